@@ -1,0 +1,25 @@
+import { createRoot } from 'react-dom/client';
+import './app/shared/theme/theme.css';
+import { AppModule } from './app/app_module';
+import { AppWidget } from './app/app_widget';
+import { NotFoundPage } from './app/shared/components/not_found/not_found_page';
+import { startPush } from './app/start_push';
+import { bindSystemBack } from './platform/app_lifecycle/app_lifecycle';
+import { startModular } from './platform/modular';
+import { lockPortrait } from './platform/orientation/orientation';
+import { overlayHost } from './platform/overlay/overlay_host';
+
+async function main(): Promise<void> {
+  await startPush();
+  await lockPortrait();
+  const router = startModular(new AppModule(), NotFoundPage);
+  await bindSystemBack(router);
+  const root = document.getElementById('root');
+  if (!root) throw new Error('Missing #root');
+  createRoot(root).render(<AppWidget router={router} overlay={overlayHost} />);
+  // Opening the app at a path (a deep link) opens that route.
+  const { pathname, search } = window.location;
+  await router.navigate(`${pathname}${search}`);
+}
+
+void main();

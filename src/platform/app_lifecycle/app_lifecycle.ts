@@ -1,0 +1,18 @@
+import { isNativeSystem } from '../device/platform';
+import { bindBrowserHistory } from '../modular/history';
+import type { Router } from '../modular/router';
+
+/**
+ * Wires the system back to the router: Android's back button through the App plugin,
+ * the browser's back through its history. At the last route the app is left.
+ */
+export async function bindSystemBack(router: Router): Promise<void> {
+  if (isNativeSystem()) {
+    const { App } = await import('@capacitor/app');
+    router.onExit(() => void App.exitApp());
+    await App.addListener('backButton', () => router.pop());
+    return;
+  }
+  router.onExit(() => window.history.back());
+  bindBrowserHistory(router);
+}

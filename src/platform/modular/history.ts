@@ -1,0 +1,34 @@
+import { reaction } from 'mobx';
+import type { Router } from './router';
+
+/**
+ * Mirrors the top route in the address bar and turns the browser's back into a pop.
+ * One guard entry sits above the app's base entry: a back lands on the base entry, the router pops
+ * and the guard is pushed again; at the last route the back goes on and leaves the app.
+ */
+export function bindBrowserHistory(router: Router, win: Window = window): () => void {
+  const { history } = win;
+  const url = () => router.path;
+  history.replaceState({ mercanto: 'base' }, '', win.location.href);
+  history.pushState({ mercanto: 'guard' }, '', win.location.href);
+
+  const stopMirror = reaction(
+    () => router.path,
+    () => history.replaceState({ mercanto: 'guard' }, '', url()),
+  );
+
+  const onPop = (event: PopStateEvent) => {
+    if ((event.state as { mercanto?: string } | null)?.mercanto !== 'base') return;
+    if (router.canPop()) {
+      router.pop();
+      history.pushState({ mercanto: 'guard' }, '', url());
+    } else {
+      history.back();
+    }
+  };
+  win.addEventListener('popstate', onPop);
+  return () => {
+    stopMirror();
+    win.removeEventListener('popstate', onPop);
+  };
+}

@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import type { Module, Type } from './module';
+import { Router } from './router';
+
+let current: Router | undefined;
+
+/** Starts the container with the root module; the router opens no route until told to. */
+export function startModular(root: Module, notFound: ComponentType): Router {
+  current = new Router(root, notFound);
+  return current;
+}
+
+/** The running router. */
+export function getRouter(): Router {
+  if (!current) throw new Error('The module container has not been started');
+  return current;
+}
+
+/** Ends the container; for tests. */
+export function stopModular(): void {
+  current = undefined;
+}
+
+/**
+ * The registered singleton of `type`, created on first lookup: from the innermost entered module
+ * of the top route that registers it, else from the root module.
+ */
+export function useStore<T>(type: Type<T>): T {
+  return getRouter().get(type);
+}

@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+
+/** A class used as the key of a singleton. */
+// biome-ignore lint/suspicious/noExplicitAny: constructor parameters are irrelevant for a lookup key
+export type Type<T> = abstract new (...args: any[]) => T;
+
+export interface Bind<T = unknown> {
+  readonly type: Type<T>;
+  readonly factory: (injector: Injector) => T;
+}
+
+/** Looks up singletons; implemented by the module scopes. */
+export interface Injector {
+  get<T>(type: Type<T>): T;
+}
+
+/** A lazy singleton: created on first lookup, kept until its module is left. */
+export function bind<T>(type: Type<T>, factory: (injector: Injector) => T): Bind<T> {
+  return { type, factory: factory as (injector: Injector) => T };
+}
+
+export type ModuleClass = new () => Module;
+export type ModuleLoader = () => ModuleClass | Promise<ModuleClass>;
+
+export type RouteDef =
+  | { readonly kind: 'page'; readonly path: string; readonly page: ComponentType }
+  | { readonly kind: 'module'; readonly path: string; readonly load: ModuleLoader };
+
+/** A page at a path pattern; ":name" segments become path parameters. */
+export function pageRoute(path: string, page: ComponentType): RouteDef {
+  return { kind: 'page', path, page };
+}
+
+/** A child module at a path prefix; `load` is usually a dynamic import so the module loads lazily. */
+export function moduleRoute(path: string, load: ModuleLoader): RouteDef {
+  return { kind: 'module', path, load };
+}
+
+/** A feature module: its singletons and its child routes. */
+export abstract class Module {
+  readonly binds: readonly Bind[] = [];
+  abstract readonly routes: readonly RouteDef[];
+}
+
+/** Released by a module scope when its module is left. */
+export interface Disposable {
+  dispose(): void;
+}
+
+export function isDisposable(value: unknown): value is Disposable {
+  return typeof value === 'object' && value !== null && typeof (value as Disposable).dispose === 'function';
+}

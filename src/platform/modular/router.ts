@@ -1,0 +1,272 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
+import type { Module, ModuleClass, RouteDef, Type } from './module';
+import { matchPrefix, type ParsedPath, parsePath, samePath, splitSegments } from './path';
+import { ModuleScope, NotRegisteredError } from './scope';
+
+/** Arguments passed with a navigation: a map, or any value the target page expects. */
+export type RouteArgs = unknown;
+
+export interface RouteEntry {
+  readonly key: number;
+  /** The path as navigated to, without query. */
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
+  readonly args: RouteArgs;
+  readonly page: ComponentType;
+  /** Scopes from the root module to the innermost module of the route. */
+  readonly scopes: readonly ModuleScope[];
+}
+
+interface StackItem {
+  entry: RouteEntry;
+  complete: (result: unknown) => void;
+}
+
+interface Resolved {
+  page: ComponentType;
+  params: Record<string, string>;
+  modules: Module[];
+}
+
+/** Minimum time between two navigations, as the gates of the start-up rely on. */
+export const NAVIGATION_INTERVAL_MS = 500;
+
+/**
+ * The app's one router: a stack of routes resolved from path patterns of nested modules,
+ * with module scopes created on entry and disposed when their last route leaves.
+ */
+export class Router {
+  stack: StackItem[] = [];
+  private readonly rootScope: ModuleScope;
+  private readonly childModules = new Map<Module, Map<RouteDef, Promise<Module>>>();
+  private readonly live = new Map<Module, { scope: ModuleScope; refs: number }>();
+  private nextKey = 1;
+  private lastNavigationAt = Number.NEGATIVE_INFINITY;
+  private navigationRequest = 0;
+  private carriedOut = 0;
+  private exitHandler: () => void = () => {};
+
+  constructor(
+    readonly root: Module,
+    private readonly notFound: ComponentType,
+  ) {
+    this.rootScope = new ModuleScope(root);
+    makeObservable<Router, 'replaceStack' | 'pushItem' | 'popItem'>(this, {
+      stack: observableRef,
+      replaceStack: action,
+      pushItem: action,
+      popItem: action,
+    });
+  }
+
+  /** Called when the member backs out of the last route (leave the app). */
+  onExit(handler: () => void): void {
+    this.exitHandler = handler;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1]?.entry;
+  }
+
+  /** The top route's path, "/" before the first route opens. */
+  get path(): string {
+    return this.top?.path ?? '/';
+  }
+
+  get args(): RouteArgs {
+    return this.top?.args;
+  }
+
+  get entries(): RouteEntry[] {
+    return this.stack.map((s) => s.entry);
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /**
+   * Replaces the whole stack with the route of `path`. Navigating to the current path does nothing;
+   * a navigation asked for within 500 ms of the last one carried out waits out the rest of that time
+   * and is dropped if another navigation is asked for meanwhile.
+   */
+  async navigate(path: string, args?: RouteArgs): Promise<void> {
+    const request = ++this.navigationRequest;
+    const wait = this.lastNavigationAt + NAVIGATION_INTERVAL_MS - Date.now();
+    if (wait > 0) {
+      await new Promise((r) => setTimeout(r, wait));
+      if (request !== this.navigationRequest) return;
+    }
+    if (this.top && samePath(this.top.path, path)) return;
+    this.lastNavigationAt = Date.now();
+    const order = ++this.carriedOut;
+    const entry = await this.makeEntry(path, args);
+    // A later navigation that was carried out first wins.
+    if (order !== this.carriedOut) {
+      this.release(entry);
+      return;
+    }
+    this.replaceStack({ entry, complete: () => {} });
+  }
+
+  /** Pushes the route of `path` on top; resolves with the result it is popped with. */
+  pushNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.pushWith(path, args, (item) => this.pushItem(item));
+  }
+
+  /** Pushes the route of `path` in place of the top route. */
+  pushReplacementNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.pushWith(path, args, (item) => {
+      const old = this.stack[this.stack.length - 1];
+      this.pushItem(item, old ? 1 : 0);
+    });
+  }
+
+  /** Pushes the route of `path` and removes every route below it. */
+  pushNamedAndRemoveUntil<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.pushWith(path, args, (item) => this.replaceStack(item));
+  }
+
+  /** Pops the top route with a result. At the last route, leaves the app. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) {
+      this.exitHandler();
+      return false;
+    }
+    this.popItem(result);
+    return true;
+  }
+
+  /** The singleton of `type` from the top route's innermost registering module, or the root. */
+  get<T>(type: Type<T>): T {
+    const scopes = this.top?.scopes ?? [this.rootScope];
+    return getFromScopes(scopes, type);
+  }
+
+  /** Loads and matches a path without opening it; null when no module serves it. */
+  async resolve(path: string): Promise<Resolved | null> {
+    return this.matchIn(this.root, parsePath(path).segments, {}, [this.root]);
+  }
+
+  private async pushWith<T>(
+    path: string,
+    args: RouteArgs,
+    place: (item: StackItem) => void,
+  ): Promise<T | undefined> {
+    const entry = await this.makeEntry(path, args);
+    return new Promise<T | undefined>((complete) => {
+      place({ entry, complete: complete as (r: unknown) => void });
+    });
+  }
+
+  private async makeEntry(rawPath: string, args: RouteArgs): Promise<RouteEntry> {
+    const parsed: ParsedPath = parsePath(rawPath);
+    const resolved = await this.matchIn(this.root, parsed.segments, {}, [this.root]);
+    const modules = resolved?.modules ?? [this.root];
+    const scopes = modules.map((m) => this.acquire(m));
+    return {
+      key: this.nextKey++,
+      path: parsed.path,
+      params: resolved?.params ?? {},
+      query: parsed.query,
+      args,
+      page: resolved?.page ?? this.notFound,
+      scopes,
+    };
+  }
+
+  private async matchIn(
+    module: Module,
+    segments: readonly string[],
+    params: Record<string, string>,
+    chain: Module[],
+  ): Promise<Resolved | null> {
+    for (const route of module.routes) {
+      const m = matchPrefix(splitSegments(route.path), segments);
+      if (!m) continue;
+      const rest = segments.slice(m.consumed);
+      const merged = { ...params, ...m.params };
+      if (route.kind === 'page') {
+        if (rest.length === 0) return { page: route.page, params: merged, modules: chain };
+        continue;
+      }
+      const child = await this.childModule(module, route);
+      const found = await this.matchIn(child, rest, merged, [...chain, child]);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  /** One module object per route entry of its parent, so two paths to one class are two instances. */
+  private childModule(parent: Module, route: RouteDef & { kind: 'module' }): Promise<Module> {
+    let byRoute = this.childModules.get(parent);
+    if (!byRoute) {
+      byRoute = new Map();
+      this.childModules.set(parent, byRoute);
+    }
+    let pending = byRoute.get(route);
+    if (!pending) {
+      pending = Promise.resolve(route.load()).then((cls: ModuleClass) => new cls());
+      pending.catch(() => byRoute.delete(route));
+      byRoute.set(route, pending);
+    }
+    return pending;
+  }
+
+  private acquire(module: Module): ModuleScope {
+    if (module === this.root) return this.rootScope;
+    let live = this.live.get(module);
+    if (!live) {
+      live = { scope: new ModuleScope(module, this.rootScope), refs: 0 };
+      this.live.set(module, live);
+    }
+    live.refs++;
+    return live.scope;
+  }
+
+  private release(entry: RouteEntry): void {
+    for (const scope of entry.scopes) {
+      if (scope === this.rootScope) continue;
+      const live = this.live.get(scope.module);
+      if (!live) continue;
+      if (--live.refs === 0) {
+        this.live.delete(scope.module);
+        scope.dispose();
+      }
+    }
+  }
+
+  private replaceStack(item: StackItem): void {
+    const old = this.stack;
+    this.stack = [item];
+    for (const o of old) this.drop(o, undefined);
+  }
+
+  private pushItem(item: StackItem, replaceCount = 0): void {
+    const removed = replaceCount > 0 ? this.stack.slice(-replaceCount) : [];
+    this.stack = [...this.stack.slice(0, this.stack.length - replaceCount), item];
+    for (const o of removed) this.drop(o, undefined);
+  }
+
+  private popItem(result: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    this.stack = this.stack.slice(0, -1);
+    if (top) this.drop(top, result);
+  }
+
+  private drop(item: StackItem, result: unknown): void {
+    this.release(item.entry);
+    item.complete(result);
+  }
+}
+
+/** Innermost registering scope first; the root scope is the first of every chain. */
+function getFromScopes<T>(scopes: readonly ModuleScope[], type: Type<T>): T {
+  for (let i = scopes.length - 1; i >= 0; i--) {
+    const scope = scopes[i]!;
+    if (scope.registers(type)) return scope.get(type);
+  }
+  throw new NotRegisteredError(type);
+}

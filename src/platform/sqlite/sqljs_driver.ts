@@ -1,0 +1,116 @@
+import type { Database, SqlJsStatic } from 'sql.js';
+import type { OpenOptions, SqlDatabase, SqlDriver, SqlRow, SqlValue } from './sql_driver';
+
+/** Where database snapshots survive a reload: IndexedDB in the browser. */
+export interface SnapshotStore {
+  load(name: string): Promise<Uint8Array | null>;
+  save(name: string, data: Uint8Array): Promise<void>;
+}
+
+export class IndexedDbSnapshotStore implements SnapshotStore {
+  private db?: Promise<IDBDatabase>;
+  constructor(private readonly factory: IDBFactory = indexedDB) {}
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = this.factory.open('mercanto-sqlite', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('files');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    return this.db;
+  }
+
+  async load(name: string): Promise<Uint8Array | null> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const req = db.transaction('files', 'readonly').objectStore('files').get(name);
+      req.onsuccess = () => resolve((req.result as Uint8Array | undefined) ?? null);
+      req.onerror = () => reject(req.error);
+    });
+  }
+
+  async save(name: string, data: Uint8Array): Promise<void> {
+    const db = await this.open();
+    return new Promise((resolve, reject) => {
+      const tx = db.transaction('files', 'readwrite');
+      tx.objectStore('files').put(data, name);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  }
+}
+
+export class MemorySnapshotStore implements SnapshotStore {
+  readonly files = new Map<string, Uint8Array>();
+  async load(name: string) {
+    return this.files.get(name) ?? null;
+  }
+  async save(name: string, data: Uint8Array) {
+    this.files.set(name, data);
+  }
+}
+
+let sqlJs: Promise<SqlJsStatic> | undefined;
+
+/** Loads the wasm build lazily: only where a database is opened. */
+function loadSqlJs(): Promise<SqlJsStatic> {
+  sqlJs ??= (async () => {
+    const { default: initSqlJs } = await import('sql.js');
+    if (import.meta.env.MODE === 'test') return initSqlJs();
+    const { default: wasmUrl } = await import('sql.js/dist/sql-wasm.wasm?url');
+    return initSqlJs({ locateFile: () => wasmUrl });
+  })();
+  return sqlJs;
+}
+
+class SqlJsDatabase implements SqlDatabase {
+  constructor(
+    private readonly db: Database,
+    private readonly persist: () => Promise<void>,
+  ) {}
+
+  async execute(sql: string, params: readonly SqlValue[] = []): Promise<void> {
+    this.db.run(sql, params as SqlValue[]);
+    await this.persist();
+  }
+
+  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    const stmt = this.db.prepare(sql);
+    try {
+      stmt.bind(params as SqlValue[]);
+      const rows: SqlRow[] = [];
+      while (stmt.step()) rows.push(stmt.getAsObject() as SqlRow);
+      return rows;
+    } finally {
+      stmt.free();
+    }
+  }
+
+  async close(): Promise<void> {
+    await this.persist();
+    this.db.close();
+  }
+}
+
+/** SQLite compiled to WebAssembly; each write saves a snapshot of the file. */
+export class SqlJsDriver implements SqlDriver {
+  constructor(private readonly snapshots: SnapshotStore = new IndexedDbSnapshotStore()) {}
+
+  async getDatabasesPath(): Promise<string> {
+    return '/databases';
+  }
+
+  async openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {
+    const SQL = await loadSqlJs();
+    const saved = await this.snapshots.load(path);
+    const raw = saved ? new SQL.Database(saved) : new SQL.Database();
+    const db = new SqlJsDatabase(raw, () => this.snapshots.save(path, raw.export()));
+    const [row] = await db.query('PRAGMA user_version');
+    if (Number(row?.user_version ?? 0) === 0) {
+      await options.onCreate(db);
+      await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+    }
+    return db;
+  }
+}

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_CLUB_HOST?: string;
+  readonly VITE_SHOP_HOST?: string;
+  readonly VITE_ENVIRONMENT?: string;
+  readonly VITE_CLIENT_CREDENTIAL?: string;
+  readonly VITE_PUSH_ANDROID_API_KEY?: string;
+  readonly VITE_PUSH_ANDROID_APP_ID?: string;
+  readonly VITE_PUSH_IOS_API_KEY?: string;
+  readonly VITE_PUSH_IOS_APP_ID?: string;
+  readonly VITE_PUSH_IOS_BUNDLE_ID?: string;
+  readonly VITE_PUSH_MESSAGING_SENDER_ID?: string;
+  readonly VITE_PUSH_PROJECT_ID?: string;
+  readonly VITE_PUSH_STORAGE_BUCKET?: string;
+  readonly VITE_STORE_PAGE_ANDROID?: string;
+  readonly VITE_STORE_PAGE_IOS?: string;
+  readonly [key: string]: string | boolean | undefined;
+}
