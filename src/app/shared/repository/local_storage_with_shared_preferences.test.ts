@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryPreferencesStore } from '../../../platform/preferences/preferences';
+import { MemorySnapshotStore, SqlJsDriver } from '../../../platform/sqlite/sqljs_driver';
+import { LocalStorageWithSharedPreferences } from './local_storage_with_shared_preferences';
+import { SqlLiteController } from './sqlite/sql_lite_controller';
+import { DatabaseNotOpenError, SqlLiteService } from './sqlite/sql_lite_service';
+
+async function setUp(open = true) {
+  const snapshots = new MemorySnapshotStore();
+  const service = new SqlLiteService(new SqlJsDriver(snapshots));
+  const sql = new SqlLiteController(service);
+  if (open) await sql.createDb();
+  const prefs = new MemoryPreferencesStore();
+  return { sql, service, prefs, snapshots, storage: new LocalStorageWithSharedPreferences(sql, prefs) };
+}
+
+describe('LocalStorageWithSharedPreferences', () => {
+  let env: Awaited<ReturnType<typeof setUp>>;
+  beforeEach(async () => {
+    env = await setUp();
+  });
+
+  it.each([
+    ['a never written key', 'never', undefined, null],
+    ['a map', 'user', { name: 'Ana', id: 1 }, { name: 'Ana', id: 1 }],
+    ['a boolean', 'keyDelivery', false, false],
+    ['an integer', 'countShowModalInstructions', 2, 2],
+    ['null', 'client', null, null],
+    // Records whose JSON form is already text are stored as a text of that text.
+    ['a double-encoded record', 'storeId', JSON.stringify({ id: 3 }), JSON.stringify({ id: 3 })],
+  ])('round-trips %s', async (_, key, value, expected) => {
+    if (value !== undefined) expect(await env.storage.saveKeyAndValue(key, value)).toBe(true);
+    expect(await env.storage.getValueByKey(key)).toEqual(expected);
+  });
+
+  it('stores values as JSON text', async () => {
+    await env.storage.saveKeyAndValue('storeId', JSON.stringify({ id: 3 }));
+    await env.storage.saveKeyAndValue('client', null);
+    expect(env.prefs.values.get('storeId')).toBe('"{\\"id\\":3}"');
+    expect(env.prefs.values.get('client')).toBe('null');
+    const stored = await env.storage.getValueByKey<string>('storeId');
+    expect(JSON.parse(stored!)).toEqual({ id: 3 });
+  });
+
+  it('mirrors the token into the table: first save inserts, next updates, delete empties', async () => {
+    await env.storage.saveKeyAndValue('token', 'one');
+    await env.storage.saveKeyAndValue('token', 'two');
+    const rows = await env.service.db!.query('SELECT * FROM user');
+    expect(rows).toEqual([{ id: 1, token: 'two' }]);
+    expect(env.prefs.values.get('token')).toBe('"two"');
+    expect(await env.storage.getValueByKey('token')).toBe('two');
+
+    await env.storage.deleteKey('token');
+    expect(await env.service.db!.query('SELECT * FROM user')).toEqual([]);
+    expect(await env.storage.getValueByKey('token')).toBeNull();
+    expect(await env.service.get()).toEqual({ id: 0, token: null });
+  });
+
+  it('answers the token from the table, undecoded, when the preferences hold none', async () => {
+    await env.service.set('abc');
+    expect(await env.storage.getValueByKey('token')).toBe('abc');
+  });
+
+  it('rejects a token that is not a text before anything is stored', async () => {
+    await expect(env.storage.saveKeyAndValue('token', 42)).rejects.toThrow(TypeError);
+    expect(env.prefs.values.has('token')).toBe(false);
+    expect(await env.sql.getToken()).toBeNull();
+  });
+
+  it.each([
+    ['save', (s: LocalStorageWithSharedPreferences) => s.saveKeyAndValue('token', 'x')],
+    ['read', (s: LocalStorageWithSharedPreferences) => s.getValueByKey('token')],
+    ['delete', (s: LocalStorageWithSharedPreferences) => s.deleteKey('token')],
+  ])('fails to %s the token before the database is open, leaving the preferences alone', async (_, op) => {
+    const closed = await setUp(false);
+    closed.prefs.values.set('token', '"kept"');
+    await expect(op(closed.storage)).rejects.toThrow(DatabaseNotOpenError);
+    expect(closed.prefs.values.get('token')).toBe('"kept"');
+  });
+
+  it('keeps the table across a reopen of the same file', async () => {
+    await env.storage.saveKeyAndValue('token', 'persisted');
+    const again = new SqlLiteController(new SqlLiteService(new SqlJsDriver(env.snapshots)));
+    await again.createDb();
+    expect(await again.getToken()).toBe('persisted');
+  });
+});
+
+describe('SqlLiteService.databasePath', () => {
+  it.each([
+    ['ios', '/var/mobile/App/Documents', '/var/mobile/App/Library/LocalDatabase/mercanto.db'],
+    ['android', '/data/data/app/databases', 'mercanto.db'],
+    ['web', '/databases', 'mercanto.db'],
+  ] as const)('on %s', (system, folder, expected) => {
+    expect(SqlLiteService.databasePath(folder, system)).toBe(expected);
+  });
+});

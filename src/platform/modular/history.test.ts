@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bindBrowserHistory } from './history';
+import { Module, pageRoute } from './module';
+import { Router } from './router';
+
+const P = () => null;
+class Root extends Module {
+  readonly routes = [pageRoute('/', P), pageRoute('/a', P), pageRoute('/b', P)];
+}
+
+describe('browser history binding', () => {
+  let router: Router;
+  let unbind: () => void;
+  beforeEach(async () => {
+    window.history.replaceState(null, '', '/');
+    router = new Router(new Root(), P);
+    unbind = bindBrowserHistory(router);
+    await router.navigate('/');
+  });
+  afterEach(() => unbind());
+
+  it('shows the top route in the address and pops on back', async () => {
+    void router.pushNamedAndRemoveUntil('/a');
+    await new Promise((r) => setTimeout(r, 0));
+    void router.pushNamed('/b');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(window.location.pathname).toBe('/b');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { mercanto: 'base' } }));
+    expect(router.path).toBe('/a');
+    expect(window.location.pathname).toBe('/a');
+  });
+});

@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { bind, Module, moduleRoute, pageRoute, type RouteDef } from './module';
+import { Router } from './router';
+import { NotRegisteredError } from './scope';
+
+const page = (name: string) => Object.assign(() => null, { displayName: name });
+const Splash = page('Splash');
+const Login = page('Login');
+const Tabs = page('Tabs');
+const Detail = page('Detail');
+const CheckIn = page('CheckIn');
+const NotFound = page('NotFound');
+
+const log: string[] = [];
+
+class RootStore {}
+class FeatureStore {
+  static made = 0;
+  readonly n = ++FeatureStore.made;
+  dispose() {
+    log.push(`dispose ${this.n}`);
+  }
+}
+class Unregistered {}
+
+class SplashModule extends Module {
+  readonly routes = [pageRoute('/', Splash)];
+}
+class LoginModule extends Module {
+  override readonly binds = [bind(FeatureStore, () => new FeatureStore())];
+  readonly routes = [pageRoute('/', Login), pageRoute('/detail/:id', Detail)];
+}
+class CheckInModule extends Module {
+  override readonly binds = [bind(FeatureStore, () => new FeatureStore())];
+  readonly routes = [pageRoute('/:idClient/:idStore', CheckIn), pageRoute('/:idClient', CheckIn)];
+}
+class WelcomeModule extends Module {
+  readonly routes: RouteDef[] = [pageRoute('/', Tabs), moduleRoute('/login', () => LoginModule)];
+}
+class Root extends Module {
+  override readonly binds = [bind(RootStore, () => new RootStore())];
+  readonly routes = [
+    moduleRoute('/', () => SplashModule),
+    moduleRoute('/login', () => Promise.resolve(LoginModule)),
+    moduleRoute('/welcome', () => WelcomeModule),
+    moduleRoute('/qrCode/', () => CheckInModule),
+    moduleRoute('/qrcode', () => CheckInModule),
+    moduleRoute('/tabs', () => class extends Module {
+      readonly routes = [pageRoute('/', Tabs)];
+    }),
+  ];
+}
+
+const paths = (r: Router) => r.entries.map((e) => e.path);
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('Router', () => {
+  let router: Router;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(10_000);
+    log.length = 0;
+    FeatureStore.made = 0;
+    router = new Router(new Root(), NotFound);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['/', Splash, {}],
+    ['/login', Login, {}],
+    ['/login/', Login, {}],
+    ['/login/detail/42', Detail, { id: '42' }],
+    ['/welcome', Tabs, {}],
+    ['/welcome/login', Login, {}],
+    ['/qrCode/7/9', CheckIn, { idClient: '7', idStore: '9' }],
+    ['/qrcode/7', CheckIn, { idClient: '7' }],
+    ['/qrcode/a%20b', CheckIn, { idClient: 'a b' }],
+    ['/LOGIN', NotFound, {}],
+    ['/nowhere', NotFound, {}],
+    ['/login/detail', NotFound, {}],
+  ])('resolves %s', async (path, expected, params) => {
+    await router.navigate(path);
+    expect(router.top?.page).toBe(expected);
+    expect(router.top?.params).toEqual(params);
+  });
+
+  it('keeps query and arguments', async () => {
+    await router.navigate('/login?from=push', { a: 1 });
+    expect(router.top).toMatchObject({ path: '/login', query: { from: 'push' }, args: { a: 1 } });
+  });
+
+  it('push, replace, remove-below and pop with a result', async () => {
+    await router.navigate('/');
+    const result = router.pushNamed<string>('/login');
+    await flush();
+    void router.pushNamed('/tabs');
+    await flush();
+    expect(paths(router)).toEqual(['/', '/login', '/tabs']);
+    router.pop();
+    router.pop('ok');
+    await expect(result).resolves.toBe('ok');
+    expect(paths(router)).toEqual(['/']);
+
+    void router.pushNamed('/login');
+    await flush();
+    expect(paths(router)).toEqual(['/', '/login']);
+    void router.pushReplacementNamed('/tabs');
+    await flush();
+    expect(paths(router)).toEqual(['/', '/tabs']);
+    void router.pushNamedAndRemoveUntil('/welcome');
+    await flush();
+    expect(paths(router)).toEqual(['/welcome']);
+  });
+
+  it('pop at the last route leaves the app instead', async () => {
+    const exit = vi.fn();
+    router.onExit(exit);
+    await router.navigate('/');
+    expect(router.pop()).toBe(false);
+    expect(exit).toHaveBeenCalledOnce();
+    expect(paths(router)).toEqual(['/']);
+  });
+
+  it('navigating to the current path does nothing', async () => {
+    await router.navigate('/login');
+    const first = router.top;
+    vi.advanceTimersByTime(600);
+    await router.navigate('/login/');
+    expect(router.top).toBe(first);
+  });
+
+  it('a navigation within 500 ms waits out the rest, and only the last of several is carried out', async () => {
+    await router.navigate('/');
+    vi.advanceTimersByTime(100);
+    const done = Promise.all([router.navigate('/email'), router.navigate('/login'), router.navigate('/tabs')]);
+    await vi.advanceTimersByTimeAsync(399);
+    expect(paths(router)).toEqual(['/']);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(paths(router)).toEqual(['/tabs']);
+  });
+
+  it('pushes are never delayed', async () => {
+    await router.navigate('/');
+    void router.pushNamed('/login');
+    await flush();
+    expect(paths(router)).toEqual(['/', '/login']);
+  });
+
+  it('creates feature singletons on entry and disposes them when the last route leaves', async () => {
+    await router.navigate('/login');
+    const a = router.get(FeatureStore);
+    expect(router.get(FeatureStore)).toBe(a);
+    void router.pushNamed('/login/detail/1');
+    await flush();
+    expect(router.get(FeatureStore)).toBe(a);
+    router.pop();
+    expect(log).toEqual([]);
+    vi.advanceTimersByTime(600);
+    await router.navigate('/tabs');
+    expect(log).toEqual(['dispose 1']);
+    vi.advanceTimersByTime(600);
+    await router.navigate('/login');
+    expect(router.get(FeatureStore).n).toBe(2);
+  });
+
+  it('two root paths to one module class are separate instances', async () => {
+    await router.navigate('/qrCode/1');
+    const first = router.get(FeatureStore);
+    void router.pushNamed('/qrcode/1');
+    await flush();
+    expect(router.get(FeatureStore)).not.toBe(first);
+  });
+
+  it('root singletons live for the run; unknown types fail clearly', async () => {
+    await router.navigate('/login');
+    const root = router.get(RootStore);
+    vi.advanceTimersByTime(600);
+    await router.navigate('/tabs');
+    expect(router.get(RootStore)).toBe(root);
+    expect(() => router.get(Unregistered)).toThrow(NotRegisteredError);
+    expect(() => router.get(FeatureStore)).toThrow(/FeatureStore is not registered/);
+  });
+
+  it('routes removed by a navigation resolve their pushes with nothing', async () => {
+    await router.navigate('/');
+    const pushed = router.pushNamed('/login');
+    await flush();
+    vi.advanceTimersByTime(600);
+    await router.navigate('/tabs');
+    await expect(pushed).resolves.toBeUndefined();
+  });
+});
