@@ -1,9 +1,18 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
+// In development and browser tests the app talks to the development platform through this
+// origin, as production talks to one host for both endpoints.
+const platform = process.env.DEV_PLATFORM_URL ?? 'http://127.0.0.1:4000';
+const proxy = {
+  '/graphql': { target: platform, changeOrigin: true },
+  '/ecommerce/graphql': { target: platform, changeOrigin: true },
+  '/__dev': { target: platform, changeOrigin: true },
+};
+
 export default defineConfig({
   plugins: [react()],
-  build: { target: 'es2022', sourcemap: false },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+  server: { host: '127.0.0.1', port: 5173, proxy },
+  preview: { host: '127.0.0.1', proxy },
 });

@@ -1,0 +1,23 @@
+import { GraphQLError } from 'graphql';
+import type { DevState } from './state';
+
+export interface DevContext {
+  state: DevState;
+  /** The member the bearer token names, or null. */
+  memberId: string | null;
+  /** A bearer token was sent but the platform does not know it (revoked or made up). */
+  rejectedToken: boolean;
+}
+
+/** The answer of the platform for a request whose sign-in it refuses. */
+export const UNAUTHENTICATED_MESSAGE = 'Unauthenticated.';
+
+/** Resolvers of signed-in operations call this first. */
+export function requireMember(ctx: DevContext): string {
+  if (!ctx.memberId) {
+    throw new GraphQLError(UNAUTHENTICATED_MESSAGE, {
+      extensions: { code: 'UNAUTHENTICATED', category: 'authentication' },
+    });
+  }
+  return ctx.memberId;
+}

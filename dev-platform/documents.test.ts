@@ -1,0 +1,42 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { buildSchema, parse, validate } from 'graphql';
+import { describe, expect, it } from 'vitest';
+import { loadSchemaSource } from './schema/load';
+
+const SRC = join(import.meta.dirname, '..', 'src');
+const TAG = /\b(clubDocument|shopDocument)`([^`]*)`/g;
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+const documents = sourceFiles(SRC).flatMap((file) =>
+  [...readFileSync(file, 'utf8').matchAll(TAG)].map((m) => ({
+    where: relative(SRC, file),
+    endpoint: m[1] === 'shopDocument' ? ('shop' as const) : ('club' as const),
+    text: m[2]!,
+  })),
+);
+
+const schemas = { club: buildSchema(loadSchemaSource('club')), shop: buildSchema(loadSchemaSource('shop')) };
+
+describe('GraphQL documents of the app', () => {
+  it('both schemas build', () => {
+    expect(schemas.club.getQueryType()).toBeDefined();
+    expect(schemas.shop.getQueryType()).toBeDefined();
+  });
+
+  it.runIf(documents.length > 0).each(documents.map((d) => [`${d.where} (${d.endpoint})`, d] as const))(
+    '%s is valid against its schema',
+    (_, doc) => {
+      expect(doc.text).not.toContain('${');
+      const errors = validate(schemas[doc.endpoint], parse(doc.text)).map((e) => e.message);
+      expect(errors).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,2 @@
+// Each feature file registers its resolvers and seed slice when imported.
+export {};

@@ -1,0 +1,79 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { type PreviewServer, preview } from 'vite';
+import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
+
+export interface AppFixtures {
+  /** The dev platform's scenario the test starts from. */
+  scenario: string;
+  /** Fails the test on serious or critical accessibility violations of the current screen. */
+  expectAccessible: (page?: Page) => Promise<void>;
+  /** Saves a screenshot as an artifact under reports/screenshots. */
+  shot: (name: string) => Promise<void>;
+}
+
+export interface WorkerFixtures {
+  platform: DevPlatform;
+  appUrl: string;
+}
+
+/** Each worker has its own dev platform and its own preview of the production build. */
+export const test = base.extend<AppFixtures, WorkerFixtures>({
+  platform: [
+    async ({}, use) => {
+      const platform = await startDevPlatform(0);
+      await use(platform);
+      await platform.close();
+    },
+    { scope: 'worker' },
+  ],
+  appUrl: [
+    async ({ platform }, use) => {
+      const proxy = {
+        '/graphql': { target: platform.url },
+        '/ecommerce/graphql': { target: platform.url },
+        '/__dev': { target: platform.url },
+      };
+      const server: PreviewServer = await preview({
+        configFile: false,
+        logLevel: 'silent',
+        preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy },
+      });
+      const url = server.resolvedUrls?.local[0];
+      if (!url) throw new Error('vite preview did not report its address');
+      await use(url.replace(/\/$/, ''));
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    },
+    { scope: 'worker' },
+  ],
+  scenario: ['default', { option: true }],
+  baseURL: async ({ appUrl }, use) => use(appUrl),
+  page: async ({ page, platform, scenario }, use, testInfo) => {
+    platform.reset(scenario);
+    const problems: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
+    await use(page);
+    expect(problems, `browser problems in ${testInfo.title}`).toEqual([]);
+  },
+  expectAccessible: async ({ page }, use) => {
+    await use(async (target = page) => {
+      const result = await new AxeBuilder({ page: target }).analyze();
+      const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(
+        bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`),
+      ).toEqual([]);
+    });
+  },
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name) => {
+      const path = `reports/screenshots/${name}.png`;
+      await page.screenshot({ path });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,73 @@
+// The project's test command: type check, lint, unit and component tests (with the schema check of
+// every GraphQL document), the production build with its size budget, and the browser tests.
+// It ends with one line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './chromium.mjs';
+
+const bin = (name) => `node_modules/.bin/${name}`;
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+const checks = [];
+function run(label, cmd, args, env = {}) {
+  process.stdout.write(`\n== ${label}\n`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  checks.push({ label, ok });
+  return ok;
+}
+
+run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+run('lint', bin('biome'), ['check', '.']);
+run('unit and component tests', bin('vitest'), ['run']);
+const built = run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
+if (built) run('initial JavaScript size', process.execPath, ['scripts/size.mjs']);
+
+let chromium = null;
+try {
+  chromium = ensureChromium();
+} catch (e) {
+  process.stdout.write(`\n${e.message}\n`);
+}
+if (chromium && built) {
+  run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
+} else {
+  checks.push({ label: 'browser tests', ok: false });
+}
+
+function readJson(path) {
+  try {
+    return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+  } catch {
+    return null;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+const vitest = readJson('reports/vitest.json');
+if (vitest) {
+  passed += vitest.numPassedTests;
+  failed += vitest.numFailedTests;
+} else failed += 1;
+const pw = readJson('reports/playwright.json');
+if (pw?.stats) {
+  passed += pw.stats.expected + (pw.stats.flaky ?? 0);
+  failed += pw.stats.unexpected;
+} else failed += 1;
+// The checks that are not test runners count one each.
+for (const c of checks) {
+  if (c.label === 'unit and component tests' || c.label === 'browser tests') {
+    if (!c.ok && failed === 0) failed += 1;
+    continue;
+  }
+  if (c.ok) passed += 1;
+  else failed += 1;
+}
+if (passed === 0) failed += 1;
+
+process.stdout.write('\n');
+for (const c of checks) process.stdout.write(`${c.ok ? 'ok  ' : 'FAIL'} ${c.label}\n`);
+process.stdout.write(`${passed} passed, ${failed} failed\n`);
+process.exit(failed === 0 ? 0 : 1);
