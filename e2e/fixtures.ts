@@ -20,6 +20,7 @@ export interface WorkerFixtures {
 /** Each worker has its own dev platform and its own preview of the production build. */
 export const test = base.extend<AppFixtures, WorkerFixtures>({
   platform: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a function destructures
     async ({}, use) => {
       const platform = await startDevPlatform(0);
       await use(platform);
