@@ -10,7 +10,7 @@ export {
   type RouteDef,
   type Type,
 } from './module';
-export { joinPath, parsePath, samePath } from './path';
+export { joinPath, parsePath, samePath, splitSegments as splitPath } from './path';
 export { RouteView, useInject, useRoute } from './route_view';
 export { NAVIGATION_INTERVAL_MS, type RouteArgs, type RouteEntry, Router } from './router';
 export { ModuleScope, NotRegisteredError } from './scope';
