@@ -1,0 +1,109 @@
+/**
+ * Money in the Brazilian format, worked out on decimal digits rather than on binary doubles:
+ * 0.29 is stored as 0.28999…, and 10.1 + 0.2 as 10.299999999999999, so any cut or rounding
+ * done by multiplying the double loses a cent.
+ */
+
+const NBSP = '\u00a0';
+
+/**
+ * A double holds 15 significant decimal digits exactly (DBL_DIG): reading a value back at that
+ * precision recovers the decimal it was written as and drops the error left by arithmetic.
+ */
+const SIGNIFICANT_DIGITS = 15;
+
+interface DecimalText {
+  negative: boolean;
+  /** Digits before the point, without leading zeros ("0" at least). */
+  integer: string;
+  /** Every digit after the point that the value has at 15 significant digits. */
+  fraction: string;
+}
+
+function toDecimalText(value: number): DecimalText {
+  const negative = value < 0 || Object.is(value, -0);
+  const text = Math.abs(value).toPrecision(SIGNIFICANT_DIGITS);
+  let digits: string;
+  let integerLength: number;
+  const e = text.indexOf('e');
+  if (e >= 0) {
+    digits = text.slice(0, e).replace('.', '');
+    integerLength = 1 + Number(text.slice(e + 1));
+  } else {
+    const point = text.indexOf('.');
+    digits = text.replace('.', '');
+    integerLength = point < 0 ? text.length : point;
+  }
+  let integer: string;
+  let fraction: string;
+  if (integerLength <= 0) {
+    integer = '0';
+    fraction = '0'.repeat(-integerLength) + digits;
+  } else {
+    integer = digits.slice(0, integerLength).padEnd(integerLength, '0');
+    fraction = digits.slice(integerLength);
+  }
+  integer = integer.replace(/^0+(?=\d)/, '');
+  return { negative, integer, fraction };
+}
+
+/** The value with exactly `places` decimals, cut or rounded half away from zero. */
+function fixedDigits(value: number, places: number, round: boolean): DecimalText {
+  const d = toDecimalText(value);
+  let units = BigInt(d.integer + d.fraction.slice(0, places).padEnd(places, '0'));
+  if (round && (d.fraction[places] ?? '0') >= '5') units += 1n;
+  const all = units.toString().padStart(places + 1, '0');
+  const integer = all.slice(0, all.length - places);
+  const fraction = all.slice(all.length - places);
+  // A value that shows as zero gets no minus sign.
+  return { negative: d.negative && units !== 0n, integer, fraction };
+}
+
+export interface CurrencyFormatter {
+  /** The amount with 2 decimals, rounded half away from zero. */
+  format(value: number): string;
+}
+
+function currencyFormatter(symbol: string): CurrencyFormatter {
+  return {
+    format(value: number): string {
+      const { negative, integer, fraction } = fixedDigits(Number.isFinite(value) ? value : 0, 2, true);
+      const grouped = integer.replace(/\B(?=(\d{3})+$)/g, '.');
+      return `${negative ? '-' : ''}${symbol}${NBSP}${grouped},${fraction}`;
+    },
+  };
+}
+
+/** pt-BR money with "R$": "R$ 1.234,50" (no-break space), "-R$ 3,00". */
+export const formatCurrency: CurrencyFormatter = currencyFormatter('R$');
+
+/** pt-BR money without a symbol; keeps the leading no-break space of the pattern. */
+export const formatCurrencyWithoutSimbol: CurrencyFormatter = currencyFormatter('');
+
+/**
+ * The value cut toward zero to `places` decimals, on the digits of the value as written:
+ * 0.29 cut at 2 stays 0.29 and 10.1 + 0.2 cut at 2 is 10.3.
+ */
+export function truncateToDecimalPlaces(value: number, places: number): number {
+  if (!Number.isFinite(value)) return value;
+  const p = Math.trunc(places);
+  if (p >= 0) {
+    const { negative, integer, fraction } = fixedDigits(value, p, false);
+    return Number(`${negative ? '-' : ''}${integer}${p > 0 ? `.${fraction}` : ''}`);
+  }
+  // Negative places cut whole digits: 1234 at -2 is 1200.
+  const { negative, integer } = fixedDigits(value, 0, false);
+  const kept = integer.length > -p ? integer.slice(0, p) + '0'.repeat(-p) : '0';
+  return Number(`${negative && kept !== '0' ? '-' : ''}${kept}`);
+}
+
+/** Money with "R$", never rounded up: 10.999 shows "R$ 10,99". An absent value shows "R$ 0,00". */
+export function formatCurrencyWithSimbolPtBrWithTruncate(value?: number | null): string {
+  return formatCurrency.format(truncateToDecimalPlaces(value ?? 0, 2));
+}
+
+/** The number's shortest text with a decimal comma and no needless ",0": 5 → "5", 2.5 → "2,5". */
+export function formartNumberIntOrDecimal(value?: number | null): string {
+  if (value === undefined || value === null) return '';
+  return String(value).replace(/\./g, ',');
+}

@@ -1,0 +1,12 @@
+export {
+  cleanCI,
+  commonValidationIDDY,
+  type IdentifierCountryFlags,
+  isCnpjCheckValid,
+  isCpfCheckValid,
+  isValidCuil,
+  isValidIdUy,
+  validateUserIdentifier,
+  validationDigit,
+} from './documents';
+export { isValidDate, isValidEmail, isValidPassword } from './validators';
