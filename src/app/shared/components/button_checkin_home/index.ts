@@ -1,0 +1,1 @@
+export { ButtonCheckinHome } from './button_checkin_home';
