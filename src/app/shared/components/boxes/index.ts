@@ -1,0 +1,7 @@
+export { HighlightBox, type HighlightBoxProps } from './highlight_box';
+export {
+  HighlightedRoundContainer,
+  type HighlightedRoundContainerProps,
+} from './highlighted_round_container';
+export { OutlinedContainer, type OutlinedContainerProps } from './outlined_container';
+export type { Spacing } from './spacing';

@@ -1,0 +1,1 @@
+export { IconText, type IconTextProps } from './icon_text';

@@ -1,0 +1,1 @@
+export { IndexDot, type IndexDotProps } from './index_dot';

@@ -1,0 +1,1 @@
+export { InfoSpan, type InfoSpanProps } from './info_span';

@@ -1,0 +1,1 @@
+export { LogoClientWidget, type LogoClientWidgetProps } from './logo_client_widget';

@@ -1,0 +1,1 @@
+export { type IconGlyph, MaybeAssetIcon, type MaybeAssetIconProps } from './maybe_asset_icon';

@@ -1,0 +1,1 @@
+export { MixedBoldText, type MixedBoldTextProps, splitMixedBold } from './mixed_bold_text';
