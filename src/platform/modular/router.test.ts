@@ -45,9 +45,13 @@ class Root extends Module {
     moduleRoute('/welcome', () => WelcomeModule),
     moduleRoute('/qrCode/', () => CheckInModule),
     moduleRoute('/qrcode', () => CheckInModule),
-    moduleRoute('/tabs', () => class extends Module {
-      readonly routes = [pageRoute('/', Tabs)];
-    }),
+    moduleRoute(
+      '/tabs',
+      () =>
+        class extends Module {
+          readonly routes = [pageRoute('/', Tabs)];
+        },
+    ),
   ];
 }
 
@@ -132,7 +136,11 @@ describe('Router', () => {
   it('a navigation within 500 ms waits out the rest, and only the last of several is carried out', async () => {
     await router.navigate('/');
     vi.advanceTimersByTime(100);
-    const done = Promise.all([router.navigate('/email'), router.navigate('/login'), router.navigate('/tabs')]);
+    const done = Promise.all([
+      router.navigate('/email'),
+      router.navigate('/login'),
+      router.navigate('/tabs'),
+    ]);
     await vi.advanceTimersByTimeAsync(399);
     expect(paths(router)).toEqual(['/']);
     await vi.advanceTimersByTimeAsync(1);
