@@ -15,5 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_STORAGE_BUCKET?: string;
   readonly VITE_STORE_PAGE_ANDROID?: string;
   readonly VITE_STORE_PAGE_IOS?: string;
+  readonly VITE_REACHABILITY_URL?: string;
   readonly [key: string]: string | boolean | undefined;
 }

@@ -1,18 +1,22 @@
 import { isNativeSystem } from '../device/platform';
 import { bindBrowserHistory } from '../modular/history';
 import type { Router } from '../modular/router';
+import { handleBack } from '../overlay/back_handlers';
 
 /**
  * Wires the system back to the router: Android's back button through the App plugin,
- * the browser's back through its history. At the last route the app is left.
+ * the browser's back through its history. Open dialogs take the back first; at the last route the
+ * app is left.
  */
 export async function bindSystemBack(router: Router): Promise<void> {
   if (isNativeSystem()) {
     const { App } = await import('@capacitor/app');
     router.onExit(() => void App.exitApp());
-    await App.addListener('backButton', () => router.pop());
+    await App.addListener('backButton', () => {
+      if (!handleBack()) router.pop();
+    });
     return;
   }
   router.onExit(() => window.history.back());
-  bindBrowserHistory(router);
+  bindBrowserHistory(router, window, handleBack);
 }

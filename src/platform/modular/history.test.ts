@@ -29,4 +29,20 @@ describe('browser history binding', () => {
     expect(router.path).toBe('/a');
     expect(window.location.pathname).toBe('/a');
   });
+
+  it('lets a dialog consume the back before the routes', async () => {
+    unbind();
+    let dialogOpen = true;
+    unbind = bindBrowserHistory(router, window, () => {
+      const was = dialogOpen;
+      dialogOpen = false;
+      return was;
+    });
+    void router.pushNamed('/a');
+    await new Promise((r) => setTimeout(r, 0));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { mercanto: 'base' } }));
+    expect(router.path).toBe('/a');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { mercanto: 'base' } }));
+    expect(router.path).toBe('/');
+  });
 });

@@ -6,7 +6,12 @@ import type { Router } from './router';
  * One guard entry sits above the app's base entry: a back lands on the base entry, the router pops
  * and the guard is pushed again; at the last route the back goes on and leaves the app.
  */
-export function bindBrowserHistory(router: Router, win: Window = window): () => void {
+export function bindBrowserHistory(
+  router: Router,
+  win: Window = window,
+  /** Dialogs first: true when something above the routes consumed the back. */
+  consumeBack: () => boolean = () => false,
+): () => void {
   const { history } = win;
   const url = () => router.path;
   history.replaceState({ mercanto: 'base' }, '', win.location.href);
@@ -19,7 +24,9 @@ export function bindBrowserHistory(router: Router, win: Window = window): () => 
 
   const onPop = (event: PopStateEvent) => {
     if ((event.state as { mercanto?: string } | null)?.mercanto !== 'base') return;
-    if (router.canPop()) {
+    if (consumeBack()) {
+      history.pushState({ mercanto: 'guard' }, '', url());
+    } else if (router.canPop()) {
       router.pop();
       history.pushState({ mercanto: 'guard' }, '', url());
     } else {

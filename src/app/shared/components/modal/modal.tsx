@@ -1,0 +1,73 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { DSSpacing } from '../../design_system/ds_spacing';
+import { BRAND_COLOR } from '../../theme/app_theme';
+import { useDialogTitleId } from '../../utils/overlays/dialog_frame';
+import { Spinner } from '../../utils/overlays/spinner';
+import styles from './modal.module.css';
+
+export interface ModalProps {
+  /** The illustration, drawn 100 high above the title. */
+  asset?: ReactNode;
+  title: string;
+  /** A bold line between the title and the text. */
+  boldText?: string;
+  text: string;
+  buttonText: string;
+  /** Runs once: the primary button then spins and ignores taps for as long as the dialog is open. */
+  onPressed: () => void;
+  /** The secondary button exists only when this is given. */
+  secondaryButtonText?: string;
+  onSecondaryPressed?: () => void;
+}
+
+/** The generic message dialog. It only draws and runs the actions; closing is the actions' business. */
+export function Modal({
+  asset,
+  title,
+  boldText,
+  text,
+  buttonText,
+  onPressed,
+  secondaryButtonText,
+  onSecondaryPressed,
+}: ModalProps) {
+  const titleId = useDialogTitleId();
+  const [isLoading, setIsLoading] = useState(false);
+  // The state update lands after the event; a second tap in the same frame must not run the action again.
+  const pressed = useRef(false);
+
+  const press = () => {
+    if (pressed.current) return;
+    pressed.current = true;
+    setIsLoading(true);
+    onPressed();
+  };
+
+  return (
+    <div className={styles.modal}>
+      {asset !== undefined && <div className={styles.asset}>{asset}</div>}
+      <h2 id={titleId} className={styles.title}>
+        {title}
+      </h2>
+      {boldText !== undefined && <p className={styles.boldText}>{boldText}</p>}
+      <p className={styles.text}>{text}</p>
+      <div className={styles.primaryBox} style={{ width: DSSpacing.horizontal(375 * 0.6) }}>
+        <button
+          type="button"
+          className={styles.primary}
+          aria-disabled={isLoading || undefined}
+          aria-busy={isLoading || undefined}
+          aria-label={isLoading ? buttonText : undefined}
+          onClick={press}
+        >
+          {isLoading ? <Spinner size={25} strokeWidth={4} color={BRAND_COLOR} /> : buttonText}
+        </button>
+      </div>
+      {secondaryButtonText !== undefined && (
+        <button type="button" className={styles.secondary} onClick={() => onSecondaryPressed?.()}>
+          {secondaryButtonText}
+        </button>
+      )}
+    </div>
+  );
+}
