@@ -6,17 +6,12 @@ import './club/index';
 import './shop/index';
 import type { DevContext } from './context';
 import { DEV_CLIENT_CREDENTIAL } from './credentials';
+import { devActions } from './dev_actions';
 import { mergedResolvers } from './resolvers';
 import { loadSchemaSource } from './schema/load';
 import { type DevState, maskVariables, type RecordedRequest, seed } from './state';
 
-type DevAction = (state: DevState, body: Record<string, unknown>) => unknown;
-const actions = new Map<string, DevAction>();
-
-/** A test hook reachable at POST /__dev/action/<name>, e.g. to mark an e-mail as validated. */
-export function registerDevAction(name: string, action: DevAction): void {
-  actions.set(name, action);
-}
+export { registerDevAction } from './dev_actions';
 
 export interface DevPlatform {
   readonly url: string;
@@ -103,7 +98,7 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
       }
       if (url.pathname === '/__dev/requests') return sendJson(res, 200, holder.state.requests);
       const action = url.pathname.startsWith('/__dev/action/')
-        ? actions.get(url.pathname.slice(14))
+        ? devActions.get(url.pathname.slice(14))
         : undefined;
       if (action && req.method === 'POST')
         return sendJson(res, 200, { result: action(holder.state, await readJson(req)) ?? null });

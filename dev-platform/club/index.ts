@@ -1,2 +1,4 @@
 // Each feature file registers its resolvers and seed slice when imported.
-export {};
+import './push';
+import './member';
+import './client';

@@ -1,11 +1,20 @@
-import { Module, type RouteDef } from '../platform/modular';
+import { type Bind, bind, Module, type RouteDef } from '../platform/modular';
+import { ClientStore } from './shared/repository/client_store';
+import { SharedStore } from './shared/repository/shared_store';
+import { SqlLiteController } from './shared/repository/sqlite/sql_lite_controller';
+import { UserStore } from './shared/repository/user_store';
 
 /**
  * The root module: the app-wide singletons, kept for the whole run, and the root route table.
  * Each feature module loads lazily on its first route.
  */
 export class AppModule extends Module {
-  override readonly binds = [];
+  override readonly binds: readonly Bind[] = [
+    bind(UserStore, () => new UserStore()),
+    bind(ClientStore, () => new ClientStore()),
+    bind(SharedStore, () => new SharedStore()),
+    bind(SqlLiteController, () => new SqlLiteController()),
+  ];
 
   override readonly routes: readonly RouteDef[] = [];
 }

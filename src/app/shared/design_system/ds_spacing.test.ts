@@ -1,8 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { calculateFontSize, DSSizedBoxSpacing, DSSpacing, setWindowMetricsSourceForTests } from './ds_spacing';
+import {
+  calculateFontSize,
+  DSSizedBoxSpacing,
+  DSSpacing,
+  setWindowMetricsSourceForTests,
+} from './ds_spacing';
 
 const screen = (width: number, height: number, pixelRatio = 1) =>
-  setWindowMetricsSourceForTests(() => ({ width: width * pixelRatio, height: height * pixelRatio, pixelRatio }));
+  setWindowMetricsSourceForTests(() => ({
+    width: width * pixelRatio,
+    height: height * pixelRatio,
+    pixelRatio,
+  }));
 
 describe('screen-proportional sizing', () => {
   afterEach(() => setWindowMetricsSourceForTests(undefined));

@@ -1,4 +1,4 @@
-import { err, ok, type Result as NtResult } from 'neverthrow';
+import { err, type Result as NtResult, ok } from 'neverthrow';
 
 /** The failure side of a service result; services return it instead of throwing. */
 export abstract class Failure {

@@ -1,0 +1,154 @@
+import { gql } from '@apollo/client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
+import { useStore } from '../../../platform/modular';
+import { SharedStore } from '../repository/shared_store';
+import { startTestApp, type TestApp } from '../repository/test_platform';
+import { ConfigClient, UrlType } from './config_client';
+import { clearAllGraphQlCaches, graphQlConfig, graphQlEcommerceConfig } from './graphql_config';
+import { TypeCardInfo } from './type_card_info';
+
+vi.mock('../utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+
+// Ad-hoc documents for the transport only; the app's own documents live with their services.
+const PING_QUERY = gql`query Ping { ping }`;
+const PING_MUTATION = gql`mutation PingMutation { ping }`;
+
+let platform: DevPlatform;
+let app: TestApp;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  app.stop();
+});
+
+const requests = () => platform.state.requests;
+
+describe('request headers', () => {
+  it.each([
+    [
+      'club query',
+      () => graphQlConfig(),
+      (c: ReturnType<typeof graphQlConfig>) => c.query({ query: PING_QUERY }),
+    ],
+    [
+      'club mutation',
+      () => graphQlConfig(),
+      (c: ReturnType<typeof graphQlConfig>) => c.mutate({ mutation: PING_MUTATION }),
+    ],
+    [
+      'shop query',
+      () => graphQlEcommerceConfig(),
+      (c: ReturnType<typeof graphQlConfig>) => c.query({ query: PING_QUERY }),
+    ],
+  ])('without a stored token a %s carries "client" and "App-Version" only', async (_, make, send) => {
+    await send(make());
+    expect(requests()).toHaveLength(1);
+    expect(requests()[0]).toMatchObject({ client: true, appVersion: '22.53.9400', authorization: 'none' });
+  });
+
+  it('sends every request as a POST with the exact bearer header', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const token = await app.signIn('m-ana');
+    await graphQlConfig().query({ query: PING_QUERY });
+    const [url, init] = fetchSpy.mock.calls[0]!;
+    expect(String(url)).toBe(`${platform.url}/graphql`);
+    expect(init?.method).toBe('POST');
+    expect(new Headers(init?.headers).get('authorization')).toBe(`Bearer ${token}`);
+  });
+
+  it('reads the token for every request: stored after the client was made, gone after log-out', async () => {
+    const club = graphQlConfig();
+    const shop = graphQlEcommerceConfig();
+    await club.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
+    await app.signIn('m-ana');
+    await club.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
+    await shop.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
+
+    await useStore(SharedStore).exitAccount();
+    await vi.waitFor(async () => expect(await app.storage.getValueByKey('token')).toBeNull());
+    await club.mutate({ mutation: PING_MUTATION });
+    await shop.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
+
+    expect(requests().map((r) => `${r.endpoint}:${r.authorization}`)).toEqual([
+      'club:none',
+      'club:valid',
+      'shop:valid',
+      'club:none',
+      'shop:none',
+    ]);
+  });
+});
+
+describe('caches', () => {
+  it('gives each client its own cache and empties all of them together', async () => {
+    const a = graphQlConfig();
+    const b = graphQlConfig();
+    const shop = graphQlEcommerceConfig();
+    await a.query({ query: PING_QUERY });
+    await shop.query({ query: PING_QUERY });
+    expect(a.cache).not.toBe(b.cache);
+    expect(a.cache.extract()).toMatchObject({ ROOT_QUERY: { ping: 'club' } });
+    expect(b.cache.extract()).toEqual({});
+
+    await clearAllGraphQlCaches();
+    expect(a.cache.extract()).toEqual({});
+    expect(shop.cache.extract()).toEqual({});
+  });
+});
+
+describe('ConfigClient', () => {
+  it.each([
+    ['http://127.0.0.1:4000', 'http://127.0.0.1:4000/'],
+    ['https://club.example/', 'https://club.example/'],
+    ['https://club.example/api', 'https://club.example/api/'],
+  ])('the web base of %s is %s and never holds "/graphql"', (base, web) => {
+    ConfigClient.setBaseForTests(base);
+    expect(ConfigClient.getUrlCrmWithoutGraphql()).toBe(web);
+    expect(ConfigClient.getUrlCrmWithoutGraphql()).not.toContain('/graphql');
+  });
+
+  it('puts both production endpoints on one base and leaves the unset kinds absent', () => {
+    ConfigClient.setBaseForTests('https://club.example');
+    expect(ConfigClient.getUrl(UrlType.prod)).toBe('https://club.example/graphql');
+    expect(ConfigClient.getUrl(UrlType.ecommerceProd)).toBe('https://club.example/ecommerce/graphql');
+    expect(ConfigClient.getUrl(UrlType.hml)).toBeUndefined();
+  });
+
+  it('defaults to the page origin and takes bare host names as HTTPS', () => {
+    ConfigClient.setBaseForTests(undefined);
+    expect(ConfigClient.getUrl(UrlType.prod)).toBe(`${window.location.origin}/graphql`);
+    vi.stubEnv('VITE_CLUB_HOST', 'clube.mercanto.example');
+    vi.stubEnv('VITE_CLUB_HML_HOST', 'hml.mercanto.example');
+    try {
+      expect(ConfigClient.getUrl(UrlType.prod)).toBe('https://clube.mercanto.example/graphql');
+      expect(ConfigClient.getUrl(UrlType.ecommerceProd)).toBe(
+        'https://clube.mercanto.example/ecommerce/graphql',
+      );
+      expect(ConfigClient.getUrl(UrlType.hml)).toBe('https://hml.mercanto.example/graphql');
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
+  it('orders the info cards economy, point, gift, cashback, draw', () => {
+    expect(ConfigClient.listOrderTypeCardInfo).toEqual([
+      TypeCardInfo.economy,
+      TypeCardInfo.point,
+      TypeCardInfo.gift,
+      TypeCardInfo.cashback,
+      TypeCardInfo.draw,
+    ]);
+  });
+});

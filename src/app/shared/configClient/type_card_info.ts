@@ -1,0 +1,8 @@
+/** The kinds of info card of the home header. */
+export enum TypeCardInfo {
+  economy = 'economy',
+  point = 'point',
+  gift = 'gift',
+  cashback = 'cashback',
+  draw = 'draw',
+}

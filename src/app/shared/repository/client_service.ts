@@ -1,0 +1,113 @@
+import type { ApolloClient } from '@apollo/client';
+import { clubDocument } from '../configClient/documents';
+import { firstErrorMessage, graphQlConfig, queryNetworkOnly } from '../configClient/graphql_config';
+import { ClientModel } from '../models/client_model';
+import { isJsonMap, type JsonMap } from '../models/json_fields';
+import { MessageService } from '../utils/overlays/message_service';
+import { LocalStorageWithSharedPreferences, StorageKeys } from './local_storage_with_shared_preferences';
+
+const APP_VERSION = clubDocument`
+  query AppVersion {
+    app_version {
+      client_id
+      contract_type
+      active_qr_code
+      name
+      active_award_program_friends
+      active_cashbacks
+      active_discount_with_points
+      active_favorite_stores
+      active_gift_cards
+      active_mile_packages
+      active_raffles
+      android_mandatory
+      android_version
+      ecommerce_partner
+      ecommerce_url
+      favorite_stores_title
+      home_carousels
+      voucher_points
+      value_voucher
+      url_store_apps
+      payface_integration
+      mandatory_terms_acceptance
+      ios_mandatory
+      ios_version
+      is_uruguai
+      is_argentina
+      show_price_on_app
+      show_economy_on_app
+      show_aux_user_data_on_app_register
+      show_total_user_economy_on_app
+      required_store_user_settings
+      checkin
+      blank_address_number
+      registration_points
+      active_discount_coupon
+      accepts_transfer_balance
+      green_coupon
+      is_cnpj
+      single_container_carousels
+      button_checkin_app
+      has_financial_optin
+      has_active_scratches
+      gender_options { label value }
+      bind_cnpj_signup
+      dotz_auth_url
+      redirect_url_dotz
+      dotz_integration
+      checkin_by_store
+      vertical_pamphlet
+      has_shop_survey
+      financial_optin_text { title message }
+    }
+  }
+`;
+
+/** Shown when the configuration answer cannot be read. */
+export const CLIENT_LOAD_FAILED_MESSAGE = 'Não foi possível carregar as configurações do aplicativo.';
+
+/** The client configuration from the server and its cached copy under "client". */
+export class ClientService {
+  private readonly client: ApolloClient;
+
+  constructor(
+    private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
+    client: ApolloClient = graphQlConfig(),
+  ) {
+    this.client = client;
+  }
+
+  /**
+   * Loads the configuration and caches the server's object as received. Answers none when the
+   * answer holds no readable configuration (no connection, no data, a value of the wrong type):
+   * the cache then keeps the last good one.
+   */
+  async getClientServeAndSaveInStore(): Promise<ClientModel | undefined> {
+    const answer = await queryNetworkOnly<{ app_version?: JsonMap | null }>(this.client, APP_VERSION);
+    const serverMessage = firstErrorMessage(answer.error);
+    if (serverMessage) MessageService.showError(serverMessage);
+    const raw = answer.data?.app_version;
+    if (!isJsonMap(raw)) return undefined;
+    let model: ClientModel;
+    try {
+      model = ClientModel.fromJson(raw);
+    } catch {
+      MessageService.showError(CLIENT_LOAD_FAILED_MESSAGE);
+      return undefined;
+    }
+    await this.storage.saveKeyAndValue(StorageKeys.client, raw);
+    return model;
+  }
+
+  /** The cached configuration; none when nothing readable is cached. */
+  async getClientLocalStorage(): Promise<ClientModel | undefined> {
+    const value = await this.storage.getValueByKey<unknown>(StorageKeys.client);
+    if (!isJsonMap(value)) return undefined;
+    try {
+      return ClientModel.fromJson(value);
+    } catch {
+      return undefined;
+    }
+  }
+}

@@ -1,0 +1,198 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CLIENT_PARTIAL_ERROR_MESSAGE,
+  CLIENT_UNAVAILABLE_MESSAGE,
+} from '../../../../dev-platform/club/client';
+import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
+import { useStore } from '../../../platform/modular';
+import { ConfigClient } from '../configClient/config_client';
+import { ClientModel } from '../models/client_model';
+import { UserModel, UserSetting } from '../models/user_model';
+import { MessageService } from '../utils/overlays/message_service';
+import { CLIENT_LOAD_FAILED_MESSAGE, ClientService } from './client_service';
+import { ClientStore } from './client_store';
+import { StorageKeys } from './local_storage_with_shared_preferences';
+import { rewriteAnswers, startTestApp, type TestApp, until } from './test_platform';
+import type { UserStore } from './user_store';
+
+vi.mock('../utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+
+let platform: DevPlatform;
+let app: TestApp;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  app.stop();
+});
+
+const EARLIER = { name: 'Mercanto (cache)', contract_type: 6, ecommerce_url: 'https://loja.example' };
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ClientStore loads', () => {
+  it('starts with nothing when nothing is cached and nobody is signed in', async () => {
+    const store = useStore(ClientStore);
+    await settle();
+    expect(store.clientModel).toBeUndefined();
+    expect(store.showStoreMenu).toBe(false);
+    expect(store.isLoadingClient).toBe(false);
+  });
+
+  it('caches the server object as received, the fields it does not keep included', async () => {
+    const store = useStore(ClientStore);
+    await store.getClientServe();
+    expect(store.clientModel?.name).toBe('Mercanto Supermercados');
+    expect(store.isLoadingClient).toBe(false);
+    expect(await app.storage.getValueByKey(StorageKeys.client)).toMatchObject({
+      name: 'Mercanto Supermercados',
+      home_carousels: true,
+      android_mandatory: false,
+    });
+    expect(platform.state.requests.at(-1)).toMatchObject({
+      operationName: 'AppVersion',
+      authorization: 'none',
+    });
+  });
+
+  it('restores the cached configuration at start even when the server is out of reach', async () => {
+    await app.storage.saveKeyAndValue(StorageKeys.client, EARLIER);
+    ConfigClient.setBaseForTests('http://127.0.0.1:9');
+    const store = useStore(ClientStore);
+    await until(() => store.clientModel !== undefined);
+    expect(store.clientModel).toEqual(ClientModel.fromJson(EARLIER));
+
+    await store.getClientServe();
+    expect(store.clientModel?.name).toBe('Mercanto (cache)');
+    expect(await app.storage.getValueByKey(StorageKeys.client)).toEqual(EARLIER);
+    expect(store.isLoadingClient).toBe(false);
+  });
+
+  it.each([
+    [
+      'a server error without data',
+      () => {
+        platform.reset('client-unavailable');
+        return () => {};
+      },
+      CLIENT_UNAVAILABLE_MESSAGE,
+    ],
+    [
+      'a field of the wrong type',
+      () =>
+        rewriteAnswers((body) => {
+          const config = (body.data as { app_version?: Record<string, unknown> } | undefined)?.app_version;
+          if (config) config.contract_type = '6';
+        }),
+      CLIENT_LOAD_FAILED_MESSAGE,
+    ],
+  ])('keeps the cached configuration on %s, with a toast', async (_, breakAnswers, message) => {
+    await app.storage.saveKeyAndValue(StorageKeys.client, EARLIER);
+    const store = useStore(ClientStore);
+    await until(() => store.clientModel !== undefined);
+    const restore = breakAnswers();
+    try {
+      await expect(store.getClientServe()).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(MessageService.showError).toHaveBeenCalledWith(message);
+    expect(store.clientModel?.name).toBe('Mercanto (cache)');
+    expect(await app.storage.getValueByKey(StorageKeys.client)).toEqual(EARLIER);
+  });
+
+  it('shows a server error that came with the configuration and still reads and caches it', async () => {
+    platform.reset('client-error');
+    const store = useStore(ClientStore);
+    await store.getClientServe();
+    expect(MessageService.showError).toHaveBeenCalledWith(CLIENT_PARTIAL_ERROR_MESSAGE);
+    expect(store.clientModel?.name).toBe('Mercanto Supermercados');
+    expect(await app.storage.getValueByKey(StorageKeys.client)).toMatchObject({ home_carousels: null });
+  });
+
+  it('a cache that cannot be read counts as nothing cached', async () => {
+    await app.storage.saveKeyAndValue(StorageKeys.client, { contract_type: 'seis' });
+    expect(await new ClientService(app.storage).getClientLocalStorage()).toBeUndefined();
+  });
+});
+
+describe('ClientStore.isShowStoreMenu', () => {
+  const member = (setting?: ConstructorParameters<typeof UserSetting>[0]) =>
+    new UserModel(setting ? { user_setting: new UserSetting(setting) } : {});
+
+  function storeFor(user: UserModel | undefined, ecommerce_url: string | undefined, before: boolean) {
+    const service = {
+      getClientLocalStorage: async () => undefined,
+      getClientServeAndSaveInStore: async () => new ClientModel({ ecommerce_url }),
+    } as unknown as ClientService;
+    const store = new ClientStore(service, { user } as UserStore);
+    store.showStoreMenu = before;
+    return store;
+  }
+
+  it.each([
+    [
+      'partner 1 without the shop button',
+      member({ ecommerce_partner: 1, button_ecommerce: false }),
+      'https://l',
+      true,
+      false,
+    ],
+    [
+      'partner 1 with the shop button',
+      member({ ecommerce_partner: 1, button_ecommerce: true }),
+      undefined,
+      false,
+      true,
+    ],
+    [
+      'partner 2 with the shop button',
+      member({ ecommerce_partner: 2, button_ecommerce: true }),
+      '',
+      false,
+      true,
+    ],
+    [
+      'partner 0 and a web shop',
+      member({ ecommerce_partner: 0, button_ecommerce: false }),
+      'https://l',
+      false,
+      true,
+    ],
+    ['partner 0 and an empty web shop address', member({ ecommerce_partner: 0 }), '', true, false],
+    ['partner 0 and no web shop address', member({ ecommerce_partner: 0 }), undefined, true, false],
+    ['no partner value (shown before)', member({ button_ecommerce: true }), 'https://l', true, true],
+    ['no partner value (hidden before)', member({ button_ecommerce: true }), 'https://l', false, false],
+    ['a member without settings', member(), 'https://l', true, true],
+    ['no member', undefined, 'https://l', false, false],
+    [
+      'another partner value',
+      member({ ecommerce_partner: 3, button_ecommerce: true }),
+      'https://l',
+      true,
+      true,
+    ],
+  ])('%s', async (_, user, url, before, expected) => {
+    const store = storeFor(user, url, before);
+    await store.getClientServe();
+    expect(store.showStoreMenu).toBe(expected);
+  });
+
+  it('after a favourite-store choice refreshes the member first', async () => {
+    await app.signIn('m-juliana');
+    const store = useStore(ClientStore);
+    await store.getClientServe();
+    expect(store.showStoreMenu).toBe(false);
+    await store.checkButtonStoreEcommerce();
+    expect(store.showStoreMenu).toBe(true);
+  });
+});

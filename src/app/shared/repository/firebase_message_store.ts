@@ -1,0 +1,14 @@
+import { FirebaseMessageService } from './firebase_message_service';
+
+/** The app's push registration; its actions forward to `FirebaseMessageService`. */
+export class FirebaseMessageStore {
+  /** Asks for push permission and registers the device token; never fails. */
+  async requestPermissionSaveToken(): Promise<void> {
+    await FirebaseMessageService.initialize();
+  }
+
+  /** Routes the message whose notification launched the app, if any. */
+  async getOnInitialMessage(): Promise<void> {
+    await FirebaseMessageService.onMessageTerminatedApp();
+  }
+}

@@ -1,0 +1,70 @@
+import { type Observable, Subject } from 'rxjs';
+import { type ConnectionKind, type Network, network } from '../../../platform/network/network';
+
+/** One report of the system: its connection kind and whether the probe reached the internet. */
+export type NetworkEvent = Partial<Record<ConnectionKind, boolean>>;
+
+/** The kind of an event (its one key). */
+export function eventKind(event: NetworkEvent): ConnectionKind {
+  return Object.keys(event)[0] as ConnectionKind;
+}
+
+/** The device's connection reports as a stream of events, one per report, each with a probe. */
+export class NetworkConnectivity {
+  private static current: NetworkConnectivity | undefined;
+
+  /** The run's one watcher; a new one once the previous was closed. */
+  static get instance(): NetworkConnectivity {
+    if (!NetworkConnectivity.current || NetworkConnectivity.current.closed) {
+      NetworkConnectivity.current = new NetworkConnectivity(network());
+    }
+    return NetworkConnectivity.current;
+  }
+
+  /** Forgets the run's watcher; for tests. */
+  static resetForTests(): void {
+    NetworkConnectivity.current?.close();
+    NetworkConnectivity.current = undefined;
+  }
+
+  private readonly controller = new Subject<NetworkEvent>();
+  readonly myStream: Observable<NetworkEvent> = this.controller.asObservable();
+  private started = false;
+  private closed = false;
+  private stopWatch: (() => void) | undefined;
+  // Probes run side by side but their events leave in the order of the reports, so a slow probe
+  // of an old report never lands after a newer one.
+  private tail: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly connectivity: Network) {}
+
+  /** Reports the current kind, then every change the system reports. Runs once per watcher. */
+  async initialise(): Promise<void> {
+    if (this.started || this.closed) return;
+    this.started = true;
+    try {
+      this.checkStatus(await this.connectivity.checkConnectivity());
+    } catch {
+      // No current kind to report; the changes still are.
+    }
+    if (this.closed) return;
+    this.stopWatch = this.connectivity.onConnectivityChanged((kind) => this.checkStatus(kind));
+  }
+
+  /** Stops the watch and ends the stream. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopWatch?.();
+    this.stopWatch = undefined;
+    this.controller.complete();
+  }
+
+  private checkStatus(kind: ConnectionKind): void {
+    const reachable = this.connectivity.isReachable().catch(() => false);
+    this.tail = this.tail.then(async () => {
+      const event: NetworkEvent = { [kind]: await reachable };
+      if (!this.closed) this.controller.next(event);
+    });
+  }
+}

@@ -1,0 +1,29 @@
+import { makeObservable, observable } from 'mobx';
+import { getRouter, useStore } from '../../../platform/modular';
+import { clearAllGraphQlCaches } from '../configClient/graphql_config';
+import { UserStore } from './user_store';
+
+/** The account item's red dot and the log-out. */
+export class SharedStore {
+  /** The red dot on the account item ("Conta") of the bottom bar. */
+  isAccountNotify = false;
+
+  constructor(
+    // biome-ignore lint/correctness/useHookAtTopLevel: useStore is the container's lookup, not a React hook
+    private readonly userStore: UserStore = useStore(UserStore),
+  ) {
+    makeObservable(this, { isAccountNotify: observable });
+  }
+
+  /**
+   * The log-out: forgets the member, removes the member's data and the token in the background,
+   * empties every GraphQL cache and goes to "/login". Nothing is sent to the server.
+   */
+  async exitAccount(): Promise<void> {
+    this.userStore.forgetUser();
+    void this.userStore.removeUser().catch(() => undefined);
+    void this.userStore.removeToken().catch(() => undefined);
+    void clearAllGraphQlCaches();
+    getRouter().navigate('/login');
+  }
+}

@@ -1,0 +1,99 @@
+// Test support: the app's data layer against an in-process development platform.
+import type { DevPlatform } from '../../../../dev-platform/server';
+import { issueToken } from '../../../../dev-platform/state';
+import { bind, Module, pageRoute, type Router, startModular, stopModular } from '../../../platform/modular';
+import {
+  MemoryPreferencesStore,
+  setPreferencesStoreForTests,
+} from '../../../platform/preferences/preferences';
+import { MemorySnapshotStore, SqlJsDriver } from '../../../platform/sqlite/sqljs_driver';
+import { ConfigClient } from '../configClient/config_client';
+import { resetGraphQlForTests } from '../configClient/graphql_config';
+import { ClientStore } from './client_store';
+import { LocalStorageWithSharedPreferences, StorageKeys } from './local_storage_with_shared_preferences';
+import { SharedStore } from './shared_store';
+import { SqlLiteController } from './sqlite/sql_lite_controller';
+import { SqlLiteService } from './sqlite/sql_lite_service';
+import { UserStore } from './user_store';
+
+const Blank = () => null;
+
+class TestRootModule extends Module {
+  constructor(sql: SqlLiteController) {
+    super();
+    this.binds = [
+      bind(UserStore, () => new UserStore()),
+      bind(ClientStore, () => new ClientStore()),
+      bind(SharedStore, () => new SharedStore()),
+      bind(SqlLiteController, () => sql),
+    ];
+  }
+  override readonly binds;
+  readonly routes = [pageRoute('/', Blank), pageRoute('/login', Blank), pageRoute('/tabs', Blank)];
+}
+
+export interface TestApp {
+  readonly router: Router;
+  readonly prefs: MemoryPreferencesStore;
+  readonly sql: SqlLiteController;
+  /** A storage over the app's preferences and token table, as the app's own classes build it. */
+  readonly storage: LocalStorageWithSharedPreferences;
+  /** Issues a sign-in token for a seeded member and stores it as the login does. */
+  signIn(memberId: string): Promise<string>;
+  stop(): void;
+}
+
+/** Starts the module container over fresh preferences and token table, talking to `platform`. */
+export async function startTestApp(platform: DevPlatform): Promise<TestApp> {
+  ConfigClient.setBaseForTests(platform.url);
+  resetGraphQlForTests();
+  const prefs = new MemoryPreferencesStore();
+  setPreferencesStoreForTests(prefs);
+  const sql = new SqlLiteController(new SqlLiteService(new SqlJsDriver(new MemorySnapshotStore())));
+  await sql.createDb();
+  const router = startModular(new TestRootModule(sql), Blank);
+  const storage = new LocalStorageWithSharedPreferences(sql, prefs);
+  return {
+    router,
+    prefs,
+    sql,
+    storage,
+    async signIn(memberId) {
+      const token = issueToken(platform.state, memberId);
+      await storage.saveKeyAndValue(StorageKeys.token, token);
+      return token;
+    },
+    stop() {
+      stopModular();
+      setPreferencesStoreForTests(undefined);
+      resetGraphQlForTests();
+      ConfigClient.setBaseForTests(undefined);
+    },
+  };
+}
+
+/** Waits (in real time, also under fake timers) until `check` holds. */
+export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  while (!check()) {
+    if (performance.now() > end) throw new Error('condition not reached in time');
+    await new Promise((r) => setImmediate(r));
+  }
+}
+
+/**
+ * Lets the answers of the real platform pass through a rewrite, as a faulty server or proxy would
+ * send them. Returns the restore function.
+ */
+export function rewriteAnswers(rewrite: (body: Record<string, unknown>) => void): () => void {
+  const real = globalThis.fetch;
+  globalThis.fetch = async (input, init) => {
+    const res = await real(input, init);
+    const body = (await res.json()) as Record<string, unknown>;
+    rewrite(body);
+    return new Response(JSON.stringify(body), { status: res.status, headers: res.headers });
+  };
+  return () => {
+    globalThis.fetch = real;
+  };
+}

@@ -1,0 +1,284 @@
+import { gql } from '@apollo/client';
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ACCOUNT_PROBLEM_MESSAGE,
+  MEMBER_SERVER_ERROR_MESSAGE,
+  memberSlice,
+  NOT_SIGNED_IN_MESSAGE,
+} from '../../../../dev-platform/club/member';
+import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
+import { slice } from '../../../../dev-platform/state';
+import { useStore } from '../../../platform/modular';
+import { OverlayHostView, overlayHost } from '../../../platform/overlay/overlay_host';
+import { ConfigClient } from '../configClient/config_client';
+import { graphQlConfig, graphQlEcommerceConfig } from '../configClient/graphql_config';
+import { UserModel } from '../models/user_model';
+import { showErrorOverlay } from '../utils/overlays/show_error_overlay';
+import { StorageKeys } from './local_storage_with_shared_preferences';
+import { SharedStore } from './shared_store';
+import { rewriteAnswers, startTestApp, type TestApp, until } from './test_platform';
+import { UserService } from './user_service';
+import { USER_LOAD_FAILED_MESSAGE, UserStore } from './user_store';
+
+vi.mock('../utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+
+let platform: DevPlatform;
+let app: TestApp;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.clearAllMocks();
+  app.stop();
+});
+
+const ME_NAME = gql`query MeName { me { name } }`;
+const PING = gql`query Ping { ping }`;
+
+/** A club and a shop client holding answers of the signed-in member in their caches. */
+async function clientsWithAnswers() {
+  const club = graphQlConfig();
+  const shop = graphQlEcommerceConfig();
+  await club.query({ query: ME_NAME, errorPolicy: 'all' });
+  await shop.query({ query: PING });
+  return [club, shop];
+}
+
+const cached = async (key: string) => app.storage.getValueByKey(key);
+
+/** A store whose first cache read has ended. */
+async function freshStore(): Promise<UserStore> {
+  const store = app.router.get(UserStore);
+  await new Promise((r) => setTimeout(r, 0));
+  return store;
+}
+
+describe('UserStore.getUserServe', () => {
+  it('sets the member, caches its map form, and a new run restores it from the cache', async () => {
+    await app.signIn('m-ana');
+    const store = await freshStore();
+    const user = await store.getUserServe();
+    expect(user?.name).toBe('Ana Beatriz Souza');
+    expect(store.user).toBe(user);
+    expect(store.isLoadingUser).toBe(false);
+    expect(await cached(StorageKeys.user)).toEqual(user?.toJson());
+
+    const nextRun = new UserStore(new UserService(app.storage), app.storage);
+    await until(() => nextRun.user !== undefined);
+    expect(nextRun.user).toEqual(user);
+  });
+
+  it.each([
+    [{}, 'Me'],
+    [{ isScratches: true }, 'Me'],
+    [{ isVouchers: true }, 'MeWithVouchers'],
+    [{ isVouchers: true, isScratches: true }, 'MeWithVouchersAndScratches'],
+  ])('with %j sends the form %s', async (flags, operation) => {
+    await app.signIn('m-ana');
+    const user = await (await freshStore()).getUserServe(flags);
+    expect(platform.state.requests.at(-1)?.operationName).toBe(operation);
+    expect(user?.user_setting?.raffle_vouchers === undefined).toBe(operation === 'Me');
+    expect(user?.user_setting?.total_scratches === undefined).toBe(
+      operation !== 'MeWithVouchersAndScratches',
+    );
+  });
+
+  it('reads a member without `user_setting`', async () => {
+    await app.signIn('m-marcos');
+    const user = await (await freshStore()).getUserServe();
+    expect(user?.name).toBe('Marcos Vinícius Ribeiro');
+    expect(user?.user_setting).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a token the server no longer knows',
+      async () => app.storage.saveKeyAndValue(StorageKeys.token, 'revogado'),
+      NOT_SIGNED_IN_MESSAGE,
+    ],
+    ['a blocked account', async () => app.signIn('m-fernanda'), ACCOUNT_PROBLEM_MESSAGE],
+  ])(
+    'a rejected sign-in (%s) toasts, removes member and token and goes to "/login" after 2 s',
+    async (_, signIn, message) => {
+      await signIn();
+      for (const [key, value] of [
+        [StorageKeys.user, new UserModel({ name: 'Antigo' }).toJson()],
+        [StorageKeys.storeId, JSON.stringify({ id: 3 })],
+        [StorageKeys.keyDelivery, true],
+        [StorageKeys.isFluxoUserUpdate, true],
+        [StorageKeys.client, { name: 'Mercanto' }],
+      ] as const) {
+        await app.storage.saveKeyAndValue(key, value);
+      }
+      const store = await freshStore();
+      const clients = await clientsWithAnswers();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+
+      const pending = store.getUserServe();
+      await until(() => vi.mocked(showErrorOverlay).mock.calls.length > 0);
+      expect(showErrorOverlay).toHaveBeenCalledWith([message]);
+      expect(store.user?.isValidAccount).toBe(false);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(app.router.path).not.toBe('/login');
+      await vi.advanceTimersByTimeAsync(1);
+      const result = await pending;
+      await until(() => app.router.path === '/login');
+
+      expect(result?.isValidAccount).toBe(false);
+      for (const key of [
+        StorageKeys.user,
+        StorageKeys.token,
+        StorageKeys.storeId,
+        StorageKeys.keyDelivery,
+        StorageKeys.isFluxoUserUpdate,
+      ]) {
+        expect(await cached(key)).toBeNull();
+      }
+      expect(await app.sql.getToken()).toBeNull();
+      expect(await cached(StorageKeys.client)).toEqual({ name: 'Mercanto' });
+      for (const c of clients) expect(c.cache.extract()).toEqual({});
+    },
+  );
+
+  it('keeps the member and shows the server message on any other server error', async () => {
+    await app.signIn('m-ana');
+    const store = await freshStore();
+    const before = await store.getUserServe();
+    slice(platform.state, memberSlice).meError = MEMBER_SERVER_ERROR_MESSAGE;
+
+    expect(await store.getUserServe()).toBe(before);
+    expect(showErrorOverlay).toHaveBeenCalledWith([MEMBER_SERVER_ERROR_MESSAGE]);
+    expect(store.user).toBe(before);
+    expect(await cached(StorageKeys.user)).toEqual(before?.toJson());
+    expect(await app.storage.getValueByKey(StorageKeys.token)).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'no answer at all',
+      () => {
+        ConfigClient.setBaseForTests('http://127.0.0.1:9');
+        return () => ConfigClient.setBaseForTests(platform.url);
+      },
+    ],
+    [
+      'a field of the wrong type',
+      () =>
+        rewriteAnswers((body) => {
+          const me = (body.data as { me?: { user_setting?: Record<string, unknown> } } | undefined)?.me;
+          if (me?.user_setting) me.user_setting.points = 'muitos';
+        }),
+    ],
+  ])('treats %s as a failed fetch: toast, cached member kept', async (_, breakAnswers) => {
+    await app.signIn('m-ana');
+    const cachedUser = new UserModel({ name: 'Ana (cache)' });
+    await app.storage.saveKeyAndValue(StorageKeys.user, cachedUser.toJson());
+    const store = await freshStore();
+    expect(store.user).toEqual(UserModel.fromJson(cachedUser.toJson()));
+    const restore = breakAnswers();
+    try {
+      expect(await store.getUserServe()).toBe(store.user);
+    } finally {
+      restore();
+    }
+    expect(showErrorOverlay).toHaveBeenCalledWith([USER_LOAD_FAILED_MESSAGE]);
+    expect(store.user?.name).toBe('Ana (cache)');
+    expect(await cached(StorageKeys.user)).toEqual(cachedUser.toJson());
+    expect(store.isLoadingUser).toBe(false);
+  });
+});
+
+describe('UserService', () => {
+  it('counts a token only in the token table as signed in and answers it', async () => {
+    await app.sql.updateToken('abc');
+    const service = new UserService(app.storage);
+    expect(await service.isLogged()).toBe(true);
+    expect(await service.getToken()).toBe('abc');
+  });
+
+  it('answers the empty text without a token and refuses a token that is not a text', async () => {
+    const service = new UserService(app.storage);
+    expect(await service.isLogged()).toBe(false);
+    expect(await service.getToken()).toBe('');
+    await app.prefs.set(StorageKeys.token, '42');
+    await expect(service.getToken()).rejects.toThrow(TypeError);
+  });
+});
+
+describe('UserStore.getUrlWithToken', () => {
+  it('answers the partner shop address', async () => {
+    await app.signIn('m-paulo');
+    expect(await (await freshStore()).getUrlWithToken()).toMatch(
+      /^https:\/\/parceiro\.mercanto\.example\/entrar\?sessao=/,
+    );
+  });
+
+  it('shows the first entry of `errors` as a list in one snack bar and answers none', async () => {
+    await app.signIn('m-gabriel');
+    expect(await (await freshStore()).getUrlWithToken()).toBeUndefined();
+    render(createElement(OverlayHostView, { host: overlayHost }));
+    expect(screen.getByRole('status').textContent).toBe(
+      '[Loja parceira indisponível, Tente novamente mais tarde]',
+    );
+    useStore(UserStore).dispose();
+    expect(overlayHost.items).toHaveLength(0);
+  });
+
+  it('answers none silently when the request fails', async () => {
+    const store = await freshStore();
+    expect(await store.getUrlWithToken()).toBeUndefined();
+    expect(overlayHost.items).toHaveLength(0);
+    expect(showErrorOverlay).not.toHaveBeenCalled();
+  });
+});
+
+describe('SharedStore.exitAccount', () => {
+  it('forgets the member, removes its keys and the token, keeps the others and goes to "/login"', async () => {
+    await app.signIn('m-ana');
+    const store = await freshStore();
+    await store.getUserServe();
+    const clients = await clientsWithAnswers();
+    expect(JSON.stringify(clients[0]!.cache.extract())).toContain('Ana Beatriz Souza');
+    const keep = {
+      [StorageKeys.userAddressEcommercesSelected]: JSON.stringify({ id: 1 }),
+      [StorageKeys.client]: { name: 'Mercanto' },
+      [StorageKeys.acceptCookies]: true,
+    };
+    for (const [key, value] of Object.entries({
+      ...keep,
+      [StorageKeys.storeId]: JSON.stringify({ id: 3 }),
+      [StorageKeys.keyDelivery]: false,
+      [StorageKeys.isFluxoUserUpdate]: true,
+    })) {
+      await app.storage.saveKeyAndValue(key, value);
+    }
+
+    await useStore(SharedStore).exitAccount();
+    expect(store.user).toBeUndefined();
+    await until(() => app.router.path === '/login');
+    await vi.waitFor(async () => expect(await cached(StorageKeys.token)).toBeNull());
+    for (const key of [
+      StorageKeys.storeId,
+      StorageKeys.keyDelivery,
+      StorageKeys.user,
+      StorageKeys.isFluxoUserUpdate,
+    ]) {
+      expect(await cached(key)).toBeNull();
+    }
+    for (const [key, value] of Object.entries(keep)) expect(await cached(key)).toEqual(value);
+    expect(useStore(SharedStore).isAccountNotify).toBe(false);
+    for (const c of clients) expect(c.cache.extract()).toEqual({});
+  });
+});

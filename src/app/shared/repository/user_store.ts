@@ -1,0 +1,202 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { getRouter } from '../../../platform/modular';
+import { overlayHost } from '../../../platform/overlay/overlay_host';
+import { clearAllGraphQlCaches, firstErrorMessage } from '../configClient/graphql_config';
+import { ErrorsModel } from '../errors/failure';
+import { isJsonMap } from '../models/json_fields';
+import { UserModel } from '../models/user_model';
+import { showErrorOverlay } from '../utils/overlays/show_error_overlay';
+import { LocalStorageWithSharedPreferences, StorageKeys } from './local_storage_with_shared_preferences';
+import { UserService } from './user_service';
+
+/** The server's answers that mean it no longer accepts the member's sign-in. */
+export const REJECTED_SIGN_IN_MESSAGES: readonly string[] = [
+  'Você precisa entrar ou registrar-se antes de continuar.',
+  'Ops, identificamos um problema na sua conta! Favor procurar o gerente da loja.',
+];
+
+/** Shown when the member could not be loaded and the server gave no message of its own. */
+export const USER_LOAD_FAILED_MESSAGE = 'Não foi possível carregar seus dados. Tente novamente.';
+
+const REJECTED_TO_LOGIN_MS = 2000;
+const SNACK_BAR_MS = 4000;
+
+/** The signed-in member for the whole app, refreshed from `me` and cached under "user". */
+export class UserStore {
+  user: UserModel | undefined = undefined;
+  isLoadingUser = false;
+
+  /** Counts replacements of `user`, so the first cache read never overwrites a newer member. */
+  private userVersion = 0;
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private disposed = false;
+
+  constructor(
+    private readonly service: UserService = new UserService(),
+    private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
+  ) {
+    makeObservable<UserStore, 'setUser'>(this, {
+      user: observableRef,
+      isLoadingUser: observable,
+      setUser: true,
+    });
+    const version = this.userVersion;
+    void this.service
+      .getUserLocalStorage()
+      .then((user) => {
+        if (this.userVersion === version) this.setUser(user);
+      })
+      .catch(() => undefined);
+  }
+
+  private setUser(user: UserModel | undefined): void {
+    this.userVersion++;
+    this.user = user;
+  }
+
+  /** Forgets the member in memory (the log-out); the stored copies are removed separately. */
+  forgetUser(): void {
+    this.setUser(undefined);
+  }
+
+  /**
+   * Fetches the member. A rejected sign-in removes member and token and goes to "/login" after
+   * 2 s, answering a record with `isValidAccount` false; any other failure shows a toast and
+   * keeps the current member.
+   */
+  async getUserServe({
+    isScratches = false,
+    isVouchers = false,
+  }: {
+    isScratches?: boolean;
+    isVouchers?: boolean;
+  } = {}): Promise<UserModel | undefined> {
+    runInAction(() => {
+      this.isLoadingUser = true;
+    });
+    try {
+      const answer = await this.service.getUserServeAndSaveInStore(isScratches, isVouchers);
+      if (answer.error) {
+        const message = firstErrorMessage(answer.error);
+        if (REJECTED_SIGN_IN_MESSAGES.includes(message)) return await this.rejectSignIn(message);
+        showErrorOverlay([message || USER_LOAD_FAILED_MESSAGE]);
+        return this.user;
+      }
+      const me = answer.data?.me;
+      let user: UserModel;
+      try {
+        if (!isJsonMap(me)) throw new TypeError('The answer holds no member');
+        user = UserModel.fromJson(me);
+      } catch {
+        // An answer that cannot be read counts as a failed fetch: the cached member stays.
+        showErrorOverlay([USER_LOAD_FAILED_MESSAGE]);
+        return this.user;
+      }
+      this.setUser(user);
+      await this.storage.saveKeyAndValue(StorageKeys.user, user.toJson());
+      return this.user;
+    } finally {
+      runInAction(() => {
+        this.isLoadingUser = false;
+      });
+    }
+  }
+
+  private async rejectSignIn(message: string): Promise<UserModel> {
+    showErrorOverlay([message]);
+    const rejected = new UserModel({ isValidAccount: false });
+    this.setUser(rejected);
+    void this.removeUser().catch(() => undefined);
+    void this.removeToken().catch(() => undefined);
+    void clearAllGraphQlCaches();
+    await this.wait(REJECTED_TO_LOGIN_MS);
+    if (!this.disposed) getRouter().navigate('/login');
+    return rejected;
+  }
+
+  /** Sets `user` from the cache, or none when nothing (readable) is cached. */
+  async getUserStorage(): Promise<void> {
+    const user = await this.service.getUserLocalStorage();
+    this.setUser(user);
+  }
+
+  isLogged(): Promise<boolean> {
+    return this.service.isLogged();
+  }
+
+  removeUser(): Promise<void> {
+    return this.service.removeUser();
+  }
+
+  removeToken(): Promise<void> {
+    return this.service.removeToken();
+  }
+
+  /** The signed-in address of the member's partner shop, or none. */
+  async getUrlWithToken(): Promise<string | undefined> {
+    const answer = await this.service.getUrlEcommerceWithToken();
+    const authToken = answer.data?.auth_token;
+    if (answer.error || !isJsonMap(authToken)) return undefined;
+    const errors = Array.isArray(authToken.errors) ? authToken.errors : [];
+    if (errors.length > 0) {
+      const first = isJsonMap(errors[0]) ? safeErrors(errors[0]) : undefined;
+      this.showSnackBar(`[${(first?.messages ?? []).join(', ')}]`);
+      return undefined;
+    }
+    return typeof authToken.url === 'string' ? authToken.url : undefined;
+  }
+
+  private showSnackBar(text: string): void {
+    const entry = overlayHost.insert(() =>
+      createElement('div', { role: 'status', 'aria-live': 'polite', style: SNACK_BAR_STYLE }, text),
+    );
+    this.later(SNACK_BAR_MS, () => entry.remove());
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.set(timer, run);
+  }
+
+  /** Ends pending timers at once: snack bars go, a pending rejection ends without navigating. */
+  dispose(): void {
+    this.disposed = true;
+    const pending = [...this.timers];
+    this.timers.clear();
+    for (const [timer, run] of pending) {
+      clearTimeout(timer);
+      run();
+    }
+  }
+}
+
+function safeErrors(json: Record<string, unknown>): ErrorsModel | undefined {
+  try {
+    return ErrorsModel.fromJson(json);
+  } catch {
+    return undefined;
+  }
+}
+
+// The platform's standard bottom message: a dark bar along the bottom edge.
+const SNACK_BAR_STYLE = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  minHeight: 48,
+  padding: '14px 16px',
+  boxSizing: 'border-box',
+  background: '#323232',
+  color: '#ffffff',
+  fontSize: 14,
+  boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.2)',
+} as const;
