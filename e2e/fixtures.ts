@@ -2,8 +2,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type PreviewServer, preview } from 'vite';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
+import { issueToken } from '../dev-platform/state';
 
 export interface AppFixtures {
+  /** Stores a sign-in token of the platform for `memberId` in the browser before the app loads. */
+  signIn: (memberId: string) => Promise<string>;
   /** The dev platform's scenario the test starts from. */
   scenario: string;
   /** Fails the test on serious or critical accessibility violations of the current screen. */
@@ -38,6 +41,8 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       const server: PreviewServer = await preview({
         configFile: false,
         logLevel: 'silent',
+        // A separate build folder lets several builds be tested side by side.
+        build: { outDir: process.env.E2E_DIST ?? 'dist' },
         preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy },
       });
       const url = server.resolvedUrls?.local[0];
@@ -58,6 +63,17 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
     await use(page);
     expect(problems, `browser problems in ${testInfo.title}`).toEqual([]);
+  },
+  signIn: async ({ page, platform }, use) => {
+    await use(async (memberId) => {
+      const token = issueToken(platform.state, memberId);
+      // The browser build keeps preferences in localStorage under the plugin's prefix.
+      await page.addInitScript(
+        (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
+        token,
+      );
+      return token;
+    });
   },
   expectAccessible: async ({ page }, use) => {
     await use(async (target = page) => {
