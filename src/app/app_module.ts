@@ -1,5 +1,7 @@
 import { type Bind, bind, Module, type RouteDef } from '../platform/modular';
+import { CheckNetworkStore } from './shared/repository/check_network_store';
 import { ClientStore } from './shared/repository/client_store';
+import { FirebaseMessageStore } from './shared/repository/firebase_message_store';
 import { SharedStore } from './shared/repository/shared_store';
 import { SqlLiteController } from './shared/repository/sqlite/sql_lite_controller';
 import { UserStore } from './shared/repository/user_store';
@@ -10,9 +12,11 @@ import { UserStore } from './shared/repository/user_store';
  */
 export class AppModule extends Module {
   override readonly binds: readonly Bind[] = [
+    bind(CheckNetworkStore, () => new CheckNetworkStore()),
     bind(UserStore, () => new UserStore()),
     bind(ClientStore, () => new ClientStore()),
     bind(SharedStore, () => new SharedStore()),
+    bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
     bind(SqlLiteController, () => new SqlLiteController()),
   ];
 
