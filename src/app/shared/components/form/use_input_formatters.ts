@@ -1,0 +1,10 @@
+import { useState } from 'react';
+import type { TextInputFormatter } from '../../utils/masks/text_input_formatter';
+
+/**
+ * The formatters of one field, made once for its life: a switching mask keeps its pattern between
+ * edits, so making new ones at every render would lose it.
+ */
+export function useInputFormatters(create: () => TextInputFormatter[]): readonly TextInputFormatter[] {
+  return useState(create)[0];
+}
