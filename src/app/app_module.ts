@@ -1,4 +1,5 @@
 import { type Bind, bind, Module, type RouteDef } from '../platform/modular';
+import { RuleShowModal } from './shared/components/overlays/rule_show_modal';
 import { CheckNetworkStore } from './shared/repository/check_network_store';
 import { ClientStore } from './shared/repository/client_store';
 import { FirebaseMessageStore } from './shared/repository/firebase_message_store';
@@ -17,6 +18,7 @@ export class AppModule extends Module {
     bind(ClientStore, () => new ClientStore()),
     bind(SharedStore, () => new SharedStore()),
     bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
+    bind(RuleShowModal, () => new RuleShowModal()),
     bind(SqlLiteController, () => new SqlLiteController()),
   ];
 
