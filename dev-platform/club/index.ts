@@ -2,3 +2,5 @@
 import './push';
 import './member';
 import './client';
+import './jobs';
+import './address_lookup';

@@ -1,0 +1,91 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { jobsSlice } from '../../../../dev-platform/club/jobs';
+import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
+import { slice } from '../../../../dev-platform/state';
+import { JobModel } from '../models/job_model';
+import { AdditionalDataService } from './additional_data_service';
+import { rewriteAnswers, startTestApp, type TestApp } from './test_platform';
+
+describe('JobModel.fromMap', () => {
+  it.each([
+    ['a decimal text id and a name', { id: '12', name: 'Motorista' }, 12, 'Motorista'],
+    ['no name', { id: '12' }, 12, ''],
+    ['letters for an id', { id: 'abc', name: 'Estudante' }, 0, 'Estudante'],
+    ['digits followed by letters', { id: '12a' }, 0, ''],
+    ['a fraction', { id: '1.5' }, 0, ''],
+    ['an id beyond exact integers', { id: '99999999999999999999' }, 0, ''],
+    ['a numeric id', { id: 7, name: 'Dentista' }, 7, 'Dentista'],
+    ['nothing', {}, 0, ''],
+    ['a name of the wrong type', { id: '3', name: 5 }, 3, ''],
+  ])('%s', (_, map, id, name) => {
+    const job = JobModel.fromMap(map);
+    expect([job.id, job.name]).toEqual([id, name]);
+    expect(String(job)).toBe(name);
+  });
+});
+
+describe('AdditionalDataService.fetchJobs', () => {
+  let platform: DevPlatform;
+  let app: TestApp;
+  let restore: (() => void) | undefined;
+
+  beforeAll(async () => {
+    platform = await startDevPlatform(0);
+  });
+  afterAll(() => platform.close());
+  beforeEach(async () => {
+    platform.reset();
+    app = await startTestApp(platform);
+    AdditionalDataService.resetForTests();
+  });
+  afterEach(() => {
+    restore?.();
+    restore = undefined;
+    app.stop();
+  });
+
+  it('lists the occupations in the server order, ids as numbers', async () => {
+    const seeded = slice(platform.state, jobsSlice).jobs;
+    const jobs = await AdditionalDataService.fetchJobs();
+    expect(jobs?.map((j) => [j.id, j.name])).toEqual(seeded.map((j) => [Number(j.id), j.name]));
+    expect(jobs!.length).toBeGreaterThan(20);
+  });
+
+  it('keeps the order given and reads odd entries safely', async () => {
+    slice(platform.state, jobsSlice).jobs = [
+      { id: '30', name: 'Vendedor(a)' },
+      { id: 'x', name: 'Estudante' },
+      { id: '2', name: 'Advogado(a)' },
+    ];
+    const jobs = await AdditionalDataService.fetchJobs();
+    expect(jobs?.map((j) => [j.id, j.name])).toEqual([
+      [30, 'Vendedor(a)'],
+      [0, 'Estudante'],
+      [2, 'Advogado(a)'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a server error',
+      (b: Record<string, unknown>) => Object.assign(b, { data: null, errors: [{ message: 'x' }] }),
+    ],
+    [
+      'an error beside the list',
+      (b: Record<string, unknown>) => Object.assign(b, { errors: [{ message: 'x' }] }),
+    ],
+    ['no list', (b: Record<string, unknown>) => Object.assign(b, { data: { job_lists: null } })],
+  ])('gives none after %s', async (_, rewrite) => {
+    restore = rewriteAnswers(rewrite);
+    expect(await AdditionalDataService.fetchJobs()).toBeUndefined();
+  });
+
+  it('gives none when the endpoint cannot be reached', async () => {
+    const real = globalThis.fetch;
+    globalThis.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    restore = () => {
+      globalThis.fetch = real;
+    };
+    expect(await AdditionalDataService.fetchJobs()).toBeUndefined();
+  });
+});
