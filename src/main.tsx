@@ -3,6 +3,7 @@ import './app/shared/theme/theme.css';
 import { AppModule } from './app/app_module';
 import { AppWidget } from './app/app_widget';
 import { NotFoundPage } from './app/shared/components/not_found/not_found_page';
+import { SqlLiteController } from './app/shared/repository/sqlite/sql_lite_controller';
 import { startPush } from './app/start_push';
 import { bindSystemBack } from './platform/app_lifecycle/app_lifecycle';
 import { startModular } from './platform/modular';
@@ -17,6 +18,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('Missing #root');
   createRoot(root).render(<AppWidget router={router} overlay={overlayHost} />);
+  // A deep link skips the splash, which opens the token database; every route needs it open.
+  await router.get(SqlLiteController).createDb();
   // Opening the app at a path (a deep link) opens that route.
   const { pathname, search } = window.location;
   await router.navigate(`${pathname}${search}`);

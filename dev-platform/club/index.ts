@@ -2,5 +2,7 @@
 import './push';
 import './member';
 import './client';
+import './email_validation';
+import './notifications_settings';
 import './jobs';
 import './address_lookup';

@@ -1,4 +1,4 @@
-import { type Bind, bind, Module, type RouteDef } from '../platform/modular';
+import { type Bind, bind, Module, moduleRoute, type RouteDef } from '../platform/modular';
 import { RuleShowModal } from './shared/components/overlays/rule_show_modal';
 import { CheckNetworkStore } from './shared/repository/check_network_store';
 import { ClientStore } from './shared/repository/client_store';
@@ -22,5 +22,9 @@ export class AppModule extends Module {
     bind(SqlLiteController, () => new SqlLiteController()),
   ];
 
-  override readonly routes: readonly RouteDef[] = [];
+  override readonly routes: readonly RouteDef[] = [
+    moduleRoute('/email-validation/', () =>
+      import('./modules/email_validation/email_validation_module').then((m) => m.EmailValidationModule),
+    ),
+  ];
 }

@@ -78,6 +78,12 @@ describe('LocalStorageWithSharedPreferences', () => {
     expect(closed.prefs.values.get('token')).toBe('"kept"');
   });
 
+  it('opens the database once however often it is asked to', async () => {
+    const db = env.service.db;
+    await Promise.all([env.sql.createDb(), env.sql.createDb()]);
+    expect(env.service.db).toBe(db);
+  });
+
   it('keeps the table across a reopen of the same file', async () => {
     await env.storage.saveKeyAndValue('token', 'persisted');
     const again = new SqlLiteController(new SqlLiteService(new SqlJsDriver(env.snapshots)));

@@ -34,12 +34,21 @@ export class SqlLiteService {
     return `${defaultFolder.replaceAll('/Documents', '/Library/LocalDatabase/')}${DATABASE_FILE}`;
   }
 
-  async createDB(): Promise<void> {
-    const folder = await this.driver.getDatabasesPath();
-    this.db = await this.driver.openDatabase(SqlLiteService.databasePath(folder), {
-      version: 1,
-      onCreate: (db) => db.execute(CREATE),
+  private opening?: Promise<void>;
+
+  /** Opens the database once per run; later calls wait for the same opening. */
+  createDB(): Promise<void> {
+    this.opening ??= (async () => {
+      const folder = await this.driver.getDatabasesPath();
+      this.db = await this.driver.openDatabase(SqlLiteService.databasePath(folder), {
+        version: 1,
+        onCreate: (db) => db.execute(CREATE),
+      });
+    })();
+    this.opening.catch(() => {
+      this.opening = undefined;
     });
+    return this.opening;
   }
 
   private open(): SqlDatabase {

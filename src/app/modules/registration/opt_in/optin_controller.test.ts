@@ -1,0 +1,151 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findMember } from '../../../../../dev-platform/club/member';
+import { notificationsSettingsSlice } from '../../../../../dev-platform/club/notifications_settings';
+import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
+import { slice } from '../../../../../dev-platform/state';
+import { useStore } from '../../../../platform/modular';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
+import { UserStore } from '../../../shared/repository/user_store';
+import { MessageService } from '../../../shared/utils/overlays/message_service';
+import { OPT_IN_FAILED_MESSAGE, OptinController } from './optin_controller';
+
+vi.mock('../../../shared/utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+
+const STEP = '/registration/opt-in';
+
+let platform: DevPlatform;
+let app: TestApp;
+const restores: (() => void)[] = [];
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+});
+afterEach(() => {
+  for (const restore of restores.splice(0)) restore();
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+  app.stop();
+});
+
+/** The store of a signed-in member on the opt-in step, with member and configuration loaded. */
+async function storeOf(memberId: string, scenario?: string): Promise<OptinController> {
+  if (scenario) platform.reset(scenario);
+  await app.signIn(memberId);
+  await useStore(ClientStore).getClientServe();
+  await useStore(UserStore).getUserServe();
+  await app.router.navigate(STEP);
+  return new OptinController(useStore(UserStore), useStore(ClientStore));
+}
+
+const settingsRequests = () =>
+  platform.state.requests
+    .filter((r) => r.fields.includes('updateNotificationsSettings'))
+    .map((r) => r.variables);
+const storedAnswer = (id: string) =>
+  (findMember(platform.state, id)?.me.user_setting as Record<string, unknown> | null)?.financial_optin;
+const leftTo = async () => {
+  await until(() => app.router.path !== STEP, 3000);
+  return app.router.path;
+};
+
+/** Holds every answer of the platform until released; the server has acted on the request meanwhile. */
+function holdAnswers(): () => void {
+  const real = globalThis.fetch;
+  let release = () => {};
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  globalThis.fetch = async (input, init) => {
+    const res = await real(input, init);
+    await gate;
+    return res;
+  };
+  restores.push(() => {
+    globalThis.fetch = real;
+  });
+  return release;
+}
+
+describe('acceptOptIn', () => {
+  it.each([true, false])(
+    'sends only {financial_optin: %s}, which the server stores, then leaves',
+    async (answer) => {
+      const store = await storeOf('m-rafael');
+      await store.acceptOptIn(answer);
+      expect(settingsRequests()).toEqual([{ financial_optin: answer }]);
+      expect(storedAnswer('m-rafael')).toBe(answer);
+      expect(await leftTo()).toBe('/tabs');
+      // The start-up's gate now finds the answer.
+      const refreshed = await useStore(UserStore).getUserServe();
+      expect(refreshed?.user_setting?.financial_optin).toBe(answer);
+    },
+  );
+
+  it('leaves only once the server answered, busy meanwhile and taking no second answer', async () => {
+    const store = await storeOf('m-rafael');
+    const release = holdAnswers();
+    const first = store.acceptOptIn(true);
+    await until(() => storedAnswer('m-rafael') === true);
+    expect(store.sendingAnswer).toBe(true);
+    await store.acceptOptIn(false);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(app.router.path).toBe(STEP);
+    release();
+    await first;
+    expect(await leftTo()).toBe('/tabs');
+    expect(settingsRequests()).toEqual([{ financial_optin: true }]);
+    expect(storedAnswer('m-rafael')).toBe(true);
+  });
+
+  it.each([
+    [
+      'the server refuses the answer',
+      () => {
+        slice(platform.state, notificationsSettingsSlice).refusal = 'Configurações indisponíveis.';
+      },
+      'Configurações indisponíveis.',
+    ],
+    [
+      'the request never reaches the server',
+      () => {
+        vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+      OPT_IN_FAILED_MESSAGE,
+    ],
+  ])('when %s: a toast, the step stays and the buttons are free again', async (_, breakIt, message) => {
+    const store = await storeOf('m-rafael');
+    breakIt();
+    await store.acceptOptIn(true);
+    expect(vi.mocked(MessageService.showError).mock.calls).toEqual([[message]]);
+    expect(store.sendingAnswer).toBeNull();
+    expect(storedAnswer('m-rafael')).toBeNull();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(app.router.path).toBe(STEP);
+  });
+
+  it.each([
+    ['an unvalidated e-mail goes on to its validation', 'm-joao', 'default', '/email-validation/'],
+    [
+      'an unvalidated e-mail of a shop-only client goes to its validation',
+      'm-joao',
+      'shop-only',
+      '/email-validation/',
+    ],
+    ['no settings at all count as validated', 'm-marcos', 'default', '/tabs'],
+    ['a validated e-mail of a shop-only client opens the shop alone', 'm-rafael', 'shop-only', '/ecommerce'],
+  ])('%s', async (_, member, scenario, path) => {
+    const store = await storeOf(member, scenario);
+    await store.acceptOptIn(false);
+    expect(await leftTo()).toBe(path);
+    expect(app.router.entries).toHaveLength(1);
+  });
+});

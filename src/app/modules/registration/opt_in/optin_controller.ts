@@ -1,0 +1,70 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { getRouter, useStore } from '../../../../platform/modular';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { UserStore } from '../../../shared/repository/user_store';
+import { MessageService } from '../../../shared/utils/overlays/message_service';
+import { manageInitialRedirection } from '../../../shared/utils/routing/verification_all';
+import { PrivacyServices } from '../../privacy/privacy_services';
+
+/** Shown when the answer could not be stored and the server gave no message of its own. */
+export const OPT_IN_FAILED_MESSAGE = 'Não foi possível registrar sua resposta. Tente novamente.';
+
+/** The financial opt-in step's store: records the member's answer and leaves the step. */
+export class OptinController {
+  /** The answer being sent, or null while none is. */
+  sendingAnswer: boolean | null = null;
+
+  private disposed = false;
+
+  constructor(
+    readonly userStore: UserStore = useStore(UserStore),
+    readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly privacyServices: PrivacyServices = new PrivacyServices(),
+  ) {
+    makeObservable(this, { sendingAnswer: observable, isSending: computed });
+  }
+
+  get isSending(): boolean {
+    return this.sendingAnswer !== null;
+  }
+
+  /**
+   * Stores the answer and then leaves the step. The step is left only once the server has stored
+   * it: the next gate check reads the answer from the server, and without it would bring the member
+   * back here. A failed send shows a toast and stays.
+   */
+  async acceptOptIn(answer: boolean): Promise<void> {
+    if (this.isSending) return;
+    runInAction(() => {
+      this.sendingAnswer = answer;
+    });
+    let left = false;
+    try {
+      const errors = await this.privacyServices.setNotificationSettingsOnly({ financial_optin: answer });
+      if (this.disposed) return;
+      if (errors === undefined || errors.length > 0) {
+        MessageService.showError(errors?.[0]?.messages[0] || OPT_IN_FAILED_MESSAGE);
+        return;
+      }
+      left = true;
+      await this.leaveStep();
+    } finally {
+      // Once leaving, the buttons stay busy until the step is gone.
+      if (!left)
+        runInAction(() => {
+          this.sendingAnswer = null;
+        });
+    }
+  }
+
+  /** The validation of an unvalidated e-mail comes next; otherwise the member's first screen. */
+  private async leaveStep(): Promise<void> {
+    const validated = this.userStore.user?.user_setting?.email_validated !== false;
+    if (validated) await manageInitialRedirection(this.clientStore);
+    else await getRouter().navigate('/email-validation/');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

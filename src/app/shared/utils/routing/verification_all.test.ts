@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { Module, pageRoute, type Router, startModular, stopModular } from '../../../../platform/modular';
+import { ClientModel } from '../../models/client_model';
+import type { JsonMap } from '../../models/json_fields';
+import { UserModel } from '../../models/user_model';
+import type { ClientStore } from '../../repository/client_store';
+import {
+  manageInitialRedirection,
+  verificationAll,
+  verifyUserEmailValidate,
+  verifyUserfinanciOptIn,
+  verifyUserTermsAndPrivacyRead,
+} from './verification_all';
+
+const Blank = () => null;
+
+class Root extends Module {
+  readonly routes = [pageRoute('/', Blank), pageRoute('/tabs', Blank), pageRoute('/ecommerce', Blank)];
+}
+
+let router: Router;
+let navigate: MockInstance<Router['navigate']>;
+
+beforeEach(async () => {
+  router = startModular(new Root(), Blank);
+  await router.navigate('/');
+  navigate = vi.spyOn(router, 'navigate');
+});
+afterEach(() => stopModular());
+
+const member = (setting?: JsonMap) =>
+  UserModel.fromJson(setting === undefined ? {} : { user_setting: setting });
+const client = (json: JsonMap) => ClientModel.fromJson(json);
+
+describe('the account gates', () => {
+  it.each([
+    ['no settings', undefined, true],
+    ['no e-mail flag', {}, true],
+    ['a validated e-mail', { email_validated: true }, true],
+    ['an e-mail not validated', { email_validated: false }, false],
+  ])('the e-mail gate with %s passes: %s', (_, setting, passes) => {
+    expect(verifyUserEmailValidate(member(setting))).toBe(passes);
+    if (passes) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith('/email-validation/', undefined);
+  });
+
+  it.each([
+    ['no settings', undefined, {}, true, undefined],
+    ['current terms', { terms_acceptance_is_updated: true }, {}, true, undefined],
+    [
+      'changed terms, mandatory',
+      { terms_acceptance_is_updated: false },
+      { mandatory_terms_acceptance: true },
+      false,
+      true,
+    ],
+    [
+      'changed terms, optional',
+      { terms_acceptance_is_updated: false },
+      { mandatory_terms_acceptance: false },
+      false,
+      false,
+    ],
+    ['changed terms, client silent', { terms_acceptance_is_updated: false }, {}, false, undefined],
+  ])('the terms gate with %s passes: %s', (_, setting, config, passes, isMandatory) => {
+    expect(verifyUserTermsAndPrivacyRead(member(setting), client(config))).toBe(passes);
+    if (passes) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith('/registration/tos', { isMandatory, onlyRead: true });
+  });
+
+  it.each([
+    // [client asks, member settings, passes]
+    [true, undefined, false],
+    [true, {}, false],
+    [true, { financial_optin: null }, false],
+    [true, { financial_optin: false }, true],
+    [true, { financial_optin: true }, true],
+    [false, undefined, true],
+    [undefined, {}, true],
+  ])('the financial gate, asked %s, settings %j, passes: %s', (asked, setting, passes) => {
+    const config = asked === undefined ? {} : { has_financial_optin: asked };
+    expect(verifyUserfinanciOptIn(member(setting), client(config))).toBe(passes);
+    if (passes) expect(navigate).not.toHaveBeenCalled();
+    else expect(navigate).toHaveBeenCalledWith('/registration/opt-in', undefined);
+  });
+
+  it('runs all three in order even when the first fails, and passes only when all pass', () => {
+    const user = member({ email_validated: false, terms_acceptance_is_updated: false });
+    expect(verificationAll(user, client({ has_financial_optin: true }))).toBe(false);
+    expect(navigate.mock.calls.map((c) => c[0])).toEqual([
+      '/email-validation/',
+      '/registration/tos',
+      '/registration/opt-in',
+    ]);
+    navigate.mockClear();
+    expect(verificationAll(member({ financial_optin: false }), client({ has_financial_optin: true }))).toBe(
+      true,
+    );
+    expect(verificationAll(member(), undefined)).toBe(true);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('manageInitialRedirection', () => {
+  const store = (config?: JsonMap) =>
+    ({ clientModel: config === undefined ? undefined : client(config) }) as ClientStore;
+
+  it.each([
+    ['contract type 1', { contract_type: 1 }],
+    ['no contract type', {}],
+    ['no configuration', undefined],
+  ])('with %s navigates to "/tabs" and resolves once it is open', async (_, config) => {
+    await manageInitialRedirection(store(config));
+    expect(router.path).toBe('/tabs');
+  });
+
+  it('for a shop-only client opens "/ecommerce" with nothing below, resolving once it is on top', async () => {
+    void router.pushNamed('/tabs');
+    await vi.waitFor(() => expect(router.entries).toHaveLength(2));
+    await manageInitialRedirection(store({ contract_type: 6 }));
+    expect(router.entries.map((e) => e.path)).toEqual(['/ecommerce']);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

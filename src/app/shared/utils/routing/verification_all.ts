@@ -1,0 +1,72 @@
+import { when } from 'mobx';
+import { getRouter, samePath } from '../../../../platform/modular';
+import type { ClientModel } from '../../models/client_model';
+import type { UserModel } from '../../models/user_model';
+import type { ClientStore } from '../../repository/client_store';
+
+/** The contract type of a client that uses the shop alone. */
+export const SHOP_ONLY_CONTRACT_TYPE = 6;
+
+// The gates request their navigations without waiting: when several fail, the router's 500 ms
+// rule leaves the member on the page of the last failing one.
+function go(path: string, args?: unknown): void {
+  void getRouter()
+    .navigate(path, args)
+    .catch(() => undefined);
+}
+
+/** True unless the member's e-mail is known not to be validated; then opens the validation. */
+export function verifyUserEmailValidate(user: UserModel): boolean {
+  if (user.user_setting?.email_validated !== false) return true;
+  go('/email-validation/');
+  return false;
+}
+
+/** True unless the member has not accepted the current terms; then opens them for re-acceptance. */
+export function verifyUserTermsAndPrivacyRead(user: UserModel, client: ClientModel | undefined): boolean {
+  if (user.user_setting?.terms_acceptance_is_updated !== false) return true;
+  go('/registration/tos', { isMandatory: client?.mandatory_terms_acceptance, onlyRead: true });
+  return false;
+}
+
+/**
+ * True unless the client asks for the financial opt-in and the member has not answered it
+ * (any answer counts, also a refusal); then opens the opt-in.
+ */
+export function verifyUserfinanciOptIn(user: UserModel, client: ClientModel | undefined): boolean {
+  if (client?.has_financial_optin !== true) return true;
+  if (user.user_setting !== undefined && user.user_setting.financial_optin !== undefined) return true;
+  go('/registration/opt-in');
+  return false;
+}
+
+/** Runs the three account gates, always all three and in this order; true when all pass. */
+export function verificationAll(user: UserModel, client: ClientModel | undefined): boolean {
+  const email = verifyUserEmailValidate(user);
+  const terms = verifyUserTermsAndPrivacyRead(user, client);
+  const optIn = verifyUserfinanciOptIn(user, client);
+  return email && terms && optIn;
+}
+
+/**
+ * The member's first screen: the shop alone for a shop-only client, else the tabbed home.
+ * Resolves once that screen is the top route (or its opening failed), so what follows, such as
+ * routing a launch message, lands above it rather than being replaced by it.
+ */
+export async function manageInitialRedirection(clientStore: ClientStore): Promise<void> {
+  const router = getRouter();
+  if (clientStore.clientModel?.contract_type !== SHOP_ONLY_CONTRACT_TYPE) {
+    await router.navigate('/tabs');
+    return;
+  }
+  // This push resolves only when the shop is popped; wait for it to be on top instead.
+  const opened = router.pushNamedAndRemoveUntil('/ecommerce');
+  const onTop = when(() => samePath(router.path, '/ecommerce'));
+  try {
+    await Promise.race([onTop, opened.then(noop, noop)]);
+  } finally {
+    onTop.cancel();
+  }
+}
+
+function noop(): void {}
