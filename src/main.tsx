@@ -18,10 +18,13 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('Missing #root');
   createRoot(root).render(<AppWidget router={router} overlay={overlayHost} />);
-  // A deep link skips the splash, which opens the token database; every route needs it open.
-  await router.get(SqlLiteController).createDb();
-  // Opening the app at a path (a deep link) opens that route.
   const { pathname, search } = window.location;
+  // The splash opens the token database first thing; a deep link skips the splash, and every
+  // other route needs the database open, so it waits for it here.
+  const database = router.get(SqlLiteController).createDb();
+  database.catch(() => {});
+  if (pathname !== '/') await database;
+  // Opening the app at a path (a deep link) opens that route.
   await router.navigate(`${pathname}${search}`);
 }
 

@@ -23,6 +23,7 @@ export class AppModule extends Module {
   ];
 
   override readonly routes: readonly RouteDef[] = [
+    moduleRoute('/', () => import('./splash/splash_module').then((m) => m.SplashModule)),
     moduleRoute('/email-validation/', () =>
       import('./modules/email_validation/email_validation_module').then((m) => m.EmailValidationModule),
     ),

@@ -1,0 +1,97 @@
+import { clientSlice } from '../dev-platform/club/client';
+import { slice } from '../dev-platform/state';
+import { expect, test } from './fixtures';
+
+const UPDATE_TITLE = 'Atualização disponível';
+
+test.describe('start-up', () => {
+  test('the splash shows the brand while the start waits for the club', async ({
+    page,
+    shot,
+    expectAccessible,
+  }) => {
+    // Held until the splash has been looked at, so it stays on screen meanwhile.
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route('**/graphql', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByRole('img', { name: 'Mercanto' })).toBeVisible();
+    await expect(page.getByRole('status')).toHaveText('Carregando');
+    const background = await page.getByRole('main').evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(background).toBe('rgb(204, 18, 55)');
+    await shot('startup-splash');
+    await expectAccessible();
+    release();
+    await expect(page).toHaveURL(/\/welcome$/);
+  });
+
+  const cases: { name: string; scenario?: string; member?: string; token?: string; path: string }[] = [
+    { name: 'a visitor', path: '/welcome' },
+    { name: 'a visitor whose club has no configuration', scenario: 'client-unavailable', path: '/welcome' },
+    { name: 'a token the server no longer knows', token: 'revogado', path: '/login' },
+    { name: 'a blocked account', member: 'm-fernanda', path: '/login' },
+    { name: 'a member who must update the address', member: 'm-luiza', path: '/registration' },
+    { name: 'an e-mail not validated', member: 'm-joao', path: '/email-validation/' },
+    { name: 'terms not accepted', member: 'm-carla', path: '/registration/tos' },
+    { name: 'the financial opt-in unanswered', member: 'm-rafael', path: '/registration/opt-in' },
+    {
+      name: 'the opt-in unanswered, not asked',
+      member: 'm-rafael',
+      scenario: 'no-financial-optin',
+      path: '/tabs',
+    },
+    { name: 'a complete member', member: 'm-ana', path: '/tabs' },
+    { name: 'a member of a shop-only client', member: 'm-ana', scenario: 'shop-only', path: '/ecommerce' },
+  ];
+
+  for (const c of cases) {
+    test(`${c.name} ends on ${c.path}`, async ({ page, platform, signIn }) => {
+      if (c.scenario) platform.reset(c.scenario);
+      if (c.member) await signIn(c.member);
+      if (c.token) {
+        await page.addInitScript(
+          (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
+          c.token,
+        );
+      }
+      await page.goto('/');
+      const escaped = c.path.replaceAll('/', '\\/');
+      await expect(page).toHaveURL(new RegExp(`${escaped}$`), { timeout: 10_000 });
+      await expect(page.getByRole('dialog', { name: UPDATE_TITLE })).toHaveCount(0);
+    });
+  }
+
+  test('a newer version in the store holds the start under the update dialog', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    // The browser reads the iOS store's version; 23.0.0 is newer part by part.
+    slice(platform.state, clientSlice).config.ios_version = '23.0.0';
+    await signIn('m-ana');
+    await page.goto('/');
+    const dialog = page.getByRole('dialog', { name: UPDATE_TITLE });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(
+      'Há uma nova atualização disponível, atualize o aplicativo para aproveitar novas funcionalidades.',
+    );
+    await shot('startup-update-dialog');
+    await expectAccessible();
+
+    await page.mouse.click(8, 8);
+    await page.keyboard.press('Escape');
+    await page.goBack({ timeout: 3000 }).catch(() => undefined);
+    await dialog.getByRole('button', { name: 'Atualizar' }).click();
+    await expect(dialog).toBeVisible();
+    await expect(page).toHaveURL(/:\d+\/$/);
+    const operations = platform.state.requests.map((r) => r.operationName);
+    expect(operations).toEqual(['AppVersion']);
+  });
+});

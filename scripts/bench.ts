@@ -1,0 +1,241 @@
+// Start-up bench: a production build and the dev platform on loopback, measured in Chromium.
+// For each journey, five runs: the time from navigation to the first screen after the splash,
+// next to its floor measured in the same run (the splash's fixed 1 s wait plus a bare `fetch`
+// replay of the same GraphQL requests, in the same order). It also lists the GraphQL requests of
+// the start by operation and flags any sent twice with the same variables.
+// Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one).
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { startDevPlatform } from '../dev-platform/server';
+import { issueToken } from '../dev-platform/state';
+
+const RUNS = 5;
+const SPLASH_WAIT_MS = 1000;
+/** The budget of the start journeys: within this factor of the floor. */
+const BUDGET_FACTOR = 1.3;
+
+interface Journey {
+  name: string;
+  /** The member signed in before the app loads; none for a visitor. */
+  member?: string;
+  /** The path the start should end on. */
+  expected: string;
+}
+
+const JOURNEYS: Journey[] = [
+  { name: 'visitor', expected: '/welcome' },
+  { name: 'member, home', member: 'm-ana', expected: '/tabs' },
+  { name: 'member, gate', member: 'm-joao', expected: '/email-validation/' },
+];
+
+interface SentRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  operation: string;
+  variables: string;
+}
+
+// Only what the app itself sets; the browser adds the rest on the replay as it did on the run.
+// Header names come lower-cased from the page's Headers object.
+const REPLAYED_HEADERS = ['content-type', 'accept', 'client', 'app-version', 'authorization'];
+
+const asRoot = process.getuid?.() === 0;
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(asRoot ? ['--no-sandbox'] : []),
+];
+
+// Runs in the page before the app: notes when the splash and then the first screen after it are
+// drawn (ms since navigation), and keeps each GraphQL request the app sends with its send time,
+// so that only those of the start are counted and replayed. A text, so that it reaches the page
+// exactly as written.
+const WATCH_START = `
+  const bare = window.fetch.bind(window);
+  window.__bareFetch = bare;
+  window.__graphql = [];
+  window.fetch = (input, init) => {
+    try {
+      const raw = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      const url = new URL(raw, location.href);
+      if (/\\/graphql$/.test(url.pathname) && init && init.method === 'POST') {
+        window.__graphql.push({
+          url: url.href,
+          headers: Object.fromEntries(new Headers(init.headers || {})),
+          body: String(init.body),
+          t: performance.now(),
+        });
+      }
+    } catch {}
+    return bare(input, init);
+  };
+  new MutationObserver(() => {
+    const shown = document.querySelector('[data-route-path]:not([hidden])');
+    const path = shown && shown.getAttribute('data-route-path');
+    if (path === '/' && !window.__splash) window.__splash = performance.now();
+    if (path && path !== '/' && !window.__firstScreen) window.__firstScreen = { path, at: performance.now() };
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'data-route-path'],
+  });
+`;
+
+function describeBody(body: string): { operation: string; variables: string } {
+  try {
+    const parsed = JSON.parse(body) as { operationName?: string; query?: string; variables?: unknown };
+    const named = parsed.operationName ?? /(?:query|mutation)\s+(\w+)/.exec(parsed.query ?? '')?.[1];
+    const root = /\{\s*(\w+)/.exec(parsed.query ?? '')?.[1];
+    return {
+      operation: named ?? `(anonymous: ${root ?? '?'})`,
+      variables: JSON.stringify(parsed.variables ?? {}),
+    };
+  } catch {
+    return { operation: '(unreadable)', variables: '' };
+  }
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
+
+async function main(): Promise<void> {
+  let dist = process.env.BENCH_DIST;
+  if (!dist) {
+    dist = join(tmpdir(), 'mercanto-bench-dist');
+    process.stdout.write(`Building the app into ${dist} ...\n`);
+    await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
+  }
+
+  const platform = await startDevPlatform(0);
+  const proxy = {
+    '/graphql': { target: platform.url },
+    '/ecommerce/graphql': { target: platform.url },
+    '/__dev': { target: platform.url },
+  };
+  const server = await preview({
+    configFile: false,
+    logLevel: 'silent',
+    build: { outDir: dist },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy },
+  });
+  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!appUrl) throw new Error('vite preview did not report its address');
+
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: LAUNCH_ARGS,
+  });
+
+  let overBudget = 0;
+  let unexpected = 0;
+  try {
+    for (const journey of JOURNEYS) {
+      process.stdout.write(`\n${journey.name} (expects ${journey.expected})\n`);
+      let listed: SentRequest[] | undefined;
+      const duplicates = new Set<string>();
+      const ratios: number[] = [];
+      for (let run = 1; run <= RUNS; run++) {
+        platform.reset('default');
+        // A fresh context per run: no storage, no HTTP cache, as a first start after install.
+        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+        if (journey.member) {
+          const token = issueToken(platform.state, journey.member);
+          await context.addInitScript(
+            (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
+            token,
+          );
+        }
+        await context.addInitScript({ content: WATCH_START });
+        const page = await context.newPage();
+        await page.goto(`${appUrl}/`);
+        await page.waitForFunction(() => (window as { __firstScreen?: unknown }).__firstScreen, undefined, {
+          timeout: 30_000,
+        });
+        const seenInPage = (await page.evaluate(() => {
+          const w = window as unknown as {
+            __splash: number;
+            __firstScreen: { path: string; at: number };
+            __graphql: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+          };
+          return { splash: w.__splash, first: w.__firstScreen, requests: w.__graphql };
+        })) as {
+          splash: number;
+          first: { path: string; at: number };
+          requests: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+        };
+        const { first } = seenInPage;
+        // What the first screen itself asks once it is drawn belongs to that screen, not to the start.
+        const sent: SentRequest[] = seenInPage.requests
+          .filter((r) => r.t <= first.at)
+          .map((r) => {
+            const headers: Record<string, string> = {};
+            for (const name of REPLAYED_HEADERS)
+              if (r.headers[name] !== undefined) headers[name] = r.headers[name];
+            return { url: r.url, headers, body: r.body, ...describeBody(r.body) };
+          });
+
+        const replayMs = await page.evaluate(async (requests) => {
+          const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
+          const t0 = performance.now();
+          for (const r of requests) {
+            const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
+            await res.text();
+          }
+          return performance.now() - t0;
+        }, sent);
+        await context.close();
+
+        const floor = SPLASH_WAIT_MS + replayMs;
+        const ratio = first.at / floor;
+        ratios.push(ratio);
+        if (ratio > BUDGET_FACTOR) overBudget++;
+        if (first.path !== journey.expected) unexpected++;
+        process.stdout.write(
+          `  run ${run}: ${ms(first.at)} (splash drawn at ${Math.round(seenInPage.splash)}, then ${Math.round(first.at - seenInPage.splash)})   floor ${ms(floor)} (1000 + replay ${Math.round(replayMs)})` +
+            `   ratio ${ratio.toFixed(2)}${ratio > BUDGET_FACTOR ? ' OVER' : ''}   on ${first.path}` +
+            `${first.path !== journey.expected ? ' UNEXPECTED' : ''}\n`,
+        );
+        const seen = new Set<string>();
+        for (const r of sent) {
+          const key = `${r.operation} ${r.variables}`;
+          if (seen.has(key)) duplicates.add(r.operation);
+          seen.add(key);
+        }
+        listed ??= sent;
+      }
+      const sorted = [...ratios].sort((a, b) => a - b);
+      process.stdout.write(`  median ratio ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}\n`);
+      const byOperation = new Map<string, number>();
+      for (const r of listed ?? []) byOperation.set(r.operation, (byOperation.get(r.operation) ?? 0) + 1);
+      process.stdout.write(
+        `  requests of the start, in order: ${(listed ?? []).map((r) => r.operation).join(', ') || 'none'}\n`,
+      );
+      for (const [operation, count] of byOperation) {
+        process.stdout.write(
+          `    ${operation}: ${count}${duplicates.has(operation) ? '   SENT TWICE WITH THE SAME VARIABLES' : ''}\n`,
+        );
+      }
+    }
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    await platform.close();
+  }
+  process.stdout.write(
+    `\n${overBudget} run(s) over ${BUDGET_FACTOR} x floor; ${unexpected} run(s) on an unexpected screen.\n`,
+  );
+  // A start that ends elsewhere is broken, not slow.
+  if (unexpected > 0) process.exitCode = 1;
+}
+
+main().catch((e) => {
+  process.stderr.write(`${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+  process.exit(1);
+});

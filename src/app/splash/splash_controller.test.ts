@@ -1,0 +1,485 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { autorun } from 'mobx';
+import { createElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CLIENT_UNAVAILABLE_MESSAGE, clientSlice } from '../../../dev-platform/club/client';
+import { MEMBER_SERVER_ERROR_MESSAGE, memberSlice } from '../../../dev-platform/club/member';
+import { pushSlice } from '../../../dev-platform/club/push';
+import { type DevPlatform, startDevPlatform } from '../../../dev-platform/server';
+import { slice } from '../../../dev-platform/state';
+import { overrideSystemForTests, type SystemName } from '../../platform/device/platform';
+import { openExternalLink } from '../../platform/launcher/launcher';
+import { bind, Module, moduleRoute, pageRoute, type Router, startModular } from '../../platform/modular';
+import { FakeNetwork, setNetworkForTests } from '../../platform/network/network';
+import { OverlayHostView, overlayHost } from '../../platform/overlay/overlay_host';
+import {
+  type PushMessage,
+  type PushMessaging,
+  type PushPermission,
+  setPushMessagingForTests,
+} from '../../platform/push/push_messaging';
+import { UserModel } from '../shared/models/user_model';
+import { CheckNetworkStore, NO_CONNECTION_MESSAGE } from '../shared/repository/check_network_store';
+import { CLIENT_LOAD_FAILED_MESSAGE } from '../shared/repository/client_service';
+import { ClientStore } from '../shared/repository/client_store';
+import { FirebaseMessageService } from '../shared/repository/firebase_message_service';
+import { FirebaseMessageStore } from '../shared/repository/firebase_message_store';
+import { StorageKeys } from '../shared/repository/local_storage_with_shared_preferences';
+import { NetworkConnectivity } from '../shared/repository/network_connectivity';
+import { SharedStore } from '../shared/repository/shared_store';
+import { SqlLiteController } from '../shared/repository/sqlite/sql_lite_controller';
+import { startTestApp, type TestApp } from '../shared/repository/test_platform';
+import { USER_LOAD_FAILED_MESSAGE, UserStore } from '../shared/repository/user_store';
+import { MessageService } from '../shared/utils/overlays/message_service';
+import { showErrorOverlay } from '../shared/utils/overlays/show_error_overlay';
+import { SplashController, START_FAILED_MESSAGE } from './splash_controller';
+import { SplashModule } from './splash_module';
+
+vi.mock('../shared/utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('../../platform/launcher/launcher', () => ({ openExternalLink: vi.fn() }));
+
+const showError = vi.mocked(MessageService.showError);
+
+class FakePush implements PushMessaging {
+  available = true;
+  permission: PushPermission = 'granted';
+  initial: PushMessage | null = null;
+  readonly requestPermission = vi.fn(async () => this.permission);
+  readonly getInitialMessage = vi.fn(async () => this.initial);
+  async initialize(): Promise<void> {}
+  async getToken(): Promise<string | null> {
+    return 'device-token-1';
+  }
+  onMessageOpened(): () => void {
+    return () => {};
+  }
+}
+
+const NotFound = () => null;
+
+class FirstScreenModule extends Module {
+  readonly routes = [pageRoute('/', NotFound)];
+}
+
+/** A feature module that takes its time to load, as a lazy chunk does. */
+const slowly = () =>
+  new Promise<typeof FirstScreenModule>((r) => setTimeout(() => r(FirstScreenModule), 300));
+
+/**
+ * The root singletons the splash uses, the splash, the tabs loading slowly and the shop at once;
+ * any other path shows the not-found page.
+ */
+class StartRoot extends Module {
+  override readonly binds;
+  readonly routes = [
+    moduleRoute('/', () => SplashModule),
+    moduleRoute('/tabs', slowly),
+    moduleRoute('/ecommerce', () => FirstScreenModule),
+  ];
+  constructor(sql: SqlLiteController) {
+    super();
+    this.binds = [
+      bind(CheckNetworkStore, () => new CheckNetworkStore()),
+      bind(UserStore, () => new UserStore()),
+      bind(ClientStore, () => new ClientStore()),
+      bind(SharedStore, () => new SharedStore()),
+      bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
+      bind(SqlLiteController, () => sql),
+    ];
+  }
+}
+
+let platform: DevPlatform;
+let app: TestApp;
+let push: FakePush;
+let network: FakeNetwork;
+let router: Router;
+let controller: SplashController | undefined;
+let stopHistory: (() => void) | undefined;
+/** Each path the app showed, with the (fake) time it opened. */
+let history: { path: string; at: number }[];
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+  push = new FakePush();
+  setPushMessagingForTests(push);
+  FirebaseMessageService.resetForTests();
+  network = new FakeNetwork('wifi');
+  setNetworkForTests(network);
+  // The app-wide layer is drawn, as in the app: dialogs and toasts live in it.
+  render(createElement(OverlayHostView, { host: overlayHost }));
+});
+
+afterEach(() => {
+  controller?.dispose();
+  controller = undefined;
+  stopHistory?.();
+  vi.useRealTimers();
+  vi.clearAllMocks();
+  vi.unstubAllEnvs();
+  app.stop();
+  FirebaseMessageService.resetForTests();
+  setPushMessagingForTests(undefined);
+  NetworkConnectivity.resetForTests();
+  setNetworkForTests(undefined);
+  overrideSystemForTests(undefined);
+});
+
+const realTurn = () => new Promise((r) => setImmediate(r));
+
+/** Lets fake time pass in small steps while real I/O (the platform's answers) goes on. */
+async function pass(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += 20) {
+    await vi.advanceTimersByTimeAsync(20);
+    await realTurn();
+  }
+}
+
+async function drive<T>(promise: Promise<T>, limitMs = 8000): Promise<T> {
+  let settled = false;
+  promise.then(
+    () => {
+      settled = true;
+    },
+    () => {
+      settled = true;
+    },
+  );
+  const end = performance.now() + limitMs;
+  while (!settled) {
+    if (performance.now() > end) throw new Error('the start did not end in time');
+    await pass(20);
+  }
+  return promise;
+}
+
+/** Opens the splash as the app does and runs its start to the end, plus time for late navigations. */
+async function startApp(): Promise<SplashController> {
+  router = startModular(new StartRoot(app.sql), NotFound);
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  history = [];
+  stopHistory = autorun(() => {
+    const path = router.top?.path;
+    if (path !== undefined) history.push({ path, at: Date.now() });
+  });
+  await drive(router.navigate('/'));
+  controller = router.get(SplashController);
+  await drive(controller.exitSplash());
+  await pass(1200);
+  return controller;
+}
+
+const paths = () => history.map((h) => h.path);
+const clubOperations = () =>
+  platform.state.requests.filter((r) => r.endpoint === 'club').map((r) => r.operationName ?? r.fields.join());
+const config = () => slice(platform.state, clientSlice).config;
+const setting = (memberId: string) =>
+  slice(platform.state, memberSlice).members.find((m) => m.id === memberId)!.me.user_setting as Record<
+    string,
+    unknown
+  >;
+
+type Who = 'visitor' | 'revoked' | `m-${string}`;
+
+async function signIn(who: Who): Promise<void> {
+  if (who === 'visitor') return;
+  if (who === 'revoked') await app.storage.saveKeyAndValue(StorageKeys.token, 'revogado');
+  else await app.signIn(who);
+}
+
+describe('the start-up decisions', () => {
+  it.each<[string, Who, string, string, boolean]>([
+    ['a visitor', 'visitor', 'default', '/welcome', false],
+    ['a token the server no longer knows', 'revoked', 'default', '/login', false],
+    ['a blocked account', 'm-fernanda', 'default', '/login', false],
+    ['a member who must update the address', 'm-luiza', 'default', '/registration', false],
+    ['an e-mail not validated', 'm-joao', 'default', '/email-validation/', true],
+    ['terms not accepted', 'm-carla', 'default', '/registration/tos', true],
+    ['the opt-in unanswered, asked by the client', 'm-rafael', 'default', '/registration/opt-in', true],
+    ['the opt-in unanswered, not asked', 'm-rafael', 'no-financial-optin', '/tabs', true],
+    ['no settings, opt-in asked', 'm-marcos', 'default', '/registration/opt-in', true],
+    ['no settings, opt-in not asked', 'm-marcos', 'no-financial-optin', '/tabs', true],
+    ['a complete member', 'm-ana', 'default', '/tabs', true],
+    ['a complete member of a shop-only client', 'm-ana', 'shop-only', '/ecommerce', true],
+    ['a member when the store has a newer version', 'm-ana', 'update-required', '/', false],
+    ['a visitor when the store has a newer version', 'visitor', 'update-required', '/', false],
+  ])('%s (%s, scenario %s) ends on %s; push asked: %s', async (_, who, scenario, path, pushAsked) => {
+    platform.reset(scenario);
+    await signIn(who);
+    await startApp();
+    expect(router.path).toBe(path);
+    expect(router.entries).toHaveLength(1);
+    expect(push.requestPermission).toHaveBeenCalledTimes(pushAsked ? 1 : 0);
+    // The configuration is always loaded first, also for a visitor.
+    expect(clubOperations()[0]).toBe('AppVersion');
+  });
+
+  it('asks once however often the page starts it, and forgets the data-update flag of an earlier run', async () => {
+    await app.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
+    router = startModular(new StartRoot(app.sql), NotFound);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await drive(router.navigate('/'));
+    controller = router.get(SplashController);
+    const first = controller.exitSplash();
+    expect(controller.exitSplash()).toBe(first);
+    await drive(first);
+    expect(clubOperations()).toEqual(['AppVersion']);
+    expect(router.path).toBe('/welcome');
+    expect(await app.storage.getValueByKey(StorageKeys.isFluxoUserUpdate)).toBeNull();
+  });
+
+  it('waits 1 s before it asks anything', async () => {
+    router = startModular(new StartRoot(app.sql), NotFound);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await drive(router.navigate('/'));
+    controller = router.get(SplashController);
+    void controller.exitSplash();
+    await pass(900);
+    expect(platform.state.requests).toHaveLength(0);
+    await pass(300);
+    expect(clubOperations()).toEqual(['AppVersion']);
+  });
+
+  it('sends the member with the data-update flag to the sign-up form, before push and gates', async () => {
+    await app.signIn('m-luiza');
+    await startApp();
+    expect(paths()).toEqual(['/', '/registration']);
+    const args = router.args as { userUpdate: UserModel };
+    expect(args.userUpdate).toBeInstanceOf(UserModel);
+    expect(args.userUpdate.name).toBe('Luiza Martins Rocha');
+    expect(await app.storage.getValueByKey(StorageKeys.isFluxoUserUpdate)).toBe(true);
+    expect(clubOperations()).toEqual(['AppVersion', 'Me']);
+  });
+
+  it('logs a rejected member out: member and token gone, on "/login"', async () => {
+    await app.signIn('m-fernanda');
+    await startApp();
+    expect(router.path).toBe('/login');
+    expect(await app.storage.getValueByKey(StorageKeys.token)).toBeNull();
+    expect(await app.storage.getValueByKey(StorageKeys.user)).toBeNull();
+    expect(router.get(UserStore).user).toBeUndefined();
+  });
+
+  it('opens the terms for re-acceptance with the client’s rule, read-only', async () => {
+    platform.reset('terms-optional');
+    await app.signIn('m-carla');
+    await startApp();
+    expect(router.path).toBe('/registration/tos');
+    expect(router.args).toEqual({ isMandatory: false, onlyRead: true });
+  });
+
+  it('with e-mail and terms failing ends on the terms, the e-mail page showing first for 500 ms', async () => {
+    platform.reset('no-financial-optin');
+    setting('m-joao').terms_acceptance_is_updated = false;
+    await app.signIn('m-joao');
+    await startApp();
+    expect(paths()).toEqual(['/', '/email-validation/', '/registration/tos']);
+    expect(history[2]!.at - history[1]!.at).toBeGreaterThanOrEqual(500);
+    expect(router.args).toEqual({ isMandatory: true, onlyRead: true });
+  });
+
+  it('registers the device token of a member who reaches the gates', async () => {
+    await app.signIn('m-ana');
+    await startApp();
+    expect(slice(platform.state, pushSlice).devices.get('m-ana')).toEqual([
+      { device: '2', token: 'device-token-1' },
+    ]);
+  });
+});
+
+describe('the launch message', () => {
+  const orderMessage = { data: { redirect: JSON.stringify({ order_page: { id: 42 } }) } };
+
+  it.each([
+    ['default', '/tabs'],
+    ['shop-only', '/ecommerce'],
+  ])('opens the order above the first screen (%s), never under it', async (scenario, first) => {
+    platform.reset(scenario);
+    await app.signIn('m-ana');
+    push.initial = orderMessage;
+    await startApp();
+    expect(paths()).toEqual(['/', first, '/ecommerce/order/42/']);
+    expect(router.entries.map((e) => e.path)).toEqual(['/ecommerce/order/42/']);
+  });
+
+  it.each<[Who, string]>([
+    ['m-joao', '/email-validation/'],
+    ['m-luiza', '/registration'],
+    ['visitor', '/welcome'],
+  ])('stays unrouted when the start ends elsewhere (%s)', async (who, path) => {
+    await signIn(who);
+    push.initial = orderMessage;
+    await startApp();
+    expect(router.path).toBe(path);
+    expect(push.getInitialMessage).not.toHaveBeenCalled();
+  });
+});
+
+describe('the version gate', () => {
+  it.each<[SystemName, string | null, string | null, boolean]>([
+    ['web', '22.53.9400', '22.53.9400', false],
+    ['web', '22.53.9400', '23.47.1', true],
+    ['web', '23.47.1', '22.53.9400', false],
+    ['android', '23.47.1', '22.53.9400', true],
+    ['android', '22.53.9400', '23.47.1', false],
+    ['ios', '22.53.9400', '23.0.0', true],
+    ['ios', null, '22.54.0', true],
+    ['ios', null, '22.53.9401', true],
+    ['ios', null, '22.52.9600', false],
+    ['ios', null, '1.2.3.4', false],
+    ['ios', null, null, false],
+    ['ios', null, '', false],
+    ['ios', null, 'v23', false],
+    ['ios', null, '23.1', false],
+  ])('on %s with android %s and ios %s opens the dialog: %s', async (system, android, ios, dialog) => {
+    overrideSystemForTests(system);
+    Object.assign(config(), { android_version: android, ios_version: ios });
+    await startApp();
+    expect(router.path).toBe(dialog ? '/' : '/welcome');
+    expect(overlayHost.hasModal).toBe(dialog);
+  });
+});
+
+describe('the update dialog', () => {
+  async function openIt(system: SystemName = 'web'): Promise<void> {
+    overrideSystemForTests(system);
+    platform.reset('update-required');
+    await startApp();
+  }
+
+  it('is named, explains itself and stays open on a tap outside or the system back', async () => {
+    await openIt();
+    const dialog = screen.getByRole('dialog', { name: 'Atualização disponível' });
+    expect(dialog.textContent).toContain(
+      'Há uma nova atualização disponível, atualize o aplicativo para aproveitar novas funcionalidades.',
+    );
+    fireEvent.click(dialog.parentElement!);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(screen.getByRole('dialog', { name: 'Atualização disponível' })).toBeTruthy();
+    expect(router.path).toBe('/');
+  });
+
+  it.each<[SystemName, string]>([
+    ['web', 'https://apps.example/ios/mercanto'],
+    ['ios', 'https://apps.example/ios/mercanto'],
+    ['android', 'https://apps.example/android/mercanto'],
+  ])('"Atualizar" on %s opens %s and leaves the dialog open', async (system, url) => {
+    vi.stubEnv('VITE_STORE_PAGE_ANDROID', 'https://apps.example/android/mercanto');
+    vi.stubEnv('VITE_STORE_PAGE_IOS', 'https://apps.example/ios/mercanto');
+    await openIt(system);
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar' }));
+    expect(vi.mocked(openExternalLink).mock.calls).toEqual([[url], [url]]);
+    expect(screen.getByRole('dialog', { name: 'Atualização disponível' })).toBeTruthy();
+  });
+
+  it.each([
+    ['no store page', ''],
+    ['a script address', 'javascript:alert(1)'],
+    ['an address that is not one', 'loja do app'],
+  ])('with %s "Atualizar" does nothing', async (_, page) => {
+    vi.stubEnv('VITE_STORE_PAGE_IOS', page);
+    await openIt();
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar' }));
+    expect(openExternalLink).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: 'Atualização disponível' })).toBeTruthy();
+  });
+});
+
+describe('when the server does not answer', () => {
+  const silenceServer = () => {
+    const real = globalThis.fetch;
+    globalThis.fetch = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    return () => {
+      globalThis.fetch = real;
+    };
+  };
+  let restore: (() => void) | undefined;
+  afterEach(() => {
+    restore?.();
+    restore = undefined;
+  });
+
+  it.each<[string, Who, string, () => void]>([
+    ['a visitor, configuration refused', 'visitor', '/welcome', () => platform.reset('client-unavailable')],
+    ['a visitor, no answer', 'visitor', '/welcome', () => (restore = silenceServer())],
+    ['a member, no answer', 'm-ana', '/login', () => (restore = silenceServer())],
+  ])('%s (%s), nothing cached: a toast and %s', async (_, who, path, fail) => {
+    await signIn(who);
+    fail();
+    await startApp();
+    expect(router.path).toBe(path);
+    expect(showError).toHaveBeenCalledWith(CLIENT_LOAD_FAILED_MESSAGE);
+    if (who !== 'visitor') expect(showErrorOverlay).toHaveBeenCalledWith([USER_LOAD_FAILED_MESSAGE]);
+    // A member the app could not load keeps the sign-in for the next attempt.
+    if (who !== 'visitor') expect(await app.storage.getValueByKey(StorageKeys.token)).not.toBeNull();
+  });
+
+  it('offline, the connection toast says it and no second toast covers it', async () => {
+    network.kind = 'none';
+    network.reachable = false;
+    restore = silenceServer();
+    await startApp();
+    expect(router.path).toBe('/welcome');
+    expect(showError.mock.calls).toEqual([[NO_CONNECTION_MESSAGE]]);
+  });
+
+  it('the configuration cached by an earlier run decides the start', async () => {
+    await app.storage.saveKeyAndValue(StorageKeys.client, { ...config(), contract_type: 6 });
+    platform.reset('client-unavailable');
+    await app.signIn('m-ana');
+    await startApp();
+    expect(router.path).toBe('/ecommerce');
+    expect(showError).toHaveBeenCalledWith(CLIENT_UNAVAILABLE_MESSAGE);
+    expect(showError).not.toHaveBeenCalledWith(CLIENT_LOAD_FAILED_MESSAGE);
+  });
+
+  it('a member the server fails to send goes on as cached, or to "/login" when none is cached', async () => {
+    platform.reset('member-server-error');
+    await app.signIn('m-ana');
+    await startApp();
+    expect(router.path).toBe('/login');
+    expect(showErrorOverlay).toHaveBeenCalledWith([MEMBER_SERVER_ERROR_MESSAGE]);
+
+    controller?.dispose();
+    stopHistory?.();
+    vi.useRealTimers();
+    await app.storage.saveKeyAndValue(StorageKeys.user, { name: 'Ana Beatriz Souza', user_setting: {} });
+    await startApp();
+    expect(router.path).toBe('/registration/opt-in');
+  });
+
+  it('a start that cannot open the token database ends on the welcome screen with a toast', async () => {
+    vi.spyOn(app.sql, 'createDb').mockRejectedValue(new Error('no database'));
+    await startApp();
+    expect(router.path).toBe('/welcome');
+    expect(showError).toHaveBeenCalledWith(START_FAILED_MESSAGE);
+  });
+});
+
+describe('leaving the splash', () => {
+  it('during the wait ends the start without a request or a navigation of its own', async () => {
+    router = startModular(new StartRoot(app.sql), NotFound);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await drive(router.navigate('/'));
+    const splash = router.get(SplashController);
+    const run = splash.exitSplash();
+    await pass(200);
+    await drive(router.navigate('/outro'));
+    await drive(run);
+    await pass(1200);
+    expect(router.path).toBe('/outro');
+    expect(platform.state.requests).toHaveLength(0);
+  });
+});

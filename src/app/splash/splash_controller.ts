@@ -1,0 +1,186 @@
+import { currentSystem } from '../../platform/device/platform';
+import { openExternalLink } from '../../platform/launcher/launcher';
+import { getRouter, useStore } from '../../platform/modular';
+import type { ClientModel } from '../shared/models/client_model';
+import { CheckNetworkStore } from '../shared/repository/check_network_store';
+import { CLIENT_LOAD_FAILED_MESSAGE } from '../shared/repository/client_service';
+import { ClientStore } from '../shared/repository/client_store';
+import { FirebaseMessageStore } from '../shared/repository/firebase_message_store';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '../shared/repository/local_storage_with_shared_preferences';
+import { eventKind } from '../shared/repository/network_connectivity';
+import { SharedStore } from '../shared/repository/shared_store';
+import { SqlLiteController } from '../shared/repository/sqlite/sql_lite_controller';
+import { UserStore } from '../shared/repository/user_store';
+import { MessageService } from '../shared/utils/overlays/message_service';
+import { manageInitialRedirection, verificationAll } from '../shared/utils/routing/verification_all';
+import { isStoreVersionNewer } from '../shared/utils/version/app_version';
+import { openUpdateDialog, type UpdateDialogHandle } from './update_dialog';
+
+/** The splash's fixed wait before it decides anything. */
+export const SPLASH_WAIT_MS = 1000;
+
+/** Shown when the start failed in a way no other message explains. */
+export const START_FAILED_MESSAGE = 'Não foi possível iniciar o aplicativo. Tente novamente.';
+
+/** The app's page in the store of the running system (a build setting); none when not set. */
+export function storePageOfSystem(): string | undefined {
+  const env = import.meta.env;
+  const page = currentSystem() === 'android' ? env.VITE_STORE_PAGE_ANDROID : env.VITE_STORE_PAGE_IOS;
+  return typeof page === 'string' && page.trim() !== '' ? page.trim() : undefined;
+}
+
+/** Whether the launcher may open the address: an absolute web address only, never a script. */
+export function canOpenUrl(url: string | undefined): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens the store page outside the app (a new tab in the browser). An address that cannot be
+ * opened does nothing. Answers whether it was opened.
+ */
+export function openUrlStore(url: string | undefined): boolean {
+  if (!canOpenUrl(url)) return false;
+  openExternalLink(url);
+  return true;
+}
+
+/**
+ * The start-up decisions behind the splash: database, client configuration, version gate, and the
+ * member's first screen. Created with the splash and disposed when the splash is left.
+ */
+export class SplashController {
+  private readonly storage: LocalStorageWithSharedPreferences;
+  private run: Promise<void> | undefined;
+  private disposed = false;
+  private pendingWait: { timer: ReturnType<typeof setTimeout>; resolve: (done: boolean) => void } | undefined;
+  private updateDialog: UpdateDialogHandle | undefined;
+
+  constructor(
+    // Looked up only to create it: its creation starts the network watch.
+    private readonly checkNetworkStore: CheckNetworkStore = useStore(CheckNetworkStore),
+    private readonly userStore: UserStore = useStore(UserStore),
+    private readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly firebaseMessageStore: FirebaseMessageStore = useStore(FirebaseMessageStore),
+    private readonly sharedStore: SharedStore = useStore(SharedStore),
+    private readonly sqlLiteController: SqlLiteController = useStore(SqlLiteController),
+  ) {
+    this.storage = new LocalStorageWithSharedPreferences(this.sqlLiteController);
+  }
+
+  /** Runs the start-up sequence; later calls answer the run already started. */
+  exitSplash(): Promise<void> {
+    this.run ??= this.sequence().catch(() => this.recover());
+    return this.run;
+  }
+
+  private async sequence(): Promise<void> {
+    await this.sqlLiteController.createDb();
+    if (!(await this.wait(SPLASH_WAIT_MS))) return;
+    await this.storage.deleteKey(StorageKeys.isFluxoUserUpdate);
+    await this.loadClient();
+    if (this.disposed) return;
+    if (this.verifyVersionApp(this.clientStore.clientModel)) return;
+
+    if (!(await this.userStore.isLogged())) {
+      if (!this.disposed) await getRouter().navigate('/welcome');
+      return;
+    }
+
+    const user = await this.userStore.getUserServe();
+    if (user?.isValidAccount === false) {
+      await this.sharedStore.exitAccount();
+      return;
+    }
+    if (this.disposed) return;
+    if (!user) {
+      // The fetch failed (its toast is shown) and no member was cached: nothing to decide with.
+      await getRouter().navigate('/login');
+      return;
+    }
+    if (user.update_address === true) {
+      await this.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
+      await getRouter().navigate('/registration', { userUpdate: user });
+      return;
+    }
+
+    await this.firebaseMessageStore.requestPermissionSaveToken();
+    if (this.disposed) return;
+    if (!verificationAll(user, this.clientStore.clientModel)) return;
+    // Awaited: a launch message opens its page above the first screen, not under it.
+    await manageInitialRedirection(this.clientStore);
+    await this.firebaseMessageStore.getOnInitialMessage();
+  }
+
+  /**
+   * Loads the client configuration; a failed load keeps the one at hand (the cached copy). With
+   * none at all the start goes on without one, and says so unless the connection toast did.
+   */
+  private async loadClient(): Promise<void> {
+    try {
+      await this.clientStore.getClientServe();
+    } catch {
+      // Kept as at hand, as for any other failed load.
+    }
+    if (this.clientStore.clientModel || this.disposed) return;
+    if (eventKind(this.checkNetworkStore.latest) !== 'none')
+      MessageService.showError(CLIENT_LOAD_FAILED_MESSAGE);
+  }
+
+  /**
+   * Opens the update dialog when the store of the running system offers a newer version
+   * (`android_version` on Android, `ios_version` elsewhere). Answers whether it did.
+   */
+  private verifyVersionApp(client: ClientModel | undefined): boolean {
+    const storeVersion = currentSystem() === 'android' ? client?.android_version : client?.ios_version;
+    if (!isStoreVersionNewer(storeVersion)) return false;
+    this.openDialogVersaoUpdate();
+    return true;
+  }
+
+  /** The update dialog; neither a tap outside nor the system back closes it. */
+  openDialogVersaoUpdate(): void {
+    if (this.updateDialog || this.disposed) return;
+    this.updateDialog = openUpdateDialog(() => openUrlStore(storePageOfSystem()));
+  }
+
+  // An unexpected failure (the token database cannot be opened, say) must not leave the member
+  // on the splash: the welcome screen can always sign in again.
+  private async recover(): Promise<void> {
+    if (this.disposed) return;
+    MessageService.showError(START_FAILED_MESSAGE);
+    await getRouter()
+      .navigate('/welcome')
+      .catch(() => undefined);
+  }
+
+  /** Resolves true after `ms`, or false at once when the splash is left meanwhile. */
+  private wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pendingWait = undefined;
+        resolve(true);
+      }, ms);
+      this.pendingWait = { timer, resolve };
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.pendingWait) {
+      clearTimeout(this.pendingWait.timer);
+      this.pendingWait.resolve(false);
+      this.pendingWait = undefined;
+    }
+    this.updateDialog?.close();
+    this.updateDialog = undefined;
+  }
+}
