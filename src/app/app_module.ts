@@ -1,5 +1,6 @@
 import { type Bind, bind, Module, moduleRoute, type RouteDef } from '../platform/modular';
 import { RuleShowModal } from './shared/components/overlays/rule_show_modal';
+import { ConfigAppModel } from './shared/models/config_app_model';
 import { CheckNetworkStore } from './shared/repository/check_network_store';
 import { ClientStore } from './shared/repository/client_store';
 import { FirebaseMessageStore } from './shared/repository/firebase_message_store';
@@ -13,6 +14,7 @@ import { UserStore } from './shared/repository/user_store';
  */
 export class AppModule extends Module {
   override readonly binds: readonly Bind[] = [
+    bind(ConfigAppModel, () => ConfigAppModel.fromBuild()),
     bind(CheckNetworkStore, () => new CheckNetworkStore()),
     bind(UserStore, () => new UserStore()),
     bind(ClientStore, () => new ClientStore()),

@@ -1,0 +1,53 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { getRouter } from '../../../../platform/modular';
+import { FormHandle } from '../../../shared/components/form';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '../../../shared/repository/local_storage_with_shared_preferences';
+import { childRoute } from '../../../shared/utils/routing/route_paths';
+
+/** The cookie preferences: they show the member's tracking answer and store nothing. */
+export class CookiesController {
+  /** The stored tracking answer; true until a stored answer says otherwise. */
+  isAcceptCookie = true;
+  /** The screen's form; nobody reads its switches. */
+  readonly formKey = new FormHandle();
+
+  constructor(
+    private readonly localStorage: Pick<
+      LocalStorageWithSharedPreferences,
+      'getValueByKey'
+    > = new LocalStorageWithSharedPreferences(),
+  ) {
+    makeObservable(this, {
+      isAcceptCookie: observable,
+      onNext: action,
+      onDetailsPressed: action,
+    });
+  }
+
+  /** Reads the answer of the tracking prompt; without a stored answer the field keeps its value. */
+  async getIsAcceptCookie(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.localStorage.getValueByKey(StorageKeys.acceptCookies);
+    } catch {
+      return;
+    }
+    if (typeof stored !== 'boolean') return;
+    runInAction(() => {
+      this.isAcceptCookie = stored as boolean;
+    });
+  }
+
+  /** Back to the form. */
+  onNext(): void {
+    getRouter().pop();
+  }
+
+  /** The list of cookies, below the current path. */
+  onDetailsPressed(): void {
+    void getRouter().pushNamed(childRoute('/details'));
+  }
+}

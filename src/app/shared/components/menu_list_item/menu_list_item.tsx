@@ -1,0 +1,32 @@
+import { type IconGlyph, MaybeAssetIcon } from '../maybe_asset_icon/maybe_asset_icon';
+import styles from './menu_list_item.module.css';
+
+export interface MenuListItemProps {
+  /** A glyph, or the path of an icon asset. */
+  icon?: IconGlyph | string;
+  title: string;
+  onTap: () => void;
+  /** Clockwise quarter turns of the icon. */
+  quarterTurns?: number;
+}
+
+/** One row of a settings-style menu: icon, title and a chevron, over a thin divider. */
+export function MenuListItem({ icon, title, onTap, quarterTurns = 0 }: MenuListItemProps) {
+  return (
+    <div className={styles.item}>
+      <button type="button" className={styles.row} onClick={onTap}>
+        {icon !== undefined ? (
+          <span className={styles.icon} style={{ transform: `rotate(${quarterTurns * 90}deg)` }}>
+            <MaybeAssetIcon icon={icon} size={25} />
+          </span>
+        ) : null}
+        <span className={styles.gap} />
+        <span className={styles.title}>{title}</span>
+        <svg className={styles.chevron} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
+        </svg>
+      </button>
+      <hr className={styles.divider} />
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { ScrollInfinityList, type ScrollInfinityListProps } from './scroll_infinity_list';

@@ -1,0 +1,64 @@
+import { canOpenExternalLink, openExternalLink } from '../../../../platform/launcher/launcher';
+import { useStore } from '../../../../platform/modular';
+import { pushWebViewPage } from '../../components/web_view/web_view_page';
+import { ConfigClient } from '../../configClient/config_client';
+import { ClientStore } from '../../repository/client_store';
+import { UserStore } from '../../repository/user_store';
+import { showModal } from '../../utils/overlays/show_modal';
+
+// The partner points programme: the app only opens its pages, inside the app or in the browser.
+
+/** Whether the member's Dotz registration ("none", "basic" or "full") lets them reach Dotz; exact match. */
+export function permissionAccessDotz(registeredInDotz: string | null | undefined): boolean {
+  return registeredInDotz === 'basic' || registeredInDotz === 'full';
+}
+
+/** True when the client runs its points through Dotz and the member is fully registered there. */
+export function isUserFullDotzPermission(): boolean {
+  const client = useStore(ClientStore).clientModel;
+  const setting = useStore(UserStore).user?.user_setting;
+  return client?.dotz_integration === true && setting?.registered_in_dotz === 'full';
+}
+
+/** The Dotz page of a member: the base address, "/" and the document number as one encoded segment. */
+export function urlAccessDotz(base: string, registration: string): string {
+  return `${base}/${encodeURIComponent(registration)}`;
+}
+
+/**
+ * Opens the member's Dotz page inside the app; completes when it is closed, by the member or by
+ * itself once the Dotz site sends the view back to the club's site.
+ */
+export function openWebViewDotz(): Promise<void> {
+  const authUrl = useStore(ClientStore).clientModel?.dotz_auth_url ?? '';
+  const registration = useStore(UserStore).user?.registration ?? '';
+  return pushWebViewPage({
+    url: urlAccessDotz(authUrl, registration),
+    title: 'Dotz',
+    enableCopyListeners: false,
+    closeUrlPrefix: ConfigClient.getUrlCrmWithoutGraphql(),
+  });
+}
+
+/** Asks the member to complete the Dotz registration; completes when the dialog is closed. */
+export async function callDotzModal(): Promise<void> {
+  await showModal(
+    (dialog) => {
+      dialog.close();
+      void openWebViewDotz();
+    },
+    'Ir Para Dotz',
+    '',
+    'Complete seu cadastrado na Dotz para trocar os pontos adquiridos por mais benefícios',
+    { secondaryButtonText: 'Completar Depois', onSecondaryPressed: (dialog) => dialog.close() },
+  );
+}
+
+/**
+ * Opens the Dotz site in the browser, leaving the app. An address the system cannot open (none
+ * configured, or not a web address) is not handed over, so no blank page opens.
+ */
+export async function openSiteExternalDotz(): Promise<void> {
+  const address = useStore(ClientStore).clientModel?.redirect_url_dotz ?? '';
+  if (await canOpenExternalLink(address)) openExternalLink(address);
+}
