@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { startDevPlatform } from '../dev-platform/server';
+import { DEV_MEMBER_PASSWORD } from '../dev-platform/club/member';
+import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 
 const RUNS = 5;
@@ -104,6 +105,115 @@ function describeBody(body: string): { operation: string; variables: string } {
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
+
+// The sign-in journey: from the tap on "Entrar" to the first screen after the login, next to its
+// floor: a bare replay of the GraphQL requests sent in between (the road has no fixed wait: the
+// login was opened long before, so the router's 500 ms rule does not hold the landing back).
+const SIGN_IN = { cpf: '52998224725', expected: '/tabs' };
+
+// Notes the tap (capture phase, before the app's own handler) and the first screen after it.
+const WATCH_SIGN_IN = `
+  document.addEventListener('click', (e) => {
+    const button = e.target instanceof Element ? e.target.closest('button') : null;
+    if (button && button.textContent.trim() === 'Entrar' && window.__tapAt === undefined)
+      window.__tapAt = performance.now();
+  }, true);
+  new MutationObserver(() => {
+    if (window.__tapAt === undefined || window.__landed) return;
+    const shown = document.querySelector('[data-route-path]:not([hidden])');
+    const path = shown && shown.getAttribute('data-route-path');
+    if (path && path !== '/login') window.__landed = { path, at: performance.now() };
+  }).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['hidden', 'data-route-path'],
+  });
+`;
+
+async function benchSignIn(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  appUrl: string,
+  platform: DevPlatform,
+): Promise<{ overBudget: number; unexpected: number }> {
+  process.stdout.write(`\nsign-in, tap on "Entrar" (expects ${SIGN_IN.expected})\n`);
+  let overBudget = 0;
+  let unexpected = 0;
+  const ratios: number[] = [];
+  let listed: SentRequest[] | undefined;
+  const duplicates = new Set<string>();
+  for (let run = 1; run <= RUNS; run++) {
+    platform.reset('default');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+    await context.addInitScript({ content: WATCH_START });
+    await context.addInitScript({ content: WATCH_SIGN_IN });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/login`);
+    await page.getByLabel('CPF', { exact: true }).pressSequentially(SIGN_IN.cpf);
+    await page.getByLabel('Senha', { exact: true }).fill(DEV_MEMBER_PASSWORD);
+    // The screen's own loading (the client configuration) is over before the tap.
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.waitForFunction(() => (window as { __landed?: unknown }).__landed, undefined, {
+      timeout: 30_000,
+    });
+    const seen = (await page.evaluate(() => {
+      const w = window as unknown as {
+        __tapAt: number;
+        __landed: { path: string; at: number };
+        __graphql: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+      };
+      return { tapAt: w.__tapAt, landed: w.__landed, requests: w.__graphql };
+    })) as {
+      tapAt: number;
+      landed: { path: string; at: number };
+      requests: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+    };
+    const sent: SentRequest[] = seen.requests
+      .filter((r) => r.t >= seen.tapAt && r.t <= seen.landed.at)
+      .map((r) => {
+        const headers: Record<string, string> = {};
+        for (const name of REPLAYED_HEADERS)
+          if (r.headers[name] !== undefined) headers[name] = r.headers[name];
+        return { url: r.url, headers, body: r.body, ...describeBody(r.body) };
+      });
+    const replayMs = await page.evaluate(async (requests) => {
+      const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
+      const t0 = performance.now();
+      for (const r of requests) {
+        const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
+        await res.text();
+      }
+      return performance.now() - t0;
+    }, sent);
+    await context.close();
+
+    const took = seen.landed.at - seen.tapAt;
+    const ratio = took / replayMs;
+    ratios.push(ratio);
+    if (ratio > BUDGET_FACTOR) overBudget++;
+    if (seen.landed.path !== SIGN_IN.expected) unexpected++;
+    process.stdout.write(
+      `  run ${run}: ${ms(took)}   floor ${ms(replayMs)} (replay)   ratio ${ratio.toFixed(2)}` +
+        `${ratio > BUDGET_FACTOR ? ' OVER' : ''}   on ${seen.landed.path}` +
+        `${seen.landed.path !== SIGN_IN.expected ? ' UNEXPECTED' : ''}\n`,
+    );
+    const keys = new Set<string>();
+    for (const r of sent) {
+      const key = `${r.operation} ${r.variables}`;
+      if (keys.has(key)) duplicates.add(r.operation);
+      keys.add(key);
+    }
+    listed ??= sent;
+  }
+  const sorted = [...ratios].sort((a, b) => a - b);
+  process.stdout.write(`  median ratio ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}\n`);
+  process.stdout.write(
+    `  requests of the sign-in, in order: ${(listed ?? []).map((r) => r.operation).join(', ') || 'none'}` +
+      `${duplicates.size > 0 ? `   SENT TWICE WITH THE SAME VARIABLES: ${[...duplicates].join(', ')}` : ''}\n`,
+  );
+  return { overBudget, unexpected };
+}
 
 async function main(): Promise<void> {
   let dist = process.env.BENCH_DIST;
@@ -223,6 +333,9 @@ async function main(): Promise<void> {
         );
       }
     }
+    const signIn = await benchSignIn(browser, appUrl, platform);
+    overBudget += signIn.overBudget;
+    unexpected += signIn.unexpected;
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

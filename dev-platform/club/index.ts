@@ -2,6 +2,7 @@
 import './push';
 import './member';
 import './client';
+import './login';
 import './email_validation';
 import './notifications_settings';
 import './jobs';

@@ -29,5 +29,6 @@ export class AppModule extends Module {
     moduleRoute('/email-validation/', () =>
       import('./modules/email_validation/email_validation_module').then((m) => m.EmailValidationModule),
     ),
+    moduleRoute('/login', () => import('./modules/login/login_module').then((m) => m.LoginModule)),
   ];
 }

@@ -1,0 +1,309 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSlice } from '../../../../dev-platform/club/client';
+import {
+  REGISTRATION_NOT_DIGITS_MESSAGE,
+  WRONG_CREDENTIALS_MESSAGES,
+} from '../../../../dev-platform/club/login';
+import { ACCOUNT_PROBLEM_MESSAGE, DEV_MEMBER_PASSWORD } from '../../../../dev-platform/club/member';
+import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
+import { slice } from '../../../../dev-platform/state';
+import {
+  bind,
+  Module,
+  moduleRoute,
+  pageRoute,
+  type Router,
+  RouteView,
+  startModular,
+} from '../../../platform/modular';
+import { UserModel } from '../../shared/models/user_model';
+import { ClientStore } from '../../shared/repository/client_store';
+import { FirebaseMessageStore } from '../../shared/repository/firebase_message_store';
+import { StorageKeys } from '../../shared/repository/local_storage_with_shared_preferences';
+import { SharedStore } from '../../shared/repository/shared_store';
+import { SqlLiteController } from '../../shared/repository/sqlite/sql_lite_controller';
+import { rewriteAnswers, startTestApp, type TestApp, until } from '../../shared/repository/test_platform';
+import { UserStore } from '../../shared/repository/user_store';
+import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
+import { LOGIN_UNANSWERED_MESSAGE, LoginController } from './login_controller';
+import { LoginModel } from './login_model';
+import { LoginModule } from './login_module';
+import { LoginServices } from './login_services';
+
+vi.mock('../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+
+const CPF = {
+  ana: '52998224725',
+  joao: '16899535009',
+  carla: '39053344705',
+  rafael: '71460238001',
+  luiza: '85351346893',
+  fernanda: '04635218708',
+} as const;
+
+const requestPermissionSaveToken = vi.fn(async () => {});
+const Blank = () => null;
+
+class LoginTestRoot extends Module {
+  constructor(sql: SqlLiteController) {
+    super();
+    this.binds = [
+      bind(UserStore, () => new UserStore()),
+      bind(ClientStore, () => new ClientStore()),
+      bind(SharedStore, () => new SharedStore()),
+      bind(FirebaseMessageStore, () => ({ requestPermissionSaveToken }) as unknown as FirebaseMessageStore),
+      bind(SqlLiteController, () => sql),
+    ];
+  }
+  override readonly binds;
+  readonly routes = [moduleRoute('/login', () => LoginModule), pageRoute('/tabs', Blank)];
+}
+
+let platform: DevPlatform;
+let app: TestApp;
+let router: Router;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+  // The same preferences and token table, with the login module mounted as the app mounts it.
+  router = startModular(new LoginTestRoot(app.sql), Blank);
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  app.stop();
+});
+
+/** Opens "/login" with the client configuration loaded, as after the splash. */
+async function openLogin() {
+  await act(() => router.get(ClientStore).getClientServe());
+  render(<RouteView router={router} />);
+  await act(() => router.navigate('/login'));
+  const controller = router.get(LoginController);
+  return { controller, user: userEvent.setup() };
+}
+
+const userLoginRequests = () => platform.state.requests.filter((r) => r.fields.includes('userLogin'));
+const stored = (key: string) => app.storage.getValueByKey(key);
+
+async function signIn(user: ReturnType<typeof userEvent.setup>, cpf: string, password = DEV_MEMBER_PASSWORD) {
+  await user.type(screen.getByLabelText('CPF'), cpf);
+  await user.type(screen.getByLabelText('Senha'), password);
+  await user.click(screen.getByRole('button', { name: 'Entrar' }));
+}
+
+describe('LoginModel.toJson', () => {
+  it.each([
+    ['123.456.789-09', '12345678909'],
+    ['12.345.678/0001-95', '12345678000195'],
+    ['1.234.567-8', '12345678'],
+    [' 52 99a8', '52998'],
+  ])('sends %s as %s and the password unchanged', (typed, digits) => {
+    const model = new LoginModel();
+    model.registration = typed;
+    model.password = ' Senha.1 ';
+    expect(model.toJson()).toEqual({ registration: digits, password: ' Senha.1 ' });
+  });
+});
+
+describe('LoginController.login against the platform', () => {
+  it('sends the document as digits only, stores member and token, and lands on the tabs', async () => {
+    const { controller, user } = await openLogin();
+    await signIn(user, CPF.ana);
+    expect((screen.getByLabelText('CPF') as HTMLInputElement).value).toBe('529.982.247-25');
+
+    await until(() => router.path === '/tabs', 3000);
+    const [request] = userLoginRequests();
+    expect(userLoginRequests()).toHaveLength(1);
+    expect(request?.variables).toEqual({ registration: CPF.ana, password: '***' });
+    const token = await stored(StorageKeys.token);
+    expect(platform.state.tokens.get(token as string)).toBe('m-ana');
+    expect(await stored(StorageKeys.user)).toMatchObject({
+      name: 'Ana Beatriz Souza',
+      registration: CPF.ana,
+    });
+    expect(router.get(UserStore).user?.name).toBe('Ana Beatriz Souza');
+    expect(requestPermissionSaveToken).toHaveBeenCalledOnce();
+    await until(() => !controller.isLoading);
+    expect(showErrorOverlay).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['e-mail not validated', 'default', CPF.joao, '/email-validation/', undefined],
+    ['terms not updated', 'default', CPF.carla, '/registration/tos', { isMandatory: true, onlyRead: true }],
+    ['financial opt-in pending', 'default', CPF.rafael, '/registration/opt-in', undefined],
+    ['shop-only client', 'shop-only', CPF.ana, '/ecommerce', undefined],
+  ])('%s: lands on its gate or home (%s, %s → %s)', async (_case, scenario, cpf, path, args) => {
+    platform.reset(scenario);
+    const { user } = await openLogin();
+    await signIn(user, cpf);
+    await until(() => router.path === path, 3000);
+    expect(router.entries.map((e) => e.path)).toEqual([path]);
+    if (args) expect(router.args).toEqual(args);
+    expect(requestPermissionSaveToken).toHaveBeenCalledOnce();
+    // Nothing else is opened afterwards: the first redirection runs only when every gate passed.
+    await new Promise((r) => setTimeout(r, 600));
+    expect(router.path).toBe(path);
+  });
+
+  it('a member who must update the address goes to the update flow, with no push registration', async () => {
+    const { controller, user } = await openLogin();
+    await signIn(user, CPF.luiza);
+    await until(() => router.path === '/registration', 3000);
+    expect(router.entries).toHaveLength(1);
+    expect((router.args as { userUpdate: { name?: string } }).userUpdate.name).toBe('Luiza Martins Rocha');
+    expect(controller.isLoading).toBe(false);
+    await vi.waitFor(async () => expect(await stored(StorageKeys.isFluxoUserUpdate)).toBe(true));
+    expect(requestPermissionSaveToken).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a wrong password', CPF.ana, 'Errada@123', WRONG_CREDENTIALS_MESSAGES[0]],
+    ['an unknown document', '11144477735', DEV_MEMBER_PASSWORD, WRONG_CREDENTIALS_MESSAGES[0]],
+    ['a blocked account', CPF.fernanda, DEV_MEMBER_PASSWORD, ACCOUNT_PROBLEM_MESSAGE],
+  ])(
+    '%s shows only the first message of the first error and stores nothing',
+    async (_c, cpf, pw, message) => {
+      const { controller, user } = await openLogin();
+      await signIn(user, cpf, pw);
+      await until(() => !controller.isLoading && userLoginRequests().length === 1);
+      expect(showErrorOverlay).toHaveBeenCalledExactlyOnceWith([message]);
+      expect(await stored(StorageKeys.token)).toBeNull();
+      expect(await stored(StorageKeys.user)).toBeNull();
+      expect(router.path).toBe('/login');
+      expect((screen.getByLabelText('Senha') as HTMLInputElement).value).toBe(pw);
+      expect(screen.getByRole('button', { name: 'Entrar' }).getAttribute('aria-busy')).toBeNull();
+    },
+  );
+
+  it('a second tap, or a second call, during an attempt sends nothing', async () => {
+    const { controller, user } = await openLogin();
+    await user.type(screen.getByLabelText('CPF'), CPF.ana);
+    await user.type(screen.getByLabelText('Senha'), 'Errada@123');
+    const entrar = screen.getByRole('button', { name: 'Entrar' });
+    await user.dblClick(entrar);
+    const first = controller.login();
+    const second = controller.login();
+    await act(() => Promise.all([first, second]));
+    await until(() => !controller.isLoading);
+    await user.click(entrar);
+    await until(() => !controller.isLoading && userLoginRequests().length === 3);
+    // One for the double tap, one for the two calls, one for the tap after the attempt ended.
+    expect(userLoginRequests()).toHaveLength(3);
+  });
+
+  it('an invalid form shows its messages and sends nothing', async () => {
+    const { controller, user } = await openLogin();
+    await user.click(screen.getByRole('button', { name: 'Entrar' }));
+    expect(screen.getAllByText('Campo obrigatório')).toHaveLength(2);
+    await user.type(screen.getByLabelText('CPF'), '12345678909');
+    await user.type(screen.getByLabelText('Senha'), 'x');
+    await user.click(screen.getByRole('button', { name: 'Entrar' }));
+    expect(screen.getByText('CPF inválido')).toBeTruthy();
+    expect(controller.isLoading).toBe(false);
+    expect(userLoginRequests()).toHaveLength(0);
+  });
+
+  it('isValid follows the fields silently, and a full check shows the messages', async () => {
+    const { controller, user } = await openLogin();
+    controller.onChanged();
+    expect(controller.isValid).toBe(false);
+    expect(screen.queryByText('Campo obrigatório')).toBeNull();
+    await user.type(screen.getByLabelText('CPF'), CPF.ana);
+    await user.type(screen.getByLabelText('Senha'), 'a');
+    expect(controller.isValid).toBe(true);
+    await user.clear(screen.getByLabelText('Senha'));
+    expect(controller.isValid).toBe(false);
+    act(() => controller.onChanged({ isLast: true }));
+    expect(screen.getByText('Campo obrigatório')).toBeTruthy();
+  });
+
+  it('a client that takes CNPJs labels the field CPF/CNPJ and lays out a CNPJ', async () => {
+    Object.assign(slice(platform.state, clientSlice).config, { is_cnpj: true });
+    const { user } = await openLogin();
+    const field = screen.getByLabelText('CPF/CNPJ') as HTMLInputElement;
+    await user.type(field, '11222333000181');
+    expect(field.value).toBe('11.222.333/0001-81');
+    await user.clear(field);
+    await user.type(field, '1122233300018');
+    await user.type(screen.getByLabelText('Senha'), 'a');
+    await user.click(screen.getByRole('button', { name: 'Entrar' }));
+    expect(screen.getByText('CPF/CNPJ inválido')).toBeTruthy();
+  });
+
+  it('without a client configuration at hand, the screen loads it and follows its first answer', async () => {
+    Object.assign(slice(platform.state, clientSlice).config, { is_cnpj: true });
+    render(<RouteView router={router} />);
+    await act(() => router.navigate('/login'));
+    expect(await screen.findByLabelText('CPF/CNPJ')).toBeTruthy();
+  });
+});
+
+describe('a sign-in without an answer', () => {
+  it.each([
+    [
+      'no connection',
+      () => {
+        const real = globalThis.fetch;
+        globalThis.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+        return () => {
+          globalThis.fetch = real;
+        };
+      },
+    ],
+    [
+      'an answer without userLogin',
+      () =>
+        rewriteAnswers((body) => {
+          if (body.data && typeof body.data === 'object' && 'userLogin' in body.data) body.data = null;
+        }),
+    ],
+    [
+      'an answer without the errors list',
+      () =>
+        rewriteAnswers((body) => {
+          const login = (body.data as { userLogin?: Record<string, unknown> } | undefined)?.userLogin;
+          if (login) delete login.errors;
+        }),
+    ],
+  ])('%s: says why, stores nothing, stays with the values', async (_case, breakTransport) => {
+    const { controller, user } = await openLogin();
+    const restore = breakTransport();
+    try {
+      await signIn(user, CPF.ana);
+      await until(() => (showErrorOverlay as ReturnType<typeof vi.fn>).mock.calls.length > 0);
+    } finally {
+      restore();
+    }
+    expect(showErrorOverlay).toHaveBeenCalledExactlyOnceWith([LOGIN_UNANSWERED_MESSAGE]);
+    expect(controller.isLoading).toBe(false);
+    expect(await stored(StorageKeys.token)).toBeNull();
+    expect(await stored(StorageKeys.user)).toBeNull();
+    expect(router.path).toBe('/login');
+    expect((screen.getByLabelText('CPF') as HTMLInputElement).value).toBe('529.982.247-25');
+    expect((screen.getByLabelText('Senha') as HTMLInputElement).value).toBe(DEV_MEMBER_PASSWORD);
+
+    // The member can try again at once.
+    await user.click(screen.getByRole('button', { name: 'Entrar' }));
+    await until(() => router.path === '/tabs', 3000);
+  });
+});
+
+describe('the platform', () => {
+  it('refuses a document with anything but digits', async () => {
+    await openLogin();
+    const answer = await new LoginServices(app.storage).getUserServeAndSaveInStore({
+      registration: '529.982.247-25',
+      password: DEV_MEMBER_PASSWORD,
+    });
+    expect(answer).toBeInstanceOf(UserModel);
+    expect((answer as UserModel).registration).toBeUndefined();
+    expect(showErrorOverlay).toHaveBeenCalledExactlyOnceWith([REGISTRATION_NOT_DIGITS_MESSAGE]);
+  });
+});

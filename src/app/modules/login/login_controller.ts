@@ -1,0 +1,129 @@
+import { action, makeObservable, observable } from 'mobx';
+import { getRouter, useStore } from '../../../platform/modular';
+import { FormHandle } from '../../shared/components/form';
+import { ClientStore } from '../../shared/repository/client_store';
+import { FirebaseMessageStore } from '../../shared/repository/firebase_message_store';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '../../shared/repository/local_storage_with_shared_preferences';
+import { SqlLiteController } from '../../shared/repository/sqlite/sql_lite_controller';
+import { UserStore } from '../../shared/repository/user_store';
+import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
+import { manageInitialRedirection, verificationAll } from '../../shared/utils/routing/verification_all';
+import { LoginModel } from './login_model';
+import { LOGIN_FAILED_MESSAGE, LoginServices, LoginUnanswered } from './login_services';
+
+/** Shown when the sign-in got no answer (no connection, a transport failure). */
+export const LOGIN_UNANSWERED_MESSAGE = 'Não foi possível entrar. Verifique sua conexão e tente novamente.';
+
+/** The login screen's store: the form, the sign-in attempt and the road after it. */
+export class LoginController {
+  /** A sign-in attempt is under way. */
+  isLoading = false;
+  /** Every field of the form passes its checks. */
+  isValid = false;
+
+  /** The login form's handle; its fields are "registration" and "password". */
+  readonly form = new FormHandle();
+  readonly loginModel = new LoginModel();
+
+  constructor(
+    private readonly services: LoginServices = new LoginServices(),
+    private readonly firebaseMessageStore: FirebaseMessageStore = useStore(FirebaseMessageStore),
+    readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly userStore: UserStore = useStore(UserStore),
+    private readonly sqlLite: SqlLiteController = useStore(SqlLiteController),
+    private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(
+      sqlLite,
+    ),
+  ) {
+    makeObservable<LoginController, 'setLoading'>(this, {
+      isLoading: observable,
+      isValid: observable,
+      onChanged: action,
+      setLoading: action,
+    });
+  }
+
+  private tokenTable?: Promise<void>;
+
+  /**
+   * Every request reads the token table, which the splash opens; a login opened by a deep link
+   * comes without the splash, so it opens the table itself when nobody has.
+   */
+  private openTokenTable(): Promise<void> {
+    this.tokenTable ??= this.sqlLite.service.db
+      ? Promise.resolve()
+      : this.sqlLite.createDb().catch((e: unknown) => {
+          this.tokenTable = undefined;
+          throw e;
+        });
+    return this.tokenTable;
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /**
+   * Signs in with the form's values, then routes the member: the data-update flow, or push
+   * registration, the account gates and the first redirection. One attempt at a time.
+   */
+  async login(): Promise<void> {
+    if (this.isLoading) return;
+    if (!this.form.validate()) return;
+    this.setLoading(true);
+    try {
+      const values = this.form.save();
+      this.loginModel.password = String(values.password ?? '');
+      this.loginModel.registration = String(values.registration ?? '');
+      await this.openTokenTable();
+      const user = await this.services.getUserServeAndSaveInStore(this.loginModel.toJson());
+      if (user instanceof LoginUnanswered) {
+        showErrorOverlay([user.serverMessage || LOGIN_UNANSWERED_MESSAGE]);
+        return;
+      }
+      if (!user.registration) return;
+      if (user.update_address === true) {
+        this.setLoading(false);
+        // The update flow reads the flag once its screen is built, well after this write.
+        void this.localStorage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true).catch(() => undefined);
+        void getRouter().navigate('/registration', { userUpdate: user });
+        return;
+      }
+      await this.firebaseMessageStore.requestPermissionSaveToken();
+      await this.userStore.getUserStorage();
+      // Reached without the splash (a deep link to the login): the gates need the configuration.
+      if (!this.clientStore.clientModel) await this.clientStore.getClientServe();
+      if (verificationAll(user, this.clientStore.clientModel)) {
+        await manageInitialRedirection(this.clientStore);
+      }
+    } catch {
+      showErrorOverlay([LOGIN_FAILED_MESSAGE]);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Recomputes `isValid`: showing the fields' messages when `isLast`, silently otherwise. */
+  onChanged({ isLast = false }: { isLast?: boolean } = {}): void {
+    if (isLast) {
+      this.isValid = this.form.validate();
+      return;
+    }
+    const mounted = this.form.isRegistered('registration') && this.form.isRegistered('password');
+    this.isValid = mounted && this.form.isValid();
+  }
+
+  /** Loads the client configuration when none is at hand, as on a login opened by a deep link. */
+  async loadClientConfiguration(): Promise<void> {
+    try {
+      await this.openTokenTable();
+      if (this.clientStore.clientModel || this.clientStore.isLoadingClient) return;
+      await this.clientStore.getClientServe();
+    } catch {
+      // The screen keeps the plain CPF field; the sign-in tries again.
+    }
+  }
+}

@@ -1,0 +1,114 @@
+import { when } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { getRouter, useInject } from '../../../platform/modular';
+import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '../../shared/components/form';
+import { LogoClientWidget } from '../../shared/components/logo_client_widget';
+import { StyledAppBar } from '../../shared/components/styled_app_bar';
+import { PrimaryButton, PrimaryOutlinedButton } from '../../shared/design_system/buttons';
+import { DSSpacing } from '../../shared/design_system/ds_spacing';
+import type { ClientModel } from '../../shared/models/client_model';
+import { FormattedString } from '../../shared/utils/formatting';
+import { identifierMaskKey, type MaskKey, masks } from '../../shared/utils/masks';
+import { validateUserIdentifier } from '../../shared/utils/validators';
+import { LoginController } from './login_controller';
+import styles from './login_page.module.css';
+
+interface Identifier {
+  readonly client: ClientModel | undefined;
+  /** "CPF", "CPF/CNPJ", ... by the client's switches. */
+  readonly label: string;
+  readonly maskKey: MaskKey;
+}
+
+function identifierOf(client: ClientModel | undefined): Identifier {
+  return {
+    client,
+    label: FormattedString.formatUserIdentifierString(client),
+    maskKey: identifierMaskKey(client),
+  };
+}
+
+/** The document field, with a formatter of its own that lives as long as the field. */
+function RegistrationField({ identifier, onChange }: { identifier: Identifier; onChange: () => void }) {
+  const formatters = useInputFormatters(() => [masks[identifier.maskKey]()]);
+  return (
+    <TextInput
+      mandatory
+      name="registration"
+      label={identifier.label}
+      keyboardType="number"
+      autoComplete="username"
+      inputFormatters={formatters}
+      validator={(text) => validateUserIdentifier(identifier.client, identifier.label, text)}
+      onChange={onChange}
+    />
+  );
+}
+
+const openRoute = (path: string) => {
+  getRouter()
+    .pushNamed(path)
+    .catch(() => undefined);
+};
+
+/** The login screen: the document number and the password. */
+export const LoginPage = observer(function LoginPage() {
+  const controller = useInject(LoginController);
+  const { clientStore } = controller;
+  // Taken once from the configuration at hand; without one, from the first that arrives.
+  const [identifier, setIdentifier] = useState(() => identifierOf(clientStore.clientModel));
+
+  useEffect(() => {
+    if (identifier.client) return;
+    const stop = when(
+      () => clientStore.clientModel !== undefined,
+      () => setIdentifier(identifierOf(clientStore.clientModel)),
+    );
+    void controller.loadClientConfiguration();
+    return stop;
+  }, [controller, clientStore, identifier.client]);
+
+  const onChanged = () => controller.onChanged();
+
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title="Login" />
+      <main className={styles.content}>
+        <div className={styles.logo} style={{ height: DSSpacing.vertical(130) }}>
+          <LogoClientWidget />
+        </div>
+        <p className={styles.intro}>{'Preencha com seus dados \npara entrar.'}</p>
+        <Form form={controller.form} name="login" className={styles.form}>
+          <RegistrationField key={identifier.maskKey} identifier={identifier} onChange={onChanged} />
+          <TextInput
+            mandatory
+            password
+            name="password"
+            label="Senha"
+            autoComplete="current-password"
+            onChange={onChanged}
+          />
+        </Form>
+        <MandatoryFieldText fontSize={12} />
+        <div className={styles.buttons}>
+          <div className={styles.primary} style={{ height: DSSpacing.vertical(45) }}>
+            <PrimaryButton
+              text="Entrar"
+              className={styles.primaryButton}
+              loading={controller.isLoading}
+              action={() => controller.login()}
+            />
+          </div>
+          <PrimaryOutlinedButton
+            child="Esqueceu sua senha?"
+            action={() => openRoute('/password-recovery/')}
+          />
+          <button type="button" className={styles.textButton} onClick={() => openRoute('/registration')}>
+            Cadastre-se
+          </button>
+        </div>
+      </main>
+    </div>
+  );
+});

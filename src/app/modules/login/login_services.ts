@@ -1,0 +1,132 @@
+import type { ApolloClient } from '@apollo/client';
+import { clubDocument } from '../../shared/configClient/documents';
+import { firstErrorMessage, graphQlConfig } from '../../shared/configClient/graphql_config';
+import { isJsonMap } from '../../shared/models/json_fields';
+import { UserModel } from '../../shared/models/user_model';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '../../shared/repository/local_storage_with_shared_preferences';
+import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
+import type { LoginVariables } from './login_model';
+
+const USER_LOGIN = clubDocument`
+  mutation ($registration: String!, $password: String!) {
+    userLogin(input: { registration: $registration, password: $password }) {
+      token
+      me {
+        avatar
+        username
+        email
+        name
+        registration
+        update_address
+        unanswered_satisfaction_surveys
+        unviewed_rescue_discounts
+        total_coupons
+        user_address { zipcode street number district city state adjunct }
+        user_data_aux { children_amount education income birthday phone gender job_id marital residents }
+        user_setting {
+          economy
+          active
+          points
+          push_notification
+          sms_notification
+          send_email
+          whatsapp_notification
+          total_shops
+          quantity_shops
+          last_shop_value
+          last_shop_date
+          balance
+          total_active_gift_cards
+          min_shop_to_gift_cards
+          button_ecommerce
+          ecommerce_partner
+          terms_acceptance_is_updated
+          registered_in_dotz
+          gift_card_as_payment
+          raffle_vouchers
+          group_has_green_coupon
+          email_validated
+          favorite_store_name
+          financial_optin
+          store_id
+          group_id
+        }
+      }
+      errors { field messages }
+    }
+  }
+`;
+
+/** Shown when the sign-in failed on the device after the server accepted it, or was refused without a message. */
+export const LOGIN_FAILED_MESSAGE = 'Não foi possível entrar. Tente novamente.';
+
+/** The sign-in did not get a readable answer: no connection, a transport failure or a server error. */
+export class LoginUnanswered {
+  /** The server's own message when it sent one, else the empty text. */
+  constructor(readonly serverMessage = '') {}
+}
+
+interface UserLoginData {
+  readonly userLogin?: unknown;
+}
+
+function firstMessage(errors: readonly unknown[]): string {
+  const first = errors[0];
+  const messages = isJsonMap(first) && Array.isArray(first.messages) ? first.messages : [];
+  return messages.length > 0 ? String(messages[0]) : '';
+}
+
+/** The sign-in mutation and the storing of its member and token. */
+export class LoginServices {
+  private readonly client: ApolloClient;
+
+  constructor(
+    private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
+    client: ApolloClient = graphQlConfig(),
+  ) {
+    this.client = client;
+  }
+
+  /**
+   * Signs in. Accepted: stores "user" and then "token" and answers the member. Refused: shows the
+   * first message of the first error and answers an empty member. Without a readable answer,
+   * answers `LoginUnanswered` and shows nothing. Nothing is stored unless the sign-in was accepted.
+   */
+  async getUserServeAndSaveInStore(variables: LoginVariables): Promise<UserModel | LoginUnanswered> {
+    let data: UserLoginData | undefined;
+    let serverMessage = '';
+    try {
+      const result = await this.client.mutate<UserLoginData>({
+        mutation: USER_LOGIN,
+        variables: { ...variables },
+        // The answer holds the sign-in token: it goes to the token store only, never to a cache.
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      });
+      data = result.data ?? undefined;
+      serverMessage = firstErrorMessage(result.error);
+    } catch (e) {
+      return new LoginUnanswered(firstErrorMessage(e));
+    }
+    const login = data?.userLogin;
+    if (!isJsonMap(login) || !Array.isArray(login.errors)) return new LoginUnanswered(serverMessage);
+    if (login.errors.length > 0) {
+      showErrorOverlay([firstMessage(login.errors) || LOGIN_FAILED_MESSAGE]);
+      return new UserModel();
+    }
+    const token = login.token;
+    if (!isJsonMap(login.me) || typeof token !== 'string' || token === '') return new LoginUnanswered();
+    let user: UserModel;
+    try {
+      user = UserModel.fromJson(login.me);
+    } catch {
+      return new LoginUnanswered();
+    }
+    await this.storage.saveKeyAndValue(StorageKeys.user, user.toJson());
+    await this.storage.saveKeyAndValue(StorageKeys.token, token);
+    return user;
+  }
+}
