@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startModular, stopModular } from '../platform/modular';
+import { AppModule } from './app_module';
+import { NotFoundPage } from './shared/components/not_found/not_found_page';
+import { RuleShowModal } from './shared/components/overlays/rule_show_modal';
+import { ConfigAppModel } from './shared/models/config_app_model';
+import { SqlLiteController } from './shared/repository/sqlite/sql_lite_controller';
+
+describe('AppModule', () => {
+  afterEach(() => stopModular());
+
+  it('registers the root singletons in order, creating none until looked up', () => {
+    const fromBuild = vi.spyOn(ConfigAppModel, 'fromBuild');
+    const module = new AppModule();
+    const router = startModular(module, NotFoundPage);
+    const names = module.binds.map((b) => b.type.name);
+    expect(names[0]).toBe('ConfigAppModel');
+    expect(names.slice(1)).toEqual([
+      'CheckNetworkStore',
+      'UserStore',
+      'ClientStore',
+      'SharedStore',
+      'FirebaseMessageStore',
+      'RuleShowModal',
+      'SqlLiteController',
+    ]);
+    expect(router.get(SqlLiteController)).toBe(router.get(SqlLiteController));
+    expect(fromBuild).not.toHaveBeenCalled();
+    expect(module.binds.find((b) => b.type === RuleShowModal)).toBeDefined();
+  });
+
+  it('maps every root path to a lazily loaded module, the splash first', () => {
+    const paths = new AppModule().routes.map((r) => r.path);
+    expect(paths[0]).toBe('/');
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(new AppModule().routes.every((r) => r.kind === 'module')).toBe(true);
+  });
+});
