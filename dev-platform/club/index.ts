@@ -7,3 +7,7 @@ import './email_validation';
 import './notifications_settings';
 import './jobs';
 import './address_lookup';
+import './terms_privacy';
+import './user_data_aux';
+import './registration';
+import './password_recovery';

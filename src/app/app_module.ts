@@ -30,5 +30,12 @@ export class AppModule extends Module {
       import('./modules/email_validation/email_validation_module').then((m) => m.EmailValidationModule),
     ),
     moduleRoute('/login', () => import('./modules/login/login_module').then((m) => m.LoginModule)),
+    moduleRoute('/registration', () =>
+      import('./modules/registration/registration_public').then((m) => m.RegistrationModule),
+    ),
+    moduleRoute('/welcome', () => import('./modules/welcome/welcome_module').then((m) => m.WelcomeModule)),
+    moduleRoute('/password-recovery/', () =>
+      import('./modules/password_recovery/password_recovery_module').then((m) => m.PasswordRecoveryModule),
+    ),
   ];
 }

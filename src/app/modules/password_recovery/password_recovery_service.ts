@@ -1,0 +1,130 @@
+import type { ApolloClient } from '@apollo/client';
+import { clubDocument } from '../../shared/configClient/documents';
+import { firstErrorMessage, graphQlConfig } from '../../shared/configClient/graphql_config';
+import { ErrorsModel } from '../../shared/errors/failure';
+import { isJsonMap } from '../../shared/models/json_fields';
+import { ValidateRegistration } from './validate_registration';
+
+const VALIDATE_REGISTRATION = clubDocument`
+  mutation ($registration: String!) {
+    validateRegistration(input: { registration: $registration }) {
+      email
+      phone
+      errors { field messages }
+    }
+  }
+`;
+
+const FORGOT_PASSWORD_WITH_OPTIONS = clubDocument`
+  mutation ($registration: String!, $isEmail: Boolean!) {
+    forgotPasswordWithOptions(input: { registration: $registration, send_by_email: $isEmail }) {
+      errors { field messages }
+    }
+  }
+`;
+
+const RESET_SECURE_PASSWORD = clubDocument`
+  mutation ($registration: String!, $code: String!, $password: String!, $passwordConfirmation: String!) {
+    resetSecurePassword(
+      input: {
+        registration: $registration
+        resetPasswordCode: $code
+        password: $password
+        passwordConfirmation: $passwordConfirmation
+      }
+    ) {
+      errors { field messages }
+      token
+      me { registration }
+    }
+  }
+`;
+
+/** The server did not send the code; `message` is its first message, or the empty text. */
+export class CodeRequestRefused {
+  constructor(readonly message = '') {}
+}
+
+/** The reset's answer: no readable answer at all (`failed`), or the server's errors (none on success). */
+export interface ResetPasswordAnswer {
+  readonly failed: boolean;
+  readonly errors: readonly ErrorsModel[];
+}
+
+type Answer = { data?: Record<string, unknown>; error?: unknown };
+
+function errorsOf(value: unknown): ErrorsModel[] {
+  return Array.isArray(value) ? value.filter(isJsonMap).map((e) => ErrorsModel.fromJson(e)) : [];
+}
+
+/** The three mutations of the password recovery; none needs a sign-in. */
+export class PasswordRecoveryService {
+  constructor(private readonly client: ApolloClient = graphQlConfig()) {}
+
+  // Passwords and codes pass through: nothing of these answers is kept in a cache.
+  private async send(
+    mutation: typeof VALIDATE_REGISTRATION,
+    variables: Record<string, unknown>,
+  ): Promise<Answer> {
+    try {
+      const result = await this.client.mutate<Record<string, unknown>>({
+        mutation,
+        variables,
+        fetchPolicy: 'no-cache',
+        errorPolicy: 'all',
+      });
+      return { data: result.data ?? undefined, error: result.error };
+    } catch (error) {
+      return { error };
+    }
+  }
+
+  /** The destinations of a document (digits only); none when the request failed. */
+  async validateRegistration(registration: string): Promise<ValidateRegistration | undefined> {
+    const { data, error } = await this.send(VALIDATE_REGISTRATION, { registration });
+    const answer = data?.validateRegistration;
+    if (error || !isJsonMap(answer)) return undefined;
+    try {
+      return ValidateRegistration.fromJson(answer);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Asks for the code by e-mail (`isEmail`) or by SMS: true when the server sent it. */
+  async forgotPasswordWiyhOption(registration: string, isEmail: boolean): Promise<true | CodeRequestRefused> {
+    const { data, error } = await this.send(FORGOT_PASSWORD_WITH_OPTIONS, { registration, isEmail });
+    const answer = data?.forgotPasswordWithOptions;
+    if (!error && isJsonMap(answer) && answer.errors == null) return true;
+    let message = firstErrorMessage(error);
+    try {
+      const first = isJsonMap(answer) ? errorsOf(answer.errors)[0] : undefined;
+      message = first?.messages[0] ?? message;
+    } catch {
+      // An unreadable error list leaves the request refused without a message.
+    }
+    return new CodeRequestRefused(message);
+  }
+
+  /** Sets the new password with the code. The answer's token is not used: the member signs in again. */
+  async resetPassword(
+    registration: string,
+    code: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<ResetPasswordAnswer> {
+    const { data, error } = await this.send(RESET_SECURE_PASSWORD, {
+      registration,
+      code,
+      password,
+      passwordConfirmation,
+    });
+    const answer = data?.resetSecurePassword;
+    if (error || !isJsonMap(answer)) return { failed: true, errors: [] };
+    try {
+      return { failed: false, errors: errorsOf(answer.errors) };
+    } catch {
+      return { failed: true, errors: [] };
+    }
+  }
+}

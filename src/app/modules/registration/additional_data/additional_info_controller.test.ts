@@ -1,0 +1,204 @@
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { findMember } from '../../../../../dev-platform/club/member';
+import {
+  INVALID_PHONE_MESSAGE,
+  USER_DATA_AUX_REFUSED_MESSAGE,
+  USER_DATA_AUX_UNAVAILABLE_MESSAGE,
+  userDataAuxSlice,
+} from '../../../../../dev-platform/club/user_data_aux';
+import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
+import { slice } from '../../../../../dev-platform/state';
+import { AdditionalDataService } from '../../../shared/repository/additional_data_service';
+import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
+import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
+import { AdditionalInfoController, LIST_FIELDS, type ListField } from './additional_info_controller';
+import { AdditionalInfoServices, UPDATE_INFO_FAILED_MESSAGE } from './additional_info_services';
+
+vi.mock('../../../shared/utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+
+const STEP = '/registration/optional/additional-info';
+
+let platform: DevPlatform;
+let app: TestApp;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+  AdditionalInfoServices.resetForTests();
+  AdditionalDataService.resetForTests();
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  app.stop();
+});
+
+type Aux = Record<string, string | null> | null;
+
+/** The form of a signed-in member whose stored answers are `aux`, loaded. */
+async function formOf(aux: Aux = null): Promise<AdditionalInfoController> {
+  findMember(platform.state, 'm-marcos')!.me.user_data_aux = aux;
+  await app.signIn('m-marcos');
+  await app.router.navigate('/registration/optional');
+  void app.router.pushNamed(STEP);
+  await until(() => app.router.path === STEP);
+  const store = new AdditionalInfoController();
+  await store.initialize();
+  // The page's fields: those on screen join the form's checks.
+  const shown = [
+    ...LIST_FIELDS,
+    ...(store.isGenderRequired ? ['gender'] : []),
+    ...(store.isBirthdayRequired ? ['birthday'] : []),
+    ...(store.isPhoneRequired ? ['phone'] : []),
+  ];
+  for (const name of shown)
+    store.formKey.register(
+      name,
+      {
+        validate: () =>
+          name === 'birthday' ? store.dateValidator(store.formKey.value<string>(name)) : undefined,
+      },
+      '',
+    );
+  return store;
+}
+
+/** The member's answers as the page hands them over: a list choice runs its rule, a text its change. */
+function answer(store: AdditionalInfoController, values: Record<string, string>): void {
+  for (const [name, value] of Object.entries(values)) {
+    runInAction(() => store.formKey.didChange(name, value));
+    if ((LIST_FIELDS as readonly string[]).includes(name)) store.onListChosen(name as ListField);
+    else store.onChanged();
+  }
+}
+
+const SIX = {
+  marital: 'Casado(a)',
+  education: 'Pós-graduação',
+  residents: 'Prefiro não informar',
+  children_amount: 'Nenhum',
+  job_id: 'Estudante',
+  income: 'Acima de R$ 10.000,00',
+};
+
+const sentVariables = () =>
+  platform.state.requests.filter((r) => r.fields.includes('updateUserDataAux')).map((r) => r.variables);
+
+describe('initialize', () => {
+  it.each([
+    ['no stored record', null, [true, true, true]],
+    [
+      'all three stored',
+      { gender: 'MALE', birthday: '1980-01-02', phone: '11987654321' },
+      [false, false, false],
+    ],
+    ['a stored gender only', { gender: 'FEMALE', birthday: null, phone: '' }, [false, true, true]],
+  ])('with %s asks gender, birthday and phone: %j', async (_, aux, asked) => {
+    const store = await formOf(aux);
+    expect([store.isGenderRequired, store.isBirthdayRequired, store.isPhoneRequired]).toEqual(asked);
+    expect(store.jobs.length).toBeGreaterThan(10);
+  });
+
+  it('a failed load of the stored answers is shown as an error toast and keeps the three questions', async () => {
+    slice(platform.state, userDataAuxSlice).loadError = USER_DATA_AUX_UNAVAILABLE_MESSAGE;
+    const store = await formOf({ gender: 'MALE', birthday: '1980-01-02', phone: '11987654321' });
+    expect(vi.mocked(showErrorOverlay)).toHaveBeenCalledWith([USER_DATA_AUX_UNAVAILABLE_MESSAGE]);
+    expect(store.errors).toEqual({ base: [USER_DATA_AUX_UNAVAILABLE_MESSAGE] });
+    expect([store.isGenderRequired, store.isBirthdayRequired, store.isPhoneRequired]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+  });
+});
+
+describe('the save button', () => {
+  it('enables only once each of the six lists was chosen with the whole form valid', async () => {
+    const store = await formOf();
+    const { income, ...five } = SIX;
+    answer(store, five);
+    expect(store.isValid).toBe(false);
+    answer(store, { birthday: '31/02/1990', income });
+    expect(store.isValid).toBe(false);
+    // A valid date does not refresh the flags by itself: the list must be chosen again.
+    answer(store, { birthday: '28/02/1990' });
+    expect(store.isValid).toBe(false);
+    answer(store, { income });
+    expect(store.isValid).toBe(true);
+  });
+});
+
+describe('onNext', () => {
+  it('sends the coded answers, the typed birthday and phone, and goes on to the push step', async () => {
+    const store = await formOf();
+    answer(store, { ...SIX, gender: 'Não-Binário', birthday: '15/08/1994', phone: '(11) 91234-5678' });
+    await store.onNext();
+    const job = store.jobs.find((j) => j.name === 'Estudante')!;
+    const stored = {
+      job_id: String(job.id),
+      marital: 'MARRIED',
+      education: 'POSTGRADUATE',
+      residents: 'NONE',
+      children_amount: 'ZERO',
+      income: 'MORE_THAN_TEN_THOUSAND',
+      gender: 'NON_BINARY',
+      birthday: '1994-08-15',
+      phone: '11912345678',
+    };
+    expect(sentVariables()).toEqual([{ ...stored, job_id: job.id }]);
+    expect(findMember(platform.state, 'm-marcos')?.me.user_data_aux).toEqual(stored);
+    await until(() => app.router.path === PUSH_NOTIFICATION_PATH);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('keeps a stored gender, sends an untouched birthday as 1900-01-01 and no untouched phone', async () => {
+    const store = await formOf({ gender: 'FEMALE', birthday: null, phone: null });
+    answer(store, SIX);
+    await store.onNext();
+    const [sent] = sentVariables();
+    expect(sent).toMatchObject({ gender: 'FEMALE', birthday: '1900-01-01' });
+    expect(sent).not.toHaveProperty('phone');
+  });
+
+  it('a refused phone stays under its field, with no toast, and the member stays', async () => {
+    const store = await formOf();
+    answer(store, { ...SIX, phone: '123' });
+    await store.onNext();
+    expect(store.errors).toEqual({ phone: [INVALID_PHONE_MESSAGE] });
+    expect(store.formKey.serverMessages('phone')).toEqual([INVALID_PHONE_MESSAGE]);
+    expect(vi.mocked(showErrorOverlay)).not.toHaveBeenCalled();
+    expect(app.router.path).toBe(STEP);
+  });
+
+  it.each([
+    [
+      'a refusal of no field',
+      () => {
+        slice(platform.state, userDataAuxSlice).refusal = USER_DATA_AUX_REFUSED_MESSAGE;
+      },
+      USER_DATA_AUX_REFUSED_MESSAGE,
+    ],
+    [
+      'a failed request',
+      () => vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch')),
+      UPDATE_INFO_FAILED_MESSAGE,
+    ],
+  ])('%s is shown as an error toast and the member stays', async (_, breakIt, message) => {
+    const store = await formOf();
+    answer(store, SIX);
+    breakIt();
+    await store.onNext();
+    expect(store.errors).toEqual({ base: [message] });
+    expect(vi.mocked(showErrorOverlay)).toHaveBeenCalledWith([message]);
+    expect(app.router.path).toBe(STEP);
+    expect(store.isLoading).toBe(false);
+  });
+});

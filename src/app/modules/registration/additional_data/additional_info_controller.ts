@@ -1,0 +1,220 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { getRouter } from '../../../../platform/modular';
+import { FormHandle } from '../../../shared/components/form';
+import { ChildrenExtension } from '../../../shared/models/children_enum';
+import type { CodedEnumExtension } from '../../../shared/models/coded_enum';
+import { EducationExtension } from '../../../shared/models/education_enum';
+import { GenderExtension } from '../../../shared/models/gender_enum';
+import { IncomeExtension } from '../../../shared/models/income_enum';
+import type { JobModel } from '../../../shared/models/job_model';
+import type { JsonMap } from '../../../shared/models/json_fields';
+import { MaritalStatusExtension } from '../../../shared/models/marital_status_enum';
+import { ResidentsExtension } from '../../../shared/models/residents_enum';
+import { AdditionalDataService } from '../../../shared/repository/additional_data_service';
+import { dateParser, numberParser } from '../../../shared/utils/formatting';
+import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+import { isValidDate } from '../../../shared/utils/validators';
+import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
+import { AdditionalInfoServices, type UserDataAuxVariables } from './additional_info_services';
+
+/** The six lists whose choice, each with the whole form valid, enables the save button. */
+export const LIST_FIELDS = [
+  'marital',
+  'education',
+  'residents',
+  'children_amount',
+  'job_id',
+  'income',
+] as const;
+export type ListField = (typeof LIST_FIELDS)[number];
+
+const FLAG_OF_LIST = {
+  marital: 'isValidMarital',
+  education: 'isValidEducation',
+  residents: 'isValidResidents',
+  children_amount: 'isValidChildrenAmount',
+  job_id: 'isValidJob',
+  income: 'isValidRender',
+} as const satisfies Record<ListField, string>;
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
+const isBlank = (v: unknown): boolean => v === undefined || v === null || v === '';
+
+function coded(extension: CodedEnumExtension<string>, label: unknown): string {
+  return extension.toDatabase(extension.fromDisplay(asText(label)));
+}
+
+/** The step's services, replaceable in tests. */
+export interface AdditionalInfoDeps {
+  fetchJobs(): Promise<JobModel[] | undefined>;
+  getPresentData: typeof AdditionalInfoServices.getPresentData;
+  updateInfo: typeof AdditionalInfoServices.updateInfo;
+}
+
+const DEFAULT_DEPS: AdditionalInfoDeps = {
+  fetchJobs: () => AdditionalDataService.fetchJobs(),
+  getPresentData: () => AdditionalInfoServices.getPresentData(),
+  updateInfo: (variables) => AdditionalInfoServices.updateInfo(variables),
+};
+
+/** The additional-data form of the sign-up: the member's optional profile answers. */
+export class AdditionalInfoController {
+  /** The save button is enabled. */
+  isValid = false;
+  isValidMarital = false;
+  isValidEducation = false;
+  isValidResidents = false;
+  isValidChildrenAmount = false;
+  isValidJob = false;
+  isValidRender = false;
+  /** The occupations offered, in the server's order. */
+  jobs: readonly JobModel[] = [];
+  /** The messages of the last failed request by field name; "base" for those of no field. */
+  errors: Readonly<Record<string, readonly string[]>> = {};
+  /** The question is shown and its answer comes from the form (the server does not hold it yet). */
+  isGenderRequired = true;
+  isBirthdayRequired = true;
+  isPhoneRequired = true;
+  /** The save request is running. */
+  isLoading = false;
+
+  readonly formKey = new FormHandle();
+  /** The member's `user_data_aux` record as the server returned it. */
+  storedAnswers: JsonMap = {};
+
+  private disposed = false;
+
+  constructor(private readonly deps: AdditionalInfoDeps = DEFAULT_DEPS) {
+    makeObservable(this, {
+      isValid: observable,
+      isValidMarital: observable,
+      isValidEducation: observable,
+      isValidResidents: observable,
+      isValidChildrenAmount: observable,
+      isValidJob: observable,
+      isValidRender: observable,
+      jobs: observableRef,
+      errors: observableRef,
+      isGenderRequired: observable,
+      isBirthdayRequired: observable,
+      isPhoneRequired: observable,
+      isLoading: observable,
+    });
+  }
+
+  /** Loads the occupations and the answers the server already holds; a failure is shown as a toast. */
+  async initialize(): Promise<void> {
+    const jobs = await this.deps.fetchJobs();
+    if (this.disposed) return;
+    runInAction(() => {
+      this.jobs = jobs ?? [];
+    });
+    const present = await this.deps.getPresentData();
+    if (this.disposed) return;
+    if ('error' in present) {
+      this.setErrors({ base: [present.error] });
+      showErrorOverlay([present.error]);
+      return;
+    }
+    const stored = present.content ?? {};
+    runInAction(() => {
+      this.storedAnswers = stored;
+      this.isGenderRequired = isBlank(stored.gender);
+      this.isBirthdayRequired = isBlank(stored.birthday);
+      this.isPhoneRequired = isBlank(stored.phone);
+    });
+  }
+
+  /** A choice in one of the six lists: its flag notes whether the whole form is valid now. */
+  onListChosen(list: ListField): void {
+    const valid = this.formKey.isValid();
+    runInAction(() => {
+      this[FLAG_OF_LIST[list]] = valid;
+    });
+    this.onChanged();
+  }
+
+  onChanged(): void {
+    const valid =
+      this.isValidMarital &&
+      this.isValidEducation &&
+      this.isValidResidents &&
+      this.isValidChildrenAmount &&
+      this.isValidJob &&
+      this.isValidRender;
+    runInAction(() => {
+      this.isValid = valid;
+    });
+  }
+
+  /** The birthday check: none when absent or a real "dd/MM/yyyy" date. */
+  dateValidator(text: string | null | undefined): string | undefined {
+    if (isBlank(text)) return undefined;
+    return isValidDate(text) ? undefined : 'Data inválida';
+  }
+
+  /** The variables of the save, from the form and, for questions not asked, the stored answers. */
+  variables(): UserDataAuxVariables {
+    const values = this.formKey.save();
+    const stored = this.storedAnswers;
+    const birthday = asText(values.birthday);
+    const phone = asText(values.phone);
+    const job = this.jobs.find((j) => j.name === asText(values.job_id));
+    return {
+      job_id: job?.id,
+      marital: coded(MaritalStatusExtension, values.marital),
+      education: coded(EducationExtension, values.education),
+      residents: coded(ResidentsExtension, values.residents),
+      children_amount: coded(ChildrenExtension, values.children_amount),
+      income: coded(IncomeExtension, values.income),
+      gender: this.isGenderRequired ? coded(GenderExtension, values.gender) : stored.gender,
+      // An untouched birthday is sent as the server's "unknown" date.
+      birthday: this.isBirthdayRequired
+        ? dateParser(birthday === '' ? undefined : birthday)
+        : stored.birthday,
+      phone: this.isPhoneRequired ? (phone === '' ? undefined : numberParser(phone)) : stored.phone,
+    };
+  }
+
+  /** Saves the answers and goes on to the push-permission step; refused answers stay on the form. */
+  async onNext(): Promise<void> {
+    if (this.isLoading) return;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    const result = await this.deps.updateInfo(this.variables());
+    if (this.disposed) return;
+    runInAction(() => {
+      this.isLoading = false;
+    });
+    if (result && Object.keys(result).length > 0) {
+      this.setErrors(result);
+      const unshown = Object.entries(result)
+        .filter(([field]) => !this.showsMessagesOf(field))
+        .flatMap(([, messages]) => messages);
+      if (unshown.length > 0) showErrorOverlay(unshown);
+      return;
+    }
+    void getRouter()
+      .pushNamed(PUSH_NOTIFICATION_PATH)
+      .catch(() => undefined);
+  }
+
+  /** Only the shown text questions display the server's messages under themselves. */
+  private showsMessagesOf(field: string): boolean {
+    if (field === 'birthday') return this.isBirthdayRequired;
+    if (field === 'phone') return this.isPhoneRequired;
+    return false;
+  }
+
+  private setErrors(errors: Readonly<Record<string, readonly string[]>>): void {
+    runInAction(() => {
+      this.errors = errors;
+    });
+    this.formKey.setServerErrors(errors);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

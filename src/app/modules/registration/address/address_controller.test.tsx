@@ -1,0 +1,337 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { addressLookupSlice } from '../../../../../dev-platform/club/address_lookup';
+import { findMember } from '../../../../../dev-platform/club/member';
+import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '../../../../../dev-platform/club/registration';
+import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
+import { slice } from '../../../../../dev-platform/state';
+import { ConfigClient } from '../../../shared/configClient/config_client';
+import { StorageKeys } from '../../../shared/repository/local_storage_with_shared_preferences';
+import { rewriteAnswers } from '../../../shared/repository/test_platform';
+import { UserStore } from '../../../shared/repository/user_store';
+import { MessageService } from '../../../shared/utils/overlays/message_service';
+import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+import { RegistrationController } from '../registration_controller';
+import {
+  field,
+  pick,
+  saveValues,
+  sentFields,
+  setClientConfig,
+  startWizard,
+  untilPath,
+  type WizardApp,
+} from '../registration_test_support';
+import { SIGN_UP_WITHOUT_TOKEN_MESSAGE } from './address_controller';
+import {
+  ADDRESS_UPDATE_UNANSWERED_MESSAGE,
+  AddressRegistrationServices,
+} from './address_registration_services';
+
+vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('../../../shared/utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+
+let platform: DevPlatform;
+let app: WizardApp;
+let restoreFetch: (() => void) | undefined;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(() => {
+  platform.reset();
+});
+afterEach(async () => {
+  restoreFetch?.();
+  restoreFetch = undefined;
+  vi.clearAllMocks();
+  await app?.close();
+});
+
+/** The personal-data step as its form saved it. */
+const PERSONAL = {
+  registration: '111.444.777-35',
+  name: 'Beatriz Nogueira',
+  gender: 'Feminino',
+  birthday: '15/08/1994',
+  phone: '(11) 91234-5678',
+  email: 'beatriz.nogueira@example.com',
+  password: 'Senha1234',
+  confirmPassword: 'Senha1234',
+};
+
+const next = () => screen.getByRole('button', { name: 'Próximo' });
+const errorOf = (input: HTMLElement) => {
+  const id = input.getAttribute('aria-describedby');
+  return id ? document.getElementById(id)?.textContent : undefined;
+};
+const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+async function openAddress({ member }: { member?: string } = {}): Promise<UserEvent> {
+  app = await startWizard(platform);
+  let userUpdate: unknown;
+  if (member) {
+    await app.signIn(member);
+    await app.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
+    userUpdate = await app.router.get(UserStore).getUserServe();
+  }
+  await app.open('/registration', userUpdate ? { userUpdate } : undefined);
+  saveValues(app.router.get(RegistrationController).formKey, PERSONAL);
+  await act(async () => {
+    void app.router.pushNamed('/registration/address');
+  });
+  await untilPath(app.router, '/registration/address');
+  await waitFor(() => expect(field('Estado', 'combobox').placeholder).toBe('Selecione uma opção'));
+  return userEvent.setup();
+}
+
+async function typeZipcode(user: UserEvent, cep: string) {
+  await user.clear(field('CEP'));
+  await user.type(field('CEP'), cep);
+}
+
+/** A CEP that the lookup completes, and a number: the form a member sends. */
+async function fillAddress(user: UserEvent, number = '1578') {
+  await typeZipcode(user, '01310100');
+  await waitFor(() => expect(field('Rua').value).toBe('Avenida Paulista'));
+  if (number) await user.type(field('Número'), number);
+}
+
+describe('CEP lookup', () => {
+  it('fills and locks what it found, and unlocks it when the CEP is shortened', async () => {
+    const user = await openAddress();
+    await typeZipcode(user, '01310100');
+    expect(field('CEP').value).toBe('01310-100');
+    await waitFor(() => expect(field('Rua').value).toBe('Avenida Paulista'));
+    expect(field('Bairro').value).toBe('Bela Vista');
+    expect(field('Estado', 'combobox').value).toBe('São Paulo');
+    expect(field('Cidade', 'combobox').value).toBe('São Paulo');
+    expect(field('Rua').readOnly).toBe(true);
+    expect(field('Bairro').readOnly).toBe(true);
+    expect(field('Estado', 'combobox').disabled).toBe(true);
+    expect(field('Cidade', 'combobox').disabled).toBe(true);
+    // The number is required with a complete CEP and was not given.
+    expect(errorOf(field('Número'))).toBe('Campo obrigatório');
+    expect(next()).toHaveProperty('disabled', true);
+
+    await user.type(field('CEP'), '{Backspace}');
+    expect(field('Rua').readOnly).toBe(false);
+    expect(field('Estado', 'combobox').disabled).toBe(false);
+    expect(field('Cidade', 'combobox').disabled).toBe(false);
+  });
+
+  it('locks only the pickers for a city-wide CEP', async () => {
+    const user = await openAddress();
+    await typeZipcode(user, '69960000');
+    await waitFor(() => expect(field('Cidade', 'combobox').value).toBe('Feijó'));
+    expect(field('Estado', 'combobox').value).toBe('Acre');
+    expect(field('Cidade', 'combobox').disabled).toBe(true);
+    expect(field('Rua').value).toBe('');
+    expect(field('Rua').readOnly).toBe(false);
+  });
+
+  it('shows a lookup error in a toast and fills nothing', async () => {
+    const user = await openAddress();
+    await user.type(field('Rua'), 'Rua das Flores');
+    await typeZipcode(user, '00000000');
+    await waitFor(() => expect(MessageService.showError).toHaveBeenCalledWith('CEP não encontrado.'));
+    expect(field('Rua').value).toBe('Rua das Flores');
+    expect(field('Rua').readOnly).toBe(false);
+  });
+
+  it('applies a late answer only while its CEP is still the one typed', async () => {
+    slice(platform.state, addressLookupSlice).cepDelayMs.set('01310100', 250);
+    const user = await openAddress();
+    await typeZipcode(user, '01310100');
+    await typeZipcode(user, '20040002');
+    await waitFor(() => expect(field('Cidade', 'combobox').value).toBe('Rio de Janeiro'));
+    await pause(350);
+    expect(field('Cidade', 'combobox').value).toBe('Rio de Janeiro');
+    expect(field('Rua').value).toBe('Avenida Rio Branco');
+  });
+});
+
+describe('state and city pickers', () => {
+  it('loads the cities of the state chosen last, whatever order the answers come in', async () => {
+    slice(platform.state, addressLookupSlice).cityDelayMs.set(35, 250);
+    const user = await openAddress();
+    await pick(user, 'Estado', 'São Paulo');
+    expect(field('Cidade', 'combobox').placeholder).toBe('Carregando cidades');
+    await pick(user, 'Estado', 'Rio de Janeiro');
+    await waitFor(() => expect(field('Cidade', 'combobox').placeholder).toBe('Selecione uma opção'));
+    await pause(350);
+    await user.click(field('Cidade', 'combobox'));
+    const sheet = screen.getByRole('dialog', { name: 'Cidade' });
+    expect(within(sheet).getByRole('button', { name: 'Niterói' })).toBeDefined();
+    expect(within(sheet).queryByRole('button', { name: 'Campinas' })).toBeNull();
+  });
+});
+
+describe('sign-up send', () => {
+  it.each([
+    [
+      'a club with favourite stores',
+      { active_favorite_stores: true, contract_type: 1 },
+      '/favorite-store',
+      { homeController: undefined, isFluxoMandatory: true, isFluxoRegister: true },
+    ],
+    [
+      'a shop-only club, even with favourite stores',
+      { active_favorite_stores: true, contract_type: 6 },
+      '/registration/tos',
+      { isMandatory: true },
+    ],
+    [
+      'a club without favourite stores',
+      { active_favorite_stores: false, mandatory_terms_acceptance: false },
+      '/registration/tos',
+      { isMandatory: false },
+    ],
+  ])('creates the account, signs the member in and goes on for %s', async (_, client, path, args) => {
+    setClientConfig(platform, client);
+    const user = await openAddress();
+    await fillAddress(user);
+    await user.click(next());
+    await untilPath(app.router, path);
+    expect(app.router.args).toEqual(args);
+
+    const token = await app.storage.getValueByKey<string>(StorageKeys.token);
+    expect(platform.state.tokens.get(token ?? '')).toBe('m-new-1');
+    expect(await app.storage.getValueByKey(StorageKeys.user)).toMatchObject({ name: 'Beatriz Nogueira' });
+    expect(await app.storage.getValueByKey(StorageKeys.openShowModalDotz)).toBe(true);
+    expect((await app.router.get(UserStore).getUserServe())?.registration).toBe('11144477735');
+    expect(findMember(platform.state, 'm-new-1')?.me).toMatchObject({
+      user_address: { zipcode: '01310100', street: 'Avenida Paulista', number: '1578', state: 'SP' },
+      user_data_aux: { gender: 'FEMALE', birthday: '1994-08-15', phone: '11912345678' },
+    });
+  });
+
+  it.each([
+    [
+      'a field error under its field',
+      'default',
+      '12a',
+      { field: 'Número', text: MESSAGES.numberInvalid },
+      [],
+    ],
+    [
+      'a failed service in the toast',
+      'registration-unavailable',
+      '1578',
+      null,
+      [REGISTRATION_UNAVAILABLE_MESSAGE],
+    ],
+  ])('shows %s and stays', async (_, scenario, number, under, toast) => {
+    platform.reset(scenario);
+    const user = await openAddress();
+    await fillAddress(user, number);
+    await user.click(next());
+    await waitFor(() => expect(sentFields(platform)).toContain('registerWithPassword'));
+    if (under) await waitFor(() => expect(errorOf(field(under.field))).toBe(under.text));
+    if (toast.length > 0) await waitFor(() => expect(showErrorOverlay).toHaveBeenCalledWith(toast));
+    else expect(showErrorOverlay).not.toHaveBeenCalled();
+    expect(app.router.path).toBe('/registration/address');
+    expect(await app.storage.getValueByKey(StorageKeys.token)).toBeNull();
+  });
+
+  it('shows errors of fields with no place on the form in the toast', async () => {
+    restoreFetch = rewriteAnswers((body) => {
+      const data = body.data as { registerWithPassword?: Record<string, unknown> } | undefined;
+      if (data?.registerWithPassword)
+        data.registerWithPassword = {
+          token: null,
+          me: null,
+          errors: [{ field: 'city', messages: ['Cidade inválida'] }],
+        };
+    });
+    const user = await openAddress();
+    await fillAddress(user);
+    await user.click(next());
+    await waitFor(() => expect(showErrorOverlay).toHaveBeenCalledWith(['Cidade inválida']));
+  });
+
+  it('does not take an answer without a token for a sign-in', async () => {
+    restoreFetch = rewriteAnswers((body) => {
+      const data = body.data as { registerWithPassword?: Record<string, unknown> } | undefined;
+      if (data?.registerWithPassword) data.registerWithPassword = { ...data.registerWithPassword, token: '' };
+    });
+    const user = await openAddress();
+    await fillAddress(user);
+    await user.click(next());
+    await waitFor(() => expect(showErrorOverlay).toHaveBeenCalledWith([SIGN_UP_WITHOUT_TOKEN_MESSAGE]));
+    expect(app.router.path).toBe('/registration/address');
+    expect(await app.storage.getValueByKey(StorageKeys.token)).toBeNull();
+  });
+
+  it('sends nothing while the form does not pass, even when an edit of the number enabled the button', async () => {
+    const user = await openAddress();
+    await user.type(field('Número'), '5');
+    expect(next()).toHaveProperty('disabled', false);
+    await user.click(next());
+    expect(errorOf(field('Estado', 'combobox'))).toBe('Campo obrigatório');
+    expect(errorOf(field('Cidade', 'combobox'))).toBe('Campo obrigatório');
+    await pause(20);
+    expect(sentFields(platform)).not.toContain('registerWithPassword');
+  });
+});
+
+it('creates an account when the update flag is left over but the wizard was opened without a member', async () => {
+  const user = await openAddress();
+  await app.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
+  await fillAddress(user);
+  await user.click(next());
+  await untilPath(app.router, '/favorite-store');
+  expect(sentFields(platform)).toContain('registerWithPassword');
+  expect(sentFields(platform)).not.toContain('updateUserAddress');
+});
+
+describe('data-update send', () => {
+  it.each([
+    ['goes to the favourite stores, whatever the contract', { contract_type: 6 }, '/favorite-store'],
+    ['goes to the terms without favourite stores', { active_favorite_stores: false }, '/registration/tos'],
+  ])('updates the address alone and %s', async (_, client, path) => {
+    setClientConfig(platform, client);
+    const user = await openAddress({ member: 'm-luiza' });
+    const token = await app.storage.getValueByKey(StorageKeys.token);
+    await fillAddress(user, '');
+    await user.click(screen.getByRole('checkbox', { name: 'Sem número' }));
+    expect(field('Número').readOnly).toBe(true);
+    expect(field('Número').value).toBe('');
+    await user.click(next());
+    await untilPath(app.router, path);
+
+    expect(sentFields(platform)).toContain('updateUserAddress');
+    expect(sentFields(platform)).not.toContain('registerWithPassword');
+    expect(findMember(platform.state, 'm-luiza')?.me).toMatchObject({
+      update_address: false,
+      user_address: { street: 'Avenida Paulista', number: '0', city: 'São Paulo', state: 'SP' },
+    });
+    expect(await app.storage.getValueByKey(StorageKeys.token)).toBe(token);
+  });
+
+  it.each([
+    ['no answer at all', () => ConfigClient.setBaseForTests('http://127.0.0.1:9')],
+    [
+      'an answer without the update',
+      () => {
+        restoreFetch = rewriteAnswers((body) => {
+          if (body.data && 'updateUserAddress' in (body.data as object))
+            body.data = { updateUserAddress: null };
+        });
+      },
+    ],
+  ])('reports %s in the toast and stays', async (_, breakSend) => {
+    const user = await openAddress({ member: 'm-luiza' });
+    await fillAddress(user);
+    AddressRegistrationServices.resetForTests();
+    breakSend();
+    await user.click(next());
+    await waitFor(() => expect(showErrorOverlay).toHaveBeenCalledWith([ADDRESS_UPDATE_UNANSWERED_MESSAGE]));
+    expect(app.router.path).toBe('/registration/address');
+    expect(next().getAttribute('aria-busy')).toBeNull();
+  });
+});

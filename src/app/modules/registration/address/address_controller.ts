@@ -1,0 +1,349 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { getRouter, useStore } from '../../../../platform/modular';
+import { FormHandle, TextController } from '../../../shared/components/form';
+import { isJsonMap } from '../../../shared/models/json_fields';
+import { UserModel } from '../../../shared/models/user_model';
+import { ClientStore } from '../../../shared/repository/client_store';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '../../../shared/repository/local_storage_with_shared_preferences';
+import { MessageService } from '../../../shared/utils/overlays/message_service';
+import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+import { parallelRoute } from '../../../shared/utils/routing/route_paths';
+import { AddressServices, type CityModel, type StateModel } from '../address_public';
+import { FieldScroller } from '../field_scroller';
+import { RegistrationController } from '../registration_controller';
+import { BASE_FIELD, errorsByField, type PersonalValues, personalValues } from '../registration_values';
+import { AddressRegistrationServices, type AddressValues } from './address_registration_services';
+
+/** Shown when the server accepted the sign-up but sent no sign-in token back. */
+export const SIGN_UP_WITHOUT_TOKEN_MESSAGE = 'Não foi possível concluir seu cadastro. Tente novamente.';
+
+export const SELECT_STATE_TEXT = 'Selecione um estado';
+export const LOADING_CITIES_TEXT = 'Carregando cidades';
+
+/** A complete CEP as the form masks it: "DDDDD-DDD". */
+const FULL_ZIPCODE_LENGTH = 9;
+
+/** The address form's fields that show the server's messages under themselves. */
+const TEXT_FIELDS: ReadonlySet<string> = new Set(['zipcode', 'street', 'number', 'adjunct', 'district']);
+
+const SCROLL = { alignment: 0.1, durationMs: 500 } as const;
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+type LookupServices = Pick<typeof AddressServices, 'getStates' | 'getCities' | 'getZipcodeData'>;
+type SendServices = Pick<typeof AddressRegistrationServices, 'register' | 'updateAddress'>;
+
+function registrationStore(): RegistrationController | undefined {
+  try {
+    return useStore(RegistrationController);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address step: the CEP lookup that fills and locks the fields it found, the state and city
+ * pickers, and the send that creates the account (or, in the data update, updates the address).
+ */
+export class AddressController {
+  /** Enables "Próximo". */
+  isValid = false;
+  states: readonly StateModel[] = [];
+  cities: readonly CityModel[] = [];
+  /** What the city picker shows while it has no options. */
+  loadingCityText = SELECT_STATE_TEXT;
+  /** The CEP is complete: it, the street, the number and the district are required. */
+  isZipcodeRequired = false;
+  /** The last lookup found the street and the district: both are read-only. */
+  isZipcodeComplete = false;
+  /** The last lookup found the city and the state: both pickers are read-only. */
+  isZipcodePartial = false;
+  /** A send is under way. */
+  isLoading = false;
+  /** The server's messages of the last send by field; "base" holds those of no field. */
+  errors: Readonly<Record<string, readonly string[]>> = {};
+  /** "Sem número" is ticked: the number sent is "0". */
+  noNumber = false;
+
+  readonly formKey = new FormHandle();
+  readonly numberController = new TextController();
+  readonly scrollController = new FieldScroller();
+
+  constructor(
+    readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
+    private readonly registration: RegistrationController | undefined = registrationStore(),
+    private readonly lookups: LookupServices = AddressServices,
+    private readonly sends: SendServices = AddressRegistrationServices,
+  ) {
+    makeObservable<AddressController, 'setLoading' | 'setErrors'>(this, {
+      isValid: observable,
+      states: observableRef,
+      cities: observableRef,
+      loadingCityText: observable,
+      isZipcodeRequired: observable,
+      isZipcodeComplete: observable,
+      isZipcodePartial: observable,
+      isLoading: observable,
+      errors: observableRef,
+      noNumber: observable,
+      onChanged: action,
+      setNoNumber: action,
+      setLoading: action,
+      setErrors: action,
+    });
+  }
+
+  private get formMounted(): boolean {
+    return this.formKey.isRegistered('zipcode');
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  /** Shows the messages under their fields; "base" and those with no field to show them in a toast. */
+  private setErrors(errors: Record<string, string[]>): void {
+    this.errors = errors;
+    this.formKey.setServerErrors(errors);
+    const toast = Object.entries(errors).flatMap(([field, messages]) =>
+      field === BASE_FIELD || !TEXT_FIELDS.has(field) ? messages : [],
+    );
+    if (toast.length > 0) showErrorOverlay(toast);
+    const first = Object.keys(errors).find((k) => TEXT_FIELDS.has(k));
+    if (first !== undefined) this.scrollController.ensureVisible(first, SCROLL);
+  }
+
+  /** Loads the states of the picker. */
+  async initialize(): Promise<void> {
+    const states = await this.lookups.getStates();
+    runInAction(() => {
+      this.states = states;
+    });
+  }
+
+  /**
+   * Recomputes `isValid`: with every field's message after a city was chosen (`isLast`); from the
+   * number alone after it was edited (`isNumberAddress`); silently otherwise.
+   */
+  onChanged({
+    isLast = false,
+    isNumberAddress = false,
+  }: {
+    isLast?: boolean;
+    isNumberAddress?: boolean;
+  } = {}): void {
+    if (isLast) {
+      this.isValid = this.formMounted && this.formKey.validate();
+      return;
+    }
+    if (isNumberAddress) {
+      const v = this.numberValue();
+      if (v === '') {
+        this.isValid = true;
+        return;
+      }
+      if (!/^[+-]?\d+$/.test(v.trim())) return;
+      this.isValid = Number(v) >= 0 ? true : this.formMounted && this.formKey.isValid();
+      return;
+    }
+    this.isValid = this.formMounted && this.formKey.isValid();
+  }
+
+  /** The number as sent: "0" while "Sem número" is ticked. */
+  private numberValue(): string {
+    return this.noNumber ? '0' : asText(this.formKey.value('number'));
+  }
+
+  /** "Sem número" toggled: the number field is emptied (and read-only while ticked). */
+  setNoNumber(value: boolean): void {
+    this.formKey.setValue('number', '');
+    this.noNumber = value;
+    this.onChanged({ isNumberAddress: true });
+  }
+
+  /** Runs at every change of the CEP: a complete one is looked up and what it finds filled in and locked. */
+  async onZipcodeChanged(): Promise<void> {
+    this.onChanged();
+    const zipcode = asText(this.formKey.value('zipcode'));
+    const full = zipcode.length === FULL_ZIPCODE_LENGTH;
+    if (this.isZipcodeRequired !== full) {
+      runInAction(() => {
+        this.isZipcodeRequired = full;
+        this.isZipcodeComplete = this.isZipcodeComplete && full;
+        this.isZipcodePartial = this.isZipcodePartial && full;
+      });
+    }
+    if (!full) return;
+    const found = await this.lookups.getZipcodeData(zipcode);
+    // An answer for a CEP the member has changed since is no longer wanted.
+    if (asText(this.formKey.value('zipcode')) !== zipcode) return;
+    if (!found) return;
+    if (found.errors) {
+      MessageService.showError(found.errors);
+      return;
+    }
+    runInAction(() => {
+      const form = this.formKey;
+      form.save();
+      form.setValue('street', found.street ?? '');
+      form.setValue('district', found.district ?? '');
+      form.setValue('city', found.city ?? '');
+      const state = this.states.find((s) => s.acronym === found.state);
+      form.setValue('state', state?.name ?? '');
+      form.saveAndValidate();
+      this.isZipcodePartial = found.city !== undefined && found.state !== undefined;
+      this.isZipcodeComplete = found.street !== undefined && found.district !== undefined;
+    });
+    this.onChanged();
+  }
+
+  /** A state was chosen: the city is cleared and the state's cities loaded. */
+  async onStateSelected(): Promise<void> {
+    const form = this.formKey;
+    form.save();
+    form.setValue('city', '');
+    const name = asText(form.value('state'));
+    if (!name) return;
+    const state = this.states.find((s) => s.name === name);
+    if (!state) return;
+    runInAction(() => {
+      this.cities = [];
+      this.loadingCityText = LOADING_CITIES_TEXT;
+    });
+    const cities = await this.lookups.getCities(state);
+    // A later choice is loading its own cities.
+    if (asText(form.value('state')) !== name) return;
+    runInAction(() => {
+      this.cities = cities;
+      this.loadingCityText = SELECT_STATE_TEXT;
+    });
+    this.onChanged();
+  }
+
+  /** Creates the account with the personal data and this address; in the data update, sends the address. */
+  async onNext(): Promise<void> {
+    if (this.isLoading) return;
+    const flag = await this.localStorage.getValueByKey(StorageKeys.isFluxoUserUpdate).catch(() => null);
+    // The flag outlives a log-out within the run; only a wizard opened with a member updates one.
+    const updateFlow = flag === true && (this.registration === undefined || this.registration.isUpdateFlow);
+    if (updateFlow) {
+      void this.updateAddress();
+      return;
+    }
+    this.setLoading(true);
+    if (!this.checkForm()) return;
+    const answer = await this.sends.register(this.addressValues(), this.personalValues());
+    this.setLoading(false);
+    const token = answer.token;
+    const refused = answer.errors !== undefined && answer.errors.length > 0;
+    if (!refused && typeof token === 'string' && token !== '') {
+      this.setErrors({});
+      await this.signIn(token, answer.me);
+      this.goOn();
+      return;
+    }
+    const errors = errorsByField(answer.errors);
+    // Accepted without a token would leave the new member signed out: ask to try again.
+    this.setErrors(
+      Object.keys(errors).length > 0 ? errors : { [BASE_FIELD]: [SIGN_UP_WITHOUT_TOKEN_MESSAGE] },
+    );
+  }
+
+  /** The data update's send of the address alone; nothing is stored. */
+  async updateAddress(): Promise<void> {
+    this.setLoading(true);
+    if (!this.checkForm()) return;
+    const errors = await this.sends.updateAddress(this.addressValues());
+    this.setLoading(false);
+    if (errors === undefined) {
+      if (this.clientStore.clientModel?.active_favorite_stores !== true) this.goTerms();
+      else this.goFavoriteStoreMandatory();
+      return;
+    }
+    this.setErrors(errorsByField(errors));
+  }
+
+  /** Saves and validates the form, showing every message; false (and the send undone) when it does not pass. */
+  private checkForm(): boolean {
+    if (!this.formMounted) {
+      this.setLoading(false);
+      return false;
+    }
+    if (this.formKey.saveAndValidate()) return true;
+    this.setLoading(false);
+    setTimeout(() => this.scrollController.ensureFirstInvalidVisible(SCROLL), 0);
+    return false;
+  }
+
+  private async signIn(token: string, me: unknown): Promise<void> {
+    await this.localStorage.saveKeyAndValue(StorageKeys.token, token);
+    await this.localStorage.saveKeyAndValue(StorageKeys.user, memberJson(me));
+    await this.localStorage.saveKeyAndValue(StorageKeys.openShowModalDotz, true);
+  }
+
+  /** After the sign-up: the favourite-store choice when the club uses it, else the terms. */
+  private goOn(): void {
+    const client = this.clientStore.clientModel;
+    if (client?.active_favorite_stores === true && client.contract_type !== 6)
+      this.goFavoriteStoreMandatory();
+    else this.goTerms();
+  }
+
+  private goTerms(): void {
+    void getRouter().navigate(parallelRoute('/tos'), {
+      isMandatory: this.clientStore.clientModel?.mandatory_terms_acceptance,
+    });
+  }
+
+  /** The favourite-store choice, within the sign-up and mandatory. */
+  goFavoriteStoreMandatory(): void {
+    void getRouter().navigate('/favorite-store', {
+      homeController: undefined,
+      isFluxoMandatory: true,
+      isFluxoRegister: true,
+    });
+  }
+
+  /** The address form as both sends take it, from its saved values. */
+  addressValues(): AddressValues {
+    const saved = this.formKey.savedValues;
+    const street = asText(saved.street);
+    const district = asText(saved.district);
+    const city = asText(saved.city);
+    const stateName = asText(saved.state);
+    return {
+      street,
+      adjunct: asText(saved.adjunct),
+      district,
+      number: this.noNumber ? '0' : asText(saved.number),
+      zipcode: asText(saved.zipcode),
+      city: city === '' ? undefined : city,
+      state: this.states.find((s) => s.name === stateName)?.acronym,
+      missing_street: street !== '' && district !== '' ? '0' : '1',
+    };
+  }
+
+  /** The personal-data step's saved values; nothing of them when that step is gone. */
+  personalValues(): PersonalValues {
+    const saved = this.registration?.formKey.savedValues ?? {};
+    return personalValues(saved, this.clientStore.clientModel?.gender_options);
+  }
+
+  dispose(): void {
+    this.scrollController.dispose();
+  }
+}
+
+/** The new member as the app caches it, read the way the member store reads `me`. */
+function memberJson(me: unknown): unknown {
+  if (!isJsonMap(me)) return null;
+  try {
+    return UserModel.fromJson(me).toJson();
+  } catch {
+    return me;
+  }
+}

@@ -1,0 +1,143 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSlice } from '../../../../../dev-platform/club/client';
+import {
+  ACCEPTANCE_REFUSED_MESSAGE,
+  LEGAL_TEXTS_UNAVAILABLE_MESSAGE,
+  LONG_PRIVACY,
+  termsPrivacySlice,
+} from '../../../../../dev-platform/club/terms_privacy';
+import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
+import { slice } from '../../../../../dev-platform/state';
+import { useStore } from '../../../../platform/modular';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
+import { UserStore } from '../../../shared/repository/user_store';
+import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+import { PrivacyController } from './privacy_controller';
+import { PrivacyServices } from './privacy_services';
+
+vi.mock('../../../shared/utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+
+const TERMS = '/registration/tos';
+const STEP = '/registration/privacy';
+
+let platform: DevPlatform;
+let app: TestApp;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+  PrivacyServices.resetForTests();
+});
+afterEach(() => {
+  vi.clearAllMocks();
+  app.stop();
+});
+
+interface Setup {
+  member?: string;
+  client?: Record<string, unknown> | 'none';
+  isCnpj?: boolean;
+}
+
+/** The privacy step pushed above the terms, as the terms step opens it. */
+async function stepOf({ member = 'm-carla', client = {}, isCnpj = false }: Setup = {}) {
+  await app.signIn(member);
+  if (client !== 'none') {
+    Object.assign(slice(platform.state, clientSlice).config, client);
+    await useStore(ClientStore).getClientServe();
+  }
+  await useStore(UserStore).getUserServe();
+  await app.router.navigate(TERMS);
+  void app.router.pushNamed(STEP);
+  await until(() => app.router.path === STEP);
+  return new PrivacyController({ isCnpj }, useStore(UserStore), useStore(ClientStore));
+}
+
+const acceptances = () => slice(platform.state, termsPrivacySlice).acceptances;
+const paths = () => app.router.entries.map((e) => e.path);
+
+describe('onNext, the sign-up', () => {
+  it.each([
+    ['no client configuration', 'none' as const, ['/registration/optional']],
+    [
+      'a client without the switch',
+      { show_aux_user_data_on_app_register: null, contract_type: 2 },
+      ['/registration/optional'],
+    ],
+    ['a client that asks the questions', {}, ['/registration/optional']],
+    [
+      'a client that hides the questions',
+      { show_aux_user_data_on_app_register: false, contract_type: 2 },
+      [TERMS, STEP, '/registration/push-notification'],
+    ],
+    ['a shop-only client', { contract_type: 6 }, [TERMS, STEP, '/registration/push-notification']],
+  ])('accepts, then goes on for %s', async (_, client, stack) => {
+    const store = await stepOf({ client });
+    await store.onNext();
+    await until(() => app.router.path === stack.at(-1));
+    expect(paths()).toEqual(stack);
+    expect(acceptances()).toEqual(['m-carla']);
+  });
+
+  it.each([
+    ['a full club', {}, '/tabs'],
+    ['a shop-only client', { contract_type: 6 }, '/ecommerce'],
+  ])('a company accepts and leaves the wizard for the first screen of %s', async (_, client, first) => {
+    const store = await stepOf({ client, isCnpj: true });
+    await store.onNext();
+    await until(() => app.router.path === first, 2000);
+    expect(paths()).toEqual([first]);
+    expect(acceptances()).toEqual(['m-carla']);
+  });
+});
+
+describe('goHome, the re-acceptance', () => {
+  it.each([
+    ['an answered opt-in goes home', 'm-carla', {}, '/tabs'],
+    ['a shop-only client opens the shop alone', 'm-carla', { contract_type: 6 }, '/ecommerce'],
+    ['an unanswered opt-in goes to the opt-in', 'm-rafael', {}, '/registration/opt-in'],
+  ])('%s', async (_, member, client, next) => {
+    const store = await stepOf({ member, client });
+    await store.goHome();
+    await until(() => app.router.path === next, 2000);
+    expect(paths()).toEqual([next]);
+    expect(acceptances()).toEqual([member]);
+  });
+});
+
+it('a refused acceptance shows the error toast and stays, in either mode', async () => {
+  const store = await stepOf();
+  slice(platform.state, termsPrivacySlice).acceptRefusal = ACCEPTANCE_REFUSED_MESSAGE;
+  await store.onNext();
+  await store.goHome();
+  await new Promise((r) => setTimeout(r, 600));
+  expect(paths()).toEqual([TERMS, STEP]);
+  expect(vi.mocked(showErrorOverlay).mock.calls).toEqual([
+    [[ACCEPTANCE_REFUSED_MESSAGE]],
+    [[ACCEPTANCE_REFUSED_MESSAGE]],
+  ]);
+  expect(store.isAccepting).toBe(false);
+});
+
+it('a failed policy load is shown, and a retry loads the policy', async () => {
+  const store = await stepOf();
+  slice(platform.state, termsPrivacySlice).loadError = LEGAL_TEXTS_UNAVAILABLE_MESSAGE;
+  await store.initialize();
+  expect([store.error, store.content, store.isLoading]).toEqual([
+    LEGAL_TEXTS_UNAVAILABLE_MESSAGE,
+    undefined,
+    false,
+  ]);
+  expect(vi.mocked(showErrorOverlay)).toHaveBeenCalledWith([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
+  slice(platform.state, termsPrivacySlice).loadError = null;
+  await store.initialize();
+  expect([store.error, store.content]).toEqual([undefined, LONG_PRIVACY]);
+});

@@ -1,0 +1,132 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { getRouter, useStore } from '../../../../platform/modular';
+import { UserModel } from '../../../shared/models/user_model';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { UserStore } from '../../../shared/repository/user_store';
+import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+import { parallelRoute } from '../../../shared/utils/routing/route_paths';
+import {
+  manageInitialRedirection,
+  SHOP_ONLY_CONTRACT_TYPE,
+  verifyUserfinanciOptIn,
+} from '../../../shared/utils/routing/verification_all';
+import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
+import { RegistrationController } from '../registration_controller';
+import { PrivacyServices } from './privacy_services';
+
+/** The sign-up's privacy step: the policy text and the acceptance of terms and policy. */
+export class PrivacyController {
+  isLoading = false;
+  /** The accept button is disabled until the end of the policy was reached. */
+  isDisableButton = true;
+  /** The privacy policy, as HTML. */
+  content: string | undefined = undefined;
+  /** The failure text of the policy query. */
+  error: string | undefined = undefined;
+  /** The acceptance is being recorded. */
+  isAccepting = false;
+
+  private disposed = false;
+
+  constructor(
+    private readonly registration: Pick<RegistrationController, 'isCnpj'> = useStore(RegistrationController),
+    readonly userStore: UserStore = useStore(UserStore),
+    readonly clientStore: ClientStore = useStore(ClientStore),
+  ) {
+    makeObservable(this, {
+      isLoading: observable,
+      isDisableButton: observable,
+      content: observable,
+      error: observable,
+      isAccepting: observable,
+    });
+  }
+
+  /** Loads the policy; a failure is shown as a toast. */
+  async initialize(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.error = undefined;
+    });
+    const r = await PrivacyServices.getPrivacy();
+    if (this.disposed) return;
+    runInAction(() => {
+      this.content = 'content' in r ? r.content : undefined;
+      this.error = 'error' in r ? r.error : undefined;
+      this.isLoading = false;
+    });
+    if (this.error !== undefined) showErrorOverlay([this.error]);
+  }
+
+  /** The scroll rule of the policy view: near enough to the end enables the button for good. */
+  onTextScrolled(offset: number, maxExtent: number, margin: number): void {
+    if (this.isDisableButton && offset >= maxExtent - margin)
+      runInAction(() => {
+        this.isDisableButton = false;
+      });
+  }
+
+  /** Accepts in the sign-up, then goes on with the wizard (a company leaves it). */
+  async onNext(): Promise<void> {
+    await this.whileAccepting(async () => {
+      if (!(await this.accept())) return;
+      if (this.registration.isCnpj) {
+        // Companies answer no profile questions.
+        await manageInitialRedirection(this.clientStore);
+        return;
+      }
+      await this.manageNavigation();
+    });
+  }
+
+  /** Accepts in the re-acceptance, then the financial opt-in gate and the member's first screen. */
+  async goHome(): Promise<void> {
+    await this.whileAccepting(async () => {
+      if (!(await this.accept())) return;
+      const user = this.userStore.user ?? new UserModel();
+      if (verifyUserfinanciOptIn(user, this.clientStore.clientModel))
+        await manageInitialRedirection(this.clientStore);
+    });
+  }
+
+  private async manageNavigation(): Promise<void> {
+    const client = this.clientStore.clientModel;
+    const router = getRouter();
+    const asksQuestions =
+      client?.show_aux_user_data_on_app_register !== false &&
+      client?.contract_type !== SHOP_ONLY_CONTRACT_TYPE;
+    if (asksQuestions) {
+      // The questions become the only route: no way back into the accepted steps.
+      void router.pushNamedAndRemoveUntil(parallelRoute('/optional')).catch(() => undefined);
+    } else {
+      void router.pushNamed(PUSH_NOTIFICATION_PATH).catch(() => undefined);
+    }
+  }
+
+  /** True when the acceptance was recorded; otherwise its failure is shown and the member stays. */
+  private async accept(): Promise<boolean> {
+    const failure = await PrivacyServices.acceptTermsUseAndPrivacy();
+    if (failure === undefined) return true;
+    if (!this.disposed) showErrorOverlay([failure]);
+    return false;
+  }
+
+  private async whileAccepting(run: () => Promise<void>): Promise<void> {
+    if (this.isAccepting) return;
+    runInAction(() => {
+      this.isAccepting = true;
+    });
+    try {
+      await run();
+    } finally {
+      if (!this.disposed)
+        runInAction(() => {
+          this.isAccepting = false;
+        });
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

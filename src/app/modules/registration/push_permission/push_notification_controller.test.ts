@@ -1,0 +1,170 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSlice } from '../../../../../dev-platform/club/client';
+import { findMember } from '../../../../../dev-platform/club/member';
+import { notificationsSettingsSlice } from '../../../../../dev-platform/club/notifications_settings';
+import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
+import { slice } from '../../../../../dev-platform/state';
+import { useStore } from '../../../../platform/modular';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { FirebaseMessageStore } from '../../../shared/repository/firebase_message_store';
+import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
+import { UserStore } from '../../../shared/repository/user_store';
+import { MessageService } from '../../../shared/utils/overlays/message_service';
+import { OptionalController } from '../optional_questions/optional_controller';
+import { PUSH_SETTING_FAILED_MESSAGE, PushNotificationController } from './push_notification_controller';
+import { PUSH_NOTIFICATION_PATH } from './push_permission_routes';
+
+vi.mock('../../../shared/utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+
+const BELOW = '/registration/optional';
+
+let platform: DevPlatform;
+let app: TestApp;
+const restores: (() => void)[] = [];
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+});
+afterEach(() => {
+  for (const restore of restores.splice(0)) restore();
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+  app.stop();
+});
+
+/** The push step pushed above the optional questions, with member and configuration loaded. */
+async function stepOf(member: string, client: Record<string, unknown> | 'none' = {}) {
+  await app.signIn(member);
+  if (client !== 'none') {
+    Object.assign(slice(platform.state, clientSlice).config, client);
+    await useStore(ClientStore).getClientServe();
+  }
+  await useStore(UserStore).getUserServe();
+  await app.router.navigate(BELOW);
+  void app.router.pushNamed(PUSH_NOTIFICATION_PATH);
+  await until(() => app.router.path === PUSH_NOTIFICATION_PATH);
+  const push = new FirebaseMessageStore();
+  const permission = vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
+  const store = new PushNotificationController(useStore(UserStore), useStore(ClientStore), push);
+  return { store, permission };
+}
+
+const settingsSent = () =>
+  platform.state.requests
+    .filter((r) => r.fields.includes('updateNotificationsSettings'))
+    .map((r) => r.variables);
+const paths = () => app.router.entries.map((e) => e.path);
+const NO_OPT_IN = { has_financial_optin: false };
+
+describe('updateNotification', () => {
+  it.each([
+    [true, 'asks the system for the permission', 1],
+    [false, 'never asks the system', 0],
+  ])('sends only {push: %s}, stored on the server, and %s', async (push, _, asked) => {
+    const { store, permission } = await stepOf('m-ana', NO_OPT_IN);
+    await store.updateNotification(push);
+    expect(settingsSent()).toEqual([{ push }]);
+    expect(
+      (findMember(platform.state, 'm-ana')!.me.user_setting as Record<string, unknown>).push_notification,
+    ).toBe(push);
+    expect(permission).toHaveBeenCalledTimes(asked);
+  });
+
+  it('is busy until the answer is stored, and takes no second answer meanwhile', async () => {
+    const { store } = await stepOf('m-ana', NO_OPT_IN);
+    const real = globalThis.fetch;
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    globalThis.fetch = async (input, init) => {
+      const res = await real(input, init);
+      await gate;
+      return res;
+    };
+    restores.push(() => {
+      globalThis.fetch = real;
+    });
+    const first = store.updateNotification(true);
+    await until(() => settingsSent().length === 1);
+    expect(store.sendingAnswer).toBe(true);
+    await store.updateNotification(false);
+    expect(paths()).toEqual([BELOW, PUSH_NOTIFICATION_PATH]);
+    release();
+    await first;
+    expect(store.sendingAnswer).toBeNull();
+    expect(settingsSent()).toEqual([{ push: true }]);
+  });
+
+  it.each([
+    [
+      'refused by the server',
+      () => {
+        slice(platform.state, notificationsSettingsSlice).refusal = 'Configurações indisponíveis.';
+      },
+      'Configurações indisponíveis.',
+    ],
+    [
+      'never reaching the server',
+      () => {
+        vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      },
+      PUSH_SETTING_FAILED_MESSAGE,
+    ],
+  ])('an answer %s is shown as an error toast, and the wizard goes on', async (_, breakIt, message) => {
+    const { store, permission } = await stepOf('m-ana', NO_OPT_IN);
+    breakIt();
+    await store.updateNotification(true);
+    expect(vi.mocked(MessageService.showError).mock.calls).toEqual([[message]]);
+    expect(permission).toHaveBeenCalledTimes(1);
+    await until(() => app.router.path === '/tabs', 2000);
+  });
+
+  it.each([
+    [
+      'a client that asks the opt-in, whatever the e-mail and contract',
+      'm-joao',
+      { contract_type: 6 },
+      [BELOW, PUSH_NOTIFICATION_PATH, '/registration/opt-in'],
+    ],
+    [
+      'an unvalidated e-mail, even for a shop-only client',
+      'm-joao',
+      { ...NO_OPT_IN, contract_type: 6 },
+      ['/email-validation/'],
+    ],
+    ['a validated e-mail of a shop-only client', 'm-ana', { ...NO_OPT_IN, contract_type: 6 }, ['/ecommerce']],
+    ['a validated e-mail of a full club', 'm-ana', NO_OPT_IN, ['/tabs']],
+    ['a member without settings counts as validated', 'm-marcos', NO_OPT_IN, ['/tabs']],
+    ['no client configuration: the e-mail state alone', 'm-joao', 'none' as const, ['/email-validation/']],
+  ])('%s', async (_, member, client, stack) => {
+    const { store } = await stepOf(member, client);
+    await store.updateNotification(false);
+    await until(() => app.router.path === stack.at(-1), 2000);
+    expect(paths()).toEqual(stack);
+  });
+});
+
+describe('the optional questions', () => {
+  it.each([
+    [
+      '"Responder" opens the form below the invitation',
+      'onAnswerPressed',
+      '/registration/optional/additional-info',
+    ],
+    ['"Responder depois" opens the push step', 'onAnswerLaterPressed', PUSH_NOTIFICATION_PATH],
+  ] as const)('%s', async (_, action, next) => {
+    await app.router.navigate(BELOW);
+    void new OptionalController()[action]();
+    await until(() => app.router.path === next);
+    expect(paths()).toEqual([BELOW, next]);
+  });
+});

@@ -1,0 +1,72 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { getRouter, useStore } from '../../../../platform/modular';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { FirebaseMessageStore } from '../../../shared/repository/firebase_message_store';
+import { UserStore } from '../../../shared/repository/user_store';
+import { MessageService } from '../../../shared/utils/overlays/message_service';
+import { manageInitialRedirection } from '../../../shared/utils/routing/verification_all';
+import { PrivacyServices } from '../../privacy/privacy_services';
+
+/** Shown when the answer could not be stored and the server gave no message of its own. */
+export const PUSH_SETTING_FAILED_MESSAGE = 'Não foi possível salvar sua preferência de notificações.';
+
+/** The push-permission step's store: records the member's answer and leaves the wizard. */
+export class PushNotificationController {
+  /** The answer being recorded, or null while none is. */
+  sendingAnswer: boolean | null = null;
+
+  private disposed = false;
+
+  constructor(
+    readonly userStore: UserStore = useStore(UserStore),
+    readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly firebaseMessageStore: FirebaseMessageStore = useStore(FirebaseMessageStore),
+    private readonly privacyServices: Pick<
+      PrivacyServices,
+      'setNotificationSettingsOnly'
+    > = new PrivacyServices(),
+  ) {
+    makeObservable(this, { sendingAnswer: observable });
+  }
+
+  /**
+   * Records the answer (a failure is shown, and the wizard goes on all the same), asks the system
+   * for the permission when the member agrees, then leaves the step.
+   */
+  async updateNotification(push: boolean): Promise<void> {
+    if (this.sendingAnswer !== null) return;
+    runInAction(() => {
+      this.sendingAnswer = push;
+    });
+    try {
+      const errors = await this.privacyServices.setNotificationSettingsOnly({ push });
+      if (this.disposed) return;
+      if (errors === undefined || errors.length > 0)
+        MessageService.showError(errors?.[0]?.messages[0] || PUSH_SETTING_FAILED_MESSAGE);
+      if (push) await this.firebaseMessageStore.requestPermissionSaveToken();
+      if (this.disposed) return;
+      await this.leaveStep();
+    } finally {
+      if (!this.disposed)
+        runInAction(() => {
+          this.sendingAnswer = null;
+        });
+    }
+  }
+
+  /** The financial opt-in when the client asks for it; else the e-mail validation or the first screen. */
+  private async leaveStep(): Promise<void> {
+    const router = getRouter();
+    if (this.clientStore.clientModel?.has_financial_optin === true) {
+      void router.pushNamed('/registration/opt-in').catch(() => undefined);
+      return;
+    }
+    if (this.userStore.user?.user_setting?.email_validated === false)
+      await router.navigate('/email-validation/');
+    else await manageInitialRedirection(this.clientStore);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

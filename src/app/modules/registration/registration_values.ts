@@ -1,0 +1,104 @@
+import type { GenderModel } from '../../shared/models/client_model';
+import { GenderExtension } from '../../shared/models/gender_enum';
+import { dateParser } from '../../shared/utils/formatting/dates';
+import { numberParser } from '../../shared/utils/formatting/strings';
+
+/** One refused input of a sign-up answer; the field "base" stands for none. */
+export interface ServerErrorEntry {
+  readonly field: string;
+  readonly messages: readonly string[];
+}
+
+/** The field of the errors that belong to no field, and of a failed request. */
+export const BASE_FIELD = 'base';
+
+/**
+ * The server's errors by field, in the server's order; a later entry for a field replaces an
+ * earlier one, and an entry without a field counts as "base".
+ */
+export function errorsByField(
+  entries:
+    | ReadonlyArray<{ readonly field?: string | null; readonly messages?: readonly string[] | null }>
+    | null
+    | undefined,
+): Record<string, string[]> {
+  const map: Record<string, string[]> = {};
+  for (const e of entries ?? []) map[e.field || BASE_FIELD] = [...(e.messages ?? [])];
+  return map;
+}
+
+/** The entries of an answer's `errors`, or undefined when it is no list of error records. */
+export function readErrorEntries(value: unknown): ServerErrorEntry[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.map((e) => {
+    const entry = (e ?? {}) as { field?: unknown; messages?: unknown };
+    const messages = Array.isArray(entry.messages) ? entry.messages.filter((m) => typeof m === 'string') : [];
+    return {
+      field: typeof entry.field === 'string' && entry.field !== '' ? entry.field : BASE_FIELD,
+      messages,
+    };
+  });
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/**
+ * The server code of a chosen gender label, through the client's own options: an empty label is
+ * "NONE"; a label that none of the options carries (or a client without options) gives no code.
+ */
+export function choiceValueGender(
+  label: string | null | undefined,
+  genderOptions: readonly GenderModel[] | null | undefined,
+): string | undefined {
+  if (!label) return GenderExtension.toDatabase(GenderExtension.fromDisplay(label));
+  return genderOptions?.find((o) => o.label === label)?.value ?? undefined;
+}
+
+/** The label of the client's option whose code is `code`, or undefined when none carries it. */
+export function genderLabelOf(
+  code: string | null | undefined,
+  genderOptions: readonly GenderModel[] | null | undefined,
+): string | undefined {
+  if (!code) return undefined;
+  return genderOptions?.find((o) => o.value === code)?.label ?? undefined;
+}
+
+/** A friend code as the server keeps it: without dashes, in lower case; empty when none. */
+export function friendCodeValue(value: unknown): string {
+  const code = text(value);
+  return code ? code.replaceAll('-', '').toLowerCase() : '';
+}
+
+/** What the sign-up sends of the personal-data form, from its saved values. */
+export interface PersonalValues {
+  readonly name?: string;
+  readonly registration: string;
+  readonly cnpj: string;
+  readonly password?: string;
+  readonly email?: string;
+  readonly phone: string;
+  readonly gender?: string;
+  readonly birthday: string;
+  readonly friend_code: string;
+  readonly username: string;
+}
+
+export function personalValues(
+  saved: Readonly<Record<string, unknown>>,
+  genderOptions: readonly GenderModel[] | null | undefined,
+): PersonalValues {
+  const birthday = text(saved.birthday);
+  return {
+    name: text(saved.name),
+    registration: numberParser(text(saved.registration)),
+    cnpj: numberParser(text(saved.cnpj)),
+    password: text(saved.password),
+    email: text(saved.email),
+    phone: numberParser(text(saved.phone)),
+    gender: choiceValueGender(text(saved.gender), genderOptions),
+    // A hidden (company) or empty birthday is the server's "unknown" date.
+    birthday: birthday ? dateParser(birthday) : '1900-01-01',
+    friend_code: friendCodeValue(saved.friend_code),
+    username: '',
+  };
+}

@@ -1,0 +1,206 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSlice } from '../../../../../dev-platform/club/client';
+import { findMember } from '../../../../../dev-platform/club/member';
+import {
+  ACCEPTANCE_REFUSED_MESSAGE,
+  LEGAL_TEXTS_UNAVAILABLE_MESSAGE,
+  LONG_TERMS,
+  termsPrivacySlice,
+} from '../../../../../dev-platform/club/terms_privacy';
+import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
+import { slice } from '../../../../../dev-platform/state';
+import { useStore } from '../../../../platform/modular';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { SharedStore } from '../../../shared/repository/shared_store';
+import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
+import { UserStore } from '../../../shared/repository/user_store';
+import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+import { ACCEPTANCE_FAILED_MESSAGE, PrivacyServices } from '../privacy/privacy_services';
+import { TOSController } from './tos_controller';
+import { TOSServices } from './tos_services';
+
+vi.mock('../../../shared/utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+
+const STEP = '/registration/tos';
+
+let platform: DevPlatform;
+let app: TestApp;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+  TOSServices.resetForTests();
+  PrivacyServices.resetForTests();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+  app.stop();
+});
+
+interface Setup {
+  member?: string;
+  client?: Record<string, unknown> | 'none';
+  isMandatory: boolean;
+  onlyRead: boolean;
+}
+
+/** The terms step of a signed-in member, with member and client configuration loaded. */
+async function stepOf({ member = 'm-carla', client = {}, isMandatory, onlyRead }: Setup) {
+  await app.signIn(member);
+  if (client !== 'none') {
+    Object.assign(slice(platform.state, clientSlice).config, client);
+    await useStore(ClientStore).getClientServe();
+  }
+  await useStore(UserStore).getUserServe();
+  await app.router.navigate(STEP);
+  const store = new TOSController(useStore(UserStore), useStore(ClientStore), useStore(SharedStore));
+  store.isMandatory = isMandatory;
+  store.onlyRead = onlyRead;
+  return store;
+}
+
+const acceptances = () => slice(platform.state, termsPrivacySlice).acceptances;
+const paths = () => app.router.entries.map((e) => e.path);
+const settled = () => new Promise((r) => setTimeout(r, 50));
+
+describe('the button of each flag combination', () => {
+  it.each([
+    ['"Aceitar" of the mandatory terms', true, false, false],
+    ['"Entendi" of the mandatory re-acceptance', true, true, true],
+  ])(
+    '%s opens the privacy step, which records the acceptance',
+    async (_, isMandatory, onlyRead, readOnly) => {
+      const store = await stepOf({ isMandatory, onlyRead });
+      await (onlyRead ? store.goHome() : store.onNext());
+      await until(() => paths().length === 2);
+      expect(paths()).toEqual([STEP, '/registration/privacy']);
+      expect(app.router.args).toEqual({ isUserOnlyRead: readOnly });
+      expect(acceptances()).toEqual([]);
+      expect(store.isLoadingButton).toBe(false);
+    },
+  );
+
+  it.each([
+    ['a client that asks the questions', {}, '/registration/optional'],
+    ['a client without the switch', { show_aux_user_data_on_app_register: null }, '/registration/optional'],
+    ['no client configuration', 'none' as const, '/registration/optional'],
+    [
+      'a client that hides the questions',
+      { show_aux_user_data_on_app_register: false },
+      '/registration/push-notification',
+    ],
+    ['a shop-only client', { contract_type: 6 }, '/registration/push-notification'],
+  ])('"Aceitar" of the notice records the acceptance, then for %s pushes %s', async (_, client, next) => {
+    const store = await stepOf({ client, isMandatory: false, onlyRead: false });
+    const done = store.onNext();
+    await until(() => paths().length === 2);
+    expect(paths()).toEqual([STEP, next]);
+    expect(acceptances()).toEqual(['m-carla']);
+    // The button waits for the pushed page to close again.
+    expect(store.isLoadingButton).toBe(true);
+    app.router.pop();
+    await done;
+    expect(store.isLoadingButton).toBe(false);
+  });
+
+  it.each([
+    ['an answered opt-in goes home', 'm-carla', {}, '/tabs'],
+    ['a shop-only client opens the shop alone', 'm-carla', { contract_type: 6 }, '/ecommerce'],
+    ['an unanswered opt-in goes to the opt-in', 'm-rafael', {}, '/registration/opt-in'],
+    [
+      'an unanswered opt-in the client does not ask goes home',
+      'm-rafael',
+      { has_financial_optin: false },
+      '/tabs',
+    ],
+  ])('"Entendi" of the notice records the acceptance; %s', async (_, member, client, next) => {
+    const store = await stepOf({ member, client, isMandatory: false, onlyRead: true });
+    await store.goHome();
+    await until(() => app.router.path === next, 2000);
+    expect(paths()).toEqual([next]);
+    expect(acceptances()).toEqual([member]);
+    expect(
+      (findMember(platform.state, member)!.me.user_setting as Record<string, unknown>)
+        .terms_acceptance_is_updated,
+    ).toBe(true);
+  });
+});
+
+describe('a refused or failed acceptance', () => {
+  it.each([
+    [
+      'refused by the server',
+      () => {
+        slice(platform.state, termsPrivacySlice).acceptRefusal = ACCEPTANCE_REFUSED_MESSAGE;
+      },
+      ACCEPTANCE_REFUSED_MESSAGE,
+    ],
+    [
+      'never reaching the server',
+      () => {
+        vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+      },
+      ACCEPTANCE_FAILED_MESSAGE,
+    ],
+  ])('%s: the error toast, and the member stays with the button free', async (_, breakIt, message) => {
+    for (const onlyRead of [false, true]) {
+      const store = await stepOf({ isMandatory: false, onlyRead });
+      breakIt();
+      await (onlyRead ? store.goHome() : store.onNext());
+      await settled();
+      expect(paths()).toEqual([STEP]);
+      expect(store.isLoadingButton).toBe(false);
+      expect(vi.mocked(showErrorOverlay)).toHaveBeenLastCalledWith([message]);
+      vi.restoreAllMocks();
+    }
+    expect(acceptances()).toEqual([]);
+  });
+});
+
+describe('initialize', () => {
+  it('loads the terms; a failed load is shown and a retry loads them', async () => {
+    const store = await stepOf({ isMandatory: true, onlyRead: false });
+    slice(platform.state, termsPrivacySlice).loadError = LEGAL_TEXTS_UNAVAILABLE_MESSAGE;
+    await store.initialize();
+    expect(store.error).toBe(LEGAL_TEXTS_UNAVAILABLE_MESSAGE);
+    expect(store.content).toBeUndefined();
+    expect(store.isLoading).toBe(false);
+    expect(vi.mocked(showErrorOverlay)).toHaveBeenCalledWith([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
+
+    slice(platform.state, termsPrivacySlice).loadError = null;
+    await store.initialize();
+    expect(store.error).toBeUndefined();
+    expect(store.content).toBe(LONG_TERMS);
+    store.dispose();
+  });
+
+  it('leaving a screen whose terms failed: the log-out when nothing is below', async () => {
+    const store = await stepOf({ isMandatory: true, onlyRead: true });
+    await store.leave();
+    await until(() => app.router.path === '/login');
+    expect(useStore(UserStore).user).toBeUndefined();
+  });
+});
+
+describe('the scroll rule', () => {
+  it.each([
+    ['41 short of the end with a margin of 40', 459, 500, 40, true],
+    ['40 short of the end', 460, 500, 40, false],
+    ['a text that fits (no extent at all)', 0, 0, 50, false],
+  ])('%s: disabled %s', async (_, offset, max, margin, disabled) => {
+    const store = await stepOf({ isMandatory: true, onlyRead: false });
+    store.onTextScrolled(offset, max, margin);
+    expect(store.isDisableButton).toBe(disabled);
+    // Once enabled, scrolling back up never disables it again.
+    store.onTextScrolled(0, 500, margin);
+    expect(store.isDisableButton).toBe(disabled);
+  });
+});

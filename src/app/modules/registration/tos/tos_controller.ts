@@ -1,0 +1,182 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { getRouter, useStore } from '../../../../platform/modular';
+import { UserModel } from '../../../shared/models/user_model';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { SharedStore } from '../../../shared/repository/shared_store';
+import { UserStore } from '../../../shared/repository/user_store';
+import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+import { parallelRoute } from '../../../shared/utils/routing/route_paths';
+import {
+  manageInitialRedirection,
+  SHOP_ONLY_CONTRACT_TYPE,
+  verifyUserfinanciOptIn,
+} from '../../../shared/utils/routing/verification_all';
+import { PrivacyServices } from '../privacy/privacy_services';
+import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
+import { TOSServices } from './tos_services';
+
+/** The member's record is reloaded this long after the terms were loaded. */
+const RELOAD_USER_DELAY_MS = 2000;
+
+/**
+ * The terms step's store, for the sign-up and for the re-acceptance of changed terms. The page
+ * copies its flags into `isMandatory` and `onlyRead` before `initialize`.
+ */
+export class TOSController {
+  /** The terms text must be read to the end (else the notice of changed terms is shown). */
+  isMandatory = true;
+  /** Opened by the terms gate of a signed-in member (the re-acceptance), not by the sign-up. */
+  onlyRead = false;
+
+  isLoading = false;
+  /** The button's action is running: it shows a spinner and takes no taps. */
+  isLoadingButton = false;
+  /** The button is disabled in the mandatory layout until the end of the terms was reached. */
+  isDisableButton = true;
+  /** The terms of use, as HTML. */
+  content: string | undefined = undefined;
+  /** The failure text of the terms query. */
+  error: string | undefined = undefined;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(
+    readonly userStore: UserStore = useStore(UserStore),
+    readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly sharedStore: SharedStore = useStore(SharedStore),
+  ) {
+    makeObservable(this, {
+      isLoading: observable,
+      isLoadingButton: observable,
+      isDisableButton: observable,
+      content: observable,
+      error: observable,
+    });
+  }
+
+  /** Loads the terms (a failure is shown as a toast); the member is reloaded 2 s later. */
+  async initialize(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.error = undefined;
+    });
+    const r = await TOSServices.getTOS();
+    if (this.disposed) return;
+    runInAction(() => {
+      this.content = 'content' in r ? r.content : undefined;
+      this.error = 'error' in r ? r.error : undefined;
+    });
+    if (this.error !== undefined) showErrorOverlay([this.error]);
+    void this.getUser();
+    runInAction(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** The scroll rule of the terms view: near enough to the end enables the button for good. */
+  onTextScrolled(offset: number, maxExtent: number, margin: number): void {
+    if (this.isDisableButton && offset >= maxExtent - margin)
+      runInAction(() => {
+        this.isDisableButton = false;
+      });
+  }
+
+  /** The button "Aceitar" of the sign-up. */
+  async onNext(): Promise<void> {
+    await this.whileButtonLoads(async () => {
+      if (this.isMandatory || this.onlyRead) await this.navigateToPrivacyModule();
+      else await this.manageNavigation();
+    });
+  }
+
+  /** The button "Entendi" of the re-acceptance. */
+  async goHome(): Promise<void> {
+    await this.whileButtonLoads(async () => {
+      if (this.isMandatory && this.onlyRead) {
+        await this.navigateToPrivacyModule();
+        return;
+      }
+      if (!(await this.accept())) return;
+      const user = this.userStore.user ?? new UserModel();
+      if (verifyUserfinanciOptIn(user, this.clientStore.clientModel))
+        await manageInitialRedirection(this.clientStore);
+    });
+  }
+
+  /** Reloads the signed-in member from the server after a short wait. */
+  async getUser(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        resolve();
+      }, RELOAD_USER_DELAY_MS);
+      this.timers.add(timer);
+    });
+    if (!this.disposed) await this.userStore.getUserServe();
+  }
+
+  /** Pushes the privacy step, which records the acceptance; returns at once. */
+  async navigateToPrivacyModule(): Promise<void> {
+    void getRouter()
+      .pushNamed(parallelRoute('/privacy'), { isUserOnlyRead: this.onlyRead })
+      .catch(() => undefined);
+  }
+
+  /**
+   * Records the acceptance of terms and policy (the privacy step is skipped), then pushes the
+   * optional questions or the push-permission step and waits until that page is closed again.
+   */
+  async manageNavigation(): Promise<void> {
+    if (!(await this.accept())) return;
+    const client = this.clientStore.clientModel;
+    const asksQuestions =
+      client?.show_aux_user_data_on_app_register !== false &&
+      client?.contract_type !== SHOP_ONLY_CONTRACT_TYPE;
+    const router = getRouter();
+    await router.pushNamed(asksQuestions ? parallelRoute('/optional') : PUSH_NOTIFICATION_PATH);
+  }
+
+  /** Opens a page of the privacy centre above this one. */
+  onPagePressed(route: string): void {
+    void getRouter()
+      .pushNamed(route)
+      .catch(() => undefined);
+  }
+
+  /** Leaves a screen whose terms could not be loaded: back when there is a page below, else the log-out. */
+  async leave(): Promise<void> {
+    const router = getRouter();
+    if (router.canPop()) router.pop();
+    else await this.sharedStore.exitAccount();
+  }
+
+  /** True when the acceptance was recorded; otherwise its failure is shown and the member stays. */
+  private async accept(): Promise<boolean> {
+    const failure = await PrivacyServices.acceptTermsUseAndPrivacy();
+    if (failure === undefined) return true;
+    if (!this.disposed) showErrorOverlay([failure]);
+    return false;
+  }
+
+  private async whileButtonLoads(run: () => Promise<void>): Promise<void> {
+    if (this.isLoadingButton) return;
+    runInAction(() => {
+      this.isLoadingButton = true;
+    });
+    try {
+      await run();
+    } finally {
+      if (!this.disposed)
+        runInAction(() => {
+          this.isLoadingButton = false;
+        });
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+}

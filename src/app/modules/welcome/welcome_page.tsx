@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { getRouter, useInject } from '../../../platform/modular';
+import { IntroComponent, type IntroSlide } from '../../shared/components/intro';
+import { ClientService } from '../../shared/repository/client_service';
+import { getSvgLocaleImage } from '../../svgs';
+import { WelcomeController } from './welcome_controller';
+import styles from './welcome_page.module.css';
+import { adjustedInfoPage, infoPage, type WelcomeInfo } from './welcome_pages';
+
+let _clientService: ClientService | undefined;
+const clientService = () => {
+  _clientService ??= new ClientService();
+  return _clientService;
+};
+
+/** The pages for the cached client configuration; the four as they are when none is cached. */
+async function getConfigClient(): Promise<WelcomeInfo[]> {
+  try {
+    return adjustedInfoPage(await clientService().getClientLocalStorage());
+  } catch {
+    return infoPage();
+  }
+}
+
+const openRoute = (path: string) => {
+  getRouter()
+    .pushNamed(path)
+    .catch(() => undefined);
+};
+
+/** The first screen of a visitor: the onboarding carousel, "Cadastrar" and "Entrar". */
+export function WelcomePage() {
+  const controller = useInject(WelcomeController);
+  const [pages, setPages] = useState<WelcomeInfo[]>(infoPage);
+  const [drawings, setDrawings] = useState<Readonly<Record<string, string>>>({});
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Neither waits for the other, and the buttons work meanwhile.
+    void controller.initPlugin();
+    void getConfigClient().then(setPages);
+  }, [controller]);
+
+  useEffect(() => {
+    let live = true;
+    const names = [...new Set(infoPage().map((p) => p.image))];
+    void Promise.all(names.map(async (name) => [name, await getSvgLocaleImage(name)] as const))
+      .then((loaded) => {
+        if (live) setDrawings(Object.fromEntries(loaded));
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const slides = useMemo<IntroSlide[]>(
+    () => pages.map((p) => ({ title: p.title, assets: drawings[p.image] ?? '', subtitle: p.subtitle })),
+    [pages, drawings],
+  );
+
+  return (
+    <main className={styles.page}>
+      <IntroComponent
+        slides={slides}
+        buttonText="Cadastrar"
+        onPressed={() => openRoute('/registration')}
+        secondaryButtonText="Entrar"
+        onSecondaryPressed={() => openRoute('/login')}
+      />
+    </main>
+  );
+}

@@ -1,0 +1,119 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { PrimaryButton } from '../../design_system/buttons';
+import { calculateFontSize, DSSizedBoxSpacing, DSSpacing } from '../../design_system/ds_spacing';
+import { IndexDot } from '../index_dot';
+import styles from './intro_component.module.css';
+import { type IntroSlide, numberSlides, svgDataUrl } from './intro_slides';
+
+export interface IntroComponentProps {
+  /** The pages, in order. */
+  slides: readonly IntroSlide[];
+  /** Primary button action; no primary button without it. */
+  onPressed?: () => void;
+  /** Secondary text button action; no secondary button without it. */
+  onSecondaryPressed?: () => void;
+  buttonText?: string;
+  secondaryButtonText?: string;
+}
+
+function IntroPage({ slide, count }: { slide: IntroSlide; count: number }) {
+  const position = (slide.index ?? 0) + 1;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the slide of the carousel pattern is a named group, not a form's fieldset
+    <div
+      className={styles.slide}
+      role="group"
+      aria-roledescription="página"
+      aria-label={`${position} de ${count}`}
+    >
+      <h2 className={styles.title} style={{ fontSize: calculateFontSize(26) }}>
+        {slide.title}
+      </h2>
+      <div className={styles.asset} style={{ height: DSSpacing.vertical(205) }}>
+        {slide.assets ? <img className={styles.picture} src={svgDataUrl(slide.assets)} alt="" /> : null}
+      </div>
+      <p className={styles.subtitle} style={{ fontSize: calculateFontSize(14) }}>
+        {slide.subtitle}
+      </p>
+    </div>
+  );
+}
+
+/** The full-page onboarding carousel: swipeable pages, their dots and up to two buttons. */
+export function IntroComponent({
+  slides,
+  onPressed,
+  onSecondaryPressed,
+  buttonText = '',
+  secondaryButtonText = '',
+}: IntroComponentProps) {
+  const numbered = numberSlides(slides);
+  const many = numbered.length > 1;
+  const [currentPage, setCurrentPage] = useState(0);
+  // Options that change (the number of pages) re-initialise the pager: one page cannot be dragged.
+  const [viewportRef, pager] = useEmblaCarousel({ watchDrag: many, loop: false });
+
+  useEffect(() => {
+    if (!pager) return;
+    const follow = () => setCurrentPage(pager.selectedScrollSnap());
+    follow();
+    pager.on('select', follow);
+    pager.on('reInit', follow);
+    return () => {
+      pager.off('select', follow);
+      pager.off('reInit', follow);
+    };
+  }, [pager]);
+
+  return (
+    <div
+      className={styles.intro}
+      style={{
+        paddingInline: DSSpacing.horizontal(30),
+        paddingBlock: DSSpacing.vertical(40),
+      }}
+    >
+      <section
+        className={styles.viewport}
+        ref={viewportRef}
+        aria-roledescription="carrossel"
+        aria-label="Apresentação"
+      >
+        <div className={styles.track}>
+          {numbered.map((slide) => (
+            <IntroPage key={slide.index} slide={slide} count={numbered.length} />
+          ))}
+        </div>
+      </section>
+      <div
+        className={styles.dots}
+        style={{ paddingInline: DSSpacing.horizontal(40), paddingBlock: DSSpacing.vertical(40) }}
+      >
+        {many
+          ? numbered.map((slide) => (
+              <IndexDot
+                key={slide.index}
+                isSelected={slide.index === currentPage}
+                label={`Página ${(slide.index ?? 0) + 1}`}
+                onTap={() => pager?.scrollTo(slide.index ?? 0)}
+              />
+            ))
+          : null}
+      </div>
+      <div className={styles.buttons}>
+        {onPressed ? (
+          <div style={{ width: DSSpacing.horizontal(230) }}>
+            <PrimaryButton small text={buttonText} action={onPressed} className={styles.primary} />
+          </div>
+        ) : null}
+        <div style={DSSizedBoxSpacing.vertical(20)} />
+        {onSecondaryPressed ? (
+          <button type="button" className={styles.secondary} onClick={() => onSecondaryPressed()}>
+            {secondaryButtonText}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}
