@@ -1,3 +1,4 @@
+export { ContainerTextAndValue, type ContainerTextAndValueProps } from './container_text_and_value';
 export { HighlightBox, type HighlightBoxProps } from './highlight_box';
 export {
   HighlightedRoundContainer,
