@@ -11,18 +11,19 @@ import { lockPortrait } from './platform/orientation/orientation';
 import { overlayHost } from './platform/overlay/overlay_host';
 
 async function main(): Promise<void> {
+  const router = startModular(new AppModule(), NotFoundPage);
+  // The token database (SQLite compiled to WebAssembly in the browser) takes the longest to get
+  // ready, so it starts first; the splash waits for this same opening.
+  const database = router.get(SqlLiteController).createDb();
+  database.catch(() => {});
   await startPush();
   await lockPortrait();
-  const router = startModular(new AppModule(), NotFoundPage);
   await bindSystemBack(router);
   const root = document.getElementById('root');
   if (!root) throw new Error('Missing #root');
   createRoot(root).render(<AppWidget router={router} overlay={overlayHost} />);
   const { pathname, search } = window.location;
-  // The splash opens the token database first thing; a deep link skips the splash, and every
-  // other route needs the database open, so it waits for it here.
-  const database = router.get(SqlLiteController).createDb();
-  database.catch(() => {});
+  // A deep link skips the splash, and every other route needs the database open.
   if (pathname !== '/') await database;
   // Opening the app at a path (a deep link) opens that route.
   await router.navigate(`${pathname}${search}`);

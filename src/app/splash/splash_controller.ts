@@ -84,6 +84,7 @@ export class SplashController {
 
   private async sequence(): Promise<void> {
     await this.sqlLiteController.createDb();
+    void this.prefetchFirstScreens();
     if (!(await this.wait(SPLASH_WAIT_MS))) return;
     await this.storage.deleteKey(StorageKeys.isFluxoUserUpdate);
     await this.loadClient();
@@ -118,6 +119,19 @@ export class SplashController {
     // Awaited: a launch message opens its page above the first screen, not under it.
     await manageInitialRedirection(this.clientStore);
     await this.firebaseMessageStore.getOnInitialMessage();
+  }
+
+  /**
+   * Loads the modules of the likely first screens while the splash waits anyway, so the move away
+   * from the splash does not wait for their code. A failure here changes nothing.
+   */
+  private async prefetchFirstScreens(): Promise<void> {
+    try {
+      const paths = (await this.userStore.isLogged()) ? ['/tabs', '/email-validation/'] : ['/welcome'];
+      await Promise.all(paths.map((p) => getRouter().resolve(p)));
+    } catch {
+      // The navigation loads them again when it needs them.
+    }
   }
 
   /**

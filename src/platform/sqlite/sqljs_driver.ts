@@ -1,4 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+// Only the address: the file itself loads when a database is opened.
+import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import type { OpenOptions, SqlDatabase, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 /** Where database snapshots survive a reload: IndexedDB in the browser. */
@@ -56,11 +58,20 @@ let sqlJs: Promise<SqlJsStatic> | undefined;
 /** Loads the wasm build lazily: only where a database is opened. */
 function loadSqlJs(): Promise<SqlJsStatic> {
   sqlJs ??= (async () => {
-    const { default: initSqlJs } = await import('sql.js');
-    if (import.meta.env.MODE === 'test') return initSqlJs();
-    const { default: wasmUrl } = await import('sql.js/dist/sql-wasm.wasm?url');
-    return initSqlJs({ locateFile: () => wasmUrl });
+    if (import.meta.env.MODE === 'test') return (await import('sql.js')).default();
+    // The engine's code and its WebAssembly are fetched side by side, not one after the other.
+    const [{ default: initSqlJs }, wasmBinary] = await Promise.all([
+      import('sql.js'),
+      fetch(sqlWasmUrl).then((res) => {
+        if (!res.ok) throw new Error(`SQLite engine not loaded (${res.status})`);
+        return res.arrayBuffer();
+      }),
+    ]);
+    return initSqlJs({ wasmBinary });
   })();
+  sqlJs.catch(() => {
+    sqlJs = undefined;
+  });
   return sqlJs;
 }
 
