@@ -9,6 +9,8 @@ export interface AppFixtures {
   signIn: (memberId: string) => Promise<string>;
   /** The dev platform's scenario the test starts from. */
   scenario: string;
+  /** Console error lines the test expects (each must match one pattern whole); any other fails it. */
+  allowConsoleErrors: RegExp[];
   /** Fails the test on serious or critical accessibility violations of the current screen. */
   expectAccessible: (page?: Page) => Promise<void>;
   /** Saves a screenshot as an artifact under reports/screenshots. */
@@ -53,12 +55,17 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   scenario: ['default', { option: true }],
+  allowConsoleErrors: [[], { option: true }],
   baseURL: async ({ appUrl }, use) => use(appUrl),
-  page: async ({ page, platform, scenario }, use, testInfo) => {
+  page: async ({ page, platform, scenario, allowConsoleErrors }, use, testInfo) => {
     platform.reset(scenario);
     const problems: string[] = [];
+    const whole = allowConsoleErrors.map(
+      (p) => new RegExp(`^(?:${p.source})$`, p.flags.replace(/[gy]/g, '')),
+    );
+    const allowed = (text: string) => whole.some((pattern) => pattern.test(text));
     page.on('console', (m) => {
-      if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+      if (m.type() === 'error' && !allowed(m.text())) problems.push(`console error: ${m.text()}`);
     });
     page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
     await use(page);

@@ -98,51 +98,48 @@ test.describe('signing in', () => {
     expect(loginRequests(platform)).toHaveLength(1);
   });
 
-  test('going offline in the middle of an attempt stops the spinner and says why', async ({
-    page,
-    expectAccessible,
-    shot,
-  }) => {
+  test.describe('offline', () => {
     // Chromium itself reports the request cut off by going offline as a console error; that one
     // line is expected here, every other console error still fails the test.
-    page.removeAllListeners('console');
-    const consoleErrors: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'error' && m.text() !== 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED')
-        consoleErrors.push(m.text());
-    });
-    await page.goto('/login');
-    await fillIn(page, '52998224725');
-    let release: () => Promise<void> = async () => {};
-    const held = new Promise<void>((resolve) => {
-      void page.route('**/graphql', async (route) => {
-        if (!route.request().postData()?.includes('userLogin')) return route.continue();
-        release = async () => {
-          await page.context().setOffline(true);
-          await route.abort('internetdisconnected');
-        };
-        resolve();
+    test.use({ allowConsoleErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
+
+    test('going offline in the middle of an attempt stops the spinner and says why', async ({
+      page,
+      expectAccessible,
+      shot,
+    }) => {
+      await page.goto('/login');
+      await fillIn(page, '52998224725');
+      let release: () => Promise<void> = async () => {};
+      const held = new Promise<void>((resolve) => {
+        void page.route('**/graphql', async (route) => {
+          if (!route.request().postData()?.includes('userLogin')) return route.continue();
+          release = async () => {
+            await page.context().setOffline(true);
+            await route.abort('internetdisconnected');
+          };
+          resolve();
+        });
       });
+      await entrar(page).click();
+      await held;
+      await expect(entrar(page)).toHaveAttribute('aria-busy', 'true');
+      await release();
+
+      await expect(page.getByRole('alert')).toContainText(UNANSWERED);
+      await expect(entrar(page)).not.toHaveAttribute('aria-busy', 'true');
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByLabel('CPF', { exact: true })).toHaveValue('529.982.247-25');
+      await expect(page.getByLabel('Senha', { exact: true })).toHaveValue(DEV_MEMBER_PASSWORD);
+      await shot('login-offline');
+      await expectAccessible();
+
+      // Back online, the same values sign in.
+      await page.unroute('**/graphql');
+      await page.context().setOffline(false);
+      await entrar(page).click();
+      await expect(page).toHaveURL(/\/tabs$/);
     });
-    await entrar(page).click();
-    await held;
-    await expect(entrar(page)).toHaveAttribute('aria-busy', 'true');
-    await release();
-
-    await expect(page.getByRole('alert')).toContainText(UNANSWERED);
-    await expect(entrar(page)).not.toHaveAttribute('aria-busy', 'true');
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByLabel('CPF', { exact: true })).toHaveValue('529.982.247-25');
-    await expect(page.getByLabel('Senha', { exact: true })).toHaveValue(DEV_MEMBER_PASSWORD);
-    await shot('login-offline');
-    await expectAccessible();
-
-    // Back online, the same values sign in.
-    await page.unroute('**/graphql');
-    await page.context().setOffline(false);
-    await entrar(page).click();
-    await expect(page).toHaveURL(/\/tabs$/);
-    expect(consoleErrors).toEqual([]);
   });
 });
 

@@ -11,6 +11,9 @@
  * - "no-web-shop": the client has no web shop address (`ecommerce_url` empty).
  * - "client-error": the answer carries a server error besides the configuration.
  * - "client-unavailable": the answer carries a server error and no configuration.
+ * - "signup-every-step": no favourite-store choice, so a sign-up goes through every other step
+ *   (mandatory terms, privacy, optional questions, additional data, push, financial opt-in).
+ * - "signup-every-step-cnpj": the same, and the club also takes companies (CNPJ documents).
  *
  * In-process tests may change `slice(platform.state, clientSlice).config` directly.
  */
@@ -99,6 +102,8 @@ const SCENARIOS: Record<string, Record<string, unknown>> = {
   'terms-optional': { mandatory_terms_acceptance: false },
   'update-required': { android_version: '23.47.1', ios_version: '23.47.1' },
   'no-web-shop': { ecommerce_url: '' },
+  'signup-every-step': { active_favorite_stores: false },
+  'signup-every-step-cnpj': { active_favorite_stores: false, is_cnpj: true },
 };
 
 export const clientSlice = registerSlice<ClientSlice>({

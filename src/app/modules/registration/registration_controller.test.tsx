@@ -29,6 +29,10 @@ vi.mock('../../shared/utils/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
 
+// Each case types a whole form in jsdom, a second or two alone; the default 5 s runs out when
+// the full suite loads the machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 let platform: DevPlatform;
 let app: WizardApp;
 
