@@ -15,7 +15,6 @@ export class ClientStore {
 
   constructor(
     private readonly service: ClientService = new ClientService(),
-    // biome-ignore lint/correctness/useHookAtTopLevel: useStore is the container's lookup, not a React hook
     private readonly userStore: UserStore = useStore(UserStore),
   ) {
     makeObservable(this, {

@@ -8,10 +8,7 @@ export class SharedStore {
   /** The red dot on the account item ("Conta") of the bottom bar. */
   isAccountNotify = false;
 
-  constructor(
-    // biome-ignore lint/correctness/useHookAtTopLevel: useStore is the container's lookup, not a React hook
-    private readonly userStore: UserStore = useStore(UserStore),
-  ) {
+  constructor(private readonly userStore: UserStore = useStore(UserStore)) {
     makeObservable(this, { isAccountNotify: observable });
   }
 

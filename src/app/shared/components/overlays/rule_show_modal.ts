@@ -4,6 +4,7 @@ import {
 } from '../../repository/local_storage_with_shared_preferences';
 
 /** How often the activation-instructions dialog is offered: on the first three activations only. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the root module registers the class as a singleton type
 export class RuleShowModal {
   /** Counts the request under "countShowModalInstructions" and answers whether to show the dialog. */
   static async isShowModalInstructions(
