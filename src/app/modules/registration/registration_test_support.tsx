@@ -5,19 +5,9 @@ import { runInAction } from 'mobx';
 import { clientSlice } from '../../../../dev-platform/club/client';
 import type { DevPlatform } from '../../../../dev-platform/server';
 import { slice } from '../../../../dev-platform/state';
-import {
-  bind,
-  Module,
-  moduleRoute,
-  pageRoute,
-  type Router,
-  RouteView,
-  startModular,
-} from '../../../platform/modular';
+import { Module, moduleRoute, pageRoute, type Router, RouteView } from '../../../platform/modular';
 import { OverlayHostView, overlayHost } from '../../../platform/overlay/overlay_host';
 import { ClientStore } from '../../shared/repository/client_store';
-import { SharedStore } from '../../shared/repository/shared_store';
-import { SqlLiteController } from '../../shared/repository/sqlite/sql_lite_controller';
 import { startTestApp, type TestApp, until } from '../../shared/repository/test_platform';
 import { UserStore } from '../../shared/repository/user_store';
 import { AddressRegistrationServices } from './address/address_registration_services';
@@ -31,30 +21,11 @@ configure({ asyncUtilTimeout: 4000 });
 const Blank = () => null;
 const NotFound = () => <p>Página não encontrada</p>;
 
-class WizardRoot extends Module {
-  constructor(sql: SqlLiteController) {
-    super();
-    this.binds = [
-      bind(UserStore, () => new UserStore()),
-      bind(ClientStore, () => new ClientStore()),
-      bind(SharedStore, () => new SharedStore()),
-      bind(SqlLiteController, () => sql),
-    ];
-  }
-  override readonly binds;
-  readonly routes = [
-    pageRoute('/login', Blank),
-    moduleRoute('/registration', () => RegistrationModule),
-    moduleRoute('/welcome', () => WelcomeStandIn),
-  ];
-}
-
 class WelcomeStandIn extends Module {
   readonly routes = [moduleRoute('/registration', () => RegistrationModule)];
 }
 
 export interface WizardApp extends TestApp {
-  readonly router: Router;
   /** Opens a path as the app's first route and waits until its page is on screen. */
   open(path: string, args?: unknown): Promise<void>;
   /**
@@ -71,11 +42,18 @@ export function setClientConfig(platform: DevPlatform, changes: Record<string, u
 
 /** Starts the app's root with the wizard mounted at "/registration" and "/welcome/registration". */
 export async function startWizard(platform: DevPlatform): Promise<WizardApp> {
-  const app = await startTestApp(platform);
+  const app = await startTestApp(platform, {
+    routes: [
+      pageRoute('/login', Blank),
+      moduleRoute('/registration', () => RegistrationModule),
+      moduleRoute('/welcome', () => WelcomeStandIn),
+    ],
+    notFound: NotFound,
+  });
   RegistrationServices.resetForTests();
   AddressRegistrationServices.resetForTests();
   AddressServices.resetForTests();
-  const router = startModular(new WizardRoot(app.sql), NotFound);
+  const { router } = app;
   await router.get(ClientStore).getClientServe();
   render(
     <>
@@ -86,7 +64,6 @@ export async function startWizard(platform: DevPlatform): Promise<WizardApp> {
   let closed = false;
   return {
     ...app,
-    router,
     async open(path, args) {
       await act(() => router.navigate(path, args));
     },

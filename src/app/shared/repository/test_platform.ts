@@ -1,7 +1,17 @@
 // Test support: the app's data layer against an in-process development platform.
+
+import type { ComponentType } from 'react';
 import type { DevPlatform } from '../../../../dev-platform/server';
 import { issueToken } from '../../../../dev-platform/state';
-import { bind, Module, pageRoute, type Router, startModular, stopModular } from '../../../platform/modular';
+import {
+  bind,
+  Module,
+  pageRoute,
+  type RouteDef,
+  type Router,
+  startModular,
+  stopModular,
+} from '../../../platform/modular';
 import {
   MemoryPreferencesStore,
   setPreferencesStoreForTests,
@@ -18,8 +28,18 @@ import { UserStore } from './user_store';
 
 const Blank = () => null;
 
+const DEFAULT_ROUTES: readonly RouteDef[] = [
+  pageRoute('/', Blank),
+  pageRoute('/login', Blank),
+  pageRoute('/tabs', Blank),
+];
+
+/** The app's root singletons of the data layer, with the routes a test needs. */
 class TestRootModule extends Module {
-  constructor(sql: SqlLiteController) {
+  constructor(
+    sql: SqlLiteController,
+    readonly routes: readonly RouteDef[],
+  ) {
     super();
     this.binds = [
       bind(UserStore, () => new UserStore()),
@@ -29,7 +49,6 @@ class TestRootModule extends Module {
     ];
   }
   override readonly binds;
-  readonly routes = [pageRoute('/', Blank), pageRoute('/login', Blank), pageRoute('/tabs', Blank)];
 }
 
 export interface TestApp {
@@ -43,15 +62,24 @@ export interface TestApp {
   stop(): void;
 }
 
+export interface TestAppOptions {
+  /** The root routes; by default blank pages at "/", "/login" and "/tabs". */
+  readonly routes?: readonly RouteDef[];
+  readonly notFound?: ComponentType;
+}
+
 /** Starts the module container over fresh preferences and token table, talking to `platform`. */
-export async function startTestApp(platform: DevPlatform): Promise<TestApp> {
+export async function startTestApp(platform: DevPlatform, options: TestAppOptions = {}): Promise<TestApp> {
   ConfigClient.setBaseForTests(platform.url);
   resetGraphQlForTests();
   const prefs = new MemoryPreferencesStore();
   setPreferencesStoreForTests(prefs);
   const sql = new SqlLiteController(new SqlLiteService(new SqlJsDriver(new MemorySnapshotStore())));
   await sql.createDb();
-  const router = startModular(new TestRootModule(sql), Blank);
+  const router = startModular(
+    new TestRootModule(sql, options.routes ?? DEFAULT_ROUTES),
+    options.notFound ?? Blank,
+  );
   const storage = new LocalStorageWithSharedPreferences(sql, prefs);
   return {
     router,
