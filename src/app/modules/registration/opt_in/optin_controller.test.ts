@@ -1,9 +1,11 @@
+import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findMember } from '../../../../../dev-platform/club/member';
 import { notificationsSettingsSlice } from '../../../../../dev-platform/club/notifications_settings';
 import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
 import { slice } from '../../../../../dev-platform/state';
 import { useStore } from '../../../../platform/modular';
+import { UserModel } from '../../../shared/models/user_model';
 import { ClientStore } from '../../../shared/repository/client_store';
 import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
 import { UserStore } from '../../../shared/repository/user_store';
@@ -147,5 +149,17 @@ describe('acceptOptIn', () => {
     await store.acceptOptIn(false);
     expect(await leftTo()).toBe(path);
     expect(app.router.entries).toHaveLength(1);
+  });
+
+  it('asks the server when the record at hand does not say whether the e-mail is validated', async () => {
+    const store = await storeOf('m-joao');
+    // The sign-up answer's member has settings, but not the validation flag.
+    const userStore = useStore(UserStore);
+    const signUpRecord = UserModel.fromJson({ ...userStore.user!.toJson(), user_setting: { points: 0 } });
+    runInAction(() => {
+      userStore.user = signUpRecord;
+    });
+    await store.acceptOptIn(true);
+    expect(await leftTo()).toBe('/email-validation/');
   });
 });

@@ -1,10 +1,10 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { getRouter, useStore } from '../../../../platform/modular';
+import { useStore } from '../../../../platform/modular';
 import { ClientStore } from '../../../shared/repository/client_store';
 import { UserStore } from '../../../shared/repository/user_store';
 import { MessageService } from '../../../shared/utils/overlays/message_service';
-import { manageInitialRedirection } from '../../../shared/utils/routing/verification_all';
 import { PrivacyServices } from '../../privacy/privacy_services';
+import { leaveWizard } from '../leave_wizard';
 
 /** Shown when the answer could not be stored and the server gave no message of its own. */
 export const OPT_IN_FAILED_MESSAGE = 'Não foi possível registrar sua resposta. Tente novamente.';
@@ -58,10 +58,8 @@ export class OptinController {
   }
 
   /** The validation of an unvalidated e-mail comes next; otherwise the member's first screen. */
-  private async leaveStep(): Promise<void> {
-    const validated = this.userStore.user?.user_setting?.email_validated !== false;
-    if (validated) await manageInitialRedirection(this.clientStore);
-    else await getRouter().navigate('/email-validation/');
+  private leaveStep(): Promise<void> {
+    return leaveWizard(this.userStore, this.clientStore);
   }
 
   dispose(): void {

@@ -4,8 +4,8 @@ import { ClientStore } from '../../../shared/repository/client_store';
 import { FirebaseMessageStore } from '../../../shared/repository/firebase_message_store';
 import { UserStore } from '../../../shared/repository/user_store';
 import { MessageService } from '../../../shared/utils/overlays/message_service';
-import { manageInitialRedirection } from '../../../shared/utils/routing/verification_all';
 import { PrivacyServices } from '../../privacy/privacy_services';
+import { leaveWizard } from '../leave_wizard';
 
 /** Shown when the answer could not be stored and the server gave no message of its own. */
 export const PUSH_SETTING_FAILED_MESSAGE = 'Não foi possível salvar sua preferência de notificações.';
@@ -61,9 +61,7 @@ export class PushNotificationController {
       void router.pushNamed('/registration/opt-in').catch(() => undefined);
       return;
     }
-    if (this.userStore.user?.user_setting?.email_validated === false)
-      await router.navigate('/email-validation/');
-    else await manageInitialRedirection(this.clientStore);
+    await leaveWizard(this.userStore, this.clientStore);
   }
 
   dispose(): void {

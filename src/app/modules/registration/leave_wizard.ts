@@ -1,0 +1,16 @@
+import { getRouter } from '../../../platform/modular';
+import type { ClientStore } from '../../shared/repository/client_store';
+import type { UserStore } from '../../shared/repository/user_store';
+import { manageInitialRedirection } from '../../shared/utils/routing/verification_all';
+
+/**
+ * The sign-up's last move: the e-mail validation for a member whose e-mail is not validated, else
+ * the member's first screen. The member record the sign-up answer leaves does not say whether the
+ * e-mail is validated, so a record without that flag is fetched again before deciding.
+ */
+export async function leaveWizard(userStore: UserStore, clientStore: ClientStore): Promise<void> {
+  let user = userStore.user;
+  if (user?.user_setting?.email_validated === undefined) user = (await userStore.getUserServe()) ?? user;
+  if (user?.user_setting?.email_validated === false) await getRouter().navigate('/email-validation/');
+  else await manageInitialRedirection(clientStore);
+}
