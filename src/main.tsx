@@ -1,14 +1,14 @@
 import { createRoot } from 'react-dom/client';
-import './app/shared/theme/theme.css';
-import { AppModule } from './app/app_module';
-import { AppWidget } from './app/app_widget';
-import { NotFoundPage } from './app/shared/components/not_found/not_found_page';
-import { SqlLiteController } from './app/shared/repository/sqlite/sql_lite_controller';
-import { startPush } from './app/start_push';
-import { bindSystemBack } from './platform/app_lifecycle/app_lifecycle';
-import { startModular } from './platform/modular';
-import { lockPortrait } from './platform/orientation/orientation';
-import { overlayHost } from './platform/overlay/overlay_host';
+import '@shared/theme/theme.css';
+import { AppModule } from '@app/app_module';
+import { AppWidget } from '@app/app_widget';
+import { startPush } from '@app/start_push';
+import { bindSystemBack } from '@platform/app_lifecycle/app_lifecycle';
+import { startModular } from '@platform/modular';
+import { lockPortrait } from '@platform/orientation/orientation';
+import { overlayHost } from '@platform/overlay/overlay_host';
+import { NotFoundPage } from '@shared/components/not_found/not_found_page';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 
 async function main(): Promise<void> {
   const router = startModular(new AppModule(), NotFoundPage);

@@ -1,10 +1,10 @@
+import { startModular, stopModular } from '@platform/modular';
+import { NotFoundPage } from '@shared/components/not_found/not_found_page';
+import { RuleShowModal } from '@shared/components/overlays/rule_show_modal';
+import { ConfigAppModel } from '@shared/models/config_app_model';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startModular, stopModular } from '../platform/modular';
 import { AppModule } from './app_module';
-import { NotFoundPage } from './shared/components/not_found/not_found_page';
-import { RuleShowModal } from './shared/components/overlays/rule_show_modal';
-import { ConfigAppModel } from './shared/models/config_app_model';
-import { SqlLiteController } from './shared/repository/sqlite/sql_lite_controller';
 
 describe('AppModule', () => {
   afterEach(() => stopModular());

@@ -1,12 +1,12 @@
-import { type Bind, bind, Module, moduleRoute, type RouteDef } from '../platform/modular';
-import { RuleShowModal } from './shared/components/overlays/rule_show_modal';
-import { ConfigAppModel } from './shared/models/config_app_model';
-import { CheckNetworkStore } from './shared/repository/check_network_store';
-import { ClientStore } from './shared/repository/client_store';
-import { FirebaseMessageStore } from './shared/repository/firebase_message_store';
-import { SharedStore } from './shared/repository/shared_store';
-import { SqlLiteController } from './shared/repository/sqlite/sql_lite_controller';
-import { UserStore } from './shared/repository/user_store';
+import { type Bind, bind, Module, moduleRoute, type RouteDef } from '@platform/modular';
+import { RuleShowModal } from '@shared/components/overlays/rule_show_modal';
+import { ConfigAppModel } from '@shared/models/config_app_model';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { CheckNetworkStore } from '@shared/repository/stores/check_network_store';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 
 /**
  * The root module: the app-wide singletons, kept for the whole run, and the root route table.
@@ -27,15 +27,15 @@ export class AppModule extends Module {
   override readonly routes: readonly RouteDef[] = [
     moduleRoute('/', () => import('./splash/splash_module').then((m) => m.SplashModule)),
     moduleRoute('/email-validation/', () =>
-      import('./modules/email_validation/email_validation_module').then((m) => m.EmailValidationModule),
+      import('@modules/email_validation/email_validation_module').then((m) => m.EmailValidationModule),
     ),
-    moduleRoute('/login', () => import('./modules/login/login_module').then((m) => m.LoginModule)),
+    moduleRoute('/login', () => import('@modules/login/login_module').then((m) => m.LoginModule)),
     moduleRoute('/registration', () =>
-      import('./modules/registration/registration_public').then((m) => m.RegistrationModule),
+      import('@modules/registration/registration_public').then((m) => m.RegistrationModule),
     ),
-    moduleRoute('/welcome', () => import('./modules/welcome/welcome_module').then((m) => m.WelcomeModule)),
+    moduleRoute('/welcome', () => import('@modules/welcome/welcome_module').then((m) => m.WelcomeModule)),
     moduleRoute('/password-recovery/', () =>
-      import('./modules/password_recovery/password_recovery_module').then((m) => m.PasswordRecoveryModule),
+      import('@modules/password_recovery/password_recovery_module').then((m) => m.PasswordRecoveryModule),
     ),
   ];
 }

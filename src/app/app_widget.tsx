@@ -1,7 +1,7 @@
+import { type Router, RouteView } from '@platform/modular';
+import { type OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { type Router, RouteView } from '../platform/modular';
-import { type OverlayHost, OverlayHostView } from '../platform/overlay/overlay_host';
 import styles from './app_widget.module.css';
 
 /** The root view: the phone column with the route stack and, above it, the overlay host. */

@@ -1,5 +1,5 @@
-import { currentSystem } from '../platform/device/platform';
-import { type PushOptions, pushMessaging } from '../platform/push/push_messaging';
+import { currentSystem } from '@platform/device/platform';
+import { type PushOptions, pushMessaging } from '@platform/push/push_messaging';
 
 const env = import.meta.env;
 

@@ -1,45 +1,45 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { autorun } from 'mobx';
-import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CLIENT_UNAVAILABLE_MESSAGE, clientSlice } from '../../../dev-platform/club/client';
-import { MEMBER_SERVER_ERROR_MESSAGE, memberSlice } from '../../../dev-platform/club/member';
-import { pushSlice } from '../../../dev-platform/club/push';
-import { type DevPlatform, startDevPlatform } from '../../../dev-platform/server';
-import { slice } from '../../../dev-platform/state';
-import { overrideSystemForTests, type SystemName } from '../../platform/device/platform';
-import { openExternalLink } from '../../platform/launcher/launcher';
-import { bind, Module, moduleRoute, pageRoute, type Router, startModular } from '../../platform/modular';
-import { FakeNetwork, setNetworkForTests } from '../../platform/network/network';
-import { OverlayHostView, overlayHost } from '../../platform/overlay/overlay_host';
+import { CLIENT_UNAVAILABLE_MESSAGE, clientSlice } from '@dev-platform/club/client';
+import { MEMBER_SERVER_ERROR_MESSAGE, memberSlice } from '@dev-platform/club/member';
+import { pushSlice } from '@dev-platform/club/push';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { overrideSystemForTests, type SystemName } from '@platform/device/platform';
+import { openExternalLink } from '@platform/launcher/launcher';
+import { bind, Module, moduleRoute, pageRoute, type Router, startModular } from '@platform/modular';
+import { FakeNetwork, setNetworkForTests } from '@platform/network/network';
+import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import {
   type PushMessage,
   type PushMessaging,
   type PushPermission,
   setPushMessagingForTests,
-} from '../../platform/push/push_messaging';
-import { UserModel } from '../shared/models/user_model';
-import { CheckNetworkStore, NO_CONNECTION_MESSAGE } from '../shared/repository/check_network_store';
-import { CLIENT_LOAD_FAILED_MESSAGE } from '../shared/repository/client_service';
-import { ClientStore } from '../shared/repository/client_store';
-import { FirebaseMessageService } from '../shared/repository/firebase_message_service';
-import { FirebaseMessageStore } from '../shared/repository/firebase_message_store';
-import { StorageKeys } from '../shared/repository/local_storage_with_shared_preferences';
-import { NetworkConnectivity } from '../shared/repository/network_connectivity';
-import { SharedStore } from '../shared/repository/shared_store';
-import { SqlLiteController } from '../shared/repository/sqlite/sql_lite_controller';
-import { startTestApp, type TestApp } from '../shared/repository/test_platform';
-import { USER_LOAD_FAILED_MESSAGE, UserStore } from '../shared/repository/user_store';
-import { MessageService } from '../shared/utils/overlays/message_service';
-import { showErrorOverlay } from '../shared/utils/overlays/show_error_overlay';
+} from '@platform/push/push_messaging';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { UserModel } from '@shared/models/user_model';
+import { CLIENT_LOAD_FAILED_MESSAGE } from '@shared/repository/services/client_service';
+import { FirebaseMessageService } from '@shared/repository/services/firebase_message_service';
+import { NetworkConnectivity } from '@shared/repository/services/network_connectivity';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { CheckNetworkStore, NO_CONNECTION_MESSAGE } from '@shared/repository/stores/check_network_store';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { USER_LOAD_FAILED_MESSAGE, UserStore } from '@shared/repository/stores/user_store';
+import { startTestApp, type TestApp } from '@test/test_platform';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { autorun } from 'mobx';
+import { createElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashController, START_FAILED_MESSAGE } from './splash_controller';
 import { SplashModule } from './splash_module';
 
-vi.mock('../shared/utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
-vi.mock('../../platform/launcher/launcher', () => ({ openExternalLink: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@platform/launcher/launcher', () => ({ openExternalLink: vi.fn() }));
 
 const showError = vi.mocked(MessageService.showError);
 

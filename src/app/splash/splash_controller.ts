@@ -1,22 +1,22 @@
-import { currentSystem } from '../../platform/device/platform';
-import { openExternalLink } from '../../platform/launcher/launcher';
-import { getRouter, useStore } from '../../platform/modular';
-import type { ClientModel } from '../shared/models/client_model';
-import { CheckNetworkStore } from '../shared/repository/check_network_store';
-import { CLIENT_LOAD_FAILED_MESSAGE } from '../shared/repository/client_service';
-import { ClientStore } from '../shared/repository/client_store';
-import { FirebaseMessageStore } from '../shared/repository/firebase_message_store';
+import { currentSystem } from '@platform/device/platform';
+import { openExternalLink } from '@platform/launcher/launcher';
+import { getRouter, useStore } from '@platform/modular';
+import { MessageService } from '@shared/components/overlays/message_service';
+import type { ClientModel } from '@shared/models/client_model';
+import { CLIENT_LOAD_FAILED_MESSAGE } from '@shared/repository/services/client_service';
+import { eventKind } from '@shared/repository/services/network_connectivity';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
-} from '../shared/repository/local_storage_with_shared_preferences';
-import { eventKind } from '../shared/repository/network_connectivity';
-import { SharedStore } from '../shared/repository/shared_store';
-import { SqlLiteController } from '../shared/repository/sqlite/sql_lite_controller';
-import { UserStore } from '../shared/repository/user_store';
-import { MessageService } from '../shared/utils/overlays/message_service';
-import { manageInitialRedirection, verificationAll } from '../shared/utils/routing/verification_all';
-import { isStoreVersionNewer } from '../shared/utils/version/app_version';
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { CheckNetworkStore } from '@shared/repository/stores/check_network_store';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
+import { isStoreVersionNewer } from '@shared/utils/version/app_version';
 import { openUpdateDialog, type UpdateDialogHandle } from './update_dialog';
 
 /** The splash's fixed wait before it decides anything. */

@@ -1,10 +1,10 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../platform/modular';
-import { CheckNetworkStore } from '../shared/repository/check_network_store';
-import { ClientStore } from '../shared/repository/client_store';
-import { FirebaseMessageStore } from '../shared/repository/firebase_message_store';
-import { SharedStore } from '../shared/repository/shared_store';
-import { SqlLiteController } from '../shared/repository/sqlite/sql_lite_controller';
-import { UserStore } from '../shared/repository/user_store';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { CheckNetworkStore } from '@shared/repository/stores/check_network_store';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { SplashController } from './splash_controller';
 import { SplashPage } from './splash_page';
 

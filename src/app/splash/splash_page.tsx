@@ -1,5 +1,5 @@
+import { useInject } from '@platform/modular';
 import { useEffect } from 'react';
-import { useInject } from '../../platform/modular';
 import logoSplash from './logo_splash.svg';
 import { SplashController } from './splash_controller';
 import styles from './splash_page.module.css';

@@ -1,4 +1,4 @@
-import { type DialogContext, openDialog, useDialogTitleId } from '../shared/utils/overlays/dialog_frame';
+import { type DialogContext, openDialog, useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import styles from './update_dialog.module.css';
 
 export const UPDATE_DIALOG_TITLE = 'Atualização disponível';

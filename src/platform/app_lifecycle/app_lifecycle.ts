@@ -1,7 +1,7 @@
-import { isNativeSystem } from '../device/platform';
-import { bindBrowserHistory } from '../modular/history';
-import type { Router } from '../modular/router';
-import { handleBack } from '../overlay/back_handlers';
+import { isNativeSystem } from '@platform/device/platform';
+import { bindBrowserHistory } from '@platform/modular/history';
+import type { Router } from '@platform/modular/router';
+import { handleBack } from '@platform/overlay/back_handlers';
 
 /**
  * Wires the system back to the router: Android's back button through the App plugin,

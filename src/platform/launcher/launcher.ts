@@ -1,4 +1,4 @@
-import { isNativeSystem } from '../device/platform';
+import { isNativeSystem } from '@platform/device/platform';
 
 /** Opens addresses in other applications: the browser, WhatsApp, the phone dialler. */
 export interface Launcher {

@@ -1,4 +1,4 @@
-import { currentSystem } from '../device/platform';
+import { currentSystem } from '@platform/device/platform';
 
 /** The active connection as the system reports it. */
 export type ConnectionKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';

@@ -1,4 +1,4 @@
-import { isNativeSystem } from '../device/platform';
+import { isNativeSystem } from '@platform/device/platform';
 
 /** Locks the screen to portrait on phones; the browser has nothing to lock. */
 export async function lockPortrait(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
-import { currentSystem } from '../device/platform';
-import { secureStorage } from '../secure_storage/secure_storage';
+import { currentSystem } from '@platform/device/platform';
+import { secureStorage } from '@platform/secure_storage/secure_storage';
 
 /** Text values by key; the app's only key-value store. */
 export interface PreferencesStore {

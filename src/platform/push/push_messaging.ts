@@ -1,4 +1,4 @@
-import { currentSystem } from '../device/platform';
+import { currentSystem } from '@platform/device/platform';
 
 /** Option set of the push service for one system; values come from build settings. */
 export interface PushOptions {

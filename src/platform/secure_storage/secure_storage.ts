@@ -1,4 +1,4 @@
-import type { PreferencesStore } from '../preferences/preferences';
+import type { PreferencesStore } from '@platform/preferences/preferences';
 
 /** Keychain (iOS) or Keystore (Android) backed text values; phones only. */
 class NativeSecureStorage implements PreferencesStore {

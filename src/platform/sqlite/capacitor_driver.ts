@@ -1,4 +1,4 @@
-import { secureStorage } from '../secure_storage/secure_storage';
+import { secureStorage } from '@platform/secure_storage/secure_storage';
 import type { OpenOptions, SqlDatabase, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 const PASSPHRASE_KEY = 'sqlite-passphrase';

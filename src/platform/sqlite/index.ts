@@ -1,4 +1,4 @@
-import { currentSystem } from '../device/platform';
+import { currentSystem } from '@platform/device/platform';
 import { CapacitorSqlDriver } from './capacitor_driver';
 import type { SqlDriver } from './sql_driver';
 import { SqlJsDriver } from './sqljs_driver';

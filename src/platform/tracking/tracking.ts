@@ -1,5 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
-import { currentSystem } from '../device/platform';
+import { currentSystem } from '@platform/device/platform';
 
 /** The system's answer on tracking across apps (iOS App Tracking Transparency). */
 export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized';

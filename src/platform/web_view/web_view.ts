@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { isNativeSystem } from '../device/platform';
+import { isNativeSystem } from '@platform/device/platform';
 import { FrameWebViewLayer } from './frame_web_view';
 import { NATIVE_WEB_VIEW_PLUGIN, NativeWebViewLayer } from './native_web_view';
 

@@ -1,10 +1,10 @@
+import { getRouter, useInject, useRoute } from '@platform/modular';
+import { Form, TextInput } from '@shared/components/form';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { PrimaryButton } from '@shared/design_system/buttons';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
-import { getRouter, useInject, useRoute } from '../../../platform/modular';
-import { Form, TextInput } from '../../shared/components/form';
-import { StyledAppBar } from '../../shared/components/styled_app_bar';
-import { PrimaryButton } from '../../shared/design_system/buttons';
-import { UserStore } from '../../shared/repository/user_store';
 import { EmailValidationHeader } from './email_validation_header';
 import styles from './email_validation_page.module.css';
 import { EmailValidatorController } from './email_validator_controller';

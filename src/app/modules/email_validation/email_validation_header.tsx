@@ -1,5 +1,5 @@
-import { DSSpacing } from '../../shared/design_system/ds_spacing';
-import { SvgImage } from '../../svgs';
+import { SvgImage } from '@app/svgs';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
 import styles from './email_validation_page.module.css';
 
 /** The illustration and the heading that both e-mail screens open with. */

@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { EDIT_EMAIL_ROUTE, EditEmailValidationPage } from './edit_email_validation_page';
 import { EmailValidationPage } from './email_validation_page';
 import { EmailValidationService, EmailValidationServiceImpl } from './email_validation_service';

@@ -1,8 +1,8 @@
 import { type ApolloClient, CombinedGraphQLErrors, type ErrorLike } from '@apollo/client';
-import { clubDocument } from '../../shared/configClient/documents';
-import { graphQlConfig, queryNetworkOnly } from '../../shared/configClient/graphql_config';
-import { ErrorGenericCall, type Failure, failure, type Result, success } from '../../shared/errors/failure';
-import { isJsonMap } from '../../shared/models/json_fields';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
+import { isJsonMap } from '@shared/models/json_fields';
 
 export const SEND_LINK_FAILED_MESSAGE = 'Falha ao enviar link de validação de email.';
 export const EMAIL_NOT_VALIDATED_MESSAGE = 'Email não verificado, tente novamente!';

@@ -1,20 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ALREADY_VALIDATED_MESSAGE,
   EMAIL_TAKEN_MESSAGE,
   emailValidationSlice,
   INVALID_EMAIL_MESSAGE,
   markEmailValidated,
-} from '../../../../dev-platform/club/email_validation';
-import { findMember } from '../../../../dev-platform/club/member';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { slice } from '../../../../dev-platform/state';
-import { useStore } from '../../../platform/modular';
-import { StoreStateEnum } from '../../shared/models/store_state_enum';
-import { ClientStore } from '../../shared/repository/client_store';
-import { rewriteAnswers, startTestApp, type TestApp, until } from '../../shared/repository/test_platform';
-import { UserStore } from '../../shared/repository/user_store';
-import { MessageService } from '../../shared/utils/overlays/message_service';
+} from '@dev-platform/club/email_validation';
+import { findMember } from '@dev-platform/club/member';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { useStore } from '@platform/modular';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EMAIL_NOT_VALIDATED_MESSAGE,
   EmailValidationServiceImpl,
@@ -22,10 +22,10 @@ import {
 } from './email_validation_service';
 import { EmailValidatorController } from './email_validator_controller';
 
-vi.mock('../../shared/utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 let platform: DevPlatform;
 let app: TestApp;

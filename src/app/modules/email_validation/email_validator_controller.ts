@@ -1,12 +1,12 @@
+import { useStore } from '@platform/modular';
+import { FormHandle } from '@shared/components/form/form_handle';
+import { TextController } from '@shared/components/form/text_controller';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { useStore } from '../../../platform/modular';
-import { FormHandle } from '../../shared/components/form/form_handle';
-import { TextController } from '../../shared/components/form/text_controller';
-import { StoreStateEnum } from '../../shared/models/store_state_enum';
-import { ClientStore } from '../../shared/repository/client_store';
-import { UserStore } from '../../shared/repository/user_store';
-import { MessageService } from '../../shared/utils/overlays/message_service';
-import { manageInitialRedirection, verificationAll } from '../../shared/utils/routing/verification_all';
 import { EmailAlreadyValidatedFailure, type EmailValidationService } from './email_validation_service';
 
 // This module's own address rule: a quoted local part and a bracketed IP domain are allowed, and

@@ -1,14 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientSlice } from '../../../../dev-platform/club/client';
-import {
-  REGISTRATION_NOT_DIGITS_MESSAGE,
-  WRONG_CREDENTIALS_MESSAGES,
-} from '../../../../dev-platform/club/login';
-import { ACCOUNT_PROBLEM_MESSAGE, DEV_MEMBER_PASSWORD } from '../../../../dev-platform/club/member';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { slice } from '../../../../dev-platform/state';
+import { clientSlice } from '@dev-platform/club/client';
+import { REGISTRATION_NOT_DIGITS_MESSAGE, WRONG_CREDENTIALS_MESSAGES } from '@dev-platform/club/login';
+import { ACCOUNT_PROBLEM_MESSAGE, DEV_MEMBER_PASSWORD } from '@dev-platform/club/member';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
 import {
   bind,
   Module,
@@ -17,22 +11,25 @@ import {
   type Router,
   RouteView,
   startModular,
-} from '../../../platform/modular';
-import { UserModel } from '../../shared/models/user_model';
-import { ClientStore } from '../../shared/repository/client_store';
-import { FirebaseMessageStore } from '../../shared/repository/firebase_message_store';
-import { StorageKeys } from '../../shared/repository/local_storage_with_shared_preferences';
-import { SharedStore } from '../../shared/repository/shared_store';
-import { SqlLiteController } from '../../shared/repository/sqlite/sql_lite_controller';
-import { rewriteAnswers, startTestApp, type TestApp, until } from '../../shared/repository/test_platform';
-import { UserStore } from '../../shared/repository/user_store';
-import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
+} from '@platform/modular';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { UserModel } from '@shared/models/user_model';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_UNANSWERED_MESSAGE, LoginController } from './login_controller';
 import { LoginModel } from './login_model';
 import { LoginModule } from './login_module';
 import { LoginServices } from './login_services';
 
-vi.mock('../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const CPF = {
   ana: '52998224725',

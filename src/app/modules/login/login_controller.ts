@@ -1,16 +1,16 @@
-import { action, makeObservable, observable } from 'mobx';
-import { getRouter, useStore } from '../../../platform/modular';
-import { FormHandle } from '../../shared/components/form';
-import { ClientStore } from '../../shared/repository/client_store';
-import { FirebaseMessageStore } from '../../shared/repository/firebase_message_store';
+import { getRouter, useStore } from '@platform/modular';
+import { FormHandle } from '@shared/components/form';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
-} from '../../shared/repository/local_storage_with_shared_preferences';
-import { SqlLiteController } from '../../shared/repository/sqlite/sql_lite_controller';
-import { UserStore } from '../../shared/repository/user_store';
-import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
-import { manageInitialRedirection, verificationAll } from '../../shared/utils/routing/verification_all';
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
+import { action, makeObservable, observable } from 'mobx';
 import { LoginModel } from './login_model';
 import { LOGIN_FAILED_MESSAGE, LoginServices, LoginUnanswered } from './login_services';
 

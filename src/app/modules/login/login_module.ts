@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { LoginController } from './login_controller';
 import { LoginPage } from './login_page';
 

@@ -1,16 +1,16 @@
+import { getRouter, useInject } from '@platform/modular';
+import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { PrimaryButton, PrimaryOutlinedButton } from '@shared/design_system/buttons';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import type { ClientModel } from '@shared/models/client_model';
+import { FormattedString } from '@shared/utils/formatting';
+import { identifierMaskKey, type MaskKey, masks } from '@shared/utils/masks';
+import { validateUserIdentifier } from '@shared/utils/validators';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { getRouter, useInject } from '../../../platform/modular';
-import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '../../shared/components/form';
-import { LogoClientWidget } from '../../shared/components/logo_client_widget';
-import { StyledAppBar } from '../../shared/components/styled_app_bar';
-import { PrimaryButton, PrimaryOutlinedButton } from '../../shared/design_system/buttons';
-import { DSSpacing } from '../../shared/design_system/ds_spacing';
-import type { ClientModel } from '../../shared/models/client_model';
-import { FormattedString } from '../../shared/utils/formatting';
-import { identifierMaskKey, type MaskKey, masks } from '../../shared/utils/masks';
-import { validateUserIdentifier } from '../../shared/utils/validators';
 import { LoginController } from './login_controller';
 import styles from './login_page.module.css';
 

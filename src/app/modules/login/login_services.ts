@@ -1,13 +1,13 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../shared/configClient/documents';
-import { firstErrorMessage, graphQlConfig } from '../../shared/configClient/graphql_config';
-import { isJsonMap } from '../../shared/models/json_fields';
-import { UserModel } from '../../shared/models/user_model';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { clubDocument } from '@shared/configClient/documents';
+import { firstErrorMessage, graphQlConfig } from '@shared/configClient/graphql_config';
+import { isJsonMap } from '@shared/models/json_fields';
+import { UserModel } from '@shared/models/user_model';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
-} from '../../shared/repository/local_storage_with_shared_preferences';
-import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
 import type { LoginVariables } from './login_model';
 
 const USER_LOGIN = clubDocument`

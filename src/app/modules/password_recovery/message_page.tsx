@@ -1,7 +1,7 @@
+import { getRouter } from '@platform/modular';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { PrimaryButton } from '@shared/design_system/buttons';
 import { observer } from 'mobx-react-lite';
-import { getRouter } from '../../../platform/modular';
-import { LogoClientWidget } from '../../shared/components/logo_client_widget';
-import { PrimaryButton } from '../../shared/design_system/buttons';
 import type { PasswordRecoveryController } from './password_recovery_controller';
 import styles from './recovery_pages.module.css';
 

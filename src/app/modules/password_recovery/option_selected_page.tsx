@@ -1,6 +1,6 @@
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { PrimaryButton } from '@shared/design_system/buttons';
 import { observer } from 'mobx-react-lite';
-import { LogoClientWidget } from '../../shared/components/logo_client_widget';
-import { PrimaryButton } from '../../shared/design_system/buttons';
 import { OptionComponent } from './option_component';
 import type { PasswordRecoveryController } from './password_recovery_controller';
 import styles from './recovery_pages.module.css';

@@ -1,7 +1,7 @@
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { PrimaryButton } from '@shared/design_system/buttons';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { LogoClientWidget } from '../../shared/components/logo_client_widget';
-import { PrimaryButton } from '../../shared/design_system/buttons';
 import { OptionComponent } from './option_component';
 import type { PasswordRecoveryController, RecoveryOption } from './password_recovery_controller';
 import styles from './recovery_pages.module.css';

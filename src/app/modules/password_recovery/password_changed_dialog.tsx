@@ -1,6 +1,6 @@
-import { Modal } from '../../shared/components/modal/modal';
-import { openDialog } from '../../shared/utils/overlays/dialog_frame';
-import { SvgImage } from '../../svgs';
+import { SvgImage } from '@app/svgs';
+import { Modal } from '@shared/components/modal/modal';
+import { openDialog } from '@shared/components/overlays/dialog_frame';
 
 /**
  * The success dialog of the reset. A tap outside (or back) closes it and answers false; "Ok" answers

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findMemberByCpf } from '../../../../dev-platform/club/member';
+import { findMemberByCpf } from '@dev-platform/club/member';
 import {
   CODE_LOCKED_MESSAGE,
   DEV_RESET_CODE,
@@ -7,12 +6,13 @@ import {
   RECOVERY_NOT_FOUND_MESSAGE,
   SEND_FAILED_MESSAGE,
   WRONG_CODE_MESSAGE,
-} from '../../../../dev-platform/club/password_recovery';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { useStore } from '../../../platform/modular';
-import { ClientStore } from '../../shared/repository/client_store';
-import { startTestApp, type TestApp, until } from '../../shared/repository/test_platform';
-import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
+} from '@dev-platform/club/password_recovery';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { useStore } from '@platform/modular';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { startTestApp, type TestApp, until } from '@test/test_platform';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   CODE_LENGTH_MESSAGE,
   PASSWORDS_DIFFER_MESSAGE,
@@ -24,7 +24,7 @@ import {
 } from './password_recovery_controller';
 import { PasswordRecoveryService } from './password_recovery_service';
 
-vi.mock('../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const ANA = '52998224725';
 const MARCOS = '27548739028';

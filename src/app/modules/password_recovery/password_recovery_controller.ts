@@ -1,9 +1,9 @@
+import { getRouter, useStore } from '@platform/modular';
+import { FormHandle, TextController } from '@shared/components/form';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { numberParser } from '@shared/utils/formatting';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { getRouter, useStore } from '../../../platform/modular';
-import { FormHandle, TextController } from '../../shared/components/form';
-import { ClientStore } from '../../shared/repository/client_store';
-import { numberParser } from '../../shared/utils/formatting';
-import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
 import { showPasswordChangedDialog } from './password_changed_dialog';
 import { CodeRequestRefused, PasswordRecoveryService } from './password_recovery_service';
 

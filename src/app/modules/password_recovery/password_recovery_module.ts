@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { PasswordRecoveryController } from './password_recovery_controller';
 import { PasswordRecoveryPage } from './password_recovery_page';
 

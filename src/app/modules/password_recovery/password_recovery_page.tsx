@@ -1,7 +1,7 @@
+import { useInject } from '@platform/modular';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
-import { useInject } from '../../../platform/modular';
-import { StyledAppBar } from '../../shared/components/styled_app_bar';
 import { MessagePage } from './message_page';
 import { OptionSelectedPage } from './option_selected_page';
 import { OptionsPage } from './options_page';

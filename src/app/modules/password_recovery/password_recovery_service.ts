@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../shared/configClient/documents';
-import { firstErrorMessage, graphQlConfig } from '../../shared/configClient/graphql_config';
-import { ErrorsModel } from '../../shared/errors/failure';
-import { isJsonMap } from '../../shared/models/json_fields';
+import { clubDocument } from '@shared/configClient/documents';
+import { firstErrorMessage, graphQlConfig } from '@shared/configClient/graphql_config';
+import { ErrorsModel } from '@shared/errors/failure';
+import { isJsonMap } from '@shared/models/json_fields';
 import { ValidateRegistration } from './validate_registration';
 
 const VALIDATE_REGISTRATION = clubDocument`

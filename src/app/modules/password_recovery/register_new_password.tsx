@@ -1,9 +1,9 @@
+import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { PrimaryButton } from '@shared/design_system/buttons';
+import { MaskTextInputFormatter } from '@shared/utils/masks';
+import { isValidPassword } from '@shared/utils/validators';
 import { observer } from 'mobx-react-lite';
-import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '../../shared/components/form';
-import { LogoClientWidget } from '../../shared/components/logo_client_widget';
-import { PrimaryButton } from '../../shared/design_system/buttons';
-import { MaskTextInputFormatter } from '../../shared/utils/masks';
-import { isValidPassword } from '../../shared/utils/validators';
 import type { PasswordRecoveryController } from './password_recovery_controller';
 import styles from './recovery_pages.module.css';
 

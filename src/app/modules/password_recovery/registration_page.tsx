@@ -1,13 +1,13 @@
+import { Form, TextInput, useInputFormatters } from '@shared/components/form';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { PrimaryButton } from '@shared/design_system/buttons';
+import type { ClientModel } from '@shared/models/client_model';
+import { FormattedString } from '@shared/utils/formatting';
+import { identifierMaskKey, type MaskKey, masks } from '@shared/utils/masks';
+import { validateUserIdentifier } from '@shared/utils/validators';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Form, TextInput, useInputFormatters } from '../../shared/components/form';
-import { LogoClientWidget } from '../../shared/components/logo_client_widget';
-import { PrimaryButton } from '../../shared/design_system/buttons';
-import type { ClientModel } from '../../shared/models/client_model';
-import { FormattedString } from '../../shared/utils/formatting';
-import { identifierMaskKey, type MaskKey, masks } from '../../shared/utils/masks';
-import { validateUserIdentifier } from '../../shared/utils/validators';
 import type { PasswordRecoveryController } from './password_recovery_controller';
 import styles from './recovery_pages.module.css';
 

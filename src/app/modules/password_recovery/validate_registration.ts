@@ -1,5 +1,5 @@
-import { ErrorsModel } from '../../shared/errors/failure';
-import { isJsonMap, type JsonMap, readText } from '../../shared/models/json_fields';
+import { ErrorsModel } from '@shared/errors/failure';
+import { isJsonMap, type JsonMap, readText } from '@shared/models/json_fields';
 
 /** The answer of the document check: where a code can be sent, or the one error that refuses it. */
 export class ValidateRegistration {

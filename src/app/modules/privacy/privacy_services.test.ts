@@ -1,9 +1,9 @@
+import { findMember } from '@dev-platform/club/member';
+import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { startTestApp, type TestApp } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findMember } from '../../../../dev-platform/club/member';
-import { notificationsSettingsSlice } from '../../../../dev-platform/club/notifications_settings';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { slice } from '../../../../dev-platform/state';
-import { startTestApp, type TestApp } from '../../shared/repository/test_platform';
 import { PrivacyServices } from './privacy_services';
 
 let platform: DevPlatform;

@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../shared/configClient/documents';
-import { graphQlConfig } from '../../shared/configClient/graphql_config';
-import { ErrorsModel } from '../../shared/errors/failure';
-import { isJsonMap } from '../../shared/models/json_fields';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { ErrorsModel } from '@shared/errors/failure';
+import { isJsonMap } from '@shared/models/json_fields';
 
 const UPDATE_NOTIFICATIONS_SETTINGS = clubDocument`
   mutation (

@@ -1,5 +1,5 @@
+import { isCpfCheckValid } from '@shared/utils/validators';
 import { describe, expect, it } from 'vitest';
-import { isCpfCheckValid } from '../../shared/utils/validators';
 import { isValidCPF } from './is_valid_cpf';
 
 describe('isValidCPF', () => {

@@ -1,7 +1,7 @@
-import { getRouter } from '../../../platform/modular';
-import type { ClientStore } from '../../shared/repository/client_store';
-import type { UserStore } from '../../shared/repository/user_store';
-import { manageInitialRedirection } from '../../shared/utils/routing/verification_all';
+import { getRouter } from '@platform/modular';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { manageInitialRedirection } from '@shared/utils/routing/verification_all';
 
 /**
  * The sign-up's last move: the e-mail validation for a member whose e-mail is not validated, else

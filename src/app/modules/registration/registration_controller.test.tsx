@@ -1,16 +1,11 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findMember } from '../../../../dev-platform/club/member';
-import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '../../../../dev-platform/club/registration';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { GenderModel } from '../../shared/models/client_model';
-import { ClientStore } from '../../shared/repository/client_store';
-import { StorageKeys } from '../../shared/repository/local_storage_with_shared_preferences';
-import { UserStore } from '../../shared/repository/user_store';
-import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
-import { FieldScroller } from './field_scroller';
-import { RegistrationController } from './registration_controller';
+import { findMember } from '@dev-platform/club/member';
+import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { GenderModel } from '@shared/models/client_model';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import {
   field,
   fillPersonalStep,
@@ -21,11 +16,16 @@ import {
   startWizard,
   untilPath,
   type WizardApp,
-} from './registration_test_support';
+} from '@test/registration_test_support';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FieldScroller } from './field_scroller';
+import { RegistrationController } from './registration_controller';
 import { personalValues } from './registration_values';
 
-vi.mock('../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
-vi.mock('../../shared/utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
 

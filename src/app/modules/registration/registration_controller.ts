@@ -1,16 +1,16 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { getRouter, useStore } from '../../../platform/modular';
-import { FormHandle, TextController } from '../../shared/components/form';
-import type { UserModel } from '../../shared/models/user_model';
-import { ClientStore } from '../../shared/repository/client_store';
+import { getRouter, useStore } from '@platform/modular';
+import { FormHandle, TextController } from '@shared/components/form';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import type { UserModel } from '@shared/models/user_model';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
-} from '../../shared/repository/local_storage_with_shared_preferences';
-import { formatText, masks, PhoneMaskTextInputFormatter } from '../../shared/utils/masks';
-import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
-import { childRoute } from '../../shared/utils/routing/route_paths';
-import { isValidDate, isValidEmail } from '../../shared/utils/validators';
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { formatText, masks, PhoneMaskTextInputFormatter } from '@shared/utils/masks';
+import { childRoute } from '@shared/utils/routing/route_paths';
+import { isValidDate, isValidEmail } from '@shared/utils/validators';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FieldScroller } from './field_scroller';
 import { RegistrationServices } from './registration_services';
 import { BASE_FIELD, errorsByField, genderLabelOf } from './registration_values';

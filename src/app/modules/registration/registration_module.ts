@@ -1,4 +1,4 @@
-import { bind, Module, moduleRoute, pageRoute, type RouteDef } from '../../../platform/modular';
+import { bind, Module, moduleRoute, pageRoute, type RouteDef } from '@platform/modular';
 import { cookieRoutes } from './cookies/cookie_routes';
 import { optInRoutes } from './opt_in/opt_in_routes';
 import { optionalQuestionsRoutes } from './optional_questions/optional_questions_routes';

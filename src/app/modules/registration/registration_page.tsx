@@ -1,16 +1,14 @@
-import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
-import { useInject, useRoute } from '../../../platform/modular';
-import { Dropdown, Form, OutlinedSwitch, TextInput, useInputFormatters } from '../../shared/components/form';
-import { InfoSpan } from '../../shared/components/info_span';
-import { LogoClientWidget } from '../../shared/components/logo_client_widget';
-import { StyledAppBar } from '../../shared/components/styled_app_bar';
-import { PrimaryButton } from '../../shared/design_system/buttons';
-import { DSSpacing } from '../../shared/design_system/ds_spacing';
-import type { ClientModel } from '../../shared/models/client_model';
-import { isJsonMap } from '../../shared/models/json_fields';
-import { UserModel } from '../../shared/models/user_model';
-import { FormattedString } from '../../shared/utils/formatting';
+import { useInject, useRoute } from '@platform/modular';
+import { Dropdown, Form, OutlinedSwitch, TextInput, useInputFormatters } from '@shared/components/form';
+import { InfoSpan } from '@shared/components/info_span';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { PrimaryButton } from '@shared/design_system/buttons';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import type { ClientModel } from '@shared/models/client_model';
+import { isJsonMap } from '@shared/models/json_fields';
+import { UserModel } from '@shared/models/user_model';
+import { FormattedString } from '@shared/utils/formatting';
 import {
   identifierMaskKey,
   type MaskKey,
@@ -18,8 +16,10 @@ import {
   masks,
   PhoneMaskTextInputFormatter,
   UpperCaseTextFormatter,
-} from '../../shared/utils/masks';
-import { isCnpjCheckValid, isValidPassword, validateUserIdentifier } from '../../shared/utils/validators';
+} from '@shared/utils/masks';
+import { isCnpjCheckValid, isValidPassword, validateUserIdentifier } from '@shared/utils/validators';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
 import { RegistrationController } from './registration_controller';
 import styles from './registration_page.module.css';
 

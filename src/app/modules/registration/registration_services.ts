@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../shared/configClient/documents';
-import { graphQlConfig } from '../../shared/configClient/graphql_config';
-import type { GenderModel } from '../../shared/models/client_model';
-import { isJsonMap } from '../../shared/models/json_fields';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import type { GenderModel } from '@shared/models/client_model';
+import { isJsonMap } from '@shared/models/json_fields';
 import { BASE_FIELD, personalValues, readErrorEntries, type ServerErrorEntry } from './registration_values';
 
 const VALIDATE_REGISTER_WITH_PASSWORD = clubDocument`

@@ -1,7 +1,7 @@
-import type { GenderModel } from '../../shared/models/client_model';
-import { GenderExtension } from '../../shared/models/gender_enum';
-import { dateParser } from '../../shared/utils/formatting/dates';
-import { numberParser } from '../../shared/utils/formatting/strings';
+import type { GenderModel } from '@shared/models/client_model';
+import { GenderExtension } from '@shared/models/gender_enum';
+import { dateParser } from '@shared/utils/formatting/dates';
+import { numberParser } from '@shared/utils/formatting/strings';
 
 /** One refused input of a sign-up answer; the field "base" stands for none. */
 export interface ServerErrorEntry {

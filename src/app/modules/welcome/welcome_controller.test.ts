@@ -1,16 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overrideSystemForTests } from '../../../platform/device/platform';
-import { MemoryPreferencesStore } from '../../../platform/preferences/preferences';
-import { MemorySnapshotStore, SqlJsDriver } from '../../../platform/sqlite/sqljs_driver';
+import { overrideSystemForTests } from '@platform/device/platform';
+import { MemoryPreferencesStore } from '@platform/preferences/preferences';
+import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
 import {
   type AppTrackingTransparencyPlugin,
   IosTrackingAuthorization,
   setTrackingAuthorizationForTests,
   trackingAuthorization,
-} from '../../../platform/tracking/tracking';
-import { LocalStorageWithSharedPreferences } from '../../shared/repository/local_storage_with_shared_preferences';
-import { SqlLiteController } from '../../shared/repository/sqlite/sql_lite_controller';
-import { SqlLiteService } from '../../shared/repository/sqlite/sql_lite_service';
+} from '@platform/tracking/tracking';
+import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { SqlLiteService } from '@shared/repository/storage/sqlite/sql_lite_service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WelcomeController } from './welcome_controller';
 
 afterEach(() => {

@@ -1,8 +1,8 @@
-import { type TrackingAuthorization, trackingAuthorization } from '../../../platform/tracking/tracking';
+import { type TrackingAuthorization, trackingAuthorization } from '@platform/tracking/tracking';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
-} from '../../shared/repository/local_storage_with_shared_preferences';
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
 
 /** The welcome screen's store: the one-time tracking question, whose answer the cookie preferences read. */
 export class WelcomeController {

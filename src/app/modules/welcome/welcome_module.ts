@@ -1,4 +1,4 @@
-import { bind, Module, moduleRoute, pageRoute, type RouteDef } from '../../../platform/modular';
+import { bind, Module, moduleRoute, pageRoute, type RouteDef } from '@platform/modular';
 import { WelcomeController } from './welcome_controller';
 import { WelcomePage } from './welcome_page';
 
@@ -7,9 +7,9 @@ export class WelcomeModule extends Module {
   override readonly binds = [bind(WelcomeController, () => new WelcomeController())];
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', WelcomePage),
-    moduleRoute('/login', () => import('../login/login_public').then((m) => m.LoginModule)),
+    moduleRoute('/login', () => import('@modules/login/login_public').then((m) => m.LoginModule)),
     moduleRoute('/registration', () =>
-      import('../registration/registration_public').then((m) => m.RegistrationModule),
+      import('@modules/registration/registration_public').then((m) => m.RegistrationModule),
     ),
   ];
 }

@@ -1,8 +1,8 @@
+import { getSvgLocaleImage } from '@app/svgs';
+import { getRouter, useInject } from '@platform/modular';
+import { IntroComponent, type IntroSlide } from '@shared/components/intro';
+import { ClientService } from '@shared/repository/services/client_service';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { getRouter, useInject } from '../../../platform/modular';
-import { IntroComponent, type IntroSlide } from '../../shared/components/intro';
-import { ClientService } from '../../shared/repository/client_service';
-import { getSvgLocaleImage } from '../../svgs';
 import { WelcomeController } from './welcome_controller';
 import styles from './welcome_page.module.css';
 import { adjustedInfoPage, infoPage, type WelcomeInfo } from './welcome_pages';

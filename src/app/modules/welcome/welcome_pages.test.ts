@@ -1,5 +1,5 @@
+import { ClientModel } from '@shared/models/client_model';
 import { describe, expect, it } from 'vitest';
-import { ClientModel } from '../../shared/models/client_model';
 import { adjustedInfoPage, infoPage } from './welcome_pages';
 
 const club = (flags: Partial<ClientModel>) =>

@@ -1,4 +1,4 @@
-import type { ClientModel } from '../../shared/models/client_model';
+import type { ClientModel } from '@shared/models/client_model';
 
 /** One page of the welcome carousel, naming its illustration; the page loads the drawing. */
 export interface WelcomeInfo {

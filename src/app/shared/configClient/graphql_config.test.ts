@@ -1,17 +1,17 @@
 import { gql } from '@apollo/client';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { useStore } from '@platform/modular';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { startTestApp, type TestApp } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { useStore } from '../../../platform/modular';
-import { SharedStore } from '../repository/shared_store';
-import { startTestApp, type TestApp } from '../repository/test_platform';
 import { ConfigClient, UrlType } from './config_client';
 import { clearAllGraphQlCaches, graphQlConfig, graphQlEcommerceConfig } from './graphql_config';
 import { TypeCardInfo } from './type_card_info';
 
-vi.mock('../utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 // Ad-hoc documents for the transport only; the app's own documents live with their services.
 const PING_QUERY = gql`query Ping { ping }`;

@@ -10,8 +10,8 @@ import {
 } from '@apollo/client';
 import { toErrorLike } from '@apollo/client/errors';
 import { SetContextLink } from '@apollo/client/link/context';
+import { UserService } from '@shared/repository/services/user_service';
 import type { DocumentNode } from 'graphql';
-import { UserService } from '../repository/user_service';
 import { ConfigClient, UrlType } from './config_client';
 
 // The client library's own diagnostics print cached and incoming results, which hold the

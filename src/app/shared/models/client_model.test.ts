@@ -1,6 +1,6 @@
+import { clientSlice } from '@dev-platform/club/client';
+import { seed, slice } from '@dev-platform/state';
 import { describe, expect, it } from 'vitest';
-import { clientSlice } from '../../../../dev-platform/club/client';
-import { seed, slice } from '../../../../dev-platform/state';
 import { ClientModel, FinancialOptinTextModel, GenderModel } from './client_model';
 import { JsonFieldTypeError } from './json_fields';
 

@@ -1,4 +1,4 @@
-import { convertHexToColor } from '../utils/formatting/colors';
+import { convertHexToColor } from '@shared/utils/formatting/colors';
 import { isJsonMap, type JsonMap } from './json_fields';
 
 // The build configuration compiled into the app. The root module registers it, but no screen reads it yet.

@@ -1,4 +1,4 @@
-import { moduleRoute, type RouteDef } from '../../../../platform/modular';
+import { moduleRoute, type RouteDef } from '@platform/modular';
 
 /** The optional questions' routes of the additional-data form: its module at "/additional-info". */
 export const additionalDataRoutes: RouteDef[] = [

@@ -1,25 +1,25 @@
-import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findMember } from '../../../../../dev-platform/club/member';
+import { findMember } from '@dev-platform/club/member';
 import {
   INVALID_PHONE_MESSAGE,
   USER_DATA_AUX_REFUSED_MESSAGE,
   USER_DATA_AUX_UNAVAILABLE_MESSAGE,
   userDataAuxSlice,
-} from '../../../../../dev-platform/club/user_data_aux';
-import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
-import { slice } from '../../../../../dev-platform/state';
-import { AdditionalDataService } from '../../../shared/repository/additional_data_service';
-import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
-import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+} from '@dev-platform/club/user_data_aux';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { AdditionalDataService } from '@shared/repository/services/additional_data_service';
+import { startTestApp, type TestApp, until } from '@test/test_platform';
+import { runInAction } from 'mobx';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { AdditionalInfoController, LIST_FIELDS, type ListField } from './additional_info_controller';
 import { AdditionalInfoServices, UPDATE_INFO_FAILED_MESSAGE } from './additional_info_services';
 
-vi.mock('../../../shared/utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const STEP = '/registration/optional/additional-info';
 

@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { AdditionalInfoController } from './additional_info_controller';
 import { AdditionalInfoPage } from './additional_info_page';
 

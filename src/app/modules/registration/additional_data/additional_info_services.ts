@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../../shared/configClient/documents';
-import { graphQlConfig } from '../../../shared/configClient/graphql_config';
-import { isJsonMap, type JsonMap } from '../../../shared/models/json_fields';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { failureText } from '../privacy/legal_text';
 
 const PRESENT_DATA = clubDocument`  query {

@@ -1,18 +1,13 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addressLookupSlice } from '../../../../../dev-platform/club/address_lookup';
-import { findMember } from '../../../../../dev-platform/club/member';
-import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '../../../../../dev-platform/club/registration';
-import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
-import { slice } from '../../../../../dev-platform/state';
-import { ConfigClient } from '../../../shared/configClient/config_client';
-import { StorageKeys } from '../../../shared/repository/local_storage_with_shared_preferences';
-import { rewriteAnswers } from '../../../shared/repository/test_platform';
-import { UserStore } from '../../../shared/repository/user_store';
-import { MessageService } from '../../../shared/utils/overlays/message_service';
-import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
-import { RegistrationController } from '../registration_controller';
+import { addressLookupSlice } from '@dev-platform/club/address_lookup';
+import { findMember } from '@dev-platform/club/member';
+import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { ConfigClient } from '@shared/configClient/config_client';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { UserStore } from '@shared/repository/stores/user_store';
 import {
   field,
   pick,
@@ -22,15 +17,20 @@ import {
   startWizard,
   untilPath,
   type WizardApp,
-} from '../registration_test_support';
+} from '@test/registration_test_support';
+import { rewriteAnswers } from '@test/test_platform';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RegistrationController } from '../registration_controller';
 import { SIGN_UP_WITHOUT_TOKEN_MESSAGE } from './address_controller';
 import {
   ADDRESS_UPDATE_UNANSWERED_MESSAGE,
   AddressRegistrationServices,
 } from './address_registration_services';
 
-vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
-vi.mock('../../../shared/utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
 

@@ -1,16 +1,16 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { getRouter, useStore } from '../../../../platform/modular';
-import { FormHandle, TextController } from '../../../shared/components/form';
-import { isJsonMap } from '../../../shared/models/json_fields';
-import { UserModel } from '../../../shared/models/user_model';
-import { ClientStore } from '../../../shared/repository/client_store';
+import { getRouter, useStore } from '@platform/modular';
+import { FormHandle, TextController } from '@shared/components/form';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { isJsonMap } from '@shared/models/json_fields';
+import { UserModel } from '@shared/models/user_model';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
-} from '../../../shared/repository/local_storage_with_shared_preferences';
-import { MessageService } from '../../../shared/utils/overlays/message_service';
-import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
-import { parallelRoute } from '../../../shared/utils/routing/route_paths';
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { parallelRoute } from '@shared/utils/routing/route_paths';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AddressServices, type CityModel, type StateModel } from '../address_public';
 import { FieldScroller } from '../field_scroller';
 import { RegistrationController } from '../registration_controller';

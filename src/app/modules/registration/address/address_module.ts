@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { AddressController } from './address_controller';
 import { AddressPage } from './address_page';
 

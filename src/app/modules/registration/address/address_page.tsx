@@ -1,18 +1,12 @@
+import { useInject } from '@platform/modular';
+import { Dropdown, Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { PrimaryButton } from '@shared/design_system/buttons';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { MaskTextInputFormatter } from '@shared/utils/masks';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
-import { useInject } from '../../../../platform/modular';
-import {
-  Dropdown,
-  Form,
-  MandatoryFieldText,
-  TextInput,
-  useInputFormatters,
-} from '../../../shared/components/form';
-import { LogoClientWidget } from '../../../shared/components/logo_client_widget';
-import { StyledAppBar } from '../../../shared/components/styled_app_bar';
-import { PrimaryButton } from '../../../shared/design_system/buttons';
-import { DSSpacing } from '../../../shared/design_system/ds_spacing';
-import { MaskTextInputFormatter } from '../../../shared/utils/masks';
 import type { CityModel, StateModel } from '../address_public';
 import { AddressController } from './address_controller';
 import styles from './address_page.module.css';

@@ -1,7 +1,7 @@
 import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
-import { clubDocument } from '../../../shared/configClient/documents';
-import { graphQlConfig } from '../../../shared/configClient/graphql_config';
-import { isJsonMap, type JsonMap } from '../../../shared/models/json_fields';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { failureEntry } from '../registration_services';
 import {
   BASE_FIELD,

@@ -1,7 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideSystemForTests, type SystemName } from '../../../../platform/device/platform';
+import { overrideSystemForTests, type SystemName } from '@platform/device/platform';
 import {
   bind,
   getRouter,
@@ -12,12 +9,12 @@ import {
   RouteView,
   startModular,
   stopModular,
-} from '../../../../platform/modular';
-import {
-  MemoryPreferencesStore,
-  setPreferencesStoreForTests,
-} from '../../../../platform/preferences/preferences';
-import { SqlLiteController } from '../../../shared/repository/sqlite/sql_lite_controller';
+} from '@platform/modular';
+import { MemoryPreferencesStore, setPreferencesStoreForTests } from '@platform/preferences/preferences';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { cookieRoutes } from './cookie_routes';
 
 /** A stand-in for the personal-data form, with one field to show that its value survives the visit. */

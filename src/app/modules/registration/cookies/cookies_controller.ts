@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { getRouter } from '../../../../platform/modular';
-import { FormHandle } from '../../../shared/components/form';
+import { getRouter } from '@platform/modular';
+import { FormHandle } from '@shared/components/form';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
-} from '../../../shared/repository/local_storage_with_shared_preferences';
-import { childRoute } from '../../../shared/utils/routing/route_paths';
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { childRoute } from '@shared/utils/routing/route_paths';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 
 /** The cookie preferences: they show the member's tracking answer and store nothing. */
 export class CookiesController {

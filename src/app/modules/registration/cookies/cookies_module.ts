@@ -1,4 +1,4 @@
-import { bind, Module, moduleRoute, pageRoute, type RouteDef } from '../../../../platform/modular';
+import { bind, Module, moduleRoute, pageRoute, type RouteDef } from '@platform/modular';
 import { CookiesController } from './cookies_controller';
 import { CookiesPage } from './cookies_page';
 

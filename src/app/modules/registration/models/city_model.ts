@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../shared/models/json_fields';
+import type { JsonMap } from '@shared/models/json_fields';
 
 /** A city of a state, as the address lookups give it. */
 export class CityModel {

@@ -1,6 +1,3 @@
-import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   bind,
   Module,
@@ -9,10 +6,13 @@ import {
   RouteView,
   startModular,
   stopModular,
-} from '../../../../platform/modular';
-import { ClientModel } from '../../../shared/models/client_model';
-import { ClientStore } from '../../../shared/repository/client_store';
-import { UserStore } from '../../../shared/repository/user_store';
+} from '@platform/modular';
+import { ClientModel } from '@shared/models/client_model';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { optInRoutes } from './opt_in_routes';
 
 class TestRegistrationModule extends Module {

@@ -1,9 +1,9 @@
+import { SvgImage } from '@app/svgs';
+import { getRouter, useInject } from '@platform/modular';
+import { ButtonSpinner } from '@shared/design_system/buttons/button_spinner';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
-import { getRouter, useInject } from '../../../../platform/modular';
-import { ButtonSpinner } from '../../../shared/design_system/buttons/button_spinner';
-import { DSSpacing } from '../../../shared/design_system/ds_spacing';
-import { SvgImage } from '../../../svgs';
 import styles from './opt_in_page.module.css';
 import { OptinController } from './optin_controller';
 

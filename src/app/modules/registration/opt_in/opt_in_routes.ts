@@ -1,4 +1,4 @@
-import { moduleRoute, type RouteDef } from '../../../../platform/modular';
+import { moduleRoute, type RouteDef } from '@platform/modular';
 
 /** The sign-up's routes of the financial opt-in step: its module at "/opt-in", loaded on first use. */
 export const optInRoutes: RouteDef[] = [

@@ -1,21 +1,21 @@
+import { findMember } from '@dev-platform/club/member';
+import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { useStore } from '@platform/modular';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { UserModel } from '@shared/models/user_model';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { startTestApp, type TestApp, until } from '@test/test_platform';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findMember } from '../../../../../dev-platform/club/member';
-import { notificationsSettingsSlice } from '../../../../../dev-platform/club/notifications_settings';
-import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
-import { slice } from '../../../../../dev-platform/state';
-import { useStore } from '../../../../platform/modular';
-import { UserModel } from '../../../shared/models/user_model';
-import { ClientStore } from '../../../shared/repository/client_store';
-import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
-import { UserStore } from '../../../shared/repository/user_store';
-import { MessageService } from '../../../shared/utils/overlays/message_service';
 import { OPT_IN_FAILED_MESSAGE, OptinController } from './optin_controller';
 
-vi.mock('../../../shared/utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const STEP = '/registration/opt-in';
 

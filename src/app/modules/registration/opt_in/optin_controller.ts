@@ -1,9 +1,9 @@
+import { PrivacyServices } from '@modules/privacy/privacy_services';
+import { useStore } from '@platform/modular';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
-import { useStore } from '../../../../platform/modular';
-import { ClientStore } from '../../../shared/repository/client_store';
-import { UserStore } from '../../../shared/repository/user_store';
-import { MessageService } from '../../../shared/utils/overlays/message_service';
-import { PrivacyServices } from '../../privacy/privacy_services';
 import { leaveWizard } from '../leave_wizard';
 
 /** Shown when the answer could not be stored and the server gave no message of its own. */

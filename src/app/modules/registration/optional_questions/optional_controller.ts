@@ -1,5 +1,5 @@
-import { getRouter } from '../../../../platform/modular';
-import { childRoute } from '../../../shared/utils/routing/route_paths';
+import { getRouter } from '@platform/modular';
+import { childRoute } from '@shared/utils/routing/route_paths';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 
 /** The invitation to the optional questions: answer now, or later. */

@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { additionalDataRoutes } from '../additional_data/additional_data_routes';
 import { OptionalController } from './optional_controller';
 import { OptionalPage } from './optional_page';

@@ -1,8 +1,8 @@
+import { useInject } from '@platform/modular';
+import { IntroComponent } from '@shared/components/intro';
+import type { ClientModel } from '@shared/models/client_model';
+import { ClientStore } from '@shared/repository/stores/client_store';
 import { observer } from 'mobx-react-lite';
-import { useInject } from '../../../../platform/modular';
-import { IntroComponent } from '../../../shared/components/intro';
-import type { ClientModel } from '../../../shared/models/client_model';
-import { ClientStore } from '../../../shared/repository/client_store';
 import { isRewardingClient, pointsUnit } from '../additional_data/additional_info_page';
 import { OptionalController } from './optional_controller';
 import styles from './optional_page.module.css';

@@ -1,4 +1,4 @@
-import { moduleRoute, type RouteDef } from '../../../../platform/modular';
+import { moduleRoute, type RouteDef } from '@platform/modular';
 
 /** The sign-up's routes of the optional questions: its module at "/optional", loaded on first use. */
 export const optionalQuestionsRoutes: RouteDef[] = [

@@ -1,7 +1,7 @@
 import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
+import { firstErrorMessage } from '@shared/configClient/graphql_config';
+import { isJsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
-import { firstErrorMessage } from '../../../shared/configClient/graphql_config';
-import { isJsonMap } from '../../../shared/models/json_fields';
 
 /** A loaded text: "content" with the text (none when the answer has no data), or "error" with the failure. */
 export type LoadedText = { readonly content: string | undefined } | { readonly error: string };

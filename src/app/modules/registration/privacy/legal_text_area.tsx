@@ -1,7 +1,7 @@
+import { Spinner } from '@shared/components/overlays/spinner';
+import { RenderHtmlWithTable } from '@shared/components/render_html_with_table';
+import { PrimaryOutlinedButton } from '@shared/design_system/buttons';
 import { useCallback, useLayoutEffect, useRef } from 'react';
-import { RenderHtmlWithTable } from '../../../shared/components/render_html_with_table';
-import { PrimaryOutlinedButton } from '../../../shared/design_system/buttons';
-import { Spinner } from '../../../shared/utils/overlays/spinner';
 import styles from './legal_text_area.module.css';
 
 export interface LegalTextAreaProps {

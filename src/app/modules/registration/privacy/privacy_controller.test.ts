@@ -1,25 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientSlice } from '../../../../../dev-platform/club/client';
+import { clientSlice } from '@dev-platform/club/client';
 import {
   ACCEPTANCE_REFUSED_MESSAGE,
   LEGAL_TEXTS_UNAVAILABLE_MESSAGE,
   LONG_PRIVACY,
   termsPrivacySlice,
-} from '../../../../../dev-platform/club/terms_privacy';
-import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
-import { slice } from '../../../../../dev-platform/state';
-import { useStore } from '../../../../platform/modular';
-import { ClientStore } from '../../../shared/repository/client_store';
-import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
-import { UserStore } from '../../../shared/repository/user_store';
-import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
+} from '@dev-platform/club/terms_privacy';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { useStore } from '@platform/modular';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { startTestApp, type TestApp, until } from '@test/test_platform';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyController } from './privacy_controller';
 import { PrivacyServices } from './privacy_services';
 
-vi.mock('../../../shared/utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const TERMS = '/registration/tos';
 const STEP = '/registration/privacy';

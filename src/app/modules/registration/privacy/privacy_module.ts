@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { PrivacyController } from './privacy_controller';
 import { PrivacyPage } from './privacy_page';
 

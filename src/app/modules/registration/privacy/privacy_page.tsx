@@ -1,10 +1,10 @@
+import { useInject, useRoute } from '@platform/modular';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { PrimaryButton } from '@shared/design_system/buttons';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useInject, useRoute } from '../../../../platform/modular';
-import { LogoClientWidget } from '../../../shared/components/logo_client_widget';
-import { StyledAppBar } from '../../../shared/components/styled_app_bar';
-import { PrimaryButton } from '../../../shared/design_system/buttons';
-import { DSSpacing } from '../../../shared/design_system/ds_spacing';
 import styles from './legal_step.module.css';
 import { LegalTextArea } from './legal_text_area';
 import { PrivacyController } from './privacy_controller';

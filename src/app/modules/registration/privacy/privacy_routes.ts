@@ -1,4 +1,4 @@
-import { moduleRoute, type RouteDef } from '../../../../platform/modular';
+import { moduleRoute, type RouteDef } from '@platform/modular';
 
 /** The sign-up's routes of the privacy step: its module at "/privacy", loaded on first use. */
 export const privacyRoutes: RouteDef[] = [

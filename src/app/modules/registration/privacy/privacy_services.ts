@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../../shared/configClient/documents';
-import { graphQlConfig } from '../../../shared/configClient/graphql_config';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { type LoadedText, mutateChecked, queryText } from './legal_text';
 
 const PRIVACY = clubDocument`  query {

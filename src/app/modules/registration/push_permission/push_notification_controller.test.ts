@@ -1,23 +1,23 @@
+import { clientSlice } from '@dev-platform/club/client';
+import { findMember } from '@dev-platform/club/member';
+import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { useStore } from '@platform/modular';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { startTestApp, type TestApp, until } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientSlice } from '../../../../../dev-platform/club/client';
-import { findMember } from '../../../../../dev-platform/club/member';
-import { notificationsSettingsSlice } from '../../../../../dev-platform/club/notifications_settings';
-import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
-import { slice } from '../../../../../dev-platform/state';
-import { useStore } from '../../../../platform/modular';
-import { ClientStore } from '../../../shared/repository/client_store';
-import { FirebaseMessageStore } from '../../../shared/repository/firebase_message_store';
-import { startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
-import { UserStore } from '../../../shared/repository/user_store';
-import { MessageService } from '../../../shared/utils/overlays/message_service';
 import { OptionalController } from '../optional_questions/optional_controller';
 import { PUSH_SETTING_FAILED_MESSAGE, PushNotificationController } from './push_notification_controller';
 import { PUSH_NOTIFICATION_PATH } from './push_permission_routes';
 
-vi.mock('../../../shared/utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const BELOW = '/registration/optional';
 

@@ -1,10 +1,10 @@
+import { PrivacyServices } from '@modules/privacy/privacy_services';
+import { getRouter, useStore } from '@platform/modular';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { getRouter, useStore } from '../../../../platform/modular';
-import { ClientStore } from '../../../shared/repository/client_store';
-import { FirebaseMessageStore } from '../../../shared/repository/firebase_message_store';
-import { UserStore } from '../../../shared/repository/user_store';
-import { MessageService } from '../../../shared/utils/overlays/message_service';
-import { PrivacyServices } from '../../privacy/privacy_services';
 import { leaveWizard } from '../leave_wizard';
 
 /** Shown when the answer could not be stored and the server gave no message of its own. */

@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { PushNotificationController } from './push_notification_controller';
 import { PushNotificationPage } from './push_notification_page';
 

@@ -1,4 +1,4 @@
-import { moduleRoute, type RouteDef } from '../../../../platform/modular';
+import { moduleRoute, type RouteDef } from '@platform/modular';
 
 /** Where the steps before it open the push-permission step. */
 export const PUSH_NOTIFICATION_PATH = '/registration/push-notification';

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   addressLookupSlice,
   CEP_INVALID_MESSAGE,
   CEP_NOT_FOUND_MESSAGE,
-} from '../../../../../dev-platform/club/address_lookup';
-import { DEV_CLIENT_CREDENTIAL } from '../../../../../dev-platform/credentials';
-import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
-import { slice } from '../../../../../dev-platform/state';
-import { rewriteAnswers, startTestApp, type TestApp } from '../../../shared/repository/test_platform';
+} from '@dev-platform/club/address_lookup';
+import { DEV_CLIENT_CREDENTIAL } from '@dev-platform/credentials';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { rewriteAnswers, startTestApp, type TestApp } from '@test/test_platform';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AddressServices, CityModel, StateModel } from '../address_public';
 
 let platform: DevPlatform;

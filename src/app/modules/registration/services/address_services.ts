@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../../shared/configClient/documents';
-import { graphQlConfig, queryNetworkOnly } from '../../../shared/configClient/graphql_config';
-import { isJsonMap } from '../../../shared/models/json_fields';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { isJsonMap } from '@shared/models/json_fields';
 import { CityModel } from '../models/city_model';
 import { StateModel } from '../models/state_model';
 

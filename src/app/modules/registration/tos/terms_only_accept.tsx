@@ -1,5 +1,5 @@
+import { MixedBoldText } from '@shared/components/mixed_bold_text';
 import { observer } from 'mobx-react-lite';
-import { MixedBoldText } from '../../../shared/components/mixed_bold_text';
 import styles from './terms_only_accept.module.css';
 import type { TOSController } from './tos_controller';
 

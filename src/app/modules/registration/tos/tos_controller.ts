@@ -1,16 +1,16 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { getRouter, useStore } from '../../../../platform/modular';
-import { UserModel } from '../../../shared/models/user_model';
-import { ClientStore } from '../../../shared/repository/client_store';
-import { SharedStore } from '../../../shared/repository/shared_store';
-import { UserStore } from '../../../shared/repository/user_store';
-import { showErrorOverlay } from '../../../shared/utils/overlays/show_error_overlay';
-import { parallelRoute } from '../../../shared/utils/routing/route_paths';
+import { getRouter, useStore } from '@platform/modular';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { UserModel } from '@shared/models/user_model';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { parallelRoute } from '@shared/utils/routing/route_paths';
 import {
   manageInitialRedirection,
   SHOP_ONLY_CONTRACT_TYPE,
   verifyUserfinanciOptIn,
-} from '../../../shared/utils/routing/verification_all';
+} from '@shared/utils/routing/verification_all';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { PrivacyServices } from '../privacy/privacy_services';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { TOSServices } from './tos_services';

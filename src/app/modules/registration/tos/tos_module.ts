@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { TOSController } from './tos_controller';
 import { TOSPage } from './tos_page';
 

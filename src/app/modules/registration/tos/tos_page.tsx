@@ -1,9 +1,9 @@
+import { getRouter, useInject, useRoute } from '@platform/modular';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { PrimaryButton } from '@shared/design_system/buttons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { getRouter, useInject, useRoute } from '../../../../platform/modular';
-import { LogoClientWidget } from '../../../shared/components/logo_client_widget';
-import { StyledAppBar } from '../../../shared/components/styled_app_bar';
-import { PrimaryButton } from '../../../shared/design_system/buttons';
 import styles from '../privacy/legal_step.module.css';
 import { LegalTextArea } from '../privacy/legal_text_area';
 import { legalUnit, routeFlag } from '../privacy/privacy_page';

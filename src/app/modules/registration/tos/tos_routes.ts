@@ -1,4 +1,4 @@
-import { moduleRoute, type RouteDef } from '../../../../platform/modular';
+import { moduleRoute, type RouteDef } from '@platform/modular';
 
 /** The sign-up's routes of the terms step: its module at "/tos", loaded on first use. */
 export const tosRoutes: RouteDef[] = [

@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../../shared/configClient/documents';
-import { graphQlConfig } from '../../../shared/configClient/graphql_config';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { type LoadedText, queryText } from '../privacy/legal_text';
 
 const TERMS = clubDocument`query { terms }`;

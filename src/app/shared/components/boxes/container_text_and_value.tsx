@@ -1,5 +1,5 @@
+import { TextShimmer } from '@shared/components/shimmer';
 import type { ReactNode } from 'react';
-import { TextShimmer } from '../shimmer';
 import styles from './container_text_and_value.module.css';
 
 export interface ContainerTextAndValueProps {

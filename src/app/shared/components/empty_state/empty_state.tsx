@@ -1,6 +1,6 @@
-import { PrimaryButton } from '../../design_system/buttons/primary_button';
-import { DSSpacing } from '../../design_system/ds_spacing';
-import { safeImageUrl } from '../render_html_with_table/safe_url';
+import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
+import { PrimaryButton } from '@shared/design_system/buttons/primary_button';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
 import styles from './empty_state.module.css';
 
 export interface EmptyStateProps {

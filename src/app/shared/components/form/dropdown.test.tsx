@@ -1,7 +1,7 @@
+import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { OverlayHostView, overlayHost } from '../../../../platform/overlay/overlay_host';
 import { Dropdown, type DropdownProps } from './dropdown';
 import { Form } from './form';
 import { FormHandle } from './form_handle';

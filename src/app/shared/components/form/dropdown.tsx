@@ -1,8 +1,8 @@
+import { type OverlayEntry, overlayHost } from '@platform/overlay/overlay_host';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type ReactElement, useEffect, useId, useRef, useState } from 'react';
-import { type OverlayEntry, overlayHost } from '../../../../platform/overlay/overlay_host';
-import { DSSpacing } from '../../design_system/ds_spacing';
 import styles from './dropdown.module.css';
 import { DropdownSheet } from './dropdown_sheet';
 import { useFieldForm, useFormField } from './form';

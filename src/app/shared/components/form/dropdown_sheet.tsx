@@ -1,5 +1,5 @@
+import { removeAccent } from '@shared/utils/formatting/strings';
 import { type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
-import { removeAccent } from '../../utils/formatting/strings';
 import styles from './dropdown_sheet.module.css';
 import { ArrowRightIcon, CloseIcon, SearchIcon } from './form_icons';
 

@@ -1,4 +1,4 @@
-import { calculateFontSize } from '../../design_system/ds_spacing';
+import { calculateFontSize } from '@shared/design_system/ds_spacing';
 import { InfoHover } from './info_hover';
 import styles from './input_header.module.css';
 

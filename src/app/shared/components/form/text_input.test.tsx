@@ -1,9 +1,9 @@
+import { digitsOnly } from '@shared/utils/masks/digits_only';
+import { masks } from '@shared/utils/masks/document_masks';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { digitsOnly } from '../../utils/masks/digits_only';
-import { masks } from '../../utils/masks/document_masks';
 import { Form } from './form';
 import { FormHandle } from './form_handle';
 import { TextController } from './text_controller';
@@ -154,7 +154,7 @@ describe('TextInput with a mask', () => {
 
   it('formatters run in order: a money field keeps only digits read as cents', async () => {
     const user = userEvent.setup();
-    const { CurrencyInputFormatter } = await import('../../utils/masks/currency_input_formatter');
+    const { CurrencyInputFormatter } = await import('@shared/utils/masks/currency_input_formatter');
     render(
       <TextInput label="Valor" name="value" inputFormatters={[digitsOnly, new CurrencyInputFormatter()]} />,
     );

@@ -1,3 +1,10 @@
+import { calculateFontSize, DSSpacing } from '@shared/design_system/ds_spacing';
+import {
+  applyFormatters,
+  type TextEditingValue,
+  type TextInputFormatter,
+  type TextSelection,
+} from '@shared/utils/masks/text_input_formatter';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
@@ -11,13 +18,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { calculateFontSize, DSSpacing } from '../../design_system/ds_spacing';
-import {
-  applyFormatters,
-  type TextEditingValue,
-  type TextInputFormatter,
-  type TextSelection,
-} from '../../utils/masks/text_input_formatter';
 import { useFieldForm, useFormField } from './form';
 import { type FieldValidator, type FormHandle, MANDATORY_FIELD_MESSAGE } from './form_handle';
 import { EditIcon, EyeIcon, EyeOffIcon } from './form_icons';

@@ -1,5 +1,5 @@
+import type { TextInputFormatter } from '@shared/utils/masks/text_input_formatter';
 import { useState } from 'react';
-import type { TextInputFormatter } from '../../utils/masks/text_input_formatter';
 
 /**
  * The formatters of one field, made once for its life: a switching mask keeps its pattern between

@@ -1,4 +1,4 @@
-import type { IconGlyph } from '../maybe_asset_icon/maybe_asset_icon';
+import type { IconGlyph } from '@shared/components/maybe_asset_icon/maybe_asset_icon';
 import styles from './icon_text.module.css';
 
 export interface IconTextProps {

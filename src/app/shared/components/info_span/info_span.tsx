@@ -1,4 +1,4 @@
-import { OutlinedContainer } from '../boxes/outlined_container';
+import { OutlinedContainer } from '@shared/components/boxes/outlined_container';
 import styles from './info_span.module.css';
 
 export interface InfoSpanProps {

@@ -1,8 +1,8 @@
+import { IndexDot } from '@shared/components/index_dot';
+import { PrimaryButton } from '@shared/design_system/buttons';
+import { calculateFontSize, DSSizedBoxSpacing, DSSpacing } from '@shared/design_system/ds_spacing';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { PrimaryButton } from '../../design_system/buttons';
-import { calculateFontSize, DSSizedBoxSpacing, DSSpacing } from '../../design_system/ds_spacing';
-import { IndexDot } from '../index_dot';
 import styles from './intro_component.module.css';
 import { type IntroSlide, numberSlides, svgDataUrl } from './intro_slides';
 

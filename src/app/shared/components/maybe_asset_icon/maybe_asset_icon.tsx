@@ -1,5 +1,5 @@
+import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
 import type { CSSProperties, ReactElement } from 'react';
-import { safeImageUrl } from '../render_html_with_table/safe_url';
 import styles from './maybe_asset_icon.module.css';
 
 /** An icon glyph: an element drawn at 1em in currentColor (an inline SVG or a font glyph). */

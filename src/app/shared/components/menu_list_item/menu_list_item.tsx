@@ -1,4 +1,4 @@
-import { type IconGlyph, MaybeAssetIcon } from '../maybe_asset_icon/maybe_asset_icon';
+import { type IconGlyph, MaybeAssetIcon } from '@shared/components/maybe_asset_icon/maybe_asset_icon';
 import styles from './menu_list_item.module.css';
 
 export interface MenuListItemProps {

@@ -1,8 +1,8 @@
+import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { type ReactNode, useRef, useState } from 'react';
-import { DSSpacing } from '../../design_system/ds_spacing';
-import { BRAND_COLOR } from '../../theme/app_theme';
-import { useDialogTitleId } from '../../utils/overlays/dialog_frame';
-import { Spinner } from '../../utils/overlays/spinner';
 import styles from './modal.module.css';
 
 export interface ModalProps {

@@ -1,4 +1,4 @@
-import { getRouter } from '../../../../platform/modular';
+import { getRouter } from '@platform/modular';
 import styles from './not_found_page.module.css';
 
 /** Shown for a path no module serves. */

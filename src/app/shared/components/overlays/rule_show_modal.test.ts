@@ -1,9 +1,9 @@
+import { MemoryPreferencesStore } from '@platform/preferences/preferences';
+import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
+import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { SqlLiteService } from '@shared/repository/storage/sqlite/sql_lite_service';
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../../../../platform/preferences/preferences';
-import { MemorySnapshotStore, SqlJsDriver } from '../../../../platform/sqlite/sqljs_driver';
-import { LocalStorageWithSharedPreferences } from '../../repository/local_storage_with_shared_preferences';
-import { SqlLiteController } from '../../repository/sqlite/sql_lite_controller';
-import { SqlLiteService } from '../../repository/sqlite/sql_lite_service';
 import { RuleShowModal } from './rule_show_modal';
 
 describe('RuleShowModal', () => {

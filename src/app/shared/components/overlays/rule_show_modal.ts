@@ -1,7 +1,7 @@
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
-} from '../../repository/local_storage_with_shared_preferences';
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
 
 /** How often the activation-instructions dialog is offered: on the first three activations only. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the root module registers the class as a singleton type

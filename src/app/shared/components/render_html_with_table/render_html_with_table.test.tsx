@@ -1,11 +1,11 @@
+import { openExternalLink } from '@platform/launcher/launcher';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { openExternalLink } from '../../../../platform/launcher/launcher';
 import { RenderHtmlWithTable } from './render_html_with_table';
 import { safeImageUrl, safeLinkUrl } from './safe_url';
 import { filterStyle } from './sanitize_html';
 
-vi.mock('../../../../platform/launcher/launcher', () => ({ openExternalLink: vi.fn() }));
+vi.mock('@platform/launcher/launcher', () => ({ openExternalLink: vi.fn() }));
 
 // Vitest's jsdom runs inline handlers (in its own global scope, hence a mark on the shared document), so a
 // handler that survives sanitising would set the mark.

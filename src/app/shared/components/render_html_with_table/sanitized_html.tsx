@@ -1,5 +1,5 @@
+import { openExternalLink } from '@platform/launcher/launcher';
 import { type MouseEvent, useMemo } from 'react';
-import { openExternalLink } from '../../../../platform/launcher/launcher';
 import { safeLinkUrl } from './safe_url';
 import { sanitizeHtml } from './sanitize_html';
 

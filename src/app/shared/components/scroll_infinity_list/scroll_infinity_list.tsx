@@ -1,7 +1,7 @@
+import { Spinner } from '@shared/components/overlays/spinner';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
+import { useScrollInfinityController } from '@shared/utils/scroll_infinity/use_scroll_infinity_controller';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { BRAND_COLOR } from '../../theme/app_theme';
-import { Spinner } from '../../utils/overlays/spinner';
-import { useScrollInfinityController } from '../../utils/scroll_infinity/use_scroll_infinity_controller';
 import styles from './scroll_infinity_list.module.css';
 
 export interface ScrollInfinityListProps {

@@ -1,6 +1,6 @@
+import { setWindowMetricsSourceForTests } from '@shared/design_system/ds_spacing';
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setWindowMetricsSourceForTests } from '../../design_system/ds_spacing';
 import { TextShimmer, textLineWidth } from './text_shimmer';
 
 beforeEach(() => setWindowMetricsSourceForTests(() => ({ width: 400, height: 800, pixelRatio: 1 })));

@@ -1,5 +1,5 @@
+import { DSSpacing } from '@shared/design_system/ds_spacing';
 import type { CSSProperties } from 'react';
-import { DSSpacing } from '../../design_system/ds_spacing';
 import styles from './shimmer.module.css';
 import { StyledShimmer, shimmerShapeProps } from './styled_shimmer';
 

@@ -1,4 +1,4 @@
-import { ButtonCheckinHome } from '../button_checkin_home';
+import { ButtonCheckinHome } from '@shared/components/button_checkin_home';
 import { ContainerStadiumNavigationItem } from './container_stadium_navigation_item';
 import styles from './stadium_navigation_bar.module.css';
 import type { StadiumNavigationItem } from './stadium_navigation_item';

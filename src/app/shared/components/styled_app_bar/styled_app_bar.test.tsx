@@ -1,15 +1,8 @@
+import { overrideSystemForTests } from '@platform/device/platform';
+import { Module, pageRoute, type Router, RouteView, startModular, stopModular } from '@platform/modular';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overrideSystemForTests } from '../../../../platform/device/platform';
-import {
-  Module,
-  pageRoute,
-  type Router,
-  RouteView,
-  startModular,
-  stopModular,
-} from '../../../../platform/modular';
 import { StyledAppBar } from './styled_app_bar';
 
 const FirstPage = () => <StyledAppBar title="Primeira" />;

@@ -1,7 +1,7 @@
+import { currentSystem } from '@platform/device/platform';
+import { getRouter, type RouteEntry, type Router, useRoute } from '@platform/modular';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { currentSystem } from '../../../../platform/device/platform';
-import { getRouter, type RouteEntry, type Router, useRoute } from '../../../../platform/modular';
 import styles from './styled_app_bar.module.css';
 
 /** Height the bar takes at the top of a page. */

@@ -1,5 +1,5 @@
-import { canOpenExternalLink, openExternalLink } from '../../../../platform/launcher/launcher';
-import type { WebViewController } from '../../../../platform/web_view/web_view';
+import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
+import type { WebViewController } from '@platform/web_view/web_view';
 import { isWhatsAppAddress } from './web_view_rules';
 
 /**

@@ -1,6 +1,6 @@
+import { pushBackHandler } from '@platform/overlay/back_handlers';
+import { type OverlayHost, overlayHost } from '@platform/overlay/overlay_host';
 import { type ReactNode, useEffect, useRef } from 'react';
-import { pushBackHandler } from '../../../../platform/overlay/back_handlers';
-import { type OverlayHost, overlayHost } from '../../../../platform/overlay/overlay_host';
 import styles from './page_layer.module.css';
 
 let pageHost: OverlayHost = overlayHost;

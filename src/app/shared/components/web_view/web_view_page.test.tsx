@@ -1,11 +1,11 @@
+import { type Launcher, setLauncherForTests } from '@platform/launcher/launcher';
+import { handleBack } from '@platform/overlay/back_handlers';
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { FakeWebViewLayer } from '@platform/web_view/fake_web_view';
+import { setWebViewLayerForTests } from '@platform/web_view/web_view';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Launcher, setLauncherForTests } from '../../../../platform/launcher/launcher';
-import { handleBack } from '../../../../platform/overlay/back_handlers';
-import { OverlayHost, OverlayHostView } from '../../../../platform/overlay/overlay_host';
-import { FakeWebViewLayer } from '../../../../platform/web_view/fake_web_view';
-import { setWebViewLayerForTests } from '../../../../platform/web_view/web_view';
 import { openInAppExternal } from './open_in_app_external';
 import { setPageHostForTests } from './page_layer';
 import { pushWebViewPage, WebViewPage, WebViewPageInAppBrowser } from './web_view_page';

@@ -1,9 +1,9 @@
+import { getRouter } from '@platform/modular';
+import { type WebViewController, webViewLayer } from '@platform/web_view/web_view';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { useEffect, useRef, useState } from 'react';
-import { getRouter } from '../../../../platform/modular';
-import { type WebViewController, webViewLayer } from '../../../../platform/web_view/web_view';
-import { BRAND_COLOR } from '../../theme/app_theme';
-import { Spinner } from '../../utils/overlays/spinner';
-import { StyledAppBar } from '../styled_app_bar/styled_app_bar';
 import { openInAppExternal } from './open_in_app_external';
 import { pushPage } from './page_layer';
 import styles from './web_view_page.module.css';

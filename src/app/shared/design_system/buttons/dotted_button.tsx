@@ -1,5 +1,5 @@
+import { SanitizedHtml } from '@shared/components/render_html_with_table/sanitized_html';
 import type { ReactNode } from 'react';
-import { SanitizedHtml } from '../../components/render_html_with_table/sanitized_html';
 import styles from './dotted_button.module.css';
 import { type ButtonAction, useGuardedAction } from './use_guarded_action';
 

@@ -1,4 +1,4 @@
-import { DSSpacing } from '../ds_spacing';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { ButtonSpinner } from './button_spinner';
 import styles from './primary_button.module.css';
 import { type ButtonAction, useGuardedAction } from './use_guarded_action';

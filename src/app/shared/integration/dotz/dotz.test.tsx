@@ -1,25 +1,18 @@
+import { type Launcher, setLauncherForTests } from '@platform/launcher/launcher';
+import { bind, Module, pageRoute, type RouteDef, startModular, stopModular } from '@platform/modular';
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { FakeWebViewLayer } from '@platform/web_view/fake_web_view';
+import { setWebViewLayerForTests } from '@platform/web_view/web_view';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { setPageHostForTests } from '@shared/components/web_view/page_layer';
+import { ConfigClient } from '@shared/configClient/config_client';
+import { ClientModel } from '@shared/models/client_model';
+import { UserModel } from '@shared/models/user_model';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Launcher, setLauncherForTests } from '../../../../platform/launcher/launcher';
-import {
-  bind,
-  Module,
-  pageRoute,
-  type RouteDef,
-  startModular,
-  stopModular,
-} from '../../../../platform/modular';
-import { OverlayHost, OverlayHostView } from '../../../../platform/overlay/overlay_host';
-import { FakeWebViewLayer } from '../../../../platform/web_view/fake_web_view';
-import { setWebViewLayerForTests } from '../../../../platform/web_view/web_view';
-import { setPageHostForTests } from '../../components/web_view/page_layer';
-import { ConfigClient } from '../../configClient/config_client';
-import { ClientModel } from '../../models/client_model';
-import { UserModel } from '../../models/user_model';
-import { ClientStore } from '../../repository/client_store';
-import { UserStore } from '../../repository/user_store';
-import { setDialogHostForTests } from '../../utils/overlays/dialog_frame';
 import {
   callDotzModal,
   isUserFullDotzPermission,

@@ -1,10 +1,10 @@
-import { canOpenExternalLink, openExternalLink } from '../../../../platform/launcher/launcher';
-import { useStore } from '../../../../platform/modular';
-import { pushWebViewPage } from '../../components/web_view/web_view_page';
-import { ConfigClient } from '../../configClient/config_client';
-import { ClientStore } from '../../repository/client_store';
-import { UserStore } from '../../repository/user_store';
-import { showModal } from '../../utils/overlays/show_modal';
+import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
+import { useStore } from '@platform/modular';
+import { showModal } from '@shared/components/overlays/show_modal';
+import { pushWebViewPage } from '@shared/components/web_view/web_view_page';
+import { ConfigClient } from '@shared/configClient/config_client';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 
 // The partner points programme: the app only opens its pages, inside the app or in the browser.
 

@@ -1,4 +1,4 @@
-import { formatCurrencyWithoutSimbol } from '../formatting/money';
+import { formatCurrencyWithoutSimbol } from '@shared/utils/formatting/money';
 import { type TextEditingValue, type TextInputFormatter, textValue } from './text_input_formatter';
 
 /** Money typed as cents: 1, 2, 3 show 0,01, 0,12, 1,23. Place it after `digitsOnly`. */

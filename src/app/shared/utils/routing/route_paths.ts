@@ -1,4 +1,4 @@
-import { getRouter, splitPath } from '../../../../platform/modular';
+import { getRouter, splitPath } from '@platform/modular';
 
 /** `route` with its first "/" replaced by the current path: /registration/ + /address → /registration/address. */
 export function childRoute(route: string, current: string = getRouter().path): string {

@@ -1,9 +1,9 @@
+import { Module, pageRoute, type Router, startModular, stopModular } from '@platform/modular';
+import { ClientModel } from '@shared/models/client_model';
+import type { JsonMap } from '@shared/models/json_fields';
+import { UserModel } from '@shared/models/user_model';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { Module, pageRoute, type Router, startModular, stopModular } from '../../../../platform/modular';
-import { ClientModel } from '../../models/client_model';
-import type { JsonMap } from '../../models/json_fields';
-import { UserModel } from '../../models/user_model';
-import type { ClientStore } from '../../repository/client_store';
 import {
   manageInitialRedirection,
   verificationAll,

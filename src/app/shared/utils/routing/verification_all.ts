@@ -1,8 +1,8 @@
+import { getRouter, samePath } from '@platform/modular';
+import type { ClientModel } from '@shared/models/client_model';
+import type { UserModel } from '@shared/models/user_model';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 import { when } from 'mobx';
-import { getRouter, samePath } from '../../../../platform/modular';
-import type { ClientModel } from '../../models/client_model';
-import type { UserModel } from '../../models/user_model';
-import type { ClientStore } from '../../repository/client_store';
 
 /** The contract type of a client that uses the shop alone. */
 export const SHOP_ONLY_CONTRACT_TYPE = 6;

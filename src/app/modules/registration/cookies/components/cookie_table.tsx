@@ -1,4 +1,4 @@
-import { OutlinedContainer } from '../../../../shared/components/boxes/outlined_container';
+import { OutlinedContainer } from '@shared/components/boxes/outlined_container';
 import styles from './cookie_table.module.css';
 
 export interface CookieTableProps {

@@ -1,4 +1,4 @@
-import { ExpandableSwitch } from '../../../../shared/components/form';
+import { ExpandableSwitch } from '@shared/components/form';
 import styles from './cookies_switch.module.css';
 
 export interface CookiesSwitchProps {

@@ -1,5 +1,5 @@
+import { getRouter } from '@platform/modular';
 import { action, makeObservable } from 'mobx';
-import { getRouter } from '../../../../../platform/modular';
 
 /** The list of cookies: only the way back. */
 export class DetailsController {

@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { DetailsController } from './details_controller';
 import { DetailsPage } from './details_page';
 

@@ -1,8 +1,8 @@
-import { useInject } from '../../../../../platform/modular';
-import { InfoSpan } from '../../../../shared/components/info_span/info_span';
-import { LogoClientWidget } from '../../../../shared/components/logo_client_widget/logo_client_widget';
-import { StyledAppBar } from '../../../../shared/components/styled_app_bar/styled_app_bar';
-import { PrimaryButton } from '../../../../shared/design_system/buttons/primary_button';
+import { useInject } from '@platform/modular';
+import { InfoSpan } from '@shared/components/info_span/info_span';
+import { LogoClientWidget } from '@shared/components/logo_client_widget/logo_client_widget';
+import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
+import { PrimaryButton } from '@shared/design_system/buttons/primary_button';
 import { CookieTable } from '../components/cookie_table';
 import { ATTENTION_TEXT, ATTENTION_TITLE } from '../cookie_texts';
 import styles from '../cookies_pages.module.css';

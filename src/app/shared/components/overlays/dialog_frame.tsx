@@ -1,3 +1,5 @@
+import { pushBackHandler } from '@platform/overlay/back_handlers';
+import { type OverlayEntry, type OverlayHost, overlayHost } from '@platform/overlay/overlay_host';
 import {
   createContext,
   type KeyboardEvent,
@@ -10,8 +12,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { pushBackHandler } from '../../../../platform/overlay/back_handlers';
-import { type OverlayEntry, type OverlayHost, overlayHost } from '../../../../platform/overlay/overlay_host';
 import styles from './dialog_frame.module.css';
 
 /** What a dialog's content and actions get to close the dialog. */

@@ -1,9 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pushSlice } from '../../../../dev-platform/club/push';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { issueToken, slice } from '../../../../dev-platform/state';
-import { overrideSystemForTests } from '../../../platform/device/platform';
+import { pushSlice } from '@dev-platform/club/push';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { issueToken, slice } from '@dev-platform/state';
+import { overrideSystemForTests } from '@platform/device/platform';
 import {
   bind,
   Module,
@@ -12,25 +11,23 @@ import {
   startModular,
   stopModular,
   useStore,
-} from '../../../platform/modular';
-import {
-  MemoryPreferencesStore,
-  setPreferencesStoreForTests,
-} from '../../../platform/preferences/preferences';
+} from '@platform/modular';
+import { MemoryPreferencesStore, setPreferencesStoreForTests } from '@platform/preferences/preferences';
 import {
   type PushMessage,
   type PushMessaging,
   type PushPermission,
   setPushMessagingForTests,
-} from '../../../platform/push/push_messaging';
-import { MemorySnapshotStore, SqlJsDriver } from '../../../platform/sqlite/sqljs_driver';
-import { ConfigClient } from '../configClient/config_client';
-import { resetGraphQlForTests } from '../configClient/graphql_config';
+} from '@platform/push/push_messaging';
+import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
+import { ConfigClient } from '@shared/configClient/config_client';
+import { resetGraphQlForTests } from '@shared/configClient/graphql_config';
+import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { SqlLiteService } from '@shared/repository/storage/sqlite/sql_lite_service';
+import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseMessageService, orderRouteOf } from './firebase_message_service';
-import { FirebaseMessageStore } from './firebase_message_store';
-import { LocalStorageWithSharedPreferences } from './local_storage_with_shared_preferences';
-import { SqlLiteController } from './sqlite/sql_lite_controller';
-import { SqlLiteService } from './sqlite/sql_lite_service';
 
 class FakePush implements PushMessaging {
   available = true;

@@ -1,19 +1,20 @@
 // Test support: the sign-up wizard on screen, against an in-process development platform.
+
+import { clientSlice } from '@dev-platform/club/client';
+import type { DevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { AddressRegistrationServices } from '@modules/registration/address/address_registration_services';
+import { AddressServices } from '@modules/registration/address_public';
+import { RegistrationModule } from '@modules/registration/registration_module';
+import { RegistrationServices } from '@modules/registration/registration_services';
+import { Module, moduleRoute, pageRoute, type Router, RouteView } from '@platform/modular';
+import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { act, configure, render, screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { clientSlice } from '../../../../dev-platform/club/client';
-import type { DevPlatform } from '../../../../dev-platform/server';
-import { slice } from '../../../../dev-platform/state';
-import { Module, moduleRoute, pageRoute, type Router, RouteView } from '../../../platform/modular';
-import { OverlayHostView, overlayHost } from '../../../platform/overlay/overlay_host';
-import { ClientStore } from '../../shared/repository/client_store';
-import { startTestApp, type TestApp, until } from '../../shared/repository/test_platform';
-import { UserStore } from '../../shared/repository/user_store';
-import { AddressRegistrationServices } from './address/address_registration_services';
-import { AddressServices } from './address_public';
-import { RegistrationModule } from './registration_module';
-import { RegistrationServices } from './registration_services';
+import { startTestApp, type TestApp, until } from './test_platform';
 
 // Requests go to a real server in process; a loaded machine answers more slowly than the default allows.
 configure({ asyncUtilTimeout: 4000 });

@@ -1,6 +1,6 @@
+import { MemoryPreferencesStore } from '@platform/preferences/preferences';
+import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferencesStore } from '../../../platform/preferences/preferences';
-import { MemorySnapshotStore, SqlJsDriver } from '../../../platform/sqlite/sqljs_driver';
 import { LocalStorageWithSharedPreferences } from './local_storage_with_shared_preferences';
 import { SqlLiteController } from './sqlite/sql_lite_controller';
 import { DatabaseNotOpenError, SqlLiteService } from './sqlite/sql_lite_service';

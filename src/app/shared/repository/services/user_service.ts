@@ -1,9 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../configClient/documents';
-import { type GraphQlAnswer, graphQlConfig, queryNetworkOnly } from '../configClient/graphql_config';
-import { isJsonMap, type JsonMap } from '../models/json_fields';
-import { UserModel } from '../models/user_model';
-import { LocalStorageWithSharedPreferences, StorageKeys } from './local_storage_with_shared_preferences';
+import { clubDocument } from '@shared/configClient/documents';
+import { type GraphQlAnswer, graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { UserModel } from '@shared/models/user_model';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
 
 const ME = clubDocument`
   query Me {

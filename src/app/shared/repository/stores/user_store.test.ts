@@ -1,31 +1,31 @@
 import { gql } from '@apollo/client';
-import { render, screen } from '@testing-library/react';
-import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ACCOUNT_PROBLEM_MESSAGE,
   MEMBER_SERVER_ERROR_MESSAGE,
   memberSlice,
   NOT_SIGNED_IN_MESSAGE,
-} from '../../../../dev-platform/club/member';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { slice } from '../../../../dev-platform/state';
-import { useStore } from '../../../platform/modular';
-import { OverlayHostView, overlayHost } from '../../../platform/overlay/overlay_host';
-import { ConfigClient } from '../configClient/config_client';
-import { graphQlConfig, graphQlEcommerceConfig } from '../configClient/graphql_config';
-import { UserModel } from '../models/user_model';
-import { showErrorOverlay } from '../utils/overlays/show_error_overlay';
-import { StorageKeys } from './local_storage_with_shared_preferences';
+} from '@dev-platform/club/member';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { useStore } from '@platform/modular';
+import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { ConfigClient } from '@shared/configClient/config_client';
+import { graphQlConfig, graphQlEcommerceConfig } from '@shared/configClient/graphql_config';
+import { UserModel } from '@shared/models/user_model';
+import { UserService } from '@shared/repository/services/user_service';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
+import { render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedStore } from './shared_store';
-import { rewriteAnswers, startTestApp, type TestApp, until } from './test_platform';
-import { UserService } from './user_service';
 import { USER_LOAD_FAILED_MESSAGE, UserStore } from './user_store';
 
-vi.mock('../utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 let platform: DevPlatform;
 let app: TestApp;

@@ -1,10 +1,10 @@
+import { jobsSlice } from '@dev-platform/club/jobs';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { JobModel } from '@shared/models/job_model';
+import { rewriteAnswers, startTestApp, type TestApp } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { jobsSlice } from '../../../../dev-platform/club/jobs';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { slice } from '../../../../dev-platform/state';
-import { JobModel } from '../models/job_model';
 import { AdditionalDataService } from './additional_data_service';
-import { rewriteAnswers, startTestApp, type TestApp } from './test_platform';
 
 describe('JobModel.fromMap', () => {
   it.each([

@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../configClient/documents';
-import { graphQlConfig, queryNetworkOnly } from '../configClient/graphql_config';
-import { JobModel } from '../models/job_model';
-import { isJsonMap } from '../models/json_fields';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { JobModel } from '@shared/models/job_model';
+import { isJsonMap } from '@shared/models/json_fields';
 
 const JOB_LISTS = clubDocument`  query {
     job_lists {

@@ -1,4 +1,4 @@
-import { type OverlayHost, overlayHost } from '../../../../platform/overlay/overlay_host';
+import { type OverlayHost, overlayHost } from '@platform/overlay/overlay_host';
 import { MessageComponent } from './message_component';
 import {
   errorMessageModel,

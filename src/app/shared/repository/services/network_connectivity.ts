@@ -1,5 +1,5 @@
+import { type ConnectionKind, type Network, network } from '@platform/network/network';
 import { type Observable, Subject } from 'rxjs';
-import { type ConnectionKind, type Network, network } from '../../../platform/network/network';
 
 /** One report of the system: its connection kind and whether the probe reached the internet. */
 export type NetworkEvent = Partial<Record<ConnectionKind, boolean>>;

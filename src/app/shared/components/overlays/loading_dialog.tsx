@@ -1,4 +1,4 @@
-import { type OverlayEntry, type OverlayHost, overlayHost } from '../../../../platform/overlay/overlay_host';
+import { type OverlayEntry, type OverlayHost, overlayHost } from '@platform/overlay/overlay_host';
 import { MessageFullScreenComponent } from './message_full_screen_component';
 
 const HIDE_SETTLE_MS = 500;

@@ -1,8 +1,7 @@
 // Test support: the app's data layer against an in-process development platform.
 
-import type { ComponentType } from 'react';
-import type { DevPlatform } from '../../../../dev-platform/server';
-import { issueToken } from '../../../../dev-platform/state';
+import type { DevPlatform } from '@dev-platform/server';
+import { issueToken } from '@dev-platform/state';
 import {
   bind,
   Module,
@@ -11,20 +10,21 @@ import {
   type Router,
   startModular,
   stopModular,
-} from '../../../platform/modular';
+} from '@platform/modular';
+import { MemoryPreferencesStore, setPreferencesStoreForTests } from '@platform/preferences/preferences';
+import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
+import { ConfigClient } from '@shared/configClient/config_client';
+import { resetGraphQlForTests } from '@shared/configClient/graphql_config';
 import {
-  MemoryPreferencesStore,
-  setPreferencesStoreForTests,
-} from '../../../platform/preferences/preferences';
-import { MemorySnapshotStore, SqlJsDriver } from '../../../platform/sqlite/sqljs_driver';
-import { ConfigClient } from '../configClient/config_client';
-import { resetGraphQlForTests } from '../configClient/graphql_config';
-import { ClientStore } from './client_store';
-import { LocalStorageWithSharedPreferences, StorageKeys } from './local_storage_with_shared_preferences';
-import { SharedStore } from './shared_store';
-import { SqlLiteController } from './sqlite/sql_lite_controller';
-import { SqlLiteService } from './sqlite/sql_lite_service';
-import { UserStore } from './user_store';
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { SqlLiteService } from '@shared/repository/storage/sqlite/sql_lite_service';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import type { ComponentType } from 'react';
 
 const Blank = () => null;
 

@@ -1,24 +1,21 @@
+import { CLIENT_PARTIAL_ERROR_MESSAGE, CLIENT_UNAVAILABLE_MESSAGE } from '@dev-platform/club/client';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { useStore } from '@platform/modular';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { ConfigClient } from '@shared/configClient/config_client';
+import { ClientModel } from '@shared/models/client_model';
+import { UserModel, UserSetting } from '@shared/models/user_model';
+import { CLIENT_LOAD_FAILED_MESSAGE, ClientService } from '@shared/repository/services/client_service';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  CLIENT_PARTIAL_ERROR_MESSAGE,
-  CLIENT_UNAVAILABLE_MESSAGE,
-} from '../../../../dev-platform/club/client';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { useStore } from '../../../platform/modular';
-import { ConfigClient } from '../configClient/config_client';
-import { ClientModel } from '../models/client_model';
-import { UserModel, UserSetting } from '../models/user_model';
-import { MessageService } from '../utils/overlays/message_service';
-import { CLIENT_LOAD_FAILED_MESSAGE, ClientService } from './client_service';
 import { ClientStore } from './client_store';
-import { StorageKeys } from './local_storage_with_shared_preferences';
-import { rewriteAnswers, startTestApp, type TestApp, until } from './test_platform';
 import type { UserStore } from './user_store';
 
-vi.mock('../utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 let platform: DevPlatform;
 let app: TestApp;

@@ -1,9 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
-import { currentSystem } from '../../../platform/device/platform';
-import { getRouter } from '../../../platform/modular';
-import { type PushMessage, pushMessaging } from '../../../platform/push/push_messaging';
-import { clubDocument } from '../configClient/documents';
-import { graphQlConfig } from '../configClient/graphql_config';
+import { currentSystem } from '@platform/device/platform';
+import { getRouter } from '@platform/modular';
+import { type PushMessage, pushMessaging } from '@platform/push/push_messaging';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { UserService } from './user_service';
 
 const UPDATE_USER_DEVICE_TOKEN = clubDocument`

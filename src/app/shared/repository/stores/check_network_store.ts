@@ -1,6 +1,10 @@
+import { MessageService } from '@shared/components/overlays/message_service';
+import {
+  eventKind,
+  NetworkConnectivity,
+  type NetworkEvent,
+} from '@shared/repository/services/network_connectivity';
 import type { Subscription } from 'rxjs';
-import { MessageService } from '../utils/overlays/message_service';
-import { eventKind, NetworkConnectivity, type NetworkEvent } from './network_connectivity';
 
 export const NO_CONNECTION_MESSAGE = 'Por favor, verifique sua conexão com a Internet!';
 

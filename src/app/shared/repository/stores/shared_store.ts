@@ -1,6 +1,6 @@
+import { getRouter, useStore } from '@platform/modular';
+import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
 import { makeObservable, observable } from 'mobx';
-import { getRouter, useStore } from '../../../platform/modular';
-import { clearAllGraphQlCaches } from '../configClient/graphql_config';
 import { UserStore } from './user_store';
 
 /** The account item's red dot and the log-out. */

@@ -1,14 +1,17 @@
+import { getRouter } from '@platform/modular';
+import { overlayHost } from '@platform/overlay/overlay_host';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { clearAllGraphQlCaches, firstErrorMessage } from '@shared/configClient/graphql_config';
+import { ErrorsModel } from '@shared/errors/failure';
+import { isJsonMap } from '@shared/models/json_fields';
+import { UserModel } from '@shared/models/user_model';
+import { UserService } from '@shared/repository/services/user_service';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { getRouter } from '../../../platform/modular';
-import { overlayHost } from '../../../platform/overlay/overlay_host';
-import { clearAllGraphQlCaches, firstErrorMessage } from '../configClient/graphql_config';
-import { ErrorsModel } from '../errors/failure';
-import { isJsonMap } from '../models/json_fields';
-import { UserModel } from '../models/user_model';
-import { showErrorOverlay } from '../utils/overlays/show_error_overlay';
-import { LocalStorageWithSharedPreferences, StorageKeys } from './local_storage_with_shared_preferences';
-import { UserService } from './user_service';
 
 /** The server's answers that mean it no longer accepts the member's sign-in. */
 export const REJECTED_SIGN_IN_MESSAGES: readonly string[] = [

@@ -1,4 +1,4 @@
-import { BRAND_COLOR } from '../../theme/app_theme';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import styles from './message_full_screen_component.module.css';
 import { Spinner } from './spinner';
 

@@ -1,4 +1,4 @@
-import { FirebaseMessageService } from './firebase_message_service';
+import { FirebaseMessageService } from '@shared/repository/services/firebase_message_service';
 
 /** The app's push registration; its actions forward to `FirebaseMessageService`. */
 export class FirebaseMessageStore {

@@ -1,5 +1,5 @@
+import { Modal } from '@shared/components/modal/modal';
 import type { ReactNode } from 'react';
-import { Modal } from '../../components/modal/modal';
 import { type DialogContext, openDialog } from './dialog_frame';
 
 export interface ShowModalOptions<T> {

@@ -1,10 +1,10 @@
+import { FakeNetwork, setNetworkForTests } from '@platform/network/network';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { NetworkConnectivity } from '@shared/repository/services/network_connectivity';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNetwork, setNetworkForTests } from '../../../platform/network/network';
-import { MessageService } from '../utils/overlays/message_service';
 import { CheckNetworkStore, NO_CONNECTION_MESSAGE } from './check_network_store';
-import { NetworkConnectivity } from './network_connectivity';
 
-vi.mock('../utils/overlays/message_service', () => ({ MessageService: { showError: vi.fn() } }));
+vi.mock('@shared/components/overlays/message_service', () => ({ MessageService: { showError: vi.fn() } }));
 
 const showError = vi.mocked(MessageService.showError);
 

@@ -1,5 +1,5 @@
-import { useStore } from '../../../platform/modular';
-import { type PreferencesStore, preferencesStore } from '../../../platform/preferences/preferences';
+import { useStore } from '@platform/modular';
+import { type PreferencesStore, preferencesStore } from '@platform/preferences/preferences';
 import { SqlLiteController } from './sqlite/sql_lite_controller';
 
 /** Keys of the values the app keeps on the device. */

@@ -1,8 +1,8 @@
+import { handleBack } from '@platform/overlay/back_handlers';
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { handleBack } from '../../../../platform/overlay/back_handlers';
-import { OverlayHost, OverlayHostView } from '../../../../platform/overlay/overlay_host';
 import { setDialogHostForTests } from './dialog_frame';
 import { LoadingDialogImpl } from './loading_dialog';
 import { showDialogCustonContent } from './show_dialog_custon_content';

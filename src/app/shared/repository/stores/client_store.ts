@@ -1,7 +1,7 @@
+import { useStore } from '@platform/modular';
+import type { ClientModel } from '@shared/models/client_model';
+import { ClientService } from '@shared/repository/services/client_service';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { useStore } from '../../../platform/modular';
-import type { ClientModel } from '../models/client_model';
-import { ClientService } from './client_service';
 import { UserStore } from './user_store';
 
 /** The client configuration for the whole app and whether the bottom bar shows the shop item. */

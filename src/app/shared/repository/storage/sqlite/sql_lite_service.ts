@@ -1,5 +1,5 @@
-import { currentSystem } from '../../../../platform/device/platform';
-import { type SqlDatabase, type SqlDriver, sqlDriver } from '../../../../platform/sqlite';
+import { currentSystem } from '@platform/device/platform';
+import { type SqlDatabase, type SqlDriver, sqlDriver } from '@platform/sqlite';
 
 export const DATABASE_FILE = 'mercanto.db';
 

@@ -1,6 +1,6 @@
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OverlayHost, OverlayHostView } from '../../../../platform/overlay/overlay_host';
 import { MessageService, setMessageHostForTests } from './message_service';
 import { showErrorOverlay } from './show_error_overlay';
 

@@ -1,10 +1,13 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../configClient/documents';
-import { firstErrorMessage, graphQlConfig, queryNetworkOnly } from '../configClient/graphql_config';
-import { ClientModel } from '../models/client_model';
-import { isJsonMap, type JsonMap } from '../models/json_fields';
-import { MessageService } from '../utils/overlays/message_service';
-import { LocalStorageWithSharedPreferences, StorageKeys } from './local_storage_with_shared_preferences';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { clubDocument } from '@shared/configClient/documents';
+import { firstErrorMessage, graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { ClientModel } from '@shared/models/client_model';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
 
 const APP_VERSION = clubDocument`
   query AppVersion {
