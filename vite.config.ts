@@ -1,15 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { aliases } from './aliases';
+import { devPlatformProxy } from './dev-platform/proxy';
 
 // In development and browser tests the app talks to the development platform through this
 // origin, as production talks to one host for both endpoints.
 const platform = process.env.DEV_PLATFORM_URL ?? 'http://127.0.0.1:4000';
-const proxy = {
-  '/graphql': { target: platform, changeOrigin: true },
-  '/ecommerce/graphql': { target: platform, changeOrigin: true },
-  '/__dev': { target: platform, changeOrigin: true },
-};
+const proxy = devPlatformProxy(platform);
 
 export default defineConfig({
   plugins: [react()],

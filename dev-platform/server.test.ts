@@ -56,4 +56,22 @@ describe('development platform', () => {
     expect(res.status).toBe(200);
     expect(platform.state.tokens.size).toBe(0);
   });
+
+  it.each([
+    ['/__dev/files/README.md', 200],
+    ['/__dev/files/nothing-here.png', 404],
+    ['/__dev/files/%2e%2e/server.ts', 404],
+    ['/__dev/files/..%2fserver.ts', 404],
+    ['/__dev/files/..%5cserver.ts', 404],
+    ['/__dev/files/%2e%2e%2f%2e%2e%2fpackage.json', 404],
+    ['/__dev/files/.hidden', 404],
+    ['/__dev/files/', 404],
+  ])('serves %s from its files folder only (%i)', async (path, status) => {
+    const res = await fetch(`${platform.url}${path}`);
+    expect(res.status).toBe(status);
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+      expect(await res.text()).toContain('/__dev/files/');
+    }
+  });
 });

@@ -7,6 +7,8 @@ import './shop/index';
 import type { DevContext } from './context';
 import { DEV_CLIENT_CREDENTIAL } from './credentials';
 import { devActions } from './dev_actions';
+import { serveDevFile } from './files';
+import { DEV_FILES_PREFIX } from './proxy';
 import { mergedResolvers } from './resolvers';
 import { loadSchemaSource } from './schema/load';
 import { type DevState, maskVariables, type RecordedRequest, seed } from './state';
@@ -91,6 +93,8 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
     try {
       if (url.pathname === '/ecommerce/graphql') return void shop(req, res);
       if (url.pathname === '/graphql') return void club(req, res);
+      if (url.pathname.startsWith(DEV_FILES_PREFIX))
+        return void (await serveDevFile(url.pathname, req.method ?? 'GET', res));
       if (url.pathname === '/__dev/reset' && req.method === 'POST') {
         const body = await readJson(req);
         holder.state = seed(typeof body.scenario === 'string' ? body.scenario : 'default');

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { type PreviewServer, preview } from 'vite';
+import { devPlatformProxy } from '../dev-platform/proxy';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 
@@ -35,11 +36,7 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
   ],
   appUrl: [
     async ({ platform }, use) => {
-      const proxy = {
-        '/graphql': { target: platform.url },
-        '/ecommerce/graphql': { target: platform.url },
-        '/__dev': { target: platform.url },
-      };
+      const proxy = devPlatformProxy(platform.url);
       const server: PreviewServer = await preview({
         configFile: false,
         logLevel: 'silent',

@@ -1,6 +1,12 @@
 import { expect, test } from './fixtures';
 
 test.describe('app shell', () => {
+  test('the dev platform files are served under their prefix on the app origin', async ({ page }) => {
+    const res = await page.request.get('/__dev/files/README.md');
+    expect(res.status()).toBe(200);
+    expect(await res.text()).toContain('/__dev/files/<feature>/<name>');
+  });
+
   test('opens themed, in Portuguese, with the app title', async ({ page, expectAccessible, shot }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Mercanto');

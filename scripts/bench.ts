@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { DEV_MEMBER_PASSWORD } from '../dev-platform/club/member';
+import { devPlatformProxy } from '../dev-platform/proxy';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 
@@ -224,11 +225,7 @@ async function main(): Promise<void> {
   }
 
   const platform = await startDevPlatform(0);
-  const proxy = {
-    '/graphql': { target: platform.url },
-    '/ecommerce/graphql': { target: platform.url },
-    '/__dev': { target: platform.url },
-  };
+  const proxy = devPlatformProxy(platform.url);
   const server = await preview({
     configFile: false,
     logLevel: 'silent',

@@ -15,6 +15,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { isOutsideAddressAllowed } from '@shared/utils/outside_address';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { isStoreVersionNewer } from '@shared/utils/version/app_version';
 import { openUpdateDialog, type UpdateDialogHandle } from './update_dialog';
@@ -32,15 +33,9 @@ export function storePageOfSystem(): string | undefined {
   return typeof page === 'string' && page.trim() !== '' ? page.trim() : undefined;
 }
 
-/** Whether the launcher may open the address: an absolute web address only, never a script. */
+/** Whether the launcher may open the address: an outside address the kit's rule allows, never a script. */
 export function canOpenUrl(url: string | undefined): url is string {
-  if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return isOutsideAddressAllowed(url);
 }
 
 /**

@@ -112,6 +112,28 @@ describe('RenderHtmlWithTable with ordinary content', () => {
     expect(screen.queryByRole('link', { name: 'interno' })).toBeNull();
     expect(screen.getByText('interno').tagName).toBe('A');
   });
+
+  it('shows a link reading as another host by its real address; plain http links and images are dropped', () => {
+    const { container } = render(
+      <RenderHtmlWithTable
+        html={
+          '<p><a href="https://evil.example/cpf">www.mercanto.example</a> ' +
+          '<a href="https://www.mercanto.example/a">mercanto.example</a> ' +
+          '<a href="http://mercanto.example/b">sem https</a>' +
+          '<img alt="a" src="http://cdn.mercanto.example/a.png"><img alt="b" src="https://cdn.mercanto.example/b.png"></p>'
+        }
+      />,
+    );
+    expect(screen.getByRole('link', { name: 'https://evil.example/cpf' })).toBeDefined();
+    expect(screen.getByRole('link', { name: 'mercanto.example' }).getAttribute('href')).toBe(
+      'https://www.mercanto.example/a',
+    );
+    expect(screen.queryByRole('link', { name: 'sem https' })).toBeNull();
+    expect([...container.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      null,
+      'https://cdn.mercanto.example/b.png',
+    ]);
+  });
 });
 
 describe('filterStyle', () => {
@@ -135,7 +157,7 @@ describe('filterStyle', () => {
 describe('safe URLs', () => {
   it.each<[string, string | undefined]>([
     ['https://cdn.mercanto.example/icons/a.svg', 'https://cdn.mercanto.example/icons/a.svg'],
-    ['http://cdn.mercanto.example/a.png', 'http://cdn.mercanto.example/a.png'],
+    ['http://cdn.mercanto.example/a.png', undefined],
     ['assets/icons/share.svg', '/assets/icons/share.svg'],
     ['/assets/icons_ecommerce/cart.svg', '/assets/icons_ecommerce/cart.svg'],
     ['assets/icons/a".svg', '/assets/icons/a%22.svg'],

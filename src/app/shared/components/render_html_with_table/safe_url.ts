@@ -1,10 +1,12 @@
+import { outsideAddress } from '@shared/utils/outside_address';
+
 // Browsers drop tabs and newlines inside URLs and read "\" as "/", which lets "java\tscript:" or "/\host"
 // slip past a prefix check; such input is refused outright.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
 const CONTROL_OR_BACKSLASH = /[\u0000-\u001f\u007f\\]/;
 const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i;
-const WEB_SCHEMES = new Set(['http:', 'https:']);
-const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+const LINK_SCHEMES = new Set(['mailto:', 'tel:']);
+const HTTPS = new Set(['https:']);
 const LOCAL_ORIGIN = 'https://app.invalid';
 
 function parse(raw: string, base?: string): URL | undefined {
@@ -23,14 +25,14 @@ function absolute(raw: string | null | undefined, schemes: ReadonlySet<string>):
 }
 
 /**
- * The address to load an image from, or undefined when it is not one we load: an http(s) URL, or a path of
+ * The address to load an image from, or undefined when it is not one we load: an https URL, or a path of
  * our own assets ("assets/icons/x.svg", "/assets/x.png"). The result is normalised and percent-encoded, so
  * it is safe inside a CSS url("...") too.
  */
 export function safeImageUrl(raw: string | null | undefined): string | undefined {
   const s = raw?.trim() ?? '';
   if (s === '' || CONTROL_OR_BACKSLASH.test(s)) return undefined;
-  if (HAS_SCHEME.test(s)) return absolute(s, WEB_SCHEMES);
+  if (HAS_SCHEME.test(s)) return absolute(s, HTTPS);
   // Protocol-relative ("//host/x") would be another site.
   if (s.startsWith('//')) return undefined;
   let path: string;
@@ -43,7 +45,7 @@ export function safeImageUrl(raw: string | null | undefined): string | undefined
   return url.pathname + url.search + url.hash;
 }
 
-/** The address a link may open outside the app (http(s), mailto, tel), or undefined. */
+/** The address a link may open outside the app (an allowed web address, mailto, tel), or undefined. */
 export function safeLinkUrl(raw: string | null | undefined): string | undefined {
-  return absolute(raw, LINK_SCHEMES);
+  return absolute(raw, LINK_SCHEMES) ?? outsideAddress(raw);
 }

@@ -1,3 +1,4 @@
+import { honestLinkText } from '@shared/utils/outside_address';
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import { safeImageUrl, safeLinkUrl } from './safe_url';
 
@@ -112,13 +113,17 @@ function getPurifier(): Purifier {
         node.setAttribute('href', href);
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener noreferrer');
+        // A link reading as one address but leading to another shows where it really goes.
+        const text = node.textContent ?? '';
+        const honest = honestLinkText(text, href);
+        if (honest !== text) node.textContent = honest;
       } else {
         node.removeAttribute('href');
       }
     } else if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src');
-      // Server HTML has no business with our local assets: web images only.
-      if (src !== null && !/^https?:/i.test(src.trim())) node.removeAttribute('src');
+      // Server HTML has no business with our local assets: https images only.
+      if (src !== null && !/^https:/i.test(src.trim())) node.removeAttribute('src');
       else if (src !== null) node.setAttribute('src', safeImageUrl(src) ?? '');
     }
   });
@@ -128,7 +133,7 @@ function getPurifier(): Purifier {
 
 /**
  * Server HTML made safe to put into the page: only the allow-listed elements and attributes remain, links are
- * http(s)/mailto/tel only and marked to open outside, and every table sits in a sideways-scrolling box.
+ * https (or loopback http in development)/mailto/tel only and marked to open outside, and every table sits in a sideways-scrolling box.
  */
 export function sanitizeHtml(html: string): string {
   const body = getPurifier().sanitize(html, {

@@ -1,14 +1,11 @@
+import { outsideAddress } from '@shared/utils/outside_address';
+
 /**
- * The address a web view page may load: an absolute http(s) address. Anything else (a relative path,
- * a script or data address) is not loaded, since a frame would run it with the app's own origin.
+ * The address a web view page may load: an outside address the kit's rule allows. Anything else (a
+ * relative path, a script or data address, plain http in production) is not loaded.
  */
 export function loadableAddress(url: string): string | undefined {
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return outsideAddress(url);
 }
 
 /** Scheme and host (and port), with no path, query or fragment after them. */

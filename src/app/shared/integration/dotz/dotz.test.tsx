@@ -147,4 +147,11 @@ describe('openSiteExternalDotz', () => {
     await openSiteExternalDotz();
     expect(launcher.open.mock.calls).toEqual(opened);
   });
+
+  it('never hands the member document to a plain http address, even when the system could open it', async () => {
+    launcher.canOpen.mockResolvedValue(true);
+    withStores({ redirect_url_dotz: 'http://dotz.example/' }, undefined);
+    await openSiteExternalDotz();
+    expect(launcher.open).not.toHaveBeenCalled();
+  });
 });

@@ -5,6 +5,7 @@ import { pushWebViewPage } from '@shared/components/web_view/web_view_page';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { outsideAddress } from '@shared/utils/outside_address';
 
 // The partner points programme: the app only opens its pages, inside the app or in the browser.
 
@@ -59,6 +60,7 @@ export async function callDotzModal(): Promise<void> {
  * configured, or not a web address) is not handed over, so no blank page opens.
  */
 export async function openSiteExternalDotz(): Promise<void> {
-  const address = useStore(ClientStore).clientModel?.redirect_url_dotz ?? '';
-  if (await canOpenExternalLink(address)) openExternalLink(address);
+  // The address carries the member's document: https only.
+  const address = outsideAddress(useStore(ClientStore).clientModel?.redirect_url_dotz);
+  if (address && (await canOpenExternalLink(address))) openExternalLink(address);
 }

@@ -1,0 +1,7 @@
+export {
+  DEV_FILES_PREFIX,
+  honestLinkText,
+  isOutsideAddressAllowed,
+  type OutsideAddressOptions,
+  outsideAddress,
+} from './outside_address';
