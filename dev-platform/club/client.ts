@@ -14,6 +14,8 @@
  * - "signup-every-step": no favourite-store choice, so a sign-up goes through every other step
  *   (mandatory terms, privacy, optional questions, additional data, push, financial opt-in).
  * - "signup-every-step-cnpj": the same, and the club also takes companies (CNPJ documents).
+ * - "home-layout-a", "home-layout-c": the home's layouts without favourite stores and with them in
+ *   one list (see home.ts).
  *
  * In-process tests may change `slice(platform.state, clientSlice).config` directly.
  */
@@ -104,6 +106,8 @@ const SCENARIOS: Record<string, Record<string, unknown>> = {
   'no-web-shop': { ecommerce_url: '' },
   'signup-every-step': { active_favorite_stores: false },
   'signup-every-step-cnpj': { active_favorite_stores: false, is_cnpj: true },
+  'home-layout-a': { active_favorite_stores: false },
+  'home-layout-c': { single_container_carousels: true },
 };
 
 export const clientSlice = registerSlice<ClientSlice>({

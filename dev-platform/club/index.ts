@@ -11,3 +11,5 @@ import './terms_privacy';
 import './user_data_aux';
 import './registration';
 import './password_recovery';
+import './home';
+import './campaigns';

@@ -15,6 +15,7 @@
  * | m-paulo | Paulo Henrique Santos | 931.765.024-43 | partner shop (`ecommerce_partner` 2) with a signed-in address |
  * | m-gabriel | Gabriel Araújo Pinto | 612.849.573-73 | partner shop whose `auth_token` answers two error messages |
  * | m-juliana | Juliana Carvalho Dias | 487.036.915-00 | client's web shop (`ecommerce_partner` 0) |
+ * | m-bruno | Bruno Lopes Teixeira | 318.402.756-26 | no group (`group_id` absent): must choose a favourite store |
  *
  * Scenarios of this file (POST /__dev/reset {"scenario": ...}):
  * - "default": the members above.
@@ -203,6 +204,13 @@ function seedMembers(): DevMember[] {
       '48703691500',
       'juliana.dias@example.com',
       setting({ ecommerce_partner: 0, button_ecommerce: false }),
+    ),
+    member(
+      'm-bruno',
+      'Bruno Lopes Teixeira',
+      '31840275626',
+      'bruno.teixeira@example.com',
+      setting({ group_id: null, store_id: null, favorite_store_name: null }),
     ),
   ];
 }

@@ -1,4 +1,4 @@
-export { getRouter, startModular, stopModular, useStore } from './modular';
+export { findStore, getRouter, startModular, stopModular, useStore } from './modular';
 export {
   type Bind,
   bind,

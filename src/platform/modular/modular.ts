@@ -23,8 +23,13 @@ export function stopModular(): void {
 
 /**
  * The registered singleton of `type`, created on first lookup: from the innermost entered module
- * of the top route that registers it, else from the root module.
+ * of the top route that registers it, else from the routes below the top, else from the root module.
  */
 export function useStore<T>(type: Type<T>): T {
   return getRouter().get(type);
+}
+
+/** As `useStore`, answering undefined instead of throwing when no entered module registers `type`. */
+export function findStore<T>(type: Type<T>): T | undefined {
+  return getRouter().find(type);
 }

@@ -198,4 +198,17 @@ describe('Router', () => {
     await router.navigate('/tabs');
     await expect(pushed).resolves.toBeUndefined();
   });
+
+  it('pages pushed over a module find its stores; a page opened alone gets none from find', async () => {
+    await router.navigate('/login');
+    const store = router.get(FeatureStore);
+    // "/welcome" is served by a module that does not register the store.
+    void router.pushNamed('/welcome');
+    await flush();
+    expect(router.get(FeatureStore)).toBe(store);
+    vi.advanceTimersByTime(600);
+    await router.navigate('/tabs');
+    expect(router.find(FeatureStore)).toBeUndefined();
+    expect(router.find(RootStore)).toBeInstanceOf(RootStore);
+  });
 });

@@ -139,10 +139,26 @@ export class Router {
     return true;
   }
 
-  /** The singleton of `type` from the top route's innermost registering module, or the root. */
+  /**
+   * The singleton of `type`: from the top route's innermost registering module, else from the
+   * routes below it (top down), else the root; so a page pushed over a module still finds the
+   * stores of the module it was opened from.
+   */
   get<T>(type: Type<T>): T {
-    const scopes = this.top?.scopes ?? [this.rootScope];
-    return getFromScopes(scopes, type);
+    const found = this.find(type);
+    if (found === undefined) throw new NotRegisteredError(type);
+    return found;
+  }
+
+  /** As `get`, answering undefined when no entered module registers `type`. */
+  find<T>(type: Type<T>): T | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) {
+      const scopes = this.stack[i]!.entry.scopes;
+      for (let j = scopes.length - 1; j >= 0; j--) {
+        if (scopes[j]!.registers(type)) return scopes[j]!.get(type);
+      }
+    }
+    return this.rootScope.registers(type) ? this.rootScope.get(type) : undefined;
   }
 
   /** Loads and matches a path without opening it; null when no module serves it. */
@@ -260,13 +276,4 @@ export class Router {
     this.release(item.entry);
     item.complete(result);
   }
-}
-
-/** Innermost registering scope first; the root scope is the first of every chain. */
-function getFromScopes<T>(scopes: readonly ModuleScope[], type: Type<T>): T {
-  for (let i = scopes.length - 1; i >= 0; i--) {
-    const scope = scopes[i]!;
-    if (scope.registers(type)) return scope.get(type);
-  }
-  throw new NotRegisteredError(type);
 }

@@ -1,0 +1,399 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clientSlice } from '../../../../../dev-platform/club/client';
+import { homeSlice, REFUSED_ACTIVATION_MESSAGE } from '../../../../../dev-platform/club/home';
+import { findMember } from '../../../../../dev-platform/club/member';
+import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
+import { slice } from '../../../../../dev-platform/state';
+import { setAppBadgeForTests } from '../../../../platform/badge/badge';
+import { setLauncherForTests } from '../../../../platform/launcher/launcher';
+import { useStore } from '../../../../platform/modular';
+import { pushWebViewPage } from '../../../shared/components/web_view';
+import { ClientModel } from '../../../shared/models/client_model';
+import { DiscountModel } from '../../../shared/models/discounts';
+import { UserModel } from '../../../shared/models/user_model';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { SharedStore } from '../../../shared/repository/shared_store';
+import { rewriteAnswers, startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
+import { UserStore } from '../../../shared/repository/user_store';
+import { MessageService } from '../../../shared/utils/overlays/message_service';
+import { TabsController } from '../tabs_controller';
+import { HomeController } from './home_controller';
+
+vi.mock('../../../shared/utils/overlays/message_service', () => ({
+  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
+}));
+vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('../../../shared/components/web_view', () => ({
+  pushWebViewPage: vi.fn(() => Promise.resolve()),
+  pushWebViewPageInAppBrowser: vi.fn(() => Promise.resolve()),
+}));
+
+let platform: DevPlatform;
+let app: TestApp;
+const restores: (() => void)[] = [];
+const opened: string[] = [];
+let badgeClears = 0;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+  opened.length = 0;
+  badgeClears = 0;
+  setLauncherForTests({ canOpen: async (url) => /^https?:/.test(url), open: (url) => opened.push(url) });
+  setAppBadgeForTests({
+    clear: async () => {
+      badgeClears++;
+    },
+  });
+});
+afterEach(() => {
+  for (const restore of restores.splice(0)) restore();
+  setLauncherForTests(undefined);
+  setAppBadgeForTests(undefined);
+  vi.clearAllMocks();
+  app.stop();
+});
+
+const NO_WAIT = { tabRebuildMs: 0, settleMs: 0 };
+
+/** A home store of a signed-in member, in the app's container, with its own tab shell store. */
+async function homeOf(memberId: string | null, scenario?: string) {
+  if (scenario) platform.reset(scenario);
+  if (memberId) await app.signIn(memberId);
+  const tabs = new TabsController();
+  const home = new HomeController({ tabsController: tabs, timing: NO_WAIT });
+  return { home, tabs };
+}
+
+const operations = () => platform.state.requests.map((r) => r.operationName);
+const sent = (name: string) => platform.state.requests.filter((r) => r.operationName === name);
+const names = (home: HomeController) => home.uniqueList.map((c) => c.name);
+const setClient = (change: Record<string, unknown>) =>
+  Object.assign(slice(platform.state, clientSlice).config, change);
+
+describe('initialize', () => {
+  it('loads configuration and member first, then banners, carousels and campaigns together', async () => {
+    const { home, tabs } = await homeOf('m-ana');
+    await home.initialize();
+    const ops = operations();
+    expect(ops.slice(0, 2)).toEqual(['AppVersion', 'MeWithVouchersAndScratches']);
+    expect(new Set(ops.slice(2))).toEqual(
+      new Set(['HomeBanners', 'HomeCarousels', 'UserCampaignsNotifications']),
+    );
+    expect(ops).toHaveLength(5);
+    await until(() => !home.loadingBanner && !home.loadingCarousel);
+    expect(badgeClears).toBe(1);
+    expect(home.banners.map((b) => b.id)).toEqual(['b1', 'b2', 'b3', 'b4', 'b5', 'b6']);
+    expect(tabs.isEnableButtonCheckin).toBe(true);
+    // The campaign sheet is not in the app yet: the campaign is loaded, then dropped.
+    expect(home.campaign).toBeUndefined();
+  });
+
+  it.each([
+    ['failed configuration read', 'client-unavailable', 'm-ana', '/tabs'],
+    ['e-mail gate', undefined, 'm-joao', '/email-validation/'],
+    ['member without a group', undefined, 'm-bruno', '/favorite-store'],
+  ])(
+    'stops after a %s with the loading flag cleared and nothing of the home sent',
+    async (_, scenario, member, path) => {
+      await app.router.navigate('/tabs');
+      const { home } = await homeOf(member, scenario);
+      await home.initialize();
+      expect(home.loadingCarousel).toBe(false);
+      expect(operations()).not.toContain('HomeCarousels');
+      expect(operations()).not.toContain('HomeBanners');
+      await until(() => app.router.path === path);
+    },
+  );
+
+  it('a member without a group is sent to the mandatory favourite-store choice with this store', async () => {
+    const { home } = await homeOf('m-bruno');
+    await home.initialize();
+    await until(() => app.router.path === '/favorite-store');
+    expect(app.router.args).toEqual({ homeController: home, isFluxoMandatory: true });
+  });
+
+  it('a failed carousels read counts as none: check-in state kept, no placeholders, flags cleared', async () => {
+    const { home, tabs } = await homeOf('m-ana', 'home-carousels-error');
+    await home.initialize();
+    await until(() => !home.loadingCarousel);
+    expect(home.uniqueList).toEqual([]);
+    expect(home.isPlaceholderList).toBe(false);
+    expect(tabs.isEnableButtonCheckin).toBe(false);
+    // A later refresh retries.
+    slice(platform.state, homeSlice).failure = 'none';
+    await home.initialize();
+    await until(() => !home.loadingCarousel && home.uniqueList.length > 0);
+  });
+
+  it('a failed banners read gives no banners and the rest of the home loads', async () => {
+    const { home } = await homeOf('m-ana', 'home-banners-error');
+    await home.initialize();
+    await until(() => !home.loadingBanner && !home.loadingCarousel);
+    expect(home.banners).toEqual([]);
+    expect(home.uniqueList.length).toBeGreaterThan(0);
+  });
+
+  it('a badly typed campaign counts as none and the start goes on', async () => {
+    restores.push(
+      rewriteAnswers((body) => {
+        const data = body.data as Record<string, unknown> | undefined;
+        const list = data?.user_campaigns_notifications as Record<string, unknown>[] | undefined;
+        if (list?.[0]) list[0].points = 'cinquenta';
+      }),
+    );
+    const { home } = await homeOf('m-ana');
+    const spy = vi.spyOn(home, 'getAllCampaigns');
+    await home.initialize();
+    expect(spy).toHaveBeenCalled();
+    expect(home.campaign).toBeUndefined();
+    await until(() => !home.loadingCarousel);
+    expect(home.uniqueList.length).toBeGreaterThan(0);
+  });
+});
+
+describe('carousel layouts', () => {
+  it.each([
+    [
+      'A, no favourite stores: every named carousel',
+      'home-layout-a',
+      ['Ofertas da semana', 'Exclusivo no check-in', 'Bebidas'],
+      ['Ofertas da semana', 'Exclusivo no check-in', 'Bebidas'],
+      [],
+    ],
+    [
+      'B, favourite-store tabs: the store first',
+      undefined,
+      ['Ofertas da sua loja', 'Açougue'],
+      ['Ofertas da semana', 'Minha loja', 'Exclusivo no check-in', 'Bebidas'],
+      ['Ofertas da sua loja', 'Açougue'],
+    ],
+    [
+      'C, one list: the container replaced by its carousels in place',
+      'home-layout-c',
+      ['Ofertas da semana', 'Ofertas da sua loja', 'Açougue', 'Exclusivo no check-in', 'Bebidas'],
+      [],
+      [],
+    ],
+  ])('%s', async (_, scenario, unique, all, favourite) => {
+    const { home } = await homeOf('m-ana', scenario);
+    await useStore(ClientStore).getClientServe();
+    await home.getDiscounts();
+    expect(names(home)).toEqual(unique);
+    expect(home.listDiscountCategories.map((c) => c.name)).toEqual(all);
+    expect(home.listDiscountFavoriteCategories.map((c) => c.name)).toEqual(favourite);
+    expect(home.tabCount).toBe(unique.length);
+    expect(home.isPlaceholderList).toBe(false);
+  });
+
+  it('B: the active favourite store is read, and the tabs switch between the two lists once per change', async () => {
+    await useStore(ClientStore).getClientServe();
+    const { home } = await homeOf('m-ana');
+    await home.getDiscounts();
+    expect(home.favoriteStores?.name).toBe('Mercanto Centro');
+    await home.setTabFavoriteStore(1);
+    expect(names(home)).toEqual(['Ofertas da semana', 'Minha loja', 'Exclusivo no check-in', 'Bebidas']);
+    const list = home.uniqueList;
+    await home.setTabFavoriteStore(1);
+    expect(home.uniqueList).toBe(list);
+    await home.setTabFavoriteStore(0);
+    expect(names(home)).toEqual(['Ofertas da sua loja', 'Açougue']);
+  });
+
+  it('B: an active store missing from the favourite stores sends the member to choose one', async () => {
+    const ana = findMember(platform.state, 'm-ana')!;
+    (ana.me.user_setting as Record<string, unknown>).store_id = 99;
+    await useStore(ClientStore).getClientServe();
+    const { home } = await homeOf('m-ana');
+    await home.getDiscounts();
+    await until(() => app.router.path === '/favorite-store');
+    expect(app.router.args).toMatchObject({ isFluxoMandatory: true });
+  });
+
+  it('an answer without carousels gives five placeholder categories', async () => {
+    slice(platform.state, homeSlice).plain = [];
+    setClient({ active_favorite_stores: false });
+    await useStore(ClientStore).getClientServe();
+    const { home } = await homeOf('m-ana');
+    await home.getDiscounts();
+    expect(home.isPlaceholderList).toBe(true);
+    expect(home.uniqueList.map((c) => c.sizeGroupCard)).toEqual([0, 1, 2, 3, 4]);
+    expect(home.tabCount).toBe(5);
+  });
+
+  it('the search list takes carousels whose check-in is false, not absent or true, sharing the objects', async () => {
+    slice(platform.state, homeSlice).plain[2]!.check_in = null;
+    await useStore(ClientStore).getClientServe();
+    const { home } = await homeOf('m-ana');
+    await home.getDiscounts();
+    const ids = home.listDiscountsFiltering.map((d) => d.id);
+    expect(ids).toEqual(['501', '502', '503', '201', '202', '203', '905', '906', '907', '908']);
+    expect(home.listDiscountsFiltering[0]).toBe(home.listDiscountFavoriteCategories[0]!.discounts[0]);
+  });
+});
+
+describe('verifyStoreMandatory', () => {
+  it.each([
+    [false, undefined, undefined, undefined, true],
+    [true, undefined, false, 11, false],
+    [true, 1, false, undefined, true],
+    [true, 1, true, 11, true],
+    [true, 1, true, undefined, false],
+  ])(
+    'favourite stores %s, group %s, store required %s, store %s → %s',
+    async (active, group, required, store, out) => {
+      const { home } = await homeOf(null);
+      const clientStore = useStore(ClientStore);
+      const userStore = useStore(UserStore);
+      clientStore.clientModel = new ClientModel({
+        active_favorite_stores: active,
+        required_store_user_settings: required,
+      });
+      userStore.user = UserModel.fromJson({
+        user_setting: { group_id: group ?? null, store_id: store ?? null },
+      });
+      expect(home.verifyStoreMandatory()).toBe(out);
+    },
+  );
+});
+
+describe('discount actions', () => {
+  const discount = (id: string, extra: Partial<DiscountModel> = {}) => new DiscountModel({ id, ...extra });
+
+  it.each([
+    ['with a message', '905', REFUSED_ACTIVATION_MESSAGE],
+    ['without a message', '906', 'Falha ao ativar desconto'],
+  ])('a refused activation %s shows it and changes nothing', async (_, id, message) => {
+    const { home } = await homeOf('m-ana');
+    expect(await home.activeDiscount(discount(id))).toBeUndefined();
+    expect(vi.mocked(MessageService.showError).mock.calls).toEqual([[message]]);
+    expect(useStore(SharedStore).isAccountNotify).toBe(false);
+  });
+
+  it('an accepted activation lights the account badge and answers the new texts', async () => {
+    const { home } = await homeOf('m-ana');
+    const rescue = await home.activeDiscount(discount('907'));
+    expect(rescue).toMatchObject({ textLimit: 'Limite de 2,5 kg', textExpiration: 'Expira hoje' });
+    expect(sent('SimpleRescueDiscount').map((r) => r.variables)).toEqual([{ id: 907 }]);
+    expect(useStore(SharedStore).isAccountNotify).toBe(true);
+    expect(MessageService.showError).not.toHaveBeenCalled();
+  });
+
+  it('a check-in discount while the check-in button is enabled opens the check-in and sends nothing', async () => {
+    await useStore(ClientStore).getClientServe();
+    const { home, tabs } = await homeOf('m-ana');
+    await tabs.enableButtonCheckin(false);
+    expect(await home.activeDiscount(discount('301', { checkIn: true }))).toBeUndefined();
+    expect(sent('SimpleRescueDiscount')).toEqual([]);
+    await until(() => app.router.path === '/checkin/1');
+    // Once checked in, the same discount is sent.
+    await tabs.enableButtonCheckin(true);
+    await home.activeDiscount(discount('301', { checkIn: true }));
+    expect(sent('SimpleRescueDiscount')).toHaveLength(1);
+  });
+
+  it('an activation whose request fails rejects for the card, with no toast of its own', async () => {
+    const { home } = await homeOf('m-ana');
+    restores.push(
+      rewriteAnswers((body) => {
+        body.data = null;
+      }),
+    );
+    await expect(home.activeDiscount(discount('201'))).rejects.toThrow();
+    expect(MessageService.showError).not.toHaveBeenCalled();
+  });
+
+  it('the favourite toggle sets the badge to the new mark; a refusal answers none silently', async () => {
+    const { home } = await homeOf('m-ana');
+    const shared = useStore(SharedStore);
+    expect((await home.activeFavorite(discount('201')))?.favorite).toBe(true);
+    expect(shared.isAccountNotify).toBe(true);
+    expect((await home.activeFavorite(discount('201')))?.favorite).toBe(false);
+    expect(shared.isAccountNotify).toBe(false);
+    expect(await home.activeFavorite(discount('908'))).toBeUndefined();
+    expect(MessageService.showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['201', { name: 'Torrefação Aurora', storeCount: 2 }],
+    ['202', { name: 'Olivais do Sul', storeCount: 0 }],
+    ['203', undefined],
+  ])('partner details of %s', async (id, expected) => {
+    const { home } = await homeOf('m-ana');
+    const partner = await home.getDiscountPartner(Number(id));
+    if (!expected) expect(partner).toBeUndefined();
+    else expect({ name: partner?.name, storeCount: partner?.stores.length }).toEqual(expected);
+  });
+});
+
+describe('goLink', () => {
+  it.each([
+    ['/tabs/offer-news#_page', { tab: 1, page: 1 }],
+    ['/tabs/trader-points#_page', { tab: 2, page: 2 }],
+    ['/tabs/my-account#_page', { tab: 4, page: 3 }],
+  ])('%s switches the tab', async (link, expected) => {
+    const { home, tabs } = await homeOf('m-ana');
+    await useStore(ClientStore).getClientServe();
+    await useStore(UserStore).getUserServe();
+    useStore(ClientStore).isShowStoreMenu();
+    tabs.pages = ['home', 'newspaper', 'points', 'account'];
+    await home.goLink(link);
+    expect({ tab: tabs.tabSelected, page: tabs.pageController.page }).toEqual(expected);
+  });
+
+  it.each([
+    ['/favorite-store#_page', '/favorite-store', { isFluxoMandatory: false }],
+    ['http:///favorites#_page', '/favorites', undefined],
+  ])('%s pushes %s', async (link, path, args) => {
+    await app.router.navigate('/tabs');
+    const { home } = await homeOf('m-ana');
+    await home.goLink(link);
+    await until(() => app.router.path === path);
+    if (args) expect(app.router.args).toMatchObject(args);
+    expect(app.router.entries.map((e) => e.path)).toEqual(['/tabs', path]);
+  });
+
+  it.each([
+    ['https://mercanto.example/promo#_externo', ['https://mercanto.example/promo'], []],
+    ['javascript:alert(1)#_externo', [], []],
+    ['https://mercanto.example/x#_outro', [], []],
+    ['https://mercanto.example/receitas', [], ['https://mercanto.example/receitas']],
+    ['a#_b#_c', [], ['a']],
+    ['', [], []],
+  ])('%s', async (link, external, webViews) => {
+    const { home } = await homeOf('m-ana');
+    await home.goLink(link);
+    expect(opened).toEqual(external);
+    expect(vi.mocked(pushWebViewPage).mock.calls.map((c) => c[0].url)).toEqual(webViews);
+    if (webViews.length) expect(vi.mocked(pushWebViewPage).mock.calls[0]![0].title).toBe('Link');
+  });
+});
+
+describe('campaigns', () => {
+  it('getCampaign reads one campaign by id; an unknown id leaves the campaign as it was', async () => {
+    const { home } = await homeOf('m-ana');
+    await home.getCampaign(102);
+    expect(sent('UserShowCampaignNotification').map((r) => r.variables)).toEqual([{ campaign_id: 102 }]);
+    expect(home.campaign?.engagementType).toBe(2);
+    await home.getCampaign(999);
+    expect(home.campaign?.id).toBe(102);
+  });
+
+  it('getAllCampaigns takes the first campaign; an empty list or a server error leaves none', async () => {
+    const { home } = await homeOf('m-ana');
+    await home.getAllCampaigns();
+    expect(home.campaign?.id).toBe(101);
+    const other = await homeOf('m-bruno');
+    await other.home.getAllCampaigns();
+    expect(other.home.campaign).toBeUndefined();
+    platform.reset('campaigns-error');
+    await app.signIn('m-ana');
+    const failing = new HomeController({ timing: NO_WAIT, tabsController: new TabsController() });
+    await failing.getAllCampaigns();
+    expect(failing.campaign).toBeUndefined();
+  });
+});

@@ -1,0 +1,560 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { appBadge } from '../../../../platform/badge/badge';
+import { canOpenExternalLink, openExternalLink } from '../../../../platform/launcher/launcher';
+import { findStore, getRouter, useStore } from '../../../../platform/modular';
+import { HomeStore } from '../../../shared/components/discounts/home_store';
+import { ShopSurveyPrompt } from '../../../shared/components/satisfaction_survey/shop_survey_prompt';
+import { pushWebViewPage } from '../../../shared/components/web_view';
+import { firstErrorMessage } from '../../../shared/configClient/graphql_config';
+import {
+  type BannerModel,
+  DiscountCategory,
+  type DiscountModel,
+  DiscountPartner,
+  FavoriteStores,
+  type Rescue,
+} from '../../../shared/models/discounts';
+import { isJsonMap, type JsonMap } from '../../../shared/models/json_fields';
+import { ClientStore } from '../../../shared/repository/client_store';
+import { SharedStore } from '../../../shared/repository/shared_store';
+import { UserStore } from '../../../shared/repository/user_store';
+import { MessageService } from '../../../shared/utils/overlays/message_service';
+import { verificationAll } from '../../../shared/utils/routing/verification_all';
+import { TabsController } from '../tabs_controller';
+import { type CampaignService, CampaignServiceImpl } from './campaigns/campaign_service';
+import { Campaign2 } from './campaigns/campaign2';
+import { BannerServices } from './services/banner_services';
+import { ACTIVATE_FAILED_MESSAGE, DiscountServices } from './services/discount_services';
+
+/** Waits of the home start: the tab rebuild and the settling after the campaigns. */
+export interface HomeTiming {
+  readonly tabRebuildMs: number;
+  readonly settleMs: number;
+}
+
+const DEFAULT_TIMING: HomeTiming = { tabRebuildMs: 300, settleMs: 2000 };
+const PLACEHOLDER_COUNT = 5;
+
+export interface HomeControllerDeps {
+  discountServices?: DiscountServices;
+  bannerServices?: BannerServices;
+  campaignService?: CampaignService;
+  userStore?: UserStore;
+  clientStore?: ClientStore;
+  sharedStore?: SharedStore;
+  tabsController?: TabsController;
+  timing?: HomeTiming;
+}
+
+/** Debug output of the home's silent failures, in development builds only. */
+function debug(message: string): void {
+  if (import.meta.env.DEV) console.debug(`[home] ${message}`);
+}
+
+/**
+ * The home tab's store: its start-up (configuration, member, gates, banners, carousels, campaign),
+ * the carousels laid out as the page's sections and tabs, and the member's discount actions.
+ */
+export class HomeController extends HomeStore {
+  isCampaignVisible = false;
+  banners: BannerModel[] = [];
+  userCheckIn = false;
+  loadingBanner = false;
+  loadingCarousel = false;
+  carousels: JsonMap[] = [];
+  indexTabSelected = 0;
+  indexTabFavoriteSelected = 0;
+  favoriteStores: FavoriteStores | undefined = new FavoriteStores();
+  listDiscountCategories: DiscountCategory[] = [];
+  listDiscountFavoriteCategories: DiscountCategory[] = [];
+  uniqueList: DiscountCategory[] = [];
+  /** Number of category tabs; the page keeps its tab bar and sections to it. */
+  tabCount = 0;
+
+  /** The campaign whose sheet is to open; cleared when the sheet closes. */
+  campaign: Campaign2 | undefined = undefined;
+  /** `uniqueList` holds placeholder categories. */
+  isPlaceholderList = false;
+  /** The discounts offered to the home search. */
+  listDiscountsFiltering: DiscountModel[] = [];
+  /** The home page has started (set by the page). */
+  isHomeStarted = false;
+
+  private readonly discountServices: DiscountServices;
+  private readonly bannerServices: BannerServices;
+  private readonly campaignService: CampaignService;
+  private readonly userStore: UserStore;
+  private readonly clientStore: ClientStore;
+  private readonly sharedStore: SharedStore;
+  private readonly tabsController: TabsController;
+  private readonly timing: HomeTiming;
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private disposed = false;
+
+  constructor(deps: HomeControllerDeps = {}) {
+    super();
+    // Each service has a client of its own, with its own cache.
+    this.discountServices = deps.discountServices ?? new DiscountServices();
+    this.bannerServices = deps.bannerServices ?? new BannerServices();
+    this.campaignService = deps.campaignService ?? new CampaignServiceImpl();
+    this.userStore = deps.userStore ?? useStore(UserStore);
+    this.clientStore = deps.clientStore ?? useStore(ClientStore);
+    this.sharedStore = deps.sharedStore ?? useStore(SharedStore);
+    this.tabsController = deps.tabsController ?? useStore(TabsController);
+    this.timing = deps.timing ?? DEFAULT_TIMING;
+    makeObservable<HomeController, 'setLoadingCarousel'>(this, {
+      isCampaignVisible: observable,
+      banners: observableRef,
+      userCheckIn: observable,
+      loadingBanner: observable,
+      loadingCarousel: observable,
+      carousels: observableRef,
+      indexTabSelected: observable,
+      indexTabFavoriteSelected: observable,
+      favoriteStores: observableRef,
+      listDiscountCategories: observableRef,
+      listDiscountFavoriteCategories: observableRef,
+      uniqueList: observableRef,
+      tabCount: observable,
+      setCampaignVisible: action,
+      setIndexTabSelected: action,
+      setLoadingCarousel: action,
+      selectedRuleCarousel: action,
+    });
+  }
+
+  private setLoadingCarousel(value: boolean): void {
+    this.loadingCarousel = value;
+  }
+
+  /**
+   * The home start, also the pull-to-refresh: configuration and member, the shop survey, the
+   * favourite-store and account gates, then banners, carousels and the campaign side by side.
+   * The loading flag clears on every way out.
+   */
+  async initialize(): Promise<void> {
+    this.setLoadingCarousel(true);
+    void appBadge()
+      .clear()
+      .catch(() => undefined);
+    let discounts: Promise<void> | undefined;
+    try {
+      let failed = false;
+      await this.clientStore.getClientServe().catch(() => {
+        failed = true;
+      });
+      const user = await this.userStore
+        .getUserServe({
+          isVouchers: true,
+          isScratches: this.clientStore.clientModel?.has_active_scratches === true,
+        })
+        .catch(() => {
+          failed = true;
+          return undefined;
+        });
+      this.clientStore.isShowStoreMenu();
+      if (failed || this.disposed) return;
+      const client = this.clientStore.clientModel;
+      if (client?.has_shop_survey === true) await this.showModalUserShopSurvey();
+      if (!this.verifyStoreMandatory()) {
+        this.goUpdateFavoriteStore();
+        return;
+      }
+      if (!user || !client || !verificationAll(user, client)) return;
+      void this.getBanners();
+      discounts = this.getDiscounts();
+      await this.getAllCampaigns();
+      if (this.campaign) {
+        // The campaign sheet comes with the campaign cards; until then the campaign is dropped.
+        this.campaign = undefined;
+      }
+      await this.wait(this.timing.settleMs);
+    } finally {
+      if (!discounts) this.setLoadingCarousel(false);
+    }
+  }
+
+  /** Whether the member may see the home without choosing a favourite store first. */
+  verifyStoreMandatory(): boolean {
+    const client = this.clientStore.clientModel;
+    if (client?.active_favorite_stores !== true) return true;
+    const setting = this.userStore.user?.user_setting;
+    if (setting?.group_id === undefined) return false;
+    if (client.required_store_user_settings !== true) return true;
+    return setting.store_id !== undefined;
+  }
+
+  /** Sends the member to the favourite-store choice, replacing the route stack. */
+  goUpdateFavoriteStore(): void {
+    void getRouter()
+      .pushNamedAndRemoveUntil('/favorite-store', { homeController: this, isFluxoMandatory: true })
+      .catch(() => undefined);
+  }
+
+  /** Offers a pending shop survey through the survey feature, when it is there. */
+  async showModalUserShopSurvey(): Promise<void> {
+    const prompt = findStore(ShopSurveyPrompt);
+    await prompt?.showModalUserShopSurvey().catch(() => undefined);
+  }
+
+  async getBanners(): Promise<void> {
+    runInAction(() => {
+      this.banners = [];
+      this.loadingBanner = true;
+    });
+    const banners = await this.bannerServices.getBanners().catch(() => [] as BannerModel[]);
+    runInAction(() => {
+      this.banners = banners;
+      this.loadingBanner = false;
+    });
+  }
+
+  /** Loads the carousels and lays them out; a failed read counts as no carousels. */
+  async getDiscounts(): Promise<void> {
+    runInAction(() => {
+      this.carousels = [];
+      this.uniqueList = [];
+      this.loadingCarousel = true;
+      this.indexTabFavoriteSelected = 0;
+    });
+    try {
+      const answer = await this.discountServices.getHomeCarousel().catch(() => undefined);
+      if (!answer) {
+        // Nothing to lay out: the page shows its plain layout, and a refresh tries again.
+        runInAction(() => {
+          this.isPlaceholderList = false;
+          this.tabCount = 0;
+          this.listDiscountsFiltering = [];
+        });
+        return;
+      }
+      const checkedIn = answer.user_checked_in === true;
+      runInAction(() => {
+        this.userCheckIn = checkedIn;
+      });
+      void this.tabsController.enableButtonCheckin(checkedIn);
+      const carousels = Array.isArray(answer.carousels) ? answer.carousels.filter(isJsonMap) : [];
+      runInAction(() => {
+        this.carousels = carousels;
+      });
+      const client = this.clientStore.clientModel;
+      if (client?.active_favorite_stores !== true) this.flowDiscountWithoutFavoriteStore();
+      else if (client.single_container_carousels !== true)
+        this.flowDiscountWithFavoriteStoreWithoutSingleCarousel();
+      else this.flowDiscountWithFavoriteStoreWithSingleCarousel();
+      await this.createNewTabController();
+      this.createDiscuntsFiltering();
+    } finally {
+      this.setLoadingCarousel(false);
+    }
+  }
+
+  /** Layout A: every carousel as it comes. */
+  flowDiscountWithoutFavoriteStore(): void {
+    const list = mapCategories(this.carousels);
+    runInAction(() => {
+      this.listDiscountCategories = list;
+      this.uniqueList = list;
+    });
+  }
+
+  /** Layout B: the favourite store's carousels and all carousels as two tabs. */
+  flowDiscountWithFavoriteStoreWithoutSingleCarousel(): void {
+    const container = this.favoriteContainer();
+    if (!container) return;
+    const own = Array.isArray(container.carousels) ? container.carousels.filter(isJsonMap) : [];
+    runInAction(() => {
+      this.listDiscountFavoriteCategories = mapCategories(own);
+      this.listDiscountCategories = mapCategories(this.carousels);
+    });
+    this.selectedRuleCarousel();
+  }
+
+  /** Layout C: one list, the container replaced by its own carousels in place. */
+  flowDiscountWithFavoriteStoreWithSingleCarousel(): void {
+    if (!this.favoriteContainer()) return;
+    const list = this.oneFullListCarousel(this.carousels);
+    runInAction(() => {
+      this.uniqueList = list;
+    });
+  }
+
+  oneFullListCarousel(carousels: readonly JsonMap[]): DiscountCategory[] {
+    const flat = carousels.flatMap((c) =>
+      c.active_favorite_stores === undefined || c.active_favorite_stores === null
+        ? [c]
+        : Array.isArray(c.carousels)
+          ? c.carousels.filter(isJsonMap)
+          : [],
+    );
+    return mapCategories(flat);
+  }
+
+  /**
+   * The first favourite-store container, with `favoriteStores` set to its active store; none
+   * when there is no container or the member's active store is not among its stores (then the
+   * member is sent to choose one).
+   */
+  private favoriteContainer(): JsonMap | undefined {
+    const container = this.carousels.find((c) => isJsonMap(c.active_favorite_stores));
+    if (!container) return undefined;
+    const info = container.active_favorite_stores as JsonMap;
+    const active = info.active;
+    if (active !== undefined && active !== null) {
+      const stores = Array.isArray(info.favorite_stores) ? info.favorite_stores.filter(isJsonMap) : [];
+      const store = stores.find((s) => s.id === active);
+      if (!store) {
+        this.goUpdateFavoriteStore();
+        return undefined;
+      }
+      let favorite: FavoriteStores | undefined;
+      try {
+        favorite = FavoriteStores.fromJson(store);
+      } catch {
+        favorite = new FavoriteStores(typeof active === 'number' ? active : undefined);
+      }
+      runInAction(() => {
+        this.favoriteStores = favorite;
+      });
+    }
+    return container;
+  }
+
+  selectedRuleCarousel(): void {
+    if (this.clientStore.clientModel?.active_favorite_stores === true) {
+      if (this.listDiscountFavoriteCategories.length > 0)
+        this.uniqueList = this.listDiscountFavoriteCategories;
+    } else {
+      this.uniqueList = this.listDiscountCategories;
+    }
+  }
+
+  /** The favourite-store tabs: 0 the store's discounts, any other index all discounts. */
+  async setTabFavoriteStore(index: number): Promise<void> {
+    if (index === this.indexTabFavoriteSelected) return;
+    runInAction(() => {
+      this.indexTabFavoriteSelected = index;
+      this.uniqueList = index === 0 ? this.listDiscountFavoriteCategories : this.listDiscountCategories;
+    });
+    await this.createNewTabController();
+  }
+
+  /** Rebuilds the category tabs after a short wait; an empty list gets five placeholders. */
+  async createNewTabController(): Promise<void> {
+    runInAction(() => {
+      if (this.uniqueList.length === 0) {
+        this.isPlaceholderList = true;
+        this.uniqueList = Array.from(
+          { length: PLACEHOLDER_COUNT },
+          (_, i) => new DiscountCategory('', [], i),
+        );
+      } else {
+        this.isPlaceholderList = false;
+      }
+      this.loadingCarousel = true;
+    });
+    await this.wait(this.timing.tabRebuildMs);
+    runInAction(() => {
+      this.tabCount = this.uniqueList.length;
+      this.indexTabSelected = 0;
+      this.loadingCarousel = false;
+    });
+  }
+
+  /** The category tab the page shows. */
+  setIndexTabSelected(index: number): void {
+    this.indexTabSelected = index;
+  }
+
+  /** The discounts of the carousels that need no check-in, for the home search. */
+  createDiscuntsFiltering(): void {
+    const out: DiscountModel[] = [];
+    const add = (categories: readonly DiscountCategory[]) => {
+      for (const c of categories) if (c.checkin === false) out.push(...c.discounts);
+    };
+    if (this.clientStore.clientModel?.single_container_carousels === true) add(this.uniqueList);
+    else {
+      add(this.listDiscountFavoriteCategories);
+      add(this.listDiscountCategories);
+    }
+    this.listDiscountsFiltering = out;
+  }
+
+  /** Activates a discount, or opens the check-in when it needs one the member has not done. */
+  async activeDiscount(discount: DiscountModel): Promise<Rescue | undefined> {
+    if (this.tabsController.isEnableButtonCheckin && discount.checkIn === true) {
+      this.tabsController.activeDiscountWithButtonCheckin();
+      return undefined;
+    }
+    const id = discountId(discount);
+    if (id === undefined) {
+      MessageService.showError(ACTIVATE_FAILED_MESSAGE);
+      return undefined;
+    }
+    const rescue = await this.discountServices.getActiveDiscount(id);
+    if (rescue) runInAction(() => (this.sharedStore.isAccountNotify = true));
+    return rescue;
+  }
+
+  /** Toggles the favourite mark; the account badge follows the new mark. */
+  async activeFavorite(discount: DiscountModel): Promise<Rescue | undefined> {
+    const id = discountId(discount);
+    if (id === undefined) return undefined;
+    const rescue = await this.discountServices.getActiveFavorite(id);
+    if (rescue) runInAction(() => (this.sharedStore.isAccountNotify = rescue.favorite ?? false));
+    return rescue;
+  }
+
+  async getDiscountPartner(id: number): Promise<DiscountPartner | undefined> {
+    const answer = await this.discountServices.getDiscountPartner(id);
+    return answer.error ? undefined : DiscountPartner.fromDiscountAnswer(answer.data);
+  }
+
+  /**
+   * Opens a banner's link: "<target>#_page" in the app, "<target>#_externo" in the system's
+   * application for it, and a link without a kind in the web view titled "Link".
+   */
+  async goLink(link: string | undefined): Promise<void> {
+    if (!link) return;
+    const parts = link.split('#_');
+    if (parts.length !== 2) {
+      await pushWebViewPage({ url: parts[0]!, title: 'Link', enableCopyListeners: false }).catch(
+        () => undefined,
+      );
+      return;
+    }
+    const [target, kind] = parts as [string, string];
+    if (kind === 'externo') {
+      if (await canOpenExternalLink(target)) openExternalLink(target);
+      return;
+    }
+    if (kind !== 'page') return;
+    const path = target.replaceAll('http://', '');
+    switch (path) {
+      case '/tabs/offer-news':
+        this.tabsController.selectedTabExternal(1);
+        return;
+      case '/tabs/my-account':
+        this.tabsController.selectedTabExternal('myAccount');
+        return;
+      case '/tabs/trader-points':
+        this.tabsController.selectedTabExternal(2);
+        return;
+      case '/favorite-store':
+        void getRouter()
+          .pushNamed('/favorite-store', { homeController: this, isFluxoMandatory: false })
+          .catch(() => undefined);
+        return;
+      default:
+        // Only the app's own paths: anything else is no route of the app.
+        if (path.startsWith('/'))
+          void getRouter()
+            .pushNamed(path)
+            .catch(() => undefined);
+    }
+  }
+
+  /** The member's campaign for the start; failures stay silent. */
+  async getAllCampaigns(): Promise<void> {
+    const result = await this.campaignService.getAllCampaigns();
+    if (result.isErr()) {
+      debug(result.error.message ?? 'campaigns failed');
+      return;
+    }
+    const answer = result.value;
+    if (answer.error) {
+      const message = firstErrorMessage(answer.error);
+      if (message) debug(message);
+    }
+    const list = answer.data?.user_campaigns_notifications;
+    if (Array.isArray(list) && list.length > 0) this.setCampaignFrom(list[0]);
+  }
+
+  /** One campaign by id, for the notifications inbox. */
+  async getCampaign(campaignId: number): Promise<void> {
+    const result = await this.campaignService.getCampaign(campaignId);
+    if (result.isErr()) {
+      debug(result.error.message ?? 'campaign failed');
+      return;
+    }
+    const answer = result.value;
+    const value = answer.data?.user_show_campaign_notification;
+    if (!answer.error && value !== undefined && value !== null) this.setCampaignFrom(value);
+  }
+
+  /** A campaign that cannot be read counts as none, so one bad entry never stops the home. */
+  private setCampaignFrom(value: unknown): void {
+    try {
+      if (!isJsonMap(value)) throw new TypeError('The campaign is not an object');
+      this.campaign = Campaign2.fromMap(value);
+    } catch (e) {
+      debug(`campaign left out: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  setCampaignVisible(visible: boolean): boolean {
+    this.isCampaignVisible = visible;
+    return visible;
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.later(ms, resolve));
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.set(timer, run);
+  }
+
+  /** Ends pending waits at once, so no start-up hangs on a store whose module was left. */
+  dispose(): void {
+    this.disposed = true;
+    const pending = [...this.timers];
+    this.timers.clear();
+    for (const [timer, run] of pending) {
+      clearTimeout(timer);
+      run();
+    }
+  }
+
+  toString(): string {
+    const fields: [string, unknown][] = [
+      ['isCampaignVisible', this.isCampaignVisible],
+      ['banners', this.banners.length],
+      ['userCheckIn', this.userCheckIn],
+      ['loadingBanner', this.loadingBanner],
+      ['loadingCarousel', this.loadingCarousel],
+      ['carousels', this.carousels.length],
+      ['indexTabSelected', this.indexTabSelected],
+      ['indexTabFavoriteSelected', this.indexTabFavoriteSelected],
+      ['favoriteStores', this.favoriteStores?.name],
+      ['listDiscountCategories', this.listDiscountCategories.length],
+      ['listDiscountFavoriteCategories', this.listDiscountFavoriteCategories.length],
+      ['uniqueList', this.uniqueList.length],
+    ];
+    return fields.map(([k, v]) => `${k}: ${v}`).join('\n');
+  }
+}
+
+/** The carousels as categories, in order; unnamed and malformed ones are left out. */
+function mapCategories(carousels: readonly JsonMap[]): DiscountCategory[] {
+  const out: DiscountCategory[] = [];
+  for (const c of carousels) {
+    try {
+      const category = DiscountCategory.fromJson(c);
+      if (category.name !== '') out.push(category);
+    } catch {
+      // A carousel that cannot be read is left out; the others still show.
+    }
+  }
+  return out;
+}
+
+/** The discount's id as a decimal integer, or none when it is not one. */
+function discountId(discount: DiscountModel): number | undefined {
+  const id = discount.id?.trim();
+  return id !== undefined && /^-?\d+$/.test(id) ? Number.parseInt(id, 10) : undefined;
+}

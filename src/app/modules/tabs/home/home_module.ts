@@ -1,0 +1,16 @@
+import { bind, Module, type RouteDef } from '../../../../platform/modular';
+import { HomeStore } from '../../../shared/components/discounts/home_store';
+import { HomeController } from './home_controller';
+
+/**
+ * The home store, exported to the tab shell's pages: the shell brings these binds into its own
+ * module, so its pages, the discount cards (through `HomeStore`) and pages pushed over the shell
+ * find the same store.
+ */
+export class HomeModule extends Module {
+  override readonly binds = [
+    bind(HomeController, () => new HomeController()),
+    bind(HomeStore, (i) => i.get(HomeController)),
+  ];
+  readonly routes: readonly RouteDef[] = [];
+}

@@ -1,0 +1,198 @@
+import type { ApolloClient } from '@apollo/client';
+import { clubDocument } from '../../../../shared/configClient/documents';
+import {
+  type GraphQlAnswer,
+  graphQlConfig,
+  queryNetworkOnly,
+} from '../../../../shared/configClient/graphql_config';
+import { Rescue } from '../../../../shared/models/discounts';
+import { isJsonMap, type JsonMap } from '../../../../shared/models/json_fields';
+import { MessageService } from '../../../../shared/utils/overlays/message_service';
+
+export const ACTIVATE_FAILED_MESSAGE = 'Falha ao ativar desconto';
+
+const HOME_CAROUSELS = clubDocument`
+  query HomeCarousels {
+    home_carousels {
+      user_checked_in
+      carousels {
+        name
+        check_in
+        has_promotional
+        discounts {
+          id
+          name
+          rule_html
+          active
+          final_price
+          description
+          price
+          is_favorite
+          image_url
+          reached_limit
+          show_favorite
+          is_favorite
+          points
+          is_final_price_percentual
+          cashback_by_unit
+          discount_type_name
+          economy
+          name_on_top
+          promotion_html
+          promotion_text
+          promotion_strings
+          promotion_type
+          time_intervals
+          weekdays
+          text_limit
+          text_expiration
+          check_in
+          stores { id address name phone }
+          one_cent
+        }
+        active_favorite_stores {
+          active
+          favorite_stores { id name image }
+        }
+        carousels {
+          name
+          check_in
+          has_promotional
+          discounts {
+            id
+            name
+            rule_html
+            unit_text
+            active
+            final_price
+            description
+            price
+            is_favorite
+            image_url
+            reached_limit
+            show_favorite
+            is_favorite
+            points
+            is_final_price_percentual
+            cashback_by_unit
+            discount_type_name
+            economy
+            name_on_top
+            promotion_html
+            promotion_text
+            promotion_strings
+            promotion_type
+            time_intervals
+            weekdays
+            text_limit
+            text_expiration
+            check_in
+            stores { id address name phone }
+            one_cent
+          }
+        }
+      }
+    }
+  }
+`;
+
+const DISCOUNT_PARTNER = clubDocument`
+  query DiscountPartner($id: Int!) {
+    discount(id: $id) {
+      rescue_rule { body }
+      partner { name logo }
+      stores { address name phone }
+    }
+  }
+`;
+
+const SIMPLE_FAVORITE_DISCOUNT = clubDocument`
+  mutation SimpleFavoriteDiscount($id: Int!) {
+    simpleFavoriteDiscount(input: { id: $id }) {
+      discount_id
+      favorite
+      errors { field messages }
+    }
+  }
+`;
+
+const SIMPLE_RESCUE_DISCOUNT = clubDocument`
+  mutation SimpleRescueDiscount($id: Int!) {
+    simpleRescueDiscount(input: { id: $id }) {
+      rescue_details { id text_limit text_expiration }
+      errors { field messages }
+    }
+  }
+`;
+
+/** The request of a mutation failed as a whole: no answer reached the app. */
+export class MutationRequestError extends Error {
+  constructor(readonly operation: string) {
+    super(`${operation} got no answer`);
+    this.name = 'MutationRequestError';
+  }
+}
+
+/** The messages of the first error of a payload's `errors`, or none when the list is empty. */
+function firstErrorMessages(payload: JsonMap): string[] | undefined {
+  const errors = payload.errors;
+  if (!Array.isArray(errors) || errors.length === 0) return undefined;
+  const first = errors[0];
+  const messages = isJsonMap(first) && Array.isArray(first.messages) ? first.messages : [];
+  return messages.filter((m): m is string => typeof m === 'string');
+}
+
+/** The home carousels, a discount's partner details, activation and the favourite mark. */
+export class DiscountServices {
+  constructor(private readonly client: ApolloClient = graphQlConfig()) {}
+
+  /** The `home_carousels` object, or none when the request failed. */
+  async getHomeCarousel(): Promise<JsonMap | undefined> {
+    const answer = await queryNetworkOnly<{ home_carousels?: unknown }>(this.client, HOME_CAROUSELS);
+    const value = answer.data?.home_carousels;
+    return answer.error || !isJsonMap(value) ? undefined : value;
+  }
+
+  /** The raw answer of the `discount` query; the store reads the partner from it. */
+  getDiscountPartner(id: number): Promise<GraphQlAnswer<{ discount?: unknown }>> {
+    return queryNetworkOnly(this.client, DISCOUNT_PARTNER, { id });
+  }
+
+  /** Toggles the favourite mark; a refusal answers none and shows nothing. */
+  async getActiveFavorite(id: number): Promise<Rescue | undefined> {
+    const payload = await this.send('simpleFavoriteDiscount', SIMPLE_FAVORITE_DISCOUNT, id);
+    if (firstErrorMessages(payload) !== undefined) return undefined;
+    return Rescue.fromJson(payload);
+  }
+
+  /** Activates a discount; a refusal shows the server's first message and answers none. */
+  async getActiveDiscount(id: number): Promise<Rescue | undefined> {
+    const payload = await this.send('simpleRescueDiscount', SIMPLE_RESCUE_DISCOUNT, id);
+    const refused = firstErrorMessages(payload);
+    if (refused !== undefined) {
+      MessageService.showError(refused[0] || ACTIVATE_FAILED_MESSAGE);
+      return undefined;
+    }
+    const details = payload.rescue_details;
+    return isJsonMap(details) ? Rescue.fromJson(details) : new Rescue();
+  }
+
+  /** The mutation's payload; throws when the request brought no data. */
+  private async send(root: string, mutation: typeof SIMPLE_RESCUE_DISCOUNT, id: number): Promise<JsonMap> {
+    let data: Record<string, unknown> | null | undefined;
+    try {
+      const result = await this.client.mutate<Record<string, unknown>>({
+        mutation,
+        variables: { id },
+        fetchPolicy: 'network-only',
+        errorPolicy: 'all',
+      });
+      data = result.data;
+    } catch {
+      data = undefined;
+    }
+    const payload = data?.[root];
+    if (!isJsonMap(payload)) throw new MutationRequestError(root);
+    return payload;
+  }
+}

@@ -1,0 +1,15 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** The pager's position; pages change only through it (the pager cannot be swiped). */
+export class PageController {
+  page: number;
+
+  constructor(initialPage = 0) {
+    this.page = initialPage;
+    makeObservable(this, { page: observable, jumpToPage: action });
+  }
+
+  jumpToPage(page: number): void {
+    this.page = page;
+  }
+}

@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { useInject, useStore } from '../../../platform/modular';
+import { LineIcon } from '../../shared/components/line_icon';
+import {
+  StadiumNavigationBar,
+  type StadiumNavigationItem,
+} from '../../shared/components/stadium_navigation_bar';
+import { ClientStore } from '../../shared/repository/client_store';
+import { SharedStore } from '../../shared/repository/shared_store';
+import { UserStore } from '../../shared/repository/user_store';
+import { Spinner } from '../../shared/utils/overlays/spinner';
+import { HomeController } from './home/home_controller';
+import { HomeTabPlaceholder } from './home/home_tab_placeholder';
+import { KeepAlivePage } from './keep_alive_page';
+import { TabPlaceholder } from './tab_placeholder';
+import { BAR_ROUTE, barEntries, type TabPageKey, tabPages } from './tabs_bar';
+import { TabsController } from './tabs_controller';
+import styles from './tabs_page.module.css';
+
+const PAGE_TITLES: Record<TabPageKey, string> = {
+  home: 'Desconto',
+  newspaper: 'Jornal',
+  points: 'Troca de pontos',
+  account: 'Conta',
+};
+
+/** The tab shell: a pager of the tab pages under the floating bottom bar. */
+export const TabsPage = observer(function TabsPage() {
+  const tabs = useInject(TabsController);
+  const home = useInject(HomeController);
+  const clientStore = useStore(ClientStore);
+  const userStore = useStore(UserStore);
+  const sharedStore = useStore(SharedStore);
+
+  const client = clientStore.clientModel;
+  const user = userStore.user;
+  const pages = tabPages(client, user);
+  // Read by outside switches to find the account page.
+  tabs.pages = pages;
+
+  const items: StadiumNavigationItem[] = barEntries(client, user, clientStore.showStoreMenu).map((entry) => ({
+    icon: <LineIcon codePoint={entry.glyph} />,
+    label: entry.label,
+    route: entry.route,
+    isAction: entry.isStore,
+    iconWidget:
+      entry.isStore && tabs.loadingButtonEcommerceUrl ? (
+        <Spinner size={30} strokeWidth={2} color="var(--brand)" label="Abrindo a loja" />
+      ) : undefined,
+    hasBadge: entry.route === BAR_ROUTE.account && sharedStore.isAccountNotify,
+  }));
+
+  const shown = tabs.pageController.page;
+  return (
+    <div className={styles.shell}>
+      <div className={styles.pager}>
+        {pages.map((key, i) => (
+          <KeepAlivePage key={key} active={i === shown} label={PAGE_TITLES[key]}>
+            {key === 'home' ? (
+              <HomeTabPlaceholder home={home} />
+            ) : (
+              <TabPlaceholder title={PAGE_TITLES[key]} />
+            )}
+          </KeepAlivePage>
+        ))}
+      </div>
+      <StadiumNavigationBar
+        className={styles.bar}
+        items={items}
+        selectedIndex={tabs.tabSelected}
+        onTap={(index, isAction, route) => tabs.onTapItem(index, isAction, route)}
+        showCheckInButton={tabs.isEnableButtonCheckin && tabs.isHome}
+        onCheckInTap={() => tabs.activeDiscountWithButtonCheckin()}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,24 @@
+import type { DiscountModel, DiscountPartner, Rescue } from '../../models/discounts';
+
+/**
+ * What the discount card family needs of the home store. The home feature registers its store
+ * under this type, so the kit reaches it without importing the feature; outside the tab shell the
+ * lookup (`findStore(HomeStore)`) answers none.
+ */
+export abstract class HomeStore {
+  /** The member has done the store check-in (last carousels answer). */
+  abstract readonly userCheckIn: boolean;
+  /** The discounts offered to the home search, the same objects the carousels hold. */
+  abstract readonly listDiscountsFiltering: readonly DiscountModel[];
+  /**
+   * Activates a discount: the answer's limit and expiry texts, or none when refused or sent to
+   * the check-in. Rejects when the request got no answer.
+   */
+  abstract activeDiscount(discount: DiscountModel): Promise<Rescue | undefined>;
+  /** Toggles the favourite mark: the new mark in `favorite`, or none when refused. */
+  abstract activeFavorite(discount: DiscountModel): Promise<Rescue | undefined>;
+  /** The partner details of a discount, or none. */
+  abstract getDiscountPartner(id: number): Promise<DiscountPartner | undefined>;
+  /** Reloads the home (after a check-in, a QR code, a favourite-store choice). */
+  abstract initialize(): Promise<void>;
+}

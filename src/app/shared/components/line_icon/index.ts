@@ -1,0 +1,1 @@
+export { hasLineIcon, LineIcon, type LineIconProps } from './line_icon';
