@@ -37,6 +37,6 @@ export class AppModule extends Module {
     moduleRoute('/password-recovery/', () =>
       import('@modules/password_recovery/password_recovery_module').then((m) => m.PasswordRecoveryModule),
     ),
-    moduleRoute('/tabs', () => import('./modules/tabs/tabs_public').then((m) => m.TabsModule)),
+    moduleRoute('/tabs', () => import('@modules/tabs/tabs_public').then((m) => m.TabsModule)),
   ];
 }

@@ -1,4 +1,4 @@
-import { isNativeSystem } from '../device/platform';
+import { isNativeSystem } from '@platform/device/platform';
 
 /** The number on the app's icon. */
 export interface AppBadge {

@@ -1,6 +1,6 @@
-import { permissionAccessDotz } from '../../shared/integration/dotz/dotz';
-import type { ClientModel } from '../../shared/models/client_model';
-import type { UserModel } from '../../shared/models/user_model';
+import { permissionAccessDotz } from '@shared/integration/dotz/dotz';
+import type { ClientModel } from '@shared/models/client_model';
+import type { UserModel } from '@shared/models/user_model';
 
 /** The pages of the pager, in order; "Loja" has none. */
 export type TabPageKey = 'home' | 'newspaper' | 'points' | 'account';

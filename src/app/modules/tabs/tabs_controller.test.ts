@@ -1,21 +1,21 @@
+import { clientSlice } from '@dev-platform/club/client';
+import { findMember } from '@dev-platform/club/member';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { useStore } from '@platform/modular';
+import { pushWebViewPageInAppBrowser } from '@shared/components/web_view';
+import { ClientModel } from '@shared/models/client_model';
+import { UserModel } from '@shared/models/user_model';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { startTestApp, type TestApp, until } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientSlice } from '../../../../dev-platform/club/client';
-import { findMember } from '../../../../dev-platform/club/member';
-import { type DevPlatform, startDevPlatform } from '../../../../dev-platform/server';
-import { slice } from '../../../../dev-platform/state';
-import { useStore } from '../../../platform/modular';
-import { pushWebViewPageInAppBrowser } from '../../shared/components/web_view';
-import { ClientModel } from '../../shared/models/client_model';
-import { UserModel } from '../../shared/models/user_model';
-import { ClientStore } from '../../shared/repository/client_store';
-import { SharedStore } from '../../shared/repository/shared_store';
-import { startTestApp, type TestApp, until } from '../../shared/repository/test_platform';
-import { UserStore } from '../../shared/repository/user_store';
 import { barEntries, tabPages } from './tabs_bar';
 import { TabsController } from './tabs_controller';
 
-vi.mock('../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
-vi.mock('../../shared/components/web_view', () => ({
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/web_view', () => ({
   pushWebViewPage: vi.fn(() => Promise.resolve()),
   pushWebViewPageInAppBrowser: vi.fn(() => Promise.resolve()),
 }));

@@ -1,9 +1,9 @@
+import { getRouter, useStore } from '@platform/modular';
+import { pushWebViewPageInAppBrowser } from '@shared/components/web_view';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { getRouter, useStore } from '../../../platform/modular';
-import { pushWebViewPageInAppBrowser } from '../../shared/components/web_view';
-import { ClientStore } from '../../shared/repository/client_store';
-import { SharedStore } from '../../shared/repository/shared_store';
-import { UserStore } from '../../shared/repository/user_store';
 import { PageController } from './page_controller';
 import { BAR_ROUTE, type TabPageKey } from './tabs_bar';
 

@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { HomeModule } from './home/home_module';
 import { TabsController } from './tabs_controller';
 import { TabsPage } from './tabs_page';

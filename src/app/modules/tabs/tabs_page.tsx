@@ -1,14 +1,11 @@
+import { useInject, useStore } from '@platform/modular';
+import { LineIcon } from '@shared/components/line_icon';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { StadiumNavigationBar, type StadiumNavigationItem } from '@shared/components/stadium_navigation_bar';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { observer } from 'mobx-react-lite';
-import { useInject, useStore } from '../../../platform/modular';
-import { LineIcon } from '../../shared/components/line_icon';
-import {
-  StadiumNavigationBar,
-  type StadiumNavigationItem,
-} from '../../shared/components/stadium_navigation_bar';
-import { ClientStore } from '../../shared/repository/client_store';
-import { SharedStore } from '../../shared/repository/shared_store';
-import { UserStore } from '../../shared/repository/user_store';
-import { Spinner } from '../../shared/utils/overlays/spinner';
 import { HomeController } from './home/home_controller';
 import { HomeTabPlaceholder } from './home/home_tab_placeholder';
 import { KeepAlivePage } from './keep_alive_page';

@@ -1,29 +1,29 @@
+import { clientSlice } from '@dev-platform/club/client';
+import { homeSlice, REFUSED_ACTIVATION_MESSAGE } from '@dev-platform/club/home';
+import { findMember } from '@dev-platform/club/member';
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { slice } from '@dev-platform/state';
+import { setAppBadgeForTests } from '@platform/badge/badge';
+import { setLauncherForTests } from '@platform/launcher/launcher';
+import { useStore } from '@platform/modular';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { pushWebViewPage } from '@shared/components/web_view';
+import { ClientModel } from '@shared/models/client_model';
+import { DiscountModel } from '@shared/models/discounts';
+import { UserModel } from '@shared/models/user_model';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clientSlice } from '../../../../../dev-platform/club/client';
-import { homeSlice, REFUSED_ACTIVATION_MESSAGE } from '../../../../../dev-platform/club/home';
-import { findMember } from '../../../../../dev-platform/club/member';
-import { type DevPlatform, startDevPlatform } from '../../../../../dev-platform/server';
-import { slice } from '../../../../../dev-platform/state';
-import { setAppBadgeForTests } from '../../../../platform/badge/badge';
-import { setLauncherForTests } from '../../../../platform/launcher/launcher';
-import { useStore } from '../../../../platform/modular';
-import { pushWebViewPage } from '../../../shared/components/web_view';
-import { ClientModel } from '../../../shared/models/client_model';
-import { DiscountModel } from '../../../shared/models/discounts';
-import { UserModel } from '../../../shared/models/user_model';
-import { ClientStore } from '../../../shared/repository/client_store';
-import { SharedStore } from '../../../shared/repository/shared_store';
-import { rewriteAnswers, startTestApp, type TestApp, until } from '../../../shared/repository/test_platform';
-import { UserStore } from '../../../shared/repository/user_store';
-import { MessageService } from '../../../shared/utils/overlays/message_service';
 import { TabsController } from '../tabs_controller';
 import { HomeController } from './home_controller';
 
-vi.mock('../../../shared/utils/overlays/message_service', () => ({
+vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('../../../shared/utils/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
-vi.mock('../../../shared/components/web_view', () => ({
+vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
+vi.mock('@shared/components/web_view', () => ({
   pushWebViewPage: vi.fn(() => Promise.resolve()),
   pushWebViewPageInAppBrowser: vi.fn(() => Promise.resolve()),
 }));

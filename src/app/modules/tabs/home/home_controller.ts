@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { appBadge } from '../../../../platform/badge/badge';
-import { canOpenExternalLink, openExternalLink } from '../../../../platform/launcher/launcher';
-import { findStore, getRouter, useStore } from '../../../../platform/modular';
-import { HomeStore } from '../../../shared/components/discounts/home_store';
-import { ShopSurveyPrompt } from '../../../shared/components/satisfaction_survey/shop_survey_prompt';
-import { pushWebViewPage } from '../../../shared/components/web_view';
-import { firstErrorMessage } from '../../../shared/configClient/graphql_config';
+import { appBadge } from '@platform/badge/badge';
+import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
+import { findStore, getRouter, useStore } from '@platform/modular';
+import { HomeStore } from '@shared/components/discounts/home_store';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
+import { pushWebViewPage } from '@shared/components/web_view';
+import { firstErrorMessage } from '@shared/configClient/graphql_config';
 import {
   type BannerModel,
   DiscountCategory,
@@ -13,13 +13,13 @@ import {
   DiscountPartner,
   FavoriteStores,
   type Rescue,
-} from '../../../shared/models/discounts';
-import { isJsonMap, type JsonMap } from '../../../shared/models/json_fields';
-import { ClientStore } from '../../../shared/repository/client_store';
-import { SharedStore } from '../../../shared/repository/shared_store';
-import { UserStore } from '../../../shared/repository/user_store';
-import { MessageService } from '../../../shared/utils/overlays/message_service';
-import { verificationAll } from '../../../shared/utils/routing/verification_all';
+} from '@shared/models/discounts';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { verificationAll } from '@shared/utils/routing/verification_all';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { TabsController } from '../tabs_controller';
 import { type CampaignService, CampaignServiceImpl } from './campaigns/campaign_service';
 import { Campaign2 } from './campaigns/campaign2';

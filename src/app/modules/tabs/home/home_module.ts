@@ -1,5 +1,5 @@
-import { bind, Module, type RouteDef } from '../../../../platform/modular';
-import { HomeStore } from '../../../shared/components/discounts/home_store';
+import { bind, Module, type RouteDef } from '@platform/modular';
+import { HomeStore } from '@shared/components/discounts/home_store';
 import { HomeController } from './home_controller';
 
 /**

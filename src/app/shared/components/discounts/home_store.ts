@@ -1,4 +1,4 @@
-import type { DiscountModel, DiscountPartner, Rescue } from '../../models/discounts';
+import type { DiscountModel, DiscountPartner, Rescue } from '@shared/models/discounts';
 
 /**
  * What the discount card family needs of the home store. The home feature registers its store

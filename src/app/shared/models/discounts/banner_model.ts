@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap, readText } from '../json_fields';
+import { isJsonMap, type JsonMap, readText } from '@shared/models/json_fields';
 
 /** A home banner: its picture and the link it opens. */
 export class BannerModel {

@@ -1,4 +1,4 @@
-import { JsonFieldTypeError, type JsonMap, readBool, readInt, readText } from '../json_fields';
+import { JsonFieldTypeError, type JsonMap, readBool, readInt, readText } from '@shared/models/json_fields';
 import { DiscountModel, mapDiscounts } from './discount_model';
 
 /** One carousel of the home, or one category of the points trade. */

@@ -1,6 +1,3 @@
-import { differenceInDays, isValid, parseISO, startOfToday } from 'date-fns';
-import { formartNumberIntOrDecimal } from '../../utils/formatting/money';
-import { pluralValue } from '../../utils/formatting/strings';
 import {
   asJsonMap,
   isJsonMap,
@@ -12,7 +9,10 @@ import {
   readList,
   readMap,
   readText,
-} from '../json_fields';
+} from '@shared/models/json_fields';
+import { formartNumberIntOrDecimal } from '@shared/utils/formatting/money';
+import { pluralValue } from '@shared/utils/formatting/strings';
+import { differenceInDays, isValid, parseISO, startOfToday } from 'date-fns';
 import { Stores } from './stores';
 
 /** The unit's display name: "Quilograma" is shown as "Kg", every other unit as it is. */

@@ -1,5 +1,5 @@
-import { isJsonMap, type JsonMap } from '../json_fields';
-import { hashOf, listEquals } from '../value_hash';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { hashOf, listEquals } from '@shared/models/value_hash';
 
 /** A store of a discount's partner. */
 export class StorePartner {

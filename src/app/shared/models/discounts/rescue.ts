@@ -1,4 +1,4 @@
-import { type JsonMap, readBool, readDouble, readText } from '../json_fields';
+import { type JsonMap, readBool, readDouble, readText } from '@shared/models/json_fields';
 
 /** The answer of activating or favouriting a home discount. */
 export class Rescue {

@@ -1,4 +1,4 @@
-import { type JsonMap, readInt, readText } from '../json_fields';
+import { type JsonMap, readInt, readText } from '@shared/models/json_fields';
 
 /** A store where a discount or coupon is valid. */
 export class Stores {

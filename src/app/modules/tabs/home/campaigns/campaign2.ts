@@ -8,8 +8,8 @@ import {
   readList,
   readMap,
   readText,
-} from '../../../../shared/models/json_fields';
-import { hashOf, listEquals, plainListEquals } from '../../../../shared/models/value_hash';
+} from '@shared/models/json_fields';
+import { hashOf, listEquals, plainListEquals } from '@shared/models/value_hash';
 
 function fields(entries: [string, unknown][]): string {
   return entries.map(([k, v]) => `${k}: ${Array.isArray(v) ? `[${v.join(', ')}]` : v}`).join(', ');

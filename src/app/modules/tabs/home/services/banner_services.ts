@@ -1,7 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../../../shared/configClient/documents';
-import { graphQlConfig, queryNetworkOnly } from '../../../../shared/configClient/graphql_config';
-import { BannerModel } from '../../../../shared/models/discounts';
+import { clubDocument } from '@shared/configClient/documents';
+import { graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { BannerModel } from '@shared/models/discounts';
 
 const HOME_BANNERS = clubDocument`
   query HomeBanners {

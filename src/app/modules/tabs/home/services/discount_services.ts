@@ -1,13 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../../../shared/configClient/documents';
-import {
-  type GraphQlAnswer,
-  graphQlConfig,
-  queryNetworkOnly,
-} from '../../../../shared/configClient/graphql_config';
-import { Rescue } from '../../../../shared/models/discounts';
-import { isJsonMap, type JsonMap } from '../../../../shared/models/json_fields';
-import { MessageService } from '../../../../shared/utils/overlays/message_service';
+import { MessageService } from '@shared/components/overlays/message_service';
+import { clubDocument } from '@shared/configClient/documents';
+import { type GraphQlAnswer, graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { Rescue } from '@shared/models/discounts';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 
 export const ACTIVATE_FAILED_MESSAGE = 'Falha ao ativar desconto';
 
