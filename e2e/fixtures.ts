@@ -72,10 +72,10 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     await use(async (memberId) => {
       const token = issueToken(platform.state, memberId);
       // The browser build keeps preferences in localStorage under the plugin's prefix.
-      await page.addInitScript(
-        (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
-        token,
-      );
+      // Only the app's own document: the init script also runs in the frames of web view pages.
+      await page.addInitScript((t) => {
+        if (window.top === window) localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
+      }, token);
       return token;
     });
   },
