@@ -134,10 +134,11 @@ test.describe('the sign-up steps from the terms onward', () => {
     shot,
   }) => {
     // A member without profile answers; the start loads and keeps the client configuration, which
-    // the steps read once the terms step is opened directly.
+    // the steps read once the terms step is opened directly. Without a group, the home sends the
+    // member on to choose a favourite store.
     await signIn('m-marcos');
     await page.goto('/');
-    await expect(page).toHaveURL(/\/tabs$/);
+    await expect(page).toHaveURL(/\/favorite-store$/);
     await page.goto('/registration/tos');
     await expect(page.getByRole('heading', { name: 'Cadastrar', level: 1 })).toBeVisible();
     await expect(
