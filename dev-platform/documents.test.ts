@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { buildSchema, parse, validate } from 'graphql';
 import { describe, expect, it } from 'vitest';
+import * as selections from '../src/app/shared/configClient/member_selection';
 import { loadSchemaSource } from './schema/load';
 
 const SRC = join(import.meta.dirname, '..', 'src');
@@ -15,11 +16,18 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
+/** The document as it goes out: each `${NAME}` replaced by the selection constant of that name. */
+function withSelections(text: string): string {
+  return text.replace(/\$\{(\w+)\}/g, (whole, name: string) =>
+    name in selections ? (selections as Record<string, string>)[name]! : whole,
+  );
+}
+
 const documents = sourceFiles(SRC).flatMap((file) =>
   [...readFileSync(file, 'utf8').matchAll(TAG)].map((m) => ({
     where: relative(SRC, file),
     endpoint: m[1] === 'shopDocument' ? ('shop' as const) : ('club' as const),
-    text: m[2]!,
+    text: withSelections(m[2]!),
   })),
 );
 

@@ -23,6 +23,8 @@ describe('AppModule', () => {
       'FirebaseMessageStore',
       'RuleShowModal',
       'SqlLiteController',
+      'Navigator',
+      'Notices',
     ]);
     expect(router.get(SqlLiteController)).toBe(router.get(SqlLiteController));
     expect(fromBuild).not.toHaveBeenCalled();

@@ -1,6 +1,8 @@
 import { type Bind, bind, Module, moduleRoute, type RouteDef } from '@platform/modular';
+import { MessageNotices, Notices } from '@shared/components/overlays/notices';
 import { RuleShowModal } from '@shared/components/overlays/rule_show_modal';
 import { ConfigAppModel } from '@shared/models/config_app_model';
+import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { CheckNetworkStore } from '@shared/repository/stores/check_network_store';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -22,6 +24,8 @@ export class AppModule extends Module {
     bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
     bind(RuleShowModal, () => new RuleShowModal()),
     bind(SqlLiteController, () => new SqlLiteController()),
+    bind(Navigator, () => new RouterNavigator()),
+    bind(Notices, () => new MessageNotices()),
   ];
 
   override readonly routes: readonly RouteDef[] = [

@@ -3,6 +3,7 @@
 import type { DevPlatform } from '@dev-platform/server';
 import { issueToken } from '@dev-platform/state';
 import {
+  type Bind,
   bind,
   Module,
   pageRoute,
@@ -13,8 +14,10 @@ import {
 } from '@platform/modular';
 import { MemoryPreferencesStore, setPreferencesStoreForTests } from '@platform/preferences/preferences';
 import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
+import { Notices } from '@shared/components/overlays/notices';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { resetGraphQlForTests } from '@shared/configClient/graphql_config';
+import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
@@ -25,6 +28,8 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import type { ComponentType } from 'react';
+import type { RecordingNavigator } from './recording_navigator';
+import { RecordingNotices } from './recording_notices';
 
 const Blank = () => null;
 
@@ -39,13 +44,19 @@ class TestRootModule extends Module {
   constructor(
     sql: SqlLiteController,
     readonly routes: readonly RouteDef[],
+    navigator: Navigator,
+    notices: Notices,
+    extra: readonly Bind[],
   ) {
     super();
     this.binds = [
+      bind(Navigator, () => navigator),
+      bind(Notices, () => notices),
       bind(UserStore, () => new UserStore()),
       bind(ClientStore, () => new ClientStore()),
       bind(SharedStore, () => new SharedStore()),
       bind(SqlLiteController, () => sql),
+      ...extra,
     ];
   }
   override readonly binds;
@@ -53,6 +64,10 @@ class TestRootModule extends Module {
 
 export interface TestApp {
   readonly router: Router;
+  /** The app's navigator: over the router, or the recording one when the options ask for it. */
+  readonly navigator: Navigator;
+  /** What the app's stores showed as toasts and snack bars, in order. */
+  readonly notices: RecordingNotices;
   readonly prefs: MemoryPreferencesStore;
   readonly sql: SqlLiteController;
   /** A storage over the app's preferences and token table, as the app's own classes build it. */
@@ -66,6 +81,10 @@ export interface TestAppOptions {
   /** The root routes; by default blank pages at "/", "/login" and "/tabs". */
   readonly routes?: readonly RouteDef[];
   readonly notFound?: ComponentType;
+  /** Root singletons beside (or in place of) the data layer's. */
+  readonly binds?: readonly Bind[];
+  /** A recording navigator in place of the router's, for stores tested without their pages. */
+  readonly navigator?: RecordingNavigator;
 }
 
 /** Starts the module container over fresh preferences and token table, talking to `platform`. */
@@ -76,13 +95,17 @@ export async function startTestApp(platform: DevPlatform, options: TestAppOption
   setPreferencesStoreForTests(prefs);
   const sql = new SqlLiteController(new SqlLiteService(new SqlJsDriver(new MemorySnapshotStore())));
   await sql.createDb();
+  const navigator = options.navigator ?? new RouterNavigator();
+  const notices = new RecordingNotices();
   const router = startModular(
-    new TestRootModule(sql, options.routes ?? DEFAULT_ROUTES),
+    new TestRootModule(sql, options.routes ?? DEFAULT_ROUTES, navigator, notices, options.binds ?? []),
     options.notFound ?? Blank,
   );
   const storage = new LocalStorageWithSharedPreferences(sql, prefs);
   return {
     router,
+    navigator,
+    notices,
     prefs,
     sql,
     storage,

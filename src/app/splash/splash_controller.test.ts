@@ -5,7 +5,7 @@ import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { overrideSystemForTests, type SystemName } from '@platform/device/platform';
 import { openExternalLink } from '@platform/launcher/launcher';
-import { bind, Module, moduleRoute, pageRoute, type Router, startModular } from '@platform/modular';
+import { bind, Module, moduleRoute, pageRoute, type Router } from '@platform/modular';
 import { FakeNetwork, setNetworkForTests } from '@platform/network/network';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import {
@@ -15,17 +15,13 @@ import {
   setPushMessagingForTests,
 } from '@platform/push/push_messaging';
 import { MessageService } from '@shared/components/overlays/message_service';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { UserModel } from '@shared/models/user_model';
 import { CLIENT_LOAD_FAILED_MESSAGE } from '@shared/repository/services/client_service';
 import { FirebaseMessageService } from '@shared/repository/services/firebase_message_service';
 import { NetworkConnectivity } from '@shared/repository/services/network_connectivity';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { CheckNetworkStore, NO_CONNECTION_MESSAGE } from '@shared/repository/stores/check_network_store';
-import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
-import { SharedStore } from '@shared/repository/stores/shared_store';
 import { USER_LOAD_FAILED_MESSAGE, UserStore } from '@shared/repository/stores/user_store';
 import { startTestApp, type TestApp } from '@test/test_platform';
 import { fireEvent, render, screen } from '@testing-library/react';
@@ -38,7 +34,6 @@ import { SplashModule } from './splash_module';
 vi.mock('@shared/components/overlays/message_service', () => ({
   MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
 }));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 vi.mock('@platform/launcher/launcher', () => ({ openExternalLink: vi.fn() }));
 
 const showError = vi.mocked(MessageService.showError);
@@ -72,25 +67,19 @@ const slowly = () =>
  * The root singletons the splash uses, the splash, the tabs loading slowly and the shop at once;
  * any other path shows the not-found page.
  */
-class StartRoot extends Module {
-  override readonly binds;
-  readonly routes = [
-    moduleRoute('/', () => SplashModule),
-    moduleRoute('/tabs', slowly),
-    moduleRoute('/ecommerce', () => FirstScreenModule),
-  ];
-  constructor(sql: SqlLiteController) {
-    super();
-    this.binds = [
-      bind(CheckNetworkStore, () => new CheckNetworkStore()),
-      bind(UserStore, () => new UserStore()),
-      bind(ClientStore, () => new ClientStore()),
-      bind(SharedStore, () => new SharedStore()),
-      bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
-      bind(SqlLiteController, () => sql),
-    ];
-  }
-}
+const START_ROUTES = [
+  moduleRoute('/', () => SplashModule),
+  moduleRoute('/tabs', slowly),
+  moduleRoute('/ecommerce', () => FirstScreenModule),
+];
+const START_OPTIONS = {
+  routes: START_ROUTES,
+  binds: [
+    bind(CheckNetworkStore, () => new CheckNetworkStore()),
+    bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
+  ],
+  notFound: NotFound,
+};
 
 let platform: DevPlatform;
 let app: TestApp;
@@ -109,7 +98,7 @@ afterAll(() => platform.close());
 
 beforeEach(async () => {
   platform.reset();
-  app = await startTestApp(platform);
+  app = await startTestApp(platform, START_OPTIONS);
   push = new FakePush();
   setPushMessagingForTests(push);
   FirebaseMessageService.resetForTests();
@@ -164,7 +153,7 @@ async function drive<T>(promise: Promise<T>, limitMs = 8000): Promise<T> {
 
 /** Opens the splash as the app does and runs its start to the end, plus time for late navigations. */
 async function startApp(): Promise<SplashController> {
-  router = startModular(new StartRoot(app.sql), NotFound);
+  router = app.router;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   history = [];
   stopHistory = autorun(() => {
@@ -225,7 +214,7 @@ describe('the start-up decisions', () => {
 
   it('asks once however often the page starts it, and forgets the data-update flag of an earlier run', async () => {
     await app.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
-    router = startModular(new StartRoot(app.sql), NotFound);
+    router = app.router;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await drive(router.navigate('/'));
     controller = router.get(SplashController);
@@ -238,7 +227,7 @@ describe('the start-up decisions', () => {
   });
 
   it('waits 1 s before it asks anything', async () => {
-    router = startModular(new StartRoot(app.sql), NotFound);
+    router = app.router;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await drive(router.navigate('/'));
     controller = router.get(SplashController);
@@ -421,7 +410,7 @@ describe('when the server does not answer', () => {
     await startApp();
     expect(router.path).toBe(path);
     expect(showError).toHaveBeenCalledWith(CLIENT_LOAD_FAILED_MESSAGE);
-    if (who !== 'visitor') expect(showErrorOverlay).toHaveBeenCalledWith([USER_LOAD_FAILED_MESSAGE]);
+    if (who !== 'visitor') expect(app.notices.errorsShown).toContain(USER_LOAD_FAILED_MESSAGE);
     // A member the app could not load keeps the sign-in for the next attempt.
     if (who !== 'visitor') expect(await app.storage.getValueByKey(StorageKeys.token)).not.toBeNull();
   });
@@ -450,11 +439,15 @@ describe('when the server does not answer', () => {
     await app.signIn('m-ana');
     await startApp();
     expect(router.path).toBe('/login');
-    expect(showErrorOverlay).toHaveBeenCalledWith([MEMBER_SERVER_ERROR_MESSAGE]);
+    expect(app.notices.errorsShown).toContain(MEMBER_SERVER_ERROR_MESSAGE);
 
     controller?.dispose();
     stopHistory?.();
     vi.useRealTimers();
+    // A second run of the app, over the sign-in and a cached member.
+    app.stop();
+    app = await startTestApp(platform, START_OPTIONS);
+    await app.signIn('m-ana');
     await app.storage.saveKeyAndValue(StorageKeys.user, { name: 'Ana Beatriz Souza', user_setting: {} });
     await startApp();
     expect(router.path).toBe('/registration/opt-in');
@@ -470,7 +463,7 @@ describe('when the server does not answer', () => {
 
 describe('leaving the splash', () => {
   it('during the wait ends the start without a request or a navigation of its own', async () => {
-    router = startModular(new StartRoot(app.sql), NotFound);
+    router = app.router;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await drive(router.navigate('/'));
     const splash = router.get(SplashController);

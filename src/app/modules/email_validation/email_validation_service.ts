@@ -1,6 +1,7 @@
 import { type ApolloClient, CombinedGraphQLErrors, type ErrorLike } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { send } from '@shared/configClient/operations';
 import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 
@@ -88,7 +89,7 @@ export class EmailValidationServiceImpl extends EmailValidationService {
   }
 
   async verifyEmailValidate(): Promise<Result<boolean>> {
-    const answer = await queryNetworkOnly<{ me?: unknown }>(this.graphQl, EMAIL_VALIDATED);
+    const answer = await send<{ me?: unknown }>(this.graphQl, { query: EMAIL_VALIDATED });
     const me = answer.data?.me;
     if (isJsonMap(me)) {
       const setting = me.user_setting;

@@ -3,22 +3,12 @@ import { REGISTRATION_NOT_DIGITS_MESSAGE, WRONG_CREDENTIALS_MESSAGES } from '@de
 import { ACCOUNT_PROBLEM_MESSAGE, DEV_MEMBER_PASSWORD } from '@dev-platform/club/member';
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
-import {
-  bind,
-  Module,
-  moduleRoute,
-  pageRoute,
-  type Router,
-  RouteView,
-  startModular,
-} from '@platform/modular';
+import { bind, moduleRoute, pageRoute, type Router, RouteView } from '@platform/modular';
 import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { UserModel } from '@shared/models/user_model';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
-import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
 import { act, render, screen } from '@testing-library/react';
@@ -43,21 +33,6 @@ const CPF = {
 const requestPermissionSaveToken = vi.fn(async () => {});
 const Blank = () => null;
 
-class LoginTestRoot extends Module {
-  constructor(sql: SqlLiteController) {
-    super();
-    this.binds = [
-      bind(UserStore, () => new UserStore()),
-      bind(ClientStore, () => new ClientStore()),
-      bind(SharedStore, () => new SharedStore()),
-      bind(FirebaseMessageStore, () => ({ requestPermissionSaveToken }) as unknown as FirebaseMessageStore),
-      bind(SqlLiteController, () => sql),
-    ];
-  }
-  override readonly binds;
-  readonly routes = [moduleRoute('/login', () => LoginModule), pageRoute('/tabs', Blank)];
-}
-
 let platform: DevPlatform;
 let app: TestApp;
 let router: Router;
@@ -68,9 +43,14 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 beforeEach(async () => {
   platform.reset();
-  app = await startTestApp(platform);
-  // The same preferences and token table, with the login module mounted as the app mounts it.
-  router = startModular(new LoginTestRoot(app.sql), Blank);
+  // The login module mounted as the app mounts it.
+  app = await startTestApp(platform, {
+    routes: [moduleRoute('/login', () => LoginModule), pageRoute('/tabs', Blank)],
+    binds: [
+      bind(FirebaseMessageStore, () => ({ requestPermissionSaveToken }) as unknown as FirebaseMessageStore),
+    ],
+  });
+  router = app.router;
 });
 afterEach(() => {
   vi.clearAllMocks();

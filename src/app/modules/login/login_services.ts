@@ -1,7 +1,9 @@
 import type { ApolloClient } from '@apollo/client';
 import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { clubDocument } from '@shared/configClient/documents';
-import { firstErrorMessage, graphQlConfig } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { MEMBER_FIELDS_WITH_VOUCHERS } from '@shared/configClient/member_selection';
+import { firstErrorMessage } from '@shared/configClient/operations';
 import { isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
 import {
@@ -15,45 +17,7 @@ const USER_LOGIN = clubDocument`
     userLogin(input: { registration: $registration, password: $password }) {
       token
       me {
-        avatar
-        username
-        email
-        name
-        registration
-        update_address
-        unanswered_satisfaction_surveys
-        unviewed_rescue_discounts
-        total_coupons
-        user_address { zipcode street number district city state adjunct }
-        user_data_aux { children_amount education income birthday phone gender job_id marital residents }
-        user_setting {
-          economy
-          active
-          points
-          push_notification
-          sms_notification
-          send_email
-          whatsapp_notification
-          total_shops
-          quantity_shops
-          last_shop_value
-          last_shop_date
-          balance
-          total_active_gift_cards
-          min_shop_to_gift_cards
-          button_ecommerce
-          ecommerce_partner
-          terms_acceptance_is_updated
-          registered_in_dotz
-          gift_card_as_payment
-          raffle_vouchers
-          group_has_green_coupon
-          email_validated
-          favorite_store_name
-          financial_optin
-          store_id
-          group_id
-        }
+        ${MEMBER_FIELDS_WITH_VOUCHERS}
       }
       errors { field messages }
     }

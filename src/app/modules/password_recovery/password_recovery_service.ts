@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { firstErrorMessage, graphQlConfig } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { firstErrorMessage } from '@shared/configClient/operations';
 import { ErrorsModel } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 import { ValidateRegistration } from './validate_registration';

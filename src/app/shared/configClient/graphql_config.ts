@@ -1,17 +1,6 @@
-import {
-  ApolloClient,
-  ApolloLink,
-  CombinedGraphQLErrors,
-  type ErrorLike,
-  HttpLink,
-  InMemoryCache,
-  type OperationVariables,
-  setLogVerbosity,
-} from '@apollo/client';
-import { toErrorLike } from '@apollo/client/errors';
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, setLogVerbosity } from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
-import { UserService } from '@shared/repository/services/user_service';
-import type { DocumentNode } from 'graphql';
+import { storedTokenSource, type TokenSource } from '@shared/repository/storage/token_source';
 import { ConfigClient, UrlType } from './config_client';
 
 // The client library's own diagnostics print cached and incoming results, which hold the
@@ -35,22 +24,22 @@ function liveClients(): ApolloClient[] {
  * Adds "Authorization" when a sign-in token is stored. The token is read for every request, so
  * a sign-in or log-out applies to the very next request of every existing client.
  */
-function authorisationStep(tokenSource: () => UserService): ApolloLink {
+function authorisationStep(tokens: TokenSource): ApolloLink {
   return new SetContextLink(async (prev) => {
-    const token = await tokenSource().getToken();
+    const token = await tokens();
     if (token === '') return {};
     return { headers: { ...(prev.headers ?? {}), Authorization: `Bearer ${token}` } };
   });
 }
 
-function makeClient(uri: string, tokenSource: () => UserService): ApolloClient {
+function makeClient(uri: string, tokens: TokenSource): ApolloClient {
   const http = new HttpLink({
     uri,
     useGETForQueries: false,
     headers: { client: ConfigClient.clientCredential, 'App-Version': ConfigClient.appVersion },
   });
   const client = new ApolloClient({
-    link: ApolloLink.from([authorisationStep(tokenSource), http]),
+    link: ApolloLink.from([authorisationStep(tokens), http]),
     cache: new InMemoryCache(),
     devtools: { enabled: false },
   });
@@ -58,27 +47,20 @@ function makeClient(uri: string, tokenSource: () => UserService): ApolloClient {
   return client;
 }
 
-// Each factory has its own token reader, made when its first request runs (it needs the
-// running module container for the token table).
-let clubUserService: UserService | undefined;
-let shopUserService: UserService | undefined;
-const clubTokens = () => {
-  clubUserService ??= new UserService();
-  return clubUserService;
-};
-const shopTokens = () => {
-  shopUserService ??= new UserService();
-  return shopUserService;
-};
+// Each factory has its own token source; its storage is made at its first request.
+let clubTokens: TokenSource | undefined;
+let shopTokens: TokenSource | undefined;
 
 /** A new client of the club endpoint. */
-export function graphQlConfig(): ApolloClient {
-  return makeClient(ConfigClient.getUrl(UrlType.prod) ?? '', clubTokens);
+export function graphQlConfig(tokens?: TokenSource): ApolloClient {
+  clubTokens ??= storedTokenSource();
+  return makeClient(ConfigClient.getUrl(UrlType.prod) ?? '', tokens ?? clubTokens);
 }
 
 /** A new client of the shop endpoint, the same in every respect but the endpoint. */
-export function graphQlEcommerceConfig(): ApolloClient {
-  return makeClient(ConfigClient.getUrl(UrlType.ecommerceProd) ?? '', shopTokens);
+export function graphQlEcommerceConfig(tokens?: TokenSource): ApolloClient {
+  shopTokens ??= storedTokenSource();
+  return makeClient(ConfigClient.getUrl(UrlType.ecommerceProd) ?? '', tokens ?? shopTokens);
 }
 
 /** Empties the cache of every club and shop client, so no member's answers outlive a log-out. */
@@ -86,39 +68,8 @@ export async function clearAllGraphQlCaches(): Promise<void> {
   await Promise.all(liveClients().map((c) => c.clearStore().catch(() => undefined)));
 }
 
-/** Drops the factories' token readers; for tests that restart the module container. */
+/** Drops the factories' token sources; for tests that restart the module container. */
 export function resetGraphQlForTests(): void {
-  clubUserService = undefined;
-  shopUserService = undefined;
-}
-
-/** The message of the first server error of a failed answer, or the empty text. */
-export function firstErrorMessage(error: unknown): string {
-  if (CombinedGraphQLErrors.is(error)) return error.errors[0]?.message ?? '';
-  return '';
-}
-
-/** The answer of one request: the data, the failure, or both (an error answer with data). */
-export interface GraphQlAnswer<T> {
-  readonly data?: T;
-  readonly error?: ErrorLike;
-}
-
-/** Sends a query past the cache; failures come back in the answer, never as an exception. */
-export async function queryNetworkOnly<T>(
-  client: ApolloClient,
-  query: DocumentNode,
-  variables?: OperationVariables,
-): Promise<GraphQlAnswer<T>> {
-  try {
-    const result = await client.query<T>({
-      query,
-      variables,
-      fetchPolicy: 'network-only',
-      errorPolicy: 'all',
-    });
-    return { data: (result.data ?? undefined) as T | undefined, error: result.error };
-  } catch (e) {
-    return { error: toErrorLike(e) };
-  }
+  clubTokens = undefined;
+  shopTokens = undefined;
 }

@@ -1,5 +1,5 @@
 import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
-import { firstErrorMessage } from '@shared/configClient/graphql_config';
+import { firstErrorMessage } from '@shared/configClient/operations';
 import { isJsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
 

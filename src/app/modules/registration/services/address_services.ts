@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { send } from '@shared/configClient/operations';
 import { isJsonMap } from '@shared/models/json_fields';
 import { CityModel } from '../models/city_model';
 import { StateModel } from '../models/state_model';
@@ -40,7 +41,7 @@ function _gql(): ApolloClient {
 export const AddressServices = {
   /** Every state, in the server's order. */
   async getStates(): Promise<StateModel[]> {
-    const answer = await queryNetworkOnly<{ ws_states?: unknown }>(_gql(), WS_STATES);
+    const answer = await send<{ ws_states?: unknown }>(_gql(), { query: WS_STATES });
     const list = answer.data?.ws_states;
     if (answer.error || !Array.isArray(list)) return [];
     return list.filter(isJsonMap).map((item) => StateModel.fromMap(item));
@@ -48,7 +49,10 @@ export const AddressServices = {
 
   /** The cities of `state` (found by its `id`), in the server's order. */
   async getCities(state: StateModel): Promise<CityModel[]> {
-    const answer = await queryNetworkOnly<{ ws_cities?: unknown }>(_gql(), WS_CITIES, { stateId: state.id });
+    const answer = await send<{ ws_cities?: unknown }>(_gql(), {
+      query: WS_CITIES,
+      variables: { stateId: state.id },
+    });
     const list = answer.data?.ws_cities;
     if (answer.error || !Array.isArray(list)) return [];
     return list.filter(isJsonMap).map((item) => CityModel.fromMap(item));
@@ -60,7 +64,7 @@ export const AddressServices = {
    */
   async getZipcodeData(zipcode: string): Promise<ZipcodeData | undefined> {
     if (!ZIPCODE.test(zipcode)) return undefined;
-    const answer = await queryNetworkOnly<{ find_cep?: unknown }>(_gql(), FIND_CEP, { zipcode });
+    const answer = await send<{ find_cep?: unknown }>(_gql(), { query: FIND_CEP, variables: { zipcode } });
     const data = answer.data;
     if (answer.error || !isJsonMap(data) || Object.keys(data).length === 0) return undefined;
     const found = isJsonMap(data.find_cep) ? data.find_cep : {};

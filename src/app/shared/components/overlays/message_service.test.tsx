@@ -124,6 +124,15 @@ describe('MessageService', () => {
     at(2000);
     expect(banners()).toHaveLength(0);
   });
+
+  it('draws the snack bar as a plain bottom bar for 4 s', () => {
+    act(() => MessageService.showSnackBar('[Loja parceira indisponível]'));
+    expect(screen.getByRole('status').textContent).toBe('[Loja parceira indisponível]');
+    at(3999);
+    expect(banners()).toHaveLength(1);
+    at(1);
+    expect(banners()).toHaveLength(0);
+  });
 });
 
 describe('showErrorOverlay', () => {

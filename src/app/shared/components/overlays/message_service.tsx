@@ -11,6 +11,7 @@ import {
 const ERROR_DURATION_MS = 6000;
 const SUCCESS_DURATION_MS = 3000;
 const DEFAULT_DURATION_MS = 6000;
+const SNACK_BAR_MS = 4000;
 
 /** Extra time on screen after the banner's own timeline, so the slide-out always finishes first. */
 const REMOVAL_MARGIN_MS = 2000;
@@ -41,6 +42,16 @@ export class MessageService {
     MessageService._showMessage(duration, message, infoMessageModel);
   }
 
+  /** The platform's standard bottom message, a dark bar along the bottom edge for 4 s. */
+  static showSnackBar(text: string): void {
+    const entry = host.insert(() => (
+      <div role="status" aria-live="polite" style={SNACK_BAR_STYLE}>
+        {text}
+      </div>
+    ));
+    setTimeout(() => entry.remove(), SNACK_BAR_MS);
+  }
+
   private static _showMessage(duration: number, message: string, model: MessageModel): void {
     // A negative or non-finite duration would leave the banner on screen forever or never show it.
     const shown = Number.isFinite(duration) && duration > 0 ? duration : 0;
@@ -56,3 +67,17 @@ export class MessageService {
 export function setMessageHostForTests(next: OverlayHost | undefined): void {
   host = next ?? overlayHost;
 }
+
+const SNACK_BAR_STYLE = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  minHeight: 48,
+  padding: '14px 16px',
+  boxSizing: 'border-box',
+  background: '#323232',
+  color: '#ffffff',
+  fontSize: 14,
+  boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.2)',
+} as const;

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { send } from '@shared/configClient/operations';
 import { JobModel } from '@shared/models/job_model';
 import { isJsonMap } from '@shared/models/json_fields';
 
@@ -24,7 +25,7 @@ function gql(): ApolloClient {
 export const AdditionalDataService = {
   /** The occupations in the server's order; none when the request fails or brings no list. */
   async fetchJobs(): Promise<JobModel[] | undefined> {
-    const answer = await queryNetworkOnly<{ job_lists?: unknown }>(gql(), JOB_LISTS);
+    const answer = await send<{ job_lists?: unknown }>(gql(), { query: JOB_LISTS });
     const list = answer.data?.job_lists;
     if (answer.error || !Array.isArray(list)) return undefined;
     return list.filter(isJsonMap).map((item) => JobModel.fromMap(item));

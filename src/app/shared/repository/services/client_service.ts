@@ -1,7 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 import { MessageService } from '@shared/components/overlays/message_service';
 import { clubDocument } from '@shared/configClient/documents';
-import { firstErrorMessage, graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { firstErrorMessage, send } from '@shared/configClient/operations';
 import { ClientModel } from '@shared/models/client_model';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import {
@@ -87,7 +88,7 @@ export class ClientService {
    * the cache then keeps the last good one.
    */
   async getClientServeAndSaveInStore(): Promise<ClientModel | undefined> {
-    const answer = await queryNetworkOnly<{ app_version?: JsonMap | null }>(this.client, APP_VERSION);
+    const answer = await send<{ app_version?: JsonMap | null }>(this.client, { query: APP_VERSION });
     const serverMessage = firstErrorMessage(answer.error);
     if (serverMessage) MessageService.showError(serverMessage);
     const raw = answer.data?.app_version;

@@ -1,54 +1,25 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { type GraphQlAnswer, graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import {
+  MEMBER_FIELDS,
+  MEMBER_FIELDS_WITH_VOUCHERS,
+  MEMBER_FIELDS_WITH_VOUCHERS_AND_SCRATCHES,
+} from '@shared/configClient/member_selection';
+import { type GraphQlAnswer, query, send } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { readToken } from '@shared/repository/storage/token_source';
 
 const ME = clubDocument`
   query Me {
     me {
-      avatar
-      username
-      email
-      name
-      registration
-      update_address
-      unanswered_satisfaction_surveys
-      unviewed_rescue_discounts
-      total_coupons
-      user_address { zipcode street number district city state adjunct }
-      user_data_aux { children_amount education income birthday phone gender job_id marital residents }
-      user_setting {
-        economy
-        active
-        points
-        push_notification
-        sms_notification
-        send_email
-        whatsapp_notification
-        total_shops
-        quantity_shops
-        last_shop_value
-        last_shop_date
-        balance
-        total_active_gift_cards
-        min_shop_to_gift_cards
-        button_ecommerce
-        ecommerce_partner
-        terms_acceptance_is_updated
-        registered_in_dotz
-        gift_card_as_payment
-        group_has_green_coupon
-        email_validated
-        favorite_store_name
-        financial_optin
-        store_id
-        group_id
-      }
+      ${MEMBER_FIELDS}
       errors { field messages }
     }
   }
@@ -57,45 +28,7 @@ const ME = clubDocument`
 const ME_WITH_VOUCHERS = clubDocument`
   query MeWithVouchers {
     me {
-      avatar
-      username
-      email
-      name
-      registration
-      update_address
-      unanswered_satisfaction_surveys
-      unviewed_rescue_discounts
-      total_coupons
-      user_address { zipcode street number district city state adjunct }
-      user_data_aux { children_amount education income birthday phone gender job_id marital residents }
-      user_setting {
-        economy
-        active
-        points
-        push_notification
-        sms_notification
-        send_email
-        whatsapp_notification
-        total_shops
-        quantity_shops
-        last_shop_value
-        last_shop_date
-        balance
-        total_active_gift_cards
-        min_shop_to_gift_cards
-        button_ecommerce
-        ecommerce_partner
-        terms_acceptance_is_updated
-        registered_in_dotz
-        gift_card_as_payment
-        raffle_vouchers
-        group_has_green_coupon
-        email_validated
-        favorite_store_name
-        financial_optin
-        store_id
-        group_id
-      }
+      ${MEMBER_FIELDS_WITH_VOUCHERS}
       errors { field messages }
     }
   }
@@ -104,46 +37,7 @@ const ME_WITH_VOUCHERS = clubDocument`
 const ME_WITH_VOUCHERS_AND_SCRATCHES = clubDocument`
   query MeWithVouchersAndScratches {
     me {
-      avatar
-      username
-      email
-      name
-      registration
-      update_address
-      unanswered_satisfaction_surveys
-      unviewed_rescue_discounts
-      total_coupons
-      user_address { zipcode street number district city state adjunct }
-      user_data_aux { children_amount education income birthday phone gender job_id marital residents }
-      user_setting {
-        economy
-        active
-        points
-        push_notification
-        sms_notification
-        send_email
-        whatsapp_notification
-        total_shops
-        quantity_shops
-        last_shop_value
-        last_shop_date
-        balance
-        total_active_gift_cards
-        min_shop_to_gift_cards
-        button_ecommerce
-        ecommerce_partner
-        terms_acceptance_is_updated
-        registered_in_dotz
-        gift_card_as_payment
-        raffle_vouchers
-        group_has_green_coupon
-        email_validated
-        favorite_store_name
-        financial_optin
-        total_scratches
-        store_id
-        group_id
-      }
+      ${MEMBER_FIELDS_WITH_VOUCHERS_AND_SCRATCHES}
       errors { field messages }
     }
   }
@@ -179,24 +73,24 @@ export class UserService {
     this.client = client;
   }
 
-  // Made on first use: the factories' own token readers are UserServices that never query.
+  // Made on first use, so a service that only reads the stored member makes no client.
   private get graphQl(): ApolloClient {
     this.client ??= graphQlConfig();
     return this.client;
   }
 
   /** The stored sign-in token, or the empty text when none is stored. */
-  async getToken(): Promise<string> {
-    const token = await this.storage.getValueByKey<unknown>(StorageKeys.token);
-    if (token === null || token === undefined) return '';
-    if (typeof token !== 'string') throw new TypeError('The stored sign-in token is not a text');
-    return token;
+  getToken(): Promise<string> {
+    return readToken(this.storage);
   }
 
-  /** Sends the `me` query in the form the two flags choose; the store reads and caches the answer. */
-  getUserServeAndSaveInStore(isScratches: boolean, isVouchers: boolean): Promise<GraphQlAnswer<MeData>> {
-    const query = !isVouchers ? ME : isScratches ? ME_WITH_VOUCHERS_AND_SCRATCHES : ME_WITH_VOUCHERS;
-    return queryNetworkOnly<MeData>(this.graphQl, query);
+  /**
+   * Sends the `me` query in the form the two flags choose; the store reads and caches the answer.
+   * A failed answer is a failure, `RejectedSession` when the server no longer accepts the sign-in.
+   */
+  getUserServeAndSaveInStore(isScratches: boolean, isVouchers: boolean): Promise<Result<MeData, Failure>> {
+    const document = !isVouchers ? ME : isScratches ? ME_WITH_VOUCHERS_AND_SCRATCHES : ME_WITH_VOUCHERS;
+    return query<MeData>(this.graphQl, document);
   }
 
   /** The cached member; none when nothing is cached or the cached copy cannot be read. */
@@ -232,6 +126,6 @@ export class UserService {
   }
 
   getUrlEcommerceWithToken(): Promise<GraphQlAnswer<AuthTokenData>> {
-    return queryNetworkOnly<AuthTokenData>(this.graphQl, AUTH_TOKEN);
+    return send<AuthTokenData>(this.graphQl, { query: AUTH_TOKEN });
   }
 }

@@ -8,24 +8,15 @@ import {
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
-import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { graphQlConfig, graphQlEcommerceConfig } from '@shared/configClient/graphql_config';
 import { UserModel } from '@shared/models/user_model';
 import { UserService } from '@shared/repository/services/user_service';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
-import { render, screen } from '@testing-library/react';
-import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedStore } from './shared_store';
 import { USER_LOAD_FAILED_MESSAGE, UserStore } from './user_store';
-
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 let platform: DevPlatform;
 let app: TestApp;
@@ -127,8 +118,8 @@ describe('UserStore.getUserServe', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 
       const pending = store.getUserServe();
-      await until(() => vi.mocked(showErrorOverlay).mock.calls.length > 0);
-      expect(showErrorOverlay).toHaveBeenCalledWith([message]);
+      await until(() => app.notices.shown.length > 0);
+      expect(app.notices.errorsShown).toEqual([message]);
       expect(store.user?.isValidAccount).toBe(false);
       await vi.advanceTimersByTimeAsync(1999);
       expect(app.router.path).not.toBe('/login');
@@ -159,7 +150,7 @@ describe('UserStore.getUserServe', () => {
     slice(platform.state, memberSlice).meError = MEMBER_SERVER_ERROR_MESSAGE;
 
     expect(await store.getUserServe()).toBe(before);
-    expect(showErrorOverlay).toHaveBeenCalledWith([MEMBER_SERVER_ERROR_MESSAGE]);
+    expect(app.notices.errorsShown).toEqual([MEMBER_SERVER_ERROR_MESSAGE]);
     expect(store.user).toBe(before);
     expect(await cached(StorageKeys.user)).toEqual(before?.toJson());
     expect(await app.storage.getValueByKey(StorageKeys.token)).not.toBeNull();
@@ -193,7 +184,7 @@ describe('UserStore.getUserServe', () => {
     } finally {
       restore();
     }
-    expect(showErrorOverlay).toHaveBeenCalledWith([USER_LOAD_FAILED_MESSAGE]);
+    expect(app.notices.errorsShown).toEqual([USER_LOAD_FAILED_MESSAGE]);
     expect(store.user?.name).toBe('Ana (cache)');
     expect(await cached(StorageKeys.user)).toEqual(cachedUser.toJson());
     expect(store.isLoadingUser).toBe(false);
@@ -228,19 +219,15 @@ describe('UserStore.getUrlWithToken', () => {
   it('shows the first entry of `errors` as a list in one snack bar and answers none', async () => {
     await app.signIn('m-gabriel');
     expect(await (await freshStore()).getUrlWithToken()).toBeUndefined();
-    render(createElement(OverlayHostView, { host: overlayHost }));
-    expect(screen.getByRole('status').textContent).toBe(
-      '[Loja parceira indisponível, Tente novamente mais tarde]',
-    );
-    useStore(UserStore).dispose();
-    expect(overlayHost.items).toHaveLength(0);
+    expect(app.notices.shown).toEqual([
+      { kind: 'snackBar', message: '[Loja parceira indisponível, Tente novamente mais tarde]' },
+    ]);
   });
 
   it('answers none silently when the request fails', async () => {
     const store = await freshStore();
     expect(await store.getUrlWithToken()).toBeUndefined();
-    expect(overlayHost.items).toHaveLength(0);
-    expect(showErrorOverlay).not.toHaveBeenCalled();
+    expect(app.notices.shown).toEqual([]);
   });
 });
 

@@ -1,29 +1,22 @@
-import { getRouter } from '@platform/modular';
-import { overlayHost } from '@platform/overlay/overlay_host';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
-import { clearAllGraphQlCaches, firstErrorMessage } from '@shared/configClient/graphql_config';
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
+import { RejectedSession } from '@shared/configClient/operations';
 import { ErrorsModel } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
+import { Navigator } from '@shared/navigation/navigator';
 import { UserService } from '@shared/repository/services/user_service';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { createElement } from 'react';
-
-/** The server's answers that mean it no longer accepts the member's sign-in. */
-export const REJECTED_SIGN_IN_MESSAGES: readonly string[] = [
-  'Você precisa entrar ou registrar-se antes de continuar.',
-  'Ops, identificamos um problema na sua conta! Favor procurar o gerente da loja.',
-];
 
 /** Shown when the member could not be loaded and the server gave no message of its own. */
 export const USER_LOAD_FAILED_MESSAGE = 'Não foi possível carregar seus dados. Tente novamente.';
 
 const REJECTED_TO_LOGIN_MS = 2000;
-const SNACK_BAR_MS = 4000;
 
 /** The signed-in member for the whole app, refreshed from `me` and cached under "user". */
 export class UserStore {
@@ -38,6 +31,8 @@ export class UserStore {
   constructor(
     private readonly service: UserService = new UserService(),
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     makeObservable<UserStore, 'setUser'>(this, {
       user: observableRef,
@@ -80,20 +75,20 @@ export class UserStore {
     });
     try {
       const answer = await this.service.getUserServeAndSaveInStore(isScratches, isVouchers);
-      if (answer.error) {
-        const message = firstErrorMessage(answer.error);
-        if (REJECTED_SIGN_IN_MESSAGES.includes(message)) return await this.rejectSignIn(message);
-        showErrorOverlay([message || USER_LOAD_FAILED_MESSAGE]);
+      if (answer.isErr()) {
+        const failed = answer.error;
+        if (failed instanceof RejectedSession) return await this.rejectSignIn(failed.message);
+        this.notices.errors([failed.message || USER_LOAD_FAILED_MESSAGE]);
         return this.user;
       }
-      const me = answer.data?.me;
+      const me = answer.value.me;
       let user: UserModel;
       try {
         if (!isJsonMap(me)) throw new TypeError('The answer holds no member');
         user = UserModel.fromJson(me);
       } catch {
         // An answer that cannot be read counts as a failed fetch: the cached member stays.
-        showErrorOverlay([USER_LOAD_FAILED_MESSAGE]);
+        this.notices.errors([USER_LOAD_FAILED_MESSAGE]);
         return this.user;
       }
       this.setUser(user);
@@ -107,14 +102,14 @@ export class UserStore {
   }
 
   private async rejectSignIn(message: string): Promise<UserModel> {
-    showErrorOverlay([message]);
+    this.notices.errors([message]);
     const rejected = new UserModel({ isValidAccount: false });
     this.setUser(rejected);
     void this.removeUser().catch(() => undefined);
     void this.removeToken().catch(() => undefined);
     void clearAllGraphQlCaches();
     await this.wait(REJECTED_TO_LOGIN_MS);
-    if (!this.disposed) getRouter().navigate('/login');
+    if (!this.disposed) void this.navigator.navigate('/login');
     return rejected;
   }
 
@@ -144,17 +139,10 @@ export class UserStore {
     const errors = Array.isArray(authToken.errors) ? authToken.errors : [];
     if (errors.length > 0) {
       const first = isJsonMap(errors[0]) ? safeErrors(errors[0]) : undefined;
-      this.showSnackBar(`[${(first?.messages ?? []).join(', ')}]`);
+      this.notices.snackBar(`[${(first?.messages ?? []).join(', ')}]`);
       return undefined;
     }
     return typeof authToken.url === 'string' ? authToken.url : undefined;
-  }
-
-  private showSnackBar(text: string): void {
-    const entry = overlayHost.insert(() =>
-      createElement('div', { role: 'status', 'aria-live': 'polite', style: SNACK_BAR_STYLE }, text),
-    );
-    this.later(SNACK_BAR_MS, () => entry.remove());
   }
 
   private wait(ms: number): Promise<void> {
@@ -169,7 +157,7 @@ export class UserStore {
     this.timers.set(timer, run);
   }
 
-  /** Ends pending timers at once: snack bars go, a pending rejection ends without navigating. */
+  /** Ends pending timers at once: a pending rejection ends without navigating. */
   dispose(): void {
     this.disposed = true;
     const pending = [...this.timers];
@@ -188,18 +176,3 @@ function safeErrors(json: Record<string, unknown>): ErrorsModel | undefined {
     return undefined;
   }
 }
-
-// The platform's standard bottom message: a dark bar along the bottom edge.
-const SNACK_BAR_STYLE = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  minHeight: 48,
-  padding: '14px 16px',
-  boxSizing: 'border-box',
-  background: '#323232',
-  color: '#ffffff',
-  fontSize: 14,
-  boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.2)',
-} as const;

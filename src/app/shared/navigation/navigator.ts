@@ -1,0 +1,58 @@
+import { getRouter, type RouteArgs, type Router } from '@platform/modular';
+
+/**
+ * The app's navigation as stores and routing helpers take it: injected like their other
+ * dependencies, so a test hands in a recording one. `navigate` keeps the router's 500 ms rule: a
+ * navigation asked for within 500 ms of the last one carried out waits out the rest of that time
+ * and is dropped when a newer one is asked for meanwhile.
+ */
+export abstract class Navigator {
+  /** The top route's path, "/" before the first route opens; observable. */
+  abstract get path(): string;
+  /** Replaces the whole stack with the route of `path`; the current path again does nothing. */
+  abstract navigate(path: string, args?: RouteArgs): Promise<void>;
+  /** Pushes the route of `path`; resolves with the result it is popped with. */
+  abstract pushNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined>;
+  /** Pushes the route of `path` in place of the top route. */
+  abstract pushReplacementNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined>;
+  /** Pushes the route of `path` and removes every route below it. */
+  abstract pushNamedAndRemoveUntil<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined>;
+  /** Pops the top route with a result; at the last route, leaves the app and answers false. */
+  abstract pop(result?: unknown): boolean;
+  abstract canPop(): boolean;
+}
+
+/** The navigator over the app's running router. */
+export class RouterNavigator extends Navigator {
+  constructor(private readonly router: () => Router = getRouter) {
+    super();
+  }
+
+  get path(): string {
+    return this.router().path;
+  }
+
+  navigate(path: string, args?: RouteArgs): Promise<void> {
+    return this.router().navigate(path, args);
+  }
+
+  pushNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.router().pushNamed<T>(path, args);
+  }
+
+  pushReplacementNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.router().pushReplacementNamed<T>(path, args);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    return this.router().pushNamedAndRemoveUntil<T>(path, args);
+  }
+
+  pop(result?: unknown): boolean {
+    return this.router().pop(result);
+  }
+
+  canPop(): boolean {
+    return this.router().canPop();
+  }
+}

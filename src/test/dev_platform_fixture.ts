@@ -1,0 +1,57 @@
+// Test support: the lifecycle of tests against the in-process development platform.
+
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { startTestApp, type TestApp, type TestAppOptions } from './test_platform';
+
+export interface PlatformTest {
+  readonly platform: DevPlatform;
+  /** The app of the running test, started over fresh preferences and token table. */
+  readonly app: TestApp;
+  /** Stops the test's app and starts another, as a second run of the app on the same platform. */
+  restart(options?: TestAppOptions): Promise<TestApp>;
+}
+
+/**
+ * One platform for the test file (its worker), reset to `scenario` and with a fresh app before
+ * each test; the app stops after each test (after the file's own `afterEach`), the platform after
+ * the last. Real timers come back after each test.
+ */
+export function useTestPlatform(
+  options: TestAppOptions | (() => TestAppOptions) = {},
+  scenario?: string,
+): PlatformTest {
+  let platform: DevPlatform | undefined;
+  let app: TestApp | undefined;
+  const optionsNow = () => (typeof options === 'function' ? options() : options);
+
+  beforeAll(async () => {
+    platform = await startDevPlatform(0);
+  });
+  afterAll(() => platform?.close());
+  beforeEach(async () => {
+    platform!.reset(scenario);
+    app = await startTestApp(platform!, optionsNow());
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    app?.stop();
+    app = undefined;
+  });
+
+  return {
+    get platform() {
+      if (!platform) throw new Error('The platform runs only inside a test');
+      return platform;
+    },
+    get app() {
+      if (!app) throw new Error('The app runs only inside a test');
+      return app;
+    },
+    async restart(next = optionsNow()) {
+      app?.stop();
+      app = await startTestApp(platform!, next);
+      return app;
+    },
+  };
+}

@@ -1,0 +1,114 @@
+import { NAVIGATION_INTERVAL_MS, type RouteArgs, samePath } from '@platform/modular';
+import { Navigator } from '@shared/navigation/navigator';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+
+export type NavigationMethod =
+  'navigate' | 'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveUntil' | 'pop';
+
+/** One navigation asked for; `path` is empty for a pop. */
+export interface NavigationCall {
+  readonly method: NavigationMethod;
+  readonly path: string;
+  readonly args?: RouteArgs;
+}
+
+interface Item {
+  readonly path: string;
+  readonly complete: (result: unknown) => void;
+}
+
+/**
+ * A navigator that records every request and keeps a stack of paths, with the router's rules:
+ * `navigate` waits out the 500 ms after the last navigation carried out (on the test's clock,
+ * fake or real) and drops itself when a newer one is asked for; the current path again does
+ * nothing; a push resolves with the result it is popped with.
+ */
+export class RecordingNavigator extends Navigator {
+  readonly calls: NavigationCall[] = [];
+  /** How many times a pop at the last route asked to leave the app. */
+  exits = 0;
+  private stack: Item[] = [];
+  private lastNavigationAt = Number.NEGATIVE_INFINITY;
+  private request = 0;
+
+  constructor(initialPath?: string) {
+    super();
+    if (initialPath !== undefined) this.stack = [{ path: initialPath, complete: () => {} }];
+    makeObservable<RecordingNavigator, 'stack'>(this, { stack: observableRef });
+  }
+
+  get path(): string {
+    return this.stack[this.stack.length - 1]?.path ?? '/';
+  }
+
+  /** The stack's paths, bottom first. */
+  get paths(): string[] {
+    return this.stack.map((i) => i.path);
+  }
+
+  /** The paths asked for by `method` (every method but pop when none is named), in order. */
+  requested(method?: NavigationMethod): string[] {
+    return this.calls.filter((c) => (method ? c.method === method : c.method !== 'pop')).map((c) => c.path);
+  }
+
+  async navigate(path: string, args?: RouteArgs): Promise<void> {
+    this.calls.push({ method: 'navigate', path, args });
+    const request = ++this.request;
+    const wait = this.lastNavigationAt + NAVIGATION_INTERVAL_MS - Date.now();
+    if (wait > 0) {
+      await new Promise((r) => setTimeout(r, wait));
+      if (request !== this.request) return;
+    }
+    if (this.stack.length > 0 && samePath(this.path, path)) return;
+    this.lastNavigationAt = Date.now();
+    this.replace([{ path, complete: () => {} }]);
+  }
+
+  pushNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    this.calls.push({ method: 'pushNamed', path, args });
+    return this.place<T>(path, (item) => [...this.stack, item]);
+  }
+
+  pushReplacementNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    this.calls.push({ method: 'pushReplacementNamed', path, args });
+    return this.place<T>(path, (item) => [...this.stack.slice(0, -1), item]);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
+    this.calls.push({ method: 'pushNamedAndRemoveUntil', path, args });
+    return this.place<T>(path, (item) => [item]);
+  }
+
+  pop(result?: unknown): boolean {
+    this.calls.push({ method: 'pop', path: '' });
+    if (!this.canPop()) {
+      this.exits++;
+      return false;
+    }
+    const top = this.stack[this.stack.length - 1]!;
+    runInAction(() => {
+      this.stack = this.stack.slice(0, -1);
+    });
+    top.complete(result);
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private place<T>(path: string, next: (item: Item) => Item[]): Promise<T | undefined> {
+    return new Promise<T | undefined>((complete) => {
+      this.replace(next({ path, complete: complete as (r: unknown) => void }));
+    });
+  }
+
+  private replace(next: Item[]): void {
+    const kept = new Set(next);
+    const dropped = this.stack.filter((i) => !kept.has(i));
+    runInAction(() => {
+      this.stack = next;
+    });
+    for (const i of dropped) i.complete(undefined);
+  }
+}
