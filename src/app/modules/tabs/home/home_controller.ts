@@ -5,7 +5,7 @@ import { HomeStore } from '@shared/components/discounts/home_store';
 import { MessageService } from '@shared/components/overlays/message_service';
 import { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
 import { pushWebViewPage } from '@shared/components/web_view';
-import { firstErrorMessage } from '@shared/configClient/graphql_config';
+import { firstErrorMessage } from '@shared/configClient/operations';
 import {
   type BannerModel,
   DiscountCategory,

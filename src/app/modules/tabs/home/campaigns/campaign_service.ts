@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { type GraphQlAnswer, graphQlConfig } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import type { GraphQlAnswer } from '@shared/configClient/operations';
 import { ErrorGenericCall, failure, type Result, success } from '@shared/errors/failure';
 
 export const CAMPAIGN_FAILED_MESSAGE = 'Falha ao recuperar campanha';

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { send } from '@shared/configClient/operations';
 import { BannerModel } from '@shared/models/discounts';
 
 const HOME_BANNERS = clubDocument`
@@ -19,7 +20,7 @@ export class BannerServices {
 
   /** The banners in server order; a failed request gives none. */
   async getBanners(): Promise<BannerModel[]> {
-    const answer = await queryNetworkOnly<{ home_banners?: unknown }>(this.client, HOME_BANNERS);
+    const answer = await send<{ home_banners?: unknown }>(this.client, { query: HOME_BANNERS });
     const list = answer.data?.home_banners;
     if (answer.error || !Array.isArray(list)) return [];
     return BannerModel.toListBannerModel(list);

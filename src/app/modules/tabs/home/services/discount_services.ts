@@ -1,7 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 import { MessageService } from '@shared/components/overlays/message_service';
 import { clubDocument } from '@shared/configClient/documents';
-import { type GraphQlAnswer, graphQlConfig, queryNetworkOnly } from '@shared/configClient/graphql_config';
+import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { type GraphQlAnswer, send } from '@shared/configClient/operations';
 import { Rescue } from '@shared/models/discounts';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 
@@ -144,14 +145,14 @@ export class DiscountServices {
 
   /** The `home_carousels` object, or none when the request failed. */
   async getHomeCarousel(): Promise<JsonMap | undefined> {
-    const answer = await queryNetworkOnly<{ home_carousels?: unknown }>(this.client, HOME_CAROUSELS);
+    const answer = await send<{ home_carousels?: unknown }>(this.client, { query: HOME_CAROUSELS });
     const value = answer.data?.home_carousels;
     return answer.error || !isJsonMap(value) ? undefined : value;
   }
 
   /** The raw answer of the `discount` query; the store reads the partner from it. */
   getDiscountPartner(id: number): Promise<GraphQlAnswer<{ discount?: unknown }>> {
-    return queryNetworkOnly(this.client, DISCOUNT_PARTNER, { id });
+    return send(this.client, { query: DISCOUNT_PARTNER, variables: { id } });
   }
 
   /** Toggles the favourite mark; a refusal answers none and shows nothing. */
