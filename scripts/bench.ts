@@ -24,11 +24,72 @@ interface Journey {
   member?: string;
   /** The path the start should end on. */
   expected: string;
+  /** Also report the home tab's own start after the first screen. */
+  homeStart?: boolean;
+}
+
+interface TimedRequest {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  t: number;
+  /** When the answer arrived. */
+  done?: number;
+}
+
+type DescribedRequest = TimedRequest & { operation: string; variables: string };
+
+/** The home start's loads that go out side by side. */
+const HOME_TOGETHER = ['HomeBanners', 'HomeCarousels', 'UserCampaignsNotifications'];
+/** Asked again by the home start on purpose (it reloads configuration and member). */
+const ASKED_AGAIN = /^(AppVersion|Me\w*)$/;
+
+const homeRuns: DescribedRequest[][] = [];
+
+// The home tab's start, from the whole run's requests: the list after the start's own, how far
+// apart its three side-by-side loads leave, and any operation sent twice with the same variables
+// (configuration and member excepted).
+function reportHomeStart(runs: DescribedRequest[][]): void {
+  const first = runs[0] ?? [];
+  const start = first.findIndex((r) => r.operation === 'HomeBanners' || r.operation === 'HomeCarousels');
+  const home = start < 0 ? [] : first.slice(Math.max(0, start - 2));
+  const t0 = home[0]?.t ?? 0;
+  process.stdout.write(
+    `  home start requests (run 1, ms after the first of them): ${home
+      .map((r) => `${r.operation} +${Math.round(r.t - t0)}${r.done ? `..${Math.round(r.done - t0)}` : ''}`)
+      .join(', ')}\n`,
+  );
+  const spreads: number[] = [];
+  let overlapped = 0;
+  for (const run of runs) {
+    const three = HOME_TOGETHER.map((op) => run.find((r) => r.operation === op));
+    if (three.some((r) => !r)) continue;
+    const sends = three.map((r) => r!.t);
+    const firstAnswer = Math.min(...three.map((r) => r!.done ?? Number.POSITIVE_INFINITY));
+    spreads.push(Math.max(...sends) - Math.min(...sends));
+    if (Math.max(...sends) < firstAnswer) overlapped++;
+  }
+  process.stdout.write(
+    `  banners, carousels, campaigns: sent within ${spreads.map((v) => `${Math.round(v)} ms`).join(', ') || 'n/a'}; ` +
+      `all three out before the first answer in ${overlapped}/${runs.length} runs\n`,
+  );
+  const twice = new Set<string>();
+  for (const run of runs) {
+    const seen = new Set<string>();
+    for (const r of run) {
+      const key = `${r.operation} ${r.variables}`;
+      if (seen.has(key) && !ASKED_AGAIN.test(r.operation)) twice.add(r.operation);
+      seen.add(key);
+    }
+  }
+  process.stdout.write(
+    `  sent twice with the same variables (beyond app_version and me): ${[...twice].join(', ') || 'none'}\n`,
+  );
 }
 
 const JOURNEYS: Journey[] = [
   { name: 'visitor', expected: '/welcome' },
-  { name: 'member, home', member: 'm-ana', expected: '/tabs' },
+  { name: 'member, home', member: 'm-ana', expected: '/tabs', homeStart: true },
   { name: 'member, gate', member: 'm-joao', expected: '/email-validation/' },
 ];
 
@@ -68,11 +129,16 @@ const WATCH_START = `
       const raw = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
       const url = new URL(raw, location.href);
       if (/\\/graphql$/.test(url.pathname) && init && init.method === 'POST') {
-        window.__graphql.push({
+        const entry = {
           url: url.href,
           headers: Object.fromEntries(new Headers(init.headers || {})),
           body: String(init.body),
           t: performance.now(),
+        };
+        window.__graphql.push(entry);
+        return bare(input, init).then((res) => {
+          entry.done = performance.now();
+          return res;
         });
       }
     } catch {}
@@ -288,6 +354,24 @@ async function main(): Promise<void> {
             return { url: r.url, headers, body: r.body, ...describeBody(r.body) };
           });
 
+        if (journey.homeStart) {
+          // The home tab's own start runs once the shell is drawn; wait for it to go quiet.
+          await page.waitForFunction(
+            () =>
+              (window as unknown as { __graphql: TimedRequest[] }).__graphql.some(
+                (r) => r.done !== undefined && r.body.includes('UserCampaignsNotifications'),
+              ),
+            undefined,
+            { timeout: 30_000 },
+          );
+          // Anything the home asks right after its campaign would show here too.
+          await page.waitForTimeout(500);
+          const all = (await page.evaluate(
+            () => (window as unknown as { __graphql: TimedRequest[] }).__graphql,
+          )) as TimedRequest[];
+          homeRuns.push(all.map((r) => ({ ...r, ...describeBody(r.body) })));
+        }
+
         const replayMs = await page.evaluate(async (requests) => {
           const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
           const t0 = performance.now();
@@ -317,6 +401,7 @@ async function main(): Promise<void> {
         }
         listed ??= sent;
       }
+      if (journey.homeStart) reportHomeStart(homeRuns.splice(0));
       const sorted = [...ratios].sort((a, b) => a - b);
       process.stdout.write(`  median ratio ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}\n`);
       const byOperation = new Map<string, number>();
