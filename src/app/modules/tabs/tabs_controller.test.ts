@@ -14,7 +14,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { barEntries, tabPages } from './tabs_bar';
 import { TabsController } from './tabs_controller';
 
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 vi.mock('@shared/components/web_view', () => ({
   pushWebViewPage: vi.fn(() => Promise.resolve()),
   pushWebViewPageInAppBrowser: vi.fn(() => Promise.resolve()),

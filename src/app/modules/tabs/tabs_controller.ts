@@ -1,5 +1,6 @@
-import { getRouter, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { pushWebViewPageInAppBrowser } from '@shared/components/web_view';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -41,6 +42,7 @@ export class TabsController {
     private readonly clientStore: ClientStore = useStore(ClientStore),
     private readonly userStore: UserStore = useStore(UserStore),
     private readonly sharedStore: SharedStore = useStore(SharedStore),
+    private readonly navigator: Navigator = useStore(Navigator),
   ) {
     makeObservable(this, {
       tabSelected: observable,
@@ -141,9 +143,7 @@ export class TabsController {
       client.checkin_by_store === true && storeId !== undefined
         ? `/checkin/${client.client_id}/${storeId}`
         : `/checkin/${client.client_id}`;
-    void getRouter()
-      .pushNamed(path)
-      .catch(() => undefined);
+    void this.navigator.pushNamed(path).catch(() => undefined);
   }
 
   /** Opens an address in the in-app browser titled "Loja". */
@@ -153,9 +153,7 @@ export class TabsController {
 
   /** Opens the in-app shop. */
   goEcommerceCv(): void {
-    void getRouter()
-      .pushNamed('/ecommerce')
-      .catch(() => undefined);
+    void this.navigator.pushNamed('/ecommerce').catch(() => undefined);
   }
 
   private wait(ms: number): Promise<void> {

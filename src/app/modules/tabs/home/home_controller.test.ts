@@ -6,7 +6,6 @@ import { slice } from '@dev-platform/state';
 import { setAppBadgeForTests } from '@platform/badge/badge';
 import { setLauncherForTests } from '@platform/launcher/launcher';
 import { useStore } from '@platform/modular';
-import { MessageService } from '@shared/components/overlays/message_service';
 import { pushWebViewPage } from '@shared/components/web_view';
 import { ClientModel } from '@shared/models/client_model';
 import { DiscountModel } from '@shared/models/discounts';
@@ -19,10 +18,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { TabsController } from '../tabs_controller';
 import { HomeController } from './home_controller';
 
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 vi.mock('@shared/components/web_view', () => ({
   pushWebViewPage: vi.fn(() => Promise.resolve()),
   pushWebViewPageInAppBrowser: vi.fn(() => Promise.resolve()),
@@ -270,7 +265,7 @@ describe('discount actions', () => {
   ])('a refused activation %s shows it and changes nothing', async (_, id, message) => {
     const { home } = await homeOf('m-ana');
     expect(await home.activeDiscount(discount(id))).toBeUndefined();
-    expect(vi.mocked(MessageService.showError).mock.calls).toEqual([[message]]);
+    expect(app.notices.errorsShown).toEqual([message]);
     expect(useStore(SharedStore).isAccountNotify).toBe(false);
   });
 
@@ -280,7 +275,7 @@ describe('discount actions', () => {
     expect(rescue).toMatchObject({ textLimit: 'Limite de 2,5 kg', textExpiration: 'Expira hoje' });
     expect(sent('SimpleRescueDiscount').map((r) => r.variables)).toEqual([{ id: 907 }]);
     expect(useStore(SharedStore).isAccountNotify).toBe(true);
-    expect(MessageService.showError).not.toHaveBeenCalled();
+    expect(app.notices.errorsShown).toEqual([]);
   });
 
   it('a check-in discount while the check-in button is enabled opens the check-in and sends nothing', async () => {
@@ -304,7 +299,7 @@ describe('discount actions', () => {
       }),
     );
     await expect(home.activeDiscount(discount('201'))).rejects.toThrow();
-    expect(MessageService.showError).not.toHaveBeenCalled();
+    expect(app.notices.errorsShown).toEqual([]);
   });
 
   it('the favourite toggle sets the badge to the new mark; a refusal answers none silently', async () => {
@@ -315,7 +310,7 @@ describe('discount actions', () => {
     expect((await home.activeFavorite(discount('201')))?.favorite).toBe(false);
     expect(shared.isAccountNotify).toBe(false);
     expect(await home.activeFavorite(discount('908'))).toBeUndefined();
-    expect(MessageService.showError).not.toHaveBeenCalled();
+    expect(app.notices.errorsShown).toEqual([]);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 import { appBadge } from '@platform/badge/badge';
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
-import { findStore, getRouter, useStore } from '@platform/modular';
+import { findStore, useStore } from '@platform/modular';
 import { HomeStore } from '@shared/components/discounts/home_store';
-import { MessageService } from '@shared/components/overlays/message_service';
+import { Notices } from '@shared/components/overlays/notices';
 import { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
 import { pushWebViewPage } from '@shared/components/web_view';
 import { firstErrorMessage } from '@shared/configClient/operations';
@@ -15,6 +15,7 @@ import {
   type Rescue,
 } from '@shared/models/discounts';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -43,6 +44,8 @@ export interface HomeControllerDeps {
   clientStore?: ClientStore;
   sharedStore?: SharedStore;
   tabsController?: TabsController;
+  navigator?: Navigator;
+  notices?: Notices;
   timing?: HomeTiming;
 }
 
@@ -87,6 +90,8 @@ export class HomeController extends HomeStore {
   private readonly clientStore: ClientStore;
   private readonly sharedStore: SharedStore;
   private readonly tabsController: TabsController;
+  private readonly navigator: Navigator;
+  private readonly notices: Notices;
   private readonly timing: HomeTiming;
   private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
   private disposed = false;
@@ -101,6 +106,8 @@ export class HomeController extends HomeStore {
     this.clientStore = deps.clientStore ?? useStore(ClientStore);
     this.sharedStore = deps.sharedStore ?? useStore(SharedStore);
     this.tabsController = deps.tabsController ?? useStore(TabsController);
+    this.navigator = deps.navigator ?? useStore(Navigator);
+    this.notices = deps.notices ?? useStore(Notices);
     this.timing = deps.timing ?? DEFAULT_TIMING;
     makeObservable<HomeController, 'setLoadingCarousel'>(this, {
       isCampaignVisible: observable,
@@ -186,7 +193,7 @@ export class HomeController extends HomeStore {
 
   /** Sends the member to the favourite-store choice, replacing the route stack. */
   goUpdateFavoriteStore(): void {
-    void getRouter()
+    void this.navigator
       .pushNamedAndRemoveUntil('/favorite-store', { homeController: this, isFluxoMandatory: true })
       .catch(() => undefined);
   }
@@ -388,7 +395,7 @@ export class HomeController extends HomeStore {
     }
     const id = discountId(discount);
     if (id === undefined) {
-      MessageService.showError(ACTIVATE_FAILED_MESSAGE);
+      this.notices.error(ACTIVATE_FAILED_MESSAGE);
       return undefined;
     }
     const rescue = await this.discountServices.getActiveDiscount(id);
@@ -441,16 +448,13 @@ export class HomeController extends HomeStore {
         this.tabsController.selectedTabExternal(2);
         return;
       case '/favorite-store':
-        void getRouter()
+        void this.navigator
           .pushNamed('/favorite-store', { homeController: this, isFluxoMandatory: false })
           .catch(() => undefined);
         return;
       default:
         // Only the app's own paths: anything else is no route of the app.
-        if (path.startsWith('/'))
-          void getRouter()
-            .pushNamed(path)
-            .catch(() => undefined);
+        if (path.startsWith('/')) void this.navigator.pushNamed(path).catch(() => undefined);
     }
   }
 

@@ -1,10 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
-import { MessageService } from '@shared/components/overlays/message_service';
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { errorsOf, type GraphQlAnswer, send } from '@shared/configClient/operations';
 import { Rescue } from '@shared/models/discounts';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import type { DocumentNode } from 'graphql';
 
 export const ACTIVATE_FAILED_MESSAGE = 'Falha ao ativar desconto';
 
@@ -130,18 +132,12 @@ export class MutationRequestError extends Error {
   }
 }
 
-/** The messages of the first error of a payload's `errors`, or none when the list is empty. */
-function firstErrorMessages(payload: JsonMap): string[] | undefined {
-  const errors = payload.errors;
-  if (!Array.isArray(errors) || errors.length === 0) return undefined;
-  const first = errors[0];
-  const messages = isJsonMap(first) && Array.isArray(first.messages) ? first.messages : [];
-  return messages.filter((m): m is string => typeof m === 'string');
-}
-
 /** The home carousels, a discount's partner details, activation and the favourite mark. */
 export class DiscountServices {
-  constructor(private readonly client: ApolloClient = graphQlConfig()) {}
+  constructor(
+    private readonly client: ApolloClient = graphQlConfig(),
+    private readonly notices: Notices = useStore(Notices),
+  ) {}
 
   /** The `home_carousels` object, or none when the request failed. */
   async getHomeCarousel(): Promise<JsonMap | undefined> {
@@ -157,17 +153,17 @@ export class DiscountServices {
 
   /** Toggles the favourite mark; a refusal answers none and shows nothing. */
   async getActiveFavorite(id: number): Promise<Rescue | undefined> {
-    const payload = await this.send('simpleFavoriteDiscount', SIMPLE_FAVORITE_DISCOUNT, id);
-    if (firstErrorMessages(payload) !== undefined) return undefined;
+    const payload = await this.sendMutation('simpleFavoriteDiscount', SIMPLE_FAVORITE_DISCOUNT, id);
+    if (errorsOf(payload)?.length) return undefined;
     return Rescue.fromJson(payload);
   }
 
   /** Activates a discount; a refusal shows the server's first message and answers none. */
   async getActiveDiscount(id: number): Promise<Rescue | undefined> {
-    const payload = await this.send('simpleRescueDiscount', SIMPLE_RESCUE_DISCOUNT, id);
-    const refused = firstErrorMessages(payload);
-    if (refused !== undefined) {
-      MessageService.showError(refused[0] || ACTIVATE_FAILED_MESSAGE);
+    const payload = await this.sendMutation('simpleRescueDiscount', SIMPLE_RESCUE_DISCOUNT, id);
+    const refused = errorsOf(payload);
+    if (refused?.length) {
+      this.notices.error(refused[0]!.messages[0] || ACTIVATE_FAILED_MESSAGE);
       return undefined;
     }
     const details = payload.rescue_details;
@@ -175,20 +171,9 @@ export class DiscountServices {
   }
 
   /** The mutation's payload; throws when the request brought no data. */
-  private async send(root: string, mutation: typeof SIMPLE_RESCUE_DISCOUNT, id: number): Promise<JsonMap> {
-    let data: Record<string, unknown> | null | undefined;
-    try {
-      const result = await this.client.mutate<Record<string, unknown>>({
-        mutation,
-        variables: { id },
-        fetchPolicy: 'network-only',
-        errorPolicy: 'all',
-      });
-      data = result.data;
-    } catch {
-      data = undefined;
-    }
-    const payload = data?.[root];
+  private async sendMutation(root: string, mutation: DocumentNode, id: number): Promise<JsonMap> {
+    const answer = await send<Record<string, unknown>>(this.client, { mutation, variables: { id } });
+    const payload = answer.data?.[root];
     if (!isJsonMap(payload)) throw new MutationRequestError(root);
     return payload;
   }
