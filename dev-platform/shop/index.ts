@@ -1,2 +1,3 @@
 // Each feature file registers its resolvers and seed slice when imported.
-export {};
+import './stores';
+import './addresses';

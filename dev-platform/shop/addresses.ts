@@ -1,0 +1,375 @@
+/**
+ * The signed-in member's delivery addresses (`userAddresses`, `manageUserAddress`,
+ * `deleteUserAddress`, `clientUser`), the club address (`clientUserCrmAddress`) and the lookups
+ * by text, CEP and coordinates (`addresses`, `address`).
+ *
+ * Seeded addresses of m-ana (the others have none):
+ * | id | label | city | delivered by |
+ * |---|---|---|---|
+ * | a-101 | Casa (main) | São Paulo | 101, 102 |
+ * | a-102 | Trabalho | Belo Horizonte | 104 |
+ * | a-103 | Praia | Rio de Janeiro | none |
+ *
+ * Club addresses: m-ana (Rua Augusta, with district), m-joao (city-wide, no district); the others
+ * have none, which `clientUserCrmAddress` refuses.
+ *
+ * Lookups know the CEPs of `PLACES`; another well-formed CEP answers null without error, a
+ * malformed one is refused. Coordinates find the nearest place within 2 km, else a refusal.
+ */
+import type { DevContext } from '../context';
+import { requireMember } from '../context';
+import { addShopResolvers } from '../resolvers';
+import { registerSlice, slice } from '../state';
+import { connection, folded, refusal } from './refusal';
+import { findStore } from './stores';
+
+export const ADDRESS_NOT_FOUND_MESSAGE = 'Endereço não encontrado.';
+export const CEP_INVALID_MESSAGE = 'CEP inválido.';
+export const LOCATION_NOT_FOUND_MESSAGE = 'Não encontramos um endereço neste local.';
+export const MISSING_FIELD_MESSAGE = 'Preencha rua, bairro, cidade e estado.';
+
+type Json = Record<string, unknown>;
+
+export interface DevPlace {
+  cep: string;
+  street: string | null;
+  district: string | null;
+  city: string;
+  state: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface AddressesSlice {
+  /** Delivery addresses by member id, as `UserAddress` objects without `deliveryAvailable`. */
+  byMember: Map<string, Json[]>;
+  /** Club addresses by member id. */
+  crm: Map<string, Json>;
+  places: DevPlace[];
+  nextId: number;
+}
+
+const STATES: Record<string, { acronym: string; region: string }> = {
+  'sao paulo': { acronym: 'SP', region: 'Sudeste' },
+  'rio de janeiro': { acronym: 'RJ', region: 'Sudeste' },
+  'minas gerais': { acronym: 'MG', region: 'Sudeste' },
+  parana: { acronym: 'PR', region: 'Sul' },
+  acre: { acronym: 'AC', region: 'Norte' },
+};
+
+function state(name: string): Json {
+  const known = STATES[folded(name)];
+  return { name, acronym: known?.acronym ?? null, region: known?.region ?? null };
+}
+
+export const PLACES: DevPlace[] = [
+  {
+    cep: '01310-100',
+    street: 'Avenida Paulista',
+    district: 'Bela Vista',
+    city: 'São Paulo',
+    state: 'São Paulo',
+    latitude: -23.5614,
+    longitude: -46.6559,
+  },
+  {
+    cep: '01304-000',
+    street: 'Rua Augusta',
+    district: 'Consolação',
+    city: 'São Paulo',
+    state: 'São Paulo',
+    latitude: -23.553,
+    longitude: -46.653,
+  },
+  {
+    cep: '05422-010',
+    street: 'Rua dos Pinheiros',
+    district: 'Pinheiros',
+    city: 'São Paulo',
+    state: 'São Paulo',
+    latitude: -23.5665,
+    longitude: -46.6867,
+  },
+  {
+    cep: '30130-110',
+    street: 'Avenida Afonso Pena',
+    district: 'Centro',
+    city: 'Belo Horizonte',
+    state: 'Minas Gerais',
+    latitude: -19.9245,
+    longitude: -43.9352,
+  },
+  {
+    cep: '22021-001',
+    street: 'Avenida Atlântica',
+    district: 'Copacabana',
+    city: 'Rio de Janeiro',
+    state: 'Rio de Janeiro',
+    latitude: -22.9711,
+    longitude: -43.1822,
+  },
+  {
+    cep: '80020-310',
+    street: 'Rua XV de Novembro',
+    district: 'Centro',
+    city: 'Curitiba',
+    state: 'Paraná',
+    latitude: -25.4296,
+    longitude: -49.2713,
+  },
+  {
+    cep: '69960-000',
+    street: null,
+    district: null,
+    city: 'Feijó',
+    state: 'Acre',
+    latitude: -8.1642,
+    longitude: -70.3536,
+  },
+];
+
+function address(fields: Json & { city: string; stateName: string; district: string }): Json {
+  const { city, stateName, district, ...rest } = fields;
+  return {
+    main: false,
+    adjunct: null,
+    label: null,
+    number: null,
+    latitude: null,
+    longitude: null,
+    ...rest,
+    district: { name: district },
+    city: { name: city, state: state(stateName) },
+  };
+}
+
+export const addressesSlice = registerSlice<AddressesSlice>({
+  name: 'shop-addresses',
+  seed: () => ({
+    byMember: new Map([
+      [
+        'm-ana',
+        [
+          address({
+            id: 'a-101',
+            label: 'Casa',
+            main: true,
+            street: 'Avenida Paulista',
+            number: 1578,
+            adjunct: 'Apto 81',
+            zipcode: '01310-100',
+            district: 'Bela Vista',
+            city: 'São Paulo',
+            stateName: 'São Paulo',
+          }),
+          address({
+            id: 'a-102',
+            label: 'Trabalho',
+            street: 'Avenida Afonso Pena',
+            number: 1212,
+            zipcode: '30130-110',
+            district: 'Centro',
+            city: 'Belo Horizonte',
+            stateName: 'Minas Gerais',
+          }),
+          address({
+            id: 'a-103',
+            label: 'Praia',
+            street: 'Avenida Atlântica',
+            number: 1702,
+            zipcode: '22021-001',
+            district: 'Copacabana',
+            city: 'Rio de Janeiro',
+            stateName: 'Rio de Janeiro',
+          }),
+        ],
+      ],
+    ]),
+    crm: new Map<string, Json>([
+      [
+        'm-ana',
+        {
+          adjunct: 'Apto 12',
+          city: { name: 'São Paulo', state: { name: 'São Paulo', acronym: 'SP' } },
+          district: { name: 'Consolação' },
+          latitude: -23.553,
+          longitude: -46.653,
+          number: 500,
+          street: 'Rua Augusta',
+          zipcode: '01304-000',
+        },
+      ],
+      [
+        'm-joao',
+        {
+          adjunct: null,
+          city: { name: 'Feijó', state: { name: 'Acre', acronym: 'AC' } },
+          district: null,
+          latitude: null,
+          longitude: null,
+          number: null,
+          street: null,
+          zipcode: '69960-000',
+        },
+      ],
+    ]),
+    places: PLACES.map((p) => ({ ...p })),
+    nextId: 200,
+  }),
+});
+
+const CEP = /^\d{5}-?\d{3}$/;
+const digits = (cep: string) => cep.replace('-', '');
+
+function memberAddresses(ctx: DevContext): Json[] {
+  const member = requireMember(ctx);
+  const data = slice(ctx.state, addressesSlice);
+  let list = data.byMember.get(member);
+  if (!list) {
+    list = [];
+    data.byMember.set(member, list);
+  }
+  return list;
+}
+
+/** The member's own address of an id; another member's is as unknown as a made-up one. */
+export function memberAddress(ctx: DevContext, id: unknown): Json {
+  const found = memberAddresses(ctx).find((a) => a.id === id);
+  if (!found) throw refusal(ADDRESS_NOT_FOUND_MESSAGE);
+  return found;
+}
+
+function delivers(ctx: DevContext, storeId: string | null | undefined, a: Json): boolean {
+  if (!storeId) return false;
+  const s = findStore(ctx, storeId);
+  const city = folded(String((a.city as Json).name));
+  return s.store.delivery === true && s.deliversTo.includes(city);
+}
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLng = (lng2 - lng1) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return 12742 * Math.asin(Math.sqrt(h));
+}
+
+const lookup = (p: DevPlace) => ({
+  cep: p.cep,
+  city: p.city,
+  district: p.district,
+  latitude: p.latitude,
+  longitude: p.longitude,
+  state: p.state,
+  street: p.street,
+});
+
+function suggestion(p: DevPlace) {
+  const head = [p.street, p.district].filter(Boolean).join(', ');
+  return {
+    formattedAddress: `${head ? `${head}, ` : ''}${p.city} - ${state(p.state).acronym ?? p.state}, ${p.cep}, Brasil`,
+    latitude: p.latitude,
+    longitude: p.longitude,
+    viewportNortheastLat: p.latitude + 0.0015,
+    viewportNortheastLng: p.longitude + 0.0015,
+    viewportSoutheastLat: p.latitude - 0.0015,
+    viewportSoutheastLng: p.longitude - 0.0015,
+  };
+}
+
+interface Attributes {
+  id?: string | null;
+  zipcode: string;
+  street: string;
+  number?: number | null;
+  adjunct?: string | null;
+  label?: string | null;
+  stateName: string;
+  cityName: string;
+  districtName: string;
+  main?: boolean | null;
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+addShopResolvers({
+  Query: {
+    userAddresses: (_: unknown, args: { storeId?: string | null }, ctx: DevContext) =>
+      connection(
+        memberAddresses(ctx).map((a) => ({ ...a, deliveryAvailable: delivers(ctx, args.storeId, a) })),
+      ),
+    clientUser: (_: unknown, __: unknown, ctx: DevContext) => ({
+      deliveryAddressesExists: memberAddresses(ctx).length > 0,
+    }),
+    clientUserCrmAddress: (_: unknown, __: unknown, ctx: DevContext) => {
+      const found = slice(ctx.state, addressesSlice).crm.get(requireMember(ctx));
+      if (!found) throw refusal(ADDRESS_NOT_FOUND_MESSAGE);
+      return found;
+    },
+    addresses: (_: unknown, args: { term: string }, ctx: DevContext) => {
+      const term = folded(args.term.trim());
+      if (!term) return [];
+      return slice(ctx.state, addressesSlice)
+        .places.map(suggestion)
+        .filter((s) => folded(s.formattedAddress).includes(term));
+    },
+    address: (
+      _: unknown,
+      args: { cep?: string | null; lat?: number | null; lng?: number | null },
+      ctx: DevContext,
+    ) => {
+      const places = slice(ctx.state, addressesSlice).places;
+      if (args.cep !== undefined && args.cep !== null) {
+        if (!CEP.test(args.cep)) throw refusal(CEP_INVALID_MESSAGE);
+        const found = places.find((p) => digits(p.cep) === digits(args.cep as string));
+        return found ? lookup(found) : null;
+      }
+      const { lat, lng } = args;
+      if (typeof lat !== 'number' || typeof lng !== 'number') throw refusal(LOCATION_NOT_FOUND_MESSAGE);
+      const nearest = [...places].sort(
+        (a, b) =>
+          distanceKm(lat, lng, a.latitude, a.longitude) - distanceKm(lat, lng, b.latitude, b.longitude),
+      )[0];
+      if (!nearest || distanceKm(lat, lng, nearest.latitude, nearest.longitude) > 2) {
+        throw refusal(LOCATION_NOT_FOUND_MESSAGE);
+      }
+      return { ...lookup(nearest), latitude: lat, longitude: lng };
+    },
+  },
+  Mutation: {
+    manageUserAddress: (_: unknown, args: { input: { attributes: Attributes } }, ctx: DevContext) => {
+      const at = args.input.attributes;
+      const list = memberAddresses(ctx);
+      if (!CEP.test(at.zipcode)) throw refusal(CEP_INVALID_MESSAGE);
+      if (![at.street, at.districtName, at.cityName, at.stateName].every((t) => t.trim())) {
+        throw refusal(MISSING_FIELD_MESSAGE);
+      }
+      const existing = at.id ? memberAddress(ctx, at.id) : undefined;
+      const data = slice(ctx.state, addressesSlice);
+      const next = address({
+        id: existing?.id ?? `a-${data.nextId++}`,
+        main: at.main ?? false,
+        adjunct: at.adjunct ?? null,
+        label: at.label ?? null,
+        number: at.number ?? null,
+        street: at.street,
+        zipcode: at.zipcode,
+        latitude: at.latitude ?? null,
+        longitude: at.longitude ?? null,
+        district: at.districtName,
+        city: at.cityName,
+        stateName: at.stateName,
+      });
+      if (next.main) for (const a of list) a.main = false;
+      if (existing) list.splice(list.indexOf(existing), 1, next);
+      else list.push(next);
+      return next;
+    },
+    deleteUserAddress: (_: unknown, args: { input: { id: string } }, ctx: DevContext) => {
+      const found = memberAddress(ctx, args.input.id);
+      const list = memberAddresses(ctx);
+      list.splice(list.indexOf(found), 1);
+      return { clientMutationId: null };
+    },
+  },
+});
