@@ -1,4 +1,4 @@
-import { type JsonMap, JsonFieldTypeError } from '../../../shared/models/json_fields';
+import { JsonFieldTypeError, type JsonMap } from '@shared/models/json_fields';
 
 /** A value the server must send: a missing or null key is a read error naming the key. */
 export function need<T>(value: T | undefined, key: string, expected: string): T {
@@ -66,7 +66,7 @@ export function hashFields<T>(record: T, fields: readonly (keyof T)[]): number {
 }
 
 /** "Name(a: 1, b: x)" over the listed fields; for debugging only. */
-export function describe<T>(name: string, record: T, fields: readonly (keyof T)[]): string {
+export function textForm<T>(name: string, record: T, fields: readonly (keyof T)[]): string {
   const show = (v: unknown): string =>
     v === undefined || v === null ? 'null' : Array.isArray(v) ? `[${v.map(show).join(', ')}]` : String(v);
   return `${name}(${fields.map((f) => `${String(f)}: ${show(record[f])}`).join(', ')})`;

@@ -1,5 +1,5 @@
-import { asJsonMap, type JsonMap, readMap, readText } from '../../../../shared/models/json_fields';
-import { describe, hashFields, need, sameFields } from '../entity';
+import { asJsonMap, type JsonMap, readMap, readText } from '@shared/models/json_fields';
+import { hashFields, need, sameFields, textForm } from '../entity';
 
 const STATE_FIELDS = ['acronym', 'name', 'region'] as const;
 
@@ -33,7 +33,7 @@ export class StateEcommerce {
   }
 
   toString(): string {
-    return describe<StateEcommerce>('StateEcommerce', this, STATE_FIELDS);
+    return textForm<StateEcommerce>('StateEcommerce', this, STATE_FIELDS);
   }
 }
 
@@ -67,7 +67,7 @@ export class CityEcommerce {
   }
 
   toString(): string {
-    return describe<CityEcommerce>('CityEcommerce', this, CITY_FIELDS);
+    return textForm<CityEcommerce>('CityEcommerce', this, CITY_FIELDS);
   }
 }
 
@@ -93,6 +93,6 @@ export class DistrictEcommerce {
   }
 
   toString(): string {
-    return describe<DistrictEcommerce>('DistrictEcommerce', this, DISTRICT_FIELDS);
+    return textForm<DistrictEcommerce>('DistrictEcommerce', this, DISTRICT_FIELDS);
   }
 }

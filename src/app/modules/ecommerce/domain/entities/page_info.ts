@@ -1,5 +1,5 @@
-import { type JsonMap, readBool, readText } from '../../../../shared/models/json_fields';
-import { describe, hashFields, sameFields } from '../entity';
+import { type JsonMap, readBool, readText } from '@shared/models/json_fields';
+import { hashFields, sameFields, textForm } from '../entity';
 
 const FIELDS = ['endCursor', 'hasNextPage'] as const;
 
@@ -36,6 +36,6 @@ export class PageInfo {
   }
 
   toString(): string {
-    return describe<PageInfo>('PageInfo', this, FIELDS);
+    return textForm<PageInfo>('PageInfo', this, FIELDS);
   }
 }

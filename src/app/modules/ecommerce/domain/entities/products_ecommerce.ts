@@ -7,8 +7,8 @@ import {
   readList,
   readMap,
   readText,
-} from '../../../../shared/models/json_fields';
-import { describe, hashFields, identityHash, need, sameFields } from '../entity';
+} from '@shared/models/json_fields';
+import { hashFields, identityHash, need, sameFields, textForm } from '../entity';
 import type { PageInfo } from './page_info';
 
 const DISCOUNT_FIELDS = ['name', 'description', 'promotion', 'limit', 'value', 'type'] as const;
@@ -60,7 +60,7 @@ export class ProductDiscountHash {
   }
 
   toString(): string {
-    return describe<ProductDiscountHash>('ProductDiscountHash', this, DISCOUNT_FIELDS);
+    return textForm<ProductDiscountHash>('ProductDiscountHash', this, DISCOUNT_FIELDS);
   }
 }
 
@@ -151,7 +151,9 @@ function read(node: JsonMap, how: Reading): ProductsEcommerce {
     position: need(readInt(image, 'position'), 'position', 'an integer'),
     name: need(readText(map, 'name'), 'name', 'a text'),
     salePrice: need(readDouble(map, 'salePrice'), 'salePrice', 'a number'),
-    foundQuantity: cart ? cartValue(readDouble(cart, 'foundQuantity'), 'foundQuantity', 'a number') : undefined,
+    foundQuantity: cart
+      ? cartValue(readDouble(cart, 'foundQuantity'), 'foundQuantity', 'a number')
+      : undefined,
     weighable: need(readBool(map, 'weighable'), 'weighable', 'a boolean'),
     stock: readDouble(map, 'stock'),
     unitWeight: readDouble(map, 'unitWeight'),
@@ -238,7 +240,6 @@ export class ProductsEcommerce implements ProductsEcommerceData {
   }
 
   toString(): string {
-    return describe<ProductsEcommerce>('ProductsEcommerce', this, TEXT_FIELDS);
+    return textForm<ProductsEcommerce>('ProductsEcommerce', this, TEXT_FIELDS);
   }
 }
-

@@ -1,5 +1,5 @@
-import { type JsonMap, readBool, readMap, readText } from '../../../../shared/models/json_fields';
-import { decodeObject, describe, hashFields, need, sameFields } from '../entity';
+import { type JsonMap, readBool, readMap, readText } from '@shared/models/json_fields';
+import { decodeObject, hashFields, need, sameFields, textForm } from '../entity';
 import { CityEcommerce } from './location';
 
 export interface StoreEcommerceData {
@@ -150,6 +150,6 @@ export class StoreEcommerce implements StoreEcommerceData {
   }
 
   toString(): string {
-    return describe<StoreEcommerce>('StoreEcommerce', this, TEXT_FIELDS);
+    return textForm<StoreEcommerce>('StoreEcommerce', this, TEXT_FIELDS);
   }
 }

@@ -1,12 +1,5 @@
-import {
-  type JsonMap,
-  readBool,
-  readDouble,
-  readInt,
-  readMap,
-  readText,
-} from '../../../../shared/models/json_fields';
-import { decodeObject, describe, hashFields, need, sameFields } from '../entity';
+import { type JsonMap, readBool, readDouble, readInt, readMap, readText } from '@shared/models/json_fields';
+import { decodeObject, hashFields, need, sameFields, textForm } from '../entity';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from './location';
 
 /** The club's city, state and district of the member's club address; read-only records. */
@@ -89,17 +82,7 @@ export interface UserAddressEcommerceData {
   zipcode: string;
 }
 
-const FIELDS = [
-  'main',
-  'adjunct',
-  'city',
-  'district',
-  'id',
-  'label',
-  'number',
-  'street',
-  'zipcode',
-] as const;
+const FIELDS = ['main', 'adjunct', 'city', 'district', 'id', 'label', 'number', 'street', 'zipcode'] as const;
 
 /** One delivery address of the member. */
 export class UserAddressEcommerce implements UserAddressEcommerceData {
@@ -172,7 +155,10 @@ export class UserAddressEcommerce implements UserAddressEcommerceData {
       deliveryAvailable: true,
       adjunct: model.adjunct,
       number: model.number,
-      city: new CityEcommerce(model.city.name, new StateEcommerce(model.city.state.name, model.city.state.acronym)),
+      city: new CityEcommerce(
+        model.city.name,
+        new StateEcommerce(model.city.state.name, model.city.state.acronym),
+      ),
       district: new DistrictEcommerce(model.district?.name ?? ''),
       id: '',
       street: model.street ?? '',
@@ -208,7 +194,7 @@ export class UserAddressEcommerce implements UserAddressEcommerceData {
   }
 
   toString(): string {
-    return describe<UserAddressEcommerce>('UserAddressEcommerce', this, FIELDS);
+    return textForm<UserAddressEcommerce>('UserAddressEcommerce', this, FIELDS);
   }
 }
 

@@ -1,0 +1,1 @@
+export { PaginationGraphql, type PaginationGraphqlProps } from './pagination_graphql';

@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageInfo } from '../../../domain/entities/page_info';
+import { PaginationGraphql } from './pagination_graphql';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** jsdom lays nothing out: give the container a scroll extent of 1000 px. */
+function sized(el: HTMLElement): HTMLElement {
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1600 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+  return el;
+}
+
+function scrollTo(el: HTMLElement, top: number): void {
+  act(() => {
+    el.scrollTop = top;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+function ownScroll(pageInfo: PageInfo | null, onLoadMore = vi.fn()) {
+  const view = render(
+    <PaginationGraphql pageInfo={pageInfo} onLoadMore={onLoadMore} color="#000">
+      <ul>
+        <li>item</li>
+      </ul>
+    </PaginationGraphql>,
+  );
+  return { el: sized(view.container.firstElementChild as HTMLElement), onLoadMore, view };
+}
+
+describe('PaginationGraphql', () => {
+  it('asks at 95 % of the extent, at most once per 3 s however the list is scrolled', () => {
+    const { el, onLoadMore } = ownScroll(new PageInfo('c1', true));
+    scrollTo(el, 940);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(el, 950);
+    expect(onLoadMore).toHaveBeenCalledExactlyOnceWith('c1', true);
+    expect(screen.getByRole('progressbar', { name: 'Carregando mais' })).toBeTruthy();
+    for (const top of [1000, 300, 990, 960]) scrollTo(el, top);
+    act(() => vi.advanceTimersByTime(2999));
+    scrollTo(el, 1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    scrollTo(el, 999);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['no page info', null],
+    ['no next page', new PageInfo('c1', false)],
+    ['next page unknown', new PageInfo('c1')],
+  ])('asks nothing and shows no spinner with %s', (_, info) => {
+    const { el, onLoadMore } = ownScroll(info);
+    scrollTo(el, 1000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('sends the empty cursor when the page has none, and the new cursor once the caller replaces it', () => {
+    const { el, onLoadMore, view } = ownScroll(new PageInfo(undefined, true));
+    scrollTo(el, 1000);
+    expect(onLoadMore).toHaveBeenLastCalledWith('', true);
+    view.rerender(
+      <PaginationGraphql pageInfo={new PageInfo('c2', true)} onLoadMore={onLoadMore} color="#000">
+        <ul />
+      </PaginationGraphql>,
+    );
+    act(() => vi.advanceTimersByTime(3000));
+    scrollTo(el, 1000);
+    expect(onLoadMore).toHaveBeenLastCalledWith('c2', true);
+  });
+
+  it("listens to the caller's scroll container and stops listening when it goes", () => {
+    const onLoadMore = vi.fn();
+    const outer = createRef<HTMLDivElement>();
+    // The caller's container wraps the wrapper; the wrapper does not scroll itself.
+    const view = render(
+      <div ref={outer}>
+        <PaginationGraphql
+          pageInfo={new PageInfo('c9', true)}
+          onLoadMore={onLoadMore}
+          color="#000"
+          scrollRef={outer}
+        >
+          <ul />
+        </PaginationGraphql>
+      </div>,
+    );
+    const el = sized(outer.current!);
+    scrollTo(el, 1000);
+    expect(onLoadMore).toHaveBeenCalledExactlyOnceWith('c9', true);
+    view.unmount();
+    act(() => vi.advanceTimersByTime(3000));
+    scrollTo(el, 1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
