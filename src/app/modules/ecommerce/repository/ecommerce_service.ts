@@ -21,6 +21,7 @@ import {
 } from './ecommerce_documents';
 import {
   check,
+  fails,
   fixedText,
   type ShopAnswer,
   ShopClient,
@@ -119,8 +120,8 @@ export class EcommerceServiceImpl implements EcommerceService {
 
   getStore(storeId: string): Promise<ShopResult<StoreEcommerce>> {
     return check(() => shopQuery(this.shop, { query: GET_STORE, variables: variables({ storeId }) }), {
-      field: 'store',
-      serverText: true,
+      failsWhen: fails.without('store'),
+      serverText: 'base',
       failedText: 'Falha ao recuperar loja.',
       map: (data) => StoreEcommerce.fromMap(asJsonMap(data?.store, 'store')),
     });
@@ -150,8 +151,8 @@ export class EcommerceServiceImpl implements EcommerceService {
       longitude: values.longitude,
     });
     return check(() => shopMutate(this.shop, { query: MANAGE_USER_ADDRESS, variables: sent }), {
-      field: 'manageUserAddress',
-      serverText: true,
+      failsWhen: fails.without('manageUserAddress'),
+      serverText: 'base',
       failedText: 'Falha ao criar endereço.',
       map: () => undefined,
     });
@@ -159,7 +160,7 @@ export class EcommerceServiceImpl implements EcommerceService {
 
   deleteAddress(id: string): Promise<ShopResult<void>> {
     return check(() => shopMutate(this.shop, { query: DELETE_USER_ADDRESS, variables: variables({ id }) }), {
-      field: 'deleteUserAddress',
+      failsWhen: fails.without('deleteUserAddress'),
       serverText: false,
       failedText: 'Falha ao excluir endereço',
       map: () => undefined,
@@ -201,6 +202,7 @@ export class EcommerceServiceImpl implements EcommerceService {
 
   getAddressByLatitudeLongitude(lat: number, lng: number): Promise<ShopResult<Address>> {
     return check(() => shopQuery(this.shop, { query: GET_ADDRESS, variables: variables({ lat, lng }) }), {
+      failsWhen: fails.onServerError,
       serverText: false,
       failedText: 'Falha ao recuperar endereço',
       map: (data) => Address.fromJson(asJsonMap(data?.address, 'address')),
@@ -209,6 +211,7 @@ export class EcommerceServiceImpl implements EcommerceService {
 
   getAddressByZipCode(cep: string): Promise<ShopResult<ShopAnswer>> {
     return check(() => shopQuery(this.shop, { query: GET_ADDRESS, variables: variables({ cep }) }), {
+      failsWhen: fails.onServerError,
       serverText: false,
       failedText: 'Falha ao recuperar cep',
       map: (_, answer) => answer,

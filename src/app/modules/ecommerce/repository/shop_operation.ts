@@ -144,14 +144,23 @@ export function raw(text: string, send: () => Promise<ShopAnswer>): Promise<Shop
   return guarded(text, send);
 }
 
+/** When a check-pattern answer fails. */
+export const fails = {
+  /** The data field is absent or null. */
+  without: (field: string) => (a: ShopAnswer) => a.data?.[field] === undefined || a.data?.[field] === null,
+  /** The first server error has a message. */
+  onServerError: (a: ShopAnswer) => firstServerErrorMessage(a.error) !== '',
+  /** The answer carries any error. */
+  onAnyError: (a: ShopAnswer) => a.error !== undefined,
+};
+
 export interface CheckRule<T> {
+  failsWhen: (answer: ShopAnswer) => boolean;
   /**
-   * When the answer fails: `field` names the data field that must be present; without it the
-   * answer fails when its first server error has a message.
+   * The text of a failed answer: the server's `extensions.base` text ("base"), the first
+   * server error's message ("message"), or none; `failedText` where the server gives none.
    */
-  field?: string;
-  /** The failed answer shows the server's message (`extensions.base`), else `failedText`. */
-  serverText: boolean;
+  serverText: 'base' | 'message' | false;
   failedText: string;
   /** The text of any other error; `failedText` when not given. */
   otherText?: string;
@@ -161,23 +170,36 @@ export interface CheckRule<T> {
 /** Check pattern: the answer is tested first, then mapped. */
 export function check<T>(send: () => Promise<ShopAnswer>, rule: CheckRule<T>): Promise<ShopResult<T>> {
   return guarded(rule.otherText ?? rule.failedText, async () => {
-    const answer = await send();
-    if (answer.error) {
-      // A transport failure holds no server error to read: it ends in the other-error text.
-      if (!CombinedGraphQLErrors.is(answer.error)) throw answer.error;
-      debugPrint(serverMessage(answer.error) ?? firstServerErrorMessage(answer.error));
-    }
-    const failed =
-      rule.field !== undefined
-        ? answer.data?.[rule.field] === undefined || answer.data?.[rule.field] === null
-        : firstServerErrorMessage(answer.error) !== '';
-    if (failed) {
-      throw new OperationFailure(
-        (rule.serverText ? serverMessage(answer.error) : undefined) ?? rule.failedText,
-      );
+    const answer = await probed(send);
+    if (rule.failsWhen(answer)) {
+      const server =
+        rule.serverText === 'base'
+          ? serverMessage(answer.error)
+          : rule.serverText === 'message'
+            ? firstServerErrorMessage(answer.error) || undefined
+            : undefined;
+      throw new OperationFailure(server ?? rule.failedText);
     }
     return rule.map(answer.data, answer);
   });
+}
+
+/**
+ * Sends and reads the first server error for the debug console. A transport failure holds no
+ * server error to read: it is raised, so it ends in the operation's text.
+ */
+async function probed(send: () => Promise<ShopAnswer>): Promise<ShopAnswer> {
+  const answer = await send();
+  if (answer.error) {
+    if (!CombinedGraphQLErrors.is(answer.error)) throw answer.error;
+    debugPrint(serverMessage(answer.error) ?? firstServerErrorMessage(answer.error));
+  }
+  return answer;
+}
+
+/** Raw pattern after the probe: any answer that arrived, errors and all; a transport failure fails. */
+export function rawProbed(text: string, send: () => Promise<ShopAnswer>): Promise<ShopResult<ShopAnswer>> {
+  return guarded(text, () => probed(send));
 }
 
 /** Variables with every named key present: an absent value goes out as null. */
