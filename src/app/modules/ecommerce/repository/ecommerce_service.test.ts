@@ -1,40 +1,32 @@
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { storesSlice } from '@dev-platform/shop/stores';
 import { slice } from '@dev-platform/state';
 import type { Failure } from '@shared/errors/failure';
+import { useTestPlatform } from '@test/dev_platform_fixture';
 import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer, captureRequests } from '@test/shop_answers';
-import { rewriteAnswers, startTestApp, type TestApp } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rewriteAnswers } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreEcommerce } from '../domain/entities/store_ecommerce';
 import { UserAddressEcommerce } from '../domain/entities/user_address_ecommerce';
 import { EcommerceServiceImpl, type ManageUserAddressValues } from './ecommerce_service';
 import type { ShopResult } from './shop_operation';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 let service: EcommerceServiceImpl;
 let restore: (() => void) | undefined;
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
   EcommerceServiceImpl.resetForTests();
   service = new EcommerceServiceImpl();
-  await app.signIn('m-ana');
+  await t.app.signIn('m-ana');
 });
 afterEach(() => {
   restore?.();
   restore = undefined;
-  app.stop();
 });
 
 const shopRequests = (field: string) =>
-  platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field));
+  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field));
 
 function value<T>(result: ShopResult<T>): T {
   if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
@@ -183,7 +175,7 @@ describe('branches', () => {
   });
 
   it('one branch without city fails the whole list', async () => {
-    slice(platform.state, storesSlice).stores[2]!.store.city = null;
+    slice(t.platform.state, storesSlice).stores[2]!.store.city = null;
     expect(failureText(await service.getAllStores())).toBe('Falha ao recuperar lojas');
   });
 
@@ -200,9 +192,9 @@ describe('branches', () => {
 describe('stored forms through the preferences', () => {
   it('a branch stored under "storeId" loses its policy fields and stays equal', async () => {
     const store = value(await service.getStore('101'));
-    await app.storage.saveKeyAndValue('storeId', store.toJson());
-    expect((await app.prefs.get('storeId'))?.startsWith('"{\\"id\\":\\"101\\"')).toBe(true);
-    const back = StoreEcommerce.fromJson((await app.storage.getValueByKey<string>('storeId'))!);
+    await t.app.storage.saveKeyAndValue('storeId', store.toJson());
+    expect((await t.app.prefs.get('storeId'))?.startsWith('"{\\"id\\":\\"101\\"')).toBe(true);
+    const back = StoreEcommerce.fromJson((await t.app.storage.getValueByKey<string>('storeId'))!);
     expect(back.equals(store)).toBe(true);
     expect(back.hashCode).toBe(store.hashCode);
     const copy = store.copyWith();
@@ -223,8 +215,8 @@ describe('stored forms through the preferences', () => {
 
   it('a branch whose state has no acronym reads back', async () => {
     const feijo = value(await service.getAllStores('feijó'))[0]!;
-    await app.storage.saveKeyAndValue('storeId', feijo.toJson());
-    const back = StoreEcommerce.fromJson((await app.storage.getValueByKey<string>('storeId'))!);
+    await t.app.storage.saveKeyAndValue('storeId', feijo.toJson());
+    const back = StoreEcommerce.fromJson((await t.app.storage.getValueByKey<string>('storeId'))!);
     expect(back.equals(feijo)).toBe(true);
     expect(back.city?.state.acronym).toBeUndefined();
   });
@@ -232,9 +224,9 @@ describe('stored forms through the preferences', () => {
   it('a deliverable address comes back equal but not deliverable', async () => {
     const home = value(await service.getAllUserAddresses('101')).find((a) => a.id === 'a-101')!;
     expect(home.deliveryAvailable).toBe(true);
-    await app.storage.saveKeyAndValue('userAddressEcommercesSelected', home.toJson());
+    await t.app.storage.saveKeyAndValue('userAddressEcommercesSelected', home.toJson());
     const back = UserAddressEcommerce.fromJson(
-      (await app.storage.getValueByKey<string>('userAddressEcommercesSelected'))!,
+      (await t.app.storage.getValueByKey<string>('userAddressEcommercesSelected'))!,
     );
     expect(back.equals(home)).toBe(true);
     expect(back.deliveryAvailable).toBe(false);
@@ -267,7 +259,7 @@ describe('delivery addresses', () => {
   });
 
   it('a state without acronym or region in the list reads as empty texts', async () => {
-    slice(platform.state, addressesSlice).byMember.get('m-ana')![0]!.city = {
+    slice(t.platform.state, addressesSlice).byMember.get('m-ana')![0]!.city = {
       name: 'Feijó',
       state: { name: 'Acre', acronym: null, region: null },
     };
@@ -301,7 +293,7 @@ describe('delivery addresses', () => {
     expect(value(await service.getAllUserAddresses()).find((a) => a.id === 'a-103')?.label).toBe(
       'Praia nova',
     );
-    await app.signIn('m-joao');
+    await t.app.signIn('m-joao');
     expect(failureText(await service.manageUserAddress({ ...NEW_ADDRESS, id: 'a-101' }))).toBe(
       'Endereço não encontrado.',
     );
@@ -314,7 +306,7 @@ describe('delivery addresses', () => {
   });
 
   it('a member without addresses has none registered', async () => {
-    await app.signIn('m-paulo');
+    await t.app.signIn('m-paulo');
     expect(value(await service.checkRegisteredEcommerceAddress())).toBe(false);
   });
 
@@ -333,10 +325,10 @@ describe('delivery addresses', () => {
       undefined,
       undefined,
     ]);
-    await app.signIn('m-joao');
+    await t.app.signIn('m-joao');
     const cityWide = UserAddressEcommerce.fromUserCrmAddressModel(value(await service.getUserCrmAddress()));
     expect([cityWide.district.name, cityWide.street, cityWide.zipcode]).toEqual(['', '', '69960-000']);
-    await app.signIn('m-paulo');
+    await t.app.signIn('m-paulo');
     expect(failureText(await service.getUserCrmAddress())).toBe('Falha ao recuperar endereço do CRM');
   });
 });

@@ -21,13 +21,14 @@ import {
 } from './ecommerce_documents';
 import {
   check,
+  checkRaw,
   fails,
   fixedText,
+  mutationOf,
+  queryOf,
   type ShopAnswer,
   ShopClient,
   type ShopResult,
-  shopMutate,
-  shopQuery,
   variables,
 } from './shop_operation';
 
@@ -113,24 +114,27 @@ export class EcommerceServiceImpl implements EcommerceService {
   getAllStores(nameOrCity?: string): Promise<ShopResult<StoreEcommerce[]>> {
     return fixedText(
       'Falha ao recuperar lojas',
-      () => shopQuery(this.shop, { query: GET_ALL_STORES, variables: variables({ nameOrCity }) }),
+      queryOf(this.shop, { query: GET_ALL_STORES, variables: variables({ nameOrCity }) }),
       (data) => nodesOf(data, 'stores').map(storeOfList),
     );
   }
 
   getStore(storeId: string): Promise<ShopResult<StoreEcommerce>> {
-    return check(() => shopQuery(this.shop, { query: GET_STORE, variables: variables({ storeId }) }), {
-      failsWhen: fails.without('store'),
-      serverText: 'base',
-      failedText: 'Falha ao recuperar loja.',
-      map: (data) => StoreEcommerce.fromMap(asJsonMap(data?.store, 'store')),
-    });
+    return check(
+      queryOf(this.shop, { query: GET_STORE, variables: variables({ storeId }) }),
+      {
+        failsWhen: fails.without('store'),
+        serverText: 'base',
+        failedText: 'Falha ao recuperar loja.',
+      },
+      (data) => StoreEcommerce.fromMap(asJsonMap(data.store, 'store')),
+    );
   }
 
   getAllUserAddresses(storeId?: string): Promise<ShopResult<UserAddressEcommerce[]>> {
     return fixedText(
       'Falha ao recuperar lista de endereços',
-      () => shopQuery(this.shop, { query: GET_ALL_USER_ADDRESSES, variables: variables({ storeId }) }),
+      queryOf(this.shop, { query: GET_ALL_USER_ADDRESSES, variables: variables({ storeId }) }),
       (data) => nodesOf(data, 'userAddresses').map(UserAddressEcommerce.fromListNode),
     );
   }
@@ -150,27 +154,33 @@ export class EcommerceServiceImpl implements EcommerceService {
       latitude: values.latitude,
       longitude: values.longitude,
     });
-    return check(() => shopMutate(this.shop, { query: MANAGE_USER_ADDRESS, variables: sent }), {
-      failsWhen: fails.without('manageUserAddress'),
-      serverText: 'base',
-      failedText: 'Falha ao criar endereço.',
-      map: () => undefined,
-    });
+    return check(
+      mutationOf(this.shop, { query: MANAGE_USER_ADDRESS, variables: sent }),
+      {
+        failsWhen: fails.without('manageUserAddress'),
+        serverText: 'base',
+        failedText: 'Falha ao criar endereço.',
+      },
+      () => undefined,
+    );
   }
 
   deleteAddress(id: string): Promise<ShopResult<void>> {
-    return check(() => shopMutate(this.shop, { query: DELETE_USER_ADDRESS, variables: variables({ id }) }), {
-      failsWhen: fails.without('deleteUserAddress'),
-      serverText: false,
-      failedText: 'Falha ao excluir endereço',
-      map: () => undefined,
-    });
+    return check(
+      mutationOf(this.shop, { query: DELETE_USER_ADDRESS, variables: variables({ id }) }),
+      {
+        failsWhen: fails.without('deleteUserAddress'),
+        serverText: false,
+        failedText: 'Falha ao excluir endereço',
+      },
+      () => undefined,
+    );
   }
 
   checkRegisteredEcommerceAddress(): Promise<ShopResult<boolean>> {
     return fixedText(
       'Falha ao recuperar se existe endereço',
-      () => shopQuery(this.shop, { query: CHECK_REGISTERED_ADDRESS }),
+      queryOf(this.shop, { query: CHECK_REGISTERED_ADDRESS }),
       (data) => {
         const user = need(readMap(data, 'clientUser'), 'clientUser', 'an object');
         return need(readBool(user, 'deliveryAddressesExists'), 'deliveryAddressesExists', 'a boolean');
@@ -181,7 +191,7 @@ export class EcommerceServiceImpl implements EcommerceService {
   getUserCrmAddress(): Promise<ShopResult<UserCrmAddressModel>> {
     return fixedText(
       'Falha ao recuperar endereço do CRM',
-      () => shopQuery(this.shop, { query: GET_USER_CRM_ADDRESS }),
+      queryOf(this.shop, { query: GET_USER_CRM_ADDRESS }),
       (data) =>
         UserCrmAddressModel.fromMap(
           need(readMap(data, 'clientUserCrmAddress'), 'clientUserCrmAddress', 'an object'),
@@ -192,7 +202,7 @@ export class EcommerceServiceImpl implements EcommerceService {
   getAddresses(term: string): Promise<ShopResult<Addresses[]>> {
     return fixedText(
       'Falha ao recuperar endereços',
-      () => shopQuery(this.shop, { query: GET_ADDRESSES, variables: variables({ term }) }),
+      queryOf(this.shop, { query: GET_ADDRESSES, variables: variables({ term }) }),
       (data) =>
         need(readList(data, 'addresses'), 'addresses', 'a list').map((a) =>
           Addresses.fromJson(asJsonMap(a, 'addresses')),
@@ -201,20 +211,22 @@ export class EcommerceServiceImpl implements EcommerceService {
   }
 
   getAddressByLatitudeLongitude(lat: number, lng: number): Promise<ShopResult<Address>> {
-    return check(() => shopQuery(this.shop, { query: GET_ADDRESS, variables: variables({ lat, lng }) }), {
-      failsWhen: fails.onServerError,
-      serverText: false,
-      failedText: 'Falha ao recuperar endereço',
-      map: (data) => Address.fromJson(asJsonMap(data?.address, 'address')),
-    });
+    return check(
+      queryOf(this.shop, { query: GET_ADDRESS, variables: variables({ lat, lng }) }),
+      {
+        failsWhen: fails.onServerError,
+        serverText: false,
+        failedText: 'Falha ao recuperar endereço',
+      },
+      (data) => Address.fromJson(asJsonMap(data.address, 'address')),
+    );
   }
 
   getAddressByZipCode(cep: string): Promise<ShopResult<ShopAnswer>> {
-    return check(() => shopQuery(this.shop, { query: GET_ADDRESS, variables: variables({ cep }) }), {
+    return checkRaw(queryOf(this.shop, { query: GET_ADDRESS, variables: variables({ cep }) }), {
       failsWhen: fails.onServerError,
       serverText: false,
       failedText: 'Falha ao recuperar cep',
-      map: (_, answer) => answer,
     });
   }
 }

@@ -2,21 +2,17 @@ import {
   type ApolloClient,
   CombinedGraphQLErrors,
   DocumentTransform,
-  type ErrorLike,
   type FetchPolicy,
   type OperationVariables,
 } from '@apollo/client';
-import { toErrorLike } from '@apollo/client/errors';
 import { graphQlEcommerceConfig } from '@shared/configClient/graphql_config';
+import { type FailureMapper, type GraphQlAnswer, mutate, query, send } from '@shared/configClient/operations';
 import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
 import type { JsonMap } from '@shared/models/json_fields';
 import { type DocumentNode, Kind, type SelectionSetNode, visit } from 'graphql';
 
 /** The shop endpoint's answer as it came: data and error may each be absent. */
-export interface ShopAnswer {
-  readonly data?: JsonMap;
-  readonly error?: ErrorLike;
-}
+export type ShopAnswer = GraphQlAnswer<JsonMap>;
 
 /** A shop operation's result: a failure with the member's text, or the value. */
 export type ShopResult<T> = Result<T, Failure>;
@@ -59,89 +55,98 @@ export class ShopClient {
   }
 }
 
-type Send = { query: DocumentNode; variables?: OperationVariables; fetchPolicy?: FetchPolicy };
-
-/** Sends a query; every outcome, a transport failure included, comes back as an answer. */
-export async function shopQuery(client: ShopClient, send: Send): Promise<ShopAnswer> {
-  try {
-    const result = await client.get().query<JsonMap>({
-      query: shopWireDocument(send.query),
-      variables: send.variables,
-      fetchPolicy: (send.fetchPolicy ?? 'network-only') as 'network-only',
-      errorPolicy: 'all',
-    });
-    return { data: (result.data ?? undefined) as JsonMap | undefined, error: result.error };
-  } catch (e) {
-    return { error: toErrorLike(e) };
-  }
+/** One request of a shop operation, sent when the operation's pattern runs it. */
+export interface ShopRequest {
+  readonly shop: ShopClient;
+  readonly document: DocumentNode;
+  readonly mutation: boolean;
+  readonly variables?: OperationVariables;
+  /** Queries only; network-only when not given. */
+  readonly fetchPolicy?: FetchPolicy;
 }
 
-/** Sends a mutation (always to the network); outcomes as for `shopQuery`. */
-export async function shopMutate(client: ShopClient, send: Omit<Send, 'fetchPolicy'>): Promise<ShopAnswer> {
-  try {
-    const result = await client.get().mutate<JsonMap>({
-      mutation: shopWireDocument(send.query),
-      variables: send.variables,
-      errorPolicy: 'all',
-    });
-    return { data: (result.data ?? undefined) as JsonMap | undefined, error: result.error };
-  } catch (e) {
-    return { error: toErrorLike(e) };
-  }
+export function queryOf(
+  shop: ShopClient,
+  request: { query: DocumentNode; variables?: OperationVariables; fetchPolicy?: FetchPolicy },
+): ShopRequest {
+  return {
+    shop,
+    document: request.query,
+    mutation: false,
+    variables: request.variables,
+    fetchPolicy: request.fetchPolicy,
+  };
+}
+
+export function mutationOf(
+  shop: ShopClient,
+  request: { query: DocumentNode; variables?: OperationVariables },
+): ShopRequest {
+  return { shop, document: request.query, mutation: true, variables: request.variables };
+}
+
+/** The answer as it came; never throws. */
+function answerOf(r: ShopRequest): Promise<ShopAnswer> {
+  const document = shopWireDocument(r.document);
+  return r.mutation
+    ? send<JsonMap>(r.shop.get(), { mutation: document, variables: r.variables })
+    : send<JsonMap>(r.shop.get(), { query: document, variables: r.variables, fetchPolicy: r.fetchPolicy });
+}
+
+/** The answer's data, or the failure `mapper` reads from the answer; never throws. */
+function resultOf(r: ShopRequest, mapper: FailureMapper<JsonMap>): Promise<Result<JsonMap, Failure>> {
+  const document = shopWireDocument(r.document);
+  return r.mutation
+    ? mutate<JsonMap>(r.shop.get(), document, { variables: r.variables, failure: mapper })
+    : query<JsonMap>(r.shop.get(), document, {
+        variables: r.variables,
+        fetchPolicy: r.fetchPolicy,
+        failure: mapper,
+      });
 }
 
 /** The first element of the first server error's `extensions.base`, when there is one. */
-export function serverMessage(error: ErrorLike | undefined): string | undefined {
+export function serverMessage(error: unknown): string | undefined {
   if (!CombinedGraphQLErrors.is(error)) return undefined;
   const base = error.errors[0]?.extensions?.base;
   return Array.isArray(base) && typeof base[0] === 'string' ? base[0] : undefined;
 }
 
 /** The message of the first server error, or the empty text. */
-export function firstServerErrorMessage(error: ErrorLike | undefined): string {
+export function firstServerErrorMessage(error: unknown): string {
   return CombinedGraphQLErrors.is(error) ? (error.errors[0]?.message ?? '') : '';
 }
 
 // Errors can carry the request, and with it the member's address or card data: only the message
 // is printed, and only in development builds.
 function debugPrint(e: unknown): void {
-  if (!import.meta.env.DEV) return;
+  if (!import.meta.env.DEV || e === undefined) return;
   console.debug(`[shop] ${e instanceof Error ? e.message : String(e)}`);
 }
 
-/** An error raised inside an operation, carrying the text its failure shows. */
-class OperationFailure extends Error {
-  constructor(readonly text: string) {
-    super(text);
-  }
-}
+const fail = (text: string, cause?: unknown) => {
+  debugPrint(cause);
+  return new ErrorGenericCall(text);
+};
 
-/** Runs an operation's steps; any error raised becomes a failure with `text`. */
-export async function guarded<T>(text: string, body: () => Promise<T>): Promise<ShopResult<T>> {
+/** Maps the value; an error while mapping gives a failure with `text`. */
+function mapped<T>(result: Result<JsonMap, Failure>, text: string, map: (data: JsonMap) => T): ShopResult<T> {
+  if (result.isErr()) return failure(result.error);
   try {
-    return success(await body());
+    return success(map(result.value));
   } catch (e) {
-    debugPrint(e);
-    return failure(new ErrorGenericCall(e instanceof OperationFailure ? e.text : text));
+    return failure(fail(text, e));
   }
 }
 
 /** Fixed-text pattern: the value is mapped from the data; anything missing gives the fixed text. */
-export function fixedText<T>(
+export async function fixedText<T>(
   text: string,
-  send: () => Promise<ShopAnswer>,
+  r: ShopRequest,
   map: (data: JsonMap) => T,
 ): Promise<ShopResult<T>> {
-  return guarded(text, async () => {
-    const answer = await send();
-    if (!answer.data) throw answer.error ?? new Error('answer without data');
-    return map(answer.data);
-  });
-}
-
-/** Raw pattern: the answer as it came, errors and all; the caller reads `data` itself. */
-export function raw(text: string, send: () => Promise<ShopAnswer>): Promise<ShopResult<ShopAnswer>> {
-  return guarded(text, send);
+  const result = await resultOf(r, (a) => (a.data ? undefined : fail(text, a.error)));
+  return mapped(result, text, map);
 }
 
 /** When a check-pattern answer fails. */
@@ -154,7 +159,7 @@ export const fails = {
   onAnyError: (a: ShopAnswer) => a.error !== undefined,
 };
 
-export interface CheckRule<T> {
+export interface CheckRule {
   failsWhen: (answer: ShopAnswer) => boolean;
   /**
    * The text of a failed answer: the server's `extensions.base` text ("base"), the first
@@ -164,42 +169,64 @@ export interface CheckRule<T> {
   failedText: string;
   /** The text of any other error; `failedText` when not given. */
   otherText?: string;
-  map: (data: JsonMap | undefined, answer: ShopAnswer) => T;
-}
-
-/** Check pattern: the answer is tested first, then mapped. */
-export function check<T>(send: () => Promise<ShopAnswer>, rule: CheckRule<T>): Promise<ShopResult<T>> {
-  return guarded(rule.otherText ?? rule.failedText, async () => {
-    const answer = await probed(send);
-    if (rule.failsWhen(answer)) {
-      const server =
-        rule.serverText === 'base'
-          ? serverMessage(answer.error)
-          : rule.serverText === 'message'
-            ? firstServerErrorMessage(answer.error) || undefined
-            : undefined;
-      throw new OperationFailure(server ?? rule.failedText);
-    }
-    return rule.map(answer.data, answer);
-  });
 }
 
 /**
- * Sends and reads the first server error for the debug console. A transport failure holds no
- * server error to read: it is raised, so it ends in the operation's text.
+ * The check pattern as a failure mapper. The first server error is read for the debug console;
+ * a transport failure holds none to read, so it ends in the other-error text.
  */
-async function probed(send: () => Promise<ShopAnswer>): Promise<ShopAnswer> {
-  const answer = await send();
-  if (answer.error) {
-    if (!CombinedGraphQLErrors.is(answer.error)) throw answer.error;
-    debugPrint(serverMessage(answer.error) ?? firstServerErrorMessage(answer.error));
-  }
-  return answer;
+function checkMapper(rule: CheckRule, needsData: boolean): FailureMapper<JsonMap> {
+  const other = rule.otherText ?? rule.failedText;
+  return (a) => {
+    if (a.error && !CombinedGraphQLErrors.is(a.error)) return fail(other, a.error);
+    if (a.error) debugPrint(serverMessage(a.error) ?? firstServerErrorMessage(a.error));
+    if (rule.failsWhen(a)) {
+      const server =
+        rule.serverText === 'base'
+          ? serverMessage(a.error)
+          : rule.serverText === 'message'
+            ? firstServerErrorMessage(a.error) || undefined
+            : undefined;
+      return new ErrorGenericCall(server ?? rule.failedText);
+    }
+    return needsData && !a.data ? new ErrorGenericCall(other) : undefined;
+  };
+}
+
+/** Check pattern: the answer is tested first, then its data mapped. */
+export async function check<T>(
+  r: ShopRequest,
+  rule: CheckRule,
+  map: (data: JsonMap) => T,
+): Promise<ShopResult<T>> {
+  const result = await resultOf(r, checkMapper(rule, true));
+  return mapped(result, rule.otherText ?? rule.failedText, map);
+}
+
+/** Check pattern whose value is the answer itself. */
+export async function checkRaw(r: ShopRequest, rule: CheckRule): Promise<ShopResult<ShopAnswer>> {
+  const answer = await answerOf(r);
+  const refused = checkMapper(rule, false)(answer);
+  return refused ? failure(refused) : success(answer);
 }
 
 /** Raw pattern after the probe: any answer that arrived, errors and all; a transport failure fails. */
-export function rawProbed(text: string, send: () => Promise<ShopAnswer>): Promise<ShopResult<ShopAnswer>> {
-  return guarded(text, () => probed(send));
+export async function rawProbed(text: string, r: ShopRequest): Promise<ShopResult<ShopAnswer>> {
+  return checkRaw(r, { failsWhen: () => false, serverText: false, failedText: text });
+}
+
+/** Sends and hands the answer to `read`; any error `read` raises gives a failure with `text`. */
+export async function custom<T>(
+  text: string,
+  r: ShopRequest,
+  read: (answer: ShopAnswer) => ShopResult<T>,
+): Promise<ShopResult<T>> {
+  const answer = await answerOf(r);
+  try {
+    return read(answer);
+  } catch (e) {
+    return failure(fail(text, e));
+  }
 }
 
 /** Variables with every named key present: an absent value goes out as null. */
