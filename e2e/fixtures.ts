@@ -65,6 +65,12 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
       if (m.type() === 'error' && !allowed(m.text())) problems.push(`console error: ${m.text()}`);
     });
     page.on('pageerror', (e) => problems.push(`uncaught: ${e.message}`));
+    // A refusal of the Content-Security-Policy fails the test even where the browser logs nothing.
+    await page.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(`CSP violation: ${e.effectiveDirective} ${e.blockedURI}`),
+      ),
+    );
     await use(page);
     expect(problems, `browser problems in ${testInfo.title}`).toEqual([]);
   },

@@ -1,6 +1,38 @@
 import { expect, test } from './fixtures';
 
 test.describe('app shell', () => {
+  test.describe('under its Content-Security-Policy', () => {
+    test.use({
+      allowConsoleErrors: [
+        /CSP violation: .*|.*violates the following Content Security Policy directive.*|.*Refused to connect.*/,
+      ],
+    });
+    test('an injected script, style or outside connection is refused', async ({ page }) => {
+      await page.goto('/');
+      const result = await page.evaluate(async () => {
+        const seen: string[] = [];
+        document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+        const script = document.createElement('script');
+        script.textContent = 'window.__ran = true';
+        document.body.append(script);
+        const style = document.createElement('style');
+        style.textContent = 'body { color: red }';
+        document.head.append(style);
+        const outside = await fetch('https://outside.invalid/x').then(
+          () => 'sent',
+          () => 'refused',
+        );
+        await new Promise((r) => setTimeout(r, 50));
+        return { ran: (window as { __ran?: boolean }).__ran === true, outside, seen: seen.sort() };
+      });
+      expect(result).toEqual({
+        ran: false,
+        outside: 'refused',
+        seen: ['connect-src', 'script-src-elem', 'style-src-elem'],
+      });
+    });
+  });
+
   test('the dev platform files are served under their prefix on the app origin', async ({ page }) => {
     const res = await page.request.get('/__dev/files/README.md');
     expect(res.status()).toBe(200);
