@@ -10,6 +10,15 @@ function frameView() {
 }
 
 describe('FrameWebViewController', () => {
+  it('frames pages sandboxed: their own scripts, forms and popups, never the app navigation or clipboard', () => {
+    const { view, host, frame } = frameView();
+    view.attach(host);
+    const granted = (frame().getAttribute('sandbox') ?? 'none').split(/\s+/).sort();
+    expect(granted).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+    expect(frame().getAttribute('allow') ?? '').not.toMatch(/clipboard/);
+    view.dispose();
+  });
+
   it('loads a request made before it was on the screen, in a named frame', () => {
     const { view, host, handlers, frame } = frameView();
     view.loadRequest('https://parceiro.example/');

@@ -5,6 +5,9 @@ import type { WebViewController, WebViewHandlers, WebViewLayer } from './web_vie
  * page from another origin are out of reach, so such a page reports only its load (progress 100), no
  * address change, and runs no script; a site that forbids framing shows nothing.
  */
+/** What a framed page may do. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+
 export class FrameWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | undefined;
   private requested: string | undefined;
@@ -57,8 +60,9 @@ export class FrameWebViewController implements WebViewController {
   private makeFrame(doc: Document): HTMLIFrameElement {
     const frame = doc.createElement('iframe');
     frame.title = this.title;
-    // The pages' own copy buttons write to the clipboard.
-    frame.allow = 'clipboard-write';
+    // Scripts, forms and popups of the page's own origin, never the app's top navigation; no
+    // clipboard writes, so a page cannot fill the clipboard behind the member's back.
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
     frame.addEventListener('load', () => this.onLoad());
     this.frame = frame;
