@@ -1,110 +1,107 @@
-import { type PluginListenerHandle, registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { InAppBrowser, type InAppBrowserPlugin, ToolBarType } from '@capgo/inappbrowser';
 import type { WebViewController, WebViewHandlers, WebViewLayer } from './web_view';
 
-/** Name under which the phone build registers its web view plugin. */
-export const NATIVE_WEB_VIEW_PLUGIN = 'MercantoWebView';
+/** Name under which the in-app browser plugin registers itself in the phone shells. */
+export const NATIVE_WEB_VIEW_PLUGIN = 'InAppBrowser';
 
-/** A box in CSS pixels of the app's web view, where the native view is laid over the app. */
-export interface NativeFrame {
+/** What the layer uses of the in-app browser plugin. */
+export type NativeBrowserPlugin = Pick<
+  InAppBrowserPlugin,
+  'openWebView' | 'setUrl' | 'executeScript' | 'goBack' | 'close' | 'updateDimensions' | 'addListener'
+>;
+
+interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
 }
 
-/**
- * The plugin the phone build implements (Android WebView, iOS WKWebView): native views laid over
- * the app, each named by `id`, with JavaScript enabled and every navigation allowed. Events carry
- * the id of the view they come from.
- */
-export interface NativeWebViewPlugin {
-  create(options: { id: string; frame: NativeFrame; url?: string }): Promise<void>;
-  setFrame(options: { id: string; frame: NativeFrame }): Promise<void>;
-  loadUrl(options: { id: string; url: string }): Promise<void>;
-  evaluateJavascript(options: { id: string; script: string }): Promise<void>;
-  goBack(options: { id: string }): Promise<void>;
-  destroy(options: { id: string }): Promise<void>;
-  /** 0 to 100 while a page loads. */
-  addListener(
-    event: 'progress',
-    listener: (e: { id: string; progress: number }) => void,
-  ): Promise<PluginListenerHandle>;
-  /** Every change of the main frame's address, redirects included. */
-  addListener(
-    event: 'urlChange',
-    listener: (e: { id: string; url: string }) => void,
-  ): Promise<PluginListenerHandle>;
-  /** The start of each main-frame load. */
-  addListener(
-    event: 'pageStarted',
-    listener: (e: { id: string; url?: string }) => void,
-  ): Promise<PluginListenerHandle>;
-}
-
-const plugin = registerPlugin<NativeWebViewPlugin>(NATIVE_WEB_VIEW_PLUGIN);
-
-let nextId = 1;
-
-function frameOf(host: HTMLElement): NativeFrame {
+function boxOf(host: HTMLElement): Box {
   const r = host.getBoundingClientRect();
-  return { x: r.left, y: r.top, width: r.width, height: r.height };
+  return {
+    x: Math.round(r.left),
+    y: Math.round(r.top),
+    width: Math.round(r.width),
+    height: Math.round(r.height),
+  };
 }
 
+/**
+ * One native web view of the plugin, laid over the host's box with no toolbar of its own (the app's
+ * bar stays above it). It reports every address change, redirects included, and runs scripts in its page.
+ */
 class NativeWebViewController implements WebViewController {
-  private readonly id = `web-view-${nextId++}`;
-  private created: Promise<void> | undefined;
-  /** Settles once the view exists; requests made before wait for it. */
-  private readonly ready: Promise<void>;
-  private markReady: (created: Promise<void>) => void = () => {};
+  private id: string | undefined;
+  private opened: Promise<void> | undefined;
+  private host: HTMLElement | undefined;
   private requested: string | undefined;
+  private loaded = false;
+  private waiting: (() => void)[] = [];
   private readonly listeners: Promise<PluginListenerHandle>[] = [];
   private resize: ResizeObserver | undefined;
   private disposed = false;
 
-  constructor(private readonly handlers: WebViewHandlers) {
-    this.ready = new Promise<Promise<void>>((resolve) => {
-      this.markReady = resolve;
-    }).then((created) => created);
-    const mine = (e: { id: string }) => !this.disposed && e.id === this.id;
+  constructor(
+    private readonly plugin: NativeBrowserPlugin,
+    private readonly handlers: WebViewHandlers,
+    private readonly title: string,
+  ) {
+    // Events name their view; one that comes before the plugin told us our id is ours, since a
+    // page opens one view at a time.
+    const mine = (e: { id?: string }) =>
+      !this.disposed && (e.id === undefined || this.id === undefined || e.id === this.id);
     this.listeners.push(
-      plugin.addListener('progress', (e) => mine(e) && this.handlers.onProgress?.(e.progress)),
-      plugin.addListener('urlChange', (e) => mine(e) && this.handlers.onUrlChange?.(e.url)),
-      plugin.addListener('pageStarted', (e) => mine(e) && this.handlers.onPageStarted?.(e.url)),
+      plugin.addListener('urlChangeEvent', (e) => {
+        if (!mine(e)) return;
+        this.handlers.onPageStarted?.(e.url);
+        this.handlers.onProgress?.(0);
+        this.handlers.onUrlChange?.(e.url);
+      }),
+      plugin.addListener('browserPageLoaded', (e) => mine(e) && this.onLoaded()),
+      plugin.addListener('pageLoadError', (e) => mine(e) && this.onLoaded()),
+      plugin.addListener('closeEvent', (e) => {
+        if (!mine(e)) return;
+        this.handlers.onClosed?.();
+      }),
     );
   }
 
   attach(host: HTMLElement): void {
-    if (this.disposed || this.created) return;
-    this.created = plugin.create({ id: this.id, frame: frameOf(host), url: this.requested });
-    this.markReady(this.created);
+    if (this.disposed || this.host) return;
+    this.host = host;
     if (typeof ResizeObserver !== 'undefined') {
       this.resize = new ResizeObserver(() => {
-        void this.created?.then(() => plugin.setFrame({ id: this.id, frame: frameOf(host) }));
+        void this.opened?.then(() => this.plugin.updateDimensions({ id: this.id, ...boxOf(host) }));
       });
       this.resize.observe(host);
     }
+    if (this.requested !== undefined) this.open(this.requested);
   }
 
   loadRequest(url: string): void {
     if (this.disposed) return;
-    if (!this.created) {
-      this.requested = url;
+    if (this.opened) {
+      this.loaded = false;
+      void this.opened.then(() => this.plugin.setUrl({ id: this.id, url }));
       return;
     }
-    void this.created.then(() => plugin.loadUrl({ id: this.id, url }));
+    this.requested = url;
+    if (this.host) this.open(url);
   }
 
-  /** The plugin runs it in the page being loaded as soon as that page's document exists. */
   async runJavaScript(script: string): Promise<void> {
-    await this.ready;
+    if (!this.loaded) await new Promise<void>((resolve) => this.waiting.push(resolve));
     if (this.disposed) throw new Error('The web view is closed');
-    await plugin.evaluateJavascript({ id: this.id, script });
+    await this.opened;
+    await this.plugin.executeScript({ id: this.id, code: script });
   }
 
   async goBack(): Promise<void> {
-    if (!this.created || this.disposed) return;
-    await this.created;
-    await plugin.goBack({ id: this.id });
+    if (!this.opened || this.disposed) return;
+    await this.opened;
+    await this.plugin.goBack({ id: this.id });
   }
 
   dispose(): void {
@@ -112,13 +109,46 @@ class NativeWebViewController implements WebViewController {
     this.disposed = true;
     this.resize?.disconnect();
     for (const l of this.listeners) void l.then((h) => h.remove());
-    void this.created?.then(() => plugin.destroy({ id: this.id }));
+    void this.opened?.then(() => this.plugin.close({ id: this.id }));
+    const refused = this.waiting;
+    this.waiting = [];
+    for (const resolve of refused) resolve();
+  }
+
+  private open(url: string): void {
+    const host = this.host!;
+    this.handlers.onPageStarted?.(url);
+    this.handlers.onProgress?.(0);
+    this.opened = this.plugin
+      .openWebView({
+        url,
+        title: this.title,
+        toolbarType: ToolBarType.BLANK,
+        isAnimated: false,
+        ...boxOf(host),
+      })
+      .then(({ id }) => {
+        this.id = id;
+        // Closed while it was opening.
+        if (this.disposed) void this.plugin.close({ id });
+      });
+  }
+
+  private onLoaded(): void {
+    this.handlers.onProgress?.(100);
+    if (this.loaded) return;
+    this.loaded = true;
+    const ready = this.waiting;
+    this.waiting = [];
+    for (const resolve of ready) resolve();
   }
 }
 
-/** The phone build's native web view. */
+/** The phone build's web view: the in-app browser plugin's native view. */
 export class NativeWebViewLayer implements WebViewLayer {
-  createController(handlers: WebViewHandlers): WebViewController {
-    return new NativeWebViewController(handlers);
+  constructor(private readonly plugin: NativeBrowserPlugin = InAppBrowser) {}
+
+  createController(handlers: WebViewHandlers, options: { title?: string } = {}): WebViewController {
+    return new NativeWebViewController(this.plugin, handlers, options.title || 'Página externa');
   }
 }

@@ -11,6 +11,8 @@ export interface WebViewHandlers {
   onUrlChange?(url: string): void;
   /** A page began to load; the address when the layer can read it. */
   onPageStarted?(url: string | undefined): void;
+  /** The system closed the view itself (the phone's back button on a native view). */
+  onClosed?(): void;
 }
 
 /**
@@ -38,7 +40,7 @@ let override: WebViewLayer | undefined;
 let chosen: WebViewLayer | undefined;
 
 /**
- * The web view of the running system: the phone build's native view when its plugin is installed,
+ * The web view of the running system: the phone shells' in-app browser plugin when it is installed,
  * otherwise an embedded frame (the browser, and phones without the plugin).
  */
 export function webViewLayer(): WebViewLayer {

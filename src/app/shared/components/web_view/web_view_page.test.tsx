@@ -96,6 +96,15 @@ describe('WebViewPage', () => {
     expect(onClose).toHaveBeenCalledOnce();
   });
 
+  it('closes once when the system closed the native view itself', () => {
+    const { onClose, view } = openPage({ closeUrlPrefix: 'https://club.example/' });
+    act(() => {
+      view.handlers.onClosed?.();
+      view.navigate('https://club.example/a');
+    });
+    expect(onClose).toHaveBeenCalledOnce();
+  });
+
   it('hides the progress indicator at 100 and does not show it again for later loads', () => {
     const { view } = openPage();
     screen.getByRole('progressbar', { name: 'Carregando' });

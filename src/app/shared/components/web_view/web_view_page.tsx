@@ -58,6 +58,11 @@ export function WebViewPage({ url, title, enableCopyListeners, closeUrlPrefix, o
           closed = true;
           latest.current.close();
         },
+        onClosed: () => {
+          if (closed) return;
+          closed = true;
+          latest.current.close();
+        },
       },
       { title: title || 'Página externa' },
     );
@@ -99,6 +104,8 @@ export interface WebViewPageInAppBrowserProps {
 /** The client's outside shop site in an in-app browser; WhatsApp links go to the WhatsApp app. */
 export function WebViewPageInAppBrowser({ url, title, onClose }: WebViewPageInAppBrowserProps) {
   const host = useRef<HTMLDivElement>(null);
+  const latest = useRef(onClose ?? popRouter);
+  latest.current = onClose ?? popRouter;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once, on the address the page opened with
   useEffect(() => {
@@ -106,7 +113,10 @@ export function WebViewPageInAppBrowser({ url, title, onClose }: WebViewPageInAp
     if (address === undefined) return;
     let browser: WebViewController | undefined;
     browser = webViewLayer().createController(
-      { onPageStarted: (started) => void openInAppExternal(started ?? '', browser) },
+      {
+        onPageStarted: (started) => void openInAppExternal(started ?? '', browser),
+        onClosed: () => latest.current(),
+      },
       { title: title || 'Loja' },
     );
     browser.attach(host.current!);
