@@ -47,23 +47,39 @@ export class UnavailablePushMessaging implements PushMessaging {
   }
 }
 
+/** What the layer uses of the messaging plugin. */
+export type MessagingPlugin = Pick<
+  typeof import('@capacitor-firebase/messaging')['FirebaseMessaging'],
+  'addListener' | 'requestPermissions' | 'getToken'
+>;
+
+/** How long the start waits for the tap that launched the app. */
+export const LAUNCH_TAP_WAIT_MS = 1500;
+
 /** Firebase Cloud Messaging through the Capacitor plugin; an FCM token on Android and iOS alike. */
 export class CapacitorPushMessaging implements PushMessaging {
   readonly available = true;
   private initial: Promise<PushMessage | null> | undefined;
   private readonly listeners = new Set<(m: PushMessage) => void>();
+  /** Set once the launch wait is over: every later tap goes to the live listeners. */
   private launched = false;
+  /** Taps that came after the wait while nobody listened (a late launch tap); the first listener gets them. */
+  private unheard: PushMessage[] = [];
 
-  private plugin() {
-    return import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
-  }
+  constructor(
+    private readonly plugin: () => Promise<MessagingPlugin> = () =>
+      import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging),
+  ) {}
 
   async initialize(): Promise<void> {
     // The native SDK reads its options from the shell's Firebase files, generated from build settings.
     const messaging = await this.plugin();
     this.initial = new Promise((resolve) => {
       // A tap that launched the app is delivered as the first opened event right after start.
-      const timer = setTimeout(() => resolve(null), 1500);
+      const timer = setTimeout(() => {
+        this.launched = true;
+        resolve(null);
+      }, LAUNCH_TAP_WAIT_MS);
       void messaging.addListener('notificationActionPerformed', (event) => {
         const message: PushMessage = { data: (event.notification.data ?? {}) as Record<string, unknown> };
         if (!this.launched) {
@@ -72,6 +88,7 @@ export class CapacitorPushMessaging implements PushMessaging {
           resolve(message);
           return;
         }
+        if (this.listeners.size === 0) this.unheard.push(message);
         for (const l of this.listeners) l(message);
       });
     });
@@ -98,6 +115,9 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   onMessageOpened(listener: (message: PushMessage) => void): () => void {
     this.listeners.add(listener);
+    const unheard = this.unheard;
+    this.unheard = [];
+    for (const message of unheard) listener(message);
     return () => this.listeners.delete(listener);
   }
 }
