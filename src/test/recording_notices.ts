@@ -7,6 +7,8 @@ export interface Notice {
   readonly message: string;
   /** The duration asked for (info and warning), in milliseconds. */
   readonly duration?: number;
+  /** An error toast's messages, one per line, as asked for. */
+  readonly lines?: readonly string[];
 }
 
 /** Notices that draw nothing and record what was shown, in order. */
@@ -22,12 +24,21 @@ export class RecordingNotices extends Notices {
     return this.of('error');
   }
 
+  /** The error toasts as lists of their lines. */
+  get errorLists(): string[][] {
+    return this.shown.filter((n) => n.kind === 'error').map((n) => [...(n.lines ?? [n.message])]);
+  }
+
   clear(): void {
     this.shown.length = 0;
   }
 
   error(message: string): void {
     this.shown.push({ kind: 'error', message });
+  }
+
+  override errors(messages: readonly string[]): void {
+    this.shown.push({ kind: 'error', message: messages.join('\n'), lines: [...messages] });
   }
 
   success(message: string): void {

@@ -14,7 +14,6 @@ import {
   type PushPermission,
   setPushMessagingForTests,
 } from '@platform/push/push_messaging';
-import { MessageService } from '@shared/components/overlays/message_service';
 import { UserModel } from '@shared/models/user_model';
 import { CLIENT_LOAD_FAILED_MESSAGE } from '@shared/repository/services/client_service';
 import { FirebaseMessageService } from '@shared/repository/services/firebase_message_service';
@@ -31,12 +30,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SplashController, START_FAILED_MESSAGE } from './splash_controller';
 import { SplashModule } from './splash_module';
 
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
 vi.mock('@platform/launcher/launcher', () => ({ openExternalLink: vi.fn() }));
-
-const showError = vi.mocked(MessageService.showError);
 
 class FakePush implements PushMessaging {
   available = true;
@@ -409,7 +403,7 @@ describe('when the server does not answer', () => {
     fail();
     await startApp();
     expect(router.path).toBe(path);
-    expect(showError).toHaveBeenCalledWith(CLIENT_LOAD_FAILED_MESSAGE);
+    expect(app.notices.errorsShown).toContain(CLIENT_LOAD_FAILED_MESSAGE);
     if (who !== 'visitor') expect(app.notices.errorsShown).toContain(USER_LOAD_FAILED_MESSAGE);
     // A member the app could not load keeps the sign-in for the next attempt.
     if (who !== 'visitor') expect(await app.storage.getValueByKey(StorageKeys.token)).not.toBeNull();
@@ -421,7 +415,7 @@ describe('when the server does not answer', () => {
     restore = silenceServer();
     await startApp();
     expect(router.path).toBe('/welcome');
-    expect(showError.mock.calls).toEqual([[NO_CONNECTION_MESSAGE]]);
+    expect(app.notices.errorsShown.map((m) => [m])).toEqual([[NO_CONNECTION_MESSAGE]]);
   });
 
   it('the configuration cached by an earlier run decides the start', async () => {
@@ -430,8 +424,8 @@ describe('when the server does not answer', () => {
     await app.signIn('m-ana');
     await startApp();
     expect(router.path).toBe('/ecommerce');
-    expect(showError).toHaveBeenCalledWith(CLIENT_UNAVAILABLE_MESSAGE);
-    expect(showError).not.toHaveBeenCalledWith(CLIENT_LOAD_FAILED_MESSAGE);
+    expect(app.notices.errorsShown).toContain(CLIENT_UNAVAILABLE_MESSAGE);
+    expect(app.notices.errorsShown).not.toContain(CLIENT_LOAD_FAILED_MESSAGE);
   });
 
   it('a member the server fails to send goes on as cached, or to "/login" when none is cached', async () => {
@@ -457,7 +451,7 @@ describe('when the server does not answer', () => {
     vi.spyOn(app.sql, 'createDb').mockRejectedValue(new Error('no database'));
     await startApp();
     expect(router.path).toBe('/welcome');
-    expect(showError).toHaveBeenCalledWith(START_FAILED_MESSAGE);
+    expect(app.notices.errorsShown).toContain(START_FAILED_MESSAGE);
   });
 });
 

@@ -1,8 +1,9 @@
 import { currentSystem } from '@platform/device/platform';
 import { openExternalLink } from '@platform/launcher/launcher';
 import { getRouter, useStore } from '@platform/modular';
-import { MessageService } from '@shared/components/overlays/message_service';
+import { Notices } from '@shared/components/overlays/notices';
 import type { ClientModel } from '@shared/models/client_model';
+import { Navigator } from '@shared/navigation/navigator';
 import { CLIENT_LOAD_FAILED_MESSAGE } from '@shared/repository/services/client_service';
 import { eventKind } from '@shared/repository/services/network_connectivity';
 import {
@@ -67,6 +68,8 @@ export class SplashController {
     private readonly firebaseMessageStore: FirebaseMessageStore = useStore(FirebaseMessageStore),
     private readonly sharedStore: SharedStore = useStore(SharedStore),
     private readonly sqlLiteController: SqlLiteController = useStore(SqlLiteController),
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     this.storage = new LocalStorageWithSharedPreferences(this.sqlLiteController);
   }
@@ -87,7 +90,7 @@ export class SplashController {
     if (this.verifyVersionApp(this.clientStore.clientModel)) return;
 
     if (!(await this.userStore.isLogged())) {
-      if (!this.disposed) await getRouter().navigate('/welcome');
+      if (!this.disposed) await this.navigator.navigate('/welcome');
       return;
     }
 
@@ -99,20 +102,20 @@ export class SplashController {
     if (this.disposed) return;
     if (!user) {
       // The fetch failed (its toast is shown) and no member was cached: nothing to decide with.
-      await getRouter().navigate('/login');
+      await this.navigator.navigate('/login');
       return;
     }
     if (user.update_address === true) {
       await this.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
-      await getRouter().navigate('/registration', { userUpdate: user });
+      await this.navigator.navigate('/registration', { userUpdate: user });
       return;
     }
 
     await this.firebaseMessageStore.requestPermissionSaveToken();
     if (this.disposed) return;
-    if (!verificationAll(user, this.clientStore.clientModel)) return;
+    if (!verificationAll(user, this.clientStore.clientModel, this.navigator)) return;
     // Awaited: a launch message opens its page above the first screen, not under it.
-    await manageInitialRedirection(this.clientStore);
+    await manageInitialRedirection(this.clientStore, this.navigator);
     await this.firebaseMessageStore.getOnInitialMessage();
   }
 
@@ -140,8 +143,7 @@ export class SplashController {
       // Kept as at hand, as for any other failed load.
     }
     if (this.clientStore.clientModel || this.disposed) return;
-    if (eventKind(this.checkNetworkStore.latest) !== 'none')
-      MessageService.showError(CLIENT_LOAD_FAILED_MESSAGE);
+    if (eventKind(this.checkNetworkStore.latest) !== 'none') this.notices.error(CLIENT_LOAD_FAILED_MESSAGE);
   }
 
   /**
@@ -165,10 +167,8 @@ export class SplashController {
   // on the splash: the welcome screen can always sign in again.
   private async recover(): Promise<void> {
     if (this.disposed) return;
-    MessageService.showError(START_FAILED_MESSAGE);
-    await getRouter()
-      .navigate('/welcome')
-      .catch(() => undefined);
+    this.notices.error(START_FAILED_MESSAGE);
+    await this.navigator.navigate('/welcome').catch(() => undefined);
   }
 
   /** Resolves true after `ms`, or false at once when the splash is left meanwhile. */

@@ -9,7 +9,6 @@ import { findMember } from '@dev-platform/club/member';
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
-import { MessageService } from '@shared/components/overlays/message_service';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -21,11 +20,6 @@ import {
   SEND_LINK_FAILED_MESSAGE,
 } from './email_validation_service';
 import { EmailValidatorController } from './email_validator_controller';
-
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 let platform: DevPlatform;
 let app: TestApp;
@@ -65,7 +59,7 @@ const linkRequests = () =>
   platform.state.requests
     .filter((r) => r.operationName === 'ChangeEmailUnvalidatedUser')
     .map((r) => r.variables);
-const errorToasts = () => vi.mocked(MessageService.showError).mock.calls.map((c) => c[0]);
+const errorToasts = () => app.notices.errorsShown;
 /** Waits for the router to settle on a path other than the validation screen. */
 const leftTo = async () => {
   await until(() => app.router.path !== '/email-validation/', 3000);

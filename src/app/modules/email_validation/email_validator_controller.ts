@@ -1,8 +1,9 @@
 import { useStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
-import { MessageService } from '@shared/components/overlays/message_service';
+import { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
@@ -37,6 +38,8 @@ export class EmailValidatorController {
     private readonly service: EmailValidationService,
     private readonly userStore: UserStore = useStore(UserStore),
     private readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     makeObservable(this, {
       isValid: observable,
@@ -79,7 +82,7 @@ export class EmailValidatorController {
       this.setState(StoreStateEnum.completed);
       return;
     }
-    MessageService.showError(result.error.message ?? '');
+    this.notices.error(result.error.message ?? '');
     this.setState(StoreStateEnum.error);
     if (result.error instanceof EmailAlreadyValidatedFailure) await this.continueAfterValidation();
   }
@@ -89,7 +92,7 @@ export class EmailValidatorController {
     this.setState(StoreStateEnum.loading);
     const result = await this.service.verifyEmailValidate();
     if (result.isErr()) {
-      MessageService.showError(result.error.message ?? '');
+      this.notices.error(result.error.message ?? '');
       this.setState(StoreStateEnum.error);
       return;
     }
@@ -105,8 +108,8 @@ export class EmailValidatorController {
   async continueAfterValidation(): Promise<void> {
     const user = await this.userStore.getUserServe();
     if (this.disposed || !user || user.isValidAccount === false) return;
-    if (!verificationAll(user, this.clientStore.clientModel)) return;
-    await manageInitialRedirection(this.clientStore);
+    if (!verificationAll(user, this.clientStore.clientModel, this.navigator)) return;
+    await manageInitialRedirection(this.clientStore, this.navigator);
   }
 
   /**

@@ -4,7 +4,6 @@ import { ACCOUNT_PROBLEM_MESSAGE, DEV_MEMBER_PASSWORD } from '@dev-platform/club
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { bind, moduleRoute, pageRoute, type Router, RouteView } from '@platform/modular';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { UserModel } from '@shared/models/user_model';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -18,8 +17,6 @@ import { LOGIN_UNANSWERED_MESSAGE, LoginController } from './login_controller';
 import { LoginModel } from './login_model';
 import { LoginModule } from './login_module';
 import { LoginServices } from './login_services';
-
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const CPF = {
   ana: '52998224725',
@@ -108,7 +105,7 @@ describe('LoginController.login against the platform', () => {
     expect(router.get(UserStore).user?.name).toBe('Ana Beatriz Souza');
     expect(requestPermissionSaveToken).toHaveBeenCalledOnce();
     await until(() => !controller.isLoading);
-    expect(showErrorOverlay).not.toHaveBeenCalled();
+    expect(app.notices.errorsShown).toEqual([]);
   });
 
   it.each([
@@ -150,7 +147,7 @@ describe('LoginController.login against the platform', () => {
       const { controller, user } = await openLogin();
       await signIn(user, cpf, pw);
       await until(() => !controller.isLoading && userLoginRequests().length === 1);
-      expect(showErrorOverlay).toHaveBeenCalledExactlyOnceWith([message]);
+      expect(app.notices.errorLists).toEqual([[message]]);
       expect(await stored(StorageKeys.token)).toBeNull();
       expect(await stored(StorageKeys.user)).toBeNull();
       expect(router.path).toBe('/login');
@@ -254,11 +251,11 @@ describe('a sign-in without an answer', () => {
     const restore = breakTransport();
     try {
       await signIn(user, CPF.ana);
-      await until(() => (showErrorOverlay as ReturnType<typeof vi.fn>).mock.calls.length > 0);
+      await until(() => app.notices.errorLists.length > 0);
     } finally {
       restore();
     }
-    expect(showErrorOverlay).toHaveBeenCalledExactlyOnceWith([LOGIN_UNANSWERED_MESSAGE]);
+    expect(app.notices.errorLists).toEqual([[LOGIN_UNANSWERED_MESSAGE]]);
     expect(controller.isLoading).toBe(false);
     expect(await stored(StorageKeys.token)).toBeNull();
     expect(await stored(StorageKeys.user)).toBeNull();
@@ -281,6 +278,6 @@ describe('the platform', () => {
     });
     expect(answer).toBeInstanceOf(UserModel);
     expect((answer as UserModel).registration).toBeUndefined();
-    expect(showErrorOverlay).toHaveBeenCalledExactlyOnceWith([REGISTRATION_NOT_DIGITS_MESSAGE]);
+    expect(app.notices.errorLists).toEqual([[REGISTRATION_NOT_DIGITS_MESSAGE]]);
   });
 });

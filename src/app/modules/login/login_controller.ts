@@ -1,6 +1,7 @@
-import { getRouter, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
@@ -37,6 +38,8 @@ export class LoginController {
     private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(
       sqlLite,
     ),
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     makeObservable<LoginController, 'setLoading'>(this, {
       isLoading: observable,
@@ -81,7 +84,7 @@ export class LoginController {
       await this.openTokenTable();
       const user = await this.services.getUserServeAndSaveInStore(this.loginModel.toJson());
       if (user instanceof LoginUnanswered) {
-        showErrorOverlay([user.serverMessage || LOGIN_UNANSWERED_MESSAGE]);
+        this.notices.errors([user.serverMessage || LOGIN_UNANSWERED_MESSAGE]);
         return;
       }
       if (!user.registration) return;
@@ -89,18 +92,18 @@ export class LoginController {
         this.setLoading(false);
         // The update flow reads the flag once its screen is built, well after this write.
         void this.localStorage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true).catch(() => undefined);
-        void getRouter().navigate('/registration', { userUpdate: user });
+        void this.navigator.navigate('/registration', { userUpdate: user });
         return;
       }
       await this.firebaseMessageStore.requestPermissionSaveToken();
       await this.userStore.getUserStorage();
       // Reached without the splash (a deep link to the login): the gates need the configuration.
       if (!this.clientStore.clientModel) await this.clientStore.getClientServe();
-      if (verificationAll(user, this.clientStore.clientModel)) {
-        await manageInitialRedirection(this.clientStore);
+      if (verificationAll(user, this.clientStore.clientModel, this.navigator)) {
+        await manageInitialRedirection(this.clientStore, this.navigator);
       }
     } catch {
-      showErrorOverlay([LOGIN_FAILED_MESSAGE]);
+      this.notices.errors([LOGIN_FAILED_MESSAGE]);
     } finally {
       this.setLoading(false);
     }

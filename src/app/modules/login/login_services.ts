@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { MEMBER_FIELDS_WITH_VOUCHERS } from '@shared/configClient/member_selection';
@@ -50,6 +51,7 @@ export class LoginServices {
   constructor(
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
     client: ApolloClient = graphQlConfig(),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     this.client = client;
   }
@@ -78,7 +80,7 @@ export class LoginServices {
     const login = data?.userLogin;
     if (!isJsonMap(login) || !Array.isArray(login.errors)) return new LoginUnanswered(serverMessage);
     if (login.errors.length > 0) {
-      showErrorOverlay([firstMessage(login.errors) || LOGIN_FAILED_MESSAGE]);
+      this.notices.errors([firstMessage(login.errors) || LOGIN_FAILED_MESSAGE]);
       return new UserModel();
     }
     const token = login.token;

@@ -9,7 +9,6 @@ import {
 } from '@dev-platform/club/password_recovery';
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { useStore } from '@platform/modular';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { startTestApp, type TestApp, until } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -23,8 +22,6 @@ import {
   VALIDATE_REGISTRATION_FAILED_MESSAGE,
 } from './password_recovery_controller';
 import { PasswordRecoveryService } from './password_recovery_service';
-
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const ANA = '52998224725';
 const MARCOS = '27548739028';
@@ -56,7 +53,7 @@ function storeOf(ok = true) {
   return { store, dialog };
 }
 
-const toasts = () => vi.mocked(showErrorOverlay).mock.calls.map((c) => c[0]);
+const toasts = () => app.notices.errorLists;
 const sent = (field: string) =>
   platform.state.requests.filter((r) => r.fields.includes(field)).map((r) => r.variables);
 

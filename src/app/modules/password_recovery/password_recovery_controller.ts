@@ -1,6 +1,7 @@
-import { getRouter, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { numberParser } from '@shared/utils/formatting';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -77,6 +78,8 @@ export class PasswordRecoveryController {
     readonly clientStore: ClientStore = useStore(ClientStore),
     private readonly service: PasswordRecoveryService = new PasswordRecoveryService(),
     private readonly showPasswordChanged: () => Promise<boolean> = showPasswordChangedDialog,
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     makeObservable(this, {
       options: observableRef,
@@ -143,7 +146,7 @@ export class PasswordRecoveryController {
       const answer = await this.service.validateRegistration(digits);
       if (!answer || answer.errors) {
         const messages = answer?.errors?.messages ?? [];
-        showErrorOverlay(messages.length > 0 ? messages : [VALIDATE_REGISTRATION_FAILED_MESSAGE]);
+        this.notices.errors(messages.length > 0 ? messages : [VALIDATE_REGISTRATION_FAILED_MESSAGE]);
         return;
       }
       runInAction(() => {
@@ -180,7 +183,7 @@ export class PasswordRecoveryController {
         this.fluxoValueSelected === 'email',
       );
       if (answer instanceof CodeRequestRefused) {
-        showErrorOverlay([answer.message || SEND_CODE_FAILED_MESSAGE]);
+        this.notices.errors([answer.message || SEND_CODE_FAILED_MESSAGE]);
         return;
       }
       runInAction(() => {
@@ -210,15 +213,15 @@ export class PasswordRecoveryController {
       this.setLoading(false);
     }
     if (answer.failed) {
-      showErrorOverlay([UNEXPECTED_ERROR_MESSAGE]);
+      this.notices.errors([UNEXPECTED_ERROR_MESSAGE]);
       return;
     }
     const first = answer.errors[0];
     if (first) {
-      showErrorOverlay([first.messages[0] ?? UNEXPECTED_ERROR_MESSAGE]);
+      this.notices.errors([first.messages[0] ?? UNEXPECTED_ERROR_MESSAGE]);
       return;
     }
-    if (await this.showPasswordChanged()) void getRouter().navigate('/login');
+    if (await this.showPasswordChanged()) void this.navigator.navigate('/login');
   }
 
   codeValidator(text: string): string | null {

@@ -1,4 +1,4 @@
-import { getRouter } from '@platform/modular';
+import type { Navigator } from '@shared/navigation/navigator';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
 import { manageInitialRedirection } from '@shared/utils/routing/verification_all';
@@ -8,9 +8,13 @@ import { manageInitialRedirection } from '@shared/utils/routing/verification_all
  * the member's first screen. The member record the sign-up answer leaves does not say whether the
  * e-mail is validated, so a record without that flag is fetched again before deciding.
  */
-export async function leaveWizard(userStore: UserStore, clientStore: ClientStore): Promise<void> {
+export async function leaveWizard(
+  userStore: UserStore,
+  clientStore: ClientStore,
+  navigator: Navigator,
+): Promise<void> {
   let user = userStore.user;
   if (user?.user_setting?.email_validated === undefined) user = (await userStore.getUserServe()) ?? user;
-  if (user?.user_setting?.email_validated === false) await getRouter().navigate('/email-validation/');
-  else await manageInitialRedirection(clientStore);
+  if (user?.user_setting?.email_validated === false) await navigator.navigate('/email-validation/');
+  else await manageInitialRedirection(clientStore, navigator);
 }

@@ -1,7 +1,6 @@
 import { findMember } from '@dev-platform/club/member';
 import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { GenderModel } from '@shared/models/client_model';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -23,11 +22,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { FieldScroller } from './field_scroller';
 import { RegistrationController } from './registration_controller';
 import { personalValues } from './registration_values';
-
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
 
 // Each case types a whole form in jsdom, a second or two alone; the default 5 s runs out when
 // the full suite loads the machine.
@@ -72,7 +66,7 @@ describe('personal-data step: server answers', () => {
     await waitFor(() => expect(errorOf(field('E-mail'))).toBe(MESSAGES.emailTaken));
     expect(errorOf(field('CPF'))).toBe(MESSAGES.cpfTaken);
     expect(scroll).toHaveBeenCalledWith('registration', { alignment: 0.1, durationMs: 500 });
-    expect(showErrorOverlay).not.toHaveBeenCalled();
+    expect(app.notices.errorsShown).toEqual([]);
     expect(app.router.path).toBe('/registration');
 
     await user.type(field('E-mail'), 'x');
@@ -94,7 +88,7 @@ describe('personal-data step: server answers', () => {
     const user = await openSignUp();
     await fillPersonalStep(user, data);
     await user.click(next());
-    await waitFor(() => expect(showErrorOverlay).toHaveBeenCalledWith(toast));
+    await waitFor(() => expect(app.notices.errorLists).toContainEqual(toast));
     expect(app.router.path).toBe('/registration');
     expect(next().getAttribute('aria-busy')).toBeNull();
   });

@@ -1,7 +1,8 @@
-import { getRouter, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { Notices } from '@shared/components/overlays/notices';
 import type { UserModel } from '@shared/models/user_model';
+import { Navigator } from '@shared/navigation/navigator';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
@@ -69,6 +70,8 @@ export class RegistrationController {
       typeof RegistrationServices,
       'validateRegisterWithPassword' | 'validateRegisterWithPasswordUpadate'
     > = RegistrationServices,
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     makeObservable<RegistrationController, 'setLoading' | 'setErrors'>(this, {
       isCnpj: observable,
@@ -127,7 +130,7 @@ export class RegistrationController {
     }
     if (!answer) return;
     if (answer.length === 0) {
-      void getRouter().pushNamed(childRoute('/address'));
+      void this.navigator.pushNamed(childRoute('/address', this.navigator.path));
       return;
     }
     const errors = errorsByField(answer);
@@ -138,7 +141,7 @@ export class RegistrationController {
     const toast = Object.entries(errors).flatMap(([field, messages]) =>
       field === BASE_FIELD || !(TEXT_FIELDS.has(field) && this.formKey.isRegistered(field)) ? messages : [],
     );
-    if (toast.length > 0) showErrorOverlay(toast);
+    if (toast.length > 0) this.notices.errors(toast);
   }
 
   /** Once the fields show their messages, brings the first failing one into view. */
@@ -158,7 +161,7 @@ export class RegistrationController {
 
   /** Opens the cookie preferences above the form. */
   onCookiesPressed(): void {
-    void getRouter().pushNamed(childRoute('/cookies'));
+    void this.navigator.pushNamed(childRoute('/cookies', this.navigator.path));
   }
 
   /** Fills the form with the member's data when the page opened the data-update flow. */

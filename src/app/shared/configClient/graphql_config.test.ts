@@ -8,11 +8,6 @@ import { ConfigClient, UrlType } from './config_client';
 import { clearAllGraphQlCaches, graphQlConfig, graphQlEcommerceConfig } from './graphql_config';
 import { TypeCardInfo } from './type_card_info';
 
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
-
 // Ad-hoc documents for the transport only; the app's own documents live with their services.
 const PING_QUERY = gql`query Ping { ping }`;
 const PING_MUTATION = gql`mutation PingMutation { ping }`;

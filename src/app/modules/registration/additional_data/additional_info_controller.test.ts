@@ -7,7 +7,6 @@ import {
 } from '@dev-platform/club/user_data_aux';
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { AdditionalDataService } from '@shared/repository/services/additional_data_service';
 import { startTestApp, type TestApp, until } from '@test/test_platform';
 import { runInAction } from 'mobx';
@@ -15,11 +14,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { AdditionalInfoController, LIST_FIELDS, type ListField } from './additional_info_controller';
 import { AdditionalInfoServices, UPDATE_INFO_FAILED_MESSAGE } from './additional_info_services';
-
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const STEP = '/registration/optional/additional-info';
 
@@ -110,7 +104,7 @@ describe('initialize', () => {
   it('a failed load of the stored answers is shown as an error toast and keeps the three questions', async () => {
     slice(platform.state, userDataAuxSlice).loadError = USER_DATA_AUX_UNAVAILABLE_MESSAGE;
     const store = await formOf({ gender: 'MALE', birthday: '1980-01-02', phone: '11987654321' });
-    expect(vi.mocked(showErrorOverlay)).toHaveBeenCalledWith([USER_DATA_AUX_UNAVAILABLE_MESSAGE]);
+    expect(app.notices.errorLists).toContainEqual([USER_DATA_AUX_UNAVAILABLE_MESSAGE]);
     expect(store.errors).toEqual({ base: [USER_DATA_AUX_UNAVAILABLE_MESSAGE] });
     expect([store.isGenderRequired, store.isBirthdayRequired, store.isPhoneRequired]).toEqual([
       true,
@@ -174,7 +168,7 @@ describe('onNext', () => {
     await store.onNext();
     expect(store.errors).toEqual({ phone: [INVALID_PHONE_MESSAGE] });
     expect(store.formKey.serverMessages('phone')).toEqual([INVALID_PHONE_MESSAGE]);
-    expect(vi.mocked(showErrorOverlay)).not.toHaveBeenCalled();
+    expect(app.notices.errorsShown).toEqual([]);
     expect(app.router.path).toBe(STEP);
   });
 
@@ -197,7 +191,7 @@ describe('onNext', () => {
     breakIt();
     await store.onNext();
     expect(store.errors).toEqual({ base: [message] });
-    expect(vi.mocked(showErrorOverlay)).toHaveBeenCalledWith([message]);
+    expect(app.notices.errorLists).toContainEqual([message]);
     expect(app.router.path).toBe(STEP);
     expect(store.isLoading).toBe(false);
   });

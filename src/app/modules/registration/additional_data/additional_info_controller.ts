@@ -1,6 +1,6 @@
-import { getRouter } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { Notices } from '@shared/components/overlays/notices';
 import { ChildrenExtension } from '@shared/models/children_enum';
 import type { CodedEnumExtension } from '@shared/models/coded_enum';
 import { EducationExtension } from '@shared/models/education_enum';
@@ -10,6 +10,7 @@ import type { JobModel } from '@shared/models/job_model';
 import type { JsonMap } from '@shared/models/json_fields';
 import { MaritalStatusExtension } from '@shared/models/marital_status_enum';
 import { ResidentsExtension } from '@shared/models/residents_enum';
+import { Navigator } from '@shared/navigation/navigator';
 import { AdditionalDataService } from '@shared/repository/services/additional_data_service';
 import { dateParser, numberParser } from '@shared/utils/formatting';
 import { isValidDate } from '@shared/utils/validators';
@@ -84,7 +85,11 @@ export class AdditionalInfoController {
 
   private disposed = false;
 
-  constructor(private readonly deps: AdditionalInfoDeps = DEFAULT_DEPS) {
+  constructor(
+    private readonly deps: AdditionalInfoDeps = DEFAULT_DEPS,
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
+  ) {
     makeObservable(this, {
       isValid: observable,
       isValidMarital: observable,
@@ -113,7 +118,7 @@ export class AdditionalInfoController {
     if (this.disposed) return;
     if ('error' in present) {
       this.setErrors({ base: [present.error] });
-      showErrorOverlay([present.error]);
+      this.notices.errors([present.error]);
       return;
     }
     const stored = present.content ?? {};
@@ -192,12 +197,10 @@ export class AdditionalInfoController {
       const unshown = Object.entries(result)
         .filter(([field]) => !this.showsMessagesOf(field))
         .flatMap(([, messages]) => messages);
-      if (unshown.length > 0) showErrorOverlay(unshown);
+      if (unshown.length > 0) this.notices.errors(unshown);
       return;
     }
-    void getRouter()
-      .pushNamed(PUSH_NOTIFICATION_PATH)
-      .catch(() => undefined);
+    void this.navigator.pushNamed(PUSH_NOTIFICATION_PATH).catch(() => undefined);
   }
 
   /** Only the shown text questions display the server's messages under themselves. */

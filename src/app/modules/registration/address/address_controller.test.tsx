@@ -3,8 +3,6 @@ import { findMember } from '@dev-platform/club/member';
 import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
-import { MessageService } from '@shared/components/overlays/message_service';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -28,11 +26,6 @@ import {
   ADDRESS_UPDATE_UNANSWERED_MESSAGE,
   AddressRegistrationServices,
 } from './address_registration_services';
-
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
 
 let platform: DevPlatform;
 let app: WizardApp;
@@ -138,7 +131,7 @@ describe('CEP lookup', () => {
     const user = await openAddress();
     await user.type(field('Rua'), 'Rua das Flores');
     await typeZipcode(user, '00000000');
-    await waitFor(() => expect(MessageService.showError).toHaveBeenCalledWith('CEP não encontrado.'));
+    await waitFor(() => expect(app.notices.errorsShown).toContain('CEP não encontrado.'));
     expect(field('Rua').value).toBe('Rua das Flores');
     expect(field('Rua').readOnly).toBe(false);
   });
@@ -232,8 +225,8 @@ describe('sign-up send', () => {
     await user.click(next());
     await waitFor(() => expect(sentFields(platform)).toContain('registerWithPassword'));
     if (under) await waitFor(() => expect(errorOf(field(under.field))).toBe(under.text));
-    if (toast.length > 0) await waitFor(() => expect(showErrorOverlay).toHaveBeenCalledWith(toast));
-    else expect(showErrorOverlay).not.toHaveBeenCalled();
+    if (toast.length > 0) await waitFor(() => expect(app.notices.errorLists).toContainEqual(toast));
+    else expect(app.notices.errorsShown).toEqual([]);
     expect(app.router.path).toBe('/registration/address');
     expect(await app.storage.getValueByKey(StorageKeys.token)).toBeNull();
   });
@@ -251,7 +244,7 @@ describe('sign-up send', () => {
     const user = await openAddress();
     await fillAddress(user);
     await user.click(next());
-    await waitFor(() => expect(showErrorOverlay).toHaveBeenCalledWith(['Cidade inválida']));
+    await waitFor(() => expect(app.notices.errorLists).toContainEqual(['Cidade inválida']));
   });
 
   it('does not take an answer without a token for a sign-in', async () => {
@@ -262,7 +255,7 @@ describe('sign-up send', () => {
     const user = await openAddress();
     await fillAddress(user);
     await user.click(next());
-    await waitFor(() => expect(showErrorOverlay).toHaveBeenCalledWith([SIGN_UP_WITHOUT_TOKEN_MESSAGE]));
+    await waitFor(() => expect(app.notices.errorLists).toContainEqual([SIGN_UP_WITHOUT_TOKEN_MESSAGE]));
     expect(app.router.path).toBe('/registration/address');
     expect(await app.storage.getValueByKey(StorageKeys.token)).toBeNull();
   });
@@ -330,7 +323,7 @@ describe('data-update send', () => {
     AddressRegistrationServices.resetForTests();
     breakSend();
     await user.click(next());
-    await waitFor(() => expect(showErrorOverlay).toHaveBeenCalledWith([ADDRESS_UPDATE_UNANSWERED_MESSAGE]));
+    await waitFor(() => expect(app.notices.errorLists).toContainEqual([ADDRESS_UPDATE_UNANSWERED_MESSAGE]));
     expect(app.router.path).toBe('/registration/address');
     expect(next().getAttribute('aria-busy')).toBeNull();
   });

@@ -1,9 +1,9 @@
-import { getRouter, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
-import { MessageService } from '@shared/components/overlays/message_service';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { Notices } from '@shared/components/overlays/notices';
 import { isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
+import { Navigator } from '@shared/navigation/navigator';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
@@ -78,6 +78,8 @@ export class AddressController {
     private readonly registration: RegistrationController | undefined = registrationStore(),
     private readonly lookups: LookupServices = AddressServices,
     private readonly sends: SendServices = AddressRegistrationServices,
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     makeObservable<AddressController, 'setLoading' | 'setErrors'>(this, {
       isValid: observable,
@@ -112,7 +114,7 @@ export class AddressController {
     const toast = Object.entries(errors).flatMap(([field, messages]) =>
       field === BASE_FIELD || !TEXT_FIELDS.has(field) ? messages : [],
     );
-    if (toast.length > 0) showErrorOverlay(toast);
+    if (toast.length > 0) this.notices.errors(toast);
     const first = Object.keys(errors).find((k) => TEXT_FIELDS.has(k));
     if (first !== undefined) this.scrollController.ensureVisible(first, SCROLL);
   }
@@ -183,7 +185,7 @@ export class AddressController {
     if (asText(this.formKey.value('zipcode')) !== zipcode) return;
     if (!found) return;
     if (found.errors) {
-      MessageService.showError(found.errors);
+      this.notices.error(found.errors);
       return;
     }
     runInAction(() => {
@@ -294,14 +296,14 @@ export class AddressController {
   }
 
   private goTerms(): void {
-    void getRouter().navigate(parallelRoute('/tos'), {
+    void this.navigator.navigate(parallelRoute('/tos', this.navigator.path), {
       isMandatory: this.clientStore.clientModel?.mandatory_terms_acceptance,
     });
   }
 
   /** The favourite-store choice, within the sign-up and mandatory. */
   goFavoriteStoreMandatory(): void {
-    void getRouter().navigate('/favorite-store', {
+    void this.navigator.navigate('/favorite-store', {
       homeController: undefined,
       isFluxoMandatory: true,
       isFluxoRegister: true,

@@ -11,6 +11,7 @@ import {
   stopModular,
 } from '@platform/modular';
 import { MemoryPreferencesStore, setPreferencesStoreForTests } from '@platform/preferences/preferences';
+import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -37,7 +38,10 @@ class TestRegistrationModule extends Module {
 
 class TestRoot extends Module {
   // Reading a plain key never reaches the token table.
-  override readonly binds = [bind(SqlLiteController, () => ({}) as SqlLiteController)];
+  override readonly binds = [
+    bind(SqlLiteController, () => ({}) as SqlLiteController),
+    bind(Navigator, () => new RouterNavigator()),
+  ];
   readonly routes: readonly RouteDef[] = [moduleRoute('/registration', () => TestRegistrationModule)];
 }
 

@@ -1,5 +1,6 @@
-import { getRouter } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
+import { Navigator } from '@shared/navigation/navigator';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
@@ -19,6 +20,7 @@ export class CookiesController {
       LocalStorageWithSharedPreferences,
       'getValueByKey'
     > = new LocalStorageWithSharedPreferences(),
+    private readonly navigator: Navigator = useStore(Navigator),
   ) {
     makeObservable(this, {
       isAcceptCookie: observable,
@@ -43,11 +45,11 @@ export class CookiesController {
 
   /** Back to the form. */
   onNext(): void {
-    getRouter().pop();
+    this.navigator.pop();
   }
 
   /** The list of cookies, below the current path. */
   onDetailsPressed(): void {
-    void getRouter().pushNamed(childRoute('/details'));
+    void this.navigator.pushNamed(childRoute('/details', this.navigator.path));
   }
 }

@@ -7,9 +7,12 @@ import {
   startModular,
   stopModular,
 } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
 import { ClientModel } from '@shared/models/client_model';
+import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { RecordingNotices } from '@test/recording_notices';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -26,6 +29,8 @@ function rootWith(text: { title?: string; message?: string } | null) {
     override readonly binds = [
       bind(UserStore, () => ({ user: undefined }) as unknown as UserStore),
       bind(ClientStore, () => ({ clientModel: client }) as unknown as ClientStore),
+      bind(Navigator, () => new RouterNavigator()),
+      bind(Notices, () => new RecordingNotices()),
     ];
     readonly routes: readonly RouteDef[] = [moduleRoute('/registration', () => TestRegistrationModule)];
   })();

@@ -3,7 +3,6 @@ import { notificationsSettingsSlice } from '@dev-platform/club/notifications_set
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
-import { MessageService } from '@shared/components/overlays/message_service';
 import { UserModel } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -11,11 +10,6 @@ import { startTestApp, type TestApp, until } from '@test/test_platform';
 import { runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OPT_IN_FAILED_MESSAGE, OptinController } from './optin_controller';
-
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const STEP = '/registration/opt-in';
 
@@ -127,7 +121,7 @@ describe('acceptOptIn', () => {
     const store = await storeOf('m-rafael');
     breakIt();
     await store.acceptOptIn(true);
-    expect(vi.mocked(MessageService.showError).mock.calls).toEqual([[message]]);
+    expect(app.notices.errorsShown.map((m) => [m])).toEqual([[message]]);
     expect(store.sendingAnswer).toBeNull();
     expect(storedAnswer('m-rafael')).toBeNull();
     await new Promise((r) => setTimeout(r, 600));

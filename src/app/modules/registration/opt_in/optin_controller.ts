@@ -1,6 +1,7 @@
 import { PrivacyServices } from '@modules/privacy/privacy_services';
 import { useStore } from '@platform/modular';
-import { MessageService } from '@shared/components/overlays/message_service';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { computed, makeObservable, observable, runInAction } from 'mobx';
@@ -20,6 +21,8 @@ export class OptinController {
     readonly userStore: UserStore = useStore(UserStore),
     readonly clientStore: ClientStore = useStore(ClientStore),
     private readonly privacyServices: PrivacyServices = new PrivacyServices(),
+    private readonly notices: Notices = useStore(Notices),
+    private readonly navigator: Navigator = useStore(Navigator),
   ) {
     makeObservable(this, { sendingAnswer: observable, isSending: computed });
   }
@@ -43,7 +46,7 @@ export class OptinController {
       const errors = await this.privacyServices.setNotificationSettingsOnly({ financial_optin: answer });
       if (this.disposed) return;
       if (errors === undefined || errors.length > 0) {
-        MessageService.showError(errors?.[0]?.messages[0] || OPT_IN_FAILED_MESSAGE);
+        this.notices.error(errors?.[0]?.messages[0] || OPT_IN_FAILED_MESSAGE);
         return;
       }
       left = true;
@@ -59,7 +62,7 @@ export class OptinController {
 
   /** The validation of an unvalidated e-mail comes next; otherwise the member's first screen. */
   private leaveStep(): Promise<void> {
-    return leaveWizard(this.userStore, this.clientStore);
+    return leaveWizard(this.userStore, this.clientStore, this.navigator);
   }
 
   dispose(): void {

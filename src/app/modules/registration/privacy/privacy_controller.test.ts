@@ -8,18 +8,12 @@ import {
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { startTestApp, type TestApp, until } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyController } from './privacy_controller';
 import { PrivacyServices } from './privacy_services';
-
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const TERMS = '/registration/tos';
 const STEP = '/registration/privacy';
@@ -120,7 +114,7 @@ it('a refused acceptance shows the error toast and stays, in either mode', async
   await store.goHome();
   await new Promise((r) => setTimeout(r, 600));
   expect(paths()).toEqual([TERMS, STEP]);
-  expect(vi.mocked(showErrorOverlay).mock.calls).toEqual([
+  expect(app.notices.errorLists.map((l) => [l])).toEqual([
     [[ACCEPTANCE_REFUSED_MESSAGE]],
     [[ACCEPTANCE_REFUSED_MESSAGE]],
   ]);
@@ -136,7 +130,7 @@ it('a failed policy load is shown, and a retry loads the policy', async () => {
     undefined,
     false,
   ]);
-  expect(vi.mocked(showErrorOverlay)).toHaveBeenCalledWith([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
+  expect(app.notices.errorLists).toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
   slice(platform.state, termsPrivacySlice).loadError = null;
   await store.initialize();
   expect([store.error, store.content]).toEqual([undefined, LONG_PRIVACY]);

@@ -1,6 +1,7 @@
-import { getRouter, useStore } from '@platform/modular';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
 import { UserModel } from '@shared/models/user_model';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
@@ -32,6 +33,8 @@ export class PrivacyController {
     private readonly registration: Pick<RegistrationController, 'isCnpj'> = useStore(RegistrationController),
     readonly userStore: UserStore = useStore(UserStore),
     readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     makeObservable(this, {
       isLoading: observable,
@@ -55,7 +58,7 @@ export class PrivacyController {
       this.error = 'error' in r ? r.error : undefined;
       this.isLoading = false;
     });
-    if (this.error !== undefined) showErrorOverlay([this.error]);
+    if (this.error !== undefined) this.notices.errors([this.error]);
   }
 
   /** The scroll rule of the policy view: near enough to the end enables the button for good. */
@@ -72,7 +75,7 @@ export class PrivacyController {
       if (!(await this.accept())) return;
       if (this.registration.isCnpj) {
         // Companies answer no profile questions.
-        await manageInitialRedirection(this.clientStore);
+        await manageInitialRedirection(this.clientStore, this.navigator);
         return;
       }
       await this.manageNavigation();
@@ -84,20 +87,22 @@ export class PrivacyController {
     await this.whileAccepting(async () => {
       if (!(await this.accept())) return;
       const user = this.userStore.user ?? new UserModel();
-      if (verifyUserfinanciOptIn(user, this.clientStore.clientModel))
-        await manageInitialRedirection(this.clientStore);
+      if (verifyUserfinanciOptIn(user, this.clientStore.clientModel, this.navigator))
+        await manageInitialRedirection(this.clientStore, this.navigator);
     });
   }
 
   private async manageNavigation(): Promise<void> {
     const client = this.clientStore.clientModel;
-    const router = getRouter();
+    const router = this.navigator;
     const asksQuestions =
       client?.show_aux_user_data_on_app_register !== false &&
       client?.contract_type !== SHOP_ONLY_CONTRACT_TYPE;
     if (asksQuestions) {
       // The questions become the only route: no way back into the accepted steps.
-      void router.pushNamedAndRemoveUntil(parallelRoute('/optional')).catch(() => undefined);
+      void router
+        .pushNamedAndRemoveUntil(parallelRoute('/optional', this.navigator.path))
+        .catch(() => undefined);
     } else {
       void router.pushNamed(PUSH_NOTIFICATION_PATH).catch(() => undefined);
     }
@@ -107,7 +112,7 @@ export class PrivacyController {
   private async accept(): Promise<boolean> {
     const failure = await PrivacyServices.acceptTermsUseAndPrivacy();
     if (failure === undefined) return true;
-    if (!this.disposed) showErrorOverlay([failure]);
+    if (!this.disposed) this.notices.errors([failure]);
     return false;
   }
 

@@ -4,7 +4,6 @@ import { notificationsSettingsSlice } from '@dev-platform/club/notifications_set
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
-import { MessageService } from '@shared/components/overlays/message_service';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -13,11 +12,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { OptionalController } from '../optional_questions/optional_controller';
 import { PUSH_SETTING_FAILED_MESSAGE, PushNotificationController } from './push_notification_controller';
 import { PUSH_NOTIFICATION_PATH } from './push_permission_routes';
-
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const BELOW = '/registration/optional';
 
@@ -123,7 +117,7 @@ describe('updateNotification', () => {
     const { store, permission } = await stepOf('m-ana', NO_OPT_IN);
     breakIt();
     await store.updateNotification(true);
-    expect(vi.mocked(MessageService.showError).mock.calls).toEqual([[message]]);
+    expect(app.notices.errorsShown.map((m) => [m])).toEqual([[message]]);
     expect(permission).toHaveBeenCalledTimes(1);
     await until(() => app.router.path === '/tabs', 2000);
   });

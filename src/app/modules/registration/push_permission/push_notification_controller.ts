@@ -1,6 +1,7 @@
 import { PrivacyServices } from '@modules/privacy/privacy_services';
-import { getRouter, useStore } from '@platform/modular';
-import { MessageService } from '@shared/components/overlays/message_service';
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -25,6 +26,8 @@ export class PushNotificationController {
       PrivacyServices,
       'setNotificationSettingsOnly'
     > = new PrivacyServices(),
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     makeObservable(this, { sendingAnswer: observable });
   }
@@ -42,7 +45,7 @@ export class PushNotificationController {
       const errors = await this.privacyServices.setNotificationSettingsOnly({ push });
       if (this.disposed) return;
       if (errors === undefined || errors.length > 0)
-        MessageService.showError(errors?.[0]?.messages[0] || PUSH_SETTING_FAILED_MESSAGE);
+        this.notices.error(errors?.[0]?.messages[0] || PUSH_SETTING_FAILED_MESSAGE);
       if (push) await this.firebaseMessageStore.requestPermissionSaveToken();
       if (this.disposed) return;
       await this.leaveStep();
@@ -56,12 +59,12 @@ export class PushNotificationController {
 
   /** The financial opt-in when the client asks for it; else the e-mail validation or the first screen. */
   private async leaveStep(): Promise<void> {
-    const router = getRouter();
+    const router = this.navigator;
     if (this.clientStore.clientModel?.has_financial_optin === true) {
       void router.pushNamed('/registration/opt-in').catch(() => undefined);
       return;
     }
-    await leaveWizard(this.userStore, this.clientStore);
+    await leaveWizard(this.userStore, this.clientStore, this.navigator);
   }
 
   dispose(): void {

@@ -9,7 +9,6 @@ import {
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -18,11 +17,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { ACCEPTANCE_FAILED_MESSAGE, PrivacyServices } from '../privacy/privacy_services';
 import { TOSController } from './tos_controller';
 import { TOSServices } from './tos_services';
-
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 const STEP = '/registration/tos';
 
@@ -158,7 +152,7 @@ describe('a refused or failed acceptance', () => {
       await settled();
       expect(paths()).toEqual([STEP]);
       expect(store.isLoadingButton).toBe(false);
-      expect(vi.mocked(showErrorOverlay)).toHaveBeenLastCalledWith([message]);
+      expect(app.notices.errorLists.at(-1)).toEqual([message]);
       vi.restoreAllMocks();
     }
     expect(acceptances()).toEqual([]);
@@ -173,7 +167,7 @@ describe('initialize', () => {
     expect(store.error).toBe(LEGAL_TEXTS_UNAVAILABLE_MESSAGE);
     expect(store.content).toBeUndefined();
     expect(store.isLoading).toBe(false);
-    expect(vi.mocked(showErrorOverlay)).toHaveBeenCalledWith([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
+    expect(app.notices.errorLists).toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
 
     slice(platform.state, termsPrivacySlice).loadError = null;
     await store.initialize();

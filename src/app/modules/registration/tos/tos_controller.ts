@@ -1,6 +1,7 @@
-import { getRouter, useStore } from '@platform/modular';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
 import { UserModel } from '@shared/models/user_model';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -45,6 +46,8 @@ export class TOSController {
     readonly userStore: UserStore = useStore(UserStore),
     readonly clientStore: ClientStore = useStore(ClientStore),
     private readonly sharedStore: SharedStore = useStore(SharedStore),
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     makeObservable(this, {
       isLoading: observable,
@@ -67,7 +70,7 @@ export class TOSController {
       this.content = 'content' in r ? r.content : undefined;
       this.error = 'error' in r ? r.error : undefined;
     });
-    if (this.error !== undefined) showErrorOverlay([this.error]);
+    if (this.error !== undefined) this.notices.errors([this.error]);
     void this.getUser();
     runInAction(() => {
       this.isLoading = false;
@@ -99,8 +102,8 @@ export class TOSController {
       }
       if (!(await this.accept())) return;
       const user = this.userStore.user ?? new UserModel();
-      if (verifyUserfinanciOptIn(user, this.clientStore.clientModel))
-        await manageInitialRedirection(this.clientStore);
+      if (verifyUserfinanciOptIn(user, this.clientStore.clientModel, this.navigator))
+        await manageInitialRedirection(this.clientStore, this.navigator);
     });
   }
 
@@ -118,8 +121,8 @@ export class TOSController {
 
   /** Pushes the privacy step, which records the acceptance; returns at once. */
   async navigateToPrivacyModule(): Promise<void> {
-    void getRouter()
-      .pushNamed(parallelRoute('/privacy'), { isUserOnlyRead: this.onlyRead })
+    void this.navigator
+      .pushNamed(parallelRoute('/privacy', this.navigator.path), { isUserOnlyRead: this.onlyRead })
       .catch(() => undefined);
   }
 
@@ -133,20 +136,20 @@ export class TOSController {
     const asksQuestions =
       client?.show_aux_user_data_on_app_register !== false &&
       client?.contract_type !== SHOP_ONLY_CONTRACT_TYPE;
-    const router = getRouter();
-    await router.pushNamed(asksQuestions ? parallelRoute('/optional') : PUSH_NOTIFICATION_PATH);
+    const router = this.navigator;
+    await router.pushNamed(
+      asksQuestions ? parallelRoute('/optional', this.navigator.path) : PUSH_NOTIFICATION_PATH,
+    );
   }
 
   /** Opens a page of the privacy centre above this one. */
   onPagePressed(route: string): void {
-    void getRouter()
-      .pushNamed(route)
-      .catch(() => undefined);
+    void this.navigator.pushNamed(route).catch(() => undefined);
   }
 
   /** Leaves a screen whose terms could not be loaded: back when there is a page below, else the log-out. */
   async leave(): Promise<void> {
-    const router = getRouter();
+    const router = this.navigator;
     if (router.canPop()) router.pop();
     else await this.sharedStore.exitAccount();
   }
@@ -155,7 +158,7 @@ export class TOSController {
   private async accept(): Promise<boolean> {
     const failure = await PrivacyServices.acceptTermsUseAndPrivacy();
     if (failure === undefined) return true;
-    if (!this.disposed) showErrorOverlay([failure]);
+    if (!this.disposed) this.notices.errors([failure]);
     return false;
   }
 

@@ -167,7 +167,7 @@ export class HomeController extends HomeStore {
         this.goUpdateFavoriteStore();
         return;
       }
-      if (!user || !client || !verificationAll(user, client)) return;
+      if (!user || !client || !verificationAll(user, client, this.navigator)) return;
       void this.getBanners();
       discounts = this.getDiscounts();
       await this.getAllCampaigns();

@@ -2,7 +2,7 @@ import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageService, setMessageHostForTests } from './message_service';
-import { showErrorOverlay } from './show_error_overlay';
+import { MessageNotices } from './notices';
 
 let host: OverlayHost;
 
@@ -135,12 +135,12 @@ describe('MessageService', () => {
   });
 });
 
-describe('showErrorOverlay', () => {
+describe('Notices.errors', () => {
   it.each([
     [['primeira', 'segunda'], 'Erro: primeira\nsegunda'],
     [[], 'Erro: '],
   ])('shows %j as one error toast', (messages, text) => {
-    act(() => showErrorOverlay(messages));
+    act(() => new MessageNotices().errors(messages));
     expect(banners()).toHaveLength(1);
     expect(screen.getByRole('alert').textContent).toBe(text);
   });

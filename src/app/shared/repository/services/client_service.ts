@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
-import { MessageService } from '@shared/components/overlays/message_service';
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { firstErrorMessage, send } from '@shared/configClient/operations';
@@ -78,6 +79,7 @@ export class ClientService {
   constructor(
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
     client: ApolloClient = graphQlConfig(),
+    private readonly notices: Notices = useStore(Notices),
   ) {
     this.client = client;
   }
@@ -90,14 +92,14 @@ export class ClientService {
   async getClientServeAndSaveInStore(): Promise<ClientModel | undefined> {
     const answer = await send<{ app_version?: JsonMap | null }>(this.client, { query: APP_VERSION });
     const serverMessage = firstErrorMessage(answer.error);
-    if (serverMessage) MessageService.showError(serverMessage);
+    if (serverMessage) this.notices.error(serverMessage);
     const raw = answer.data?.app_version;
     if (!isJsonMap(raw)) return undefined;
     let model: ClientModel;
     try {
       model = ClientModel.fromJson(raw);
     } catch {
-      MessageService.showError(CLIENT_LOAD_FAILED_MESSAGE);
+      this.notices.error(CLIENT_LOAD_FAILED_MESSAGE);
       return undefined;
     }
     await this.storage.saveKeyAndValue(StorageKeys.client, raw);

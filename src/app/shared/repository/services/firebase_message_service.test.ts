@@ -22,6 +22,7 @@ import {
 import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { resetGraphQlForTests } from '@shared/configClient/graphql_config';
+import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { SqlLiteService } from '@shared/repository/storage/sqlite/sql_lite_service';
@@ -51,6 +52,7 @@ class FakePush implements PushMessaging {
 }
 
 class RootModule extends Module {
+  override readonly binds = [bind(Navigator, () => new RouterNavigator())];
   readonly routes: RouteDef[] = [];
 }
 

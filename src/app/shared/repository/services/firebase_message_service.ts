@@ -1,9 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
 import { currentSystem } from '@platform/device/platform';
-import { getRouter } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { type PushMessage, pushMessaging } from '@platform/push/push_messaging';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { Navigator } from '@shared/navigation/navigator';
 import { UserService } from './user_service';
 
 const UPDATE_USER_DEVICE_TOKEN = clubDocument`
@@ -150,7 +151,7 @@ export class FirebaseMessageService {
       const route = orderRouteOf(message.data);
       // Resolves only when the order page is popped; nothing waits for that.
       if (route)
-        getRouter()
+        useStore(Navigator)
           .pushReplacementNamed(route)
           .catch(() => undefined);
     } catch {

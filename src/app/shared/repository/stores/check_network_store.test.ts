@@ -1,27 +1,26 @@
 import { FakeNetwork, setNetworkForTests } from '@platform/network/network';
-import { MessageService } from '@shared/components/overlays/message_service';
 import { NetworkConnectivity } from '@shared/repository/services/network_connectivity';
+import { RecordingNotices } from '@test/recording_notices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CheckNetworkStore, NO_CONNECTION_MESSAGE } from './check_network_store';
-
-vi.mock('@shared/components/overlays/message_service', () => ({ MessageService: { showError: vi.fn() } }));
-
-const showError = vi.mocked(MessageService.showError);
 
 /** Lets the probes and the ordered delivery of their events run. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let fake: FakeNetwork;
 let store: CheckNetworkStore | undefined;
+let notices: RecordingNotices;
 
 function start(kind: FakeNetwork['kind'], reachable = kind !== 'none'): CheckNetworkStore {
   fake = new FakeNetwork(kind, reachable);
   setNetworkForTests(fake);
-  store = new CheckNetworkStore();
+  store = new CheckNetworkStore(undefined, notices);
   return store;
 }
 
-beforeEach(() => showError.mockClear());
+beforeEach(() => {
+  notices = new RecordingNotices();
+});
 afterEach(() => {
   store?.dispose();
   store = undefined;
@@ -33,27 +32,27 @@ describe('CheckNetworkStore', () => {
   it('shows the toast once for a start without connection, and nothing when Wi-Fi returns', async () => {
     const s = start('none');
     await settle();
-    expect(showError).toHaveBeenCalledTimes(1);
-    expect(showError).toHaveBeenCalledWith(NO_CONNECTION_MESSAGE);
+    expect(notices.errorsShown).toHaveLength(1);
+    expect(notices.errorsShown).toContain(NO_CONNECTION_MESSAGE);
     expect(s.latest).toEqual({ none: false });
 
     fake.change('wifi');
     await settle();
-    expect(showError).toHaveBeenCalledTimes(1);
+    expect(notices.errorsShown).toHaveLength(1);
     expect(s.latest).toEqual({ wifi: true });
   });
 
   it('shows the toast for every later report of no connection, whatever the probe found', async () => {
     start('wifi');
     await settle();
-    expect(showError).not.toHaveBeenCalled();
+    expect(notices.errorsShown).toEqual([]);
 
     fake.change('mobile');
     fake.change('none');
     fake.change('mobile');
     fake.change('none', true);
     await settle();
-    expect(showError).toHaveBeenCalledTimes(2);
+    expect(notices.errorsShown).toHaveLength(2);
     expect(fake.probes).toBe(5);
   });
 
@@ -61,7 +60,7 @@ describe('CheckNetworkStore', () => {
     const s = start('wifi', false);
     fake.change('wifi', false);
     await settle();
-    expect(showError).not.toHaveBeenCalled();
+    expect(notices.errorsShown).toEqual([]);
     expect(s.latest).toEqual({ wifi: false });
   });
 
@@ -74,10 +73,10 @@ describe('CheckNetworkStore', () => {
     fake.change('none');
     fake.change('wifi');
     await settle();
-    expect(showError).not.toHaveBeenCalled();
+    expect(notices.errorsShown).toEqual([]);
     answerSlow(false);
     await settle();
-    expect(showError).toHaveBeenCalledTimes(1);
+    expect(notices.errorsShown).toHaveLength(1);
     expect(s.latest).toEqual({ wifi: true });
   });
 
@@ -89,7 +88,7 @@ describe('CheckNetworkStore', () => {
     expect(fake.listenerCount).toBe(0);
     fake.change('none');
     await settle();
-    expect(showError).not.toHaveBeenCalled();
+    expect(notices.errorsShown).toEqual([]);
   });
 
   it('disposed before the first check answers, it never starts listening', async () => {
@@ -97,6 +96,6 @@ describe('CheckNetworkStore', () => {
     s.dispose();
     await settle();
     expect(fake.listenerCount).toBe(0);
-    expect(showError).not.toHaveBeenCalled();
+    expect(notices.errorsShown).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
-import { MessageService } from '@shared/components/overlays/message_service';
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
 import {
   eventKind,
   NetworkConnectivity,
@@ -14,7 +15,10 @@ export class CheckNetworkStore {
   latest: NetworkEvent = { none: false };
   private subscription: Subscription | undefined;
 
-  constructor(readonly networkConnectivity: NetworkConnectivity = NetworkConnectivity.instance) {
+  constructor(
+    readonly networkConnectivity: NetworkConnectivity = NetworkConnectivity.instance,
+    private readonly notices: Notices = useStore(Notices),
+  ) {
     this.checkNetWorkWithMessage();
   }
 
@@ -25,7 +29,7 @@ export class CheckNetworkStore {
     this.subscription = this.networkConnectivity.myStream.subscribe((event) => {
       this.latest = event;
       // The kind alone decides: a connection whose probe failed shows nothing.
-      if (eventKind(event) === 'none') MessageService.showError(NO_CONNECTION_MESSAGE);
+      if (eventKind(event) === 'none') this.notices.error(NO_CONNECTION_MESSAGE);
     });
     void this.networkConnectivity.initialise();
   }

@@ -1,7 +1,6 @@
 import { CLIENT_PARTIAL_ERROR_MESSAGE, CLIENT_UNAVAILABLE_MESSAGE } from '@dev-platform/club/client';
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { useStore } from '@platform/modular';
-import { MessageService } from '@shared/components/overlays/message_service';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { ClientModel } from '@shared/models/client_model';
 import { UserModel, UserSetting } from '@shared/models/user_model';
@@ -11,11 +10,6 @@ import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_pl
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientStore } from './client_store';
 import type { UserStore } from './user_store';
-
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 let platform: DevPlatform;
 let app: TestApp;
@@ -102,7 +96,7 @@ describe('ClientStore loads', () => {
     } finally {
       restore();
     }
-    expect(MessageService.showError).toHaveBeenCalledWith(message);
+    expect(app.notices.errorsShown).toContain(message);
     expect(store.clientModel?.name).toBe('Mercanto (cache)');
     expect(await app.storage.getValueByKey(StorageKeys.client)).toEqual(EARLIER);
   });
@@ -111,7 +105,7 @@ describe('ClientStore loads', () => {
     platform.reset('client-error');
     const store = useStore(ClientStore);
     await store.getClientServe();
-    expect(MessageService.showError).toHaveBeenCalledWith(CLIENT_PARTIAL_ERROR_MESSAGE);
+    expect(app.notices.errorsShown).toContain(CLIENT_PARTIAL_ERROR_MESSAGE);
     expect(store.clientModel?.name).toBe('Mercanto Supermercados');
     expect(await app.storage.getValueByKey(StorageKeys.client)).toMatchObject({ home_carousels: null });
   });

@@ -1,5 +1,6 @@
-import { getRouter, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
+import { Navigator } from '@shared/navigation/navigator';
 import { makeObservable, observable } from 'mobx';
 import { UserStore } from './user_store';
 
@@ -8,7 +9,10 @@ export class SharedStore {
   /** The red dot on the account item ("Conta") of the bottom bar. */
   isAccountNotify = false;
 
-  constructor(private readonly userStore: UserStore = useStore(UserStore)) {
+  constructor(
+    private readonly userStore: UserStore = useStore(UserStore),
+    private readonly navigator: Navigator = useStore(Navigator),
+  ) {
     makeObservable(this, { isAccountNotify: observable });
   }
 
@@ -21,6 +25,6 @@ export class SharedStore {
     void this.userStore.removeUser().catch(() => undefined);
     void this.userStore.removeToken().catch(() => undefined);
     void clearAllGraphQlCaches();
-    getRouter().navigate('/login');
+    this.navigator.navigate('/login');
   }
 }

@@ -1,9 +1,9 @@
-import { Module, pageRoute, type Router, startModular, stopModular } from '@platform/modular';
 import { ClientModel } from '@shared/models/client_model';
 import type { JsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
 import type { ClientStore } from '@shared/repository/stores/client_store';
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { RecordingNavigator } from '@test/recording_navigator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   manageInitialRedirection,
   verificationAll,
@@ -12,21 +12,14 @@ import {
   verifyUserTermsAndPrivacyRead,
 } from './verification_all';
 
-const Blank = () => null;
+let nav: RecordingNavigator;
 
-class Root extends Module {
-  readonly routes = [pageRoute('/', Blank), pageRoute('/tabs', Blank), pageRoute('/ecommerce', Blank)];
-}
-
-let router: Router;
-let navigate: MockInstance<Router['navigate']>;
-
-beforeEach(async () => {
-  router = startModular(new Root(), Blank);
-  await router.navigate('/');
-  navigate = vi.spyOn(router, 'navigate');
+beforeEach(() => {
+  nav = new RecordingNavigator('/');
 });
-afterEach(() => stopModular());
+
+/** The navigations asked for, as [path, args]. */
+const navigated = () => nav.calls.filter((c) => c.method === 'navigate').map((c) => [c.path, c.args]);
 
 const member = (setting?: JsonMap) =>
   UserModel.fromJson(setting === undefined ? {} : { user_setting: setting });
@@ -39,9 +32,9 @@ describe('the account gates', () => {
     ['a validated e-mail', { email_validated: true }, true],
     ['an e-mail not validated', { email_validated: false }, false],
   ])('the e-mail gate with %s passes: %s', (_, setting, passes) => {
-    expect(verifyUserEmailValidate(member(setting))).toBe(passes);
-    if (passes) expect(navigate).not.toHaveBeenCalled();
-    else expect(navigate).toHaveBeenCalledWith('/email-validation/', undefined);
+    expect(verifyUserEmailValidate(member(setting), nav)).toBe(passes);
+    if (passes) expect(navigated()).toEqual([]);
+    else expect(navigated()).toEqual([['/email-validation/', undefined]]);
   });
 
   it.each([
@@ -63,9 +56,9 @@ describe('the account gates', () => {
     ],
     ['changed terms, client silent', { terms_acceptance_is_updated: false }, {}, false, undefined],
   ])('the terms gate with %s passes: %s', (_, setting, config, passes, isMandatory) => {
-    expect(verifyUserTermsAndPrivacyRead(member(setting), client(config))).toBe(passes);
-    if (passes) expect(navigate).not.toHaveBeenCalled();
-    else expect(navigate).toHaveBeenCalledWith('/registration/tos', { isMandatory, onlyRead: true });
+    expect(verifyUserTermsAndPrivacyRead(member(setting), client(config), nav)).toBe(passes);
+    if (passes) expect(navigated()).toEqual([]);
+    else expect(navigated()).toEqual([['/registration/tos', { isMandatory, onlyRead: true }]]);
   });
 
   it.each([
@@ -79,25 +72,25 @@ describe('the account gates', () => {
     [undefined, {}, true],
   ])('the financial gate, asked %s, settings %j, passes: %s', (asked, setting, passes) => {
     const config = asked === undefined ? {} : { has_financial_optin: asked };
-    expect(verifyUserfinanciOptIn(member(setting), client(config))).toBe(passes);
-    if (passes) expect(navigate).not.toHaveBeenCalled();
-    else expect(navigate).toHaveBeenCalledWith('/registration/opt-in', undefined);
+    expect(verifyUserfinanciOptIn(member(setting), client(config), nav)).toBe(passes);
+    if (passes) expect(navigated()).toEqual([]);
+    else expect(navigated()).toEqual([['/registration/opt-in', undefined]]);
   });
 
   it('runs all three in order even when the first fails, and passes only when all pass', () => {
     const user = member({ email_validated: false, terms_acceptance_is_updated: false });
-    expect(verificationAll(user, client({ has_financial_optin: true }))).toBe(false);
-    expect(navigate.mock.calls.map((c) => c[0])).toEqual([
+    expect(verificationAll(user, client({ has_financial_optin: true }), nav)).toBe(false);
+    expect(navigated().map((c) => c[0])).toEqual([
       '/email-validation/',
       '/registration/tos',
       '/registration/opt-in',
     ]);
-    navigate.mockClear();
-    expect(verificationAll(member({ financial_optin: false }), client({ has_financial_optin: true }))).toBe(
-      true,
-    );
-    expect(verificationAll(member(), undefined)).toBe(true);
-    expect(navigate).not.toHaveBeenCalled();
+    nav.calls.length = 0;
+    expect(
+      verificationAll(member({ financial_optin: false }), client({ has_financial_optin: true }), nav),
+    ).toBe(true);
+    expect(verificationAll(member(), undefined, nav)).toBe(true);
+    expect(navigated()).toEqual([]);
   });
 });
 
@@ -110,15 +103,14 @@ describe('manageInitialRedirection', () => {
     ['no contract type', {}],
     ['no configuration', undefined],
   ])('with %s navigates to "/tabs" and resolves once it is open', async (_, config) => {
-    await manageInitialRedirection(store(config));
-    expect(router.path).toBe('/tabs');
+    await manageInitialRedirection(store(config), nav);
+    expect(nav.path).toBe('/tabs');
   });
 
   it('for a shop-only client opens "/ecommerce" with nothing below, resolving once it is on top', async () => {
-    void router.pushNamed('/tabs');
-    await vi.waitFor(() => expect(router.entries).toHaveLength(2));
-    await manageInitialRedirection(store({ contract_type: 6 }));
-    expect(router.entries.map((e) => e.path)).toEqual(['/ecommerce']);
-    expect(navigate).not.toHaveBeenCalled();
+    void nav.pushNamed('/tabs');
+    await manageInitialRedirection(store({ contract_type: 6 }), nav);
+    expect(nav.paths).toEqual(['/ecommerce']);
+    expect(navigated()).toEqual([]);
   });
 });

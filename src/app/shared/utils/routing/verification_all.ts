@@ -1,6 +1,7 @@
-import { getRouter, samePath } from '@platform/modular';
+import { samePath } from '@platform/modular';
 import type { ClientModel } from '@shared/models/client_model';
 import type { UserModel } from '@shared/models/user_model';
+import type { Navigator } from '@shared/navigation/navigator';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import { when } from 'mobx';
 
@@ -9,23 +10,25 @@ export const SHOP_ONLY_CONTRACT_TYPE = 6;
 
 // The gates request their navigations without waiting: when several fail, the router's 500 ms
 // rule leaves the member on the page of the last failing one.
-function go(path: string, args?: unknown): void {
-  void getRouter()
-    .navigate(path, args)
-    .catch(() => undefined);
+function go(navigator: Navigator, path: string, args?: unknown): void {
+  void navigator.navigate(path, args).catch(() => undefined);
 }
 
 /** True unless the member's e-mail is known not to be validated; then opens the validation. */
-export function verifyUserEmailValidate(user: UserModel): boolean {
+export function verifyUserEmailValidate(user: UserModel, navigator: Navigator): boolean {
   if (user.user_setting?.email_validated !== false) return true;
-  go('/email-validation/');
+  go(navigator, '/email-validation/');
   return false;
 }
 
 /** True unless the member has not accepted the current terms; then opens them for re-acceptance. */
-export function verifyUserTermsAndPrivacyRead(user: UserModel, client: ClientModel | undefined): boolean {
+export function verifyUserTermsAndPrivacyRead(
+  user: UserModel,
+  client: ClientModel | undefined,
+  navigator: Navigator,
+): boolean {
   if (user.user_setting?.terms_acceptance_is_updated !== false) return true;
-  go('/registration/tos', { isMandatory: client?.mandatory_terms_acceptance, onlyRead: true });
+  go(navigator, '/registration/tos', { isMandatory: client?.mandatory_terms_acceptance, onlyRead: true });
   return false;
 }
 
@@ -33,18 +36,26 @@ export function verifyUserTermsAndPrivacyRead(user: UserModel, client: ClientMod
  * True unless the client asks for the financial opt-in and the member has not answered it
  * (any answer counts, also a refusal); then opens the opt-in.
  */
-export function verifyUserfinanciOptIn(user: UserModel, client: ClientModel | undefined): boolean {
+export function verifyUserfinanciOptIn(
+  user: UserModel,
+  client: ClientModel | undefined,
+  navigator: Navigator,
+): boolean {
   if (client?.has_financial_optin !== true) return true;
   if (user.user_setting !== undefined && user.user_setting.financial_optin !== undefined) return true;
-  go('/registration/opt-in');
+  go(navigator, '/registration/opt-in');
   return false;
 }
 
 /** Runs the three account gates, always all three and in this order; true when all pass. */
-export function verificationAll(user: UserModel, client: ClientModel | undefined): boolean {
-  const email = verifyUserEmailValidate(user);
-  const terms = verifyUserTermsAndPrivacyRead(user, client);
-  const optIn = verifyUserfinanciOptIn(user, client);
+export function verificationAll(
+  user: UserModel,
+  client: ClientModel | undefined,
+  navigator: Navigator,
+): boolean {
+  const email = verifyUserEmailValidate(user, navigator);
+  const terms = verifyUserTermsAndPrivacyRead(user, client, navigator);
+  const optIn = verifyUserfinanciOptIn(user, client, navigator);
   return email && terms && optIn;
 }
 
@@ -53,8 +64,11 @@ export function verificationAll(user: UserModel, client: ClientModel | undefined
  * Resolves once that screen is the top route (or its opening failed), so what follows, such as
  * routing a launch message, lands above it rather than being replaced by it.
  */
-export async function manageInitialRedirection(clientStore: ClientStore): Promise<void> {
-  const router = getRouter();
+export async function manageInitialRedirection(
+  clientStore: ClientStore,
+  navigator: Navigator,
+): Promise<void> {
+  const router = navigator;
   if (clientStore.clientModel?.contract_type !== SHOP_ONLY_CONTRACT_TYPE) {
     await router.navigate('/tabs');
     return;

@@ -1,14 +1,15 @@
-import { getRouter } from '@platform/modular';
+import { useStore } from '@platform/modular';
+import { Navigator } from '@shared/navigation/navigator';
 import { action, makeObservable } from 'mobx';
 
 /** The list of cookies: only the way back. */
 export class DetailsController {
-  constructor() {
+  constructor(private readonly navigator: Navigator = useStore(Navigator)) {
     makeObservable(this, { onNext: action });
   }
 
   /** Back to the preferences. */
   onNext(): void {
-    getRouter().pop();
+    this.navigator.pop();
   }
 }
