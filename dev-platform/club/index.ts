@@ -13,3 +13,4 @@ import './registration';
 import './password_recovery';
 import './home';
 import './campaigns';
+import './favorite_store';

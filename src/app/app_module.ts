@@ -38,6 +38,9 @@ export class AppModule extends Module {
       import('@modules/registration/registration_public').then((m) => m.RegistrationModule),
     ),
     moduleRoute('/welcome', () => import('@modules/welcome/welcome_module').then((m) => m.WelcomeModule)),
+    moduleRoute('/favorite-store', () =>
+      import('@modules/favorite_store/favorite_store_module').then((m) => m.FavoriteStoreModule),
+    ),
     moduleRoute('/password-recovery/', () =>
       import('@modules/password_recovery/password_recovery_module').then((m) => m.PasswordRecoveryModule),
     ),

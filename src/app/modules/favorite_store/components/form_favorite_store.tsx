@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+import { Dropdown, Form } from '../../../shared/components/form';
+import { PrimaryOutlinedButton } from '../../../shared/design_system/buttons';
+import type { JsonMap } from '../../../shared/models/json_fields';
+import { Spinner } from '../../../shared/utils/overlays/spinner';
+import { type FavoriteStoreStore, recordName } from '../favorite_store_store';
+import styles from './favorite_store_lists.module.css';
+
+/** Page 0: one drop-down per filter level answered so far; the pick itself is the tree's record. */
+export const FormFavoriteStore = observer(function FormFavoriteStore({
+  store,
+}: {
+  store: FavoriteStoreStore;
+}) {
+  const loadingTree = store.isLoadingFlowDynamic && store.mapsInpurs.length === 0;
+  return (
+    <Form form={store.formKey} className={styles.form}>
+      {loadingTree ? (
+        <div className={styles.centred}>
+          <Spinner size={36} strokeWidth={4} color="var(--brand)" label="Carregando lojas" />
+        </div>
+      ) : store.loadError !== undefined ? (
+        <div className={styles.failure} role="alert">
+          <p className={styles.failureText}>{store.loadError}</p>
+          <PrimaryOutlinedButton child="Tentar novamente" action={() => store.getStoresDynamic()} />
+        </div>
+      ) : (
+        <ul className={styles.inputs}>
+          {store.mapsInpurs.map((input, position) => (
+            <li key={input.id}>
+              <Dropdown<JsonMap>
+                label={input.label}
+                name={input.key}
+                items={input.records}
+                itemText={recordName}
+                emptyListText="Carregando..."
+                searchHint="Busque aqui"
+                onSelected={(record) => store.resetAndCreateNewInput(position, record)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </Form>
+  );
+});
