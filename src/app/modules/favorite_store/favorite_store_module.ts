@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef } from '../../../platform/modular';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { FavoriteStorePage } from './favorite_store_page';
 import { FavoriteStoreStore } from './favorite_store_store';
 

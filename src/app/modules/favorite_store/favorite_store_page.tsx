@@ -1,11 +1,11 @@
+import { SvgImage } from '@app/svgs';
+import { useInject, useRoute } from '@platform/modular';
+import { Pager } from '@shared/components/pager';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { isJsonMap } from '@shared/models/json_fields';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useInject, useRoute } from '../../../platform/modular';
-import { Pager } from '../../shared/components/pager';
-import { StyledAppBar } from '../../shared/components/styled_app_bar';
-import { DSSpacing } from '../../shared/design_system/ds_spacing';
-import { isJsonMap } from '../../shared/models/json_fields';
-import { SvgImage } from '../../svgs';
 import { ChoiceStoreFavorite } from './components/choice_store_favorite';
 import { ChoiceStoreGroupFavorite } from './components/choice_store_group_favorite';
 import { FormFavoriteStore } from './components/form_favorite_store';

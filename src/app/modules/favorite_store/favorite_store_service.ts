@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
-import { clubDocument } from '../../shared/configClient/documents';
-import { firstErrorMessage, graphQlConfig } from '../../shared/configClient/graphql_config';
-import { ErrorGenericCall, ErrorsModel, failure, type Result, success } from '../../shared/errors/failure';
-import { isJsonMap, type JsonMap } from '../../shared/models/json_fields';
+import { clubDocument } from '@shared/configClient/documents';
+import { firstErrorMessage, graphQlConfig } from '@shared/configClient/graphql_config';
+import { ErrorGenericCall, ErrorsModel, failure, type Result, success } from '@shared/errors/failure';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 
 const STORES_DYNAMIC = clubDocument`
   query {

@@ -1,17 +1,17 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { getRouter, useStore } from '../../../platform/modular';
-import { FormHandle } from '../../shared/components/form';
-import { PageController } from '../../shared/components/pager';
-import { callDotzModal, permissionAccessDotz } from '../../shared/integration/dotz/dotz';
-import { isJsonMap, type JsonMap } from '../../shared/models/json_fields';
-import { StoreModel } from '../../shared/models/store_model';
-import { ClientStore } from '../../shared/repository/client_store';
+import { getRouter, useStore } from '@platform/modular';
+import { FormHandle } from '@shared/components/form';
+import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { PageController } from '@shared/components/pager';
+import { callDotzModal, permissionAccessDotz } from '@shared/integration/dotz/dotz';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { StoreModel } from '@shared/models/store_model';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
-} from '../../shared/repository/local_storage_with_shared_preferences';
-import { UserStore } from '../../shared/repository/user_store';
-import { showErrorOverlay } from '../../shared/utils/overlays/show_error_overlay';
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { FavoriteStoreArgs, FavoriteStoreHomeController } from './favorite_store_public';
 import { FavoriteStoreService } from './favorite_store_service';
 

@@ -1,5 +1,5 @@
+import { Spinner } from '@shared/components/overlays/spinner';
 import { observer } from 'mobx-react-lite';
-import { Spinner } from '../../../shared/utils/overlays/spinner';
 import type { FavoriteStoreStore } from '../favorite_store_store';
 import styles from './favorite_store_lists.module.css';
 import { StyledTileStoreFavorite } from './styled_tile_store_favorite';

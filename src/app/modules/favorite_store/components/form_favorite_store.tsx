@@ -1,8 +1,8 @@
+import { Dropdown, Form } from '@shared/components/form';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { PrimaryOutlinedButton } from '@shared/design_system/buttons';
+import type { JsonMap } from '@shared/models/json_fields';
 import { observer } from 'mobx-react-lite';
-import { Dropdown, Form } from '../../../shared/components/form';
-import { PrimaryOutlinedButton } from '../../../shared/design_system/buttons';
-import type { JsonMap } from '../../../shared/models/json_fields';
-import { Spinner } from '../../../shared/utils/overlays/spinner';
 import { type FavoriteStoreStore, recordName } from '../favorite_store_store';
 import styles from './favorite_store_lists.module.css';
 

@@ -1,7 +1,7 @@
+import { HighlightBox } from '@shared/components/boxes';
+import { ConfigClient } from '@shared/configClient/config_client';
+import type { StoreModel } from '@shared/models/store_model';
 import { useState } from 'react';
-import { HighlightBox } from '../../../shared/components/boxes';
-import { ConfigClient } from '../../../shared/configClient/config_client';
-import type { StoreModel } from '../../../shared/models/store_model';
 import styles from './styled_tile_store_favorite.module.css';
 
 export interface StyledTileStoreFavoriteProps {
