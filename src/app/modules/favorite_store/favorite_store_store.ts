@@ -319,9 +319,11 @@ export class FavoriteStoreStore {
     const client = this.clientStore;
     // Not released with the store: it runs after the page has gone, on the home tab.
     setTimeout(() => {
-      void Promise.resolve()
-        .then(() => home?.initialize())
-        .catch(() => undefined);
+      try {
+        void Promise.resolve(home?.initialize()).catch(() => undefined);
+      } catch {
+        // The home store refreshes itself on its next start.
+      }
       void client.checkButtonStoreEcommerce().catch(() => undefined);
     }, HOME_REFRESH_DELAY_MS);
     // Opened by its address, nothing is below: the tabs rather than leaving the app.

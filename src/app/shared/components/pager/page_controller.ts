@@ -22,6 +22,11 @@ export class PageController {
     });
   }
 
+  /** A slide is running. */
+  get sliding(): boolean {
+    return this.running !== undefined;
+  }
+
   animateToPage(page: number, durationMs: number): Promise<boolean> {
     this.cut();
     this.move(page, true, durationMs);
