@@ -1,66 +1,58 @@
 import { favoriteStoreSlice, STATE_HEADING, STORES_HEADING } from '@dev-platform/club/favorite_store';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { startTestApp, type TestApp, until } from '@test/test_platform';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
 import { act, configure, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteStoreModule } from './favorite_store_module';
 import { FavoriteStoreService } from './favorite_store_service';
 import { FavoriteStoreStore } from './favorite_store_store';
-
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
 
 configure({ asyncUtilTimeout: 4000 });
 
 const Blank = () => null;
 
-let platform: DevPlatform;
-let app: TestApp;
-
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform({
+  routes: [
+    pageRoute('/home', Blank),
+    pageRoute('/tabs', Blank),
+    pageRoute('/registration/tos', Blank),
+    moduleRoute('/favorite-store', () => FavoriteStoreModule),
+  ],
 });
-afterAll(() => platform.close());
+
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform, {
-    routes: [
-      pageRoute('/home', Blank),
-      pageRoute('/tabs', Blank),
-      pageRoute('/registration/tos', Blank),
-      moduleRoute('/favorite-store', () => FavoriteStoreModule),
-    ],
-  });
   FavoriteStoreService.resetForTests();
-  await app.signIn('m-ana');
-  await app.router.get(ClientStore).getClientServe();
+  await t.app.signIn('m-ana');
+  await t.app.router.get(ClientStore).getClientServe();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  // Leaving the route disposes the choice's store before the app stops.
   await act(async () => {
-    await app.router.navigate('/tabs');
+    await t.app.router.navigate('/tabs');
   });
-  app.router.get(UserStore).dispose();
-  app.stop();
+  t.app.router.get(UserStore).dispose();
 });
 
 /** The member opens the choice from the home tab. */
 async function open() {
   render(
     <>
-      <RouteView router={app.router} />
+      <RouteView router={t.app.router} />
       <OverlayHostView host={overlayHost} />
     </>,
   );
-  await act(() => app.router.navigate('/home'));
+  await act(() => t.app.router.navigate('/home'));
   await act(async () => {
-    void app.router.pushNamed('/favorite-store', { isFluxoMandatory: false });
-    await until(() => app.router.path === '/favorite-store');
+    void t.app.router.pushNamed('/favorite-store', { isFluxoMandatory: false });
+    await until(() => t.app.router.path === '/favorite-store');
   });
   return userEvent.setup();
 }
@@ -92,7 +84,7 @@ describe('FavoriteStorePage', () => {
   });
 
   it('a pick between two records of one name opens the stores of the one tapped', async () => {
-    slice(platform.state, favoriteStoreSlice).tree = {
+    slice(t.platform.state, favoriteStoreSlice).tree = {
       key: 'store',
       description: 'Qual delas?',
       store: {
@@ -134,8 +126,8 @@ describe('FavoriteStorePage', () => {
   });
 
   it('a store tap covers the list while the choice is sent and marks the tapped store', async () => {
-    platform.reset('favorite-stores-at-root');
-    await app.signIn('m-ana');
+    t.platform.reset('favorite-stores-at-root');
+    await t.app.signIn('m-ana');
     let answer: () => void = () => undefined;
     const held = new Promise<void>((r) => {
       answer = r;
@@ -154,18 +146,18 @@ describe('FavoriteStorePage', () => {
     // The list takes no taps meanwhile.
     expect(tile.closest('[inert]')).not.toBeNull();
     await act(async () => answer());
-    await act(() => until(() => app.router.path === '/home'));
-    expect(slice(platform.state, favoriteStoreSlice).choices).toEqual([12]);
+    await act(() => until(() => t.app.router.path === '/home'));
+    expect(slice(t.platform.state, favoriteStoreSlice).choices).toEqual([12]);
   });
 
   it('a failed tree load offers to try again on the form', async () => {
-    slice(platform.state, favoriteStoreSlice).tree = null;
+    slice(t.platform.state, favoriteStoreSlice).tree = null;
     const user = await open();
     expect((await screen.findByRole('alert')).textContent).toContain('Não foi possível carregar as lojas.');
-    platform.reset();
-    await app.signIn('m-ana');
+    t.platform.reset();
+    await t.app.signIn('m-ana');
     await user.click(screen.getByRole('button', { name: 'Tentar novamente' }));
     expect(await screen.findByRole('combobox', { name: 'Estado' })).toBeTruthy();
-    expect(app.router.get(FavoriteStoreStore).loadError).toBeUndefined();
+    expect(t.app.router.get(FavoriteStoreStore).loadError).toBeUndefined();
   });
 });

@@ -10,15 +10,16 @@ import {
   UNKNOWN_STORE_MESSAGE,
 } from '@dev-platform/club/favorite_store';
 import { findMember, memberSlice } from '@dev-platform/club/member';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
-import { pageRoute, useStore } from '@platform/modular';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { useStore } from '@platform/modular';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { startTestApp, type TestApp, until } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { pass, useFakeClock } from '@test/fake_timers';
+import { RecordingNavigator } from '@test/recording_navigator';
+import { until } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FavoriteStoreArgs } from './favorite_store_public';
 import { FavoriteStoreService } from './favorite_store_service';
 import {
@@ -29,37 +30,22 @@ import {
   TREE_LOAD_FAILED_MESSAGE,
 } from './favorite_store_store';
 
-vi.mock('@shared/components/overlays/message_service', () => ({
-  MessageService: { showError: vi.fn(), showSuccess: vi.fn(), showWarning: vi.fn(), showInfo: vi.fn() },
-}));
-vi.mock('@shared/components/overlays/show_error_overlay', () => ({ showErrorOverlay: vi.fn() }));
-
-const Blank = () => null;
-const ROUTES = ['/home', '/favorite-store', '/tabs', '/registration/tos', '/login'].map((p) =>
-  pageRoute(p, Blank),
-);
-
-let platform: DevPlatform;
-let app: TestApp;
+let navigator: RecordingNavigator;
+const t = useTestPlatform(() => {
+  navigator = new RecordingNavigator();
+  return { navigator };
+});
 let store: FavoriteStoreStore | undefined;
 const invite = vi.fn(async () => undefined);
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform, { routes: ROUTES });
+beforeEach(() => {
   FavoriteStoreService.resetForTests();
 });
 afterEach(() => {
-  vi.useRealTimers();
   vi.clearAllMocks();
   store?.dispose();
   store = undefined;
   useStore(UserStore).dispose();
-  app.stop();
 });
 
 interface Visit {
@@ -72,21 +58,22 @@ interface Visit {
 
 /** A visit of the choice by a signed-in member, with member and client configuration loaded. */
 async function visit({ scenario, member = 'm-ana', pushed = true, args }: Visit = {}) {
-  if (scenario) platform.reset(scenario);
-  await app.signIn(member);
+  if (scenario) t.platform.reset(scenario);
+  await t.app.signIn(member);
   await useStore(ClientStore).getClientServe();
   await useStore(UserStore).getUserServe();
   if (pushed) {
-    await app.router.navigate('/home');
-    void app.router.pushNamed('/favorite-store', args);
-    await until(() => app.router.path === '/favorite-store');
+    await navigator.navigate('/home');
+    void navigator.pushNamed('/favorite-store', args);
   } else {
-    await app.router.navigate('/favorite-store', args);
+    await navigator.navigate('/favorite-store', args);
   }
   const s = new FavoriteStoreStore(
     useStore(ClientStore),
     useStore(UserStore),
-    app.storage,
+    navigator,
+    t.app.notices,
+    t.app.storage,
     FavoriteStoreService,
     invite,
   );
@@ -96,7 +83,8 @@ async function visit({ scenario, member = 'm-ana', pushed = true, args }: Visit 
 }
 
 const slid = (s: FavoriteStoreStore) => until(() => !s.pageController.sliding);
-const paths = () => app.router.entries.map((e) => e.path);
+const paths = () => navigator.paths;
+const toasts = () => t.app.notices.errorsShown;
 
 /** Opens the tree and walks into a store page by these drop-down picks and group taps. */
 async function walk(s: FavoriteStoreStore, steps: readonly Step[]) {
@@ -291,7 +279,7 @@ describe('walking the tree', () => {
 
   it('a pick between two records of one name opens the level of the one picked', async () => {
     const s = await visit();
-    slice(platform.state, favoriteStoreSlice).tree = {
+    slice(t.platform.state, favoriteStoreSlice).tree = {
       key: 'store',
       description: 'Qual delas?',
       store: {
@@ -319,7 +307,7 @@ describe('walking the tree', () => {
 });
 
 describe('the tree could not be loaded', () => {
-  const tree = () => slice(platform.state, favoriteStoreSlice);
+  const tree = () => slice(t.platform.state, favoriteStoreSlice);
   it.each<[string, () => void, string | undefined, string]>([
     [
       'a server error',
@@ -350,7 +338,7 @@ describe('the tree could not be loaded', () => {
     const served = tree().tree;
     fault();
     await s.getStoresDynamic();
-    expect(vi.mocked(showErrorOverlay).mock.calls).toEqual(toast ? [[[toast]]] : []);
+    expect(toasts()).toEqual(toast ? [toast] : []);
     expect(s.loadError).toBe(shown);
     expect(s.mapsInpurs).toEqual([]);
 
@@ -369,7 +357,7 @@ describe('the tree could not be loaded', () => {
     } finally {
       globalThis.fetch = real;
     }
-    expect(showErrorOverlay).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
     expect(s.loadError).toBe(TREE_LOAD_FAILED_MESSAGE);
   });
 });
@@ -389,7 +377,7 @@ async function choose(s: FavoriteStoreStore, position: number) {
 }
 
 const setting = (member = 'm-ana') =>
-  findMember(platform.state, member)!.me.user_setting as Record<string, unknown>;
+  findMember(t.platform.state, member)!.me.user_setting as Record<string, unknown>;
 
 describe('a choice the server accepted ends the visit as its flow asks', () => {
   it('sign-up: the client configuration is reloaded before the terms step opens', async () => {
@@ -400,10 +388,10 @@ describe('a choice the server accepted ends the visit as its flow asks', () => {
     });
     await toStores(s);
     // Changed after the first load: only a reload shows it.
-    slice(platform.state, clientSlice).config.mandatory_terms_acceptance = false;
+    slice(t.platform.state, clientSlice).config.mandatory_terms_acceptance = false;
     await choose(s, 2);
-    await until(() => app.router.path === '/registration/tos');
-    expect(app.router.args).toEqual({ isMandatory: false });
+    await until(() => navigator.path === '/registration/tos');
+    expect(navigator.calls.at(-1)?.args).toEqual({ isMandatory: false });
     expect(paths()).toEqual(['/registration/tos']);
     expect(setting()).toMatchObject({
       store_id: 13,
@@ -416,7 +404,7 @@ describe('a choice the server accepted ends the visit as its flow asks', () => {
     const s = await visit({ scenario: 'favorite-two-filters', args: { isFluxoMandatory: true } });
     await toStores(s);
     await choose(s, 0);
-    await until(() => app.router.path === '/tabs');
+    await until(() => navigator.path === '/tabs');
     expect(paths()).toEqual(['/tabs']);
   });
 
@@ -428,13 +416,13 @@ describe('a choice the server accepted ends the visit as its flow asks', () => {
     });
     const shopMenu = vi.spyOn(useStore(ClientStore), 'checkButtonStoreEcommerce');
     await toStores(s);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    useFakeClock();
     await choose(s, 1);
     expect(paths()).toEqual(['/home']);
     expect(home.initialize).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(499);
+    await pass(499);
     expect(home.initialize).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await pass(1);
     expect(home.initialize).toHaveBeenCalledOnce();
     expect(shopMenu).toHaveBeenCalledOnce();
     expect(setting().store_id).toBe(12);
@@ -444,7 +432,7 @@ describe('a choice the server accepted ends the visit as its flow asks', () => {
     const s = await visit({ scenario: 'favorite-two-filters', pushed: false });
     await toStores(s);
     await choose(s, 0);
-    await until(() => app.router.path === '/tabs');
+    await until(() => navigator.path === '/tabs');
     expect(paths()).toEqual(['/tabs']);
   });
 
@@ -452,7 +440,7 @@ describe('a choice the server accepted ends the visit as its flow asks', () => {
     [
       'the member',
       () => {
-        slice(platform.state, memberSlice).meError = 'Serviço indisponível';
+        slice(t.platform.state, memberSlice).meError = 'Serviço indisponível';
       },
       { isFluxoMandatory: true },
       '/tabs',
@@ -460,22 +448,22 @@ describe('a choice the server accepted ends the visit as its flow asks', () => {
     [
       'the client',
       () => {
-        slice(platform.state, clientSlice).failure = 'error-without-data';
+        slice(t.platform.state, clientSlice).failure = 'error-without-data';
       },
       { isFluxoMandatory: true, isFluxoRegister: true },
       '/registration/tos',
     ],
   ] as const)('a failed reload of %s after the choice still ends the visit', async (_, fault, args, end) => {
     const s = await visit({ scenario: 'favorite-two-filters', args });
-    findMember(platform.state, 'm-ana')!.me.user_setting = { ...setting(), registered_in_dotz: 'full' };
-    slice(platform.state, clientSlice).config.dotz_integration = true;
+    findMember(t.platform.state, 'm-ana')!.me.user_setting = { ...setting(), registered_in_dotz: 'full' };
+    slice(t.platform.state, clientSlice).config.dotz_integration = true;
     await useStore(ClientStore).getClientServe();
     // The member at hand could be invited: only a reload tells whether that still holds.
     await useStore(UserStore).getUserServe();
     await toStores(s);
     fault();
     await choose(s, 0);
-    await until(() => app.router.path === end);
+    await until(() => navigator.path === end);
     expect(s.isLoadingFlowDynamic).toBe(false);
     expect(setting().store_id).toBe(11);
     // A member not reloaded is not invited; a client not reloaded does not stop the invitation.
@@ -487,14 +475,14 @@ describe('the Dotz invitation', () => {
   /** A mandatory choice by a member of this Dotz registration; answers how often `me` was asked for after the tap. */
   async function choiceBy(dotzIntegration: boolean, registered: string) {
     const s = await visit({ scenario: 'favorite-stores-at-root', args: { isFluxoMandatory: true } });
-    findMember(platform.state, 'm-ana')!.me.user_setting = { ...setting(), registered_in_dotz: registered };
-    slice(platform.state, clientSlice).config.dotz_integration = dotzIntegration;
+    findMember(t.platform.state, 'm-ana')!.me.user_setting = { ...setting(), registered_in_dotz: registered };
+    slice(t.platform.state, clientSlice).config.dotz_integration = dotzIntegration;
     await useStore(ClientStore).getClientServe();
     await walk(s, []);
-    const asked = () => platform.state.requests.filter((r) => r.fields.includes('me')).length;
+    const asked = () => t.platform.state.requests.filter((r) => r.fields.includes('me')).length;
     const before = asked();
     await choose(s, 0);
-    await until(() => app.router.path === '/tabs');
+    await until(() => navigator.path === '/tabs');
     s.dispose();
     return asked() - before;
   }
@@ -502,7 +490,7 @@ describe('the Dotz invitation', () => {
   it('shows after the first choice only, to a member registered there', async () => {
     expect(await choiceBy(true, 'basic')).toBe(1);
     expect(invite).toHaveBeenCalledOnce();
-    expect(await app.storage.getValueByKey(StorageKeys.openShowModalDotz)).toBe(false);
+    expect(await t.app.storage.getValueByKey(StorageKeys.openShowModalDotz)).toBe(false);
 
     await choiceBy(true, 'full');
     expect(invite).toHaveBeenCalledOnce();
@@ -523,11 +511,11 @@ describe('a choice the server refused', () => {
     ['a store the chain does not have', null, 999, UNKNOWN_STORE_MESSAGE],
   ])('%s: its message as a toast, the tapped store stays marked', async (_, refusal, storeId, message) => {
     const s = await visit({ scenario: 'favorite-two-filters' });
-    slice(platform.state, favoriteStoreSlice).refusal = refusal;
+    slice(t.platform.state, favoriteStoreSlice).refusal = refusal;
     await toStores(s);
     s.onSelectStore(1);
     await s.selectedGroupAndStoreById(storeId ?? s.litStores[1]!.id);
-    expect(showErrorOverlay).toHaveBeenCalledWith([message]);
+    expect(toasts()).toEqual([message]);
     expect(s.selectedIndexStore).toBe(1);
     expect(s.isLoadingFlowDynamic).toBe(false);
     expect(paths()).toEqual(['/home', '/favorite-store']);

@@ -1,10 +1,11 @@
-import { getRouter, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { showErrorOverlay } from '@shared/components/overlays/show_error_overlay';
+import { Notices } from '@shared/components/overlays/notices';
 import { PageController } from '@shared/components/pager';
 import { callDotzModal, permissionAccessDotz } from '@shared/integration/dotz/dotz';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { StoreModel } from '@shared/models/store_model';
+import { Navigator } from '@shared/navigation/navigator';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
@@ -105,6 +106,8 @@ export class FavoriteStoreStore {
   constructor(
     readonly clientStore: ClientStore = useStore(ClientStore),
     readonly userStore: UserStore = useStore(UserStore),
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
     private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
     private readonly services: Services = FavoriteStoreService,
     private readonly dotzInvitation: () => Promise<void> = callDotzModal,
@@ -159,7 +162,7 @@ export class FavoriteStoreStore {
     this.setLoading(false);
     if (answer.isErr()) {
       const message = answer.error.message;
-      if (message) showErrorOverlay([message]);
+      if (message) this.notices.error(message);
       runInAction(() => {
         this.loadError = message || TREE_LOAD_FAILED_MESSAGE;
       });
@@ -290,13 +293,13 @@ export class FavoriteStoreStore {
     if (this.disposed) return;
     if (answer.isErr()) {
       this.setLoading(false);
-      if (answer.error.message) showErrorOverlay([answer.error.message]);
+      if (answer.error.message) this.notices.error(answer.error.message);
       return;
     }
     const refusal = answer.value[0];
     if (refusal !== undefined) {
       this.setLoading(false);
-      showErrorOverlay([refusal.messages[0] ?? CHOICE_REFUSED_MESSAGE]);
+      this.notices.error(refusal.messages[0] ?? CHOICE_REFUSED_MESSAGE);
       return;
     }
     // The choice is stored: a failed reload from here on does not keep the member on this page.
@@ -304,15 +307,15 @@ export class FavoriteStoreStore {
     this.setLoading(false);
     await this.loadingFlowDotz();
     if (this.disposed) return;
-    const router = getRouter();
+    const navigator = this.navigator;
     if (this.isFluxoRegister) {
-      void router.navigate(TERMS_PATH, {
+      void navigator.navigate(TERMS_PATH, {
         isMandatory: this.clientStore.clientModel?.mandatory_terms_acceptance,
       });
       return;
     }
     if (this.isFluxoMandatory) {
-      void router.navigate(TABS_PATH);
+      void navigator.navigate(TABS_PATH);
       return;
     }
     const home = this.homeController;
@@ -327,8 +330,8 @@ export class FavoriteStoreStore {
       void client.checkButtonStoreEcommerce().catch(() => undefined);
     }, HOME_REFRESH_DELAY_MS);
     // Opened by its address, nothing is below: the tabs rather than leaving the app.
-    if (router.canPop()) router.pop();
-    else void router.navigate(TABS_PATH);
+    if (navigator.canPop()) navigator.pop();
+    else void navigator.navigate(TABS_PATH);
   }
 
   /**
