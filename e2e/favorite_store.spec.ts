@@ -105,7 +105,7 @@ test('a new member chooses a favourite store through the filters and a group, th
 
   await pick(page, 'Cidade', 'São Paulo');
   await tile(page, 'Mercanto Supermercados').click();
-  await tile(page, 'Mercanto Paulista').click();
+  await tile(page, 'Mercanto Jardins').click();
 
   await expect(page).toHaveURL((url) => url.pathname === '/registration/tos');
   await expect(
@@ -115,6 +115,36 @@ test('a new member chooses a favourite store through the filters and a group, th
   expect(findMember(platform.state, 'm-new-1')?.me.user_setting).toMatchObject({
     store_id: 12,
     group_id: 1,
-    favorite_store_name: 'Mercanto Paulista',
+    favorite_store_name: 'Mercanto Jardins',
+  });
+});
+
+test.describe('a member the home sends to the choice', () => {
+  test.use({ scenario: 'favorite-stores-at-root' });
+
+  test('chooses a store and is taken to the home, which lets the member stay', async ({
+    page,
+    platform,
+    signIn,
+  }) => {
+    await signIn('m-bruno');
+    await page.goto('/');
+    await expect(page).toHaveURL((url) => url.pathname === '/favorite-store');
+    await expect(heading(page)).toHaveText(STORES_HEADING);
+    await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
+    await tile(page, 'Mercanto Cambuí').click();
+
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
+    expect(findMember(platform.state, 'm-bruno')?.me.user_setting).toMatchObject({
+      store_id: 22,
+      group_id: 1,
+    });
+    // The home checks the member again, and its carousels the chosen store: no second visit.
+    const asked = (field: string) => platform.state.requests.filter((r) => r.fields.includes(field)).length;
+    await expect.poll(() => asked('home_carousels')).toBe(1);
+    await expect(page.getByRole('heading', { name: 'Ofertas da sua loja' })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    expect(asked('favorite_store_selection_filters')).toBe(1);
   });
 });

@@ -53,7 +53,7 @@ export const GROUPS = [
 // Two stores of one name in two cities, as real chains have.
 export const STORES: readonly DevStore[] = [
   store(11, 'Mercanto Centro', 'Rua Direita, 250 - Sé, São Paulo - SP', -23.5489, -46.6348, 1),
-  store(12, 'Mercanto Paulista', 'Avenida Paulista, 1800 - Bela Vista, São Paulo - SP', -23.5614, -46.656, 1),
+  store(12, 'Mercanto Jardins', 'Rua Augusta, 500 - Jardins, São Paulo - SP', -23.5587, -46.6601, 1),
   store(
     13,
     'Mercanto Express Pinheiros',

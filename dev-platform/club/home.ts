@@ -23,6 +23,7 @@ import type { DevContext } from '../context';
 import { addClubResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
 import { clientSlice } from './client';
+import { STORES } from './favorite_store';
 import { acceptedMember } from './member';
 
 type Json = Record<string, unknown>;
@@ -166,11 +167,8 @@ export const homeSlice = registerSlice<HomeSlice>({
     banners: seedBanners(),
     plain: seedPlain(),
     favoriteCarousels: seedFavoriteCarousels(),
-    favoriteStores: [
-      { id: 11, name: 'Mercanto Centro', image: `${FILES}/loja.svg` },
-      { id: 12, name: 'Mercanto Jardins', image: `${FILES}/loja.svg` },
-      { id: 13, name: 'Mercanto Vila Mariana', image: `${FILES}/loja.svg` },
-    ],
+    // The chain's stores, the same the favourite-store choice offers.
+    favoriteStores: STORES.map((store) => ({ id: store.id, name: store.name, image: `${FILES}/loja.svg` })),
     checkedIn: new Set(scenario === 'home-checked-in' ? ['*'] : []),
     activated: new Map(),
     favorites: new Map(),

@@ -138,7 +138,7 @@ describe('FavoriteStorePage', () => {
       return real(id);
     });
     const user = await open();
-    const tile = await screen.findByRole('button', { name: /Mercanto Paulista/ });
+    const tile = await screen.findByRole('button', { name: /Mercanto Jardins/ });
     expect(heading().textContent).toBe(STORES_HEADING);
     await user.click(tile);
     expect(tile.getAttribute('aria-pressed')).toBe('true');
