@@ -1,7 +1,20 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEV_CLIENT_CREDENTIAL } from './credentials';
+import { addClubResolvers } from './resolvers';
 import { type DevPlatform, startDevPlatform } from './server';
 import { issueToken } from './state';
+
+// A resolver failing unexpectedly, with a detail that must not leave the platform.
+let failPing = false;
+addClubResolvers({
+  Query: {
+    ping: () => {
+      if (failPing) throw new Error('connection to db://admin:secret@10.0.0.5 lost');
+      return 'club';
+    },
+  },
+});
 
 let platform: DevPlatform;
 beforeAll(async () => {
@@ -73,5 +86,86 @@ describe('development platform', () => {
       expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
       expect(await res.text()).toContain('/__dev/files/');
     }
+  });
+
+  /** A request with headers fetch would not let us set (Host, Origin, Sec-Fetch-Site). */
+  function raw(path: string, headers: Record<string, string>, body = '{"query":"{ ping }"}') {
+    const { port } = new URL(platform.url);
+    return new Promise<{ status: number; text: string; headers: Record<string, unknown> }>(
+      (resolve, reject) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            path,
+            method: 'POST',
+            headers: { 'content-type': 'application/json', client: DEV_CLIENT_CREDENTIAL, ...headers },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      },
+    );
+  }
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a tool or test (no Origin)', {}, 200],
+    [
+      'the app through the proxy',
+      { host: '127.0.0.1:5173', origin: 'http://127.0.0.1:5173', 'sec-fetch-site': 'same-origin' },
+      200,
+    ],
+    ['another site', { host: '127.0.0.1:5173', origin: 'https://evil.example' }, 403],
+    ['another loopback port', { host: '127.0.0.1:5173', origin: 'http://127.0.0.1:8080' }, 403],
+    ['a rebound name', { host: 'evil.example:5173', origin: 'http://evil.example:5173' }, 403],
+    ['a cross-site load without Origin', { 'sec-fetch-site': 'cross-site' }, 403],
+  ])('from %s: hooks and endpoints answer %d', async (_, headers, status) => {
+    for (const path of [
+      '/graphql',
+      '/ecommerce/graphql',
+      '/__dev/reset',
+      '/__dev/requests',
+      '/__dev/action/validate-email',
+    ]) {
+      const res = await raw(
+        path,
+        headers,
+        path.startsWith('/__dev/action') ? '{"memberId":"m-joao"}' : undefined,
+      );
+      expect([path, res.status]).toEqual([path, status]);
+      const granted = res.headers['access-control-allow-origin'];
+      expect(granted === undefined || (status === 200 && granted === headers.origin)).toBe(true);
+    }
+  });
+
+  it.each([
+    [
+      'too deep',
+      `{ __schema { types { fields { type ${'{ ofType '.repeat(10)}{ name }${' }'.repeat(10)} } } } }`,
+    ],
+    ['too many aliases', `{ ${Array.from({ length: 11 }, (_, i) => `p${i}: ping`).join(' ')} }`],
+    ['too long', `{ ping ${' __typename'.repeat(2100)} }`],
+  ])('refuses a query %s before running it', async (_, query) => {
+    const res = await post('/graphql', { client: DEV_CLIENT_CREDENTIAL }, query);
+    expect(res.data ?? null).toBeNull();
+    expect(res.errors?.length).toBeGreaterThan(0);
+  });
+
+  it('masks unexpected failures, of resolvers and of hooks', async () => {
+    failPing = true;
+    try {
+      const res = await post('/graphql', { client: DEV_CLIENT_CREDENTIAL });
+      expect(JSON.stringify(res)).not.toMatch(/secret|db:|10\.0\.0\.5/);
+      expect(res.errors?.[0]?.message).toBe('Unexpected error.');
+    } finally {
+      failPing = false;
+    }
+    const hook = await raw('/__dev/action/validate-email', {}, '{"memberId":"nobody-\u0000"}');
+    expect(hook).toMatchObject({ status: 500, text: '{"error":"internal error"}' });
   });
 });

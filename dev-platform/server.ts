@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { GraphQLError, Kind, parse } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import './club/index';
@@ -37,12 +38,56 @@ function rootFields(query: string | undefined): string[] {
   }
 }
 
+/**
+ * Limits of one request, well above what the app's documents need (depth 6, no aliases, a few
+ * hundred tokens), so that a hostile query is refused before it runs.
+ */
+export const REQUEST_LIMITS = { maxDepth: 12, maxAliases: 10, maxTokens: 2000, maxCost: 5000 } as const;
+
+/**
+ * Whether a request comes from the app's own origin: no Origin (a tool, a test), or an Origin that
+ * names the very loopback host and port the request was sent to (through the dev server's proxy,
+ * which keeps the Host header). A page of another site, or a rebound name, is refused.
+ */
+export function fromOwnOrigin(headers: { get(name: string): string | null }): boolean {
+  const site = headers.get('sec-fetch-site');
+  if (site !== null && site !== 'same-origin' && site !== 'none') return false;
+  const origin = headers.get('origin');
+  if (origin === null) return true;
+  const host = headers.get('host');
+  if (!host || origin !== `http://${host}`) return false;
+  const hostname = new URL(origin).hostname;
+  return hostname === '127.0.0.1' || hostname === 'localhost' || hostname === '[::1]';
+}
+
 function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: DevState }) {
   return createYoga({
     graphqlEndpoint: path,
     schema: createSchema({ typeDefs: loadSchemaSource(endpoint), resolvers: mergedResolvers(endpoint) }),
     logging: false,
-    maskedErrors: false,
+    // Errors raised on purpose (GraphQLError) keep their text; anything unexpected says only that.
+    // Told apart by name: under the test runner the server and the library may hold two copies of graphql.
+    maskedErrors: {
+      isDev: false,
+      maskError: (error, message) => {
+        const e = error as { name?: string; originalError?: { name?: string } } | undefined;
+        const deliberate =
+          e?.name === 'GraphQLError' && (!e.originalError || e.originalError.name === 'GraphQLError');
+        return deliberate ? (error as Error) : new GraphQLError(message);
+      },
+    },
+    // Only the app's own origin reaches this far (see fromOwnOrigin); no other is granted access.
+    cors: (request) => ({ origin: request.headers.get('origin') ?? [], credentials: false }),
+    plugins: [
+      EnvelopArmorPlugin({
+        maxDepth: { n: REQUEST_LIMITS.maxDepth, ignoreIntrospection: false },
+        maxAliases: { n: REQUEST_LIMITS.maxAliases },
+        maxTokens: { n: REQUEST_LIMITS.maxTokens },
+        costLimit: { maxCost: REQUEST_LIMITS.maxCost },
+        maxDirectives: { n: 20 },
+        blockFieldSuggestion: { enabled: true },
+      }),
+    ],
     graphiql: false,
     landingPage: false,
     context: ({ request, params }): DevContext => {
@@ -68,9 +113,16 @@ function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: De
   });
 }
 
+const MAX_HOOK_BODY = 64 * 1024;
+
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
-  for await (const c of req) chunks.push(c as Buffer);
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    if (size > MAX_HOOK_BODY) throw new Error('body too large');
+    chunks.push(c as Buffer);
+  }
   const text = Buffer.concat(chunks).toString('utf8');
   if (!text) return {};
   const value = JSON.parse(text) as unknown;
@@ -78,7 +130,7 @@ async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> 
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json', 'access-control-allow-origin': '*' });
+  res.writeHead(status, { 'content-type': 'application/json' });
   res.end(JSON.stringify(body));
 }
 
@@ -90,7 +142,12 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
 
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
+    const headers = { get: (name: string) => (req.headers[name] as string | undefined) ?? null };
     try {
+      // Pages of other sites reach neither the endpoints nor the test hooks (the files are plain
+      // pictures and pages, loaded by the app's own pages).
+      if (!url.pathname.startsWith(DEV_FILES_PREFIX) && !fromOwnOrigin(headers))
+        return sendJson(res, 403, { error: 'forbidden' });
       if (url.pathname === '/ecommerce/graphql') return void shop(req, res);
       if (url.pathname === '/graphql') return void club(req, res);
       if (url.pathname.startsWith(DEV_FILES_PREFIX))
@@ -107,8 +164,9 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
       if (action && req.method === 'POST')
         return sendJson(res, 200, { result: action(holder.state, await readJson(req)) ?? null });
       sendJson(res, 404, { error: 'not found' });
-    } catch (e) {
-      sendJson(res, 500, { error: e instanceof Error ? e.message : 'error' });
+    } catch {
+      // No internal detail leaves the platform.
+      sendJson(res, 500, { error: 'internal error' });
     }
   });
   await new Promise<void>((resolve) => server.listen(port, host, resolve));
