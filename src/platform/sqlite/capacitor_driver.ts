@@ -35,6 +35,8 @@ export class CapacitorSqlDriver implements SqlDriver {
     }
     const conn = await sqlite.createConnection(name, true, 'secret', options.version, false);
     await conn.open();
+    // Deleted rows (a token after log-out) are overwritten in the file, not only unlinked.
+    await conn.execute('PRAGMA secure_delete = ON', false);
     const db: SqlDatabase = {
       async execute(sql: string, params: readonly SqlValue[] = []) {
         await conn.run(sql, params as SqlValue[], false);

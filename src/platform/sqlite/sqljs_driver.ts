@@ -116,6 +116,8 @@ export class SqlJsDriver implements SqlDriver {
     const SQL = await loadSqlJs();
     const saved = await this.snapshots.load(path);
     const raw = saved ? new SQL.Database(saved) : new SQL.Database();
+    // Deleted rows (a token after log-out) are overwritten, so the saved file holds nothing of them.
+    raw.run('PRAGMA secure_delete = ON');
     const db = new SqlJsDatabase(raw, () => this.snapshots.save(path, raw.export()));
     const [row] = await db.query('PRAGMA user_version');
     if (Number(row?.user_version ?? 0) === 0) {
