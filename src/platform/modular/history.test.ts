@@ -30,6 +30,18 @@ describe('browser history binding', () => {
     expect(window.location.pathname).toBe('/a');
   });
 
+  it.each(['//evil.example/a', '/\\evil.example/a', '\\\\evil.example/a', '///evil.example//a'])(
+    'keeps the path %j on the app origin in the address bar',
+    async (path) => {
+      const origin = window.location.origin;
+      void router.pushNamed(path);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(window.location.origin).toBe(origin);
+      expect(window.location.pathname).toBe('/evil.example/a');
+      expect(router.path).toBe('/evil.example/a');
+    },
+  );
+
   it('lets a dialog consume the back before the routes', async () => {
     unbind();
     let dialogOpen = true;

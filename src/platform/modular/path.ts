@@ -10,7 +10,9 @@ export interface ParsedPath {
 export function parsePath(raw: string): ParsedPath {
   const withoutHash = raw.split('#', 1)[0] ?? '';
   const [pathPart = '', queryPart = ''] = withoutHash.split('?', 2);
-  const path = pathPart.startsWith('/') ? pathPart : `/${pathPart}`;
+  // "\" reads as "/" in an address, and "//host" or "/\host" would name another origin in the
+  // address bar: runs of either collapse to one "/", so the path always stays on the app's origin.
+  const path = `/${pathPart}`.replace(/[\\/]+/g, '/');
   const query: Record<string, string> = {};
   for (const [k, v] of new URLSearchParams(queryPart)) query[k] = v;
   return { path, segments: splitSegments(path), query };
