@@ -9,6 +9,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'dev-platform/**/*.test.ts', '*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // The shared build machine runs many suites at once; a form test of 2 s alone can pass 5 s there.
+    testTimeout: 20_000,
     css: { modules: { classNameStrategy: 'non-scoped' } },
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
