@@ -76,6 +76,7 @@ test.describe('tab shell', () => {
     await signIn('m-bruno');
     await page.goto('/');
     await expect(page).toHaveURL((url) => url.pathname === '/favorite-store');
+    await expect(page.getByRole('heading', { name: 'Minha loja favorita', level: 1 })).toBeVisible();
     await shot('tabs-no-group');
   });
 });

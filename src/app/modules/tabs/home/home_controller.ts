@@ -1,3 +1,4 @@
+import { FAVORITE_STORE_PATH, type FavoriteStoreArgs } from '@modules/favorite_store/favorite_store_public';
 import { appBadge } from '@platform/badge/badge';
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
 import { findStore, useStore } from '@platform/modular';
@@ -194,7 +195,10 @@ export class HomeController extends HomeStore {
   /** Sends the member to the favourite-store choice, replacing the route stack. */
   goUpdateFavoriteStore(): void {
     void this.navigator
-      .pushNamedAndRemoveUntil('/favorite-store', { homeController: this, isFluxoMandatory: true })
+      .pushNamedAndRemoveUntil(FAVORITE_STORE_PATH, {
+        homeController: this,
+        isFluxoMandatory: true,
+      } satisfies FavoriteStoreArgs)
       .catch(() => undefined);
   }
 
@@ -447,9 +451,12 @@ export class HomeController extends HomeStore {
       case '/tabs/trader-points':
         this.tabsController.selectedTabExternal(2);
         return;
-      case '/favorite-store':
+      case FAVORITE_STORE_PATH:
         void this.navigator
-          .pushNamed('/favorite-store', { homeController: this, isFluxoMandatory: false })
+          .pushNamed(FAVORITE_STORE_PATH, {
+            homeController: this,
+            isFluxoMandatory: false,
+          } satisfies FavoriteStoreArgs)
           .catch(() => undefined);
         return;
       default:
