@@ -14,3 +14,4 @@ import './password_recovery';
 import './home';
 import './campaigns';
 import './favorite_store';
+import './points_trade';
