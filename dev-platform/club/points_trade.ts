@@ -222,7 +222,10 @@ addClubResolvers({
       const cost = typeof d.points === 'number' ? d.points : 0;
       const balance = memberPoints(member.me);
       if (balance < cost)
-        return { rescue_discount: null, errors: [{ field: 'points', messages: [NOT_ENOUGH_POINTS_MESSAGE] }] };
+        return {
+          rescue_discount: null,
+          errors: [{ field: 'points', messages: [NOT_ENOUGH_POINTS_MESSAGE] }],
+        };
       member.me.user_setting = { ...(member.me.user_setting as Json), points: balance - cost };
       const rescue = {
         id: args.input.id,

@@ -1,3 +1,4 @@
+import type { SnackBarOptions } from '@shared/components/overlays/message_service';
 import { Notices } from '@shared/components/overlays/notices';
 
 export type NoticeKind = 'error' | 'success' | 'info' | 'warning' | 'snackBar';
@@ -9,6 +10,8 @@ export interface Notice {
   readonly duration?: number;
   /** An error toast's messages, one per line, as asked for. */
   readonly lines?: readonly string[];
+  /** The snack bar's tone, when one was asked for. */
+  readonly tone?: SnackBarOptions['tone'];
 }
 
 /** Notices that draw nothing and record what was shown, in order. */
@@ -53,7 +56,7 @@ export class RecordingNotices extends Notices {
     this.shown.push({ kind: 'warning', message, duration: options?.duration });
   }
 
-  snackBar(text: string): void {
-    this.shown.push({ kind: 'snackBar', message: text });
+  snackBar(text: string, options?: SnackBarOptions): void {
+    this.shown.push({ kind: 'snackBar', message: text, ...(options?.tone ? { tone: options.tone } : {}) });
   }
 }

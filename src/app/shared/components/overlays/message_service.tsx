@@ -18,6 +18,10 @@ const REMOVAL_MARGIN_MS = 2000;
 
 let host: OverlayHost = overlayHost;
 
+export interface SnackBarOptions {
+  readonly tone?: 'plain' | 'alert';
+}
+
 /**
  * App-wide toasts, callable from any store or service. Each call shows a new, independent banner
  * above every route and dialog; banners are neither queued nor dismissible and leave on their timers.
@@ -42,10 +46,14 @@ export class MessageService {
     MessageService._showMessage(duration, message, infoMessageModel);
   }
 
-  /** The platform's standard bottom message, a dark bar along the bottom edge for 4 s. */
-  static showSnackBar(text: string): void {
+  /**
+   * The platform's standard bottom message, a dark bar along the bottom edge for 4 s; the alert
+   * tone is a raised white bar with the text in red, bold and centred.
+   */
+  static showSnackBar(text: string, { tone = 'plain' }: SnackBarOptions = {}): void {
+    const style = tone === 'alert' ? ALERT_SNACK_BAR_STYLE : SNACK_BAR_STYLE;
     const entry = host.insert(() => (
-      <div role="status" aria-live="polite" style={SNACK_BAR_STYLE}>
+      <div role="status" aria-live="polite" style={style}>
         {text}
       </div>
     ));
@@ -80,4 +88,21 @@ const SNACK_BAR_STYLE = {
   color: '#ffffff',
   fontSize: 14,
   boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.2)',
+} as const;
+
+const ALERT_SNACK_BAR_STYLE = {
+  position: 'absolute',
+  left: 8,
+  right: 8,
+  bottom: 8,
+  minHeight: 48,
+  padding: '14px 16px',
+  boxSizing: 'border-box',
+  background: '#ffffff',
+  color: '#cc1237',
+  fontSize: 14,
+  fontWeight: 700,
+  textAlign: 'center',
+  borderRadius: 10,
+  boxShadow: '0 6px 20px rgba(0, 0, 0, 0.28)',
 } as const;

@@ -1,4 +1,4 @@
-import { MessageService } from './message_service';
+import { MessageService, type SnackBarOptions } from './message_service';
 
 /**
  * The app's toasts and snack bar as stores and services take them: injected like their other
@@ -10,8 +10,8 @@ export abstract class Notices {
   abstract success(message: string): void;
   abstract info(message: string, options?: { duration?: number }): void;
   abstract warning(message: string, options?: { duration?: number }): void;
-  /** The bottom bar without prefix or icon, 4 s. */
-  abstract snackBar(text: string): void;
+  /** The bottom bar without prefix or icon, 4 s; the alert tone for an unexpected failure. */
+  abstract snackBar(text: string, options?: SnackBarOptions): void;
 
   /** Several messages, one per line in list order, as one error toast. */
   errors(messages: readonly string[]): void {
@@ -37,7 +37,7 @@ export class MessageNotices extends Notices {
     MessageService.showWarning(message, options);
   }
 
-  snackBar(text: string): void {
-    MessageService.showSnackBar(text);
+  snackBar(text: string, options?: SnackBarOptions): void {
+    MessageService.showSnackBar(text, options);
   }
 }
