@@ -12,6 +12,7 @@ import {
   DiscountCategory,
   type DiscountModel,
   DiscountPartner,
+  discountIdAsInt,
   FavoriteStores,
   type Rescue,
 } from '@shared/models/discounts';
@@ -397,7 +398,7 @@ export class HomeController extends HomeStore {
       this.tabsController.activeDiscountWithButtonCheckin();
       return undefined;
     }
-    const id = discountId(discount);
+    const id = discountIdAsInt(discount);
     if (id === undefined) {
       this.notices.error(ACTIVATE_FAILED_MESSAGE);
       return undefined;
@@ -409,7 +410,7 @@ export class HomeController extends HomeStore {
 
   /** Toggles the favourite mark; the account badge follows the new mark. */
   async activeFavorite(discount: DiscountModel): Promise<Rescue | undefined> {
-    const id = discountId(discount);
+    const id = discountIdAsInt(discount);
     if (id === undefined) return undefined;
     const rescue = await this.discountServices.getActiveFavorite(id);
     if (rescue) runInAction(() => (this.sharedStore.isAccountNotify = rescue.favorite ?? false));
@@ -562,10 +563,4 @@ function mapCategories(carousels: readonly JsonMap[]): DiscountCategory[] {
     }
   }
   return out;
-}
-
-/** The discount's id as a decimal integer, or none when it is not one. */
-function discountId(discount: DiscountModel): number | undefined {
-  const id = discount.id?.trim();
-  return id !== undefined && /^-?\d+$/.test(id) ? Number.parseInt(id, 10) : undefined;
 }

@@ -13,6 +13,7 @@ import {
 import { formartNumberIntOrDecimal } from '@shared/utils/formatting/money';
 import { pluralValue } from '@shared/utils/formatting/strings';
 import { differenceInDays, isValid, parseISO, startOfToday } from 'date-fns';
+import { makeObservable, observable } from 'mobx';
 import { Stores } from './stores';
 
 /** The unit's display name: "Quilograma" is shown as "Kg", every other unit as it is. */
@@ -79,7 +80,7 @@ export type DiscountModelInit = Partial<Omit<DiscountModel, 'toJson'>>;
 
 /**
  * One club discount as every discount card shows it. Lists holding the same object show a card's
- * change (activation, favourite mark) without a reload.
+ * change (activation, favourite mark) without a reload: those fields are observable.
  */
 export class DiscountModel {
   id?: string;
@@ -114,6 +115,13 @@ export class DiscountModel {
 
   constructor(init: DiscountModelInit = {}) {
     Object.assign(this, init);
+    // A card writes the outcome of an action into the record; every view of it follows.
+    makeObservable(this, {
+      active: observable,
+      textLimit: observable,
+      textExpiration: observable,
+      is_favorite: observable,
+    });
   }
 
   /** A discount of the home carousels; a value of another JSON type than its field throws. */
@@ -213,6 +221,12 @@ export class DiscountModel {
     if (this.stores) out.stores = this.stores.map((s) => s.toJson());
     return out;
   }
+}
+
+/** The discount's id as a decimal integer, as the mutations take it; none when it is not one. */
+export function discountIdAsInt(discount: DiscountModel): number | undefined {
+  const id = discount.id?.trim();
+  return id !== undefined && /^-?\d+$/.test(id) ? Number.parseInt(id, 10) : undefined;
 }
 
 /** Maps each element that is a well-formed discount; a malformed one is left out. */

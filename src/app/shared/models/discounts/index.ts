@@ -3,6 +3,7 @@ export { DiscountCategory } from './discount_category';
 export {
   DiscountModel,
   type DiscountModelInit,
+  discountIdAsInt,
   getTextExpiration,
   getTextLimi,
   getUnitTypeDisplayName,

@@ -1,0 +1,27 @@
+import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
+import { ConfigClient } from '@shared/configClient/config_client';
+
+function pageOrigin(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.origin;
+}
+
+/**
+ * The address of a picture the club server names by a path relative to its web base, or
+ * undefined when it may not be loaded. The base and the path are joined without doubling the
+ * slash between them; a picture of the app's own origin (the development platform behind the
+ * dev server) loads by its path, any other only over https.
+ */
+export function clubPictureUrl(path: string | null | undefined, origin = pageOrigin()): string | undefined {
+  const relative = path?.trim() ?? '';
+  if (relative === '') return undefined;
+  const base = ConfigClient.getUrlCrmWithoutGraphql();
+  const joined = base.endsWith('/') && relative.startsWith('/') ? base + relative.slice(1) : base + relative;
+  let url: URL;
+  try {
+    url = new URL(joined, origin);
+  } catch {
+    return undefined;
+  }
+  if (origin !== undefined && url.origin === origin) return safeImageUrl(url.pathname + url.search);
+  return safeImageUrl(url.href);
+}
