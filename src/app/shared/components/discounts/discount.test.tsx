@@ -21,6 +21,7 @@ vi.mock('./discount_openers', () => ({
 vi.mock('@shared/integration/dotz/dotz', () => ({ openWebViewDotz: vi.fn(async () => {}) }));
 
 let navigator: RecordingNavigator;
+// biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
 const t = useTestPlatform(() => {
   navigator = new RecordingNavigator('/tabs');
   return { navigator };
