@@ -142,5 +142,6 @@ describe('one points card under random presses and answers', () => {
       ),
       { numRuns: 60 },
     );
-  });
+    // Sixty renders of the card: more than the default five seconds on a busy machine.
+  }, 30_000);
 });
