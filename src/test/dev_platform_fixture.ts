@@ -4,6 +4,28 @@ import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startTestApp, type TestApp, type TestAppOptions } from './test_platform';
 
+export interface DevPlatformTest {
+  readonly platform: DevPlatform;
+}
+
+/** One platform for the test file (its worker), reset to `scenario` before each test, closed after the last. */
+export function useDevPlatform(scenario?: string): DevPlatformTest {
+  let platform: DevPlatform | undefined;
+  beforeAll(async () => {
+    platform = await startDevPlatform(0);
+  });
+  afterAll(() => platform?.close());
+  beforeEach(() => {
+    platform!.reset(scenario);
+  });
+  return {
+    get platform() {
+      if (!platform) throw new Error('The platform runs only inside a test');
+      return platform;
+    },
+  };
+}
+
 export interface PlatformTest {
   readonly platform: DevPlatform;
   /** The app of the running test, started over fresh preferences and token table. */
@@ -21,17 +43,12 @@ export function useTestPlatform(
   options: TestAppOptions | (() => TestAppOptions) = {},
   scenario?: string,
 ): PlatformTest {
-  let platform: DevPlatform | undefined;
+  const dev = useDevPlatform(scenario);
   let app: TestApp | undefined;
   const optionsNow = () => (typeof options === 'function' ? options() : options);
 
-  beforeAll(async () => {
-    platform = await startDevPlatform(0);
-  });
-  afterAll(() => platform?.close());
   beforeEach(async () => {
-    platform!.reset(scenario);
-    app = await startTestApp(platform!, optionsNow());
+    app = await startTestApp(dev.platform, optionsNow());
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -41,8 +58,7 @@ export function useTestPlatform(
 
   return {
     get platform() {
-      if (!platform) throw new Error('The platform runs only inside a test');
-      return platform;
+      return dev.platform;
     },
     get app() {
       if (!app) throw new Error('The app runs only inside a test');
@@ -50,7 +66,7 @@ export function useTestPlatform(
     },
     async restart(next = optionsNow()) {
       app?.stop();
-      app = await startTestApp(platform!, next);
+      app = await startTestApp(dev.platform, next);
       return app;
     },
   };

@@ -1,7 +1,6 @@
 import { CLIENT_UNAVAILABLE_MESSAGE, clientSlice } from '@dev-platform/club/client';
 import { MEMBER_SERVER_ERROR_MESSAGE, memberSlice } from '@dev-platform/club/member';
 import { pushSlice } from '@dev-platform/club/push';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { overrideSystemForTests, type SystemName } from '@platform/device/platform';
 import { openExternalLink } from '@platform/launcher/launcher';
@@ -22,11 +21,11 @@ import { StorageKeys } from '@shared/repository/storage/local_storage_with_share
 import { CheckNetworkStore, NO_CONNECTION_MESSAGE } from '@shared/repository/stores/check_network_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { USER_LOAD_FAILED_MESSAGE, UserStore } from '@shared/repository/stores/user_store';
-import { startTestApp, type TestApp } from '@test/test_platform';
+import { useTestPlatform } from '@test/dev_platform_fixture';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { autorun } from 'mobx';
 import { createElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashController, START_FAILED_MESSAGE } from './splash_controller';
 import { SplashModule } from './splash_module';
 
@@ -75,8 +74,7 @@ const START_OPTIONS = {
   notFound: NotFound,
 };
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform(START_OPTIONS);
 let push: FakePush;
 let network: FakeNetwork;
 let router: Router;
@@ -85,14 +83,7 @@ let stopHistory: (() => void) | undefined;
 /** Each path the app showed, with the (fake) time it opened. */
 let history: { path: string; at: number }[];
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform, START_OPTIONS);
   push = new FakePush();
   setPushMessagingForTests(push);
   FirebaseMessageService.resetForTests();
@@ -109,7 +100,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
   vi.unstubAllEnvs();
-  app.stop();
   FirebaseMessageService.resetForTests();
   setPushMessagingForTests(undefined);
   NetworkConnectivity.resetForTests();
@@ -147,7 +137,7 @@ async function drive<T>(promise: Promise<T>, limitMs = 8000): Promise<T> {
 
 /** Opens the splash as the app does and runs its start to the end, plus time for late navigations. */
 async function startApp(): Promise<SplashController> {
-  router = app.router;
+  router = t.app.router;
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   history = [];
   stopHistory = autorun(() => {
@@ -163,10 +153,12 @@ async function startApp(): Promise<SplashController> {
 
 const paths = () => history.map((h) => h.path);
 const clubOperations = () =>
-  platform.state.requests.filter((r) => r.endpoint === 'club').map((r) => r.operationName ?? r.fields.join());
-const config = () => slice(platform.state, clientSlice).config;
+  t.platform.state.requests
+    .filter((r) => r.endpoint === 'club')
+    .map((r) => r.operationName ?? r.fields.join());
+const config = () => slice(t.platform.state, clientSlice).config;
 const setting = (memberId: string) =>
-  slice(platform.state, memberSlice).members.find((m) => m.id === memberId)!.me.user_setting as Record<
+  slice(t.platform.state, memberSlice).members.find((m) => m.id === memberId)!.me.user_setting as Record<
     string,
     unknown
   >;
@@ -175,8 +167,8 @@ type Who = 'visitor' | 'revoked' | `m-${string}`;
 
 async function signIn(who: Who): Promise<void> {
   if (who === 'visitor') return;
-  if (who === 'revoked') await app.storage.saveKeyAndValue(StorageKeys.token, 'revogado');
-  else await app.signIn(who);
+  if (who === 'revoked') await t.app.storage.saveKeyAndValue(StorageKeys.token, 'revogado');
+  else await t.app.signIn(who);
 }
 
 describe('the start-up decisions', () => {
@@ -196,7 +188,7 @@ describe('the start-up decisions', () => {
     ['a member when the store has a newer version', 'm-ana', 'update-required', '/', false],
     ['a visitor when the store has a newer version', 'visitor', 'update-required', '/', false],
   ])('%s (%s, scenario %s) ends on %s; push asked: %s', async (_, who, scenario, path, pushAsked) => {
-    platform.reset(scenario);
+    t.platform.reset(scenario);
     await signIn(who);
     await startApp();
     expect(router.path).toBe(path);
@@ -207,8 +199,8 @@ describe('the start-up decisions', () => {
   });
 
   it('asks once however often the page starts it, and forgets the data-update flag of an earlier run', async () => {
-    await app.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
-    router = app.router;
+    await t.app.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
+    router = t.app.router;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await drive(router.navigate('/'));
     controller = router.get(SplashController);
@@ -217,53 +209,53 @@ describe('the start-up decisions', () => {
     await drive(first);
     expect(clubOperations()).toEqual(['AppVersion']);
     expect(router.path).toBe('/welcome');
-    expect(await app.storage.getValueByKey(StorageKeys.isFluxoUserUpdate)).toBeNull();
+    expect(await t.app.storage.getValueByKey(StorageKeys.isFluxoUserUpdate)).toBeNull();
   });
 
   it('waits 1 s before it asks anything', async () => {
-    router = app.router;
+    router = t.app.router;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await drive(router.navigate('/'));
     controller = router.get(SplashController);
     void controller.exitSplash();
     await pass(900);
-    expect(platform.state.requests).toHaveLength(0);
+    expect(t.platform.state.requests).toHaveLength(0);
     await pass(300);
     expect(clubOperations()).toEqual(['AppVersion']);
   });
 
   it('sends the member with the data-update flag to the sign-up form, before push and gates', async () => {
-    await app.signIn('m-luiza');
+    await t.app.signIn('m-luiza');
     await startApp();
     expect(paths()).toEqual(['/', '/registration']);
     const args = router.args as { userUpdate: UserModel };
     expect(args.userUpdate).toBeInstanceOf(UserModel);
     expect(args.userUpdate.name).toBe('Luiza Martins Rocha');
-    expect(await app.storage.getValueByKey(StorageKeys.isFluxoUserUpdate)).toBe(true);
+    expect(await t.app.storage.getValueByKey(StorageKeys.isFluxoUserUpdate)).toBe(true);
     expect(clubOperations()).toEqual(['AppVersion', 'Me']);
   });
 
   it('logs a rejected member out: member and token gone, on "/login"', async () => {
-    await app.signIn('m-fernanda');
+    await t.app.signIn('m-fernanda');
     await startApp();
     expect(router.path).toBe('/login');
-    expect(await app.storage.getValueByKey(StorageKeys.token)).toBeNull();
-    expect(await app.storage.getValueByKey(StorageKeys.user)).toBeNull();
+    expect(await t.app.storage.getValueByKey(StorageKeys.token)).toBeNull();
+    expect(await t.app.storage.getValueByKey(StorageKeys.user)).toBeNull();
     expect(router.get(UserStore).user).toBeUndefined();
   });
 
   it('opens the terms for re-acceptance with the client’s rule, read-only', async () => {
-    platform.reset('terms-optional');
-    await app.signIn('m-carla');
+    t.platform.reset('terms-optional');
+    await t.app.signIn('m-carla');
     await startApp();
     expect(router.path).toBe('/registration/tos');
     expect(router.args).toEqual({ isMandatory: false, onlyRead: true });
   });
 
   it('with e-mail and terms failing ends on the terms, the e-mail page showing first for 500 ms', async () => {
-    platform.reset('no-financial-optin');
+    t.platform.reset('no-financial-optin');
     setting('m-joao').terms_acceptance_is_updated = false;
-    await app.signIn('m-joao');
+    await t.app.signIn('m-joao');
     await startApp();
     expect(paths()).toEqual(['/', '/email-validation/', '/registration/tos']);
     expect(history[2]!.at - history[1]!.at).toBeGreaterThanOrEqual(500);
@@ -271,9 +263,9 @@ describe('the start-up decisions', () => {
   });
 
   it('registers the device token of a member who reaches the gates', async () => {
-    await app.signIn('m-ana');
+    await t.app.signIn('m-ana');
     await startApp();
-    expect(slice(platform.state, pushSlice).devices.get('m-ana')).toEqual([
+    expect(slice(t.platform.state, pushSlice).devices.get('m-ana')).toEqual([
       { device: '2', token: 'device-token-1' },
     ]);
   });
@@ -286,8 +278,8 @@ describe('the launch message', () => {
     ['default', '/tabs'],
     ['shop-only', '/ecommerce'],
   ])('opens the order above the first screen (%s), never under it', async (scenario, first) => {
-    platform.reset(scenario);
-    await app.signIn('m-ana');
+    t.platform.reset(scenario);
+    await t.app.signIn('m-ana');
     push.initial = orderMessage;
     await startApp();
     expect(paths()).toEqual(['/', first, '/ecommerce/order/42/']);
@@ -335,7 +327,7 @@ describe('the version gate', () => {
 describe('the update dialog', () => {
   async function openIt(system: SystemName = 'web'): Promise<void> {
     overrideSystemForTests(system);
-    platform.reset('update-required');
+    t.platform.reset('update-required');
     await startApp();
   }
 
@@ -395,7 +387,7 @@ describe('when the server does not answer', () => {
   });
 
   it.each<[string, Who, string, () => void]>([
-    ['a visitor, configuration refused', 'visitor', '/welcome', () => platform.reset('client-unavailable')],
+    ['a visitor, configuration refused', 'visitor', '/welcome', () => t.platform.reset('client-unavailable')],
     ['a visitor, no answer', 'visitor', '/welcome', () => (restore = silenceServer())],
     ['a member, no answer', 'm-ana', '/login', () => (restore = silenceServer())],
   ])('%s (%s), nothing cached: a toast and %s', async (_, who, path, fail) => {
@@ -403,10 +395,10 @@ describe('when the server does not answer', () => {
     fail();
     await startApp();
     expect(router.path).toBe(path);
-    expect(app.notices.errorsShown).toContain(CLIENT_LOAD_FAILED_MESSAGE);
-    if (who !== 'visitor') expect(app.notices.errorsShown).toContain(USER_LOAD_FAILED_MESSAGE);
+    expect(t.app.notices.errorsShown).toContain(CLIENT_LOAD_FAILED_MESSAGE);
+    if (who !== 'visitor') expect(t.app.notices.errorsShown).toContain(USER_LOAD_FAILED_MESSAGE);
     // A member the app could not load keeps the sign-in for the next attempt.
-    if (who !== 'visitor') expect(await app.storage.getValueByKey(StorageKeys.token)).not.toBeNull();
+    if (who !== 'visitor') expect(await t.app.storage.getValueByKey(StorageKeys.token)).not.toBeNull();
   });
 
   it('offline, the connection toast says it and no second toast covers it', async () => {
@@ -415,49 +407,48 @@ describe('when the server does not answer', () => {
     restore = silenceServer();
     await startApp();
     expect(router.path).toBe('/welcome');
-    expect(app.notices.errorsShown.map((m) => [m])).toEqual([[NO_CONNECTION_MESSAGE]]);
+    expect(t.app.notices.errorsShown.map((m) => [m])).toEqual([[NO_CONNECTION_MESSAGE]]);
   });
 
   it('the configuration cached by an earlier run decides the start', async () => {
-    await app.storage.saveKeyAndValue(StorageKeys.client, { ...config(), contract_type: 6 });
-    platform.reset('client-unavailable');
-    await app.signIn('m-ana');
+    await t.app.storage.saveKeyAndValue(StorageKeys.client, { ...config(), contract_type: 6 });
+    t.platform.reset('client-unavailable');
+    await t.app.signIn('m-ana');
     await startApp();
     expect(router.path).toBe('/ecommerce');
-    expect(app.notices.errorsShown).toContain(CLIENT_UNAVAILABLE_MESSAGE);
-    expect(app.notices.errorsShown).not.toContain(CLIENT_LOAD_FAILED_MESSAGE);
+    expect(t.app.notices.errorsShown).toContain(CLIENT_UNAVAILABLE_MESSAGE);
+    expect(t.app.notices.errorsShown).not.toContain(CLIENT_LOAD_FAILED_MESSAGE);
   });
 
   it('a member the server fails to send goes on as cached, or to "/login" when none is cached', async () => {
-    platform.reset('member-server-error');
-    await app.signIn('m-ana');
+    t.platform.reset('member-server-error');
+    await t.app.signIn('m-ana');
     await startApp();
     expect(router.path).toBe('/login');
-    expect(app.notices.errorsShown).toContain(MEMBER_SERVER_ERROR_MESSAGE);
+    expect(t.app.notices.errorsShown).toContain(MEMBER_SERVER_ERROR_MESSAGE);
 
     controller?.dispose();
     stopHistory?.();
     vi.useRealTimers();
     // A second run of the app, over the sign-in and a cached member.
-    app.stop();
-    app = await startTestApp(platform, START_OPTIONS);
-    await app.signIn('m-ana');
-    await app.storage.saveKeyAndValue(StorageKeys.user, { name: 'Ana Beatriz Souza', user_setting: {} });
+    await t.restart();
+    await t.app.signIn('m-ana');
+    await t.app.storage.saveKeyAndValue(StorageKeys.user, { name: 'Ana Beatriz Souza', user_setting: {} });
     await startApp();
     expect(router.path).toBe('/registration/opt-in');
   });
 
   it('a start that cannot open the token database ends on the welcome screen with a toast', async () => {
-    vi.spyOn(app.sql, 'createDb').mockRejectedValue(new Error('no database'));
+    vi.spyOn(t.app.sql, 'createDb').mockRejectedValue(new Error('no database'));
     await startApp();
     expect(router.path).toBe('/welcome');
-    expect(app.notices.errorsShown).toContain(START_FAILED_MESSAGE);
+    expect(t.app.notices.errorsShown).toContain(START_FAILED_MESSAGE);
   });
 });
 
 describe('leaving the splash', () => {
   it('during the wait ends the start without a request or a navigation of its own', async () => {
-    router = app.router;
+    router = t.app.router;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     await drive(router.navigate('/'));
     const splash = router.get(SplashController);
@@ -467,6 +458,6 @@ describe('leaving the splash', () => {
     await drive(run);
     await pass(1200);
     expect(router.path).toBe('/outro');
-    expect(platform.state.requests).toHaveLength(0);
+    expect(t.platform.state.requests).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { type ApolloClient, CombinedGraphQLErrors, type ErrorLike } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { send } from '@shared/configClient/operations';
+import { errorsOf, mutate, query } from '@shared/configClient/operations';
 import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 
@@ -64,42 +64,42 @@ export class EmailValidationServiceImpl extends EmailValidationService {
   }
 
   async changeEmailUnvalidatedUser(email: string | null): Promise<Result<void>> {
-    let payload: unknown;
-    try {
-      const result = await this.graphQl.mutate<{ changeEmailUnvalidatedUser?: unknown }>({
-        mutation: CHANGE_EMAIL_UNVALIDATED_USER,
+    const answer = await mutate<{ changeEmailUnvalidatedUser?: unknown }>(
+      this.graphQl,
+      CHANGE_EMAIL_UNVALIDATED_USER,
+      {
         // The key is always sent: null asks for the link to the address on record.
         variables: { email },
         fetchPolicy: 'network-only',
-        errorPolicy: 'all',
-      });
-      payload = result.data?.changeEmailUnvalidatedUser;
-    } catch {
-      payload = undefined;
-    }
-    if (!isJsonMap(payload) || !Array.isArray(payload.errors)) {
-      return failure(new ErrorGenericCall(SEND_LINK_FAILED_MESSAGE));
-    }
-    if (payload.errors.length === 0) return success(undefined);
-    const serverMessage = firstMessage(payload.errors[0]);
-    const message = serverMessage ?? SEND_LINK_FAILED_MESSAGE;
-    if (payload.code === CODE_ALREADY_VALIDATED) return failure(new EmailAlreadyValidatedFailure(message));
-    if (payload.code === CODE_REFUSED) return failure(new ErrorGenericCall(message));
-    return failure(new ErrorGenericCall(SEND_LINK_FAILED_MESSAGE));
+        failure: ({ data }) => linkRequestFailure(data?.changeEmailUnvalidatedUser),
+      },
+    );
+    return answer.map(() => undefined);
   }
 
   async verifyEmailValidate(): Promise<Result<boolean>> {
-    const answer = await send<{ me?: unknown }>(this.graphQl, { query: EMAIL_VALIDATED });
-    const me = answer.data?.me;
-    if (isJsonMap(me)) {
-      const setting = me.user_setting;
+    const answer = await query<{ me?: unknown }>(this.graphQl, EMAIL_VALIDATED, {
+      failure: ({ data, error }) => (isJsonMap(data?.me) ? undefined : meAbsentFailure(error)),
+    });
+    return answer.andThen(({ me }) => {
+      const setting = isJsonMap(me) ? me.user_setting : undefined;
       if (isJsonMap(setting) && typeof setting.email_validated === 'boolean') {
         return success(setting.email_validated);
       }
       return notValidated();
-    }
-    return failure(meAbsentFailure(answer.error));
+    });
   }
+}
+
+/** The failure of a link request's answer, or none when the link went out (an empty `errors`). */
+function linkRequestFailure(payload: unknown): Failure | undefined {
+  const errors = errorsOf(payload);
+  if (!isJsonMap(payload) || errors === undefined) return new ErrorGenericCall(SEND_LINK_FAILED_MESSAGE);
+  if (errors.length === 0) return undefined;
+  const message = errors[0]!.messages[0] || SEND_LINK_FAILED_MESSAGE;
+  if (payload.code === CODE_ALREADY_VALIDATED) return new EmailAlreadyValidatedFailure(message);
+  if (payload.code === CODE_REFUSED) return new ErrorGenericCall(message);
+  return new ErrorGenericCall(SEND_LINK_FAILED_MESSAGE);
 }
 
 function notValidated(): Result<boolean> {
@@ -118,10 +118,4 @@ function meAbsentFailure(error: ErrorLike | undefined): Failure {
   const text = Array.isArray(base) ? base[0] : base;
   if (typeof text === 'string' && text !== '') return new ErrorGenericCall(text);
   return new ErrorGenericCall(EMAIL_NOT_VALIDATED_MESSAGE);
-}
-
-function firstMessage(error: unknown): string | undefined {
-  if (!isJsonMap(error) || !Array.isArray(error.messages)) return undefined;
-  const first = error.messages[0];
-  return typeof first === 'string' && first !== '' ? first : undefined;
 }

@@ -6,14 +6,14 @@ import {
   markEmailValidated,
 } from '@dev-platform/club/email_validation';
 import { findMember } from '@dev-platform/club/member';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { rewriteAnswers, until } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EMAIL_NOT_VALIDATED_MESSAGE,
   EmailValidationServiceImpl,
@@ -21,32 +21,24 @@ import {
 } from './email_validation_service';
 import { EmailValidatorController } from './email_validator_controller';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 const restores: (() => void)[] = [];
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  platform.reset();
   EmailValidationServiceImpl.resetForTests();
-  app = await startTestApp(platform);
 });
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
   vi.restoreAllMocks();
   vi.clearAllMocks();
-  app.stop();
 });
 
 /** The store of a member signed in on the validation screen, with the client configuration loaded. */
 async function storeOf(memberId: string | null, scenario?: string): Promise<EmailValidatorController> {
-  if (scenario) platform.reset(scenario);
-  if (memberId) await app.signIn(memberId);
+  if (scenario) t.platform.reset(scenario);
+  if (memberId) await t.app.signIn(memberId);
   await useStore(ClientStore).getClientServe();
-  await app.router.navigate('/email-validation/');
+  await t.app.router.navigate('/email-validation/');
   return new EmailValidatorController(
     new EmailValidationServiceImpl(),
     useStore(UserStore),
@@ -56,14 +48,14 @@ async function storeOf(memberId: string | null, scenario?: string): Promise<Emai
 
 const rewrite = (change: (body: Record<string, unknown>) => void) => restores.push(rewriteAnswers(change));
 const linkRequests = () =>
-  platform.state.requests
+  t.platform.state.requests
     .filter((r) => r.operationName === 'ChangeEmailUnvalidatedUser')
     .map((r) => r.variables);
-const errorToasts = () => app.notices.errorsShown;
+const errorToasts = () => t.app.notices.errorsShown;
 /** Waits for the router to settle on a path other than the validation screen. */
 const leftTo = async () => {
-  await until(() => app.router.path !== '/email-validation/', 3000);
-  return app.router.path;
+  await until(() => t.app.router.path !== '/email-validation/', 3000);
+  return t.app.router.path;
 };
 
 describe('sendLink', () => {
@@ -72,7 +64,7 @@ describe('sendLink', () => {
     await store.sendLink();
     expect(store.state).toBe(StoreStateEnum.completed);
     expect(linkRequests()).toEqual([{ email: null }]);
-    expect(slice(platform.state, emailValidationSlice).linksSent).toEqual([
+    expect(slice(t.platform.state, emailValidationSlice).linksSent).toEqual([
       { memberId: 'm-joao', email: 'joao.almeida@example.com' },
     ]);
     expect(errorToasts()).toEqual([]);
@@ -82,7 +74,7 @@ describe('sendLink', () => {
     const store = await storeOf('m-joao');
     await store.sendLink({ email: 'joao.novo@example.com' });
     expect(store.state).toBe(StoreStateEnum.completed);
-    expect(findMember(platform.state, 'm-joao')?.me.email).toBe('joao.novo@example.com');
+    expect(findMember(t.platform.state, 'm-joao')?.me.email).toBe('joao.novo@example.com');
   });
 
   it.each([
@@ -93,9 +85,9 @@ describe('sendLink', () => {
     await store.sendLink({ email });
     expect(store.state).toBe(StoreStateEnum.error);
     expect(errorToasts()).toEqual([message]);
-    expect(findMember(platform.state, 'm-joao')?.me.email).toBe('joao.almeida@example.com');
+    expect(findMember(t.platform.state, 'm-joao')?.me.email).toBe('joao.almeida@example.com');
     await new Promise((r) => setTimeout(r, 600));
-    expect(app.router.path).toBe('/email-validation/');
+    expect(t.app.router.path).toBe('/email-validation/');
   });
 
   it.each([
@@ -109,7 +101,7 @@ describe('sendLink', () => {
     expect(store.state).toBe(StoreStateEnum.error);
     expect(errorToasts()).toEqual([ALREADY_VALIDATED_MESSAGE]);
     expect(await leftTo()).toBe(path);
-    expect(app.router.entries).toHaveLength(1);
+    expect(t.app.router.entries).toHaveLength(1);
   });
 
   it.each([
@@ -159,7 +151,7 @@ describe('validateEmail', () => {
     const store = await storeOf('m-joao');
     await store.validateEmail();
     expect([store.state, store.emailValidated]).toEqual([StoreStateEnum.completed, false]);
-    markEmailValidated(platform.state, 'm-joao');
+    markEmailValidated(t.platform.state, 'm-joao');
     await store.validateEmail();
     expect([store.state, store.emailValidated]).toEqual([StoreStateEnum.completed, true]);
     expect(errorToasts()).toEqual([]);
@@ -231,12 +223,12 @@ describe('continueAfterValidation', () => {
   ])('leads the validated member to %s, refreshing the member first', async (_, setting, scenario, path) => {
     const store = await storeOf('m-joao', scenario);
     await useStore(UserStore).getUserServe();
-    const joao = findMember(platform.state, 'm-joao')!;
+    const joao = findMember(t.platform.state, 'm-joao')!;
     Object.assign(joao.me.user_setting as object, setting);
-    markEmailValidated(platform.state, 'm-joao');
+    markEmailValidated(t.platform.state, 'm-joao');
     await store.continueAfterValidation();
     expect(await leftTo()).toBe(path);
-    expect(app.router.entries).toHaveLength(1);
+    expect(t.app.router.entries).toHaveLength(1);
   });
 
   it('stays when the member cannot be refreshed and nothing is at hand', async () => {
@@ -244,7 +236,7 @@ describe('continueAfterValidation', () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     await store.continueAfterValidation();
     await new Promise((r) => setTimeout(r, 600));
-    expect(app.router.path).toBe('/email-validation/');
+    expect(t.app.router.path).toBe('/email-validation/');
   });
 });
 
@@ -278,7 +270,7 @@ describe('the edited address', () => {
 
   it('loadEmail shows the address the server holds', async () => {
     const store = await storeOf('m-joao');
-    findMember(platform.state, 'm-joao')!.me.email = 'joao.servidor@example.com';
+    findMember(t.platform.state, 'm-joao')!.me.email = 'joao.servidor@example.com';
     await store.loadEmail();
     expect(store.emailController.text).toBe('joao.servidor@example.com');
   });

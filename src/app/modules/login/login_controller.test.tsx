@@ -1,7 +1,6 @@
 import { clientSlice } from '@dev-platform/club/client';
 import { REGISTRATION_NOT_DIGITS_MESSAGE, WRONG_CREDENTIALS_MESSAGES } from '@dev-platform/club/login';
 import { ACCOUNT_PROBLEM_MESSAGE, DEV_MEMBER_PASSWORD } from '@dev-platform/club/member';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { bind, moduleRoute, pageRoute, type Router, RouteView } from '@platform/modular';
 import { UserModel } from '@shared/models/user_model';
@@ -9,10 +8,11 @@ import { StorageKeys } from '@shared/repository/storage/local_storage_with_share
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { rewriteAnswers, until } from '@test/test_platform';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_UNANSWERED_MESSAGE, LoginController } from './login_controller';
 import { LoginModel } from './login_model';
 import { LoginModule } from './login_module';
@@ -30,28 +30,20 @@ const CPF = {
 const requestPermissionSaveToken = vi.fn(async () => {});
 const Blank = () => null;
 
-let platform: DevPlatform;
-let app: TestApp;
+// The login module mounted as the app mounts it.
+const t = useTestPlatform({
+  routes: [moduleRoute('/login', () => LoginModule), pageRoute('/tabs', Blank)],
+  binds: [
+    bind(FirebaseMessageStore, () => ({ requestPermissionSaveToken }) as unknown as FirebaseMessageStore),
+  ],
+});
 let router: Router;
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  platform.reset();
-  // The login module mounted as the app mounts it.
-  app = await startTestApp(platform, {
-    routes: [moduleRoute('/login', () => LoginModule), pageRoute('/tabs', Blank)],
-    binds: [
-      bind(FirebaseMessageStore, () => ({ requestPermissionSaveToken }) as unknown as FirebaseMessageStore),
-    ],
-  });
-  router = app.router;
+beforeEach(() => {
+  router = t.app.router;
 });
 afterEach(() => {
   vi.clearAllMocks();
-  app.stop();
 });
 
 /** Opens "/login" with the client configuration loaded, as after the splash. */
@@ -63,8 +55,8 @@ async function openLogin() {
   return { controller, user: userEvent.setup() };
 }
 
-const userLoginRequests = () => platform.state.requests.filter((r) => r.fields.includes('userLogin'));
-const stored = (key: string) => app.storage.getValueByKey(key);
+const userLoginRequests = () => t.platform.state.requests.filter((r) => r.fields.includes('userLogin'));
+const stored = (key: string) => t.app.storage.getValueByKey(key);
 
 async function signIn(user: ReturnType<typeof userEvent.setup>, cpf: string, password = DEV_MEMBER_PASSWORD) {
   await user.type(screen.getByLabelText('CPF'), cpf);
@@ -97,7 +89,7 @@ describe('LoginController.login against the platform', () => {
     expect(userLoginRequests()).toHaveLength(1);
     expect(request?.variables).toEqual({ registration: CPF.ana, password: '***' });
     const token = await stored(StorageKeys.token);
-    expect(platform.state.tokens.get(token as string)).toBe('m-ana');
+    expect(t.platform.state.tokens.get(token as string)).toBe('m-ana');
     expect(await stored(StorageKeys.user)).toMatchObject({
       name: 'Ana Beatriz Souza',
       registration: CPF.ana,
@@ -105,7 +97,7 @@ describe('LoginController.login against the platform', () => {
     expect(router.get(UserStore).user?.name).toBe('Ana Beatriz Souza');
     expect(requestPermissionSaveToken).toHaveBeenCalledOnce();
     await until(() => !controller.isLoading);
-    expect(app.notices.errorsShown).toEqual([]);
+    expect(t.app.notices.errorsShown).toEqual([]);
   });
 
   it.each([
@@ -114,7 +106,7 @@ describe('LoginController.login against the platform', () => {
     ['financial opt-in pending', 'default', CPF.rafael, '/registration/opt-in', undefined],
     ['shop-only client', 'shop-only', CPF.ana, '/ecommerce', undefined],
   ])('%s: lands on its gate or home (%s, %s → %s)', async (_case, scenario, cpf, path, args) => {
-    platform.reset(scenario);
+    t.platform.reset(scenario);
     const { user } = await openLogin();
     await signIn(user, cpf);
     await until(() => router.path === path, 3000);
@@ -147,7 +139,7 @@ describe('LoginController.login against the platform', () => {
       const { controller, user } = await openLogin();
       await signIn(user, cpf, pw);
       await until(() => !controller.isLoading && userLoginRequests().length === 1);
-      expect(app.notices.errorLists).toEqual([[message]]);
+      expect(t.app.notices.errorLists).toEqual([[message]]);
       expect(await stored(StorageKeys.token)).toBeNull();
       expect(await stored(StorageKeys.user)).toBeNull();
       expect(router.path).toBe('/login');
@@ -199,7 +191,7 @@ describe('LoginController.login against the platform', () => {
   });
 
   it('a client that takes CNPJs labels the field CPF/CNPJ and lays out a CNPJ', async () => {
-    Object.assign(slice(platform.state, clientSlice).config, { is_cnpj: true });
+    Object.assign(slice(t.platform.state, clientSlice).config, { is_cnpj: true });
     const { user } = await openLogin();
     const field = screen.getByLabelText('CPF/CNPJ') as HTMLInputElement;
     await user.type(field, '11222333000181');
@@ -212,7 +204,7 @@ describe('LoginController.login against the platform', () => {
   });
 
   it('without a client configuration at hand, the screen loads it and follows its first answer', async () => {
-    Object.assign(slice(platform.state, clientSlice).config, { is_cnpj: true });
+    Object.assign(slice(t.platform.state, clientSlice).config, { is_cnpj: true });
     render(<RouteView router={router} />);
     await act(() => router.navigate('/login'));
     expect(await screen.findByLabelText('CPF/CNPJ')).toBeTruthy();
@@ -251,11 +243,11 @@ describe('a sign-in without an answer', () => {
     const restore = breakTransport();
     try {
       await signIn(user, CPF.ana);
-      await until(() => app.notices.errorLists.length > 0);
+      await until(() => t.app.notices.errorLists.length > 0);
     } finally {
       restore();
     }
-    expect(app.notices.errorLists).toEqual([[LOGIN_UNANSWERED_MESSAGE]]);
+    expect(t.app.notices.errorLists).toEqual([[LOGIN_UNANSWERED_MESSAGE]]);
     expect(controller.isLoading).toBe(false);
     expect(await stored(StorageKeys.token)).toBeNull();
     expect(await stored(StorageKeys.user)).toBeNull();
@@ -272,12 +264,12 @@ describe('a sign-in without an answer', () => {
 describe('the platform', () => {
   it('refuses a document with anything but digits', async () => {
     await openLogin();
-    const answer = await new LoginServices(app.storage).getUserServeAndSaveInStore({
+    const answer = await new LoginServices(t.app.storage).getUserServeAndSaveInStore({
       registration: '529.982.247-25',
       password: DEV_MEMBER_PASSWORD,
     });
     expect(answer).toBeInstanceOf(UserModel);
     expect((answer as UserModel).registration).toBeUndefined();
-    expect(app.notices.errorLists).toEqual([[REGISTRATION_NOT_DIGITS_MESSAGE]]);
+    expect(t.app.notices.errorLists).toEqual([[REGISTRATION_NOT_DIGITS_MESSAGE]]);
   });
 });

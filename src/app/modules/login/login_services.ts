@@ -4,7 +4,8 @@ import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { MEMBER_FIELDS_WITH_VOUCHERS } from '@shared/configClient/member_selection';
-import { firstErrorMessage } from '@shared/configClient/operations';
+import { errorsOf, firstErrorMessage, firstErrorOf, mutate } from '@shared/configClient/operations';
+import { Failure } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
 import {
@@ -29,32 +30,28 @@ const USER_LOGIN = clubDocument`
 export const LOGIN_FAILED_MESSAGE = 'Não foi possível entrar. Tente novamente.';
 
 /** The sign-in did not get a readable answer: no connection, a transport failure or a server error. */
-export class LoginUnanswered {
+export class LoginUnanswered extends Failure {
   /** The server's own message when it sent one, else the empty text. */
-  constructor(readonly serverMessage = '') {}
+  constructor(readonly serverMessage = '') {
+    super();
+  }
+
+  get message(): string {
+    return this.serverMessage;
+  }
 }
 
 interface UserLoginData {
   readonly userLogin?: unknown;
 }
 
-function firstMessage(errors: readonly unknown[]): string {
-  const first = errors[0];
-  const messages = isJsonMap(first) && Array.isArray(first.messages) ? first.messages : [];
-  return messages.length > 0 ? String(messages[0]) : '';
-}
-
 /** The sign-in mutation and the storing of its member and token. */
 export class LoginServices {
-  private readonly client: ApolloClient;
-
   constructor(
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    client: ApolloClient = graphQlConfig(),
+    private readonly client: ApolloClient = graphQlConfig(),
     private readonly notices: Notices = useStore(Notices),
-  ) {
-    this.client = client;
-  }
+  ) {}
 
   /**
    * Signs in. Accepted: stores "user" and then "token" and answers the member. Refused: shows the
@@ -62,25 +59,18 @@ export class LoginServices {
    * answers `LoginUnanswered` and shows nothing. Nothing is stored unless the sign-in was accepted.
    */
   async getUserServeAndSaveInStore(variables: LoginVariables): Promise<UserModel | LoginUnanswered> {
-    let data: UserLoginData | undefined;
-    let serverMessage = '';
-    try {
-      const result = await this.client.mutate<UserLoginData>({
-        mutation: USER_LOGIN,
-        variables: { ...variables },
-        // The answer holds the sign-in token: it goes to the token store only, never to a cache.
-        fetchPolicy: 'no-cache',
-        errorPolicy: 'all',
-      });
-      data = result.data ?? undefined;
-      serverMessage = firstErrorMessage(result.error);
-    } catch (e) {
-      return new LoginUnanswered(firstErrorMessage(e));
-    }
-    const login = data?.userLogin;
-    if (!isJsonMap(login) || !Array.isArray(login.errors)) return new LoginUnanswered(serverMessage);
-    if (login.errors.length > 0) {
-      this.notices.errors([firstMessage(login.errors) || LOGIN_FAILED_MESSAGE]);
+    const answer = await mutate<UserLoginData>(this.client, USER_LOGIN, {
+      variables: { ...variables },
+      // The answer holds the sign-in token: it goes to the token store only, never to a cache.
+      fetchPolicy: 'no-cache',
+      failure: ({ data, error }) =>
+        errorsOf(data?.userLogin) === undefined ? new LoginUnanswered(firstErrorMessage(error)) : undefined,
+    });
+    if (answer.isErr()) return new LoginUnanswered(answer.error.message);
+    const login = answer.value.userLogin;
+    if (!isJsonMap(login)) return new LoginUnanswered();
+    if ((errorsOf(login) ?? []).length > 0) {
+      this.notices.errors([firstErrorOf(login) || LOGIN_FAILED_MESSAGE]);
       return new UserModel();
     }
     const token = login.token;

@@ -7,11 +7,11 @@ import {
   SEND_FAILED_MESSAGE,
   WRONG_CODE_MESSAGE,
 } from '@dev-platform/club/password_recovery';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { useStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
-import { startTestApp, type TestApp, until } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CODE_LENGTH_MESSAGE,
   PASSWORDS_DIFFER_MESSAGE,
@@ -27,23 +27,13 @@ const ANA = '52998224725';
 const MARCOS = '27548739028';
 const NEW_PASSWORD = 'NovaSenha2024';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 let restoreFetch: (() => void) | undefined;
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
-});
 afterEach(() => {
   restoreFetch?.();
   restoreFetch = undefined;
   vi.clearAllMocks();
-  app.stop();
 });
 
 /** A store whose success dialog answers "Ok" (`ok`) or is closed by a tap outside. */
@@ -53,9 +43,9 @@ function storeOf(ok = true) {
   return { store, dialog };
 }
 
-const toasts = () => app.notices.errorLists;
+const toasts = () => t.app.notices.errorLists;
 const sent = (field: string) =>
-  platform.state.requests.filter((r) => r.fields.includes(field)).map((r) => r.variables);
+  t.platform.state.requests.filter((r) => r.fields.includes(field)).map((r) => r.variables);
 
 function offline() {
   const real = globalThis.fetch;
@@ -132,7 +122,7 @@ describe('validateRegistration', () => {
   });
 
   it('a member with neither e-mail nor phone can only go on with the code it has', async () => {
-    const marcos = findMemberByCpf(platform.state, MARCOS)!;
+    const marcos = findMemberByCpf(t.platform.state, MARCOS)!;
     marcos.me.email = null;
     const { store } = storeOf();
     await store.validateRegistration(MARCOS);
@@ -170,7 +160,7 @@ describe('the code request', () => {
   });
 
   it.each([
-    ['refused', () => platform.reset('recovery-send-fails'), SEND_FAILED_MESSAGE],
+    ['refused', () => t.platform.reset('recovery-send-fails'), SEND_FAILED_MESSAGE],
     ['unanswered', offline, SEND_CODE_FAILED_MESSAGE],
   ])('a %s request shows a toast and stays on the destination page', async (_, prepare, toast) => {
     const { store } = storeOf();
@@ -193,11 +183,11 @@ describe('resetPassword', () => {
     fillNewPassword(store, DEV_RESET_CODE, NEW_PASSWORD);
     await store.resetPassword();
     expect(toasts()).toEqual([]);
-    expect(findMemberByCpf(platform.state, ANA)!.password).toBe(NEW_PASSWORD);
+    expect(findMemberByCpf(t.platform.state, ANA)!.password).toBe(NEW_PASSWORD);
     expect(sent('resetSecurePassword')).toEqual([
       { registration: ANA, code: '***', password: '***', passwordConfirmation: '***' },
     ]);
-    await until(() => app.router.path === '/login');
+    await until(() => t.app.router.path === '/login');
   });
 
   it('a dialog closed by a tap outside stays on the code page, and "Confirmar" sends the same values again', async () => {
@@ -207,7 +197,7 @@ describe('resetPassword', () => {
     await store.resetPassword();
     expect(dialog).toHaveBeenCalledTimes(2);
     expect(sent('resetSecurePassword')).toHaveLength(2);
-    expect([store.page, app.router.path]).toEqual([RecoveryPage.newPassword, '/']);
+    expect([store.page, t.app.router.path]).toEqual([RecoveryPage.newPassword, '/']);
   });
 
   it.each([
@@ -239,11 +229,11 @@ describe('resetPassword', () => {
     store.newPasswordForm.setValue('code', DEV_RESET_CODE);
     await store.resetPassword();
     expect(toasts().at(-1)).toEqual([CODE_LOCKED_MESSAGE]);
-    expect(findMemberByCpf(platform.state, ANA)!.password).not.toBe(NEW_PASSWORD);
+    expect(findMemberByCpf(t.platform.state, ANA)!.password).not.toBe(NEW_PASSWORD);
 
     await store.forgotPasswordWithOption();
     await store.resetPassword();
-    expect(findMemberByCpf(platform.state, ANA)!.password).toBe(NEW_PASSWORD);
+    expect(findMemberByCpf(t.platform.state, ANA)!.password).toBe(NEW_PASSWORD);
   });
 
   it('an unanswered reset shows "Erro Inesperado"', async () => {

@@ -1,9 +1,10 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { firstErrorMessage } from '@shared/configClient/operations';
-import { ErrorsModel } from '@shared/errors/failure';
+import { errorsOf, firstErrorMessage, firstErrorOf, send } from '@shared/configClient/operations';
+import type { ErrorsModel } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
+import type { DocumentNode } from 'graphql';
 import { ValidateRegistration } from './validate_registration';
 
 const VALIDATE_REGISTRATION = clubDocument`
@@ -52,32 +53,13 @@ export interface ResetPasswordAnswer {
   readonly errors: readonly ErrorsModel[];
 }
 
-type Answer = { data?: Record<string, unknown>; error?: unknown };
-
-function errorsOf(value: unknown): ErrorsModel[] {
-  return Array.isArray(value) ? value.filter(isJsonMap).map((e) => ErrorsModel.fromJson(e)) : [];
-}
-
 /** The three mutations of the password recovery; none needs a sign-in. */
 export class PasswordRecoveryService {
   constructor(private readonly client: ApolloClient = graphQlConfig()) {}
 
   // Passwords and codes pass through: nothing of these answers is kept in a cache.
-  private async send(
-    mutation: typeof VALIDATE_REGISTRATION,
-    variables: Record<string, unknown>,
-  ): Promise<Answer> {
-    try {
-      const result = await this.client.mutate<Record<string, unknown>>({
-        mutation,
-        variables,
-        fetchPolicy: 'no-cache',
-        errorPolicy: 'all',
-      });
-      return { data: result.data ?? undefined, error: result.error };
-    } catch (error) {
-      return { error };
-    }
+  private send(mutation: DocumentNode, variables: Record<string, unknown>) {
+    return send<Record<string, unknown>>(this.client, { mutation, variables, fetchPolicy: 'no-cache' });
   }
 
   /** The destinations of a document (digits only); none when the request failed. */
@@ -97,14 +79,7 @@ export class PasswordRecoveryService {
     const { data, error } = await this.send(FORGOT_PASSWORD_WITH_OPTIONS, { registration, isEmail });
     const answer = data?.forgotPasswordWithOptions;
     if (!error && isJsonMap(answer) && answer.errors == null) return true;
-    let message = firstErrorMessage(error);
-    try {
-      const first = isJsonMap(answer) ? errorsOf(answer.errors)[0] : undefined;
-      message = first?.messages[0] ?? message;
-    } catch {
-      // An unreadable error list leaves the request refused without a message.
-    }
-    return new CodeRequestRefused(message);
+    return new CodeRequestRefused(firstErrorOf(answer) ?? firstErrorMessage(error));
   }
 
   /** Sets the new password with the code. The answer's token is not used: the member signs in again. */
@@ -122,10 +97,6 @@ export class PasswordRecoveryService {
     });
     const answer = data?.resetSecurePassword;
     if (error || !isJsonMap(answer)) return { failed: true, errors: [] };
-    try {
-      return { failed: false, errors: errorsOf(answer.errors) };
-    } catch {
-      return { failed: true, errors: [] };
-    }
+    return { failed: false, errors: errorsOf(answer) ?? [] };
   }
 }

@@ -1,8 +1,8 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { ErrorsModel } from '@shared/errors/failure';
-import { isJsonMap } from '@shared/models/json_fields';
+import { errorsOf, send } from '@shared/configClient/operations';
+import type { ErrorsModel } from '@shared/errors/failure';
 
 const UPDATE_NOTIFICATIONS_SETTINGS = clubDocument`
   mutation (
@@ -65,19 +65,12 @@ export class PrivacyServices {
       const value = variables[key];
       if (typeof value === 'boolean') sent[key] = value;
     }
-    try {
-      const result = await this.graphQl.mutate<{ updateNotificationsSettings?: unknown }>({
-        mutation: UPDATE_NOTIFICATIONS_SETTINGS,
-        variables: sent,
-        fetchPolicy: 'network-only',
-        errorPolicy: 'all',
-      });
-      if (result.error) return undefined;
-      const payload = result.data?.updateNotificationsSettings;
-      if (!isJsonMap(payload) || !Array.isArray(payload.errors)) return undefined;
-      return payload.errors.map((e) => ErrorsModel.fromJson(isJsonMap(e) ? e : {}));
-    } catch {
-      return undefined;
-    }
+    const { data, error } = await send<{ updateNotificationsSettings?: unknown }>(this.graphQl, {
+      mutation: UPDATE_NOTIFICATIONS_SETTINGS,
+      variables: sent,
+      fetchPolicy: 'network-only',
+    });
+    if (error) return undefined;
+    return errorsOf(data?.updateNotificationsSettings);
   }
 }

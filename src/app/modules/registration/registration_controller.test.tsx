@@ -1,10 +1,10 @@
 import { findMember } from '@dev-platform/club/member';
 import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { GenderModel } from '@shared/models/client_model';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { useDevPlatform } from '@test/dev_platform_fixture';
 import {
   field,
   fillPersonalStep,
@@ -18,7 +18,7 @@ import {
 } from '@test/registration_test_support';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FieldScroller } from './field_scroller';
 import { RegistrationController } from './registration_controller';
 import { personalValues } from './registration_values';
@@ -27,16 +27,9 @@ import { personalValues } from './registration_values';
 // the full suite loads the machine.
 vi.setConfig({ testTimeout: 15_000 });
 
-let platform: DevPlatform;
+const t = useDevPlatform();
 let app: WizardApp;
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-});
 afterEach(async () => {
   vi.clearAllMocks();
   vi.restoreAllMocks();
@@ -50,7 +43,7 @@ const errorOf = (input: HTMLElement) => {
 };
 
 async function openSignUp(path = '/registration') {
-  app = await startWizard(platform);
+  app = await startWizard(t.platform);
   await app.open(path);
   return userEvent.setup();
 }
@@ -84,7 +77,7 @@ describe('personal-data step: server answers', () => {
       [MESSAGES.genderBlank],
     ],
   ])('shows %s in the error toast and stays', async (_, scenario, data, toast) => {
-    platform.reset(scenario);
+    t.platform.reset(scenario);
     const user = await openSignUp();
     await fillPersonalStep(user, data);
     await user.click(next());
@@ -102,7 +95,7 @@ describe('personal-data step: server answers', () => {
       '/welcome/registration',
       '/welcome/registration/address',
     ]);
-    expect(sentFields(platform)).toContain('validateRegisterWithPassword');
+    expect(sentFields(t.platform)).toContain('validateRegisterWithPassword');
   });
 });
 
@@ -120,11 +113,11 @@ describe('personal-data step: the form', () => {
     expect(errorOf(field('Data de Nascimento'))).toBe('Data inválida');
     expect(errorOf(secret('Confirmar senha'))).toBe('As senhas não conferem');
     await waitFor(() => expect(scroll).toHaveBeenCalled());
-    expect(sentFields(platform)).not.toContain('validateRegisterWithPassword');
+    expect(sentFields(t.platform)).not.toContain('validateRegisterWithPassword');
   });
 
   it('switches to a company above 14 characters and back, and sends a company without gender or birthday', async () => {
-    setClientConfig(platform, { is_cnpj: true });
+    setClientConfig(t.platform, { is_cnpj: true });
     const user = await openSignUp();
     const doc = field('CPF/CNPJ');
     await user.type(doc, '111444777350');
@@ -142,7 +135,7 @@ describe('personal-data step: the form', () => {
     await fillPersonalStep(user, { registration: '11222333000181', name: 'Mercearia Boa Vista Ltda' });
     await user.click(next());
     await untilPath(app.router, '/registration/address');
-    const sent = platform.state.requests.find((r) => r.fields.includes('validateRegisterWithPassword'));
+    const sent = t.platform.state.requests.find((r) => r.fields.includes('validateRegisterWithPassword'));
     expect(sent?.variables).toMatchObject({
       registration: '11222333000181',
       gender: 'NONE',
@@ -151,7 +144,7 @@ describe('personal-data step: the form', () => {
   });
 
   it('shows the client-specific fields: the bound CNPJ and the friend code, in upper case with dashes', async () => {
-    setClientConfig(platform, { bind_cnpj_signup: true });
+    setClientConfig(t.platform, { bind_cnpj_signup: true });
     const user = await openSignUp();
     await user.type(field('Código indicação'), 'ana2024ab');
     expect(field('Código indicação').value).toBe('ANA-202-4AB');
@@ -170,7 +163,7 @@ describe('personal-data step: the form', () => {
   });
 
   it('offers no gender and says it is loading while the client has no options', async () => {
-    setClientConfig(platform, { gender_options: [] });
+    setClientConfig(t.platform, { gender_options: [] });
     await openSignUp();
     expect(field('Gênero', 'combobox').placeholder).toBe('Carregando...');
   });
@@ -178,7 +171,7 @@ describe('personal-data step: the form', () => {
 
 describe('data-update flow', () => {
   async function openUpdate() {
-    app = await startWizard(platform);
+    app = await startWizard(t.platform);
     await app.signIn('m-luiza');
     await app.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
     const user = await app.router.get(UserStore).getUserServe();
@@ -211,8 +204,8 @@ describe('data-update flow', () => {
     await pick(user, 'Gênero', 'Outro');
     await user.click(next());
     await untilPath(app.router, '/registration/address');
-    expect(sentFields(platform)).not.toContain('validateRegisterWithPassword');
-    const me = findMember(platform.state, 'm-luiza')!.me as {
+    expect(sentFields(t.platform)).not.toContain('validateRegisterWithPassword');
+    const me = findMember(t.platform.state, 'm-luiza')!.me as {
       name: string;
       user_data_aux: { gender: string };
     };
@@ -221,7 +214,7 @@ describe('data-update flow', () => {
   });
 
   it('leaves the form empty when the stored flag is not set', async () => {
-    app = await startWizard(platform);
+    app = await startWizard(t.platform);
     await app.signIn('m-luiza');
     await app.open('/registration', { userUpdate: await app.router.get(UserStore).getUserServe() });
     await new Promise((r) => setTimeout(r, 20));
@@ -254,7 +247,7 @@ describe('personal values sent', () => {
 });
 
 it('loads the client configuration itself when the wizard is opened before any', async () => {
-  app = await startWizard(platform);
+  app = await startWizard(t.platform);
   const store = new ClientStore();
   const load = vi.spyOn(store, 'getClientServe').mockResolvedValue();
   await new RegistrationController(store).initialize();

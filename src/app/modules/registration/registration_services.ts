@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { send } from '@shared/configClient/operations';
 import type { GenderModel } from '@shared/models/client_model';
 import { isJsonMap } from '@shared/models/json_fields';
 import { BASE_FIELD, personalValues, readErrorEntries, type ServerErrorEntry } from './registration_values';
@@ -114,13 +115,12 @@ export class RegistrationServices {
     field: string,
     variables: Record<string, unknown>,
   ): Promise<ServerErrorEntry[] | undefined> {
-    try {
-      const result = await RegistrationServices.gql.mutate<Record<string, unknown>>({ mutation, variables });
-      if (result.error) return failureEntry(result.error);
-      const record = result.data?.[field];
-      return isJsonMap(record) ? readErrorEntries(record.errors) : undefined;
-    } catch (e) {
-      return failureEntry(e);
-    }
+    const { data, error } = await send<Record<string, unknown>>(RegistrationServices.gql, {
+      mutation,
+      variables,
+    });
+    if (error) return failureEntry(error);
+    const record = data?.[field];
+    return isJsonMap(record) ? readErrorEntries(record) : undefined;
   }
 }

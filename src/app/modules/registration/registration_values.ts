@@ -1,3 +1,4 @@
+import { errorsOf } from '@shared/configClient/operations';
 import type { GenderModel } from '@shared/models/client_model';
 import { GenderExtension } from '@shared/models/gender_enum';
 import { dateParser } from '@shared/utils/formatting/dates';
@@ -27,17 +28,9 @@ export function errorsByField(
   return map;
 }
 
-/** The entries of an answer's `errors`, or undefined when it is no list of error records. */
-export function readErrorEntries(value: unknown): ServerErrorEntry[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.map((e) => {
-    const entry = (e ?? {}) as { field?: unknown; messages?: unknown };
-    const messages = Array.isArray(entry.messages) ? entry.messages.filter((m) => typeof m === 'string') : [];
-    return {
-      field: typeof entry.field === 'string' && entry.field !== '' ? entry.field : BASE_FIELD,
-      messages,
-    };
-  });
+/** The entries of a payload's `errors`, an entry without a field as "base"; undefined without a list. */
+export function readErrorEntries(payload: unknown): ServerErrorEntry[] | undefined {
+  return errorsOf(payload)?.map((e) => ({ field: e.field ?? BASE_FIELD, messages: e.messages }));
 }
 
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);

@@ -1,9 +1,8 @@
 import { gql } from '@apollo/client';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { useStore } from '@platform/modular';
 import { SharedStore } from '@shared/repository/stores/shared_store';
-import { startTestApp, type TestApp } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigClient, UrlType } from './config_client';
 import { clearAllGraphQlCaches, graphQlConfig, graphQlEcommerceConfig } from './graphql_config';
 import { TypeCardInfo } from './type_card_info';
@@ -12,23 +11,13 @@ import { TypeCardInfo } from './type_card_info';
 const PING_QUERY = gql`query Ping { ping }`;
 const PING_MUTATION = gql`mutation PingMutation { ping }`;
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
-});
 afterEach(() => {
   vi.restoreAllMocks();
-  app.stop();
 });
 
-const requests = () => platform.state.requests;
+const requests = () => t.platform.state.requests;
 
 describe('request headers', () => {
   it.each([
@@ -55,10 +44,10 @@ describe('request headers', () => {
 
   it('sends every request as a POST with the exact bearer header', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const token = await app.signIn('m-ana');
+    const token = await t.app.signIn('m-ana');
     await graphQlConfig().query({ query: PING_QUERY });
     const [url, init] = fetchSpy.mock.calls[0]!;
-    expect(String(url)).toBe(`${platform.url}/graphql`);
+    expect(String(url)).toBe(`${t.platform.url}/graphql`);
     expect(init?.method).toBe('POST');
     expect(new Headers(init?.headers).get('authorization')).toBe(`Bearer ${token}`);
   });
@@ -67,12 +56,12 @@ describe('request headers', () => {
     const club = graphQlConfig();
     const shop = graphQlEcommerceConfig();
     await club.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
-    await app.signIn('m-ana');
+    await t.app.signIn('m-ana');
     await club.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
     await shop.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
 
     await useStore(SharedStore).exitAccount();
-    await vi.waitFor(async () => expect(await app.storage.getValueByKey('token')).toBeNull());
+    await vi.waitFor(async () => expect(await t.app.storage.getValueByKey('token')).toBeNull());
     await club.mutate({ mutation: PING_MUTATION });
     await shop.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
 

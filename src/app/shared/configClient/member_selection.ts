@@ -1,6 +1,17 @@
 // The member's field selection of the `me` queries and of the sign-in, written once and
 // interpolated into each document; the variants differ only in two settings fields.
 
+/** The member's shopping figures, also in the shorter selection of the sign-up answer. */
+export const SHOPPING_FIELDS = `
+  total_shops
+  quantity_shops
+  last_shop_value
+  last_shop_date
+  balance
+  total_active_gift_cards
+  min_shop_to_gift_cards
+`;
+
 function memberFields({ vouchers, scratches }: { vouchers: boolean; scratches: boolean }): string {
   return `
     avatar
@@ -22,13 +33,7 @@ function memberFields({ vouchers, scratches }: { vouchers: boolean; scratches: b
       sms_notification
       send_email
       whatsapp_notification
-      total_shops
-      quantity_shops
-      last_shop_value
-      last_shop_date
-      balance
-      total_active_gift_cards
-      min_shop_to_gift_cards
+      ${SHOPPING_FIELDS}
       button_ecommerce
       ecommerce_partner
       terms_acceptance_is_updated

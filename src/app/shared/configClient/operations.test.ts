@@ -83,18 +83,22 @@ describe('errorsOf', () => {
         errors: [
           { field: 'email', messages: ['a'] },
           { field: null, messages: [] },
+          { field: '', messages: ['b'] },
         ],
       },
-      [new ErrorsModel('email', ['a']), new ErrorsModel(null, [])],
+      [new ErrorsModel('email', ['a']), new ErrorsModel(null, []), new ErrorsModel(null, ['b'])],
+    ],
+    [
+      'an entry that is no record, as one without field or messages',
+      { errors: ['x', { field: 'a', messages: ['m'] }] },
+      [new ErrorsModel(null, []), new ErrorsModel('a', ['m'])],
+    ],
+    [
+      'messages that are not texts, left out',
+      { errors: [{ field: 'a', messages: [1, 'm'] }] },
+      [new ErrorsModel('a', ['m'])],
     ],
   ])('reads %s', (_, payload, expected) => {
     expect(errorsOf(payload)).toEqual(expected);
-  });
-
-  it.each([
-    ['an entry that is no record', { errors: ['x'] }],
-    ['messages that are not texts', { errors: [{ field: 'a', messages: [1] }] }],
-  ])('refuses %s', (_, payload) => {
-    expect(() => errorsOf(payload)).toThrow(TypeError);
   });
 });

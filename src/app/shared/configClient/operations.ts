@@ -143,13 +143,21 @@ export async function mutate<D>(
 
 /**
  * The entries of a payload's `errors { field messages }` list, in the server's order; undefined
- * when the payload holds no such list. An entry that is no record, or whose field or messages
- * are not texts, makes the list unreadable (TypeError).
+ * when the payload holds no such list. A field that is no text, or the empty text, is null; messages
+ * that are not texts are left out; an entry that is no record still counts, without field or messages,
+ * so that a list the server filled is never read as empty.
  */
 export function errorsOf(payload: unknown): ErrorsModel[] | undefined {
   if (!isJsonMap(payload) || !Array.isArray(payload.errors)) return undefined;
-  return payload.errors.map((e) => {
-    if (!isJsonMap(e)) throw new TypeError('An error entry is not a record');
-    return ErrorsModel.fromJson(e);
+  return payload.errors.map((entry: unknown) => {
+    const e = isJsonMap(entry) ? entry : {};
+    const field = typeof e.field === 'string' && e.field !== '' ? e.field : null;
+    const messages = Array.isArray(e.messages) ? e.messages.filter((m) => typeof m === 'string') : [];
+    return new ErrorsModel(field, messages);
   });
+}
+
+/** The first message of the first entry of a payload's `errors`, or undefined. */
+export function firstErrorOf(payload: unknown): string | undefined {
+  return errorsOf(payload)?.[0]?.messages[0];
 }

@@ -5,45 +5,37 @@ import {
   USER_DATA_AUX_UNAVAILABLE_MESSAGE,
   userDataAuxSlice,
 } from '@dev-platform/club/user_data_aux';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { AdditionalDataService } from '@shared/repository/services/additional_data_service';
-import { startTestApp, type TestApp, until } from '@test/test_platform';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { AdditionalInfoController, LIST_FIELDS, type ListField } from './additional_info_controller';
 import { AdditionalInfoServices, UPDATE_INFO_FAILED_MESSAGE } from './additional_info_services';
 
 const STEP = '/registration/optional/additional-info';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
   AdditionalInfoServices.resetForTests();
   AdditionalDataService.resetForTests();
 });
 afterEach(() => {
   vi.clearAllMocks();
-  app.stop();
 });
 
 type Aux = Record<string, string | null> | null;
 
 /** The form of a signed-in member whose stored answers are `aux`, loaded. */
 async function formOf(aux: Aux = null): Promise<AdditionalInfoController> {
-  findMember(platform.state, 'm-marcos')!.me.user_data_aux = aux;
-  await app.signIn('m-marcos');
-  await app.router.navigate('/registration/optional');
-  void app.router.pushNamed(STEP);
-  await until(() => app.router.path === STEP);
+  findMember(t.platform.state, 'm-marcos')!.me.user_data_aux = aux;
+  await t.app.signIn('m-marcos');
+  await t.app.router.navigate('/registration/optional');
+  void t.app.router.pushNamed(STEP);
+  await until(() => t.app.router.path === STEP);
   const store = new AdditionalInfoController();
   await store.initialize();
   // The page's fields: those on screen join the form's checks.
@@ -84,7 +76,7 @@ const SIX = {
 };
 
 const sentVariables = () =>
-  platform.state.requests.filter((r) => r.fields.includes('updateUserDataAux')).map((r) => r.variables);
+  t.platform.state.requests.filter((r) => r.fields.includes('updateUserDataAux')).map((r) => r.variables);
 
 describe('initialize', () => {
   it.each([
@@ -102,9 +94,9 @@ describe('initialize', () => {
   });
 
   it('a failed load of the stored answers is shown as an error toast and keeps the three questions', async () => {
-    slice(platform.state, userDataAuxSlice).loadError = USER_DATA_AUX_UNAVAILABLE_MESSAGE;
+    slice(t.platform.state, userDataAuxSlice).loadError = USER_DATA_AUX_UNAVAILABLE_MESSAGE;
     const store = await formOf({ gender: 'MALE', birthday: '1980-01-02', phone: '11987654321' });
-    expect(app.notices.errorLists).toContainEqual([USER_DATA_AUX_UNAVAILABLE_MESSAGE]);
+    expect(t.app.notices.errorLists).toContainEqual([USER_DATA_AUX_UNAVAILABLE_MESSAGE]);
     expect(store.errors).toEqual({ base: [USER_DATA_AUX_UNAVAILABLE_MESSAGE] });
     expect([store.isGenderRequired, store.isBirthdayRequired, store.isPhoneRequired]).toEqual([
       true,
@@ -148,8 +140,8 @@ describe('onNext', () => {
       phone: '11912345678',
     };
     expect(sentVariables()).toEqual([{ ...stored, job_id: job.id }]);
-    expect(findMember(platform.state, 'm-marcos')?.me.user_data_aux).toEqual(stored);
-    await until(() => app.router.path === PUSH_NOTIFICATION_PATH);
+    expect(findMember(t.platform.state, 'm-marcos')?.me.user_data_aux).toEqual(stored);
+    await until(() => t.app.router.path === PUSH_NOTIFICATION_PATH);
     expect(store.isLoading).toBe(false);
   });
 
@@ -168,15 +160,15 @@ describe('onNext', () => {
     await store.onNext();
     expect(store.errors).toEqual({ phone: [INVALID_PHONE_MESSAGE] });
     expect(store.formKey.serverMessages('phone')).toEqual([INVALID_PHONE_MESSAGE]);
-    expect(app.notices.errorsShown).toEqual([]);
-    expect(app.router.path).toBe(STEP);
+    expect(t.app.notices.errorsShown).toEqual([]);
+    expect(t.app.router.path).toBe(STEP);
   });
 
   it.each([
     [
       'a refusal of no field',
       () => {
-        slice(platform.state, userDataAuxSlice).refusal = USER_DATA_AUX_REFUSED_MESSAGE;
+        slice(t.platform.state, userDataAuxSlice).refusal = USER_DATA_AUX_REFUSED_MESSAGE;
       },
       USER_DATA_AUX_REFUSED_MESSAGE,
     ],
@@ -191,8 +183,8 @@ describe('onNext', () => {
     breakIt();
     await store.onNext();
     expect(store.errors).toEqual({ base: [message] });
-    expect(app.notices.errorLists).toContainEqual([message]);
-    expect(app.router.path).toBe(STEP);
+    expect(t.app.notices.errorLists).toContainEqual([message]);
+    expect(t.app.router.path).toBe(STEP);
     expect(store.isLoading).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { errorsOf, send } from '@shared/configClient/operations';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { failureText } from '../privacy/legal_text';
 
@@ -102,26 +103,16 @@ export class AdditionalInfoServices {
    */
   static async updateInfo(variables: UserDataAuxVariables): Promise<Record<string, string[]> | undefined> {
     const sent = Object.fromEntries(Object.entries(variables).filter(([, v]) => v !== undefined));
-    try {
-      const result = await AdditionalInfoServices.gql.mutate<{ updateUserDataAux?: unknown }>({
-        mutation: UPDATE_USER_DATA_AUX,
-        variables: sent,
-        errorPolicy: 'all',
-      });
-      if (result.error) return { base: [failureText(result.error, UPDATE_INFO_FAILED_MESSAGE)] };
-      const payload = result.data?.updateUserDataAux;
-      const errors = isJsonMap(payload) && Array.isArray(payload.errors) ? payload.errors : undefined;
-      if (errors === undefined) return undefined;
-      const byField: Record<string, string[]> = {};
-      for (const e of errors) {
-        if (!isJsonMap(e)) continue;
-        const field = typeof e.field === 'string' && e.field !== '' ? e.field : 'base';
-        byField[field] = Array.isArray(e.messages) ? e.messages.filter((m) => typeof m === 'string') : [];
-      }
-      return byField;
-    } catch (e) {
-      return { base: [failureText(e, UPDATE_INFO_FAILED_MESSAGE)] };
-    }
+    const { data, error } = await send<{ updateUserDataAux?: unknown }>(AdditionalInfoServices.gql, {
+      mutation: UPDATE_USER_DATA_AUX,
+      variables: sent,
+    });
+    if (error) return { base: [failureText(error, UPDATE_INFO_FAILED_MESSAGE)] };
+    const errors = errorsOf(data?.updateUserDataAux);
+    if (errors === undefined) return undefined;
+    const byField: Record<string, string[]> = {};
+    for (const e of errors) byField[e.field ?? 'base'] = [...e.messages];
+    return byField;
   }
 
   /** Forgets the kept client, so the next call talks to the endpoint configured now. */

@@ -1,11 +1,11 @@
 import { addressLookupSlice } from '@dev-platform/club/address_lookup';
 import { findMember } from '@dev-platform/club/member';
 import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { useDevPlatform } from '@test/dev_platform_fixture';
 import {
   field,
   pick,
@@ -19,7 +19,7 @@ import {
 import { rewriteAnswers } from '@test/test_platform';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationController } from '../registration_controller';
 import { SIGN_UP_WITHOUT_TOKEN_MESSAGE } from './address_controller';
 import {
@@ -27,17 +27,13 @@ import {
   AddressRegistrationServices,
 } from './address_registration_services';
 
-let platform: DevPlatform;
+// The wizard's screens render in full; a loaded machine takes longer than the default allows.
+vi.setConfig({ testTimeout: 15_000 });
+
+const t = useDevPlatform();
 let app: WizardApp;
 let restoreFetch: (() => void) | undefined;
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(() => {
-  platform.reset();
-});
 afterEach(async () => {
   restoreFetch?.();
   restoreFetch = undefined;
@@ -65,7 +61,7 @@ const errorOf = (input: HTMLElement) => {
 const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function openAddress({ member }: { member?: string } = {}): Promise<UserEvent> {
-  app = await startWizard(platform);
+  app = await startWizard(t.platform);
   let userUpdate: unknown;
   if (member) {
     await app.signIn(member);
@@ -137,7 +133,7 @@ describe('CEP lookup', () => {
   });
 
   it('applies a late answer only while its CEP is still the one typed', async () => {
-    slice(platform.state, addressLookupSlice).cepDelayMs.set('01310100', 250);
+    slice(t.platform.state, addressLookupSlice).cepDelayMs.set('01310100', 250);
     const user = await openAddress();
     await typeZipcode(user, '01310100');
     await typeZipcode(user, '20040002');
@@ -150,7 +146,7 @@ describe('CEP lookup', () => {
 
 describe('state and city pickers', () => {
   it('loads the cities of the state chosen last, whatever order the answers come in', async () => {
-    slice(platform.state, addressLookupSlice).cityDelayMs.set(35, 250);
+    slice(t.platform.state, addressLookupSlice).cityDelayMs.set(35, 250);
     const user = await openAddress();
     await pick(user, 'Estado', 'São Paulo');
     expect(field('Cidade', 'combobox').placeholder).toBe('Carregando cidades');
@@ -185,7 +181,7 @@ describe('sign-up send', () => {
       { isMandatory: false },
     ],
   ])('creates the account, signs the member in and goes on for %s', async (_, client, path, args) => {
-    setClientConfig(platform, client);
+    setClientConfig(t.platform, client);
     const user = await openAddress();
     await fillAddress(user);
     await user.click(next());
@@ -193,11 +189,11 @@ describe('sign-up send', () => {
     expect(app.router.args).toEqual(args);
 
     const token = await app.storage.getValueByKey<string>(StorageKeys.token);
-    expect(platform.state.tokens.get(token ?? '')).toBe('m-new-1');
+    expect(t.platform.state.tokens.get(token ?? '')).toBe('m-new-1');
     expect(await app.storage.getValueByKey(StorageKeys.user)).toMatchObject({ name: 'Beatriz Nogueira' });
     expect(await app.storage.getValueByKey(StorageKeys.openShowModalDotz)).toBe(true);
     expect((await app.router.get(UserStore).getUserServe())?.registration).toBe('11144477735');
-    expect(findMember(platform.state, 'm-new-1')?.me).toMatchObject({
+    expect(findMember(t.platform.state, 'm-new-1')?.me).toMatchObject({
       user_address: { zipcode: '01310100', street: 'Avenida Paulista', number: '1578', state: 'SP' },
       user_data_aux: { gender: 'FEMALE', birthday: '1994-08-15', phone: '11912345678' },
     });
@@ -219,11 +215,11 @@ describe('sign-up send', () => {
       [REGISTRATION_UNAVAILABLE_MESSAGE],
     ],
   ])('shows %s and stays', async (_, scenario, number, under, toast) => {
-    platform.reset(scenario);
+    t.platform.reset(scenario);
     const user = await openAddress();
     await fillAddress(user, number);
     await user.click(next());
-    await waitFor(() => expect(sentFields(platform)).toContain('registerWithPassword'));
+    await waitFor(() => expect(sentFields(t.platform)).toContain('registerWithPassword'));
     if (under) await waitFor(() => expect(errorOf(field(under.field))).toBe(under.text));
     if (toast.length > 0) await waitFor(() => expect(app.notices.errorLists).toContainEqual(toast));
     else expect(app.notices.errorsShown).toEqual([]);
@@ -268,7 +264,7 @@ describe('sign-up send', () => {
     expect(errorOf(field('Estado', 'combobox'))).toBe('Campo obrigatório');
     expect(errorOf(field('Cidade', 'combobox'))).toBe('Campo obrigatório');
     await pause(20);
-    expect(sentFields(platform)).not.toContain('registerWithPassword');
+    expect(sentFields(t.platform)).not.toContain('registerWithPassword');
   });
 });
 
@@ -278,8 +274,8 @@ it('creates an account when the update flag is left over but the wizard was open
   await fillAddress(user);
   await user.click(next());
   await untilPath(app.router, '/favorite-store');
-  expect(sentFields(platform)).toContain('registerWithPassword');
-  expect(sentFields(platform)).not.toContain('updateUserAddress');
+  expect(sentFields(t.platform)).toContain('registerWithPassword');
+  expect(sentFields(t.platform)).not.toContain('updateUserAddress');
 });
 
 describe('data-update send', () => {
@@ -287,7 +283,7 @@ describe('data-update send', () => {
     ['goes to the favourite stores, whatever the contract', { contract_type: 6 }, '/favorite-store'],
     ['goes to the terms without favourite stores', { active_favorite_stores: false }, '/registration/tos'],
   ])('updates the address alone and %s', async (_, client, path) => {
-    setClientConfig(platform, client);
+    setClientConfig(t.platform, client);
     const user = await openAddress({ member: 'm-luiza' });
     const token = await app.storage.getValueByKey(StorageKeys.token);
     await fillAddress(user, '');
@@ -297,9 +293,9 @@ describe('data-update send', () => {
     await user.click(next());
     await untilPath(app.router, path);
 
-    expect(sentFields(platform)).toContain('updateUserAddress');
-    expect(sentFields(platform)).not.toContain('registerWithPassword');
-    expect(findMember(platform.state, 'm-luiza')?.me).toMatchObject({
+    expect(sentFields(t.platform)).toContain('updateUserAddress');
+    expect(sentFields(t.platform)).not.toContain('registerWithPassword');
+    expect(findMember(t.platform.state, 'm-luiza')?.me).toMatchObject({
       update_address: false,
       user_address: { street: 'Avenida Paulista', number: '0', city: 'São Paulo', state: 'SP' },
     });

@@ -1,6 +1,8 @@
 import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { SHOPPING_FIELDS } from '@shared/configClient/member_selection';
+import { send } from '@shared/configClient/operations';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { failureEntry } from '../registration_services';
 import {
@@ -90,13 +92,7 @@ const REGISTER_WITH_PASSWORD = clubDocument`
           active
           points
           push_notification
-          total_shops
-          quantity_shops
-          last_shop_value
-          last_shop_date
-          balance
-          total_active_gift_cards
-          min_shop_to_gift_cards
+          ${SHOPPING_FIELDS}
           terms_acceptance_is_updated
           button_ecommerce
           financial_optin
@@ -187,38 +183,34 @@ export class AddressRegistrationServices {
 
   /** Creates the account; a failed request answers its description as the one "base" error. */
   static async register(address: AddressValues, personal: PersonalValues): Promise<RegisterAnswer> {
-    try {
-      const result = await AddressRegistrationServices.gql.mutate<{ registerWithPassword?: JsonMap | null }>({
-        mutation: REGISTER_WITH_PASSWORD,
-        variables: {
-          name: personal.name,
-          source_type: 0,
-          registration: personal.registration,
-          cnpj: personal.cnpj,
-          password: personal.password,
-          email: personal.email,
-          username: '',
-          phone: personal.phone,
-          gender: personal.gender ?? null,
-          birthday: personal.birthday,
-          street: address.street,
-          adjunct: address.adjunct,
-          district: address.district,
-          number: address.number,
-          zipcode: address.zipcode,
-          city: address.city,
-          state: address.state,
-          missing_street: address.missing_street,
-          friend_code: personal.friend_code,
-        },
-      });
-      if (result.error) return { errors: failureEntry(result.error) };
-      const record = result.data?.registerWithPassword;
-      if (!isJsonMap(record)) return {};
-      return { token: record.token, me: record.me, errors: readErrorEntries(record.errors) };
-    } catch (e) {
-      return { errors: failureEntry(e) };
-    }
+    const result = await send<{ registerWithPassword?: JsonMap | null }>(AddressRegistrationServices.gql, {
+      mutation: REGISTER_WITH_PASSWORD,
+      variables: {
+        name: personal.name,
+        source_type: 0,
+        registration: personal.registration,
+        cnpj: personal.cnpj,
+        password: personal.password,
+        email: personal.email,
+        username: '',
+        phone: personal.phone,
+        gender: personal.gender ?? null,
+        birthday: personal.birthday,
+        street: address.street,
+        adjunct: address.adjunct,
+        district: address.district,
+        number: address.number,
+        zipcode: address.zipcode,
+        city: address.city,
+        state: address.state,
+        missing_street: address.missing_street,
+        friend_code: personal.friend_code,
+      },
+    });
+    if (result.error) return { errors: failureEntry(result.error) };
+    const record = result.data?.registerWithPassword;
+    if (!isJsonMap(record)) return {};
+    return { token: record.token, me: record.me, errors: readErrorEntries(record) };
   }
 
   /**
@@ -226,28 +218,24 @@ export class AddressRegistrationServices {
    * that got no answer saying so is one "base" error, so that it is never taken for a success.
    */
   static async updateAddress(address: AddressValues): Promise<ServerErrorEntry[] | undefined> {
-    try {
-      const result = await AddressRegistrationServices.gql.mutate<{ updateUserAddress?: JsonMap | null }>({
-        mutation: UPDATE_USER_ADDRESS,
-        variables: {
-          street: address.street,
-          district: address.district,
-          number: address.number,
-          adjunct: address.adjunct,
-          zipcode: address.zipcode,
-          city: address.city,
-          state: address.state,
-          missing_street: address.missing_street,
-        },
-      });
-      if (result.error) return unanswered(result.error);
-      const record = result.data?.updateUserAddress;
-      if (!isJsonMap(record)) return unanswered(undefined);
-      const errors = readErrorEntries(record.errors);
-      return errors && errors.length > 0 ? errors : undefined;
-    } catch (e) {
-      return unanswered(e);
-    }
+    const result = await send<{ updateUserAddress?: JsonMap | null }>(AddressRegistrationServices.gql, {
+      mutation: UPDATE_USER_ADDRESS,
+      variables: {
+        street: address.street,
+        district: address.district,
+        number: address.number,
+        adjunct: address.adjunct,
+        zipcode: address.zipcode,
+        city: address.city,
+        state: address.state,
+        missing_street: address.missing_street,
+      },
+    });
+    if (result.error) return unanswered(result.error);
+    const record = result.data?.updateUserAddress;
+    if (!isJsonMap(record)) return unanswered(undefined);
+    const errors = readErrorEntries(record);
+    return errors && errors.length > 0 ? errors : undefined;
   }
 }
 

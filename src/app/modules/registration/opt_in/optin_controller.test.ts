@@ -1,56 +1,46 @@
 import { findMember } from '@dev-platform/club/member';
 import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
 import { UserModel } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { startTestApp, type TestApp, until } from '@test/test_platform';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
 import { runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OPT_IN_FAILED_MESSAGE, OptinController } from './optin_controller';
 
 const STEP = '/registration/opt-in';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 const restores: (() => void)[] = [];
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
-});
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
   vi.restoreAllMocks();
   vi.clearAllMocks();
-  app.stop();
 });
 
 /** The store of a signed-in member on the opt-in step, with member and configuration loaded. */
 async function storeOf(memberId: string, scenario?: string): Promise<OptinController> {
-  if (scenario) platform.reset(scenario);
-  await app.signIn(memberId);
+  if (scenario) t.platform.reset(scenario);
+  await t.app.signIn(memberId);
   await useStore(ClientStore).getClientServe();
   await useStore(UserStore).getUserServe();
-  await app.router.navigate(STEP);
+  await t.app.router.navigate(STEP);
   return new OptinController(useStore(UserStore), useStore(ClientStore));
 }
 
 const settingsRequests = () =>
-  platform.state.requests
+  t.platform.state.requests
     .filter((r) => r.fields.includes('updateNotificationsSettings'))
     .map((r) => r.variables);
 const storedAnswer = (id: string) =>
-  (findMember(platform.state, id)?.me.user_setting as Record<string, unknown> | null)?.financial_optin;
+  (findMember(t.platform.state, id)?.me.user_setting as Record<string, unknown> | null)?.financial_optin;
 const leftTo = async () => {
-  await until(() => app.router.path !== STEP, 3000);
-  return app.router.path;
+  await until(() => t.app.router.path !== STEP, 3000);
+  return t.app.router.path;
 };
 
 /** Holds every answer of the platform until released; the server has acted on the request meanwhile. */
@@ -94,7 +84,7 @@ describe('acceptOptIn', () => {
     expect(store.sendingAnswer).toBe(true);
     await store.acceptOptIn(false);
     await new Promise((r) => setTimeout(r, 600));
-    expect(app.router.path).toBe(STEP);
+    expect(t.app.router.path).toBe(STEP);
     release();
     await first;
     expect(await leftTo()).toBe('/tabs');
@@ -106,7 +96,7 @@ describe('acceptOptIn', () => {
     [
       'the server refuses the answer',
       () => {
-        slice(platform.state, notificationsSettingsSlice).refusal = 'Configurações indisponíveis.';
+        slice(t.platform.state, notificationsSettingsSlice).refusal = 'Configurações indisponíveis.';
       },
       'Configurações indisponíveis.',
     ],
@@ -121,11 +111,11 @@ describe('acceptOptIn', () => {
     const store = await storeOf('m-rafael');
     breakIt();
     await store.acceptOptIn(true);
-    expect(app.notices.errorsShown.map((m) => [m])).toEqual([[message]]);
+    expect(t.app.notices.errorsShown.map((m) => [m])).toEqual([[message]]);
     expect(store.sendingAnswer).toBeNull();
     expect(storedAnswer('m-rafael')).toBeNull();
     await new Promise((r) => setTimeout(r, 600));
-    expect(app.router.path).toBe(STEP);
+    expect(t.app.router.path).toBe(STEP);
   });
 
   it.each([
@@ -142,7 +132,7 @@ describe('acceptOptIn', () => {
     const store = await storeOf(member, scenario);
     await store.acceptOptIn(false);
     expect(await leftTo()).toBe(path);
-    expect(app.router.entries).toHaveLength(1);
+    expect(t.app.router.entries).toHaveLength(1);
   });
 
   it('asks the server when the record at hand does not say whether the e-mail is validated', async () => {

@@ -1,5 +1,5 @@
 import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
-import { firstErrorMessage } from '@shared/configClient/operations';
+import { errorsOf, firstErrorMessage, send } from '@shared/configClient/operations';
 import { isJsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
 
@@ -40,20 +40,14 @@ export async function mutateChecked(
   field: string,
   fallback: string,
 ): Promise<string | undefined> {
-  try {
-    const result = await client.mutate<Record<string, unknown>>({
-      mutation,
-      fetchPolicy: 'network-only',
-      errorPolicy: 'all',
-    });
-    if (result.error) return failureText(result.error, fallback);
-    const payload = isJsonMap(result.data) ? result.data[field] : undefined;
-    if (!isJsonMap(payload)) return fallback;
-    const errors = Array.isArray(payload.errors) ? payload.errors : [];
-    if (errors.length === 0) return undefined;
-    const first = isJsonMap(errors[0]) && Array.isArray(errors[0].messages) ? errors[0].messages : [];
-    return typeof first[0] === 'string' && first[0] !== '' ? first[0] : fallback;
-  } catch (e) {
-    return failureText(e, fallback);
-  }
+  const { data, error } = await send<Record<string, unknown>>(client, {
+    mutation,
+    fetchPolicy: 'network-only',
+  });
+  if (error) return failureText(error, fallback);
+  const payload = isJsonMap(data) ? data[field] : undefined;
+  if (!isJsonMap(payload)) return fallback;
+  const errors = errorsOf(payload) ?? [];
+  if (errors.length === 0) return undefined;
+  return errors[0]!.messages[0] || fallback;
 }

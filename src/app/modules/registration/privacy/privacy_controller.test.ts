@@ -5,34 +5,26 @@ import {
   LONG_PRIVACY,
   termsPrivacySlice,
 } from '@dev-platform/club/terms_privacy';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { startTestApp, type TestApp, until } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyController } from './privacy_controller';
 import { PrivacyServices } from './privacy_services';
 
 const TERMS = '/registration/tos';
 const STEP = '/registration/privacy';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
   PrivacyServices.resetForTests();
 });
 afterEach(() => {
   vi.clearAllMocks();
-  app.stop();
 });
 
 interface Setup {
@@ -43,20 +35,20 @@ interface Setup {
 
 /** The privacy step pushed above the terms, as the terms step opens it. */
 async function stepOf({ member = 'm-carla', client = {}, isCnpj = false }: Setup = {}) {
-  await app.signIn(member);
+  await t.app.signIn(member);
   if (client !== 'none') {
-    Object.assign(slice(platform.state, clientSlice).config, client);
+    Object.assign(slice(t.platform.state, clientSlice).config, client);
     await useStore(ClientStore).getClientServe();
   }
   await useStore(UserStore).getUserServe();
-  await app.router.navigate(TERMS);
-  void app.router.pushNamed(STEP);
-  await until(() => app.router.path === STEP);
+  await t.app.router.navigate(TERMS);
+  void t.app.router.pushNamed(STEP);
+  await until(() => t.app.router.path === STEP);
   return new PrivacyController({ isCnpj }, useStore(UserStore), useStore(ClientStore));
 }
 
-const acceptances = () => slice(platform.state, termsPrivacySlice).acceptances;
-const paths = () => app.router.entries.map((e) => e.path);
+const acceptances = () => slice(t.platform.state, termsPrivacySlice).acceptances;
+const paths = () => t.app.router.entries.map((e) => e.path);
 
 describe('onNext, the sign-up', () => {
   it.each([
@@ -76,7 +68,7 @@ describe('onNext, the sign-up', () => {
   ])('accepts, then goes on for %s', async (_, client, stack) => {
     const store = await stepOf({ client });
     await store.onNext();
-    await until(() => app.router.path === stack.at(-1));
+    await until(() => t.app.router.path === stack.at(-1));
     expect(paths()).toEqual(stack);
     expect(acceptances()).toEqual(['m-carla']);
   });
@@ -87,7 +79,7 @@ describe('onNext, the sign-up', () => {
   ])('a company accepts and leaves the wizard for the first screen of %s', async (_, client, first) => {
     const store = await stepOf({ client, isCnpj: true });
     await store.onNext();
-    await until(() => app.router.path === first, 2000);
+    await until(() => t.app.router.path === first, 2000);
     expect(paths()).toEqual([first]);
     expect(acceptances()).toEqual(['m-carla']);
   });
@@ -101,7 +93,7 @@ describe('goHome, the re-acceptance', () => {
   ])('%s', async (_, member, client, next) => {
     const store = await stepOf({ member, client });
     await store.goHome();
-    await until(() => app.router.path === next, 2000);
+    await until(() => t.app.router.path === next, 2000);
     expect(paths()).toEqual([next]);
     expect(acceptances()).toEqual([member]);
   });
@@ -109,12 +101,12 @@ describe('goHome, the re-acceptance', () => {
 
 it('a refused acceptance shows the error toast and stays, in either mode', async () => {
   const store = await stepOf();
-  slice(platform.state, termsPrivacySlice).acceptRefusal = ACCEPTANCE_REFUSED_MESSAGE;
+  slice(t.platform.state, termsPrivacySlice).acceptRefusal = ACCEPTANCE_REFUSED_MESSAGE;
   await store.onNext();
   await store.goHome();
   await new Promise((r) => setTimeout(r, 600));
   expect(paths()).toEqual([TERMS, STEP]);
-  expect(app.notices.errorLists.map((l) => [l])).toEqual([
+  expect(t.app.notices.errorLists.map((l) => [l])).toEqual([
     [[ACCEPTANCE_REFUSED_MESSAGE]],
     [[ACCEPTANCE_REFUSED_MESSAGE]],
   ]);
@@ -123,15 +115,15 @@ it('a refused acceptance shows the error toast and stays, in either mode', async
 
 it('a failed policy load is shown, and a retry loads the policy', async () => {
   const store = await stepOf();
-  slice(platform.state, termsPrivacySlice).loadError = LEGAL_TEXTS_UNAVAILABLE_MESSAGE;
+  slice(t.platform.state, termsPrivacySlice).loadError = LEGAL_TEXTS_UNAVAILABLE_MESSAGE;
   await store.initialize();
   expect([store.error, store.content, store.isLoading]).toEqual([
     LEGAL_TEXTS_UNAVAILABLE_MESSAGE,
     undefined,
     false,
   ]);
-  expect(app.notices.errorLists).toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
-  slice(platform.state, termsPrivacySlice).loadError = null;
+  expect(t.app.notices.errorLists).toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
+  slice(t.platform.state, termsPrivacySlice).loadError = null;
   await store.initialize();
   expect([store.error, store.content]).toEqual([undefined, LONG_PRIVACY]);
 });

@@ -1,50 +1,40 @@
 import { clientSlice } from '@dev-platform/club/client';
 import { findMember } from '@dev-platform/club/member';
 import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { startTestApp, type TestApp, until } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OptionalController } from '../optional_questions/optional_controller';
 import { PUSH_SETTING_FAILED_MESSAGE, PushNotificationController } from './push_notification_controller';
 import { PUSH_NOTIFICATION_PATH } from './push_permission_routes';
 
 const BELOW = '/registration/optional';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 const restores: (() => void)[] = [];
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
-});
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
   vi.restoreAllMocks();
   vi.clearAllMocks();
-  app.stop();
 });
 
 /** The push step pushed above the optional questions, with member and configuration loaded. */
 async function stepOf(member: string, client: Record<string, unknown> | 'none' = {}) {
-  await app.signIn(member);
+  await t.app.signIn(member);
   if (client !== 'none') {
-    Object.assign(slice(platform.state, clientSlice).config, client);
+    Object.assign(slice(t.platform.state, clientSlice).config, client);
     await useStore(ClientStore).getClientServe();
   }
   await useStore(UserStore).getUserServe();
-  await app.router.navigate(BELOW);
-  void app.router.pushNamed(PUSH_NOTIFICATION_PATH);
-  await until(() => app.router.path === PUSH_NOTIFICATION_PATH);
+  await t.app.router.navigate(BELOW);
+  void t.app.router.pushNamed(PUSH_NOTIFICATION_PATH);
+  await until(() => t.app.router.path === PUSH_NOTIFICATION_PATH);
   const push = new FirebaseMessageStore();
   const permission = vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
   const store = new PushNotificationController(useStore(UserStore), useStore(ClientStore), push);
@@ -52,10 +42,10 @@ async function stepOf(member: string, client: Record<string, unknown> | 'none' =
 }
 
 const settingsSent = () =>
-  platform.state.requests
+  t.platform.state.requests
     .filter((r) => r.fields.includes('updateNotificationsSettings'))
     .map((r) => r.variables);
-const paths = () => app.router.entries.map((e) => e.path);
+const paths = () => t.app.router.entries.map((e) => e.path);
 const NO_OPT_IN = { has_financial_optin: false };
 
 describe('updateNotification', () => {
@@ -67,7 +57,7 @@ describe('updateNotification', () => {
     await store.updateNotification(push);
     expect(settingsSent()).toEqual([{ push }]);
     expect(
-      (findMember(platform.state, 'm-ana')!.me.user_setting as Record<string, unknown>).push_notification,
+      (findMember(t.platform.state, 'm-ana')!.me.user_setting as Record<string, unknown>).push_notification,
     ).toBe(push);
     expect(permission).toHaveBeenCalledTimes(asked);
   });
@@ -102,7 +92,7 @@ describe('updateNotification', () => {
     [
       'refused by the server',
       () => {
-        slice(platform.state, notificationsSettingsSlice).refusal = 'Configurações indisponíveis.';
+        slice(t.platform.state, notificationsSettingsSlice).refusal = 'Configurações indisponíveis.';
       },
       'Configurações indisponíveis.',
     ],
@@ -117,9 +107,9 @@ describe('updateNotification', () => {
     const { store, permission } = await stepOf('m-ana', NO_OPT_IN);
     breakIt();
     await store.updateNotification(true);
-    expect(app.notices.errorsShown.map((m) => [m])).toEqual([[message]]);
+    expect(t.app.notices.errorsShown.map((m) => [m])).toEqual([[message]]);
     expect(permission).toHaveBeenCalledTimes(1);
-    await until(() => app.router.path === '/tabs', 2000);
+    await until(() => t.app.router.path === '/tabs', 2000);
   });
 
   it.each([
@@ -142,7 +132,7 @@ describe('updateNotification', () => {
   ])('%s', async (_, member, client, stack) => {
     const { store } = await stepOf(member, client);
     await store.updateNotification(false);
-    await until(() => app.router.path === stack.at(-1), 2000);
+    await until(() => t.app.router.path === stack.at(-1), 2000);
     expect(paths()).toEqual(stack);
   });
 });
@@ -156,9 +146,9 @@ describe('the optional questions', () => {
     ],
     ['"Responder depois" opens the push step', 'onAnswerLaterPressed', PUSH_NOTIFICATION_PATH],
   ] as const)('%s', async (_, action, next) => {
-    await app.router.navigate(BELOW);
+    await t.app.router.navigate(BELOW);
     void new OptionalController()[action]();
-    await until(() => app.router.path === next);
+    await until(() => t.app.router.path === next);
     expect(paths()).toEqual([BELOW, next]);
   });
 });

@@ -4,32 +4,24 @@ import {
   CEP_NOT_FOUND_MESSAGE,
 } from '@dev-platform/club/address_lookup';
 import { DEV_CLIENT_CREDENTIAL } from '@dev-platform/credentials';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
-import { rewriteAnswers, startTestApp, type TestApp } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { rewriteAnswers } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AddressServices, CityModel, StateModel } from '../address_public';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 let restore: (() => void) | undefined;
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
   AddressServices.resetForTests();
 });
 afterEach(() => {
   restore?.();
   restore = undefined;
-  app.stop();
 });
 
-const lookups = (field: string) => platform.state.requests.filter((r) => r.fields.includes(field));
+const lookups = (field: string) => t.platform.state.requests.filter((r) => r.fields.includes(field));
 
 function unreachable(): () => void {
   const real = globalThis.fetch;
@@ -65,14 +57,14 @@ describe('AddressServices.getStates', () => {
     const states = await AddressServices.getStates();
     expect(states).toHaveLength(27);
     expect(states.map((s) => s.name)).toEqual(
-      slice(platform.state, addressLookupSlice).states.map((s) => s.name),
+      slice(t.platform.state, addressLookupSlice).states.map((s) => s.name),
     );
     expect(states.find((s) => s.acronym === 'SP')).toEqual(new StateModel(35, 'SP', 'São Paulo'));
     expect(new Set(states.map((s) => s.acronym)).size).toBe(27);
   });
 
   it('keeps an order the server gives, unsorted', async () => {
-    slice(platform.state, addressLookupSlice).states = [
+    slice(t.platform.state, addressLookupSlice).states = [
       { id: 43, acronym: 'RS', name: 'Rio Grande do Sul' },
       { id: 12, acronym: 'AC', name: 'Acre' },
     ];
@@ -93,7 +85,7 @@ describe('AddressServices.getCities', () => {
     const states = await AddressServices.getStates();
     const rj = states.find((s) => s.acronym === 'RJ')!;
     const cities = (await AddressServices.getCities(rj)).map((c) => c.name);
-    expect(cities).toEqual(slice(platform.state, addressLookupSlice).cities.get(33));
+    expect(cities).toEqual(slice(t.platform.state, addressLookupSlice).cities.get(33));
     expect(cities).toEqual(expect.arrayContaining(['Rio de Janeiro', 'Niterói', 'Petrópolis']));
     expect(cities).not.toContain('São Paulo');
     expect(lookups('ws_cities').at(-1)?.variables).toEqual({ stateId: 33 });
@@ -147,7 +139,7 @@ describe('AddressServices.getZipcodeData', () => {
   );
 
   it('treats empty texts from the server as absent', async () => {
-    slice(platform.state, addressLookupSlice).ceps.set('11111111', {
+    slice(t.platform.state, addressLookupSlice).ceps.set('11111111', {
       street: '',
       neighborhood: '',
       city: 'Santos',
@@ -173,7 +165,7 @@ describe('AddressServices.getZipcodeData', () => {
 
 describe('the platform CEP lookup', () => {
   it('refuses a malformed CEP sent past the app', async () => {
-    const res = await fetch(`${platform.url}/graphql`, {
+    const res = await fetch(`${t.platform.url}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', client: DEV_CLIENT_CREDENTIAL },
       body: JSON.stringify({

@@ -6,37 +6,29 @@ import {
   LONG_TERMS,
   termsPrivacySlice,
 } from '@dev-platform/club/terms_privacy';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { startTestApp, type TestApp, until } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCEPTANCE_FAILED_MESSAGE, PrivacyServices } from '../privacy/privacy_services';
 import { TOSController } from './tos_controller';
 import { TOSServices } from './tos_services';
 
 const STEP = '/registration/tos';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
   TOSServices.resetForTests();
   PrivacyServices.resetForTests();
 });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.clearAllMocks();
-  app.stop();
 });
 
 interface Setup {
@@ -48,21 +40,21 @@ interface Setup {
 
 /** The terms step of a signed-in member, with member and client configuration loaded. */
 async function stepOf({ member = 'm-carla', client = {}, isMandatory, onlyRead }: Setup) {
-  await app.signIn(member);
+  await t.app.signIn(member);
   if (client !== 'none') {
-    Object.assign(slice(platform.state, clientSlice).config, client);
+    Object.assign(slice(t.platform.state, clientSlice).config, client);
     await useStore(ClientStore).getClientServe();
   }
   await useStore(UserStore).getUserServe();
-  await app.router.navigate(STEP);
+  await t.app.router.navigate(STEP);
   const store = new TOSController(useStore(UserStore), useStore(ClientStore), useStore(SharedStore));
   store.isMandatory = isMandatory;
   store.onlyRead = onlyRead;
   return store;
 }
 
-const acceptances = () => slice(platform.state, termsPrivacySlice).acceptances;
-const paths = () => app.router.entries.map((e) => e.path);
+const acceptances = () => slice(t.platform.state, termsPrivacySlice).acceptances;
+const paths = () => t.app.router.entries.map((e) => e.path);
 const settled = () => new Promise((r) => setTimeout(r, 50));
 
 describe('the button of each flag combination', () => {
@@ -76,7 +68,7 @@ describe('the button of each flag combination', () => {
       await (onlyRead ? store.goHome() : store.onNext());
       await until(() => paths().length === 2);
       expect(paths()).toEqual([STEP, '/registration/privacy']);
-      expect(app.router.args).toEqual({ isUserOnlyRead: readOnly });
+      expect(t.app.router.args).toEqual({ isUserOnlyRead: readOnly });
       expect(acceptances()).toEqual([]);
       expect(store.isLoadingButton).toBe(false);
     },
@@ -100,7 +92,7 @@ describe('the button of each flag combination', () => {
     expect(acceptances()).toEqual(['m-carla']);
     // The button waits for the pushed page to close again.
     expect(store.isLoadingButton).toBe(true);
-    app.router.pop();
+    t.app.router.pop();
     await done;
     expect(store.isLoadingButton).toBe(false);
   });
@@ -118,11 +110,11 @@ describe('the button of each flag combination', () => {
   ])('"Entendi" of the notice records the acceptance; %s', async (_, member, client, next) => {
     const store = await stepOf({ member, client, isMandatory: false, onlyRead: true });
     await store.goHome();
-    await until(() => app.router.path === next, 2000);
+    await until(() => t.app.router.path === next, 2000);
     expect(paths()).toEqual([next]);
     expect(acceptances()).toEqual([member]);
     expect(
-      (findMember(platform.state, member)!.me.user_setting as Record<string, unknown>)
+      (findMember(t.platform.state, member)!.me.user_setting as Record<string, unknown>)
         .terms_acceptance_is_updated,
     ).toBe(true);
   });
@@ -133,7 +125,7 @@ describe('a refused or failed acceptance', () => {
     [
       'refused by the server',
       () => {
-        slice(platform.state, termsPrivacySlice).acceptRefusal = ACCEPTANCE_REFUSED_MESSAGE;
+        slice(t.platform.state, termsPrivacySlice).acceptRefusal = ACCEPTANCE_REFUSED_MESSAGE;
       },
       ACCEPTANCE_REFUSED_MESSAGE,
     ],
@@ -152,7 +144,7 @@ describe('a refused or failed acceptance', () => {
       await settled();
       expect(paths()).toEqual([STEP]);
       expect(store.isLoadingButton).toBe(false);
-      expect(app.notices.errorLists.at(-1)).toEqual([message]);
+      expect(t.app.notices.errorLists.at(-1)).toEqual([message]);
       vi.restoreAllMocks();
     }
     expect(acceptances()).toEqual([]);
@@ -162,14 +154,14 @@ describe('a refused or failed acceptance', () => {
 describe('initialize', () => {
   it('loads the terms; a failed load is shown and a retry loads them', async () => {
     const store = await stepOf({ isMandatory: true, onlyRead: false });
-    slice(platform.state, termsPrivacySlice).loadError = LEGAL_TEXTS_UNAVAILABLE_MESSAGE;
+    slice(t.platform.state, termsPrivacySlice).loadError = LEGAL_TEXTS_UNAVAILABLE_MESSAGE;
     await store.initialize();
     expect(store.error).toBe(LEGAL_TEXTS_UNAVAILABLE_MESSAGE);
     expect(store.content).toBeUndefined();
     expect(store.isLoading).toBe(false);
-    expect(app.notices.errorLists).toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
+    expect(t.app.notices.errorLists).toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
 
-    slice(platform.state, termsPrivacySlice).loadError = null;
+    slice(t.platform.state, termsPrivacySlice).loadError = null;
     await store.initialize();
     expect(store.error).toBeUndefined();
     expect(store.content).toBe(LONG_TERMS);
@@ -179,7 +171,7 @@ describe('initialize', () => {
   it('leaving a screen whose terms failed: the log-out when nothing is below', async () => {
     const store = await stepOf({ isMandatory: true, onlyRead: true });
     await store.leave();
-    await until(() => app.router.path === '/login');
+    await until(() => t.app.router.path === '/login');
     expect(useStore(UserStore).user).toBeUndefined();
   });
 });

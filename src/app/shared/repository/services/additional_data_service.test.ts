@@ -1,9 +1,9 @@
 import { jobsSlice } from '@dev-platform/club/jobs';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { JobModel } from '@shared/models/job_model';
-import { rewriteAnswers, startTestApp, type TestApp } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { rewriteAnswers } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AdditionalDataService } from './additional_data_service';
 
 describe('JobModel.fromMap', () => {
@@ -25,34 +25,26 @@ describe('JobModel.fromMap', () => {
 });
 
 describe('AdditionalDataService.fetchJobs', () => {
-  let platform: DevPlatform;
-  let app: TestApp;
+  const t = useTestPlatform();
   let restore: (() => void) | undefined;
 
-  beforeAll(async () => {
-    platform = await startDevPlatform(0);
-  });
-  afterAll(() => platform.close());
-  beforeEach(async () => {
-    platform.reset();
-    app = await startTestApp(platform);
+  beforeEach(() => {
     AdditionalDataService.resetForTests();
   });
   afterEach(() => {
     restore?.();
     restore = undefined;
-    app.stop();
   });
 
   it('lists the occupations in the server order, ids as numbers', async () => {
-    const seeded = slice(platform.state, jobsSlice).jobs;
+    const seeded = slice(t.platform.state, jobsSlice).jobs;
     const jobs = await AdditionalDataService.fetchJobs();
     expect(jobs?.map((j) => [j.id, j.name])).toEqual(seeded.map((j) => [Number(j.id), j.name]));
     expect(jobs!.length).toBeGreaterThan(20);
   });
 
   it('keeps the order given and reads odd entries safely', async () => {
-    slice(platform.state, jobsSlice).jobs = [
+    slice(t.platform.state, jobsSlice).jobs = [
       { id: '30', name: 'Vendedor(a)' },
       { id: 'x', name: 'Estudante' },
       { id: '2', name: 'Advogado(a)' },

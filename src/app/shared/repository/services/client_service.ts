@@ -74,15 +74,11 @@ export const CLIENT_LOAD_FAILED_MESSAGE = 'Não foi possível carregar as config
 
 /** The client configuration from the server and its cached copy under "client". */
 export class ClientService {
-  private readonly client: ApolloClient;
-
   constructor(
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    client: ApolloClient = graphQlConfig(),
+    private readonly client: ApolloClient = graphQlConfig(),
     private readonly notices: Notices = useStore(Notices),
-  ) {
-    this.client = client;
-  }
+  ) {}
 
   /**
    * Loads the configuration and caches the server's object as received. Answers none when the

@@ -6,7 +6,7 @@ import {
   MEMBER_FIELDS_WITH_VOUCHERS,
   MEMBER_FIELDS_WITH_VOUCHERS_AND_SCRATCHES,
 } from '@shared/configClient/member_selection';
-import { type GraphQlAnswer, query, send } from '@shared/configClient/operations';
+import { query } from '@shared/configClient/operations';
 import type { Failure, Result } from '@shared/errors/failure';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
@@ -125,7 +125,7 @@ export class UserService {
     await this.storage.deleteKey(StorageKeys.token);
   }
 
-  getUrlEcommerceWithToken(): Promise<GraphQlAnswer<AuthTokenData>> {
-    return send<AuthTokenData>(this.graphQl, { query: AUTH_TOKEN });
+  getUrlEcommerceWithToken(): Promise<Result<AuthTokenData, Failure>> {
+    return query<AuthTokenData>(this.graphQl, AUTH_TOKEN);
   }
 }

@@ -1,30 +1,20 @@
 import { CLIENT_PARTIAL_ERROR_MESSAGE, CLIENT_UNAVAILABLE_MESSAGE } from '@dev-platform/club/client';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { useStore } from '@platform/modular';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { ClientModel } from '@shared/models/client_model';
 import { UserModel, UserSetting } from '@shared/models/user_model';
 import { CLIENT_LOAD_FAILED_MESSAGE, ClientService } from '@shared/repository/services/client_service';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { rewriteAnswers, until } from '@test/test_platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClientStore } from './client_store';
 import type { UserStore } from './user_store';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
-});
 afterEach(() => {
   vi.clearAllMocks();
-  app.stop();
 });
 
 const EARLIER = { name: 'Mercanto (cache)', contract_type: 6, ecommerce_url: 'https://loja.example' };
@@ -44,19 +34,19 @@ describe('ClientStore loads', () => {
     await store.getClientServe();
     expect(store.clientModel?.name).toBe('Mercanto Supermercados');
     expect(store.isLoadingClient).toBe(false);
-    expect(await app.storage.getValueByKey(StorageKeys.client)).toMatchObject({
+    expect(await t.app.storage.getValueByKey(StorageKeys.client)).toMatchObject({
       name: 'Mercanto Supermercados',
       home_carousels: true,
       android_mandatory: false,
     });
-    expect(platform.state.requests.at(-1)).toMatchObject({
+    expect(t.platform.state.requests.at(-1)).toMatchObject({
       operationName: 'AppVersion',
       authorization: 'none',
     });
   });
 
   it('restores the cached configuration at start even when the server is out of reach', async () => {
-    await app.storage.saveKeyAndValue(StorageKeys.client, EARLIER);
+    await t.app.storage.saveKeyAndValue(StorageKeys.client, EARLIER);
     ConfigClient.setBaseForTests('http://127.0.0.1:9');
     const store = useStore(ClientStore);
     await until(() => store.clientModel !== undefined);
@@ -64,7 +54,7 @@ describe('ClientStore loads', () => {
 
     await store.getClientServe();
     expect(store.clientModel?.name).toBe('Mercanto (cache)');
-    expect(await app.storage.getValueByKey(StorageKeys.client)).toEqual(EARLIER);
+    expect(await t.app.storage.getValueByKey(StorageKeys.client)).toEqual(EARLIER);
     expect(store.isLoadingClient).toBe(false);
   });
 
@@ -72,7 +62,7 @@ describe('ClientStore loads', () => {
     [
       'a server error without data',
       () => {
-        platform.reset('client-unavailable');
+        t.platform.reset('client-unavailable');
         return () => {};
       },
       CLIENT_UNAVAILABLE_MESSAGE,
@@ -87,7 +77,7 @@ describe('ClientStore loads', () => {
       CLIENT_LOAD_FAILED_MESSAGE,
     ],
   ])('keeps the cached configuration on %s, with a toast', async (_, breakAnswers, message) => {
-    await app.storage.saveKeyAndValue(StorageKeys.client, EARLIER);
+    await t.app.storage.saveKeyAndValue(StorageKeys.client, EARLIER);
     const store = useStore(ClientStore);
     await until(() => store.clientModel !== undefined);
     const restore = breakAnswers();
@@ -96,23 +86,23 @@ describe('ClientStore loads', () => {
     } finally {
       restore();
     }
-    expect(app.notices.errorsShown).toContain(message);
+    expect(t.app.notices.errorsShown).toContain(message);
     expect(store.clientModel?.name).toBe('Mercanto (cache)');
-    expect(await app.storage.getValueByKey(StorageKeys.client)).toEqual(EARLIER);
+    expect(await t.app.storage.getValueByKey(StorageKeys.client)).toEqual(EARLIER);
   });
 
   it('shows a server error that came with the configuration and still reads and caches it', async () => {
-    platform.reset('client-error');
+    t.platform.reset('client-error');
     const store = useStore(ClientStore);
     await store.getClientServe();
-    expect(app.notices.errorsShown).toContain(CLIENT_PARTIAL_ERROR_MESSAGE);
+    expect(t.app.notices.errorsShown).toContain(CLIENT_PARTIAL_ERROR_MESSAGE);
     expect(store.clientModel?.name).toBe('Mercanto Supermercados');
-    expect(await app.storage.getValueByKey(StorageKeys.client)).toMatchObject({ home_carousels: null });
+    expect(await t.app.storage.getValueByKey(StorageKeys.client)).toMatchObject({ home_carousels: null });
   });
 
   it('a cache that cannot be read counts as nothing cached', async () => {
-    await app.storage.saveKeyAndValue(StorageKeys.client, { contract_type: 'seis' });
-    expect(await new ClientService(app.storage).getClientLocalStorage()).toBeUndefined();
+    await t.app.storage.saveKeyAndValue(StorageKeys.client, { contract_type: 'seis' });
+    expect(await new ClientService(t.app.storage).getClientLocalStorage()).toBeUndefined();
   });
 });
 
@@ -179,7 +169,7 @@ describe('ClientStore.isShowStoreMenu', () => {
   });
 
   it('after a favourite-store choice refreshes the member first', async () => {
-    await app.signIn('m-juliana');
+    await t.app.signIn('m-juliana');
     const store = useStore(ClientStore);
     await store.getClientServe();
     expect(store.showStoreMenu).toBe(false);

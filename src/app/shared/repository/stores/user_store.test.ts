@@ -5,7 +5,6 @@ import {
   memberSlice,
   NOT_SIGNED_IN_MESSAGE,
 } from '@dev-platform/club/member';
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { useStore } from '@platform/modular';
 import { ConfigClient } from '@shared/configClient/config_client';
@@ -13,26 +12,17 @@ import { graphQlConfig, graphQlEcommerceConfig } from '@shared/configClient/grap
 import { UserModel } from '@shared/models/user_model';
 import { UserService } from '@shared/repository/services/user_service';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { rewriteAnswers, until } from '@test/test_platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SharedStore } from './shared_store';
 import { USER_LOAD_FAILED_MESSAGE, UserStore } from './user_store';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
-});
 afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
-  app.stop();
 });
 
 const ME_NAME = gql`query MeName { me { name } }`;
@@ -47,18 +37,18 @@ async function clientsWithAnswers() {
   return [club, shop];
 }
 
-const cached = async (key: string) => app.storage.getValueByKey(key);
+const cached = async (key: string) => t.app.storage.getValueByKey(key);
 
 /** A store whose first cache read has ended. */
 async function freshStore(): Promise<UserStore> {
-  const store = app.router.get(UserStore);
+  const store = t.app.router.get(UserStore);
   await new Promise((r) => setTimeout(r, 0));
   return store;
 }
 
 describe('UserStore.getUserServe', () => {
   it('sets the member, caches its map form, and a new run restores it from the cache', async () => {
-    await app.signIn('m-ana');
+    await t.app.signIn('m-ana');
     const store = await freshStore();
     const user = await store.getUserServe();
     expect(user?.name).toBe('Ana Beatriz Souza');
@@ -66,7 +56,7 @@ describe('UserStore.getUserServe', () => {
     expect(store.isLoadingUser).toBe(false);
     expect(await cached(StorageKeys.user)).toEqual(user?.toJson());
 
-    const nextRun = new UserStore(new UserService(app.storage), app.storage);
+    const nextRun = new UserStore(new UserService(t.app.storage), t.app.storage);
     await until(() => nextRun.user !== undefined);
     expect(nextRun.user).toEqual(user);
   });
@@ -77,9 +67,9 @@ describe('UserStore.getUserServe', () => {
     [{ isVouchers: true }, 'MeWithVouchers'],
     [{ isVouchers: true, isScratches: true }, 'MeWithVouchersAndScratches'],
   ])('with %j sends the form %s', async (flags, operation) => {
-    await app.signIn('m-ana');
+    await t.app.signIn('m-ana');
     const user = await (await freshStore()).getUserServe(flags);
-    expect(platform.state.requests.at(-1)?.operationName).toBe(operation);
+    expect(t.platform.state.requests.at(-1)?.operationName).toBe(operation);
     expect(user?.user_setting?.raffle_vouchers === undefined).toBe(operation === 'Me');
     expect(user?.user_setting?.total_scratches === undefined).toBe(
       operation !== 'MeWithVouchersAndScratches',
@@ -87,7 +77,7 @@ describe('UserStore.getUserServe', () => {
   });
 
   it('reads a member without `user_setting`', async () => {
-    await app.signIn('m-marcos');
+    await t.app.signIn('m-marcos');
     const user = await (await freshStore()).getUserServe();
     expect(user?.name).toBe('Marcos Vinícius Ribeiro');
     expect(user?.user_setting).toBeUndefined();
@@ -96,10 +86,10 @@ describe('UserStore.getUserServe', () => {
   it.each([
     [
       'a token the server no longer knows',
-      async () => app.storage.saveKeyAndValue(StorageKeys.token, 'revogado'),
+      async () => t.app.storage.saveKeyAndValue(StorageKeys.token, 'revogado'),
       NOT_SIGNED_IN_MESSAGE,
     ],
-    ['a blocked account', async () => app.signIn('m-fernanda'), ACCOUNT_PROBLEM_MESSAGE],
+    ['a blocked account', async () => t.app.signIn('m-fernanda'), ACCOUNT_PROBLEM_MESSAGE],
   ])(
     'a rejected sign-in (%s) toasts, removes member and token and goes to "/login" after 2 s',
     async (_, signIn, message) => {
@@ -111,21 +101,21 @@ describe('UserStore.getUserServe', () => {
         [StorageKeys.isFluxoUserUpdate, true],
         [StorageKeys.client, { name: 'Mercanto' }],
       ] as const) {
-        await app.storage.saveKeyAndValue(key, value);
+        await t.app.storage.saveKeyAndValue(key, value);
       }
       const store = await freshStore();
       const clients = await clientsWithAnswers();
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 
       const pending = store.getUserServe();
-      await until(() => app.notices.shown.length > 0);
-      expect(app.notices.errorsShown).toEqual([message]);
+      await until(() => t.app.notices.shown.length > 0);
+      expect(t.app.notices.errorsShown).toEqual([message]);
       expect(store.user?.isValidAccount).toBe(false);
       await vi.advanceTimersByTimeAsync(1999);
-      expect(app.router.path).not.toBe('/login');
+      expect(t.app.router.path).not.toBe('/login');
       await vi.advanceTimersByTimeAsync(1);
       const result = await pending;
-      await until(() => app.router.path === '/login');
+      await until(() => t.app.router.path === '/login');
 
       expect(result?.isValidAccount).toBe(false);
       for (const key of [
@@ -137,23 +127,23 @@ describe('UserStore.getUserServe', () => {
       ]) {
         expect(await cached(key)).toBeNull();
       }
-      expect(await app.sql.getToken()).toBeNull();
+      expect(await t.app.sql.getToken()).toBeNull();
       expect(await cached(StorageKeys.client)).toEqual({ name: 'Mercanto' });
       for (const c of clients) expect(c.cache.extract()).toEqual({});
     },
   );
 
   it('keeps the member and shows the server message on any other server error', async () => {
-    await app.signIn('m-ana');
+    await t.app.signIn('m-ana');
     const store = await freshStore();
     const before = await store.getUserServe();
-    slice(platform.state, memberSlice).meError = MEMBER_SERVER_ERROR_MESSAGE;
+    slice(t.platform.state, memberSlice).meError = MEMBER_SERVER_ERROR_MESSAGE;
 
     expect(await store.getUserServe()).toBe(before);
-    expect(app.notices.errorsShown).toEqual([MEMBER_SERVER_ERROR_MESSAGE]);
+    expect(t.app.notices.errorsShown).toEqual([MEMBER_SERVER_ERROR_MESSAGE]);
     expect(store.user).toBe(before);
     expect(await cached(StorageKeys.user)).toEqual(before?.toJson());
-    expect(await app.storage.getValueByKey(StorageKeys.token)).not.toBeNull();
+    expect(await t.app.storage.getValueByKey(StorageKeys.token)).not.toBeNull();
   });
 
   it.each([
@@ -161,7 +151,7 @@ describe('UserStore.getUserServe', () => {
       'no answer at all',
       () => {
         ConfigClient.setBaseForTests('http://127.0.0.1:9');
-        return () => ConfigClient.setBaseForTests(platform.url);
+        return () => ConfigClient.setBaseForTests(t.platform.url);
       },
     ],
     [
@@ -173,9 +163,9 @@ describe('UserStore.getUserServe', () => {
         }),
     ],
   ])('treats %s as a failed fetch: toast, cached member kept', async (_, breakAnswers) => {
-    await app.signIn('m-ana');
+    await t.app.signIn('m-ana');
     const cachedUser = new UserModel({ name: 'Ana (cache)' });
-    await app.storage.saveKeyAndValue(StorageKeys.user, cachedUser.toJson());
+    await t.app.storage.saveKeyAndValue(StorageKeys.user, cachedUser.toJson());
     const store = await freshStore();
     expect(store.user).toEqual(UserModel.fromJson(cachedUser.toJson()));
     const restore = breakAnswers();
@@ -184,7 +174,7 @@ describe('UserStore.getUserServe', () => {
     } finally {
       restore();
     }
-    expect(app.notices.errorsShown).toEqual([USER_LOAD_FAILED_MESSAGE]);
+    expect(t.app.notices.errorsShown).toEqual([USER_LOAD_FAILED_MESSAGE]);
     expect(store.user?.name).toBe('Ana (cache)');
     expect(await cached(StorageKeys.user)).toEqual(cachedUser.toJson());
     expect(store.isLoadingUser).toBe(false);
@@ -193,33 +183,33 @@ describe('UserStore.getUserServe', () => {
 
 describe('UserService', () => {
   it('counts a token only in the token table as signed in and answers it', async () => {
-    await app.sql.updateToken('abc');
-    const service = new UserService(app.storage);
+    await t.app.sql.updateToken('abc');
+    const service = new UserService(t.app.storage);
     expect(await service.isLogged()).toBe(true);
     expect(await service.getToken()).toBe('abc');
   });
 
   it('answers the empty text without a token and refuses a token that is not a text', async () => {
-    const service = new UserService(app.storage);
+    const service = new UserService(t.app.storage);
     expect(await service.isLogged()).toBe(false);
     expect(await service.getToken()).toBe('');
-    await app.prefs.set(StorageKeys.token, '42');
+    await t.app.prefs.set(StorageKeys.token, '42');
     await expect(service.getToken()).rejects.toThrow(TypeError);
   });
 });
 
 describe('UserStore.getUrlWithToken', () => {
   it('answers the partner shop address', async () => {
-    await app.signIn('m-paulo');
+    await t.app.signIn('m-paulo');
     expect(await (await freshStore()).getUrlWithToken()).toMatch(
       /^https:\/\/parceiro\.mercanto\.example\/entrar\?sessao=/,
     );
   });
 
   it('shows the first entry of `errors` as a list in one snack bar and answers none', async () => {
-    await app.signIn('m-gabriel');
+    await t.app.signIn('m-gabriel');
     expect(await (await freshStore()).getUrlWithToken()).toBeUndefined();
-    expect(app.notices.shown).toEqual([
+    expect(t.app.notices.shown).toEqual([
       { kind: 'snackBar', message: '[Loja parceira indisponível, Tente novamente mais tarde]' },
     ]);
   });
@@ -227,13 +217,13 @@ describe('UserStore.getUrlWithToken', () => {
   it('answers none silently when the request fails', async () => {
     const store = await freshStore();
     expect(await store.getUrlWithToken()).toBeUndefined();
-    expect(app.notices.shown).toEqual([]);
+    expect(t.app.notices.shown).toEqual([]);
   });
 });
 
 describe('SharedStore.exitAccount', () => {
   it('forgets the member, removes its keys and the token, keeps the others and goes to "/login"', async () => {
-    await app.signIn('m-ana');
+    await t.app.signIn('m-ana');
     const store = await freshStore();
     await store.getUserServe();
     const clients = await clientsWithAnswers();
@@ -249,12 +239,12 @@ describe('SharedStore.exitAccount', () => {
       [StorageKeys.keyDelivery]: false,
       [StorageKeys.isFluxoUserUpdate]: true,
     })) {
-      await app.storage.saveKeyAndValue(key, value);
+      await t.app.storage.saveKeyAndValue(key, value);
     }
 
     await useStore(SharedStore).exitAccount();
     expect(store.user).toBeUndefined();
-    await until(() => app.router.path === '/login');
+    await until(() => t.app.router.path === '/login');
     await vi.waitFor(async () => expect(await cached(StorageKeys.token)).toBeNull());
     for (const key of [
       StorageKeys.storeId,

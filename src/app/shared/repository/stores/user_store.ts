@@ -1,8 +1,7 @@
 import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
-import { RejectedSession } from '@shared/configClient/operations';
-import { ErrorsModel } from '@shared/errors/failure';
+import { errorsOf, RejectedSession } from '@shared/configClient/operations';
 import { isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
 import { Navigator } from '@shared/navigation/navigator';
@@ -134,12 +133,11 @@ export class UserStore {
   /** The signed-in address of the member's partner shop, or none. */
   async getUrlWithToken(): Promise<string | undefined> {
     const answer = await this.service.getUrlEcommerceWithToken();
-    const authToken = answer.data?.auth_token;
-    if (answer.error || !isJsonMap(authToken)) return undefined;
-    const errors = Array.isArray(authToken.errors) ? authToken.errors : [];
+    const authToken = answer.isOk() ? answer.value.auth_token : undefined;
+    if (!isJsonMap(authToken)) return undefined;
+    const errors = errorsOf(authToken) ?? [];
     if (errors.length > 0) {
-      const first = isJsonMap(errors[0]) ? safeErrors(errors[0]) : undefined;
-      this.notices.snackBar(`[${(first?.messages ?? []).join(', ')}]`);
+      this.notices.snackBar(`[${errors[0]!.messages.join(', ')}]`);
       return undefined;
     }
     return typeof authToken.url === 'string' ? authToken.url : undefined;
@@ -166,13 +164,5 @@ export class UserStore {
       clearTimeout(timer);
       run();
     }
-  }
-}
-
-function safeErrors(json: Record<string, unknown>): ErrorsModel | undefined {
-  try {
-    return ErrorsModel.fromJson(json);
-  } catch {
-    return undefined;
   }
 }
