@@ -31,6 +31,7 @@ const requestPermissionSaveToken = vi.fn(async () => {});
 const Blank = () => null;
 
 // The login module mounted as the app mounts it.
+// biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
 const t = useTestPlatform({
   routes: [moduleRoute('/login', () => LoginModule), pageRoute('/tabs', Blank)],
   binds: [

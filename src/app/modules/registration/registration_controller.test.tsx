@@ -27,6 +27,7 @@ import { personalValues } from './registration_values';
 // the full suite loads the machine.
 vi.setConfig({ testTimeout: 15_000 });
 
+// biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
 const t = useDevPlatform();
 let app: WizardApp;
 

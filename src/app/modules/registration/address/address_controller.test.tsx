@@ -30,6 +30,7 @@ import {
 // The wizard's screens render in full; a loaded machine takes longer than the default allows.
 vi.setConfig({ testTimeout: 15_000 });
 
+// biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
 const t = useDevPlatform();
 let app: WizardApp;
 let restoreFetch: (() => void) | undefined;
