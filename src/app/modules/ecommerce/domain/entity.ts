@@ -19,6 +19,7 @@ function isEquatable(v: unknown): v is Equatable {
 /** Field equality: entities by their own rule, lists element by element, the rest by value. */
 export function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => same(x, b[i]));
   if (isEquatable(a)) return a.equals(b);
   return false;
@@ -55,6 +56,7 @@ export function hashOf(v: unknown): number {
   if (typeof v === 'string') return textHash(v);
   if (typeof v === 'boolean') return v ? 1231 : 1237;
   if (typeof v === 'number') return Number.isInteger(v) ? v | 0 : textHash(String(v));
+  if (v instanceof Date) return hashOf(v.getTime());
   if (Array.isArray(v)) return v.reduce<number>((h, x) => (Math.imul(31, h) + hashOf(x)) | 0, 1);
   if (isEquatable(v)) return v.hashCode;
   return identityHash(v as object);
@@ -67,8 +69,11 @@ export function hashFields<T>(record: T, fields: readonly (keyof T)[]): number {
 
 /** "Name(a: 1, b: x)" over the listed fields; for debugging only. */
 export function textForm<T>(name: string, record: T, fields: readonly (keyof T)[]): string {
-  const show = (v: unknown): string =>
-    v === undefined || v === null ? 'null' : Array.isArray(v) ? `[${v.map(show).join(', ')}]` : String(v);
+  const show = (v: unknown): string => {
+    if (v === undefined || v === null) return 'null';
+    if (Array.isArray(v)) return `[${v.map(show).join(', ')}]`;
+    return v instanceof Date ? v.toISOString() : String(v);
+  };
   return `${name}(${fields.map((f) => `${String(f)}: ${show(record[f])}`).join(', ')})`;
 }
 
