@@ -1,3 +1,7 @@
 // Each feature file registers its resolvers and seed slice when imported.
 import './stores';
 import './addresses';
+import './catalogue';
+import './cards';
+import './cart';
+import './orders';

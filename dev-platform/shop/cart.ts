@@ -1,0 +1,403 @@
+/**
+ * The member's cart per branch (`cart`, `manageCartItem`, `editCart`, `clearCart`), the missing-item
+ * options, the service fee, the delivery and pick-up rules and the time slots.
+ *
+ * The branch of the last `cart` or `manageCartItem` is the member's current cart, which `editCart`
+ * and `clearCart` change. m-ana starts with a cart at 101: 2 × Arroz, 1.5 kg of Banana by weight,
+ * 6 × Leite, and the note "Entregar na portaria".
+ *
+ * Slots: today and the next two days (in the branches' time, UTC−3) have delivery slots where the
+ * branch delivers (to the address given, when one is) and pick-up slots where it allows pick-up,
+ * 08–10, 10–12, 14–16 and 18–20, sent with the offset "-03:00"; slots already begun are left out.
+ * Each takes 5 orders unless `remaining` says otherwise. Branch 104's rules have a malformed and a
+ * missing validity date, and its pick-up slots no rule.
+ */
+import type { DevContext } from '../context';
+import { requireMember } from '../context';
+import { addShopResolvers } from '../resolvers';
+import { registerSlice, slice } from '../state';
+import { memberAddress } from './addresses';
+import { catalogueSlice, type DevProduct, productObject } from './catalogue';
+import { folded, refusal } from './refusal';
+import { findStore } from './stores';
+
+export const PRODUCT_NOT_FOUND_MESSAGE = 'Produto não encontrado.';
+export const INVALID_QUANTITY_MESSAGE = 'Quantidade inválida.';
+export const NO_CART_MESSAGE = 'Carrinho não encontrado.';
+export const INVALID_DATE_MESSAGE = 'Data inválida.';
+
+type Json = Record<string, unknown>;
+
+export interface DevLine {
+  id: string;
+  productId: string;
+  requestQuantity: number;
+  observation: string | null;
+  /** Counted by weight (kilograms) rather than units. */
+  weighable: boolean;
+}
+
+export interface DevCart {
+  id: string;
+  observation: string | null;
+  lines: DevLine[];
+}
+
+export interface CartSlice {
+  /** Carts by member id, then by branch id. */
+  carts: Map<string, Map<string, DevCart>>;
+  /** The branch of each member's current cart. */
+  current: Map<string, string>;
+  /** Rules by branch id, as the server sends them. */
+  rules: Map<string, Json[]>;
+  serviceFees: Map<string, number>;
+  /** Orders a slot can still take, by `slotKey`; 5 when absent. */
+  remaining: Map<string, number>;
+  nextLine: number;
+}
+
+const VALID = { startDate: '2026-01-01T00:00:00-03:00', endDate: '2027-12-31T23:59:59-03:00' };
+
+function rules(storeId: string): Json[] {
+  const delivery = { cost: 9.9, type: 'delivery', ...VALID, minCostPurchase: 50, maxCostPurchase: 199.99 };
+  const free = {
+    cost: 0,
+    type: 'delivery',
+    startDate: VALID.startDate,
+    endDate: null,
+    minCostPurchase: 200,
+    maxCostPurchase: null,
+  };
+  const withdrawal = {
+    cost: 0,
+    type: 'withdrawal',
+    startDate: null,
+    endDate: null,
+    minCostPurchase: 30,
+    maxCostPurchase: null,
+  };
+  if (storeId === '104') return [{ ...delivery, cost: 7.5, startDate: 'sempre', endDate: null }, withdrawal];
+  return [delivery, free, withdrawal];
+}
+
+export const cartSlice = registerSlice<CartSlice>({
+  name: 'shop-cart',
+  seed: () => ({
+    carts: new Map([
+      [
+        'm-ana',
+        new Map([
+          [
+            '101',
+            {
+              id: 'cart-101-ana',
+              observation: 'Entregar na portaria',
+              lines: [
+                { id: 'l-1', productId: 'p-01', requestQuantity: 2, observation: null, weighable: false },
+                {
+                  id: 'l-2',
+                  productId: 'p-20',
+                  requestQuantity: 1.5,
+                  observation: 'Bem madura',
+                  weighable: true,
+                },
+                { id: 'l-3', productId: 'p-05', requestQuantity: 6, observation: null, weighable: false },
+              ],
+            },
+          ],
+        ]),
+      ],
+    ]),
+    current: new Map([['m-ana', '101']]),
+    rules: new Map(['101', '102', '103', '104', '105'].map((id) => [id, rules(id)])),
+    serviceFees: new Map([
+      ['101', 4.99],
+      ['102', 2.5],
+      ['103', 0],
+      ['104', 3],
+      ['105', 0],
+    ]),
+    remaining: new Map(),
+    nextLine: 100,
+  }),
+});
+
+const cents = (v: number) => Math.round(v * 100) / 100;
+
+export function findProduct(ctx: DevContext, id: unknown): DevProduct {
+  const found = slice(ctx.state, catalogueSlice).products.find((p) => p.id === id);
+  if (!found) throw refusal(PRODUCT_NOT_FOUND_MESSAGE);
+  return found;
+}
+
+/** A line's values: gross, discount and net, in reais. */
+export function price(product: DevProduct, line: Pick<DevLine, 'requestQuantity' | 'weighable'>) {
+  const qty = line.requestQuantity;
+  const units =
+    product.weighable && !line.weighable && product.unitWeight ? (qty * product.unitWeight) / 1000 : qty;
+  const gross = cents(units * product.salePrice);
+  const d = product.discounts[0];
+  let discount = 0;
+  if (d?.type === 'percentage') {
+    const limited = typeof d.limit === 'number' ? Math.min(qty, d.limit) / qty : 1;
+    discount = cents((gross * Number(d.value) * limited) / 100);
+  } else if (d?.type === 'value') discount = cents(Number(d.value) * qty);
+  return { gross, discount, net: cents(gross - discount) };
+}
+
+/** The `CartLine` object of a cart line. */
+export function lineObject(ctx: DevContext, line: DevLine): Json {
+  const product = findProduct(ctx, line.productId);
+  const { gross, discount, net } = price(product, line);
+  return {
+    id: line.id,
+    weighable: line.weighable,
+    discount,
+    foundQuantity: line.requestQuantity,
+    giveUp: false,
+    notFound: false,
+    lateAdded: false,
+    observation: line.observation,
+    requestQuantity: line.requestQuantity,
+    value: net,
+    grossValue: gross,
+    netValue: net,
+    product: productObject(product, line),
+    itemChange: null,
+  };
+}
+
+/** The member's cart of a branch, made empty on first use. */
+export function memberCart(ctx: DevContext, storeId: string): DevCart {
+  const member = requireMember(ctx);
+  const data = slice(ctx.state, cartSlice);
+  let carts = data.carts.get(member);
+  if (!carts) {
+    carts = new Map();
+    data.carts.set(member, carts);
+  }
+  let cart = carts.get(storeId);
+  if (!cart) {
+    cart = { id: `cart-${storeId}-${member}`, observation: null, lines: [] };
+    carts.set(storeId, cart);
+  }
+  return cart;
+}
+
+function currentCart(ctx: DevContext): DevCart {
+  const storeId = slice(ctx.state, cartSlice).current.get(requireMember(ctx));
+  if (!storeId) throw refusal(NO_CART_MESSAGE);
+  return memberCart(ctx, storeId);
+}
+
+/** The `Cart` object of a branch's cart (its `order` is resolved by the orders file). */
+export function cartObject(ctx: DevContext, storeId: string): Json {
+  const cart = memberCart(ctx, storeId);
+  const items = cart.lines.map((l) => lineObject(ctx, l));
+  const sum = (key: string) => cents(items.reduce((t, i) => t + Number(i[key]), 0));
+  const total = sum('netValue');
+  return {
+    id: cart.id,
+    storeId,
+    observation: cart.observation,
+    purchaseVoucherValue: 0,
+    discountValue: sum('discount'),
+    requestQuantity: sum('requestQuantity'),
+    totalValue: total,
+    grossValue: sum('grossValue'),
+    installmentInfo: total >= 100 ? 'Em até 3x sem juros' : null,
+    items,
+  };
+}
+
+// The branches' clock: UTC−3 all year.
+const OFFSET_H = -3;
+const HOURS: [number, number][] = [
+  [8, 10],
+  [10, 12],
+  [14, 16],
+  [18, 20],
+];
+const WEEKDAYS = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'];
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export interface DevSlot {
+  purchase: 'delivery' | 'withdrawal';
+  start: Date;
+  end: Date;
+  startText: string;
+  endText: string;
+  weekday: string;
+}
+
+export const slotKey = (storeId: string, slot: Pick<DevSlot, 'purchase' | 'startText'>) =>
+  `${storeId}|${slot.purchase}|${slot.startText}`;
+
+/** The branch's date "yyyy-mm-dd" of an instant. */
+function storeDate(at: Date): string {
+  const local = new Date(at.getTime() + OFFSET_H * 3_600_000);
+  return `${local.getUTCFullYear()}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}`;
+}
+
+/** Every slot of a branch on one of its days, begun or not. */
+export function slotsOfDay(day: string, purchase: DevSlot['purchase']): DevSlot[] {
+  const [y, m, d] = day.split('-').map(Number) as [number, number, number];
+  const weekday = WEEKDAYS[new Date(Date.UTC(y, m - 1, d)).getUTCDay()]!;
+  return HOURS.map(([from, to]) => {
+    const text = (h: number) => `${day}T${pad(h)}:00:00-03:00`;
+    const at = (h: number) => new Date(Date.UTC(y, m - 1, d, h - OFFSET_H));
+    return { purchase, start: at(from), end: at(to), startText: text(from), endText: text(to), weekday };
+  });
+}
+
+/** The days that have slots: the branch's today and the two days after it. */
+export function slotDays(now = new Date()): string[] {
+  return [0, 1, 2].map((n) => storeDate(new Date(now.getTime() + n * 86_400_000)));
+}
+
+function ruleFor(ctx: DevContext, storeId: string, purchase: string): Json | null {
+  if (storeId === '104' && purchase === 'withdrawal') return null;
+  return (
+    slice(ctx.state, cartSlice)
+      .rules.get(storeId)
+      ?.find((r) => r.type === purchase) ?? null
+  );
+}
+
+/** Orders a slot can still take. */
+export function remainingOf(ctx: DevContext, storeId: string, slot: DevSlot): number {
+  return slice(ctx.state, cartSlice).remaining.get(slotKey(storeId, slot)) ?? 5;
+}
+
+/** The purchase kinds a branch offers for an address (none given: every kind it offers). */
+export function purchases(
+  ctx: DevContext,
+  storeId: string,
+  addressId?: string | null,
+): DevSlot['purchase'][] {
+  const store = findStore(ctx, storeId);
+  const out: DevSlot['purchase'][] = [];
+  if (store.store.delivery === true) {
+    const city = addressId ? String((memberAddress(ctx, addressId).city as Json).name) : null;
+    if (city === null || store.deliversTo.includes(folded(city))) out.push('delivery');
+  }
+  if (store.store.withdrawal === true) out.push('withdrawal');
+  return out;
+}
+
+addShopResolvers({
+  Query: {
+    cart: (_: unknown, args: { storeId: string }, ctx: DevContext) => {
+      findStore(ctx, args.storeId);
+      slice(ctx.state, cartSlice).current.set(requireMember(ctx), args.storeId);
+      return cartObject(ctx, args.storeId);
+    },
+    orderNotFoundOptions: (_: unknown, __: unknown, ctx: DevContext) => {
+      requireMember(ctx);
+      return [
+        {
+          option: 'contact_me',
+          title: 'Entrar em contato',
+          description: 'A loja liga para você para combinar uma troca.',
+        },
+        {
+          option: 'replace_similar',
+          title: 'Substituir por similar',
+          description: 'A loja escolhe um produto parecido.',
+        },
+        {
+          option: 'remove_item',
+          title: 'Remover o item',
+          description: 'O item sai do pedido e o valor é descontado.',
+        },
+      ];
+    },
+    operationTimes: (
+      _: unknown,
+      args: { storeId: string; clientUserAddressId?: string | null; date: string },
+      ctx: DevContext,
+    ) => {
+      requireMember(ctx);
+      const day = /^\d{4}-\d{2}-\d{2}/.exec(args.date)?.[0];
+      if (!day) throw refusal(INVALID_DATE_MESSAGE);
+      const kinds = purchases(ctx, args.storeId, args.clientUserAddressId);
+      if (!slotDays().includes(day)) return [];
+      const now = Date.now();
+      return kinds.flatMap((purchase) =>
+        slotsOfDay(day, purchase)
+          .filter((s) => s.start.getTime() > now)
+          .map((s) => ({
+            operationRule: ruleFor(ctx, args.storeId, purchase),
+            purchase,
+            remainingOrders: remainingOf(ctx, args.storeId, s),
+            startTime: s.startText,
+            endTime: s.endText,
+            weekday: s.weekday,
+          })),
+      );
+    },
+    serviceFee: (_: unknown, args: { storeId: string }, ctx: DevContext) => {
+      findStore(ctx, args.storeId);
+      return slice(ctx.state, cartSlice).serviceFees.get(args.storeId) ?? 0;
+    },
+    operationRules: (_: unknown, args: { storeId: string }, ctx: DevContext) => {
+      findStore(ctx, args.storeId);
+      return slice(ctx.state, cartSlice).rules.get(args.storeId) ?? [];
+    },
+  },
+  Mutation: {
+    manageCartItem: (
+      _: unknown,
+      args: {
+        input: {
+          storeId: string;
+          storeProductId: string;
+          requestQuantity: number;
+          observation?: string | null;
+          weighable?: boolean | null;
+        };
+      },
+      ctx: DevContext,
+    ) => {
+      const input = args.input;
+      findStore(ctx, input.storeId);
+      const product = findProduct(ctx, input.storeProductId);
+      if (!(input.requestQuantity >= 0)) throw refusal(INVALID_QUANTITY_MESSAGE);
+      const data = slice(ctx.state, cartSlice);
+      data.current.set(requireMember(ctx), input.storeId);
+      const cart = memberCart(ctx, input.storeId);
+      let line = cart.lines.find((l) => l.productId === product.id);
+      if (input.requestQuantity === 0) {
+        if (line) cart.lines.splice(cart.lines.indexOf(line), 1);
+        return line ? { ...lineObject(ctx, line), requestQuantity: 0 } : null;
+      }
+      if (!line) {
+        line = {
+          id: `l-${data.nextLine++}`,
+          productId: product.id,
+          requestQuantity: 0,
+          observation: null,
+          weighable: false,
+        };
+        cart.lines.push(line);
+      }
+      line.requestQuantity = input.requestQuantity;
+      line.observation = input.observation ?? null;
+      if (input.weighable !== undefined && input.weighable !== null)
+        line.weighable = input.weighable && product.weighable;
+      return lineObject(ctx, line);
+    },
+    editCart: (_: unknown, args: { input: { observation?: string | null } }, ctx: DevContext) => {
+      const cart = currentCart(ctx);
+      cart.observation = args.input.observation ?? null;
+      return cartObject(ctx, slice(ctx.state, cartSlice).current.get(requireMember(ctx))!);
+    },
+    clearCart: (_: unknown, __: unknown, ctx: DevContext) => {
+      const cart = currentCart(ctx);
+      cart.lines = [];
+      cart.observation = null;
+      return { clientMutationId: null };
+    },
+  },
+});

@@ -1,0 +1,539 @@
+/**
+ * The members' orders (`order`, `createOrder`, `cancelOrder`, `approveOrder`, `recoverCart`), the
+ * cancellation reasons and the branches' contacts for cancelling.
+ *
+ * Seeded orders of m-ana:
+ * | id | code | branch | state | what it shows |
+ * |---|---|---|---|---|
+ * | o-1 | MC1001 | 101 | Entregue | delivered, paid in the app (c-1), deliveryman, whole history |
+ * | o-2 | MC1002 | 101 | Aguardando aprovação | picking changes to approve: a line not found, one added, one weighed less |
+ * | o-3 | MC1003 | 103 | Pedido realizado | pick-up, paid on pick-up, can be cancelled |
+ * | o-4 | MC1004 | 102 | Cancelado | cancelled |
+ *
+ * `createOrder` refuses, each with `extensions.base`: an empty cart; a line above the stock (codes
+ * ["out_of_stock_product"]); a slot that is not offered, has begun or is full (codes
+ * ["operation_time_invalid"]); an address the branch does not deliver to, a card of someone else
+ * (no codes). `delivery` and `onlinePayment` count only when true. Start and end are matched
+ * against the slots in this machine's local time, as the app sends them.
+ */
+import type { DevContext } from '../context';
+import { requireMember } from '../context';
+import { addShopResolvers } from '../resolvers';
+import { registerSlice, slice } from '../state';
+import { memberAddress } from './addresses';
+import { memberCard } from './cards';
+import {
+  cartObject,
+  cartSlice,
+  type DevLine,
+  findProduct,
+  lineObject,
+  memberCart,
+  purchases,
+  remainingOf,
+  slotDays,
+  slotKey,
+  slotsOfDay,
+} from './cart';
+import { refusal } from './refusal';
+import { findStore } from './stores';
+
+export const ORDER_NOT_FOUND_MESSAGE = 'Pedido não encontrado.';
+export const EMPTY_CART_MESSAGE = 'Seu carrinho está vazio.';
+export const SLOT_INVALID_MESSAGE = 'O horário escolhido não está mais disponível. Escolha outro horário.';
+export const NOT_DELIVERED_MESSAGE = 'Este endereço não é atendido pela loja.';
+export const NO_PICK_UP_MESSAGE = 'Esta loja não faz retirada.';
+export const CANNOT_CANCEL_MESSAGE = 'Este pedido não pode mais ser cancelado.';
+export const NOTHING_TO_APPROVE_MESSAGE = 'Este pedido não tem alterações para aprovar.';
+export const outOfStockMessage = (name: string) => `Produto sem estoque: ${name}.`;
+
+type Json = Record<string, unknown>;
+
+export interface DevOrderLine extends DevLine {
+  notFound: boolean;
+  giveUp: boolean;
+  lateAdded: boolean;
+  /** What the store found when picking, when it differs from the request. */
+  itemChange: { discount: number; foundQuantity: number; value: number } | null;
+}
+
+export interface DevOrder {
+  id: string;
+  memberId: string;
+  storeId: string;
+  code: string;
+  state: string;
+  canCancel: boolean;
+  deliveryType: 'delivery' | 'withdrawal';
+  startTime: string;
+  endTime: string;
+  observation: string | null;
+  serviceFee: number;
+  deliveryFee: number;
+  payment: Json;
+  statesHistory: Json[];
+  /** The delivery address as it was when ordered; null for pick-up. */
+  address: Json | null;
+  deliveryman: Json | null;
+  installmentInfo: string | null;
+  lines: DevOrderLine[];
+  cancellation: { reason: string | null; observation: string | null } | null;
+}
+
+export interface OrdersSlice {
+  orders: DevOrder[];
+  nextId: number;
+}
+
+const DELIVERYMAN = {
+  email: 'carlos.entregas@mercanto.dev',
+  name: 'Carlos Entregador',
+  profile: 'deliveryman',
+};
+
+const line = (
+  id: string,
+  productId: string,
+  qty: number,
+  extra: Partial<DevOrderLine> = {},
+): DevOrderLine => ({
+  id,
+  productId,
+  requestQuantity: qty,
+  observation: null,
+  weighable: false,
+  notFound: false,
+  giveUp: false,
+  lateAdded: false,
+  itemChange: null,
+  ...extra,
+});
+
+const step = (name: string, status: string, date: string | null, description: string | null = null) => ({
+  name,
+  status,
+  date,
+  description,
+});
+
+function history(kind: 'delivery' | 'withdrawal', reached: number, at: string, canceled = false): Json[] {
+  const names =
+    kind === 'delivery'
+      ? ['Pedido realizado', 'Em separação', 'Em rota de entrega', 'Entregue']
+      : ['Pedido realizado', 'Em separação', 'Pronto para retirada', 'Retirado'];
+  const out = names.map((name, i) =>
+    step(
+      name,
+      i < reached ? 'concluded' : i === reached ? 'in_progress' : 'waiting',
+      i <= reached ? at : null,
+    ),
+  );
+  if (canceled)
+    return [
+      ...out.slice(0, reached + 1),
+      step('Cancelado', 'canceled', at, 'Cancelado a pedido do cliente.'),
+    ];
+  return out;
+}
+
+function seedOrders(): DevOrder[] {
+  const base = {
+    memberId: 'm-ana',
+    observation: null,
+    deliveryman: null,
+    installmentInfo: null,
+    cancellation: null,
+  };
+  const anaHome = {
+    deliveryAvailable: true,
+    adjunct: 'Apto 81',
+    label: 'Casa',
+    number: 1578,
+    street: 'Avenida Paulista',
+    zipcode: '01310-100',
+    latitude: null,
+    longitude: null,
+    district: { name: 'Bela Vista' },
+    city: { name: 'São Paulo', state: { acronym: 'SP', name: 'São Paulo', region: 'Sudeste' } },
+  };
+  return [
+    {
+      ...base,
+      id: 'o-1',
+      storeId: '101',
+      code: 'MC1001',
+      state: 'Entregue',
+      canCancel: false,
+      deliveryType: 'delivery',
+      startTime: '2026-12-10T10:00:00-03:00',
+      endTime: '2026-12-10T12:00:00-03:00',
+      observation: 'Entregar na portaria',
+      serviceFee: 4.99,
+      deliveryFee: 9.9,
+      payment: {
+        brand: 'visa',
+        onlinePayment: true,
+        paymentMethod: 'credit_card',
+        state: 'paid',
+        installments: 1,
+        cardId: 'c-1',
+      },
+      statesHistory: history('delivery', 3, '2026-12-10T11:20:00-03:00').map((s) => ({
+        ...s,
+        status: 'concluded',
+      })),
+      address: anaHome,
+      deliveryman: DELIVERYMAN,
+      lines: [
+        line('ol-1', 'p-01', 1),
+        line('ol-2', 'p-04', 2),
+        line('ol-3', 'p-21', 1.2, { weighable: true, observation: 'Bem vermelhas' }),
+      ],
+    },
+    {
+      ...base,
+      id: 'o-2',
+      storeId: '101',
+      code: 'MC1002',
+      state: 'Aguardando aprovação',
+      canCancel: true,
+      deliveryType: 'delivery',
+      startTime: '2026-12-27T14:00:00-03:00',
+      endTime: '2026-12-27T16:00:00-03:00',
+      serviceFee: 4.99,
+      deliveryFee: 9.9,
+      payment: {
+        brand: 'mastercard',
+        onlinePayment: true,
+        paymentMethod: 'credit_card',
+        state: 'authorized',
+        installments: 2,
+        cardId: 'c-2',
+      },
+      statesHistory: [
+        step('Pedido realizado', 'concluded', '2026-12-26T09:00:00-03:00'),
+        step('Em separação', 'concluded', '2026-12-26T10:00:00-03:00'),
+        step(
+          'Aguardando aprovação',
+          'in_progress',
+          '2026-12-26T10:30:00-03:00',
+          'A loja alterou itens do seu pedido.',
+        ),
+        step('Em rota de entrega', 'waiting', null),
+        step('Entregue', 'waiting', null),
+      ],
+      address: anaHome,
+      installmentInfo: '2x de R$ 31,22 sem juros',
+      lines: [
+        line('ol-4', 'p-07', 1, { notFound: true, itemChange: { discount: 0, foundQuantity: 0, value: 0 } }),
+        line('ol-5', 'p-26', 1, {
+          weighable: true,
+          itemChange: { discount: 0, foundQuantity: 0.85, value: 39.87 },
+        }),
+        line('ol-6', 'p-08', 1, { lateAdded: true }),
+        line('ol-7', 'p-02', 2),
+      ],
+    },
+    {
+      ...base,
+      id: 'o-3',
+      storeId: '103',
+      code: 'MC1003',
+      state: 'Pedido realizado',
+      canCancel: true,
+      deliveryType: 'withdrawal',
+      startTime: '2026-12-28T10:00:00-03:00',
+      endTime: '2026-12-28T12:00:00-03:00',
+      serviceFee: 0,
+      deliveryFee: 0,
+      payment: {
+        brand: 'cash',
+        onlinePayment: false,
+        paymentMethod: 'cash',
+        state: 'pending',
+        installments: null,
+        cardId: null,
+      },
+      statesHistory: history('withdrawal', 0, '2026-12-26T08:15:00-03:00'),
+      address: null,
+      lines: [line('ol-8', 'p-12', 2), line('ol-9', 'p-30', 1)],
+    },
+    {
+      ...base,
+      id: 'o-4',
+      storeId: '102',
+      code: 'MC1004',
+      state: 'Cancelado',
+      canCancel: false,
+      deliveryType: 'delivery',
+      startTime: '2026-12-20T18:00:00-03:00',
+      endTime: '2026-12-20T20:00:00-03:00',
+      serviceFee: 2.5,
+      deliveryFee: 9.9,
+      payment: {
+        brand: 'visa',
+        onlinePayment: true,
+        paymentMethod: 'credit_card',
+        state: 'refunded',
+        installments: 1,
+        cardId: 'c-1',
+      },
+      statesHistory: history('delivery', 0, '2026-12-19T19:00:00-03:00', true),
+      address: anaHome,
+      lines: [line('ol-10', 'p-18', 1)],
+      cancellation: { reason: 'changed_mind', observation: null },
+    },
+  ];
+}
+
+export const ordersSlice = registerSlice<OrdersSlice>({
+  name: 'shop-orders',
+  seed: () => ({ orders: seedOrders(), nextId: 5 }),
+});
+
+const cents = (v: number) => Math.round(v * 100) / 100;
+
+/** The member's own order of an id; another member's is as unknown as a made-up one. */
+export function memberOrder(ctx: DevContext, id: unknown): DevOrder {
+  const member = requireMember(ctx);
+  const found = slice(ctx.state, ordersSlice).orders.find((o) => o.id === id && o.memberId === member);
+  if (!found) throw refusal(ORDER_NOT_FOUND_MESSAGE);
+  return found;
+}
+
+function orderLine(ctx: DevContext, l: DevOrderLine): Json {
+  return {
+    ...lineObject(ctx, l),
+    foundQuantity: l.itemChange?.foundQuantity ?? (l.notFound ? 0 : l.requestQuantity),
+    notFound: l.notFound,
+    giveUp: l.giveUp,
+    lateAdded: l.lateAdded,
+    itemChange: l.itemChange,
+  };
+}
+
+/** The `Order` object of an order. */
+export function orderObject(ctx: DevContext, o: DevOrder): Json {
+  const items = o.lines.map((l) => orderLine(ctx, l));
+  const sum = (key: string) => cents(items.reduce((t, i) => t + Number(i[key]), 0));
+  const total = cents(sum('netValue') + o.serviceFee + o.deliveryFee);
+  const { cardId, ...payment } = o.payment;
+  return {
+    id: o.id,
+    canCancel: o.canCancel,
+    grossValue: sum('grossValue'),
+    discountValue: sum('discount'),
+    totalValue: total,
+    code: o.code,
+    coldVolumes: 0,
+    dryVolumes: items.length,
+    deliveryFee: o.deliveryFee,
+    deliveryType: o.deliveryType,
+    startTime: o.startTime,
+    endTime: o.endTime,
+    observation: o.observation,
+    requestIpAddress: null,
+    serviceFee: o.serviceFee,
+    state: o.state,
+    installmentInfo: o.installmentInfo,
+    payment: { ...payment, value: total, card: cardId ? memberCard(ctx, cardId) : null },
+    orderChange: null,
+    store: findStore(ctx, o.storeId).store,
+    statesHistory: o.statesHistory,
+    deliveryAddress: o.address,
+    deliveryman: o.deliveryman,
+    separator: null,
+    items,
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** "yyyy-MM-dd HH:mm:ss" in this machine's local time, as the app sends a slot. */
+const localText = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+interface CreateOrderAttributes {
+  storeId: string;
+  delivery?: boolean | null;
+  startTime: string;
+  endTime: string;
+  serviceFee: number;
+  deliveryFee: number;
+  clientUserAddressId?: string | null;
+  notFoundOption?: string | null;
+  payment: {
+    brand?: string | null;
+    onlinePayment?: boolean | null;
+    installments?: number | null;
+    paymentMethod: string;
+    cardId?: string | null;
+  };
+}
+
+function createOrder(ctx: DevContext, at: CreateOrderAttributes): Json {
+  const member = requireMember(ctx);
+  const store = findStore(ctx, at.storeId);
+  const cart = memberCart(ctx, at.storeId);
+  if (cart.lines.length === 0) throw refusal(EMPTY_CART_MESSAGE);
+  for (const l of cart.lines) {
+    const product = findProduct(ctx, l.productId);
+    if (l.requestQuantity > product.stock)
+      throw refusal(outOfStockMessage(product.name), ['out_of_stock_product']);
+  }
+  const kind = at.delivery === true ? 'delivery' : 'withdrawal';
+  let address: Json | null = null;
+  if (kind === 'delivery') {
+    if (!at.clientUserAddressId || !purchases(ctx, at.storeId, at.clientUserAddressId).includes('delivery')) {
+      throw refusal(NOT_DELIVERED_MESSAGE);
+    }
+    address = { ...memberAddress(ctx, at.clientUserAddressId), deliveryAvailable: true };
+  } else if (store.store.withdrawal !== true) {
+    throw refusal(NO_PICK_UP_MESSAGE);
+  }
+  const online = at.payment.onlinePayment === true;
+  const cardId = online && at.payment.cardId ? String(memberCard(ctx, at.payment.cardId).id) : null;
+  const slot = slotDays()
+    .flatMap((day) => slotsOfDay(day, kind))
+    .find((s) => localText(s.start) === at.startTime && localText(s.end) === at.endTime);
+  if (!slot || slot.start.getTime() <= Date.now() || remainingOf(ctx, at.storeId, slot) <= 0) {
+    throw refusal(SLOT_INVALID_MESSAGE, ['operation_time_invalid']);
+  }
+  const data = slice(ctx.state, ordersSlice);
+  const n = data.nextId++;
+  const now = new Date().toISOString();
+  const order: DevOrder = {
+    id: `o-${n}`,
+    memberId: member,
+    storeId: at.storeId,
+    code: `MC${1000 + n}`,
+    state: 'Pedido realizado',
+    canCancel: true,
+    deliveryType: kind,
+    startTime: slot.startText,
+    endTime: slot.endText,
+    observation: cart.observation,
+    serviceFee: at.serviceFee,
+    deliveryFee: at.deliveryFee,
+    payment: {
+      brand: at.payment.brand ?? null,
+      onlinePayment: online,
+      paymentMethod: at.payment.paymentMethod,
+      state: 'pending',
+      installments: at.payment.installments ?? null,
+      cardId,
+    },
+    statesHistory: history(kind, 0, now),
+    address,
+    deliveryman: null,
+    installmentInfo: null,
+    lines: cart.lines.map((l) => ({
+      ...l,
+      notFound: false,
+      giveUp: false,
+      lateAdded: false,
+      itemChange: null,
+    })),
+    cancellation: null,
+  };
+  data.orders.push(order);
+  const cartData = slice(ctx.state, cartSlice);
+  cartData.remaining.set(slotKey(at.storeId, slot), remainingOf(ctx, at.storeId, slot) - 1);
+  cart.lines = [];
+  cart.observation = null;
+  return orderObject(ctx, order);
+}
+
+const CONTACTS: Record<string, Json> = {
+  '101': { phone: '(11) 3000-1000', whatsapp: '5511980001000' },
+  '102': { phone: '(11) 3000-2000', whatsapp: '5511980002000' },
+  '103': { phone: '(21) 3000-3000', whatsapp: null },
+  '104': { phone: '(31) 3000-4000', whatsapp: '5531980004000' },
+  '105': { phone: null, whatsapp: null },
+};
+
+addShopResolvers({
+  Cart: {
+    order: (cart: { storeId?: string }, _: unknown, ctx: DevContext) => {
+      const member = requireMember(ctx);
+      const waiting = slice(ctx.state, ordersSlice).orders.find(
+        (o) => o.memberId === member && o.storeId === cart.storeId && o.state === 'Aguardando aprovação',
+      );
+      return waiting ? orderObject(ctx, waiting) : null;
+    },
+  },
+  Query: {
+    order: (_: unknown, args: { id: string }, ctx: DevContext) => orderObject(ctx, memberOrder(ctx, args.id)),
+    orderCancelReasons: (_: unknown, __: unknown, ctx: DevContext) => {
+      requireMember(ctx);
+      return [
+        { description: 'Desisti da compra', reason: 'changed_mind' },
+        { description: 'Endereço de entrega errado', reason: 'wrong_address' },
+        { description: 'O pedido está demorando', reason: 'delivery_delay' },
+        { description: 'Escolhi produtos errados', reason: 'wrong_items' },
+        { description: 'Outro motivo', reason: 'other' },
+      ];
+    },
+    orderCancelContactDetails: (_: unknown, args: { storeId: string }, ctx: DevContext) => {
+      requireMember(ctx);
+      findStore(ctx, args.storeId);
+      return {
+        title: 'Fale com a loja',
+        message: 'Seu pedido já está em separação. Para cancelar, fale com a loja.',
+        ...CONTACTS[args.storeId],
+      };
+    },
+  },
+  Mutation: {
+    createOrder: (_: unknown, args: { input: { attributes: CreateOrderAttributes } }, ctx: DevContext) =>
+      createOrder(ctx, args.input.attributes),
+    cancelOrder: (
+      _: unknown,
+      args: { input: { id: string; reason?: string | null; observation?: string | null } },
+      ctx: DevContext,
+    ) => {
+      const order = memberOrder(ctx, args.input.id);
+      if (!order.canCancel) throw refusal(CANNOT_CANCEL_MESSAGE);
+      order.state = 'Cancelado';
+      order.canCancel = false;
+      order.cancellation = { reason: args.input.reason ?? null, observation: args.input.observation ?? null };
+      order.statesHistory = [
+        ...order.statesHistory.filter((s) => s.status === 'concluded' || s.status === 'in_progress'),
+        step('Cancelado', 'canceled', new Date().toISOString(), 'Cancelado a pedido do cliente.'),
+      ];
+      return orderObject(ctx, order);
+    },
+    approveOrder: (_: unknown, args: { input: { id: string } }, ctx: DevContext) => {
+      const order = memberOrder(ctx, args.input.id);
+      if (order.state !== 'Aguardando aprovação') throw refusal(NOTHING_TO_APPROVE_MESSAGE);
+      order.lines = order.lines
+        .filter((l) => !l.notFound && !l.giveUp)
+        .map((l) =>
+          l.itemChange ? { ...l, requestQuantity: l.itemChange.foundQuantity, itemChange: null } : l,
+        );
+      order.state = 'Em separação';
+      order.statesHistory = order.statesHistory.map((s) =>
+        s.name === 'Aguardando aprovação' ? { ...s, status: 'concluded' } : s,
+      );
+      return orderObject(ctx, order);
+    },
+    recoverCart: (_: unknown, args: { input: { id: string } }, ctx: DevContext) => {
+      const order = memberOrder(ctx, args.input.id);
+      const cart = memberCart(ctx, order.storeId);
+      const data = slice(ctx.state, cartSlice);
+      for (const l of order.lines.filter((x) => !x.notFound && !x.giveUp)) {
+        const existing = cart.lines.find((c) => c.productId === l.productId);
+        if (existing) existing.requestQuantity += l.requestQuantity;
+        else
+          cart.lines.push({
+            id: `l-${data.nextLine++}`,
+            productId: l.productId,
+            requestQuantity: l.requestQuantity,
+            observation: l.observation,
+            weighable: l.weighable,
+          });
+      }
+      data.current.set(requireMember(ctx), order.storeId);
+      return cartObject(ctx, order.storeId);
+    },
+  },
+});
