@@ -32,8 +32,9 @@ function authorisationStep(tokens: TokenSource): ApolloLink {
   });
 }
 
-function makeClient(uri: string, tokens: TokenSource): ApolloClient {
+function makeClient(uri: string, tokens: TokenSource, sendUnusedVariables = false): ApolloClient {
   const http = new HttpLink({
+    includeUnusedVariables: sendUnusedVariables,
     uri,
     useGETForQueries: false,
     headers: { client: ConfigClient.clientCredential, 'App-Version': ConfigClient.appVersion },
@@ -57,10 +58,13 @@ export function graphQlConfig(tokens?: TokenSource): ApolloClient {
   return makeClient(ConfigClient.getUrl(UrlType.prod) ?? '', tokens ?? clubTokens);
 }
 
-/** A new client of the shop endpoint, the same in every respect but the endpoint. */
+/**
+ * A new client of the shop endpoint, the same in every respect but the endpoint and that it sends
+ * every variable given, also one its document does not declare (the shop server ignores those).
+ */
 export function graphQlEcommerceConfig(tokens?: TokenSource): ApolloClient {
   shopTokens ??= storedTokenSource();
-  return makeClient(ConfigClient.getUrl(UrlType.ecommerceProd) ?? '', tokens ?? shopTokens);
+  return makeClient(ConfigClient.getUrl(UrlType.ecommerceProd) ?? '', tokens ?? shopTokens, true);
 }
 
 /** Empties the cache of every club and shop client, so no member's answers outlive a log-out. */

@@ -1,0 +1,337 @@
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { cartSlice } from '@dev-platform/shop/cart';
+import {
+  EMPTY_CART_MESSAGE,
+  NOT_DELIVERED_MESSAGE,
+  outOfStockMessage,
+  SLOT_INVALID_MESSAGE,
+} from '@dev-platform/shop/orders';
+import { slice } from '@dev-platform/state';
+import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer } from '@test/shop_answers';
+import { rewriteAnswers, startTestApp, type TestApp } from '@test/test_platform';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { OperationTime } from '../domain/entities/operation_time';
+import { CartServiceImpl, type CreateOrderValues } from './cart_service';
+import type { ShopResult } from './shop_operation';
+
+let platform: DevPlatform;
+let app: TestApp;
+let service: CartServiceImpl;
+let restore: (() => void) | undefined;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+  CartServiceImpl.resetForTests();
+  service = new CartServiceImpl();
+  await app.signIn('m-ana');
+});
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+  app.stop();
+});
+
+const recorded = (field: string) =>
+  platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)?.variables;
+
+function value<T>(result: ShopResult<T>): T {
+  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
+  return result.value;
+}
+const failureText = <T>(result: ShopResult<T>) => (result.isErr() ? result.error.message : undefined);
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The slot's local time as the checkout sends it. */
+const local = (d: Date) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const tomorrow = () => local(new Date(Date.now() + 86_400_000));
+
+async function firstSlot(purchase: string, addressId?: string): Promise<OperationTime> {
+  const slots = value(await service.getAllOperationTime('101', addressId, tomorrow()));
+  return slots.find((s) => s.purchase === purchase)!;
+}
+
+async function orderValues(overrides: Partial<CreateOrderValues> = {}): Promise<CreateOrderValues> {
+  const slot = await firstSlot('delivery', 'a-101');
+  return {
+    storeId: '101',
+    delivery: true,
+    startTime: local(slot.startTime),
+    endTime: local(slot.endTime),
+    serviceFee: 4.99,
+    deliveryFee: slot.operationRule?.cost ?? 0,
+    clientUserAddressId: 'a-101',
+    paymentMethod: 'credit_card',
+    onlinePayment: true,
+    cardId: 'c-1',
+    orderPaymentBrandEnum: 'visa',
+    ...overrides,
+  };
+}
+
+type Outcome = string | 'value';
+const every = (text: Outcome): Record<BadAnswer['name'], Outcome> => ({
+  transport: text,
+  errorsWithoutData: text,
+  errorsWithBase: text,
+  extensionsWithoutBase: text,
+  dataWithoutField: text,
+});
+// Raw operations hand back any answer that arrived; only a transport failure fails them.
+const rawOutcomes = (text: string) => ({ ...every('value'), transport: text });
+const ORDER_FAILED = 'Falha ao criar pedido.:code=';
+
+const ROWS: [string, () => Promise<ShopResult<unknown>>, Record<BadAnswer['name'], Outcome>][] = [
+  [
+    'getCartObservation',
+    () => service.getCartObservation('101'),
+    rawOutcomes('Falha ao recuperar observação'),
+  ],
+  [
+    'getOrderNotFoundOptions',
+    () => service.getOrderNotFoundOptions(),
+    rawOutcomes('Falha ao recuperar opções de itens não econtrado'),
+  ],
+  [
+    'manageCartItem',
+    () => service.manageCartItem('101', 'p-02', 1),
+    rawOutcomes('Falha ao adicionar item no carrinho'),
+  ],
+  [
+    'getCartRefactor',
+    () => service.getCartRefactor('101'),
+    { ...every('Falha ao recuperar carrinho'), dataWithoutField: 'value' },
+  ],
+  [
+    'getAllOperationTime',
+    () => service.getAllOperationTime('101', undefined, tomorrow()),
+    every('Falha ao recuperar horarios de operacao'),
+  ],
+  ['getServiceFee', () => service.getServiceFee('101'), every('Falha ao recuperar taxa de serviço')],
+  ['getOperationRules', () => service.getOperationRules('101'), every('Falha ao recuperar taxa de entrega')],
+  ['clearCart', () => service.clearCart(), every('Falha ao excluir carrinho')],
+  ['editCart', () => service.editCart('nota'), every('Falha ao editar pedido')],
+  [
+    'createOrder',
+    async () => service.createOrder({ ...(await orderValuesOffline()) }),
+    { ...every(ORDER_FAILED), errorsWithBase: `${BASE_MESSAGE}:code=` },
+  ],
+];
+
+// Values built before the bad answer is installed would need a request; these need none.
+async function orderValuesOffline(): Promise<CreateOrderValues> {
+  return {
+    storeId: '101',
+    startTime: '2030-01-01 08:00:00',
+    endTime: '2030-01-01 10:00:00',
+    serviceFee: 0,
+    deliveryFee: 0,
+    paymentMethod: 'credit_card',
+  };
+}
+
+describe('CartServiceImpl failures', () => {
+  const cases = ROWS.flatMap(([name, call, outcomes]) =>
+    BAD_ANSWERS.map((bad) => [`${name} on ${bad.name}`, call, bad, outcomes[bad.name]] as const),
+  );
+  it.each(cases)('%s', async (_, call, bad, outcome) => {
+    restore = bad.install();
+    const result = await call();
+    if (outcome === 'value') expect(result.isOk()).toBe(true);
+    else expect(failureText(result)).toBe(outcome);
+  });
+
+  it('getCartRefactor fails on an answer with data and an error, where the raw note read succeeds', async () => {
+    restore = rewriteAnswers((b) => {
+      b.errors = [{ message: 'Parcial' }];
+    });
+    expect(failureText(await service.getCartRefactor('101'))).toBe('Falha ao recuperar carrinho');
+    const raw = value(await service.getCartObservation('101'));
+    expect([raw.data?.cart, raw.error?.message]).toEqual([
+      { __typename: 'Cart', observation: 'Entregar na portaria' },
+      'Parcial',
+    ]);
+  });
+});
+
+describe('the cart as the server holds it', () => {
+  it('reads the whole cart, sending the undeclared "after" as null', async () => {
+    const answer = value(await service.getCartRefactor('101'));
+    const cart = answer.data?.cart as { items: { product: { name: string } }[]; totalValue: number };
+    expect(cart.items.map((i) => i.product.name)).toEqual([
+      'Arroz Branco Tipo 1 5 kg',
+      'Banana Prata',
+      'Leite Integral 1 L',
+    ]);
+    expect(recorded('cart')).toEqual({ storeId: '101', orderTotalValue: null, after: null });
+  });
+
+  it('sets a line without a weighing flag: "observation" goes as null, "weighable" not at all', async () => {
+    value(await service.manageCartItem('101', 'p-02', 3));
+    expect(recorded('manageCartItem')).toEqual({
+      storeId: '101',
+      storeProductId: 'p-02',
+      requestQuantity: 3,
+      observation: null,
+    });
+    value(await service.manageCartItem('101', 'p-22', 0.75, 'Maduros', true));
+    expect(recorded('manageCartItem')).toMatchObject({ observation: 'Maduros', weighable: true });
+    const lines = slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines;
+    expect(lines.find((l) => l.productId === 'p-22')).toMatchObject({
+      requestQuantity: 0.75,
+      weighable: true,
+    });
+    value(await service.manageCartItem('101', 'p-22', 0));
+    expect(lines.some((l) => l.productId === 'p-22')).toBe(false);
+  });
+
+  it('after editCart the note read back is the new one', async () => {
+    const note = async () => {
+      const cart = value(await service.getCartObservation('101')).data?.cart as
+        | { observation?: string }
+        | undefined;
+      return cart?.observation;
+    };
+    expect(await note()).toBe('Entregar na portaria');
+    value(await service.editCart('Tocar o interfone'));
+    expect(recorded('editCart')).toEqual({ observation: 'Tocar o interfone' });
+    expect(await note()).toBe('Tocar o interfone');
+  });
+
+  it('reads the service fee, the rules and the missing-item options', async () => {
+    expect(value(await service.getServiceFee('101'))).toBe(4.99);
+    const rules = value(await service.getOperationRules('101'));
+    expect(rules.map((r) => [r.type, r.cost, r.minCostPurchase, r.maxCostPurchase])).toEqual([
+      ['delivery', 9.9, 50, 199.99],
+      ['delivery', 0, 200, undefined],
+      ['withdrawal', 0, 30, undefined],
+    ]);
+    const options = value(await service.getOrderNotFoundOptions()).data?.orderNotFoundOptions as {
+      option: string;
+    }[];
+    expect(options.map((o) => o.option)).toEqual(['contact_me', 'replace_similar', 'remove_item']);
+  });
+
+  it('a null service fee fails', async () => {
+    restore = rewriteAnswers((b) => {
+      b.data = { serviceFee: null };
+    });
+    expect(failureText(await service.getServiceFee('101'))).toBe('Falha ao recuperar taxa de serviço');
+  });
+
+  it.each([
+    ['a day without slots', '2030-01-01 12:00:00', 0],
+    ['an address the branch does not deliver to, pick-up only', tomorrow(), 4],
+  ])('slots of %s', async (_, date, count) => {
+    const slots = value(await service.getAllOperationTime('101', count ? 'a-103' : undefined, date));
+    expect(slots).toHaveLength(count);
+    if (count) expect(new Set(slots.map((s) => s.purchase))).toEqual(new Set(['withdrawal']));
+    expect(recorded('operationTimes')).toEqual({
+      storeId: '101',
+      clientUserAddressId: count ? 'a-103' : null,
+      date,
+    });
+  });
+
+  it('clears the current cart', async () => {
+    value(await service.clearCart());
+    expect(slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines).toEqual([]);
+  });
+});
+
+describe('createOrder', () => {
+  it('creates the order from the cart and empties it', async () => {
+    const values = await orderValues();
+    const order = value(await service.createOrder(values));
+    expect([order.state, order.deliveryType, order.canCancel, order.payment.card?.lastFour]).toEqual([
+      'Pedido realizado',
+      'delivery',
+      true,
+      '4242',
+    ]);
+    expect(order.items.map((i) => i.product.name)).toHaveLength(3);
+    expect(order.deliveryAddress?.id).toBe('');
+    expect(local(order.startTime)).toBe(values.startTime);
+    expect(value(await service.getCartRefactor('101')).data?.cart).toMatchObject({ items: [] });
+  });
+
+  it('sends all thirteen values, the missing ones as explicit nulls', async () => {
+    await service.createOrder(await orderValuesOffline());
+    expect(recorded('createOrder')).toEqual({
+      storeId: '101',
+      delivery: null,
+      startTime: '2030-01-01 08:00:00',
+      endTime: '2030-01-01 10:00:00',
+      serviceFee: 0,
+      deliveryFee: 0,
+      clientUserAddressId: null,
+      paymentMethod: 'credit_card',
+      onlinePayment: null,
+      installments: null,
+      cardId: '***',
+      orderPaymentBrandEnum: null,
+      notFoundOption: null,
+    });
+  });
+
+  it.each<[string, () => Promise<void>, (v: CreateOrderValues) => CreateOrderValues, string]>([
+    [
+      'a line above the stock',
+      async () => void value(await service.manageCartItem('101', 'p-07', 3)),
+      (v) => v,
+      `${outOfStockMessage('Azeite Extra Virgem 500 ml')}:code=out_of_stock_product`,
+    ],
+    [
+      'a time that is no slot',
+      async () => undefined,
+      (v) => ({ ...v, startTime: '2030-01-01 07:00:00' }),
+      `${SLOT_INVALID_MESSAGE}:code=operation_time_invalid`,
+    ],
+    [
+      'an address not delivered to',
+      async () => undefined,
+      (v) => ({ ...v, clientUserAddressId: 'a-103' }),
+      `${NOT_DELIVERED_MESSAGE}:code=`,
+    ],
+    [
+      'an empty cart',
+      async () => void value(await service.clearCart()),
+      (v) => v,
+      `${EMPTY_CART_MESSAGE}:code=`,
+    ],
+  ])('is refused for %s with the message and the code', async (_, prepare, change, text) => {
+    const values = await orderValues();
+    await prepare();
+    expect(failureText(await service.createOrder(change(values)))).toBe(text);
+  });
+
+  it('passes a ":" of the message on unescaped', async () => {
+    restore = rewriteAnswers((b) => {
+      b.data = { createOrder: null };
+      b.errors = [
+        {
+          message: 'x',
+          extensions: { base: ['Horário: 10:00 esgotado'], codes: ['operation_time_invalid', 'z'] },
+        },
+      ];
+    });
+    const text = failureText(await service.createOrder(await orderValuesOffline()))!;
+    expect(text).toBe('Horário: 10:00 esgotado:code=operation_time_invalid');
+    expect(text.slice(text.lastIndexOf(':code=') + 6)).toBe('operation_time_invalid');
+  });
+
+  it('a full slot is refused', async () => {
+    const values = await orderValues();
+    const remaining = slice(platform.state, cartSlice).remaining;
+    const real = remaining.get.bind(remaining);
+    remaining.get = (k: string) => (k.startsWith('101|delivery|') ? 0 : real(k));
+    expect(failureText(await service.createOrder(values))).toBe(
+      `${SLOT_INVALID_MESSAGE}:code=operation_time_invalid`,
+    );
+  });
+});
