@@ -1,0 +1,195 @@
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { cartSlice } from '@dev-platform/shop/cart';
+import {
+  CANNOT_CANCEL_MESSAGE,
+  NOTHING_TO_APPROVE_MESSAGE,
+  ORDER_NOT_FOUND_MESSAGE,
+  ordersSlice,
+} from '@dev-platform/shop/orders';
+import { slice } from '@dev-platform/state';
+import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer } from '@test/shop_answers';
+import { rewriteAnswers, startTestApp, type TestApp } from '@test/test_platform';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { OrderServiceImpl } from './order_service';
+import type { ShopResult } from './shop_operation';
+
+let platform: DevPlatform;
+let app: TestApp;
+let service: OrderServiceImpl;
+let restore: (() => void) | undefined;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(() => platform.close());
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+  OrderServiceImpl.resetForTests();
+  service = new OrderServiceImpl();
+  await app.signIn('m-ana');
+});
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+  app.stop();
+});
+
+const recorded = (field: string) =>
+  platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)?.variables;
+
+function value<T>(result: ShopResult<T>): T {
+  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
+  return result.value;
+}
+const failureText = <T>(result: ShopResult<T>) => (result.isErr() ? result.error.message : undefined);
+
+type Outcome = string | 'value';
+/** The server's base text when it sends one, else the fixed text. */
+const baseRule = (text: string, dataWithoutField: Outcome = text): Record<BadAnswer['name'], Outcome> => ({
+  transport: text,
+  errorsWithoutData: text,
+  errorsWithBase: BASE_MESSAGE,
+  extensionsWithoutBase: text,
+  dataWithoutField,
+});
+
+const ROWS: [string, () => Promise<ShopResult<unknown>>, Record<BadAnswer['name'], Outcome>][] = [
+  ['getOrder', () => service.getOrder('o-1'), baseRule('Falha ao recuperar pedido.')],
+  [
+    'getCancelReasons',
+    () => service.getCancelReasons(),
+    baseRule('Falha ao recuperar razões de cancelamento.'),
+  ],
+  [
+    'getStoreContactDetails',
+    () => service.getStoreContactDetails('101'),
+    baseRule('Falha ao recuperar dados de contato.'),
+  ],
+  // An answer without any error is the raw result, or the approval's success.
+  ['recoverOrder', () => service.recoverOrder('o-1'), baseRule('Falha ao recuperar pedido.', 'value')],
+  ['approveOrder', () => service.approveOrder('o-2'), baseRule('Falha ao aprovar pedido.', 'value')],
+  // The first error's own message; an answer without the order is no cancellation.
+  [
+    'cancelOrder',
+    () => service.cancelOrder('o-3'),
+    {
+      transport: 'Falha ao cancelar pedido.',
+      errorsWithoutData: 'Erro interno',
+      errorsWithBase: 'Recusado',
+      extensionsWithoutBase: 'Recusado',
+      dataWithoutField: 'Falha ao cancelar pedido.',
+    },
+  ],
+];
+
+describe('OrderServiceImpl failures', () => {
+  const cases = ROWS.flatMap(([name, call, outcomes]) =>
+    BAD_ANSWERS.map((bad) => [`${name} on ${bad.name}`, call, bad, outcomes[bad.name]] as const),
+  );
+  it.each(cases)('%s', async (_, call, bad, outcome) => {
+    restore = bad.install();
+    const result = await call();
+    if (outcome === 'value') expect(result.isOk()).toBe(true);
+    else expect(failureText(result)).toBe(outcome);
+  });
+});
+
+describe('orders', () => {
+  it('reads an order: history without dates, no picking changes on the lines', async () => {
+    const order = value(await service.getOrder('o-2'));
+    expect([order.code, order.state, order.store.name, order.payment.card?.confirmIdentity]).toEqual([
+      'MC1002',
+      'Aguardando aprovação',
+      'Mercanto Paulista',
+      false,
+    ]);
+    expect(order.statesHistory.map((h) => [h.name, h.date])).toEqual([
+      ['Pedido realizado', undefined],
+      ['Em separação', undefined],
+      ['Aguardando aprovação', undefined],
+      ['Em rota de entrega', undefined],
+      ['Entregue', undefined],
+    ]);
+    expect(order.items.map((i) => [i.notFound, i.lateAdded, i.itemChange])).toEqual([
+      [true, false, undefined],
+      [false, false, undefined],
+      [false, true, undefined],
+      [false, false, undefined],
+    ]);
+    expect(recorded('order')).toEqual({ id: 'o-2' });
+  });
+
+  it('a pick-up order has no address', async () => {
+    const order = value(await service.getOrder('o-3'));
+    expect([order.deliveryType, order.deliveryAddress, order.payment.onlinePayment]).toEqual([
+      'withdrawal',
+      undefined,
+      false,
+    ]);
+  });
+
+  it("another member's order fails with the server text", async () => {
+    await app.signIn('m-joao');
+    expect(failureText(await service.getOrder('o-1'))).toBe(ORDER_NOT_FOUND_MESSAGE);
+  });
+
+  it('lists the cancellation reasons unselected, and an empty list', async () => {
+    const reasons = value(await service.getCancelReasons());
+    expect(reasons.map((r) => [r.reason, r.isSelected])).toContainEqual(['changed_mind', false]);
+    expect(reasons.every((r) => !r.isSelected)).toBe(true);
+    restore = rewriteAnswers((b) => {
+      b.data = { orderCancelReasons: [] };
+    });
+    expect(value(await service.getCancelReasons())).toEqual([]);
+  });
+
+  it('reads the contact of a branch, absent parts as empty texts', async () => {
+    const contact = value(await service.getStoreContactDetails('103'));
+    expect([contact.title, contact.phone, contact.whatsapp]).toEqual([
+      'Fale com a loja',
+      '(21) 3000-3000',
+      '',
+    ]);
+  });
+});
+
+describe('cancelling, approving, repeating', () => {
+  it('cancels without a reason, sending "reason" as null', async () => {
+    value(await service.cancelOrder('o-3'));
+    expect(recorded('cancelOrder')).toEqual({ id: 'o-3', reason: null, observation: null });
+    expect(slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-3')?.state).toBe('Cancelado');
+  });
+
+  it('a refused cancellation is a failure with the server message', async () => {
+    const result = await service.cancelOrder('o-1', {
+      reason: 'changed_mind',
+      observation: 'Mudei de ideia',
+    });
+    expect(failureText(result)).toBe(CANNOT_CANCEL_MESSAGE);
+    expect(recorded('cancelOrder')).toEqual({
+      id: 'o-1',
+      reason: 'changed_mind',
+      observation: 'Mudei de ideia',
+    });
+    expect(slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-1')?.state).toBe('Entregue');
+  });
+
+  it('approves the changes of an order awaiting approval, and refuses any other', async () => {
+    value(await service.approveOrder('o-2'));
+    expect(value(await service.getOrder('o-2')).state).toBe('Em separação');
+    expect(failureText(await service.approveOrder('o-1'))).toBe(NOTHING_TO_APPROVE_MESSAGE);
+  });
+
+  it("refills the cart with the order's lines", async () => {
+    slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines = [];
+    const answer = value(await service.recoverOrder('o-1'));
+    expect(answer.data?.recoverCart).toMatchObject({ id: 'cart-101-ana' });
+    const lines = slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines;
+    expect(lines.map((l) => [l.productId, l.requestQuantity])).toEqual([
+      ['p-01', 1],
+      ['p-04', 2],
+      ['p-21', 1.2],
+    ]);
+  });
+});

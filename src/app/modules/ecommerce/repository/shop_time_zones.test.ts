@@ -1,0 +1,71 @@
+import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
+import { startTestApp, type TestApp } from '@test/test_platform';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tryParseDateTime } from '../domain/date_time';
+import { CartServiceImpl } from './cart_service';
+import { OrderServiceImpl } from './order_service';
+import type { ShopResult } from './shop_operation';
+
+let platform: DevPlatform;
+let app: TestApp;
+const realTz = process.env.TZ;
+
+beforeAll(async () => {
+  platform = await startDevPlatform(0);
+});
+afterAll(async () => {
+  process.env.TZ = realTz;
+  await platform.close();
+});
+beforeEach(async () => {
+  platform.reset();
+  app = await startTestApp(platform);
+  CartServiceImpl.resetForTests();
+  OrderServiceImpl.resetForTests();
+  await app.signIn('m-ana');
+});
+afterEach(() => app.stop());
+
+function value<T>(result: ShopResult<T>): T {
+  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
+  return result.value;
+}
+
+// The branches send times at UTC−3; the device may be anywhere.
+describe.each([
+  ['America/Sao_Paulo', 0],
+  ['Asia/Tokyo', 12],
+])('on a device in %s', (tz, hoursAhead) => {
+  beforeAll(() => {
+    process.env.TZ = tz;
+  });
+
+  it("an order's times keep their instant", async () => {
+    const order = value(await new OrderServiceImpl().getOrder('o-1'));
+    expect(order.startTime.toISOString()).toBe('2026-12-10T13:00:00.000Z');
+    expect(order.startTime.getHours()).toBe(10 + hoursAhead);
+  });
+
+  it('slots come back in local time', async () => {
+    const day = new Date(Date.now() + 86_400_000);
+    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')} 12:00:00`;
+    const slots = value(await new CartServiceImpl().getAllOperationTime('101', undefined, date));
+    expect(slots.length).toBeGreaterThan(0);
+    expect(new Set(slots.map((s) => s.startTime.getHours()))).toEqual(
+      new Set([8, 10, 14, 18].map((h) => (h + hoursAhead) % 24)),
+    );
+  });
+
+  it('a rule with a malformed date reads with none', async () => {
+    const [delivery] = value(await new CartServiceImpl().getOperationRules('104'));
+    expect([delivery?.startDate, delivery?.endDate, delivery?.cost]).toEqual([undefined, undefined, 7.5]);
+    const [paulista] = value(await new CartServiceImpl().getOperationRules('101'));
+    expect(paulista?.startDate?.toISOString()).toBe('2026-01-01T03:00:00.000Z');
+  });
+
+  it('a time without offset is local time, also a bare date', () => {
+    expect(tryParseDateTime('2026-12-10T10:00:00')?.getHours()).toBe(10);
+    expect(tryParseDateTime('2026-12-10')?.getDate()).toBe(10);
+    expect(tryParseDateTime('2026-12-10 10:00:00Z')?.toISOString()).toBe('2026-12-10T10:00:00.000Z');
+  });
+});
