@@ -15,9 +15,13 @@
  * ["operation_time_invalid"]); an address the branch does not deliver to, a card of someone else
  * (no codes). `delivery` and `onlinePayment` count only when true. Start and end are matched
  * against the slots in this machine's local time, as the app sends them.
+ *
+ * POST /__dev/action/advance-order {"orderId": "o-3"} moves an order to its next step (the
+ * state history follows; the last steps cannot be cancelled).
  */
 import type { DevContext } from '../context';
 import { requireMember } from '../context';
+import { registerDevAction } from '../dev_actions';
 import { addShopResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
 import { memberAddress } from './addresses';
@@ -536,4 +540,23 @@ addShopResolvers({
       return cartObject(ctx, order.storeId);
     },
   },
+});
+
+registerDevAction('advance-order', (state, body) => {
+  const order = slice(state, ordersSlice).orders.find((o) => o.id === body.orderId);
+  if (!order) throw new Error(`unknown order ${String(body.orderId)}`);
+  const now = new Date().toISOString();
+  const at = order.statesHistory.findIndex((s) => s.status === 'in_progress');
+  if (at < 0 || order.state === 'Cancelado') return { id: order.id, state: order.state };
+  order.statesHistory = order.statesHistory.map((s, i) =>
+    i === at ? { ...s, status: 'concluded' } : i === at + 1 ? { ...s, status: 'in_progress', date: now } : s,
+  );
+  const next = order.statesHistory[at + 1];
+  if (next) {
+    order.state = String(next.name);
+    // Once on its way (or ready for pick-up), an order is no longer cancelled from the app.
+    order.canCancel = at + 1 < 2;
+    if (at + 1 === order.statesHistory.length - 1) next.status = 'concluded';
+  }
+  return { id: order.id, state: order.state };
 });

@@ -1,4 +1,3 @@
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { cartSlice } from '@dev-platform/shop/cart';
 import {
   EMPTY_CART_MESSAGE,
@@ -7,37 +6,31 @@ import {
   SLOT_INVALID_MESSAGE,
 } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
+import { useTestPlatform } from '@test/dev_platform_fixture';
 import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer } from '@test/shop_answers';
-import { rewriteAnswers, startTestApp, type TestApp } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rewriteAnswers } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OperationTime } from '../domain/entities/operation_time';
 import { CartServiceImpl, type CreateOrderValues } from './cart_service';
 import type { ShopResult } from './shop_operation';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 let service: CartServiceImpl;
 let restore: (() => void) | undefined;
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
   CartServiceImpl.resetForTests();
   service = new CartServiceImpl();
-  await app.signIn('m-ana');
+  await t.app.signIn('m-ana');
 });
 afterEach(() => {
   restore?.();
   restore = undefined;
-  app.stop();
 });
 
 const recorded = (field: string) =>
-  platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)?.variables;
+  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)
+    ?.variables;
 
 function value<T>(result: ShopResult<T>): T {
   if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
@@ -181,7 +174,7 @@ describe('the cart as the server holds it', () => {
     });
     value(await service.manageCartItem('101', 'p-22', 0.75, 'Maduros', true));
     expect(recorded('manageCartItem')).toMatchObject({ observation: 'Maduros', weighable: true });
-    const lines = slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines;
+    const lines = slice(t.platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines;
     expect(lines.find((l) => l.productId === 'p-22')).toMatchObject({
       requestQuantity: 0.75,
       weighable: true,
@@ -240,7 +233,7 @@ describe('the cart as the server holds it', () => {
 
   it('clears the current cart', async () => {
     value(await service.clearCart());
-    expect(slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines).toEqual([]);
+    expect(slice(t.platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines).toEqual([]);
   });
 });
 
@@ -327,7 +320,7 @@ describe('createOrder', () => {
 
   it('a full slot is refused', async () => {
     const values = await orderValues();
-    const remaining = slice(platform.state, cartSlice).remaining;
+    const remaining = slice(t.platform.state, cartSlice).remaining;
     const real = remaining.get.bind(remaining);
     remaining.get = (k: string) => (k.startsWith('101|delivery|') ? 0 : real(k));
     expect(failureText(await service.createOrder(values))).toBe(

@@ -1,4 +1,5 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
+import { ErrorGenericCall, failure, success } from '@shared/errors/failure';
 import { asJsonMap, readDouble, readList } from '@shared/models/json_fields';
 import { OperationRule, OperationTime } from '../domain/entities/operation_time';
 import { Order } from '../domain/entities/order';
@@ -17,16 +18,16 @@ import {
 } from './cart_documents';
 import {
   check,
+  checkRaw,
+  custom,
   fails,
   fixedText,
-  guarded,
-  OperationFailure,
+  mutationOf,
+  queryOf,
   rawProbed,
   type ShopAnswer,
   ShopClient,
   type ShopResult,
-  shopMutate,
-  shopQuery,
   variables,
 } from './shop_operation';
 
@@ -102,25 +103,26 @@ export class CartServiceImpl implements CartService {
 
   getCartObservation(storeId: string): Promise<ShopResult<ShopAnswer>> {
     // Past the cache: the note is read again after every edit and must be the server's.
-    return rawProbed('Falha ao recuperar observação', () =>
-      shopQuery(this.shop, { query: GET_CART_OBSERVATION, variables: variables({ storeId }) }),
+    return rawProbed(
+      'Falha ao recuperar observação',
+      queryOf(this.shop, { query: GET_CART_OBSERVATION, variables: variables({ storeId }) }),
     );
   }
 
   getOrderNotFoundOptions(): Promise<ShopResult<ShopAnswer>> {
-    return rawProbed('Falha ao recuperar opções de itens não econtrado', () =>
-      shopQuery(this.shop, { query: GET_ORDER_NOT_FOUND_OPTIONS }),
+    return rawProbed(
+      'Falha ao recuperar opções de itens não econtrado',
+      queryOf(this.shop, { query: GET_ORDER_NOT_FOUND_OPTIONS }),
     );
   }
 
   getCartRefactor(storeId: string, orderTotalValue?: number): Promise<ShopResult<ShopAnswer>> {
     // "after" is not declared by the document; the server ignores it.
     const sent = variables({ storeId, orderTotalValue, after: undefined });
-    return check(() => shopQuery(this.shop, { query: GET_CART_REFACTOR, variables: sent }), {
+    return checkRaw(queryOf(this.shop, { query: GET_CART_REFACTOR, variables: sent }), {
       failsWhen: fails.onAnyError,
       serverText: false,
       failedText: 'Falha ao recuperar carrinho',
-      map: (_, answer) => answer,
     });
   }
 
@@ -132,7 +134,7 @@ export class CartServiceImpl implements CartService {
     const sent = variables({ storeId, clientUserAddressId, date });
     return fixedText(
       'Falha ao recuperar horarios de operacao',
-      () => shopQuery(this.shop, { query: GET_ALL_OPERATION_TIME, variables: sent }),
+      queryOf(this.shop, { query: GET_ALL_OPERATION_TIME, variables: sent }),
       (data) =>
         need(readList(data, 'operationTimes'), 'operationTimes', 'a list').map((t) =>
           OperationTime.fromMap(asJsonMap(t, 'operationTimes')),
@@ -143,7 +145,7 @@ export class CartServiceImpl implements CartService {
   getServiceFee(storeId: string): Promise<ShopResult<number>> {
     return fixedText(
       'Falha ao recuperar taxa de serviço',
-      () => shopQuery(this.shop, { query: GET_SERVICE_FEE, variables: variables({ storeId }) }),
+      queryOf(this.shop, { query: GET_SERVICE_FEE, variables: variables({ storeId }) }),
       (data) => need(readDouble(data, 'serviceFee'), 'serviceFee', 'a number'),
     );
   }
@@ -151,7 +153,7 @@ export class CartServiceImpl implements CartService {
   getOperationRules(storeId: string): Promise<ShopResult<OperationRule[]>> {
     return fixedText(
       'Falha ao recuperar taxa de entrega',
-      () => shopQuery(this.shop, { query: GET_OPERATION_RULES, variables: variables({ storeId }) }),
+      queryOf(this.shop, { query: GET_OPERATION_RULES, variables: variables({ storeId }) }),
       (data) =>
         need(readList(data, 'operationRules'), 'operationRules', 'a list').map((r) =>
           OperationRule.fromMap(asJsonMap(r, 'operationRules')),
@@ -160,12 +162,15 @@ export class CartServiceImpl implements CartService {
   }
 
   clearCart(): Promise<ShopResult<void>> {
-    return check(() => shopMutate(this.shop, { query: CLEAR_CART }), {
-      failsWhen: fails.without('clearCart'),
-      serverText: false,
-      failedText: 'Falha ao excluir carrinho',
-      map: () => undefined,
-    });
+    return check(
+      mutationOf(this.shop, { query: CLEAR_CART }),
+      {
+        failsWhen: fails.without('clearCart'),
+        serverText: false,
+        failedText: 'Falha ao excluir carrinho',
+      },
+      () => undefined,
+    );
   }
 
   manageCartItem(
@@ -178,18 +183,22 @@ export class CartServiceImpl implements CartService {
     // The note is always sent (null clears it); the weighing flag only when the caller gives one.
     const sent = variables({ storeId, storeProductId, requestQuantity, observation });
     if (weighable !== undefined) sent.weighable = weighable;
-    return rawProbed('Falha ao adicionar item no carrinho', () =>
-      shopMutate(this.shop, { query: MANAGE_CART_ITEM, variables: sent }),
+    return rawProbed(
+      'Falha ao adicionar item no carrinho',
+      mutationOf(this.shop, { query: MANAGE_CART_ITEM, variables: sent }),
     );
   }
 
   editCart(observation?: string): Promise<ShopResult<void>> {
-    return check(() => shopMutate(this.shop, { query: EDIT_CART, variables: variables({ observation }) }), {
-      failsWhen: fails.without('editCart'),
-      serverText: false,
-      failedText: 'Falha ao editar pedido',
-      map: () => undefined,
-    });
+    return check(
+      mutationOf(this.shop, { query: EDIT_CART, variables: variables({ observation }) }),
+      {
+        failsWhen: fails.without('editCart'),
+        serverText: false,
+        failedText: 'Falha ao editar pedido',
+      },
+      () => undefined,
+    );
   }
 
   createOrder(values: CreateOrderValues): Promise<ShopResult<Order>> {
@@ -209,20 +218,27 @@ export class CartServiceImpl implements CartService {
       orderPaymentBrandEnum: values.orderPaymentBrandEnum,
       notFoundOption: values.notFoundOption,
     });
-    return guarded(ORDER_FAILED + ORDER_CODE_SEPARATOR, async () => {
-      const answer = await shopMutate(this.shop, { query: CREATE_ORDER, variables: sent });
-      const created = answer.data?.createOrder;
-      if (created !== undefined && created !== null) return Order.fromMap(asJsonMap(created, 'createOrder'));
-      // Raised as a failure text: message and code joined as they came, the message unescaped.
-      if (answer.error && !CombinedGraphQLErrors.is(answer.error)) throw answer.error;
-      const ext = CombinedGraphQLErrors.is(answer.error) ? answer.error.errors[0]?.extensions : undefined;
-      const first = (key: string) => {
-        const list = ext?.[key];
-        return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
-      };
-      throw new OperationFailure(
-        `${first('base') ?? ORDER_FAILED}${ORDER_CODE_SEPARATOR}${first('codes') ?? ''}`,
-      );
-    });
+    return custom(
+      ORDER_FAILED + ORDER_CODE_SEPARATOR,
+      mutationOf(this.shop, { query: CREATE_ORDER, variables: sent }),
+      (answer) => {
+        const created = answer.data?.createOrder;
+        if (created !== undefined && created !== null)
+          return success(Order.fromMap(asJsonMap(created, 'createOrder')));
+        if (answer.error && !CombinedGraphQLErrors.is(answer.error)) throw answer.error;
+        // Message and code joined as they came, the message unescaped: the checkout splits at the
+        // last separator.
+        const ext = CombinedGraphQLErrors.is(answer.error) ? answer.error.errors[0]?.extensions : undefined;
+        const first = (key: string) => {
+          const list = ext?.[key];
+          return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
+        };
+        return failure(
+          new ErrorGenericCall(
+            `${first('base') ?? ORDER_FAILED}${ORDER_CODE_SEPARATOR}${first('codes') ?? ''}`,
+          ),
+        );
+      },
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { cartSlice } from '@dev-platform/shop/cart';
 import {
   CANNOT_CANCEL_MESSAGE,
@@ -7,36 +6,30 @@ import {
   ordersSlice,
 } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
+import { useTestPlatform } from '@test/dev_platform_fixture';
 import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer } from '@test/shop_answers';
-import { rewriteAnswers, startTestApp, type TestApp } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { rewriteAnswers } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderServiceImpl } from './order_service';
 import type { ShopResult } from './shop_operation';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 let service: OrderServiceImpl;
 let restore: (() => void) | undefined;
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(() => platform.close());
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
   OrderServiceImpl.resetForTests();
   service = new OrderServiceImpl();
-  await app.signIn('m-ana');
+  await t.app.signIn('m-ana');
 });
 afterEach(() => {
   restore?.();
   restore = undefined;
-  app.stop();
 });
 
 const recorded = (field: string) =>
-  platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)?.variables;
+  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)
+    ?.variables;
 
 function value<T>(result: ShopResult<T>): T {
   if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
@@ -130,7 +123,7 @@ describe('orders', () => {
   });
 
   it("another member's order fails with the server text", async () => {
-    await app.signIn('m-joao');
+    await t.app.signIn('m-joao');
     expect(failureText(await service.getOrder('o-1'))).toBe(ORDER_NOT_FOUND_MESSAGE);
   });
 
@@ -158,7 +151,7 @@ describe('cancelling, approving, repeating', () => {
   it('cancels without a reason, sending "reason" as null', async () => {
     value(await service.cancelOrder('o-3'));
     expect(recorded('cancelOrder')).toEqual({ id: 'o-3', reason: null, observation: null });
-    expect(slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-3')?.state).toBe('Cancelado');
+    expect(slice(t.platform.state, ordersSlice).orders.find((o) => o.id === 'o-3')?.state).toBe('Cancelado');
   });
 
   it('a refused cancellation is a failure with the server message', async () => {
@@ -172,7 +165,7 @@ describe('cancelling, approving, repeating', () => {
       reason: 'changed_mind',
       observation: 'Mudei de ideia',
     });
-    expect(slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-1')?.state).toBe('Entregue');
+    expect(slice(t.platform.state, ordersSlice).orders.find((o) => o.id === 'o-1')?.state).toBe('Entregue');
   });
 
   it('approves the changes of an order awaiting approval, and refuses any other', async () => {
@@ -182,14 +175,27 @@ describe('cancelling, approving, repeating', () => {
   });
 
   it("refills the cart with the order's lines", async () => {
-    slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines = [];
+    slice(t.platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines = [];
     const answer = value(await service.recoverOrder('o-1'));
     expect(answer.data?.recoverCart).toMatchObject({ id: 'cart-101-ana' });
-    const lines = slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines;
+    const lines = slice(t.platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines;
     expect(lines.map((l) => [l.productId, l.requestQuantity])).toEqual([
       ['p-01', 1],
       ['p-04', 2],
       ['p-21', 1.2],
     ]);
+  });
+
+  it('an order moved on by the platform is read in its new state, no longer cancellable', async () => {
+    const advance = () =>
+      fetch(`${t.platform.url}/__dev/action/advance-order`, {
+        method: 'POST',
+        body: JSON.stringify({ orderId: 'o-3' }),
+      });
+    await advance();
+    await advance();
+    const order = value(await service.getOrder('o-3'));
+    expect([order.state, order.canCancel]).toEqual(['Pronto para retirada', false]);
+    expect(failureText(await service.cancelOrder('o-3'))).toBe(CANNOT_CANCEL_MESSAGE);
   });
 });

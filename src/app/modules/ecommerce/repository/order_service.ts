@@ -12,12 +12,13 @@ import {
 } from './order_documents';
 import {
   check,
+  checkRaw,
   fails,
+  mutationOf,
+  queryOf,
   type ShopAnswer,
   ShopClient,
   type ShopResult,
-  shopMutate,
-  shopQuery,
   variables,
 } from './shop_operation';
 
@@ -47,55 +48,53 @@ export class OrderServiceImpl implements OrderService {
   }
 
   getOrder(id: string): Promise<ShopResult<Order>> {
-    return check(() => shopQuery(this.shop, { query: GET_ORDER, variables: variables({ id }) }), {
-      failsWhen: fails.without('order'),
-      serverText: 'base',
-      failedText: 'Falha ao recuperar pedido.',
-      map: (data) => Order.fromMap(asJsonMap(data?.order, 'order')),
-    });
+    return check(
+      queryOf(this.shop, { query: GET_ORDER, variables: variables({ id }) }),
+      { failsWhen: fails.without('order'), serverText: 'base', failedText: 'Falha ao recuperar pedido.' },
+      (data) => Order.fromMap(asJsonMap(data.order, 'order')),
+    );
   }
 
   getCancelReasons(): Promise<ShopResult<CancelReasonModel[]>> {
-    return check(() => shopQuery(this.shop, { query: GET_CANCEL_REASONS }), {
-      failsWhen: fails.onAnyError,
-      serverText: 'base',
-      failedText: 'Falha ao recuperar razões de cancelamento.',
-      map: (data) =>
-        need(readList(data ?? {}, 'orderCancelReasons'), 'orderCancelReasons', 'a list').map((r) =>
+    return check(
+      queryOf(this.shop, { query: GET_CANCEL_REASONS }),
+      {
+        failsWhen: fails.onAnyError,
+        serverText: 'base',
+        failedText: 'Falha ao recuperar razões de cancelamento.',
+      },
+      (data) =>
+        need(readList(data, 'orderCancelReasons'), 'orderCancelReasons', 'a list').map((r) =>
           CancelReasonModel.fromMap(asJsonMap(r, 'orderCancelReasons')),
         ),
-    });
+    );
   }
 
   getStoreContactDetails(storeId: string): Promise<ShopResult<StoreContactDetails>> {
-    const sent = variables({ storeId });
-    return check(() => shopQuery(this.shop, { query: GET_STORE_CONTACT_DETAILS, variables: sent }), {
-      failsWhen: fails.onAnyError,
-      serverText: 'base',
-      failedText: 'Falha ao recuperar dados de contato.',
-      map: (data) =>
+    return check(
+      queryOf(this.shop, { query: GET_STORE_CONTACT_DETAILS, variables: variables({ storeId }) }),
+      { failsWhen: fails.onAnyError, serverText: 'base', failedText: 'Falha ao recuperar dados de contato.' },
+      (data) =>
         StoreContactDetails.fromMap(
-          need(readMap(data ?? {}, 'orderCancelContactDetails'), 'orderCancelContactDetails', 'an object'),
+          need(readMap(data, 'orderCancelContactDetails'), 'orderCancelContactDetails', 'an object'),
         ),
-    });
+    );
   }
 
   recoverOrder(id: string): Promise<ShopResult<ShopAnswer>> {
-    return check(() => shopMutate(this.shop, { query: RECOVER_ORDER, variables: variables({ id }) }), {
+    return checkRaw(mutationOf(this.shop, { query: RECOVER_ORDER, variables: variables({ id }) }), {
       failsWhen: fails.onAnyError,
       serverText: 'base',
       failedText: 'Falha ao recuperar pedido.',
-      map: (_, answer) => answer,
     });
   }
 
   approveOrder(id: string): Promise<ShopResult<void>> {
-    return check(() => shopMutate(this.shop, { query: APPROVE_ORDER, variables: variables({ id }) }), {
+    return checkRaw(mutationOf(this.shop, { query: APPROVE_ORDER, variables: variables({ id }) }), {
       failsWhen: fails.onAnyError,
       serverText: 'base',
       failedText: 'Falha ao aprovar pedido.',
-      map: () => undefined,
-    });
+    }).then((r) => r.map(() => undefined));
   }
 
   cancelOrder(
@@ -105,11 +104,10 @@ export class OrderServiceImpl implements OrderService {
     const sent = variables({ id, reason: options.reason, observation: options.observation });
     // Done only when the order comes back and no error came: a refusal answers
     // `cancelOrder: null` beside its error.
-    return check(() => shopMutate(this.shop, { query: CANCEL_ORDER, variables: sent }), {
+    return checkRaw(mutationOf(this.shop, { query: CANCEL_ORDER, variables: sent }), {
       failsWhen: (a) => fails.onAnyError(a) || fails.without('cancelOrder')(a),
       serverText: 'message',
       failedText: 'Falha ao cancelar pedido.',
-      map: () => undefined,
-    });
+    }).then((r) => r.map(() => undefined));
   }
 }

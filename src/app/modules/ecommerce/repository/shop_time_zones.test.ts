@@ -1,30 +1,21 @@
-import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
-import { startTestApp, type TestApp } from '@test/test_platform';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tryParseDateTime } from '../domain/date_time';
 import { CartServiceImpl } from './cart_service';
 import { OrderServiceImpl } from './order_service';
 import type { ShopResult } from './shop_operation';
 
-let platform: DevPlatform;
-let app: TestApp;
+const t = useTestPlatform();
 const realTz = process.env.TZ;
 
-beforeAll(async () => {
-  platform = await startDevPlatform(0);
-});
-afterAll(async () => {
+afterAll(() => {
   process.env.TZ = realTz;
-  await platform.close();
 });
 beforeEach(async () => {
-  platform.reset();
-  app = await startTestApp(platform);
   CartServiceImpl.resetForTests();
   OrderServiceImpl.resetForTests();
-  await app.signIn('m-ana');
+  await t.app.signIn('m-ana');
 });
-afterEach(() => app.stop());
 
 function value<T>(result: ShopResult<T>): T {
   if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
