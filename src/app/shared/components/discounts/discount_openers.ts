@@ -1,5 +1,8 @@
+import { pushPage } from '@shared/components/web_view/page_layer';
 import type { DiscountModel, Rescue, RescueDiscount } from '@shared/models/discounts';
 import type { IObservableValue } from 'mobx';
+import { createElement } from 'react';
+import type { SearchDiscountArgs } from './search_discount';
 
 /** The card's refresh state, handed to the detail page so it can rebuild the card. */
 export type RefreshNotifier = IObservableValue<boolean>;
@@ -31,17 +34,34 @@ export interface DiscountDetailArgs {
   readonly refresh: RefreshNotifier;
 }
 
-// The card's dialogs and pages come with their own feature; until then these open nothing, so
-// no exchange runs without its confirmation.
+// The dialogs and pages load with their first opening, so a list of cards does not carry them.
 
 /** The activation instructions dialog over the card's page. */
-export async function openModalInstructionsActive(_model: DiscountModel): Promise<void> {}
+export async function openModalInstructionsActive(_model: DiscountModel): Promise<void> {
+  const { showModalInstructionsActive } = await import('./discount_dialogs');
+  await showModalInstructionsActive();
+}
 
-/** The points-trade confirmation dialog. */
-export async function openModalTraderPoints(_args: TradeDialogArgs): Promise<void> {}
+/** The points-trade confirmation dialog; completes when it closes, before the exchange ends. */
+export async function openModalTraderPoints(args: TradeDialogArgs): Promise<void> {
+  const { showModalTraderPoints } = await import('./discount_dialogs');
+  await showModalTraderPoints(args);
+}
 
-/** The discount's detail page, pushed without a path. */
-export async function pushDiscountDetailPage(_args: DiscountDetailArgs): Promise<void> {}
+/** The discount's detail page, pushed without a path; completes when it is closed. */
+export async function pushDiscountDetailPage(args: DiscountDetailArgs): Promise<void> {
+  const { DiscountDetailPage } = await import('./discount_detail_page');
+  await pushPage((close) => createElement(DiscountDetailPage, { ...args, onClose: close }));
+}
 
 /** The participating stores of the discount, pushed without a path. */
-export async function pushStoreDetailDiscount(_model: DiscountModel): Promise<void> {}
+export async function pushStoreDetailDiscount(model: DiscountModel): Promise<void> {
+  const { StoreDetailDiscount } = await import('./discount_detail_page');
+  await pushPage((close) => createElement(StoreDetailDiscount, { model, onClose: close }));
+}
+
+/** The search among the offers a page holds ("Pesquisar"), pushed without a path. */
+export async function pushSearchDiscount(args: SearchDiscountArgs): Promise<void> {
+  const { SearchDiscount } = await import('./search_discount');
+  await pushPage((close) => createElement(SearchDiscount, { ...args, onClose: close }));
+}

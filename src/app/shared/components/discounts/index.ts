@@ -17,7 +17,14 @@ export {
   openQrCodeReader,
   QR_CODE_ROUTE,
 } from './discount_button';
-export type { DiscountDetailArgs, RefreshNotifier, TradeDialogArgs } from './discount_openers';
+export {
+  type DiscountDetailArgs,
+  pushDiscountDetailPage,
+  pushSearchDiscount,
+  pushStoreDetailDiscount,
+  type RefreshNotifier,
+  type TradeDialogArgs,
+} from './discount_openers';
 export {
   CashbackHeader,
   cashbackValue,
@@ -36,4 +43,6 @@ export {
 } from './discount_parts';
 export { Favorite, type FavoriteProps } from './favorite';
 export { HomeStore } from './home_store';
+export { Instructions, type InstructionsProps } from './instructions';
 export { PointsStore } from './points_store';
+export type { SearchDiscountArgs } from './search_discount';
