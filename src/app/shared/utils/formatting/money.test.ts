@@ -81,6 +81,32 @@ describe('formatCurrencyWithSimbolPtBrWithTruncate', () => {
   });
 });
 
+describe('money differences', () => {
+  it.each([
+    [150 - 149.9, `R$${NB}0,10`],
+    [0.3 - 0.1, `R$${NB}0,20`],
+    [4.995, `R$${NB}4,99`],
+    [1 - 0.9, `R$${NB}0,10`],
+  ])('%d shows %j', (value, text) => {
+    expect(formatCurrencyWithSimbolPtBrWithTruncate(value)).toBe(text);
+  });
+
+  it('a difference of cent amounts shows the exact difference, as integer cents would', () => {
+    // Up to R$ 1.000.000: past that a double's error in a difference outgrows a billionth.
+    const cents = fc.integer({ min: 0, max: 100_000_000 });
+    fc.assert(
+      fc.property(cents, cents, (a, b) => {
+        const exact = a - b;
+        const digits = String(Math.abs(exact)).padStart(3, '0');
+        const sign = exact < 0 ? '-' : '';
+        expect(formatCurrencyWithSimbolPtBrWithTruncate(a / 100 - b / 100)).toBe(
+          `${sign}R$${NB}${group(digits.slice(0, -2))},${digits.slice(-2)}`,
+        );
+      }),
+    );
+  });
+});
+
 describe('truncateToDecimalPlaces', () => {
   it.each([
     [-1.239, 2, -1.23],

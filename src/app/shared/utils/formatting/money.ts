@@ -12,6 +12,9 @@ const NBSP = '\u00a0';
  */
 const SIGNIFICANT_DIGITS = 15;
 
+/** How close to a whole step of the cut a value must be to count as that step. */
+const NEAR_STEP = 1e-9;
+
 interface DecimalText {
   negative: boolean;
   /** Digits before the point, without leading zeros ("0" at least). */
@@ -88,8 +91,13 @@ export function truncateToDecimalPlaces(value: number, places: number): number {
   if (!Number.isFinite(value)) return value;
   const p = Math.trunc(places);
   if (p >= 0) {
-    const { negative, integer, fraction } = fixedDigits(value, p, false);
-    return Number(`${negative ? '-' : ''}${integer}${p > 0 ? `.${fraction}` : ''}`);
+    const asNumber = ({ negative, integer, fraction }: DecimalText) =>
+      Number(`${negative ? '-' : ''}${integer}${p > 0 ? `.${fraction}` : ''}`);
+    // Arithmetic leaves 150 - 149.9 at 0.0999999999999943: a value within a billionth of a whole
+    // step is that step, so the cut does not lose it; 4.995 is no such value and cuts to 4.99.
+    const nearest = asNumber(fixedDigits(value, p, true));
+    if (Math.abs(value - nearest) < NEAR_STEP) return nearest;
+    return asNumber(fixedDigits(value, p, false));
   }
   // Negative places cut whole digits: 1234 at -2 is 1200.
   const { negative, integer } = fixedDigits(value, 0, false);
