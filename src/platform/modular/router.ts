@@ -1,3 +1,4 @@
+import { closeRouteBoundOverlays } from '@platform/overlay/route_bound';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import type { Module, ModuleClass, RouteDef, Type } from './module';
@@ -255,12 +256,14 @@ export class Router {
   }
 
   private replaceStack(item: StackItem): void {
+    closeRouteBoundOverlays();
     const old = this.stack;
     this.stack = [item];
     for (const o of old) this.drop(o, undefined);
   }
 
   private pushItem(item: StackItem, replaceCount = 0): void {
+    if (replaceCount > 0) closeRouteBoundOverlays();
     const removed = replaceCount > 0 ? this.stack.slice(-replaceCount) : [];
     this.stack = [...this.stack.slice(0, this.stack.length - replaceCount), item];
     for (const o of removed) this.drop(o, undefined);

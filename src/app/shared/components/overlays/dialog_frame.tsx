@@ -1,5 +1,6 @@
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { type OverlayEntry, type OverlayHost, overlayHost } from '@platform/overlay/overlay_host';
+import { closeWithRoutes } from '@platform/overlay/route_bound';
 import {
   createContext,
   type KeyboardEvent,
@@ -94,6 +95,7 @@ export function openDialog<T>(
         if (closed) return;
         closed = true;
         removeBackHandler();
+        stopClosingWithRoutes();
         entry?.remove();
         if (previous?.isConnected) previous.focus();
         resolve(value);
@@ -102,6 +104,7 @@ export function openDialog<T>(
     const dismiss = () => {
       if (options.backDismissible) dialog.close();
     };
+    const stopClosingWithRoutes = closeWithRoutes(() => dialog.close());
     // Consumed either way, so the page below never pops while the dialog covers it.
     const removeBackHandler = pushBackHandler(() => {
       dismiss();

@@ -1,5 +1,8 @@
+import { Module, pageRoute } from '@platform/modular/module';
+import { Router } from '@platform/modular/router';
 import { handleBack } from '@platform/overlay/back_handlers';
 import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { pushPage, setPageHostForTests } from '@shared/components/web_view/page_layer';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -177,5 +180,56 @@ describe('LoadingDialogImpl', () => {
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     act(() => loading.dispose());
     expect(host.items).toHaveLength(0);
+  });
+});
+
+describe('dialogs and pages above the routes', () => {
+  class Root extends Module {
+    readonly routes = [
+      pageRoute('/', () => null),
+      pageRoute('/a', () => null),
+      pageRoute('/login', () => null),
+    ];
+  }
+
+  it.each<[string, (r: Router) => Promise<unknown>, boolean]>([
+    ['the stack is replaced (navigate)', (r) => r.navigate('/login'), true],
+    ['the pages below are removed', (r) => r.pushNamedAndRemoveUntil('/login'), true],
+    ['the top page is replaced (a push tap)', (r) => r.pushReplacementNamed('/login'), true],
+    ['a page is pushed above', (r) => r.pushNamed('/login'), false],
+  ])('close first when %s', async (_, move, closes) => {
+    setPageHostForTests(host);
+    try {
+      const router = new Router(new Root(), () => null);
+      await router.navigate('/');
+      void router.pushNamed('/a');
+      await new Promise((r) => setTimeout(r, 0));
+      const dialog = showModalClosingWith('ok');
+      let pageClosed = false;
+      act(() => {
+        void pushPage(() => <p>Página</p>).then(() => {
+          pageClosed = true;
+        });
+      });
+      let dialogResult: string | undefined = 'open';
+      void dialog.then((v) => {
+        dialogResult = v;
+      });
+      // Past the router's 500 ms between navigations.
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(Date.now() + 1000);
+      await act(async () => {
+        void move(router);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(router.path).toBe('/login');
+      expect(screen.queryByRole('dialog') === null).toBe(closes);
+      expect(screen.queryByText('Página') === null).toBe(closes);
+      expect([pageClosed, dialogResult]).toEqual(closes ? [true, undefined] : [false, 'open']);
+      // A back after the move pops no route for an overlay that is gone.
+      if (closes) expect(handleBack()).toBe(false);
+    } finally {
+      setPageHostForTests(undefined);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { type OverlayHost, overlayHost } from '@platform/overlay/overlay_host';
+import { closeWithRoutes } from '@platform/overlay/route_bound';
 import { type ReactNode, useEffect, useRef } from 'react';
 import styles from './page_layer.module.css';
 
@@ -22,6 +23,7 @@ export function pushPage(render: (close: () => void) => ReactNode): Promise<void
       if (closed) return;
       closed = true;
       removeBackHandler();
+      stopClosingWithRoutes();
       entry.remove();
       if (previous?.isConnected) previous.focus();
       resolve();
@@ -30,6 +32,7 @@ export function pushPage(render: (close: () => void) => ReactNode): Promise<void
       close();
       return true;
     });
+    const stopClosingWithRoutes = closeWithRoutes(close);
     const entry = pageHost.insert(() => <PageFrame>{render(close)}</PageFrame>, { modal: true });
   });
 }
