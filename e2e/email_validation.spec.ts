@@ -32,16 +32,18 @@ test.describe('e-mail validation', () => {
     await expect(sent).toBeHidden();
 
     await page.getByRole('button', { name: 'Editar e-mail e reenviar link' }).click();
-    const edited = page.getByRole('textbox', { name: 'E-mail' });
+    // The editing page is pushed above the validation screen, whose own field stays below it.
+    const edited = page.getByRole('textbox', { name: 'E-mail' }).last();
     await expect(edited).toHaveValue('joao.almeida@example.com');
+    await expect(page).toHaveURL(/\/email-validation\/$/);
     await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
     await edited.fill('joao@semponto');
     await expect(page.getByText('Verifique seu email!')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Enviar link' })).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Enviar link', exact: true })).toBeDisabled();
     await shot('email-validation-edit-invalid');
     await expectAccessible();
     await edited.fill('joao.novo@example.com');
-    await page.getByRole('button', { name: 'Enviar link' }).click();
+    await page.getByRole('button', { name: 'Enviar link', exact: true }).click();
 
     // Back on the validation screen, showing the new address, without a dialog.
     await expect(page.getByRole('button', { name: 'Já validei minha conta' })).toBeVisible();

@@ -37,4 +37,12 @@ describe('AppModule', () => {
     expect(new Set(paths).size).toBe(paths.length);
     expect(new AppModule().routes.every((r) => r.kind === 'module')).toBe(true);
   });
+
+  it.each([
+    ['/email-validation/', true],
+    ['/email-validation/edit', false],
+  ])('serves %s as a deep link: %s', async (path, served) => {
+    const router = startModular(new AppModule(), NotFoundPage);
+    expect((await router.resolve(path)) !== null).toBe(served);
+  });
 });

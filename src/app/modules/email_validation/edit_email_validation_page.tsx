@@ -1,50 +1,43 @@
-import { getRouter, useInject, useRoute } from '@platform/modular';
 import { Form, TextInput } from '@shared/components/form';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { pushPage } from '@shared/components/web_view/page_layer';
 import { PrimaryButton } from '@shared/design_system/buttons';
-import { UserStore } from '@shared/repository/stores/user_store';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
 import { EmailValidationHeader } from './email_validation_header';
 import styles from './email_validation_page.module.css';
-import { EmailValidatorController } from './email_validator_controller';
+import type { EmailValidatorController } from './email_validator_controller';
 
-/** The editing screen's route below the module. */
-export const EDIT_EMAIL_ROUTE = '/edit';
-
-/** What the validation screen hands the editing screen. */
-export interface EditEmailArgs {
+export interface EditEmailValidationPageProps {
+  /** The validation screen's store, shared with this page. */
+  readonly controller: EmailValidatorController;
   /** The address to start from. */
   readonly email: string;
+  readonly onClose: () => void;
 }
 
-function startEmail(args: unknown, fallback: string | undefined): string {
-  const email = (args as Partial<EditEmailArgs> | undefined)?.email;
-  return typeof email === 'string' ? email : (fallback ?? '');
-}
-
-/** Corrects the address and sends the link to it. */
-export const EditEmailValidationPage = observer(function EditEmailValidationPage() {
-  const controller = useInject(EmailValidatorController);
-  const userStore = useInject(UserStore);
-  const route = useRoute();
-
+/** Corrects the address and sends the link to it; a page pushed above the validation screen. */
+export const EditEmailValidationPage = observer(function EditEmailValidationPage({
+  controller,
+  email: startEmail,
+  onClose,
+}: EditEmailValidationPageProps) {
   useLayoutEffect(() => {
-    controller.startEditing(startEmail(route.args, userStore.user?.email));
+    controller.startEditing(startEmail);
     return () => controller.emailEditController.clear();
-  }, [controller, route, userStore]);
+  }, [controller, startEmail]);
 
   const send = async () => {
     const email = controller.emailEditController.text;
     await controller.sendLink({ email });
     if (!controller.isCompleted) return;
     controller.emailController.setText(email);
-    getRouter().pop();
+    onClose();
   };
 
   return (
     <div className={styles.page}>
-      <StyledAppBar title="Validação de conta" fontSize={22} />
+      <StyledAppBar title="Validação de conta" fontSize={22} onBack={onClose} />
       <main className={styles.scroll}>
         <EmailValidationHeader />
         <Form form={controller.editFormKey} className={styles.form}>
@@ -72,3 +65,13 @@ export const EditEmailValidationPage = observer(function EditEmailValidationPage
     </div>
   );
 });
+
+/** Pushes the editing page above the current screen; completes when it is closed. */
+export function pushEditEmailValidationPage(
+  controller: EmailValidatorController,
+  email: string,
+): Promise<void> {
+  return pushPage((close) => (
+    <EditEmailValidationPage controller={controller} email={email} onClose={close} />
+  ));
+}

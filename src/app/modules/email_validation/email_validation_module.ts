@@ -1,5 +1,4 @@
 import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
-import { EDIT_EMAIL_ROUTE, EditEmailValidationPage } from './edit_email_validation_page';
 import { EmailValidationPage } from './email_validation_page';
 import { EmailValidationService, EmailValidationServiceImpl } from './email_validation_service';
 import { EmailValidatorController } from './email_validator_controller';
@@ -10,9 +9,6 @@ export class EmailValidationModule extends Module {
     bind(EmailValidationService, () => new EmailValidationServiceImpl()),
     bind(EmailValidatorController, (i) => new EmailValidatorController(i.get(EmailValidationService))),
   ];
-  // The editing screen is a page of its own above the validation screen, sharing the module's store.
-  readonly routes: readonly RouteDef[] = [
-    pageRoute('/', EmailValidationPage),
-    pageRoute(EDIT_EMAIL_ROUTE, EditEmailValidationPage),
-  ];
+  // The editing screen is pushed above the validation screen (no address of its own), sharing the store.
+  readonly routes: readonly RouteDef[] = [pageRoute('/', EmailValidationPage)];
 }

@@ -1,14 +1,13 @@
 import { SvgImage } from '@app/svgs';
-import { getRouter, useInject, useRoute } from '@platform/modular';
+import { useInject } from '@platform/modular';
 import { Form, TextInput } from '@shared/components/form';
 import { showModal } from '@shared/components/overlays/show_modal';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryOutlinedButton } from '@shared/design_system/buttons';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { childRoute } from '@shared/utils/routing/route_paths';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { EDIT_EMAIL_ROUTE, type EditEmailArgs } from './edit_email_validation_page';
+import { pushEditEmailValidationPage } from './edit_email_validation_page';
 import { EmailValidationHeader } from './email_validation_header';
 import styles from './email_validation_page.module.css';
 import { EmailValidatorController } from './email_validator_controller';
@@ -19,7 +18,6 @@ const dialogImage = (name: string) => <SvgImage name={name} height={100} />;
 export const EmailValidationPage = observer(function EmailValidationPage() {
   const controller = useInject(EmailValidatorController);
   const userStore = useInject(UserStore);
-  const route = useRoute();
   const started = useRef(false);
 
   useEffect(() => {
@@ -41,10 +39,7 @@ export const EmailValidationPage = observer(function EmailValidationPage() {
   };
 
   const editEmail = () => {
-    const args: EditEmailArgs = { email: userStore.user?.email ?? '' };
-    getRouter()
-      .pushNamed(childRoute(EDIT_EMAIL_ROUTE, route.path), args)
-      .catch(() => undefined);
+    void pushEditEmailValidationPage(controller, userStore.user?.email ?? '');
   };
 
   const checkValidated = async () => {
