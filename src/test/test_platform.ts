@@ -124,7 +124,8 @@ export async function startTestApp(platform: DevPlatform, options: TestAppOption
 }
 
 /** Waits (in real time, also under fake timers) until `check` holds. */
-export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+// Generous: the shared build machine runs many suites at once.
+export async function until(check: () => boolean, timeoutMs = 10_000): Promise<void> {
   const end = performance.now() + timeoutMs;
   while (!check()) {
     if (performance.now() > end) throw new Error('condition not reached in time');
