@@ -49,7 +49,6 @@ export const EditEmailValidationPage = observer(function EditEmailValidationPage
             keyboardType="email"
             autoComplete="email"
             controller={controller.emailEditController}
-            validator={(text) => (controller.isEmail(text) ? undefined : 'Verifique seu email!')}
             onChange={() => controller.onChanged()}
           />
         </Form>

@@ -26,11 +26,13 @@ export class EmailValidatorController {
   /** The form of the validation screen. */
   readonly formKey = new FormHandle();
   /** The form of the editing screen. */
-  readonly editFormKey = new FormHandle();
+  readonly editFormKey = new FormHandle({
+    email_edit: { validator: (text) => (this.isEmail(text) ? undefined : 'Verifique seu email!') },
+  });
   /** The address the validation screen shows. */
-  readonly emailController = new TextController();
+  readonly emailController = new TextController(this.formKey, 'email');
   /** The address being edited. */
-  readonly emailEditController = new TextController();
+  readonly emailEditController = new TextController(this.editFormKey, 'email_edit');
 
   private disposed = false;
 

@@ -177,6 +177,32 @@ describe('LoginController.login against the platform', () => {
     expect(userLoginRequests()).toHaveLength(0);
   });
 
+  it.each([
+    ['nothing typed', '', ''],
+    ['a document that fails its check', '12345678909', 'x'],
+    ['a password missing', CPF.ana, ''],
+    ['everything right', CPF.ana, 'a'],
+  ])('%s: the store alone finds the errors the page shows', async (_, cpf, password) => {
+    const { controller, user } = await openLogin();
+    if (cpf) await user.type(screen.getByLabelText('CPF'), cpf);
+    if (password) await user.type(screen.getByLabelText('Senha'), password);
+    act(() => void controller.form.validate());
+    const shown: Record<string, string> = {};
+    for (const [name, label] of [
+      ['registration', 'CPF'],
+      ['password', 'Senha'],
+    ] as const) {
+      const id = screen.getByLabelText(label).getAttribute('aria-describedby');
+      const text = id ? document.getElementById(id)?.textContent : undefined;
+      if (text) shown[name] = text;
+    }
+    // The same rules with no page on screen: a store of its own, given the values the page holds.
+    const alone = new LoginController();
+    alone.form.setValues(controller.form.values);
+    expect(alone.form.validate()).toBe(Object.keys(shown).length === 0);
+    expect(alone.form.errors()).toEqual(shown);
+  });
+
   it('isValid follows the fields silently, and a full check shows the messages', async () => {
     const { controller, user } = await openLogin();
     controller.onChanged();

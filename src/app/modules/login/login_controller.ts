@@ -10,7 +10,9 @@ import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_co
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { FormattedString } from '@shared/utils/formatting';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
+import { validateUserIdentifier } from '@shared/utils/validators';
 import { action, makeObservable, observable } from 'mobx';
 import { LoginModel } from './login_model';
 import { LOGIN_FAILED_MESSAGE, LoginServices, LoginUnanswered } from './login_services';
@@ -25,8 +27,17 @@ export class LoginController {
   /** Every field of the form passes its checks. */
   isValid = false;
 
-  /** The login form's handle; its fields are "registration" and "password". */
-  readonly form = new FormHandle();
+  /** The login form: the document by the client's rule, and the password. */
+  readonly form = new FormHandle({
+    registration: {
+      mandatory: true,
+      validator: (text) => {
+        const client = this.clientStore.clientModel;
+        return validateUserIdentifier(client, FormattedString.formatUserIdentifierString(client), text);
+      },
+    },
+    password: { mandatory: true, sensitive: true },
+  });
   readonly loginModel = new LoginModel();
 
   constructor(

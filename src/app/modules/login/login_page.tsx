@@ -7,7 +7,6 @@ import { DSSpacing } from '@shared/design_system/ds_spacing';
 import type { ClientModel } from '@shared/models/client_model';
 import { FormattedString } from '@shared/utils/formatting';
 import { identifierMaskKey, type MaskKey, masks } from '@shared/utils/masks';
-import { validateUserIdentifier } from '@shared/utils/validators';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -34,13 +33,11 @@ function RegistrationField({ identifier, onChange }: { identifier: Identifier; o
   const formatters = useInputFormatters(() => [masks[identifier.maskKey]()]);
   return (
     <TextInput
-      mandatory
       name="registration"
       label={identifier.label}
       keyboardType="number"
       autoComplete="username"
       inputFormatters={formatters}
-      validator={(text) => validateUserIdentifier(identifier.client, identifier.label, text)}
       onChange={onChange}
     />
   );
@@ -82,7 +79,6 @@ export const LoginPage = observer(function LoginPage() {
         <Form form={controller.form} name="login" className={styles.form}>
           <RegistrationField key={identifier.maskKey} identifier={identifier} onChange={onChanged} />
           <TextInput
-            mandatory
             password
             name="password"
             label="Senha"

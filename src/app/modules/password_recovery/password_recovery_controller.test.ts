@@ -55,23 +55,14 @@ function offline() {
   };
 }
 
-/** Puts the new-password page's fields on its form, with the page's own checks, and types into them. */
+/** Types the new-password page's fields, as the member would. */
 function fillNewPassword(
   store: PasswordRecoveryController,
   code: string,
   password: string,
   confirmation = password,
 ) {
-  const form = store.newPasswordForm;
-  const checks: Record<string, (t: string) => string | null | undefined> = {
-    code: (t) => store.codeValidator(t),
-    password: () => undefined,
-    passwordConfirmation: (t) => store.confirmPasswordValidator(t),
-  };
-  for (const [name, check] of Object.entries(checks)) {
-    form.register(name, { validate: () => check(String(form.value(name) ?? '')) ?? undefined }, '');
-  }
-  form.setValues({ code, password, passwordConfirmation: confirmation });
+  store.newPasswordForm.setValues({ code, password, passwordConfirmation: confirmation });
 }
 
 /** A store on the code page of a member whose document was accepted. */
@@ -215,7 +206,7 @@ describe('resetPassword', () => {
     fillNewPassword(store, '654321', NEW_PASSWORD);
     // The server also checks the confirmation; the app's own check is bypassed here.
     store.newPasswordForm.setValue('passwordConfirmation', 'OutraSenha2024');
-    store.newPasswordForm.register('passwordConfirmation', { validate: () => undefined });
+    vi.spyOn(store, 'confirmPasswordValidator').mockReturnValue(null);
     await store.resetPassword();
     expect(toasts()).toEqual([[WRONG_CODE_MESSAGE]]);
     expect(dialog).not.toHaveBeenCalled();

@@ -3,7 +3,8 @@ import { FormHandle, TextController } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
-import { numberParser } from '@shared/utils/formatting';
+import { FormattedString, numberParser } from '@shared/utils/formatting';
+import { isValidPassword, validateUserIdentifier } from '@shared/utils/validators';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showPasswordChangedDialog } from './password_changed_dialog';
 import { CodeRequestRefused, PasswordRecoveryService } from './password_recovery_service';
@@ -66,13 +67,29 @@ export class PasswordRecoveryController {
     phone: { textTitle: 'telefone', textBottom: 'Não é seu número?' },
   };
 
-  /** The document page's form; its one field is "recovery_password". */
-  readonly registrationForm = new FormHandle();
-  /** The new-password page's form: "code", "password" and "passwordConfirmation". */
-  readonly newPasswordForm = new FormHandle();
-  readonly codeController = new TextController();
-  readonly passwordController = new TextController();
-  readonly confirmPasswordController = new TextController();
+  /** The document page's form: the document by the client's rule. */
+  readonly registrationForm = new FormHandle({
+    recovery_password: {
+      mandatory: true,
+      validator: (text) => {
+        const client = this.clientStore.clientModel;
+        return validateUserIdentifier(client, FormattedString.formatUserIdentifierString(client), text);
+      },
+    },
+  });
+  /** The new-password page's form: the code received, the new password and its confirmation. */
+  readonly newPasswordForm = new FormHandle({
+    code: { mandatory: true, validator: (text) => this.codeValidator(text) },
+    password: { mandatory: true, sensitive: true, validator: isValidPassword },
+    passwordConfirmation: {
+      mandatory: true,
+      sensitive: true,
+      validator: (text) => this.confirmPasswordValidator(text),
+    },
+  });
+  readonly codeController = new TextController(this.newPasswordForm, 'code');
+  readonly passwordController = new TextController(this.newPasswordForm, 'password');
+  readonly confirmPasswordController = new TextController(this.newPasswordForm, 'passwordConfirmation');
 
   constructor(
     readonly clientStore: ClientStore = useStore(ClientStore),

@@ -2,7 +2,6 @@ import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { MaskTextInputFormatter } from '@shared/utils/masks';
-import { isValidPassword } from '@shared/utils/validators';
 import { observer } from 'mobx-react-lite';
 import type { PasswordRecoveryController } from './password_recovery_controller';
 import styles from './recovery_pages.module.css';
@@ -22,34 +21,28 @@ export const RegisterNewPassword = observer(function RegisterNewPassword({
       <h2 className={styles.title}>Insira o código recebido e crie a nova senha.</h2>
       <Form form={controller.newPasswordForm} name="new_password">
         <TextInput
-          mandatory
           name="code"
           label="Código"
           keyboardType="number"
           autoComplete="one-time-code"
           inputFormatters={codeFormatters}
           controller={controller.codeController}
-          validator={(text) => controller.codeValidator(text)}
         />
         <TextInput
-          mandatory
           password
           name="password"
           label="Nova Senha"
           keyboardType="visiblePassword"
           autoComplete="new-password"
           controller={controller.passwordController}
-          validator={isValidPassword}
         />
         <TextInput
-          mandatory
           password
           name="passwordConfirmation"
           label="Confirmar Nova Senha"
           keyboardType="visiblePassword"
           autoComplete="new-password"
           controller={controller.confirmPasswordController}
-          validator={(text) => controller.confirmPasswordValidator(text)}
         />
       </Form>
       <div className={styles.mandatory}>

@@ -4,7 +4,6 @@ import { PrimaryButton } from '@shared/design_system/buttons';
 import type { ClientModel } from '@shared/models/client_model';
 import { FormattedString } from '@shared/utils/formatting';
 import { identifierMaskKey, type MaskKey, masks } from '@shared/utils/masks';
-import { validateUserIdentifier } from '@shared/utils/validators';
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -28,13 +27,11 @@ function DocumentField({ identifier }: { identifier: Identifier }) {
   const formatters = useInputFormatters(() => [masks[identifier.maskKey]()]);
   return (
     <TextInput
-      mandatory
       name="recovery_password"
       label={`Digite o seu ${identifier.label}`}
       keyboardType="number"
       autoComplete="username"
       inputFormatters={formatters}
-      validator={(text) => validateUserIdentifier(identifier.client, identifier.label, text)}
     />
   );
 }

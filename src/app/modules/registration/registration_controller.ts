@@ -8,9 +8,16 @@ import {
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
+import { FormattedString } from '@shared/utils/formatting';
 import { formatText, masks, PhoneMaskTextInputFormatter } from '@shared/utils/masks';
 import { childRoute } from '@shared/utils/routing/route_paths';
-import { isValidDate, isValidEmail } from '@shared/utils/validators';
+import {
+  isCnpjCheckValid,
+  isValidDate,
+  isValidEmail,
+  isValidPassword,
+  validateUserIdentifier,
+} from '@shared/utils/validators';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { FieldScroller } from './field_scroller';
 import { RegistrationServices } from './registration_services';
@@ -57,9 +64,38 @@ export class RegistrationController {
   userUpdate: UserModel | undefined = undefined;
 
   /** The personal-data form; the later steps read its saved values. */
-  readonly formKey = new FormHandle();
+  readonly formKey = new FormHandle({
+    registration: {
+      mandatory: true,
+      validator: (text) => {
+        const client = this.clientStore.clientModel;
+        return validateUserIdentifier(client, FormattedString.formatUserIdentifierString(client), text);
+      },
+    },
+    cnpj: {
+      when: () => this.clientStore.clientModel?.bind_cnpj_signup === true,
+      validator: (text) => (text.length > 14 && !isCnpjCheckValid(text) ? 'CNPJ inválido' : undefined),
+    },
+    name: { mandatory: true },
+    gender: { mandatory: true, serverMessages: false, when: () => !this.isCnpj },
+    birthday: { mandatory: true, when: () => !this.isCnpj, validator: (text) => this.dateValidator(text) },
+    phone: { mandatory: true },
+    email: { mandatory: true, validator: (text) => this.emailValidator(text) },
+    password: {
+      mandatory: true,
+      sensitive: true,
+      when: () => !this.isUpdateFlow,
+      validator: isValidPassword,
+    },
+    confirmPassword: {
+      mandatory: true,
+      sensitive: true,
+      when: () => !this.isUpdateFlow,
+      validator: (text) => this.confirmPasswordValidator(text),
+    },
+  });
   /** The text of the document field. */
-  readonly registrationController = new TextController();
+  readonly registrationController = new TextController(this.formKey, 'registration');
   /** The page's scrolling column. */
   readonly scrollController = new FieldScroller();
 

@@ -17,7 +17,6 @@ import {
   PhoneMaskTextInputFormatter,
   UpperCaseTextFormatter,
 } from '@shared/utils/masks';
-import { isCnpjCheckValid, isValidPassword, validateUserIdentifier } from '@shared/utils/validators';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { RegistrationController } from './registration_controller';
@@ -82,7 +81,6 @@ function DocumentField({
   const label = FormattedString.formatUserIdentifierString(client);
   return (
     <TextInput
-      mandatory
       name="registration"
       label={label}
       keyboardType="number"
@@ -90,7 +88,6 @@ function DocumentField({
       infoText={INFO.registration}
       inputFormatters={formatters}
       controller={controller.registrationController}
-      validator={(text) => validateUserIdentifier(client, label, text)}
       readOnly={readOnly}
       onChange={() => controller.onChanged({ isCpfCnpjInput: true })}
     />
@@ -151,15 +148,11 @@ export const RegistrationPage = observer(function RegistrationPage() {
                 keyboardType="number"
                 infoText={INFO.cnpj}
                 inputFormatters={cnpjFormatters}
-                validator={(text) =>
-                  text.length > 14 && !isCnpjCheckValid(text) ? 'CNPJ inválido' : undefined
-                }
               />
             </FieldBox>
           )}
           <FieldBox name="name">
             <TextInput
-              mandatory
               name="name"
               label={isCnpj ? 'Razão Social' : 'Nome Completo'}
               keyboardType="text"
@@ -171,7 +164,6 @@ export const RegistrationPage = observer(function RegistrationPage() {
           {!isCnpj && (
             <FieldBox name="gender">
               <Dropdown
-                mandatory
                 name="gender"
                 label="Gênero"
                 emptyListText="Carregando..."
@@ -184,21 +176,18 @@ export const RegistrationPage = observer(function RegistrationPage() {
           {!isCnpj && (
             <FieldBox name="birthday">
               <TextInput
-                mandatory
                 name="birthday"
                 label="Data de Nascimento"
                 keyboardType="number"
                 autoComplete="bday"
                 infoText={INFO.birthday}
                 inputFormatters={birthdayFormatters}
-                validator={controller.dateValidator}
                 onChange={onChanged}
               />
             </FieldBox>
           )}
           <FieldBox name="phone">
             <TextInput
-              mandatory
               name="phone"
               label="Telefone"
               keyboardType="number"
@@ -223,13 +212,11 @@ export const RegistrationPage = observer(function RegistrationPage() {
           )}
           <FieldBox name="email">
             <TextInput
-              mandatory
               name="email"
               label="E-mail"
               keyboardType="email"
               autoComplete="email"
               infoText={INFO.email}
-              validator={controller.emailValidator}
               readOnly={isUpdate}
               onChange={onChanged}
             />
@@ -237,13 +224,11 @@ export const RegistrationPage = observer(function RegistrationPage() {
           {!isUpdate && (
             <FieldBox name="password">
               <TextInput
-                mandatory
                 password
                 name="password"
                 label="Senha"
                 keyboardType="visiblePassword"
                 autoComplete="new-password"
-                validator={(text) => isValidPassword(text)}
                 onChange={onChanged}
               />
             </FieldBox>
@@ -251,13 +236,11 @@ export const RegistrationPage = observer(function RegistrationPage() {
           {!isUpdate && (
             <FieldBox name="confirmPassword">
               <TextInput
-                mandatory
                 password
                 name="confirmPassword"
                 label="Confirmar senha"
                 keyboardType="visiblePassword"
                 autoComplete="new-password"
-                validator={controller.confirmPasswordValidator}
                 onChange={onChanged}
               />
             </FieldBox>

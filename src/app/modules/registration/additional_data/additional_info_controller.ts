@@ -79,7 +79,9 @@ export class AdditionalInfoController {
   /** The save request is running. */
   isLoading = false;
 
-  readonly formKey = new FormHandle();
+  readonly formKey = new FormHandle({
+    birthday: { when: () => this.isBirthdayRequired, validator: (text) => this.dateValidator(text) },
+  });
   /** The member's `user_data_aux` record as the server returned it. */
   storedAnswers: JsonMap = {};
 

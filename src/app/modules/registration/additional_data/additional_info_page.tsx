@@ -139,7 +139,6 @@ export const AdditionalInfoPage = observer(function AdditionalInfoPage() {
               name="birthday"
               inputFormatters={birthdayFormatters}
               keyboardType="number"
-              validator={(text) => controller.dateValidator(text)}
               infoText={INFO_BIRTHDAY}
               onChange={() => controller.onChanged()}
             />

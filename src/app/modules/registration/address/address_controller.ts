@@ -68,8 +68,16 @@ export class AddressController {
   /** "Sem número" is ticked: the number sent is "0". */
   noNumber = false;
 
-  readonly formKey = new FormHandle();
-  readonly numberController = new TextController();
+  /** The address form: the CEP and the fields it fills are mandatory once a full CEP is required. */
+  readonly formKey = new FormHandle({
+    zipcode: { mandatory: () => this.isZipcodeRequired },
+    street: { mandatory: () => this.isZipcodeRequired },
+    number: { mandatory: () => this.isZipcodeRequired && !this.noNumber },
+    district: { mandatory: () => this.isZipcodeRequired },
+    state: { mandatory: true, serverMessages: false },
+    city: { mandatory: true, serverMessages: false },
+  });
+  readonly numberController = new TextController(this.formKey, 'number');
   readonly scrollController = new FieldScroller();
 
   constructor(

@@ -23,7 +23,7 @@ export const AddressPage = observer(function AddressPage() {
   const zipcodeFormatters = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDDD-DDD' })]);
   const noNumberId = useId();
   const client = controller.clientStore.clientModel;
-  const { isZipcodeRequired, isZipcodeComplete, isZipcodePartial, noNumber } = controller;
+  const { isZipcodeComplete, isZipcodePartial, noNumber } = controller;
 
   useEffect(() => {
     void controller.initialize();
@@ -40,7 +40,6 @@ export const AddressPage = observer(function AddressPage() {
         <Form form={controller.formKey} name="address" className={styles.form}>
           <div data-field="zipcode">
             <TextInput
-              mandatory={isZipcodeRequired}
               name="zipcode"
               label="CEP"
               keyboardType="number"
@@ -51,7 +50,6 @@ export const AddressPage = observer(function AddressPage() {
           </div>
           <div data-field="street">
             <TextInput
-              mandatory={isZipcodeRequired}
               name="street"
               label="Rua"
               keyboardType="text"
@@ -63,7 +61,6 @@ export const AddressPage = observer(function AddressPage() {
           <div className={styles.numberRow} data-field="number">
             <div className={styles.numberField}>
               <TextInput
-                mandatory={isZipcodeRequired && !noNumber}
                 name="number"
                 label="Número"
                 keyboardType="number"
@@ -90,7 +87,6 @@ export const AddressPage = observer(function AddressPage() {
           </div>
           <div data-field="district">
             <TextInput
-              mandatory={isZipcodeRequired}
               name="district"
               label="Bairro"
               keyboardType="text"
@@ -100,7 +96,6 @@ export const AddressPage = observer(function AddressPage() {
           </div>
           <div data-field="state">
             <Dropdown
-              mandatory
               name="state"
               label="Estado"
               emptyListText="Carregando..."
@@ -114,7 +109,6 @@ export const AddressPage = observer(function AddressPage() {
           </div>
           <div data-field="city">
             <Dropdown
-              mandatory
               name="city"
               label="Cidade"
               emptyListText={controller.loadingCityText}

@@ -34,6 +34,7 @@ export interface DropdownProps<T> {
 const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 function dropdownError(props: DropdownProps<unknown>, form: FormHandle): string | undefined {
+  if (form.rule(props.name)) return form.errorOf(props.name);
   if (props.mandatory && asText(form.value(props.name)) === '') return MANDATORY_FIELD_MESSAGE;
   return undefined;
 }
@@ -41,8 +42,9 @@ function dropdownError(props: DropdownProps<unknown>, form: FormHandle): string 
 const OPEN_KEYS = new Set(['Enter', ' ', 'ArrowDown']);
 
 function DropdownView<T>(props: DropdownProps<T>) {
-  const { mandatory = false, label, name, items, disabled = false } = props;
+  const { label, name, items, disabled = false } = props;
   const form = useFieldForm();
+  const mandatory = form.isMandatory(name) ?? props.mandatory ?? false;
   const id = useId();
   const inputId = `${id}-input`;
   const errorId = `${id}-error`;

@@ -6,23 +6,81 @@ export type FieldValidator<T = string> = (value: T) => string | null | undefined
 /** The text shown under a mandatory field left empty. */
 export const MANDATORY_FIELD_MESSAGE = 'Campo obrigatório';
 
-/** What a mounted field lends the form: its whole check, reading the field's current settings. */
+/** The values of a form's fields by name, as the rules see them. */
+export type FormValues = Readonly<Record<string, unknown>>;
+
+/** The rule of one declared field; the store declares it, the field's view reads it by name. */
+export interface FieldRule {
+  /** An empty value is an error ("Campo obrigatório") and the label gets the "*"; may depend on the values. */
+  readonly mandatory?: boolean | ((values: FormValues) => boolean);
+  /** The field's own check of its text, after the mandatory check and the server's messages. */
+  readonly validator?: (text: string, values: FormValues) => string | null | undefined;
+  /** The field belongs to the form only while this holds (a field the others' values hide). */
+  readonly when?: (values: FormValues) => boolean;
+  /** A card number, CVV or password: the value is kept outside observables and never printed. */
+  readonly sensitive?: boolean;
+  /** Whether the server's messages for this name are the field's error; false for a choice, which shows none. */
+  readonly serverMessages?: boolean;
+}
+
+/** The declared fields of a form by name. */
+export type FormSpec = Readonly<Record<string, FieldRule>>;
+
+/** What a mounted field that has no declared rule lends the form: its whole check. */
 export interface FieldRegistration {
   validate(): string | undefined;
 }
 
+const HIDDEN = '[sensitive]';
+
 /** One named value of a form and whether its errors are due to show. */
 export class FormFieldState {
-  value: unknown;
+  private current: unknown = undefined;
+  // A sensitive value lives here, out of every observable; `revision` tells observers it changed.
+  private hidden: unknown = undefined;
+  private revision = 0;
   /** The member changed the value. */
   interacted = false;
   /** The form was validated since the last reset, so the field shows its error even untouched. */
   forced = false;
 
-  constructor(readonly name: string) {
-    makeObservable(this, { value: observableRef, interacted: observable, forced: observable });
+  constructor(
+    readonly name: string,
+    readonly sensitive = false,
+  ) {
+    makeObservable<FormFieldState, 'current' | 'revision'>(this, {
+      current: observableRef,
+      revision: observable,
+      interacted: observable,
+      forced: observable,
+    });
+  }
+
+  get value(): unknown {
+    if (!this.sensitive) return this.current;
+    void this.revision;
+    return this.hidden;
+  }
+
+  set value(value: unknown) {
+    if (!this.sensitive) {
+      this.current = value;
+      return;
+    }
+    this.hidden = value;
+    this.revision++;
+  }
+
+  toJSON(): Record<string, unknown> {
+    return { name: this.name, value: this.sensitive ? HIDDEN : this.current };
+  }
+
+  toString(): string {
+    return `FormFieldState(${this.name})`;
   }
 }
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 const NO_MESSAGES: readonly string[] = Object.freeze([]);
 
@@ -42,9 +100,11 @@ export function serverErrorsMap(
 }
 
 /**
- * The state of one screen's form, held by the screen's store. Fields register by name while they are
- * on the screen; through the handle the store validates, checks, saves, reads and sets values, and
- * hands the server's messages to the fields, each shown until the member edits that field.
+ * The state of one screen's form, held by the screen's store, with the rules of its fields declared
+ * in `spec`. Validation runs over the declared fields whose `when` holds, on screen or not; a
+ * field's view reads its rule by name. Fields register while they are on the screen (an undeclared
+ * one with its own check). Through the handle the store validates, checks, saves, reads and sets
+ * values, and hands the server's messages to the fields, each shown until the member edits that field.
  */
 export class FormHandle {
   private readonly fields = new Map<string, FormFieldState>();
@@ -54,7 +114,7 @@ export class FormHandle {
   /** The values as of the last `save()`. */
   savedValues: Readonly<Record<string, unknown>> = {};
 
-  constructor() {
+  constructor(private readonly spec: FormSpec = {}) {
     makeObservable<FormHandle, 'serverErrors'>(this, {
       serverErrors: observableRef,
       savedValues: observableRef,
@@ -75,10 +135,55 @@ export class FormHandle {
   field(name: string): FormFieldState {
     let f = this.fields.get(name);
     if (!f) {
-      f = new FormFieldState(name);
+      f = new FormFieldState(name, this.spec[name]?.sensitive === true);
       this.fields.set(name, f);
     }
     return f;
+  }
+
+  /** The declared rule of `name`, or none for an undeclared field. */
+  rule(name: string): FieldRule | undefined {
+    return Object.hasOwn(this.spec, name) ? this.spec[name] : undefined;
+  }
+
+  /** Every field's value, on screen or not: what `when` and the validators see. */
+  private get allValues(): FormValues {
+    const out: Record<string, unknown> = {};
+    for (const [name, f] of this.fields) out[name] = f.value;
+    return out;
+  }
+
+  /** Whether a declared field belongs to the form now (its `when` holds). */
+  isActive(name: string): boolean {
+    const rule = this.rule(name);
+    return rule !== undefined && (rule.when?.(this.allValues) ?? true);
+  }
+
+  /** Whether a declared field is mandatory now; undefined for an undeclared one. */
+  isMandatory(name: string): boolean | undefined {
+    const rule = this.rule(name);
+    if (!rule) return undefined;
+    return typeof rule.mandatory === 'function' ? rule.mandatory(this.allValues) : rule.mandatory === true;
+  }
+
+  /**
+   * The error of a declared field by its rule: mandatory and empty first, then the server's
+   * messages (`serverMessages` when the view holds its own list), then the validator.
+   */
+  errorOf(name: string, serverMessages: readonly string[] = this.serverMessages(name)): string | undefined {
+    const rule = this.rule(name);
+    if (rule?.serverMessages === false) serverMessages = NO_MESSAGES;
+    const text = asText(this.fields.get(name)?.value);
+    if (this.isMandatory(name) && text === '') return MANDATORY_FIELD_MESSAGE;
+    if (serverMessages.length > 0) return serverMessages.join(', ');
+    return rule?.validator?.(text, this.allValues) ?? undefined;
+  }
+
+  /** The fields a validation runs over: the active declared ones, and the undeclared ones on screen. */
+  private *checks(): Generator<[string, () => string | undefined]> {
+    for (const name of Object.keys(this.spec))
+      if (this.isActive(name)) yield [name, () => this.errorOf(name)];
+    for (const [name, reg] of this.registrations) if (!this.rule(name)) yield [name, () => reg.validate()];
   }
 
   /**
@@ -105,9 +210,11 @@ export class FormHandle {
     return this.fields.get(name)?.value as T | undefined;
   }
 
-  /** The current values of the fields on the form, by name. */
+  /** The current values of the form's fields by name: the active declared ones and those on screen. */
   get values(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
+    for (const name of Object.keys(this.spec))
+      if (this.isActive(name)) out[name] = this.fields.get(name)?.value;
     for (const name of this.registrations.keys()) out[name] = this.fields.get(name)?.value;
     return out;
   }
@@ -130,19 +237,29 @@ export class FormHandle {
     for (const [name, value] of Object.entries(values)) this.field(name).value = value;
   }
 
-  /** Validates every field on the form; each shows its error from now on. True when all pass. */
+  /** Validates every field of the form; each shows its error from now on. True when all pass. */
   validate(): boolean {
     let ok = true;
-    for (const [name, reg] of this.registrations) {
+    for (const [name, check] of this.checks()) {
       this.field(name).forced = true;
-      if (reg.validate() !== undefined) ok = false;
+      if (check() !== undefined) ok = false;
     }
     return ok;
   }
 
+  /** The errors of the fields that fail, by name, without showing anything. */
+  errors(): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const [name, check] of this.checks()) {
+      const error = check();
+      if (error !== undefined) out[name] = error;
+    }
+    return out;
+  }
+
   /** Whether every field passes, without showing anything. */
   isValid(): boolean {
-    for (const reg of this.registrations.values()) if (reg.validate() !== undefined) return false;
+    for (const [, check] of this.checks()) if (check() !== undefined) return false;
     return true;
   }
 

@@ -64,8 +64,12 @@ function messagesOf(props: TextInputProps, form: FormHandle): readonly string[] 
   return props.serverMessages ?? form.serverMessages(props.name);
 }
 
-/** The field's check: mandatory first, then the server's messages, then the screen's validator. */
+/**
+ * The field's check: its rule in the form when the store declared one, else its own props, in the
+ * same order: mandatory first, then the server's messages, then the validator.
+ */
 function textError(props: TextInputProps, form: FormHandle): string | undefined {
+  if (form.rule(props.name)) return form.errorOf(props.name, messagesOf(props, form));
   const text = asText(form.value(props.name));
   if (props.mandatory && text === '') return MANDATORY_FIELD_MESSAGE;
   const messages = messagesOf(props, form);
@@ -98,8 +102,9 @@ const SELECTION_EVENTS = ['keydown', 'beforeinput', 'select', 'keyup', 'mouseup'
 
 /** The labelled text field of the forms. */
 export const TextInput = observer(function TextInput(props: TextInputProps) {
-  const { mandatory = false, label, name, password = false, readOnly = false, maxLines = 1 } = props;
+  const { label, name, password = false, readOnly = false, maxLines = 1 } = props;
   const form = useFieldForm();
+  const mandatory = form.isMandatory(name) ?? props.mandatory ?? false;
   const id = useId();
   const inputId = `${id}-input`;
   const errorId = `${id}-error`;
