@@ -16,6 +16,7 @@
  * - "signup-every-step-cnpj": the same, and the club also takes companies (CNPJ documents).
  * - "home-layout-a", "home-layout-c": the home's layouts without favourite stores and with them in
  *   one list (see home.ts).
+ * - "home-long-title": a favourite-stores title of 41 characters.
  *
  * In-process tests may change `slice(platform.state, clientSlice).config` directly.
  */
@@ -108,6 +109,8 @@ const SCENARIOS: Record<string, Record<string, unknown>> = {
   'signup-every-step-cnpj': { active_favorite_stores: false, is_cnpj: true },
   'home-layout-a': { active_favorite_stores: false },
   'home-layout-c': { single_container_carousels: true },
+  // 41 characters: the favourite-store tabs are drawn tall.
+  'home-long-title': { favorite_stores_title: 'Ofertas exclusivas da sua loja preferida!' },
 };
 
 export const clientSlice = registerSlice<ClientSlice>({

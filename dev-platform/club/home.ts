@@ -135,6 +135,15 @@ function seedPlain(): Json[] {
         promotion_strings: ['Leve 3', 'Pague 2'],
       }),
     ]),
+    carousel('Hortifrúti', [
+      discount('411', 'Maçã gala kg', { final_price: 7.99, price: 10.99 }),
+      discount('412', 'Batata inglesa kg', { final_price: 4.29, price: 5.99 }),
+      discount('413', 'Cenoura kg', { final_price: 3.49, price: 4.99 }),
+    ]),
+    carousel('Limpeza', [
+      discount('421', 'Detergente líquido 500 ml', { final_price: 2.19, price: 2.99 }),
+      discount('422', 'Sabão em pó 1,6 kg', { final_price: 18.9, price: 24.9 }),
+    ]),
     // The server sends carousels without a name at times; the app leaves them out.
     carousel('', [discount('499', 'Sem vitrine')]),
   ];
@@ -147,6 +156,10 @@ function seedFavoriteCarousels(): Json[] {
       discount('502', 'Alface crespa', { final_price: 2.49, price: 3.49, points: 0 }),
     ]),
     carousel('Açougue', [discount('503', 'Patinho bovino kg', { final_price: 39.9, price: 52.9 })]),
+    carousel('Padaria', [
+      discount('504', 'Bolo de fubá', { final_price: 9.9, price: 13.9 }),
+      discount('505', 'Pão de forma integral', { final_price: 7.49, price: 9.99 }),
+    ]),
   ];
 }
 

@@ -7,7 +7,7 @@ import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { observer } from 'mobx-react-lite';
 import { HomeController } from './home/home_controller';
-import { HomeTabPlaceholder } from './home/home_tab_placeholder';
+import { HomeDiscountPage3 } from './home/page/home_discount_page3';
 import { KeepAlivePage } from './keep_alive_page';
 import { TabPlaceholder } from './tab_placeholder';
 import { BAR_ROUTE, barEntries, type TabPageKey, tabPages } from './tabs_bar';
@@ -53,11 +53,7 @@ export const TabsPage = observer(function TabsPage() {
       <div className={styles.pager}>
         {pages.map((key, i) => (
           <KeepAlivePage key={key} active={i === shown} label={PAGE_TITLES[key]}>
-            {key === 'home' ? (
-              <HomeTabPlaceholder home={home} />
-            ) : (
-              <TabPlaceholder title={PAGE_TITLES[key]} />
-            )}
+            {key === 'home' ? <HomeDiscountPage3 home={home} /> : <TabPlaceholder title={PAGE_TITLES[key]} />}
           </KeepAlivePage>
         ))}
       </div>

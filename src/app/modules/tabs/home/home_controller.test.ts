@@ -156,21 +156,30 @@ describe('carousel layouts', () => {
     [
       'A, no favourite stores: every named carousel',
       'home-layout-a',
-      ['Ofertas da semana', 'Exclusivo no check-in', 'Bebidas'],
-      ['Ofertas da semana', 'Exclusivo no check-in', 'Bebidas'],
+      ['Ofertas da semana', 'Exclusivo no check-in', 'Bebidas', 'Hortifrúti', 'Limpeza'],
+      ['Ofertas da semana', 'Exclusivo no check-in', 'Bebidas', 'Hortifrúti', 'Limpeza'],
       [],
     ],
     [
       'B, favourite-store tabs: the store first',
       undefined,
-      ['Ofertas da sua loja', 'Açougue'],
-      ['Ofertas da semana', 'Minha loja', 'Exclusivo no check-in', 'Bebidas'],
-      ['Ofertas da sua loja', 'Açougue'],
+      ['Ofertas da sua loja', 'Açougue', 'Padaria'],
+      ['Ofertas da semana', 'Minha loja', 'Exclusivo no check-in', 'Bebidas', 'Hortifrúti', 'Limpeza'],
+      ['Ofertas da sua loja', 'Açougue', 'Padaria'],
     ],
     [
       'C, one list: the container replaced by its carousels in place',
       'home-layout-c',
-      ['Ofertas da semana', 'Ofertas da sua loja', 'Açougue', 'Exclusivo no check-in', 'Bebidas'],
+      [
+        'Ofertas da semana',
+        'Ofertas da sua loja',
+        'Açougue',
+        'Padaria',
+        'Exclusivo no check-in',
+        'Bebidas',
+        'Hortifrúti',
+        'Limpeza',
+      ],
       [],
       [],
     ],
@@ -191,12 +200,19 @@ describe('carousel layouts', () => {
     await home.getDiscounts();
     expect(home.favoriteStores?.name).toBe('Mercanto Centro');
     await home.setTabFavoriteStore(1);
-    expect(names(home)).toEqual(['Ofertas da semana', 'Minha loja', 'Exclusivo no check-in', 'Bebidas']);
+    expect(names(home)).toEqual([
+      'Ofertas da semana',
+      'Minha loja',
+      'Exclusivo no check-in',
+      'Bebidas',
+      'Hortifrúti',
+      'Limpeza',
+    ]);
     const list = home.uniqueList;
     await home.setTabFavoriteStore(1);
     expect(home.uniqueList).toBe(list);
     await home.setTabFavoriteStore(0);
-    expect(names(home)).toEqual(['Ofertas da sua loja', 'Açougue']);
+    expect(names(home)).toEqual(['Ofertas da sua loja', 'Açougue', 'Padaria']);
   });
 
   it('B: an active store missing from the favourite stores sends the member to choose one', async () => {
@@ -226,7 +242,25 @@ describe('carousel layouts', () => {
     const { home } = await homeOf('m-ana');
     await home.getDiscounts();
     const ids = home.listDiscountsFiltering.map((d) => d.id);
-    expect(ids).toEqual(['501', '502', '503', '201', '202', '203', '905', '906', '907', '908']);
+    expect(ids).toEqual([
+      '501',
+      '502',
+      '503',
+      '504',
+      '505',
+      '201',
+      '202',
+      '203',
+      '905',
+      '906',
+      '907',
+      '908',
+      '411',
+      '412',
+      '413',
+      '421',
+      '422',
+    ]);
     expect(home.listDiscountsFiltering[0]).toBe(home.listDiscountFavoriteCategories[0]!.discounts[0]);
   });
 });

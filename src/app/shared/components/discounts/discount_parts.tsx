@@ -170,7 +170,17 @@ export function ImageDiscount({
       ? `data:image/svg+xml;charset=utf-8,${encodeURIComponent(path)}`
       : safeImageUrl(path);
   const image = src ? (
-    <img className={styles.image} src={src} alt={alt} style={{ height: h }} draggable={false} />
+    <img
+      className={styles.image}
+      src={src}
+      alt={alt}
+      style={{ height: h }}
+      height={Math.round(h)}
+      width={Math.round(h)}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+    />
   ) : (
     <span className={styles.image} style={{ height: h }} />
   );

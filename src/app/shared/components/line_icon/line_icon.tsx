@@ -3,6 +3,30 @@
  * strokes in `currentColor`. Features add their glyphs to the table.
  */
 const GLYPHS: Readonly<Record<number, readonly string[]>> = {
+  // Clipboard with a tick: a pending survey.
+  59676: [
+    'M9 4h6v3H9z',
+    'M9 5.5H6.5A1.5 1.5 0 0 0 5 7v12.5A1.5 1.5 0 0 0 6.5 21h11a1.5 1.5 0 0 0 1.5-1.5V7a1.5 1.5 0 0 0-1.5-1.5H15',
+    'M9 14l2 2 4-4',
+  ],
+  // Piggy bank: money saved.
+  60539: [
+    'M5 11a7 6 0 0 1 12.5-2.5H20v4l-2 1.2V17h-3v-1.5H9V17H6v-2.5A6 6 0 0 1 5 11z',
+    'M15 10.5h.01',
+    'M9 7h4',
+  ],
+  // Medal: points.
+  59788: ['M12 21a6 6 0 1 0 0-12 6 6 0 0 0 0 12z', 'M8.5 10.2L6 3h4l2 5 2-5h4l-2.5 7.2', 'M12 13v4'],
+  // Wallet: cashback.
+  60205: [
+    'M4 7.5A2.5 2.5 0 0 1 6.5 5H18v3',
+    'M4 7.5v10A2.5 2.5 0 0 0 6.5 20H20V8H6.5A2.5 2.5 0 0 1 4 7.5z',
+    'M16 14h.01',
+  ],
+  // Ticket: draw coupons.
+  60158: ['M3 8V6h18v2a2.5 2.5 0 0 0 0 5v2H3v-2a2.5 2.5 0 0 0 0-5z', 'M3 15v3h18v-3', 'M14 6v12'],
+  // Info in a circle: notices.
+  59920: ['M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18z', 'M12 11v5', 'M12 8h.01'],
   // Price tag with a hole: discounts.
   59924: [
     'M3 12.2V4.5A1.5 1.5 0 0 1 4.5 3h7.7l8.8 8.8a1.5 1.5 0 0 1 0 2.1l-7.1 7.1a1.5 1.5 0 0 1-2.1 0z',

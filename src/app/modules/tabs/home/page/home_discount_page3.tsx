@@ -1,0 +1,222 @@
+import { useStore } from '@platform/modular';
+import { PullToRefresh } from '@shared/components/pull_to_refresh';
+import { ClientModel } from '@shared/models/client_model';
+import { UserModel } from '@shared/models/user_model';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { TabsController } from '../../tabs_controller';
+import type { HomeController } from '../home_controller';
+import { CarouselComponent } from './carousel_component';
+import { CunstonHeader } from './cunston_header';
+import { DiscountCategorySessionItem, DiscountTab } from './discount_category_session_item';
+import { FavoriteStoreItem } from './favorite_store_item';
+import styles from './home_discount_page3.module.css';
+import { bannerBarHeight, favoriteStoreBoxHeight, type HomeLayout, homeLayoutOf } from './home_layout';
+import { RowItemInfoHeader } from './row_item_info_header';
+
+const TAB_BAR_HEIGHT = 56;
+/** A tap's scroll ends within this; until then the scroll does not move the selection. */
+const TAP_SCROLL_MS = 1200;
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
+/** The home tab: header, banners, the favourite-store box and the category sections. */
+export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: { home: HomeController }) {
+  const tabs = useStore(TabsController);
+  const client = useStore(ClientStore).clientModel;
+  const user = useStore(UserStore).user;
+  const screenHeight = useScreenHeight();
+
+  useEffect(() => {
+    home.isHomeStarted = true;
+    void home.initialize();
+  }, [home]);
+
+  const layout = homeLayoutOf({
+    loadingCarousel: home.loadingCarousel,
+    activeFavoriteStores: client?.active_favorite_stores === true,
+    hasCategories: home.listDiscountCategories.length > 0,
+  });
+  const headerHeight = 0.3 * screenHeight;
+  const grey = client?.single_container_carousels !== true;
+
+  return (
+    <PullToRefresh className={styles.page} onRefresh={() => home.initialize()} strokeWidth={2.5}>
+      <div className={styles.band} style={{ minHeight: headerHeight }}>
+        <div className={styles.safeTop} />
+        <CunstonHeader
+          height={headerHeight}
+          user={user ?? new UserModel()}
+          client={client ?? new ClientModel()}
+          home={home}
+          discounts={home.listDiscountsFiltering}
+        />
+        <RowItemInfoHeader
+          user={user ?? new UserModel()}
+          client={client ?? new ClientModel()}
+          height={headerHeight}
+        />
+      </div>
+      <BannerBar home={home} layout={layout} />
+      {layout === 'favoriteStore' && (
+        <div
+          className={styles.favoriteBar}
+          data-grey={home.listDiscountCategories.length === 0 && client?.single_container_carousels !== true}
+          style={{
+            minHeight: favoriteStoreBoxHeight({
+              singleContainerCarousels: client?.single_container_carousels === true,
+              hasFavoriteCategories: home.listDiscountFavoriteCategories.length > 0,
+              hasCategories: home.listDiscountCategories.length > 0,
+              indexTabFavoriteSelected: home.indexTabFavoriteSelected,
+            }),
+          }}
+        >
+          <FavoriteStoreItem home={home} />
+        </div>
+      )}
+      {layout === 'plain' ? (
+        home.loadingCarousel && <SectionsPlaceholder />
+      ) : (
+        <CategorySections home={home} tabs={tabs} grey={layout === 'favoriteStore' && grey} />
+      )}
+    </PullToRefresh>
+  );
+});
+
+const BannerBar = observer(function BannerBar({
+  home,
+  layout,
+}: {
+  home: HomeController;
+  layout: HomeLayout;
+}) {
+  const hasBanners = home.banners.length > 0;
+  const height = bannerBarHeight(layout, hasBanners, home.loadingBanner);
+  if (height === 0) return null;
+  return (
+    <div className={styles.bannerBar} data-layout={layout} style={{ height }}>
+      {home.loadingBanner ? (
+        <div className={styles.bannerPlaceholder} role="status" aria-label="Carregando banners">
+          <span style={{ width: '10%' }} />
+          <span style={{ width: '66.7%' }} />
+          <span style={{ width: '10%' }} />
+        </div>
+      ) : (
+        hasBanners && <CarouselComponent banners={home.banners} onTap={(link) => void home.goLink(link)} />
+      )}
+    </div>
+  );
+});
+
+function SectionsPlaceholder() {
+  return (
+    <div className={styles.sectionsPlaceholder} role="status" aria-label="Carregando ofertas">
+      <span className={styles.placeholderTitle} />
+      {[0, 1].map((row) => (
+        <div key={row} className={styles.placeholderRow}>
+          <span />
+          <span />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The tab bar of chips and the sections it is linked to, both ways. */
+const CategorySections = observer(function CategorySections({
+  home,
+  tabs,
+  grey,
+}: {
+  home: HomeController;
+  tabs: TabsController;
+  grey: boolean;
+}) {
+  const categories = home.uniqueList;
+  const sections = useRef<(HTMLElement | null)[]>([]);
+  const chips = useRef<HTMLDivElement>(null);
+  const tapScrollUntil = useRef(0);
+  const selected = home.indexTabSelected;
+  const placeholders = home.isPlaceholderList;
+
+  const showChip = useCallback((i: number) => {
+    const row = chips.current;
+    const chip = row?.children[i] as HTMLElement | undefined;
+    if (!row || !chip) return;
+    row.scrollTo({ left: chip.offsetLeft - (row.clientWidth - chip.offsetWidth) / 2, behavior: 'smooth' });
+  }, []);
+
+  // Scrolling moves the selection to the first section in view below the tab bar.
+  useEffect(() => {
+    if (placeholders || typeof IntersectionObserver === 'undefined') return;
+    const nodes = sections.current.slice(0, categories.length).filter((n): n is HTMLElement => n !== null);
+    const root = nodes[0]?.closest(`.${styles.page}`) ?? null;
+    const visible = new Set<number>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const i = Number((e.target as HTMLElement).dataset.index);
+          if (e.isIntersecting) visible.add(i);
+          else visible.delete(i);
+        }
+        if (visible.size === 0 || performance.now() < tapScrollUntil.current) return;
+        const first = Math.min(...visible);
+        if (first !== home.indexTabSelected) {
+          home.setIndexTabSelected(first);
+          showChip(first);
+        }
+      },
+      { root, rootMargin: `-${TAB_BAR_HEIGHT + 1}px 0px 0px 0px` },
+    );
+    for (const n of nodes) observer.observe(n);
+    return () => observer.disconnect();
+  }, [categories, placeholders, home, showChip]);
+
+  if (categories.length === 0) return null;
+  const tap = (i: number) => {
+    home.setIndexTabSelected(i);
+    tapScrollUntil.current = performance.now() + TAP_SCROLL_MS;
+    showChip(i);
+    sections.current[i]?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+  };
+  return (
+    <>
+      <div className={styles.tabBar} data-grey={grey} style={{ height: TAB_BAR_HEIGHT }}>
+        {!placeholders && (
+          <div ref={chips} className={styles.chips} role="tablist" aria-label="Categorias">
+            {categories.map((c, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat a name
+              <DiscountTab key={i} category={c} selected={i === selected} onTap={() => tap(i)} />
+            ))}
+          </div>
+        )}
+      </div>
+      {!placeholders &&
+        categories.map((c, i) => (
+          <DiscountCategorySessionItem
+            // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat a name
+            key={i}
+            ref={(n) => {
+              sections.current[i] = n;
+            }}
+            category={c}
+            home={home}
+            tabs={tabs}
+            index={i}
+            isLast={i + 1 === categories.length}
+            grey={grey}
+          />
+        ))}
+    </>
+  );
+});

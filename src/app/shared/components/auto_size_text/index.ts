@@ -1,0 +1,1 @@
+export { AutoSizeText, type AutoSizeTextProps } from './auto_size_text';
