@@ -104,7 +104,7 @@ const BannerBar = observer(function BannerBar({
   const height = bannerBarHeight(layout, hasBanners, home.loadingBanner);
   if (height === 0) return null;
   return (
-    <div className={styles.bannerBar} data-layout={layout} style={{ height }}>
+    <div className={styles.bannerBar} data-layout={layout} style={{ minHeight: height }}>
       {home.loadingBanner ? (
         <div className={styles.bannerPlaceholder} role="status" aria-label="Carregando banners">
           <span style={{ width: '10%' }} />

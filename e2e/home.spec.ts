@@ -1,0 +1,259 @@
+import type { Page } from '@playwright/test';
+import { homeSlice } from '../dev-platform/club/home';
+import { slice } from '../dev-platform/state';
+import { expect, test } from './fixtures';
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+const home = (page: Page) => page.getByRole('region', { name: 'Desconto' });
+const section = (page: Page, name: string) => home(page).getByRole('region', { name, exact: true });
+const chip = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: 'Categorias' }).getByRole('tab', { name, exact: true });
+const strip = (page: Page) => page.getByRole('region', { name: 'Banners' });
+const currentBanner = (page: Page) => strip(page).locator('[aria-current="true"]');
+
+async function openHome(page: Page, signIn: (id: string) => Promise<string>, member = 'm-ana') {
+  await signIn(member);
+  await page.goto('/');
+  await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+}
+
+test.describe('home tab, favourite-store layout', () => {
+  test('the greeting, the info cards in order and the favourite store', async ({
+    page,
+    signIn,
+    expectAccessible,
+    shot,
+  }) => {
+    await openHome(page, signIn);
+    await expect(home(page).getByText('Olá, Ana Beatriz Souza')).toBeVisible();
+    const cards = home(page).getByRole('list', { name: 'Seus saldos' }).getByRole('listitem');
+    await expect(cards).toHaveText([
+      /^Responder\s*pesquisa!/,
+      /^Total de Cupons\s*Raspáveis:\s*2$/,
+      /^Você já\s*economizou:\s*R\$\s*152,37$/,
+      /^Total\s*de pontos:\s*1280$/,
+      /^Saldo\s*vale-compra\s*R\$\s*50,00$/,
+      /^Saldo\s*cashback\s*R\$\s*12,50$/,
+      /^Cupons\s*sorteio\s*3$/,
+    ]);
+    await expect(home(page).getByRole('button', { name: 'Loja favorita: Mercanto Centro' })).toBeVisible();
+    await expect(section(page, 'Ofertas da sua loja')).toBeVisible();
+    await expect(home(page).getByRole('tab', { name: 'Escolha sua loja favorita' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(home(page).getByRole('button', { name: 'Ler Qrcode' })).toBeVisible();
+    await shot('home-favorite-store');
+    await expectAccessible();
+
+    // The points card leads to the points tab.
+    await cards.filter({ hasText: 'pontos' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Troca Pontos' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+  });
+
+  test('"Toda a rede" switches the sections; a chip scrolls to its section and scrolling moves the chip', async ({
+    page,
+    signIn,
+  }) => {
+    await openHome(page, signIn);
+    await expect(section(page, 'Ofertas da sua loja')).toBeVisible();
+    await home(page).getByRole('tab', { name: 'Toda a rede' }).click();
+    await expect(section(page, 'Ofertas da semana')).toBeVisible();
+    await expect(section(page, 'Ofertas da sua loja')).toHaveCount(0);
+    // The chosen-store box goes with the store's tab.
+    await expect(home(page).getByRole('button', { name: /^Loja favorita/ })).toHaveCount(0);
+    // Before the check-in a check-in category shows four surprise offers, whatever its discounts.
+    await expect(
+      section(page, 'Exclusivo no check-in').getByRole('article', { name: 'Oferta Surpresa' }),
+    ).toHaveCount(4);
+
+    await chip(page, 'Limpeza').click();
+    await expect(chip(page, 'Limpeza')).toHaveAttribute('aria-selected', 'true');
+    const title = section(page, 'Limpeza').getByRole('heading', { name: 'Limpeza' });
+    await expect(title).toBeInViewport();
+    // The last section carries the stock notice.
+    await expect(
+      section(page, 'Limpeza').getByText('Ofertas válidas enquanto durarem os estoques!'),
+    ).toBeVisible();
+    await expect(home(page).getByText('Ofertas válidas enquanto durarem os estoques!')).toHaveCount(1);
+
+    // Scrolling back up moves the selection back to the first chip.
+    await section(page, 'Ofertas da semana').scrollIntoViewIfNeeded();
+    await page.mouse.move(187, 600);
+    for (
+      let i = 0;
+      i < 30 && !(await chip(page, 'Ofertas da semana').getAttribute('aria-selected'))?.includes('true');
+      i++
+    ) {
+      await page.mouse.wheel(0, -400);
+    }
+    await expect(chip(page, 'Ofertas da semana')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip(page, 'Limpeza')).toHaveAttribute('aria-selected', 'false');
+  });
+
+  test('activation accepted and refused, and the heart', async ({ page, signIn }) => {
+    await openHome(page, signIn);
+    const tomato = section(page, 'Ofertas da sua loja').getByRole('article', { name: /Tomate italiano/ });
+    await tomato.getByRole('button', { name: 'Ativar desconto' }).click();
+    await expect(tomato.getByText('Desconto ativado')).toBeVisible();
+    await expect(tomato.getByRole('button', { name: 'Expira em 5 dias' })).toBeVisible();
+    await expect(bar(page).getByRole('button', { name: /Conta.*nova notificação/ })).toBeVisible();
+
+    await home(page).getByRole('tab', { name: 'Toda a rede' }).click();
+    const rice = section(page, 'Ofertas da semana').getByRole('article', { name: /Arroz tipo 1/ });
+    await rice.getByRole('button', { name: 'Ativar desconto' }).click();
+    const toast = page.getByRole('alert').filter({ hasText: 'Limite de ativações deste desconto atingido.' });
+    await expect(toast).toBeVisible();
+    expect(await toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 217, 217)');
+    await expect(rice.getByRole('button', { name: 'Ativar desconto' })).toBeVisible();
+
+    const coffee = section(page, 'Ofertas da semana').getByRole('article', { name: /Café torrado/ });
+    const heart = coffee.getByRole('button', { name: 'Favorito' });
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await heart.click();
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('banners turn every 6 s, jump from the last to the first, and a touch pauses them', async ({
+    page,
+    platform,
+    signIn,
+  }) => {
+    const s = slice(platform.state, homeSlice);
+    s.banners = s.banners.slice(0, 3);
+    await page.clock.install();
+    await openHome(page, signIn);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    // Step until the strip is mounted: its first turn is then due within 6 s less one step.
+    const step = 50;
+    while (!(await strip(page).isVisible())) await page.clock.runFor(step);
+    await expect(currentBanner(page)).toHaveAccessibleName('Banner 1 de 3');
+    const at = async (ms: number, name: string) => {
+      await page.clock.runFor(ms);
+      await expect(currentBanner(page)).toHaveAccessibleName(name);
+    };
+    await at(6000 - step - 10, 'Banner 1 de 3');
+    await at(step + 10, 'Banner 2 de 3');
+    await at(6000, 'Banner 3 de 3');
+    await at(6000, 'Banner 1 de 3');
+
+    // A touch pauses for 6 s from the first touch of a series; then a full period.
+    await at(2000, 'Banner 1 de 3');
+    await currentBanner(page).getByRole('button').dispatchEvent('pointerdown', { pointerType: 'touch' });
+    await at(3000, 'Banner 1 de 3');
+    await currentBanner(page).getByRole('button').dispatchEvent('pointerdown', { pointerType: 'touch' });
+    await at(8900, 'Banner 1 de 3');
+    await at(200, 'Banner 2 de 3');
+    await at(6000, 'Banner 3 de 3');
+  });
+
+  test('a banner of each link kind', async ({ page, platform, signIn, context }) => {
+    const s = slice(platform.state, homeSlice);
+    s.banners = [s.banners[0]!, s.banners[3]!, s.banners[4]!];
+    await context.route('https://mercanto.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Mercanto na web</h1>' }),
+    );
+    await openHome(page, signIn);
+    const swipeTo = async (name: string) => {
+      const box = (await strip(page).boundingBox())!;
+      await page.mouse.move(box.x + box.width * 0.8, box.y + 50);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.5, box.y + 50, { steps: 5 });
+      await page.mouse.move(box.x + box.width * 0.1, box.y + 50, { steps: 5 });
+      await page.mouse.up();
+      await expect(currentBanner(page)).toHaveAccessibleName(name);
+    };
+
+    // "page": the offers flyer tab.
+    await strip(page).getByRole('button', { name: 'Abrir banner 1' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Jornal' })).toHaveAttribute('aria-current', 'page');
+    await bar(page).getByRole('button', { name: 'Desconto' }).click();
+
+    // "externo": the system opens it, here a new tab.
+    await swipeTo('Banner 2 de 3');
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      strip(page).getByRole('button', { name: 'Abrir banner 2' }).click(),
+    ]);
+    await expect(popup.getByRole('heading', { name: 'Mercanto na web' })).toBeVisible();
+    await popup.close();
+
+    // No kind: the in-app web view titled "Link".
+    await swipeTo('Banner 3 de 3');
+    await strip(page).getByRole('button', { name: 'Abrir banner 3' }).click();
+    await expect(page.getByRole('heading', { name: 'Link', exact: true })).toBeVisible();
+  });
+
+  test('pull-to-refresh reloads the home', async ({ page, platform, signIn }) => {
+    await openHome(page, signIn);
+    await expect(section(page, 'Ofertas da sua loja')).toBeVisible();
+    const count = () => platform.state.requests.filter((r) => r.operationName === 'HomeCarousels').length;
+    expect(count()).toBe(1);
+    const box = (await home(page).getByText('Olá, Ana Beatriz Souza').boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + 100, { steps: 5 });
+    await page.mouse.move(box.x + 10, box.y + 250, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(count).toBe(2);
+    await expect(section(page, 'Ofertas da sua loja')).toBeVisible();
+  });
+});
+
+test.describe('home tab, a long favourite-store title', () => {
+  test.use({ scenario: 'home-long-title' });
+
+  test('a title over 40 characters makes both favourite-store tabs tall', async ({ page, signIn }) => {
+    await openHome(page, signIn);
+    const tabs = home(page)
+      .getByRole('tablist', { name: 'Ofertas da loja ou de toda a rede' })
+      .getByRole('tab');
+    await expect(tabs).toHaveText(['Ofertas exclusivas da sua loja preferida!', 'Toda a rede']);
+    for (const tab of await tabs.all()) expect((await tab.boundingBox())!.height).toBe(60);
+  });
+});
+
+test.describe('home tab, discount layout (no favourite stores)', () => {
+  test.use({ scenario: 'home-layout-a' });
+
+  test('the sections without the favourite-store box', async ({ page, signIn, shot, expectAccessible }) => {
+    await openHome(page, signIn);
+    await expect(section(page, 'Ofertas da semana')).toBeVisible();
+    await expect(chip(page, 'Ofertas da semana')).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page).getByRole('tab', { name: 'Toda a rede' })).toHaveCount(0);
+    await expect(home(page).getByRole('button', { name: /^Loja favorita/ })).toHaveCount(0);
+    await shot('home-layout-discount');
+    await expectAccessible();
+  });
+
+  test('with no carousels the plain layout: header and banners, no sections', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+  }) => {
+    slice(platform.state, homeSlice).failure = 'carousels';
+    await openHome(page, signIn);
+    await expect(strip(page)).toBeVisible();
+    await expect(home(page).getByText('Olá, Ana Beatriz Souza')).toBeVisible();
+    await expect(home(page).getByRole('tablist', { name: 'Categorias' })).toHaveCount(0);
+    await expect(home(page).getByRole('heading', { level: 2 })).toHaveCount(0);
+    await shot('home-layout-plain');
+  });
+});
+
+test.describe('home tab, favourite stores in one list', () => {
+  test.use({ scenario: 'home-layout-c' });
+
+  test('the store box without tabs, the sections in one list', async ({ page, signIn, shot }) => {
+    await openHome(page, signIn);
+    await expect(section(page, 'Ofertas da semana')).toBeVisible();
+    await expect(section(page, 'Ofertas da sua loja')).toBeVisible();
+    await expect(home(page).getByRole('button', { name: 'Loja favorita: Mercanto Centro' })).toBeVisible();
+    await expect(home(page).getByRole('tab', { name: 'Toda a rede' })).toHaveCount(0);
+    await shot('home-layout-single-list');
+  });
+});
