@@ -101,6 +101,11 @@ test.describe('home tab, favourite-store layout', () => {
     await expect(tomato.getByText('Desconto ativado')).toBeVisible();
     await expect(tomato.getByRole('button', { name: 'Expira em 5 dias' })).toBeVisible();
     await expect(bar(page).getByRole('button', { name: /Conta.*nova notificação/ })).toBeVisible();
+    // The instructions dialog comes with the first activations of an installation.
+    const instructions = page.getByRole('dialog', { name: 'Desconto ativado' });
+    await expect(instructions).toBeVisible();
+    await instructions.getByRole('button', { name: 'OK' }).click();
+    await expect(instructions).toHaveCount(0);
 
     await home(page).getByRole('tab', { name: 'Toda a rede' }).click();
     const rice = section(page, 'Ofertas da semana').getByRole('article', { name: /Arroz tipo 1/ });
@@ -115,6 +120,42 @@ test.describe('home tab, favourite-store layout', () => {
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a detail page with its partner block and sharing; the search by a middle fragment and with no match', async ({
+    page,
+    context,
+    signIn,
+    shot,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openHome(page, signIn);
+    await home(page).getByRole('tab', { name: 'Toda a rede' }).click();
+    const coffee = section(page, 'Ofertas da semana').getByRole('article', { name: /Café torrado/ });
+    await coffee.getByRole('button', { name: 'Ver detalhes' }).click();
+    const partner = page.getByRole('region', { name: 'Parceiro' });
+    await expect(partner.getByText('Torrefação Aurora')).toBeVisible();
+    await expect(partner.getByText('Ative e apresente seu CPF no caixa.')).toBeVisible();
+    await shot('home-discount-detail');
+    await page.getByRole('button', { name: 'Compartilhar' }).click();
+    const copied = page
+      .getByRole('status')
+      .filter({ hasText: 'Oferta copiada. Cole onde quiser compartilhar.' });
+    await expect(copied).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('Café torrado 500 g');
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await expect(partner).toHaveCount(0);
+    await expect(copied).toHaveCount(0);
+
+    await home(page).getByRole('button', { name: 'Pesquisar ofertas' }).click();
+    const search = page.getByRole('searchbox', { name: 'Pesquise por um desconto' });
+    await search.fill('torrad');
+    const results = page.getByRole('list', { name: 'Resultados' });
+    await expect(results.getByRole('article')).toHaveCount(1);
+    await expect(results.getByRole('article', { name: /Café torrado 500 g/ })).toBeVisible();
+    await shot('home-search');
+    await search.fill('quiabo');
+    await expect(page.getByText('Nenhum desconto encontrado :(')).toBeVisible();
   });
 
   test('banners turn every 6 s, jump from the last to the first, and a touch pauses them', async ({

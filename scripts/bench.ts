@@ -282,6 +282,178 @@ async function benchSignIn(
   return { overBudget, unexpected };
 }
 
+// Sign-in to the first discount card: from the tap on "Entrar" to the frame in which the first
+// card of the home shows its name and its loaded picture. Its floor: a bare replay of the GraphQL
+// requests sent in between and of that picture, in order, plus the 300 ms of the tab rebuild.
+const TAB_REBUILD_MS = 300;
+const WATCH_FIRST_CARD = `
+  document.addEventListener('click', (e) => {
+    const button = e.target instanceof Element ? e.target.closest('button') : null;
+    if (!button || button.textContent.trim() !== 'Entrar' || window.__cardTapAt !== undefined) return;
+    window.__cardTapAt = performance.now();
+    const look = () => {
+      const card = document.querySelector('section[data-index] article');
+      const img = card && card.querySelector('img');
+      const name = card && card.querySelector('[data-part="name"]');
+      if (img && img.complete && img.naturalWidth > 0 && name && name.textContent.trim()) {
+        window.__firstCard = { at: performance.now(), picture: img.currentSrc };
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, true);
+`;
+
+async function benchFirstCard(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  appUrl: string,
+  platform: DevPlatform,
+): Promise<void> {
+  process.stdout.write(`\nsign-in to the first discount card drawn\n`);
+  const ratios: number[] = [];
+  for (let run = 1; run <= RUNS; run++) {
+    platform.reset('default');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+    await context.addInitScript({ content: WATCH_START });
+    await context.addInitScript({ content: WATCH_FIRST_CARD });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/login`);
+    await page.getByLabel('CPF', { exact: true }).pressSequentially(SIGN_IN.cpf);
+    await page.getByLabel('Senha', { exact: true }).fill(DEV_MEMBER_PASSWORD);
+    await page.waitForLoadState('networkidle');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    await page.waitForFunction(() => (window as { __firstCard?: unknown }).__firstCard, undefined, {
+      timeout: 30_000,
+    });
+    const seen = (await page.evaluate(() => {
+      const w = window as unknown as {
+        __cardTapAt: number;
+        __firstCard: { at: number; picture: string };
+        __graphql: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+      };
+      return { tapAt: w.__cardTapAt, card: w.__firstCard, requests: w.__graphql };
+    })) as {
+      tapAt: number;
+      card: { at: number; picture: string };
+      requests: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+    };
+    const sent = seen.requests
+      .filter((r) => r.t >= seen.tapAt && r.t <= seen.card.at)
+      .map((r) => {
+        const headers: Record<string, string> = {};
+        for (const name of REPLAYED_HEADERS)
+          if (r.headers[name] !== undefined) headers[name] = r.headers[name];
+        return { url: r.url, headers, body: r.body };
+      });
+    const replayMs = await page.evaluate(
+      async ({ requests, picture }) => {
+        const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
+        const t0 = performance.now();
+        for (const r of requests) {
+          const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
+          await res.text();
+        }
+        // The picture again, past the browser's cache.
+        const res = await bare(`${picture}${picture.includes('?') ? '&' : '?'}bench=${Math.random()}`);
+        await res.arrayBuffer();
+        return performance.now() - t0;
+      },
+      { requests: sent, picture: seen.card.picture },
+    );
+    await context.close();
+    const took = seen.card.at - seen.tapAt;
+    const floor = replayMs + TAB_REBUILD_MS;
+    const ratio = took / floor;
+    ratios.push(ratio);
+    process.stdout.write(
+      `  run ${run}: ${ms(took)}   floor ${ms(floor)} (${TAB_REBUILD_MS} + replay ${Math.round(replayMs)} of ${sent.length} requests and the picture)   ratio ${ratio.toFixed(2)}\n`,
+    );
+  }
+  const sorted = [...ratios].sort((a, b) => a - b);
+  process.stdout.write(`  median ratio ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}\n`);
+}
+
+// Growth of the home tab: ten rounds of a pull-to-refresh and a switch to "Jornal" and back. DOM
+// nodes and JS heap (after a collection) of each round against the first; live 6 s intervals
+// (the banner turn's) counted through wrapped timers.
+const WATCH_INTERVALS = `
+  const set = window.setInterval.bind(window);
+  const clear = window.clearInterval.bind(window);
+  const live = new Set();
+  window.__liveBannerLoops = () => live.size;
+  window.setInterval = (fn, ms, ...rest) => {
+    const id = set(fn, ms, ...rest);
+    if (ms === 6000) live.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    clear(id);
+  };
+`;
+
+async function benchGrowth(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  appUrl: string,
+  platform: DevPlatform,
+): Promise<boolean> {
+  process.stdout.write(`\nhome growth: ten pull-to-refreshes and tab switches\n`);
+  platform.reset('default');
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+  const token = issueToken(platform.state, 'm-ana');
+  await context.addInitScript(
+    (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
+    token,
+  );
+  await context.addInitScript({ content: WATCH_INTERVALS });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${appUrl}/`);
+  const firstCard = page.locator('section[data-index] article').first();
+  await firstCard.waitFor({ timeout: 30_000 });
+  const greeting = page.getByText(/^Olá, /);
+  const bar = page.getByRole('navigation', { name: 'Navegação principal' });
+  const rounds: { nodes: number; heap: number; loops: number }[] = [];
+  for (let round = 1; round <= 10; round++) {
+    const carousels = () => platform.state.requests.filter((r) => r.operationName === 'HomeCarousels').length;
+    const before = carousels();
+    const box = (await greeting.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + 120, { steps: 5 });
+    await page.mouse.move(box.x + 10, box.y + 260, { steps: 5 });
+    await page.mouse.up();
+    while (carousels() === before) await page.waitForTimeout(20);
+    await firstCard.waitFor();
+    await page.getByRole('region', { name: 'Banners' }).waitFor();
+    await bar.getByRole('button', { name: 'Jornal' }).click();
+    await bar.getByRole('button', { name: 'Desconto' }).click();
+    await firstCard.waitFor();
+    await page.waitForTimeout(300);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const { nodes, loops } = await page.evaluate(() => ({
+      nodes: document.getElementsByTagName('*').length,
+      loops: (window as unknown as { __liveBannerLoops: () => number }).__liveBannerLoops(),
+    }));
+    rounds.push({ nodes, heap, loops });
+  }
+  await context.close();
+  const first = rounds[0]!;
+  let ok = true;
+  rounds.forEach((r, i) => {
+    const nodes = r.nodes / first.nodes;
+    const heap = r.heap / first.heap;
+    const bad = nodes > 1.1 || heap > 1.1 || r.loops > 1;
+    if (bad) ok = false;
+    process.stdout.write(
+      `  round ${String(i + 1).padStart(2)}: ${r.nodes} nodes (${nodes.toFixed(3)}), heap ${(r.heap / 1048576).toFixed(2)} MB (${heap.toFixed(3)}), live banner loops ${r.loops}${bad ? ' OVER' : ''}\n`,
+    );
+  });
+  return ok;
+}
+
 async function main(): Promise<void> {
   let dist = process.env.BENCH_DIST;
   if (!dist) {
@@ -308,6 +480,7 @@ async function main(): Promise<void> {
 
   let overBudget = 0;
   let unexpected = 0;
+  let grew = false;
   try {
     for (const journey of JOURNEYS) {
       process.stdout.write(`\n${journey.name} (expects ${journey.expected})\n`);
@@ -418,6 +591,8 @@ async function main(): Promise<void> {
     const signIn = await benchSignIn(browser, appUrl, platform);
     overBudget += signIn.overBudget;
     unexpected += signIn.unexpected;
+    await benchFirstCard(browser, appUrl, platform);
+    grew = !(await benchGrowth(browser, appUrl, platform));
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -426,8 +601,9 @@ async function main(): Promise<void> {
   process.stdout.write(
     `\n${overBudget} run(s) over ${BUDGET_FACTOR} x floor; ${unexpected} run(s) on an unexpected screen.\n`,
   );
-  // A start that ends elsewhere is broken, not slow.
-  if (unexpected > 0) process.exitCode = 1;
+  if (grew) process.stdout.write('The home tab grew past 10 % or left a banner timer running.\n');
+  // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped.
+  if (unexpected > 0 || grew) process.exitCode = 1;
 }
 
 main().catch((e) => {
