@@ -16,5 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_PAGE_ANDROID?: string;
   readonly VITE_STORE_PAGE_IOS?: string;
   readonly VITE_REACHABILITY_URL?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_CLIENT_SITE_URL?: string;
   readonly [key: string]: string | boolean | undefined;
 }

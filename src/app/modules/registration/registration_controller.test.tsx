@@ -1,5 +1,6 @@
 import { findMember } from '@dev-platform/club/member';
 import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
+import { FAILED_FETCH_MESSAGE, RequestTimeoutError } from '@shared/configClient/timed_fetch';
 import { GenderModel } from '@shared/models/client_model';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -83,6 +84,20 @@ describe('personal-data step: server answers', () => {
     await fillPersonalStep(user, data);
     await user.click(next());
     await waitFor(() => expect(app.notices.errorLists).toContainEqual(toast));
+    expect(app.router.path).toBe('/registration');
+    expect(next().getAttribute('aria-busy')).toBeNull();
+  });
+
+  it.each([
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a request that waited out its time', () => Promise.reject(new RequestTimeoutError())],
+  ])('shows one Portuguese text for %s, never the client library text, and stays', async (_, fail) => {
+    const user = await openSignUp();
+    await fillPersonalStep(user, {});
+    vi.spyOn(globalThis, 'fetch').mockImplementation(fail);
+    await user.click(next());
+    await waitFor(() => expect(app.notices.errorLists).toContainEqual([FAILED_FETCH_MESSAGE]));
+    expect(JSON.stringify(app.notices.shown)).not.toMatch(/fetch|timeout/i);
     expect(app.router.path).toBe('/registration');
     expect(next().getAttribute('aria-busy')).toBeNull();
   });

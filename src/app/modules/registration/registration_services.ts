@@ -1,7 +1,8 @@
-import type { ApolloClient } from '@apollo/client';
+import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { send } from '@shared/configClient/operations';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import type { GenderModel } from '@shared/models/client_model';
 import { isJsonMap } from '@shared/models/json_fields';
 import { BASE_FIELD, personalValues, readErrorEntries, type ServerErrorEntry } from './registration_values';
@@ -52,10 +53,13 @@ const REGISTER_UPDATE = clubDocument`
   }
 `;
 
-/** A request that failed, as one "base" entry carrying the client's description of the failure. */
+/**
+ * A request that failed, as one "base" entry: the server's own messages when it refused it, the one
+ * Portuguese text of a failed fetch when no answer came (never the client library's English).
+ */
 export function failureEntry(error: unknown): ServerErrorEntry[] {
-  const message = error instanceof Error ? error.message : String(error ?? '');
-  return [{ field: BASE_FIELD, messages: message ? [message] : [] }];
+  const messages = CombinedGraphQLErrors.is(error) ? error.errors.map((e) => e.message).filter(Boolean) : [];
+  return [{ field: BASE_FIELD, messages: messages.length > 0 ? messages : [FAILED_FETCH_MESSAGE] }];
 }
 
 /** The personal-data step's checks with the server, before the account is created or updated. */

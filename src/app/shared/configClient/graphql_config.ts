@@ -2,6 +2,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, setLogVerbosity } fr
 import { SetContextLink } from '@apollo/client/link/context';
 import { storedTokenSource, type TokenSource } from '@shared/repository/storage/token_source';
 import { ConfigClient, UrlType } from './config_client';
+import { timedFetch } from './timed_fetch';
 
 // The client library's own diagnostics print cached and incoming results, which hold the
 // member's personal data; nothing of it may reach the console.
@@ -37,6 +38,7 @@ function makeClient(uri: string, tokens: TokenSource, sendUnusedVariables = fals
     includeUnusedVariables: sendUnusedVariables,
     uri,
     useGETForQueries: false,
+    fetch: timedFetch,
     headers: { client: ConfigClient.clientCredential, 'App-Version': ConfigClient.appVersion },
   });
   const client = new ApolloClient({

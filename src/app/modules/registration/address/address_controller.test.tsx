@@ -3,6 +3,7 @@ import { findMember } from '@dev-platform/club/member';
 import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
 import { slice } from '@dev-platform/state';
 import { ConfigClient } from '@shared/configClient/config_client';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useDevPlatform } from '@test/dev_platform_fixture';
@@ -226,6 +227,17 @@ describe('sign-up send', () => {
     else expect(app.notices.errorsShown).toEqual([]);
     expect(app.router.path).toBe('/registration/address');
     expect(await app.storage.getValueByKey(StorageKeys.token)).toBeNull();
+  });
+
+  it('shows one Portuguese text when the sign-up got no answer, and stays', async () => {
+    const user = await openAddress();
+    await fillAddress(user);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await user.click(next());
+    await waitFor(() => expect(app.notices.errorLists).toContainEqual([FAILED_FETCH_MESSAGE]));
+    expect(JSON.stringify(app.notices.shown)).not.toContain('Failed to fetch');
+    expect(app.router.path).toBe('/registration/address');
+    expect(next().getAttribute('aria-busy')).toBeNull();
   });
 
   it('shows errors of fields with no place on the form in the toast', async () => {
