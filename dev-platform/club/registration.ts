@@ -156,7 +156,8 @@ function checkDataAux(errors: Errors, aux: DataAuxInput | null | undefined, comp
   const phone = aux?.phone ?? '';
   if (!/^\d{10,11}$/.test(phone)) errors.add('phone', MESSAGES.phoneInvalid);
   if (company) return;
-  if (!aux?.gender || aux.gender === 'NONE') errors.add('gender', MESSAGES.genderBlank);
+  // "Prefiro não informar" (NONE) is an answer like any other the form offers.
+  if (!aux?.gender) errors.add('gender', MESSAGES.genderBlank);
   if (!aux?.birthday || !isPastDate(aux.birthday)) errors.add('birthday', MESSAGES.birthdayInvalid);
 }
 

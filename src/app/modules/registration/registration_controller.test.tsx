@@ -17,6 +17,7 @@ import {
   untilPath,
   type WizardApp,
 } from '@test/registration_test_support';
+import { rewriteAnswers } from '@test/test_platform';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -32,7 +33,11 @@ vi.setConfig({ testTimeout: 15_000 });
 const t = useDevPlatform();
 let app: WizardApp;
 
+let restoreFetch: (() => void) | undefined;
+
 afterEach(async () => {
+  restoreFetch?.();
+  restoreFetch = undefined;
   vi.clearAllMocks();
   vi.restoreAllMocks();
   await app?.close();
@@ -70,18 +75,25 @@ describe('personal-data step: server answers', () => {
   });
 
   it.each([
-    ['a failure of the service ("base")', 'registration-unavailable', {}, [REGISTRATION_UNAVAILABLE_MESSAGE]],
-    // The client's "Prefiro não informar" is "NONE", which the server refuses for a person.
     [
-      'an error of a field with no text under it',
-      'default',
-      { gender: 'Prefiro não informar' },
-      [MESSAGES.genderBlank],
+      'a failure of the service ("base")',
+      'registration-unavailable',
+      false,
+      [REGISTRATION_UNAVAILABLE_MESSAGE],
     ],
-  ])('shows %s in the error toast and stays', async (_, scenario, data, toast) => {
+    ['an error of a field with no text under it', 'default', true, [MESSAGES.genderBlank]],
+  ])('shows %s in the error toast and stays', async (_, scenario, genderRefused, toast) => {
     t.platform.reset(scenario);
+    if (genderRefused)
+      restoreFetch = rewriteAnswers((body) => {
+        const data = body.data as { validateRegisterWithPassword?: Record<string, unknown> } | undefined;
+        if (data?.validateRegisterWithPassword)
+          data.validateRegisterWithPassword = {
+            errors: [{ field: 'gender', messages: [MESSAGES.genderBlank] }],
+          };
+      });
     const user = await openSignUp();
-    await fillPersonalStep(user, data);
+    await fillPersonalStep(user, {});
     await user.click(next());
     await waitFor(() => expect(app.notices.errorLists).toContainEqual(toast));
     expect(app.router.path).toBe('/registration');

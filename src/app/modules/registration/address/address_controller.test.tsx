@@ -232,7 +232,8 @@ describe('sign-up send', () => {
   it('shows one Portuguese text when the sign-up got no answer, and stays', async () => {
     const user = await openAddress();
     await fillAddress(user);
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    restoreFetch = () => offline.mockRestore();
     await user.click(next());
     await waitFor(() => expect(app.notices.errorLists).toContainEqual([FAILED_FETCH_MESSAGE]));
     expect(JSON.stringify(app.notices.shown)).not.toContain('Failed to fetch');
