@@ -1,7 +1,8 @@
 import { type Router, RouteView } from '@platform/modular';
 import { type OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { recordLayoutWidth } from '@shared/design_system/ds_spacing';
+import { useEffect, useRef } from 'react';
 import styles from './app_widget.module.css';
 
 /** The root view: the phone column with the route stack and, above it, the overlay host. */
@@ -12,11 +13,26 @@ export const AppWidget = observer(function AppWidget({
   router: Router;
   overlay: OverlayHost;
 }) {
+  const column = useRef<HTMLDivElement>(null);
   useEffect(() => {
     document.title = 'Mercanto';
   }, []);
+  // The width-proportional text unit follows every layout of the column; CSS reads it as --text-unit.
+  useEffect(() => {
+    const el = column.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const record = () => {
+      const width = el.getBoundingClientRect().width;
+      recordLayoutWidth(width);
+      document.documentElement.style.setProperty('--text-unit', `${width / 300}px`);
+    };
+    record();
+    const observer = new ResizeObserver(record);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div className={styles.column} lang="pt-BR">
+    <div ref={column} className={styles.column} lang="pt-BR">
       {/* A modal dialog keeps the pages below it out of reach, for pointer and screen reader alike. */}
       <div className={styles.routes} inert={overlay.hasModal}>
         <RouteView router={router} />

@@ -3,7 +3,10 @@ import {
   calculateFontSize,
   DSSizedBoxSpacing,
   DSSpacing,
+  MAX_COLUMN_WIDTH,
+  recordLayoutWidth,
   setWindowMetricsSourceForTests,
+  textUnit,
 } from './ds_spacing';
 
 const screen = (width: number, height: number, pixelRatio = 1) =>
@@ -48,5 +51,28 @@ describe('screen-proportional sizing', () => {
   ])('calculateFontSize(16) on a screen %f wide gives %f', (width, expected) => {
     screen(width, 800, 2);
     expect(calculateFontSize(16)).toBeCloseTo(expected);
+  });
+});
+
+describe('in the browser window', () => {
+  const realWidth = window.innerWidth;
+  afterEach(() => {
+    Object.defineProperty(window, 'innerWidth', { value: realWidth, configurable: true });
+    setWindowMetricsSourceForTests(undefined);
+  });
+
+  it('the font class of a window 800 wide is the large one, while the layout keeps to the column', () => {
+    Object.defineProperty(window, 'innerWidth', { value: 800, configurable: true });
+    setWindowMetricsSourceForTests(undefined);
+    expect(calculateFontSize(16)).toBeCloseTo(19.2);
+    expect(DSSpacing.horizontal(375)).toBeCloseTo(MAX_COLUMN_WIDTH);
+  });
+
+  it.each([
+    [375, 30, 37.5],
+    [300, 100, 100],
+  ])('the text unit on a layout %i wide: %i units are %f', (width, v, size) => {
+    recordLayoutWidth(width);
+    expect(textUnit(v)).toBeCloseTo(size);
   });
 });

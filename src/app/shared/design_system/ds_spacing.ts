@@ -13,9 +13,10 @@ export interface WindowMetrics {
 /** The app's column: at most a phone's width, so a wide browser window keeps the phone layout. */
 export const MAX_COLUMN_WIDTH = 480;
 
-// The logical size is used directly; a pixel ratio of 1 keeps the arithmetic exact.
+// The logical size is used directly; a pixel ratio of 1 keeps the arithmetic exact. The window
+// itself, uncapped: the font classes look at the screen; only the layout keeps to the column.
 const browserWindow = (): WindowMetrics => ({
-  width: Math.min(window.innerWidth, MAX_COLUMN_WIDTH),
+  width: window.innerWidth,
   height: window.innerHeight,
   pixelRatio: 1,
 });
@@ -43,7 +44,8 @@ export class DSSpacing {
     if (DSSpacing._height !== undefined) return;
     const m = firstWindow();
     DSSpacing._height = m.height;
-    DSSpacing._width = m.width;
+    // Proportions follow the app's column, which a wide browser window does not widen.
+    DSSpacing._width = Math.min(m.width, MAX_COLUMN_WIDTH * m.pixelRatio);
     DSSpacing._pixelRatio = m.pixelRatio;
   }
 
@@ -93,4 +95,19 @@ export function calculateFontSize(x: number): number {
   if (w < 380) return x * 0.8;
   if (w >= 800) return x * 1.2;
   return x;
+}
+
+let layoutWidth: number | undefined;
+
+/** The root view records the width it lays out in, on every layout. */
+export function recordLayoutWidth(width: number): void {
+  if (Number.isFinite(width) && width > 0) layoutWidth = width;
+}
+
+/**
+ * The width-proportional text unit: `v` means v × (layout width ÷ 3) ÷ 100, so 100 units are a
+ * third of the width. Before the first layout, the design width stands in.
+ */
+export function textUnit(v: number): number {
+  return (v * ((layoutWidth ?? DESIGN_WIDTH) / 3)) / 100;
 }
