@@ -1,7 +1,7 @@
 import { type Router, RouteView } from '@platform/modular';
 import { type OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
-import { observer } from 'mobx-react-lite';
 import { recordLayoutWidth } from '@shared/design_system/ds_spacing';
+import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import styles from './app_widget.module.css';
 

@@ -241,21 +241,28 @@ describe('sign-up send', () => {
     expect(next().getAttribute('aria-busy')).toBeNull();
   });
 
-  it('shows errors of fields with no place on the form in the toast', async () => {
-    restoreFetch = rewriteAnswers((body) => {
-      const data = body.data as { registerWithPassword?: Record<string, unknown> } | undefined;
-      if (data?.registerWithPassword)
-        data.registerWithPassword = {
-          token: null,
-          me: null,
-          errors: [{ field: 'city', messages: ['Cidade inválida'] }],
-        };
-    });
-    const user = await openAddress();
-    await fillAddress(user);
-    await user.click(next());
-    await waitFor(() => expect(app.notices.errorLists).toContainEqual(['Cidade inválida']));
-  });
+  it.each([
+    ['city', 'Cidade inválida', null],
+    ['adjunct', 'Complemento muito longo', 'Complemento'],
+  ])(
+    'shows errors of %s, a field with no server messages on the form, in the toast',
+    async (name, message, label) => {
+      restoreFetch = rewriteAnswers((body) => {
+        const data = body.data as { registerWithPassword?: Record<string, unknown> } | undefined;
+        if (data?.registerWithPassword)
+          data.registerWithPassword = {
+            token: null,
+            me: null,
+            errors: [{ field: name, messages: [message] }],
+          };
+      });
+      const user = await openAddress();
+      await fillAddress(user);
+      await user.click(next());
+      await waitFor(() => expect(app.notices.errorLists).toContainEqual([message]));
+      if (label) expect(errorOf(field(label))).toBeUndefined();
+    },
+  );
 
   it('does not take an answer without a token for a sign-in', async () => {
     restoreFetch = rewriteAnswers((body) => {

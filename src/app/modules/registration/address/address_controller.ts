@@ -27,7 +27,9 @@ export const LOADING_CITIES_TEXT = 'Carregando cidades';
 const FULL_ZIPCODE_LENGTH = 9;
 
 /** The address form's fields that show the server's messages under themselves. */
-const TEXT_FIELDS: ReadonlySet<string> = new Set(['zipcode', 'street', 'number', 'adjunct', 'district']);
+// "Complemento" (adjunct) shows no server messages under it: its messages go to the toast, as those
+// of the pickers do.
+const TEXT_FIELDS: ReadonlySet<string> = new Set(['zipcode', 'street', 'number', 'district']);
 
 const SCROLL = { alignment: 0.1, durationMs: 500 } as const;
 

@@ -11,6 +11,9 @@ import type { CityModel, StateModel } from '../address_public';
 import { AddressController } from './address_controller';
 import styles from './address_page.module.css';
 
+/** The complement field never shows the server's messages (they reach the toast). */
+const NO_SERVER_MESSAGES: string[] = [];
+
 const AREA_INFO =
   'Utilizamos esse dado para identificar nossa área de abrangência e perfil demográfico de nossos clientes.';
 
@@ -83,7 +86,13 @@ export const AddressPage = observer(function AddressPage() {
             )}
           </div>
           <div data-field="adjunct">
-            <TextInput name="adjunct" label="Complemento" keyboardType="text" autoComplete="address-line2" />
+            <TextInput
+              name="adjunct"
+              label="Complemento"
+              keyboardType="text"
+              autoComplete="address-line2"
+              serverMessages={NO_SERVER_MESSAGES}
+            />
           </div>
           <div data-field="district">
             <TextInput
