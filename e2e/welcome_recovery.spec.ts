@@ -121,6 +121,22 @@ test.describe('welcome', () => {
     await expectAccessible();
   });
 
+  test('an error toast leaves the back button free', async ({ page }) => {
+    await openAsVisitor(page);
+    await button(page, 'Entrar').click();
+    await page.getByLabel('CPF', { exact: true }).pressSequentially('52998224725');
+    await page.getByLabel('Senha', { exact: true }).fill('errada-123');
+    await button(page, 'Entrar').click();
+    await expect(page.getByText(/^Erro: /)).toBeVisible();
+    // A trial click fails when anything covers the button where it is tapped: anywhere on it.
+    const back = button(page, 'Voltar');
+    const box = (await back.boundingBox())!;
+    for (const x of [4, box.width / 2, box.width - 4])
+      await back.click({ trial: true, timeout: 2000, position: { x, y: box.height / 2 } });
+    await button(page, 'Voltar').click();
+    await expect(page).toHaveURL((url) => url.pathname === '/welcome');
+  });
+
   test('"Entrar" and "Cadastrar" open their screens above the welcome screen', async ({
     page,
     expectAccessible,

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Dropdown, type DropdownProps } from './dropdown';
 import { Form } from './form';
 import { FormHandle } from './form_handle';
+import { TextInput } from './text_input';
 
 const cities = ['Salvador', 'Recife', 'Santos', 'Belém', 'São Paulo', 'Sorocaba'];
 
@@ -21,6 +22,19 @@ function renderDropdown(props: Partial<DropdownProps<string>> = {}, form = new F
 }
 
 describe('Dropdown', () => {
+  it("draws its value and placeholder at the text fields' font size", () => {
+    const form = new FormHandle();
+    render(
+      <Form form={form}>
+        <TextInput label="Nome" name="name" />
+      </Form>,
+    );
+    const { field } = renderDropdown({}, form);
+    const text = screen.getByRole('textbox', { name: 'Nome' }) as HTMLInputElement;
+    expect(field.style.fontSize).not.toBe('');
+    expect(field.style.fontSize).toBe(text.style.fontSize);
+  });
+
   it('searches without accents and reports the index in the filtered list', async () => {
     const user = userEvent.setup();
     const onChange = vi.fn();

@@ -1,5 +1,5 @@
 import { type OverlayEntry, overlayHost } from '@platform/overlay/overlay_host';
-import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { calculateFontSize, DSSpacing } from '@shared/design_system/ds_spacing';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type KeyboardEvent, type ReactElement, useEffect, useId, useRef, useState } from 'react';
@@ -132,6 +132,8 @@ function DropdownView<T>(props: DropdownProps<T>) {
           disabled={disabled}
           value={text}
           placeholder={hasItems ? 'Selecione uma opção' : props.emptyListText}
+          // The text fields' size, for the value and the placeholder alike.
+          style={{ fontSize: calculateFontSize(16) }}
           onClick={openSheet}
           onKeyDown={onKeyDown}
         />
