@@ -42,6 +42,8 @@ export interface HomeControllerDeps {
   discountServices?: DiscountServices;
   bannerServices?: BannerServices;
   campaignService?: CampaignService;
+  /** Opens the campaign sheet and completes when it has closed; without it the campaign is dropped. */
+  openCampaignSheet?: (home: HomeController) => Promise<void>;
   userStore?: UserStore;
   clientStore?: ClientStore;
   sharedStore?: SharedStore;
@@ -88,6 +90,7 @@ export class HomeController extends HomeStore {
   private readonly discountServices: DiscountServices;
   private readonly bannerServices: BannerServices;
   private readonly campaignService: CampaignService;
+  private readonly openCampaignSheet?: (home: HomeController) => Promise<void>;
   private readonly userStore: UserStore;
   private readonly clientStore: ClientStore;
   private readonly sharedStore: SharedStore;
@@ -104,6 +107,7 @@ export class HomeController extends HomeStore {
     this.discountServices = deps.discountServices ?? new DiscountServices();
     this.bannerServices = deps.bannerServices ?? new BannerServices();
     this.campaignService = deps.campaignService ?? new CampaignServiceImpl();
+    this.openCampaignSheet = deps.openCampaignSheet;
     this.userStore = deps.userStore ?? useStore(UserStore);
     this.clientStore = deps.clientStore ?? useStore(ClientStore);
     this.sharedStore = deps.sharedStore ?? useStore(SharedStore);
@@ -174,8 +178,13 @@ export class HomeController extends HomeStore {
       discounts = this.getDiscounts();
       await this.getAllCampaigns();
       if (this.campaign) {
-        // The campaign sheet comes with the campaign cards; until then the campaign is dropped.
-        this.campaign = undefined;
+        // Not awaited: the start goes on while the member looks at the sheet.
+        const opened = this.openCampaignSheet?.(this) ?? Promise.resolve();
+        void opened
+          .catch(() => undefined)
+          .then(() => {
+            this.campaign = undefined;
+          });
       }
       await this.wait(this.timing.settleMs);
     } finally {

@@ -1,5 +1,8 @@
-import { bind, Module, type RouteDef } from '@platform/modular';
+import { bind, Module, type RouteDef, useStore } from '@platform/modular';
 import { HomeStore } from '@shared/components/discounts/home_store';
+import { Navigator } from '@shared/navigation/navigator';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { getCampingModal } from './campaigns/campaign_sheet';
 import { HomeController } from './home_controller';
 
 /**
@@ -9,7 +12,13 @@ import { HomeController } from './home_controller';
  */
 export class HomeModule extends Module {
   override readonly binds = [
-    bind(HomeController, () => new HomeController()),
+    bind(
+      HomeController,
+      () =>
+        new HomeController({
+          openCampaignSheet: (home) => getCampingModal(home, useStore(Navigator), useStore(ClientStore)),
+        }),
+    ),
     bind(HomeStore, (i) => i.get(HomeController)),
   ];
   readonly routes: readonly RouteDef[] = [];

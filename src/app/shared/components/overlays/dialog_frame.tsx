@@ -29,6 +29,8 @@ export interface DialogOptions {
   backDismissible: boolean;
   /** Accessible name, for contents that do not mark a title with `useDialogTitleId`. */
   label?: string;
+  /** Where the dialog sits: centred (the default) or as a sheet along the bottom edge. */
+  placement?: 'center' | 'bottom';
 }
 
 const DialogReactContext = createContext<DialogContext | null>(null);
@@ -115,6 +117,7 @@ export function openDialog<T>(
         <DialogFrame
           dialog={dialog as DialogContext}
           label={options.label}
+          placement={options.placement ?? 'center'}
           onBarrierTap={options.barrierDismissible ? () => dialog.close() : undefined}
           onEscape={dismiss}
         >
@@ -129,12 +132,14 @@ export function openDialog<T>(
 function DialogFrame({
   dialog,
   label,
+  placement,
   onBarrierTap,
   onEscape,
   children,
 }: {
   dialog: DialogContext;
   label?: string;
+  placement: 'center' | 'bottom';
   onBarrierTap?: () => void;
   onEscape: () => void;
   children: ReactNode;
@@ -190,14 +195,14 @@ function DialogFrame({
     // biome-ignore lint/a11y/noStaticElementInteractions: the dark layer is a pointer-only dismissal; back and Escape cover the keyboard
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
-      className={styles.barrier}
+      className={placement === 'bottom' ? `${styles.barrier} ${styles.bottomBarrier}` : styles.barrier}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBarrierTap?.();
       }}
     >
       <div
         ref={ref}
-        className={styles.dialog}
+        className={placement === 'bottom' ? `${styles.dialog} ${styles.bottomDialog}` : styles.dialog}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
