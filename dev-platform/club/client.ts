@@ -17,6 +17,8 @@
  * - "home-layout-a", "home-layout-c": the home's layouts without favourite stores and with them in
  *   one list (see home.ts).
  * - "home-long-title": a favourite-stores title of 41 characters.
+ * - "pamphlets-vertical": `vertical_pamphlet` absent (see pamphlets.ts).
+ * - "points-trade-dotz": a Dotz client (`dotz_integration` true; see points_trade.ts).
  *
  * In-process tests may change `slice(platform.state, clientSlice).config` directly.
  */
@@ -111,6 +113,8 @@ const SCENARIOS: Record<string, Record<string, unknown>> = {
   'home-layout-c': { single_container_carousels: true },
   // 41 characters: the favourite-store tabs are drawn tall.
   'home-long-title': { favorite_stores_title: 'Ofertas exclusivas da sua loja preferida!' },
+  'pamphlets-vertical': { vertical_pamphlet: null },
+  'points-trade-dotz': { dotz_integration: true },
 };
 
 export const clientSlice = registerSlice<ClientSlice>({

@@ -15,3 +15,5 @@ import './home';
 import './campaigns';
 import './favorite_store';
 import './points_trade';
+import './pamphlets';
+import './favorites';

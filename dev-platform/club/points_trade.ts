@@ -15,6 +15,8 @@
  * - "points-trade-household-only": only "Casa e Jardim" has discounts.
  * - "points-trade-giftcards-error": `discounts_gift_cards` answers a server error.
  * - "points-trade-exchange-error": `rescueDiscount` and `favorDiscount` answer a server error.
+ * - "points-trade-dotz": the client is a Dotz client (client.ts); the offers are the default ones.
+ * - "favorites-empty": no offer starts marked as favourite (favorites.ts lists the marks).
  *
  * In-process tests change the slice (`slice(platform.state, pointsTradeSlice)`) directly, e.g. to
  * empty a category between two loads. Pictures are under /__dev/files/points_trade/.
@@ -145,6 +147,10 @@ function seedCategories(scenario: string): Record<PointsCategoryField, Json[]> {
   if (scenario === 'points-trade-empty') {
     for (const field of POINTS_CATEGORY_FIELDS) all[field] = [];
   }
+  if (scenario === 'favorites-empty') {
+    for (const field of POINTS_CATEGORY_FIELDS)
+      all[field] = all[field].map((d) => ({ ...d, favorite: false }));
+  }
   if (scenario === 'points-trade-household-only') {
     for (const field of POINTS_CATEGORY_FIELDS)
       if (field !== 'discounts_by_household_item_category') all[field] = [];
@@ -170,11 +176,11 @@ export const pointsTradeSlice = registerSlice<PointsTradeSlice>({
   }),
 });
 
-function allOffers(s: PointsTradeSlice): Json[] {
+export function allOffers(s: PointsTradeSlice): Json[] {
   return POINTS_CATEGORY_FIELDS.flatMap((f) => s.categories[f]);
 }
 
-function isFavorite(s: PointsTradeSlice, memberId: string, d: Json): boolean {
+export function isFavorite(s: PointsTradeSlice, memberId: string, d: Json): boolean {
   const toggled = s.toggled.get(memberId)?.has(String(d.id)) ?? false;
   return toggled !== (d.favorite === true);
 }

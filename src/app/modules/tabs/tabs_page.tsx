@@ -9,6 +9,7 @@ import { observer } from 'mobx-react-lite';
 import { HomeController } from './home/home_controller';
 import { HomeDiscountPage3 } from './home/page/home_discount_page3';
 import { KeepAlivePage } from './keep_alive_page';
+import { NewsPaperPage } from './newspaper/news_paper_page';
 import { TabPlaceholder } from './tab_placeholder';
 import { BAR_ROUTE, barEntries, type TabPageKey, tabPages } from './tabs_bar';
 import { TabsController } from './tabs_controller';
@@ -53,7 +54,13 @@ export const TabsPage = observer(function TabsPage() {
       <div className={styles.pager}>
         {pages.map((key, i) => (
           <KeepAlivePage key={key} active={i === shown} label={PAGE_TITLES[key]}>
-            {key === 'home' ? <HomeDiscountPage3 home={home} /> : <TabPlaceholder title={PAGE_TITLES[key]} />}
+            {key === 'home' ? (
+              <HomeDiscountPage3 home={home} />
+            ) : key === 'newspaper' ? (
+              <NewsPaperPage />
+            ) : (
+              <TabPlaceholder title={PAGE_TITLES[key]} />
+            )}
           </KeepAlivePage>
         ))}
       </div>

@@ -1,3 +1,4 @@
+import { useSvgText } from '@app/svgs/use_svg_text';
 import { useInject } from '@platform/modular';
 import { IntroComponent } from '@shared/components/intro';
 import type { ClientModel } from '@shared/models/client_model';
@@ -6,7 +7,6 @@ import { observer } from 'mobx-react-lite';
 import { isRewardingClient, pointsUnit } from '../additional_data/additional_info_page';
 import { OptionalController } from './optional_controller';
 import styles from './optional_page.module.css';
-import { useSvgText } from './use_svg_text';
 
 /** The invitation's texts, which depend on whether the client rewards the answers. */
 export function optionalTexts(client: ClientModel | undefined): { title: string; subtitle: string } {

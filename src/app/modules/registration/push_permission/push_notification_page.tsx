@@ -1,8 +1,8 @@
+import { useSvgText } from '@app/svgs/use_svg_text';
 import { useInject } from '@platform/modular';
 import { IntroComponent } from '@shared/components/intro';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { observer } from 'mobx-react-lite';
-import { useSvgText } from '../optional_questions/use_svg_text';
 import { PushNotificationController } from './push_notification_controller';
 import styles from './push_notification_page.module.css';
 

@@ -1,5 +1,5 @@
-import { getSvgLocaleImage } from '@app/svgs';
 import { useEffect, useState } from 'react';
+import { getSvgLocaleImage } from './images';
 
 /** The SVG text of a named illustration: empty until it has loaded. */
 export function useSvgText(name: string): string {
