@@ -45,5 +45,9 @@ export class AppModule extends Module {
       import('@modules/password_recovery/password_recovery_module').then((m) => m.PasswordRecoveryModule),
     ),
     moduleRoute('/tabs', () => import('@modules/tabs/tabs_public').then((m) => m.TabsModule)),
+    // "/favorites/" reaches the same module: the router treats a final slash alike.
+    moduleRoute('/favorites', () =>
+      import('@modules/favorites/favorites_module').then((m) => m.FavoritesModule),
+    ),
   ];
 }
