@@ -72,7 +72,7 @@ function SheetSurface({
       startX: event.clientX,
       startY: event.clientY,
       lastY: event.clientY,
-      lastAt: event.timeStamp,
+      lastAt: performance.now(),
       speed: 0,
       active: false,
     };
@@ -91,10 +91,11 @@ function SheetSurface({
       d.active = true;
       ref.current?.setPointerCapture?.(event.pointerId);
     }
-    const dt = Math.max(1, event.timeStamp - d.lastAt);
+    const now = performance.now();
+    const dt = Math.max(1, now - d.lastAt);
     d.speed = (event.clientY - d.lastY) / dt;
     d.lastY = event.clientY;
-    d.lastAt = event.timeStamp;
+    d.lastAt = now;
     setOffset(Math.max(0, dy));
   };
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
