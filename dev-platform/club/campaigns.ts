@@ -2,13 +2,21 @@
  * Campaigns: `user_campaigns_notifications` (the member's campaigns, the first offered at the home
  * start) and `user_show_campaign_notification` (one by id, for a notification).
  *
- * | id | kind | addressed to |
- * |---|---|---|
- * | 101 | benefits with a cover: two discounts, a voucher, 50 points, periods, two stores | m-ana |
- * | 102 | satisfaction survey without benefits | m-paulo |
- * | 103 | stores only | m-juliana |
+ * | id | kind |
+ * |---|---|
+ * | 101 | benefits with a cover: three discounts (plain, cashback HTML used, one-cent expired), a voucher, 50 points, periods, two stores |
+ * | 102 | satisfaction survey without benefits |
+ * | 103 | stores only |
+ * | 104 | unanswered survey with a cover, promising a discount and 20 points |
+ * | 105 | answered survey without a cover |
+ *
+ * The default addresses no campaign to anyone, so the sheet stays shut in journeys about other
+ * things; each scenario below addresses one to m-ana (the first is offered at the home start).
+ * `user_show_campaign_notification` finds any of them by id.
  *
  * Scenarios of this file (POST /__dev/reset {"scenario": ...}):
+ * - "campaign-benefits": 101; "campaign-survey": 104; "campaign-survey-answered": 105;
+ *   "campaign-stores": 103; "campaign-survey-plain": 102.
  * - "campaigns-error": `user_campaigns_notifications` answers a server error.
  */
 import { GraphQLError } from 'graphql';
@@ -88,6 +96,22 @@ function seedCampaigns(): Json[] {
           promotion_strings: ['Cashback'],
           status: false,
         },
+        {
+          id: 83,
+          name: 'Sabonete 90 g',
+          price: 2.5,
+          cashback_values_text: null,
+          final_price: null,
+          unit_type: 'Unidade',
+          one_cent: 'Leve 3 e pague 1 centavo no terceiro',
+          discount_image: `${FILES}/produto.svg`,
+          rescue_limit: 1.5,
+          expires_at: '2020-01-31T23:59:59-03:00',
+          promotion_html: null,
+          promotion_type: null,
+          promotion_strings: null,
+          status: true,
+        },
       ],
       stores: STORES,
       grouped_time_intervals: ['08:00 - 22:00'],
@@ -101,8 +125,48 @@ function seedCampaigns(): Json[] {
       points: 0,
     }),
     campaign(103, { cover_text: 'Lojas participantes', stores: STORES }),
+    campaign(104, {
+      engagement_type: 2,
+      name: 'Pesquisa premiada',
+      cover_image: `${FILES}/campanha_capa.svg`,
+      cover_text: 'Responda e ganhe',
+      points: 20,
+      discounts: [
+        {
+          id: 84,
+          name: 'Biscoito recheado 140 g',
+          price: 3.9,
+          cashback_values_text: null,
+          final_price: 2.9,
+          unit_type: 'Unidade',
+          one_cent: null,
+          discount_image: `${FILES}/produto.svg`,
+          rescue_limit: 1,
+          expires_at: null,
+          promotion_html: null,
+          promotion_type: null,
+          promotion_strings: [],
+          status: true,
+        },
+      ],
+    }),
+    campaign(105, {
+      engagement_type: 2,
+      answered: true,
+      name: 'Pesquisa respondida',
+      discounts: [],
+      points: 0,
+    }),
   ];
 }
+
+const SCENARIO_CAMPAIGN: Record<string, number> = {
+  'campaign-benefits': 101,
+  'campaign-survey-plain': 102,
+  'campaign-stores': 103,
+  'campaign-survey': 104,
+  'campaign-survey-answered': 105,
+};
 
 export interface CampaignSlice {
   campaigns: Json[];
@@ -116,7 +180,7 @@ export const campaignSlice = registerSlice<CampaignSlice>({
   seed: (scenario) => {
     return {
       campaigns: seedCampaigns(),
-      byMember: { 'm-ana': [101], 'm-paulo': [102], 'm-juliana': [103] },
+      byMember: SCENARIO_CAMPAIGN[scenario] ? { 'm-ana': [SCENARIO_CAMPAIGN[scenario]] } : {},
       failure: scenario === 'campaigns-error',
     };
   },

@@ -413,6 +413,7 @@ describe('campaigns', () => {
   });
 
   it('getAllCampaigns takes the first campaign; an empty list or a server error leaves none', async () => {
+    platform.reset('campaign-benefits');
     const { home } = await homeOf('m-ana');
     await home.getAllCampaigns();
     expect(home.campaign?.id).toBe(101);

@@ -2,6 +2,8 @@ import { openDialog } from '@shared/components/overlays/dialog_frame';
 import { clubPictureUrl } from '@shared/utils/club_picture';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+// The library's rules as a file of the build: the page's content policy refuses injected style elements.
+import 'react-zoom-pan-pinch/dist/styles.css';
 import styles from './image_zoom.module.css';
 import { PamphletTitle } from './pamphlets';
 import {
@@ -100,6 +102,7 @@ export function ContainerImageZoom({
             }}
           >
             <TransformComponent
+              disableStyleInjection
               wrapperStyle={{ width: view.width, height: view.height, background: 'transparent' }}
             >
               <img
