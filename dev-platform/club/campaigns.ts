@@ -177,10 +177,11 @@ export interface CampaignSlice {
 
 export const campaignSlice = registerSlice<CampaignSlice>({
   name: 'campaigns',
-  seed: (scenario) => {
+  seed: (scenario): CampaignSlice => {
+    const addressed = SCENARIO_CAMPAIGN[scenario];
     return {
       campaigns: seedCampaigns(),
-      byMember: SCENARIO_CAMPAIGN[scenario] ? { 'm-ana': [SCENARIO_CAMPAIGN[scenario]] } : {},
+      byMember: addressed ? { 'm-ana': [addressed] } : {},
       failure: scenario === 'campaigns-error',
     };
   },
