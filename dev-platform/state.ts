@@ -55,11 +55,13 @@ export function issueToken(state: DevState, memberId: string): string {
 
 /** Variables are recorded for the tests with anything secret masked. */
 const SECRET_VARIABLE = /pass|token|card|cvv|code|secret/i;
+/** Card digits: a card's leading digits, and its number (a text; a house number goes as an integer). */
+const isCardDigits = (k: string, v: unknown) => k === 'bin' || (k === 'number' && typeof v === 'string');
 
 export function maskVariables(vars: Record<string, unknown> | undefined): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(vars ?? {})) {
-    if (SECRET_VARIABLE.test(k)) out[k] = '***';
+    if (SECRET_VARIABLE.test(k) || isCardDigits(k, v)) out[k] = '***';
     else if (v && typeof v === 'object' && !Array.isArray(v))
       out[k] = maskVariables(v as Record<string, unknown>);
     else out[k] = v;

@@ -5,3 +5,4 @@ import './catalogue';
 import './cards';
 import './cart';
 import './orders';
+import './browsing';

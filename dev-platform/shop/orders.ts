@@ -9,6 +9,16 @@
  * | o-2 | MC1002 | 101 | Aguardando aprovação | picking changes to approve: a line not found, one added, one weighed less |
  * | o-3 | MC1003 | 103 | Pedido realizado | pick-up, paid on pick-up, can be cancelled |
  * | o-4 | MC1004 | 102 | Cancelado | cancelled |
+ * | o-5 | MC1005 | 101 | Em separação | being picked, paid in the app |
+ * | o-6 | MC1006 | 104 | Em rota de entrega | on its way with the deliveryman, no longer cancellable |
+ * | o-7 | MC1007 | 103 | Pronto para retirada | ready for pick-up |
+ * | o-8 | MC1008 | 105 | Retirado | picked up |
+ * | o-9 | MC1009 | 104 | Aguardando aprovação | a line given up, one weighed less, one found in part |
+ * | o-10 … o-12 | MC1010 … | 101 | Entregue | older deliveries, so the list has three pages |
+ *
+ * `orders` lists the member's orders newest first (the highest number first), five a page; its
+ * `state` filter takes the codes of `ORDER_STATE_CODES`. `hasOrderInProgress` is true while an
+ * order is in none of the states delivered, picked up or cancelled.
  *
  * `createOrder` refuses, each with `extensions.base`: an empty cart; a line above the stock (codes
  * ["out_of_stock_product"]); a slot that is not offered, has begun or is full (codes
@@ -39,7 +49,7 @@ import {
   slotKey,
   slotsOfDay,
 } from './cart';
-import { refusal } from './refusal';
+import { pageOf, refusal } from './refusal';
 import { findStore } from './stores';
 
 export const ORDER_NOT_FOUND_MESSAGE = 'Pedido não encontrado.';
@@ -290,10 +300,238 @@ function seedOrders(): DevOrder[] {
   ];
 }
 
+function moreOrders(): DevOrder[] {
+  const base = {
+    memberId: 'm-ana',
+    observation: null,
+    deliveryman: null,
+    installmentInfo: null,
+    cancellation: null,
+  };
+  const pix = {
+    brand: 'pix',
+    onlinePayment: true,
+    paymentMethod: 'pix',
+    state: 'paid',
+    installments: null,
+    cardId: null,
+  };
+  const savassi = {
+    deliveryAvailable: true,
+    adjunct: null,
+    label: 'Trabalho',
+    number: 1000,
+    street: 'Rua Pernambuco',
+    zipcode: '30130-150',
+    latitude: null,
+    longitude: null,
+    district: { name: 'Savassi' },
+    city: { name: 'Belo Horizonte', state: { acronym: 'MG', name: 'Minas Gerais', region: 'Sudeste' } },
+  };
+  const paulista = {
+    deliveryAvailable: true,
+    adjunct: 'Apto 81',
+    label: 'Casa',
+    number: 1578,
+    street: 'Avenida Paulista',
+    zipcode: '01310-100',
+    latitude: null,
+    longitude: null,
+    district: { name: 'Bela Vista' },
+    city: { name: 'São Paulo', state: { acronym: 'SP', name: 'São Paulo', region: 'Sudeste' } },
+  };
+  const delivered = (n: number, day: string, lines: DevOrderLine[]): DevOrder => ({
+    ...base,
+    id: `o-${n}`,
+    storeId: '101',
+    code: `MC${1000 + n}`,
+    state: 'Entregue',
+    canCancel: false,
+    deliveryType: 'delivery',
+    startTime: `${day}T08:00:00-03:00`,
+    endTime: `${day}T10:00:00-03:00`,
+    serviceFee: 4.99,
+    deliveryFee: 9.9,
+    payment: pix,
+    statesHistory: history('delivery', 3, `${day}T09:10:00-03:00`).map((h) => ({
+      ...h,
+      status: 'concluded',
+    })),
+    address: paulista,
+    deliveryman: DELIVERYMAN,
+    lines,
+  });
+  return [
+    {
+      ...base,
+      id: 'o-5',
+      storeId: '101',
+      code: 'MC1005',
+      state: 'Em separação',
+      canCancel: true,
+      deliveryType: 'delivery',
+      startTime: '2026-12-27T08:00:00-03:00',
+      endTime: '2026-12-27T10:00:00-03:00',
+      serviceFee: 4.99,
+      deliveryFee: 9.9,
+      payment: {
+        brand: 'visa',
+        onlinePayment: true,
+        paymentMethod: 'credit_card',
+        state: 'authorized',
+        installments: 1,
+        cardId: 'c-1',
+      },
+      statesHistory: history('delivery', 1, '2026-12-26T11:00:00-03:00'),
+      address: paulista,
+      lines: [line('ol-11', 'p-03', 2), line('ol-12', 'p-45', 1)],
+    },
+    {
+      ...base,
+      id: 'o-6',
+      storeId: '104',
+      code: 'MC1006',
+      state: 'Em rota de entrega',
+      canCancel: false,
+      deliveryType: 'delivery',
+      startTime: '2026-12-26T18:00:00-03:00',
+      endTime: '2026-12-26T20:00:00-03:00',
+      serviceFee: 3,
+      deliveryFee: 7.5,
+      payment: {
+        brand: 'elo',
+        onlinePayment: false,
+        paymentMethod: 'debit_card',
+        state: 'pending',
+        installments: null,
+        cardId: null,
+      },
+      statesHistory: history('delivery', 2, '2026-12-26T17:40:00-03:00'),
+      address: savassi,
+      deliveryman: DELIVERYMAN,
+      lines: [line('ol-13', 'p-13', 6), line('ol-14', 'p-100', 2)],
+    },
+    {
+      ...base,
+      id: 'o-7',
+      storeId: '103',
+      code: 'MC1007',
+      state: 'Pronto para retirada',
+      canCancel: false,
+      deliveryType: 'withdrawal',
+      startTime: '2026-12-26T14:00:00-03:00',
+      endTime: '2026-12-26T16:00:00-03:00',
+      serviceFee: 0,
+      deliveryFee: 0,
+      payment: {
+        brand: 'vr',
+        onlinePayment: false,
+        paymentMethod: 'meal_voucher',
+        state: 'pending',
+        installments: null,
+        cardId: null,
+      },
+      statesHistory: history('withdrawal', 2, '2026-12-26T13:30:00-03:00'),
+      address: null,
+      lines: [line('ol-15', 'p-17', 1), line('ol-16', 'p-16', 1)],
+    },
+    {
+      ...base,
+      id: 'o-8',
+      storeId: '105',
+      code: 'MC1008',
+      state: 'Retirado',
+      canCancel: false,
+      deliveryType: 'withdrawal',
+      startTime: '2026-12-22T10:00:00-03:00',
+      endTime: '2026-12-22T12:00:00-03:00',
+      serviceFee: 0,
+      deliveryFee: 0,
+      payment: {
+        brand: 'cash',
+        onlinePayment: false,
+        paymentMethod: 'cash',
+        state: 'paid',
+        installments: null,
+        cardId: null,
+      },
+      statesHistory: history('withdrawal', 3, '2026-12-22T10:40:00-03:00').map((h) => ({
+        ...h,
+        status: 'concluded',
+      })),
+      address: null,
+      lines: [line('ol-17', 'p-200', 3)],
+    },
+    {
+      ...base,
+      id: 'o-9',
+      storeId: '104',
+      code: 'MC1009',
+      state: 'Aguardando aprovação',
+      canCancel: true,
+      deliveryType: 'delivery',
+      startTime: '2026-12-28T08:00:00-03:00',
+      endTime: '2026-12-28T10:00:00-03:00',
+      observation: 'Sem sacolas plásticas',
+      serviceFee: 3,
+      deliveryFee: 7.5,
+      payment: pix,
+      statesHistory: [
+        step('Pedido realizado', 'concluded', '2026-12-26T12:00:00-03:00'),
+        step('Em separação', 'concluded', '2026-12-26T12:30:00-03:00'),
+        step(
+          'Aguardando aprovação',
+          'in_progress',
+          '2026-12-26T12:50:00-03:00',
+          'A loja alterou itens do seu pedido.',
+        ),
+        step('Em rota de entrega', 'waiting', null),
+        step('Entregue', 'waiting', null),
+      ],
+      address: savassi,
+      lines: [
+        line('ol-18', 'p-22', 1, {
+          weighable: true,
+          itemChange: { discount: 0, foundQuantity: 0.8, value: 6.79 },
+        }),
+        line('ol-19', 'p-11', 4, { itemChange: { discount: 0, foundQuantity: 2, value: 5.98 } }),
+        line('ol-20', 'p-29', 2, { giveUp: true }),
+        line('ol-21', 'p-05', 3),
+      ],
+    },
+    delivered(10, '2026-11-28', [line('ol-22', 'p-01', 1), line('ol-23', 'p-09', 2)]),
+    delivered(11, '2026-11-14', [line('ol-24', 'p-19', 1)]),
+    delivered(12, '2026-10-30', [line('ol-25', 'p-150', 2), line('ol-26', 'p-04', 1)]),
+  ];
+}
+
 export const ordersSlice = registerSlice<OrdersSlice>({
   name: 'shop-orders',
-  seed: () => ({ orders: seedOrders(), nextId: 5 }),
+  seed: () => ({ orders: [...seedOrders(), ...moreOrders()], nextId: 13 }),
 });
+
+/** The `OrderStateEnum` code of each state an order shows. */
+export const ORDER_STATE_CODES: Record<string, string> = {
+  'Pedido realizado': 'pending',
+  'Em separação': 'in_separation',
+  'Aguardando aprovação': 'waiting_approval',
+  'Em rota de entrega': 'in_route',
+  'Pronto para retirada': 'ready_for_withdrawal',
+  Entregue: 'delivered',
+  Retirado: 'withdrawn',
+  Cancelado: 'canceled',
+};
+const FINISHED = ['delivered', 'withdrawn', 'canceled'];
+export const ORDERS_PAGE = 5;
+
+/** The member's orders, newest first. */
+function memberOrders(ctx: DevContext): DevOrder[] {
+  const member = requireMember(ctx);
+  const number = (o: DevOrder) => Number(o.id.slice(2));
+  return slice(ctx.state, ordersSlice)
+    .orders.filter((o) => o.memberId === member)
+    .sort((a, b) => number(b) - number(a));
+}
 
 const cents = (v: number) => Math.round(v * 100) / 100;
 
@@ -466,6 +704,15 @@ addShopResolvers({
     },
   },
   Query: {
+    orders: (_: unknown, args: { after?: string | null; state?: string | null }, ctx: DevContext) => {
+      const orders = memberOrders(ctx).filter(
+        (o) => !args.state || ORDER_STATE_CODES[o.state] === args.state,
+      );
+      const page = pageOf(orders, args.after, ORDERS_PAGE);
+      return { ...page, edges: page.edges.map((e) => ({ ...e, node: orderObject(ctx, e.node) })) };
+    },
+    hasOrderInProgress: (_: unknown, __: unknown, ctx: DevContext) =>
+      memberOrders(ctx).some((o) => !FINISHED.includes(ORDER_STATE_CODES[o.state] ?? '')),
     order: (_: unknown, args: { id: string }, ctx: DevContext) => orderObject(ctx, memberOrder(ctx, args.id)),
     orderCancelReasons: (_: unknown, __: unknown, ctx: DevContext) => {
       requireMember(ctx);
