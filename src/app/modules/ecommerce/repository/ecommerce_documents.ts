@@ -17,3 +17,19 @@ export const GET_USER_CRM_ADDRESS = shopDocument`query { clientUserCrmAddress { 
 export const GET_ADDRESSES = shopDocument`query($term: String!, $lat: Float, $lng: Float) { addresses (term: $term, lat: $lat, lng: $lng){ formattedAddress latitude longitude viewportNortheastLat viewportNortheastLng viewportSoutheastLat viewportSoutheastLng } }`;
 
 export const GET_ADDRESS = shopDocument`query($cep: String, $lat: Float, $lng: Float) { address (cep: $cep, lat: $lat, lng: $lng){ cep city district latitude longitude state street } }`;
+
+export const GET_BANNERS = shopDocument`query ($storeId: ID!){ banners(storeId: $storeId) { edges{ node{ id type categories { nodes { id } } attachments{ name imageUrl link referenceType referenceElement } } } pageInfo { endCursor hasNextPage hasPreviousPage startCursor } } }`;
+
+export const GET_ALL_CATEGORIES = shopDocument`query ($storeId: ID!, $after: String) { categories(storeId: $storeId, after: $after) { pageInfo { endCursor hasNextPage } edges { node { id name imageUrl } } } }`;
+
+export const GET_SUBCATEGORIES = shopDocument`query ($storeId: ID!, $categoryId: ID!) { category(storeId: $storeId, categoryId: $categoryId) { id name imageUrl banner { attachments { imageUrl link } } subcategories { edges { node { id name } } } } }`;
+
+export const GET_FILTERS_LIST_CAROUSEL = shopDocument`query{ carousels { name type } }`;
+
+export const GET_CAROUSEL_PRODUCTS = shopDocument`query ($storeId: ID!, $type: CarouselProductEnum!, $endCursor: String){ carouselProducts(storeId: $storeId, type: $type, after: $endCursor) { pageInfo { endCursor hasNextPage } edges { node { ... on ProductHash{ cartItem { foundQuantity weighable } code description id name salePrice stock unitWeight weighable discounts { id name description promotion value type limit } images { imageUrl position } } } } } }`;
+
+export const GET_PRODUCTS_ECOMMERCE = shopDocument`query ($storeId: ID!, $categoryId: ID, $term: String, $subcategoryId: ID, $endCursor: String){ products(storeId: $storeId, categoryId: $categoryId, term: $term, subcategoryId: $subcategoryId, after: $endCursor){ pageInfo{ hasNextPage endCursor } edges{ cursor node { ... on ProductRecord { cartItem { foundQuantity weighable } code description id name salePrice stock unitWeight weighable images { imageUrl position } discounts { id name description promotion value type limit } } } } } }`;
+
+export const GET_ORDERS = shopDocument`query ($endCursor: String, $state: OrderStateEnum){ orders (after: $endCursor, state: $state) { pageInfo{ hasNextPage endCursor } edges { node { canCancel grossValue discountValue totalValue id code statesHistory { date description name } coldVolumes payment { brand onlinePayment paymentMethod state value card { brand id image label lastFour main } } orderChange { deliveryFee purchaseVoucherValue serviceFee value } store { delivery district id name phone registration secondPhone withdrawal address paymentType itemNotFoundOptionsActive weighableSaleType city { name state { acronym name region } } } deliveryAddress { deliveryAvailable adjunct city { name state { acronym name region } } district { name } number street zipcode } deliveryFee deliveryType deliveryman { email name profile } dryVolumes endTime observation requestIpAddress separator { name email profile } serviceFee startTime state items { itemChange { discount foundQuantity value } weighable discount foundQuantity giveUp id notFound lateAdded observation requestQuantity value grossValue netValue product { ... on ProductRecord { code description id images { imageUrl position } name salePrice stock unitWeight weighable } } } } } } }`;
+
+export const HAS_ORDER_IN_PROGRESS = shopDocument`query { hasOrderInProgress }`;

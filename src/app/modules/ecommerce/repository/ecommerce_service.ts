@@ -1,5 +1,9 @@
 import { asJsonMap, type JsonMap, readBool, readList, readMap } from '@shared/models/json_fields';
+import { Banners, FiltersListCarouseProductsModel } from '../domain/entities/catalogue';
 import { CityEcommerce, StateEcommerce } from '../domain/entities/location';
+import { Order } from '../domain/entities/order';
+import { PageInfo } from '../domain/entities/page_info';
+import { ProductsEcommerce } from '../domain/entities/products_ecommerce';
 import { StoreEcommerce } from '../domain/entities/store_ecommerce';
 import {
   Address,
@@ -13,10 +17,18 @@ import {
   DELETE_USER_ADDRESS,
   GET_ADDRESS,
   GET_ADDRESSES,
+  GET_ALL_CATEGORIES,
   GET_ALL_STORES,
   GET_ALL_USER_ADDRESSES,
+  GET_BANNERS,
+  GET_CAROUSEL_PRODUCTS,
+  GET_FILTERS_LIST_CAROUSEL,
+  GET_ORDERS,
+  GET_PRODUCTS_ECOMMERCE,
   GET_STORE,
+  GET_SUBCATEGORIES,
   GET_USER_CRM_ADDRESS,
+  HAS_ORDER_IN_PROGRESS,
   MANAGE_USER_ADDRESS,
 } from './ecommerce_documents';
 import {
@@ -26,6 +38,7 @@ import {
   fixedText,
   mutationOf,
   queryOf,
+  raw,
   type ShopAnswer,
   ShopClient,
   type ShopResult,
@@ -68,6 +81,48 @@ export interface EcommerceService {
   getAddressByLatitudeLongitude(lat: number, lng: number): Promise<ShopResult<Address>>;
   /** The answer as it came; the caller reads `data.address`. */
   getAddressByZipCode(cep: string): Promise<ShopResult<ShopAnswer>>;
+  /** The first page of the branch's banners. */
+  getBanners(storeId: string): Promise<ShopResult<Banners[]>>;
+  /**
+   * A page of departments after `endCursor` (the first without it), as it came: the caller reads
+   * `data.categories` with `CategoryModel.fromMap` and appends a next page to what it has.
+   */
+  getAllCategories(storeId: string, endCursor?: string): Promise<ShopResult<ShopAnswer>>;
+  /** A department with its banner and subcategories, as it came. */
+  getSubcategories(categoryId: string, storeId: string): Promise<ShopResult<ShopAnswer>>;
+  /** The carousels the shop home shows, in the server's order. */
+  getFiltersListCarouselProducts(): Promise<ShopResult<FiltersListCarouseProductsModel[]>>;
+  /** A page of a carousel's products, each carrying the page's paging state. */
+  getCarouselProducts(
+    storeId: string,
+    type: string,
+    options?: { endCursor?: string },
+  ): Promise<ShopResult<ProductsEcommerce[]>>;
+  /** A page of a department's products, or of one of its subcategories. */
+  getProductsEcommerce(
+    storeId: string,
+    categoryId: string,
+    subcategoryId?: string,
+    options?: { endCursor?: string },
+  ): Promise<ShopResult<ProductsEcommerce[]>>;
+  /** A page of the member's orders, all or those in `state`; each carries the page's paging state. */
+  getOrders(options?: { endCursor?: string; state?: string }): Promise<ShopResult<Order[]>>;
+  /** As it came; the caller reads `data.hasOrderInProgress`. */
+  hasOrderInProgress(): Promise<ShopResult<ShopAnswer>>;
+}
+
+/** The products of a paged list field of `data`, each with the page's paging state. */
+function pageProducts(data: JsonMap, field: string): ProductsEcommerce[] {
+  const conn = need(readMap(data, field), field, 'an object');
+  const edges = need(readList(conn, 'edges'), 'edges', 'a list');
+  if (edges.length === 0) return [];
+  const pageInfo = PageInfo.fromMap(need(readMap(conn, 'pageInfo'), 'pageInfo', 'an object'));
+  return edges.map((edge) =>
+    ProductsEcommerce.fromListNode(
+      need(readMap(asJsonMap(edge, 'edges'), 'node'), 'node', 'an object'),
+      pageInfo,
+    ),
+  );
 }
 
 /** The nodes of a connection field of `data`; a missing list or node is a read error. */
@@ -228,5 +283,92 @@ export class EcommerceServiceImpl implements EcommerceService {
       serverText: false,
       failedText: 'Falha ao recuperar cep',
     });
+  }
+
+  getBanners(storeId: string): Promise<ShopResult<Banners[]>> {
+    return fixedText(
+      'Falha ao recuperar banners',
+      queryOf(this.shop, { query: GET_BANNERS, variables: variables({ storeId }) }),
+      (data) => nodesOf(data, 'banners').map(Banners.fromListNode),
+    );
+  }
+
+  getAllCategories(storeId: string, endCursor?: string): Promise<ShopResult<ShopAnswer>> {
+    return raw(
+      'Falha ao recuperar departamentos',
+      queryOf(this.shop, {
+        query: GET_ALL_CATEGORIES,
+        variables: variables({ storeId, after: endCursor }),
+      }),
+    );
+  }
+
+  getSubcategories(categoryId: string, storeId: string): Promise<ShopResult<ShopAnswer>> {
+    return raw(
+      'Falha ao recuperar as subcategorias',
+      queryOf(this.shop, { query: GET_SUBCATEGORIES, variables: variables({ storeId, categoryId }) }),
+    );
+  }
+
+  getFiltersListCarouselProducts(): Promise<ShopResult<FiltersListCarouseProductsModel[]>> {
+    return fixedText(
+      'Falha ao recuperar lista de filtros',
+      queryOf(this.shop, { query: GET_FILTERS_LIST_CAROUSEL }),
+      (data) =>
+        need(readList(data, 'carousels'), 'carousels', 'a list').map((c) =>
+          FiltersListCarouseProductsModel.fromMap(asJsonMap(c, 'carousels')),
+        ),
+    );
+  }
+
+  getCarouselProducts(
+    storeId: string,
+    type: string,
+    { endCursor }: { endCursor?: string } = {},
+  ): Promise<ShopResult<ProductsEcommerce[]>> {
+    return fixedText(
+      'Falha ao recuperar Produtos',
+      queryOf(this.shop, {
+        query: GET_CAROUSEL_PRODUCTS,
+        variables: variables({ storeId, type, endCursor }),
+      }),
+      (data) => pageProducts(data, 'carouselProducts'),
+    );
+  }
+
+  getProductsEcommerce(
+    storeId: string,
+    categoryId: string,
+    subcategoryId?: string,
+    { endCursor }: { endCursor?: string } = {},
+  ): Promise<ShopResult<ProductsEcommerce[]>> {
+    // Text search has its own service: "term" always goes out as null.
+    return fixedText(
+      'Falha ao recuperar produtos ecommerce',
+      queryOf(this.shop, {
+        query: GET_PRODUCTS_ECOMMERCE,
+        variables: variables({ storeId, categoryId, term: null, subcategoryId, endCursor }),
+      }),
+      (data) => pageProducts(data, 'products'),
+    );
+  }
+
+  getOrders({ endCursor, state }: { endCursor?: string; state?: string } = {}): Promise<ShopResult<Order[]>> {
+    return fixedText(
+      'Falha ao recuperar pedidos',
+      queryOf(this.shop, { query: GET_ORDERS, variables: variables({ endCursor, state }) }),
+      (data) => {
+        const conn = need(readMap(data, 'orders'), 'orders', 'an object');
+        const pageInfo = PageInfo.fromMap(need(readMap(conn, 'pageInfo'), 'pageInfo', 'an object'));
+        return nodesOf(data, 'orders').map((node) => Order.fromListNode(node, pageInfo));
+      },
+    );
+  }
+
+  hasOrderInProgress(): Promise<ShopResult<ShopAnswer>> {
+    return raw(
+      'Falha ao verificar pedido em andamento',
+      queryOf(this.shop, { query: HAS_ORDER_IN_PROGRESS }),
+    );
   }
 }

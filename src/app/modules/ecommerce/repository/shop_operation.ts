@@ -61,7 +61,7 @@ export interface ShopRequest {
   readonly document: DocumentNode;
   readonly mutation: boolean;
   readonly variables?: OperationVariables;
-  /** Queries only; network-only when not given. */
+  /** Network-only for a query when not given; a mutation takes only "no-cache". */
   readonly fetchPolicy?: FetchPolicy;
 }
 
@@ -80,16 +80,29 @@ export function queryOf(
 
 export function mutationOf(
   shop: ShopClient,
-  request: { query: DocumentNode; variables?: OperationVariables },
+  request: {
+    query: DocumentNode;
+    variables?: OperationVariables;
+    /** "no-cache" for mutations whose variables or answer must never reach the cache. */
+    fetchPolicy?: 'no-cache';
+  },
 ): ShopRequest {
-  return { shop, document: request.query, mutation: true, variables: request.variables };
+  return {
+    shop,
+    document: request.query,
+    mutation: true,
+    variables: request.variables,
+    fetchPolicy: request.fetchPolicy,
+  };
 }
+
+const noCache = (r: ShopRequest) => (r.fetchPolicy === 'no-cache' ? 'no-cache' : undefined);
 
 /** The answer as it came; never throws. */
 function answerOf(r: ShopRequest): Promise<ShopAnswer> {
   const document = shopWireDocument(r.document);
   return r.mutation
-    ? send<JsonMap>(r.shop.get(), { mutation: document, variables: r.variables })
+    ? send<JsonMap>(r.shop.get(), { mutation: document, variables: r.variables, fetchPolicy: noCache(r) })
     : send<JsonMap>(r.shop.get(), { query: document, variables: r.variables, fetchPolicy: r.fetchPolicy });
 }
 
@@ -97,7 +110,11 @@ function answerOf(r: ShopRequest): Promise<ShopAnswer> {
 function resultOf(r: ShopRequest, mapper: FailureMapper<JsonMap>): Promise<Result<JsonMap, Failure>> {
   const document = shopWireDocument(r.document);
   return r.mutation
-    ? mutate<JsonMap>(r.shop.get(), document, { variables: r.variables, failure: mapper })
+    ? mutate<JsonMap>(r.shop.get(), document, {
+        variables: r.variables,
+        fetchPolicy: noCache(r),
+        failure: mapper,
+      })
     : query<JsonMap>(r.shop.get(), document, {
         variables: r.variables,
         fetchPolicy: r.fetchPolicy,
@@ -213,6 +230,18 @@ export async function checkRaw(r: ShopRequest, rule: CheckRule): Promise<ShopRes
 /** Raw pattern after the probe: any answer that arrived, errors and all; a transport failure fails. */
 export async function rawProbed(text: string, r: ShopRequest): Promise<ShopResult<ShopAnswer>> {
   return checkRaw(r, { failsWhen: () => false, serverText: false, failedText: text });
+}
+
+/**
+ * Raw pattern: any answer is the value, a transport failure's included (its error beside no data);
+ * only an error raised before the answer arrives gives a failure with `text`.
+ */
+export async function raw(text: string, r: ShopRequest): Promise<ShopResult<ShopAnswer>> {
+  try {
+    return success(await answerOf(r));
+  } catch (e) {
+    return failure(fail(text, e));
+  }
 }
 
 /** Sends and hands the answer to `read`; any error `read` raises gives a failure with `text`. */

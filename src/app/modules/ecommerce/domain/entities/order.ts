@@ -10,7 +10,7 @@ import {
 } from '@shared/models/json_fields';
 import { epochMs, readDateTime, readOptionalDateTime } from '../date_time';
 import { hashFields, need, sameFields, textForm } from '../entity';
-import { CityEcommerce, DistrictEcommerce } from './location';
+import { CityEcommerce, DistrictEcommerce, StateEcommerce } from './location';
 import type { PageInfo } from './page_info';
 import { ClientUserCard } from './payment';
 import { ProductsEcommerce } from './products_ecommerce';
@@ -393,6 +393,71 @@ function orderAddress(m: JsonMap): UserAddressEcommerce {
   });
 }
 
+/** A line's product as the orders list selects it: no discounts and no cart line. */
+function listProduct(m: JsonMap): ProductsEcommerce {
+  const image = asJsonMap(
+    need(need(readList(m, 'images'), 'images', 'a list')[0], 'images', 'an image'),
+    'images',
+  );
+  const cart = readMap(m, 'cartItem');
+  return new ProductsEcommerce({
+    code: text(m, 'code'),
+    description: readText(m, 'description'),
+    id: text(m, 'id'),
+    imageUrl: text(image, 'imageUrl'),
+    position: need(readInt(image, 'position'), 'position', 'an integer'),
+    name: text(m, 'name'),
+    salePrice: decimal(m, 'salePrice'),
+    foundQuantity: cart ? readDouble(cart, 'foundQuantity') : undefined,
+    weighable: bool(m, 'weighable'),
+    stock: readDouble(m, 'stock'),
+    unitWeight: readDouble(m, 'unitWeight'),
+    variance: readDouble(m, 'variance'),
+    discounts: [],
+    cartItemWeighable: cart ? readBool(cart, 'weighable') : undefined,
+  });
+}
+
+/** A line of the orders list: with its picking change, without its note. */
+function listLine(map: JsonMap): CartItem {
+  const m = asJsonMap(map, 'items');
+  const change = readMap(m, 'itemChange');
+  return new CartItem({
+    weighable: bool(m, 'weighable'),
+    giveUp: bool(m, 'giveUp'),
+    notFound: bool(m, 'notFound'),
+    lateAdded: bool(m, 'lateAdded'),
+    discount: decimal(m, 'discount'),
+    foundQuantity: decimal(m, 'foundQuantity'),
+    requestQuantity: decimal(m, 'requestQuantity'),
+    value: decimal(m, 'value'),
+    netValue: decimal(m, 'netValue'),
+    grossValue: decimal(m, 'grossValue'),
+    id: text(m, 'id'),
+    itemChange: change ? ItemChange.fromMap(change) : undefined,
+    product: listProduct(object(m, 'product')),
+  });
+}
+
+/** The address of an order of the orders list, read field by field: no id, label or main. */
+function listAddress(m: JsonMap): UserAddressEcommerce {
+  const city = object(m, 'city');
+  const state = object(city, 'state');
+  return new UserAddressEcommerce({
+    deliveryAvailable: bool(m, 'deliveryAvailable'),
+    adjunct: readText(m, 'adjunct'),
+    city: new CityEcommerce(
+      text(city, 'name'),
+      new StateEcommerce(text(state, 'name'), readText(state, 'acronym'), readText(state, 'region')),
+    ),
+    district: new DistrictEcommerce(text(object(m, 'district'), 'name')),
+    id: '',
+    number: readInt(m, 'number'),
+    street: text(m, 'street'),
+    zipcode: text(m, 'zipcode'),
+  });
+}
+
 /** A shop order with its lines, payment, deliveryman and state history. */
 export class Order implements OrderData {
   declare readonly canCancel: boolean;
@@ -468,6 +533,39 @@ export class Order implements OrderData {
       items: need(readList(m, 'items'), 'items', 'a list').map((i) =>
         CartItem.fromMap(asJsonMap(i, 'items')),
       ),
+    });
+  }
+
+  /**
+   * A node of the orders list, carrying the page's paging state. Its lines carry their picking
+   * changes; the state history is left empty (the single-order reading has it) and the
+   * installments text absent.
+   */
+  static fromListNode(map: JsonMap, pageInfo: PageInfo): Order {
+    const m = asJsonMap(map, 'node');
+    const address = readMap(m, 'deliveryAddress');
+    const deliveryman = readMap(m, 'deliveryman');
+    return new Order({
+      canCancel: bool(m, 'canCancel'),
+      grossValue: decimal(m, 'grossValue'),
+      discountValue: decimal(m, 'discountValue'),
+      totalValue: decimal(m, 'totalValue'),
+      serviceFee: decimal(m, 'serviceFee'),
+      code: text(m, 'code'),
+      id: text(m, 'id'),
+      deliveryType: text(m, 'deliveryType'),
+      state: text(m, 'state'),
+      observation: readText(m, 'observation'),
+      deliveryFee: readDouble(m, 'deliveryFee'),
+      startTime: readDateTime(m, 'startTime'),
+      endTime: readDateTime(m, 'endTime'),
+      store: StoreEcommerce.fromMap(object(m, 'store')),
+      payment: OrderPayment.fromMap(object(m, 'payment')),
+      deliveryAddress: address ? listAddress(address) : undefined,
+      deliveryman: deliveryman ? AdminUser.fromMap(deliveryman) : undefined,
+      statesHistory: [],
+      items: need(readList(m, 'items'), 'items', 'a list').map((i) => listLine(asJsonMap(i, 'items'))),
+      pageInfo,
     });
   }
 
