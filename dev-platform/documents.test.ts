@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { buildSchema, parse, validate } from 'graphql';
+import { buildSchema, isAbstractType, parse, validate } from 'graphql';
 import { describe, expect, it } from 'vitest';
+import { SHOP_POSSIBLE_TYPES } from '../src/app/shared/configClient/graphql_config';
 import * as selections from '../src/app/shared/configClient/member_selection';
 import { loadSchemaSource } from './schema/load';
 
@@ -47,4 +48,23 @@ describe('GraphQL documents of the app', () => {
       expect(errors).toEqual([]);
     },
   );
+
+  it("the shop client's cache knows every implementation of the shop's abstract types", () => {
+    const shop = schemas.shop;
+    const abstract = Object.values(shop.getTypeMap()).filter(
+      (t) => isAbstractType(t) && !t.name.startsWith('__'),
+    );
+    const known = Object.fromEntries(
+      abstract.map((t) => [
+        t.name,
+        shop
+          .getPossibleTypes(t as never)
+          .map((p) => p.name)
+          .sort(),
+      ]),
+    );
+    expect(known).toEqual(
+      Object.fromEntries(Object.entries(SHOP_POSSIBLE_TYPES).map(([k, v]) => [k, [...v].sort()])),
+    );
+  });
 });

@@ -33,7 +33,19 @@ function authorisationStep(tokens: TokenSource): ApolloLink {
   });
 }
 
-function makeClient(uri: string, tokens: TokenSource, sendUnusedVariables = false): ApolloClient {
+/**
+ * The shop's abstract types and the types that implement them: a fragment on an interface
+ * (`... on ProductHash`) only matches an answer's object when the cache knows this, and its
+ * fields are dropped otherwise.
+ */
+export const SHOP_POSSIBLE_TYPES: Readonly<Record<string, string[]>> = { ProductHash: ['ProductRecord'] };
+
+function makeClient(
+  uri: string,
+  tokens: TokenSource,
+  sendUnusedVariables = false,
+  possibleTypes: Record<string, string[]> = {},
+): ApolloClient {
   const http = new HttpLink({
     includeUnusedVariables: sendUnusedVariables,
     uri,
@@ -43,7 +55,7 @@ function makeClient(uri: string, tokens: TokenSource, sendUnusedVariables = fals
   });
   const client = new ApolloClient({
     link: ApolloLink.from([authorisationStep(tokens), http]),
-    cache: new InMemoryCache(),
+    cache: new InMemoryCache({ possibleTypes }),
     devtools: { enabled: false },
   });
   registry.add(new WeakRef(client));
@@ -66,7 +78,9 @@ export function graphQlConfig(tokens?: TokenSource): ApolloClient {
  */
 export function graphQlEcommerceConfig(tokens?: TokenSource): ApolloClient {
   shopTokens ??= storedTokenSource();
-  return makeClient(ConfigClient.getUrl(UrlType.ecommerceProd) ?? '', tokens ?? shopTokens, true);
+  return makeClient(ConfigClient.getUrl(UrlType.ecommerceProd) ?? '', tokens ?? shopTokens, true, {
+    ...SHOP_POSSIBLE_TYPES,
+  });
 }
 
 /** Empties the cache of every club and shop client, so no member's answers outlive a log-out. */
