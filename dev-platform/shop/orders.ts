@@ -475,7 +475,15 @@ function moreOrders(): DevOrder[] {
       observation: 'Sem sacolas plásticas',
       serviceFee: 3,
       deliveryFee: 7.5,
-      payment: pix,
+      payment: {
+        brand: 'visa',
+        onlinePayment: true,
+        paymentMethod: 'credit_card',
+        state: 'authorized',
+        installments: 2,
+        cardId: 'c-1',
+      },
+      installmentInfo: '2x de R$ 14,10 sem juros',
       statesHistory: [
         step('Pedido realizado', 'concluded', '2026-12-26T12:00:00-03:00'),
         step('Em separação', 'concluded', '2026-12-26T12:30:00-03:00'),
@@ -492,6 +500,7 @@ function moreOrders(): DevOrder[] {
       lines: [
         line('ol-18', 'p-22', 1, {
           weighable: true,
+          observation: 'Bem vermelhos',
           itemChange: { discount: 0, foundQuantity: 0.8, value: 6.79 },
         }),
         line('ol-19', 'p-11', 4, { itemChange: { discount: 0, foundQuantity: 2, value: 5.98 } }),
