@@ -103,7 +103,7 @@ describe('banners', () => {
     expect(failureText(await service.getBanners('105'))).toBe('Falha ao recuperar banners');
     restore = rewriteAnswers((b) => {
       const edges = ((b.data as JsonMap).banners as JsonMap).edges as JsonMap[];
-      ((edges[1]?.node as JsonMap).attachments as JsonMap[])[0]!.imageUrl = null;
+      ((edges[1]!.node as JsonMap).attachments as JsonMap[])[0]!.imageUrl = null;
     });
     expect(failureText(await service.getBanners('101'))).toBe('Falha ao recuperar banners');
   });

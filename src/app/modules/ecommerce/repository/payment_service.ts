@@ -1,3 +1,4 @@
+import type { ApolloClient } from '@apollo/client';
 import { asJsonMap, isJsonMap, readList } from '@shared/models/json_fields';
 import {
   ClientUserCard,
@@ -96,6 +97,11 @@ export class PaymentServiceImpl implements PaymentService {
   /** Forgets the class's client; for tests that start a new platform. */
   static resetForTests(): void {
     PaymentServiceImpl.shop.reset();
+  }
+
+  /** The class's client; for tests that look into its cache. */
+  static clientForTests(): ApolloClient {
+    return PaymentServiceImpl.shop.get();
   }
 
   private get shop(): ShopClient {

@@ -153,7 +153,9 @@ describe('search', () => {
       storeId: 101,
       term: 'ração',
     });
-    expect(String(sent[0]?.query).replace(/\s+/g, ' ')).toMatch(/createSearchProduct\( input: \{[^}]*\} \) \{ __typename \} \}$/);
+    expect(String(sent[0]?.query).replace(/\s+/g, ' ')).toMatch(
+      /createSearchProduct\( input: \{[^}]*\} \) \{ __typename \} \}$/,
+    );
     expect(slice(t.platform.state, browsingSlice).searches.at(-1)).toMatchObject({
       storeId: '101',
       local: 'category',
