@@ -454,6 +454,110 @@ async function benchGrowth(
   return ok;
 }
 
+// The points tab: from the tap on its bar item to its first section's first card drawn, next to its
+// floor: the ten category queries replayed one after another plus the store's two 300 ms waits
+// (the settling after the loads and the tab rebuild). Any operation sent twice with the same
+// variables in between is flagged.
+const POINTS_WAITS_MS = 600;
+const POINTS_PAGE = 'section[aria-label="Troca de pontos"]';
+const WATCH_POINTS_TAB = `
+  document.addEventListener('click', (e) => {
+    const button = e.target instanceof Element ? e.target.closest('button') : null;
+    if (!button || button.textContent.trim() !== 'Troca Pontos' || window.__pointsTapAt !== undefined) return;
+    window.__pointsTapAt = performance.now();
+    const look = () => {
+      const card = document.querySelector('${POINTS_PAGE} section[data-index] article');
+      const name = card && card.querySelector('[data-part="name"]');
+      if (name && name.textContent.trim()) {
+        window.__pointsDrawn = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, true);
+`;
+
+async function benchPointsTab(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  appUrl: string,
+  platform: DevPlatform,
+): Promise<number> {
+  process.stdout.write(`\npoints tab: tap on "Troca Pontos" to its first section drawn\n`);
+  const ratios: number[] = [];
+  let twice = 0;
+  for (let run = 1; run <= RUNS; run++) {
+    platform.reset('default');
+    const token = issueToken(platform.state, 'm-ana');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+    await context.addInitScript({ content: WATCH_START });
+    await context.addInitScript({ content: WATCH_POINTS_TAB });
+    await context.addInitScript((t) => {
+      if (window.top === window) localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
+    }, token);
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/`);
+    await page.waitForURL((url) => url.pathname === '/tabs', { timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    await page
+      .getByRole('navigation', { name: 'Navegação principal' })
+      .getByRole('button', { name: 'Troca Pontos' })
+      .click();
+    await page.waitForFunction(() => (window as { __pointsDrawn?: number }).__pointsDrawn, undefined, {
+      timeout: 30_000,
+    });
+    const seen = (await page.evaluate(() => {
+      const w = window as unknown as {
+        __pointsTapAt: number;
+        __pointsDrawn: number;
+        __graphql: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+      };
+      return { tapAt: w.__pointsTapAt, drawn: w.__pointsDrawn, requests: w.__graphql };
+    })) as {
+      tapAt: number;
+      drawn: number;
+      requests: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+    };
+    const between = seen.requests.filter((r) => r.t >= seen.tapAt && r.t <= seen.drawn);
+    const keys = between.map((r) => {
+      const d = describeBody(r.body);
+      return `${d.operation} ${d.variables}`;
+    });
+    const repeated = [...new Set(keys.filter((k, i) => keys.indexOf(k) !== i))];
+    if (repeated.length > 0) twice++;
+    const categories = between
+      .filter((r) => /^Discounts/.test(describeBody(r.body).operation))
+      .map((r) => {
+        const headers: Record<string, string> = {};
+        for (const name of REPLAYED_HEADERS)
+          if (r.headers[name] !== undefined) headers[name] = r.headers[name];
+        return { url: r.url, headers, body: r.body };
+      });
+    const replayMs = await page.evaluate(async (requests) => {
+      const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
+      const t0 = performance.now();
+      for (const r of requests) {
+        const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
+        await res.text();
+      }
+      return performance.now() - t0;
+    }, categories);
+    await context.close();
+    const took = seen.drawn - seen.tapAt;
+    const floor = replayMs + POINTS_WAITS_MS;
+    const ratio = took / floor;
+    ratios.push(ratio);
+    process.stdout.write(
+      `  run ${run}: ${ms(took)}   floor ${ms(floor)} (${POINTS_WAITS_MS} + replay ${Math.round(replayMs)} of ${categories.length} category queries)   ratio ${ratio.toFixed(2)}` +
+        (repeated.length > 0 ? `   SENT TWICE: ${repeated.join('; ')}` : '') +
+        '\n',
+    );
+  }
+  const sorted = [...ratios].sort((a, b) => a - b);
+  process.stdout.write(`  median ratio ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}\n`);
+  return twice;
+}
+
 async function main(): Promise<void> {
   let dist = process.env.BENCH_DIST;
   if (!dist) {
@@ -481,6 +585,7 @@ async function main(): Promise<void> {
   let overBudget = 0;
   let unexpected = 0;
   let grew = false;
+  let pointsTwice = 0;
   try {
     for (const journey of JOURNEYS) {
       process.stdout.write(`\n${journey.name} (expects ${journey.expected})\n`);
@@ -593,6 +698,7 @@ async function main(): Promise<void> {
     unexpected += signIn.unexpected;
     await benchFirstCard(browser, appUrl, platform);
     grew = !(await benchGrowth(browser, appUrl, platform));
+    pointsTwice = await benchPointsTab(browser, appUrl, platform);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -602,6 +708,7 @@ async function main(): Promise<void> {
     `\n${overBudget} run(s) over ${BUDGET_FACTOR} x floor; ${unexpected} run(s) on an unexpected screen.\n`,
   );
   if (grew) process.stdout.write('The home tab grew past 10 % or left a banner timer running.\n');
+  if (pointsTwice > 0) process.stdout.write(`The points tab sent a query twice in ${pointsTwice} run(s).\n`);
   // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped.
   if (unexpected > 0 || grew) process.exitCode = 1;
 }

@@ -10,6 +10,7 @@ import { HomeController } from './home/home_controller';
 import { HomeDiscountPage3 } from './home/page/home_discount_page3';
 import { KeepAlivePage } from './keep_alive_page';
 import { NewsPaperPage } from './newspaper/news_paper_page';
+import { PointsTradePage2 } from './points_trade/points_trade_page2';
 import { TabPlaceholder } from './tab_placeholder';
 import { BAR_ROUTE, barEntries, type TabPageKey, tabPages } from './tabs_bar';
 import { TabsController } from './tabs_controller';
@@ -58,6 +59,8 @@ export const TabsPage = observer(function TabsPage() {
               <HomeDiscountPage3 home={home} />
             ) : key === 'newspaper' ? (
               <NewsPaperPage />
+            ) : key === 'points' ? (
+              <PointsTradePage2 />
             ) : (
               <TabPlaceholder title={PAGE_TITLES[key]} />
             )}
