@@ -558,6 +558,12 @@ async function benchPointsTab(
   return twice;
 }
 
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, growth, points). */
+function only(section: string): boolean {
+  const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
+  return !chosen || chosen.includes(section);
+}
+
 async function main(): Promise<void> {
   let dist = process.env.BENCH_DIST;
   if (!dist) {
@@ -587,7 +593,7 @@ async function main(): Promise<void> {
   let grew = false;
   let pointsTwice = 0;
   try {
-    for (const journey of JOURNEYS) {
+    for (const journey of only('start') ? JOURNEYS : []) {
       process.stdout.write(`\n${journey.name} (expects ${journey.expected})\n`);
       let listed: SentRequest[] | undefined;
       const duplicates = new Set<string>();
@@ -693,12 +699,14 @@ async function main(): Promise<void> {
         );
       }
     }
-    const signIn = await benchSignIn(browser, appUrl, platform);
-    overBudget += signIn.overBudget;
-    unexpected += signIn.unexpected;
-    await benchFirstCard(browser, appUrl, platform);
-    grew = !(await benchGrowth(browser, appUrl, platform));
-    pointsTwice = await benchPointsTab(browser, appUrl, platform);
+    if (only('sign-in')) {
+      const signIn = await benchSignIn(browser, appUrl, platform);
+      overBudget += signIn.overBudget;
+      unexpected += signIn.unexpected;
+    }
+    if (only('first-card')) await benchFirstCard(browser, appUrl, platform);
+    if (only('growth')) grew = !(await benchGrowth(browser, appUrl, platform));
+    if (only('points')) pointsTwice = await benchPointsTab(browser, appUrl, platform);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
