@@ -1,13 +1,13 @@
 import { digitsOnly } from '@shared/utils/masks/digits_only';
 import { masks } from '@shared/utils/masks/document_masks';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Form } from './form';
 import { FormHandle } from './form_handle';
 import { TextController } from './text_controller';
-import { TextInput, type TextInputProps } from './text_input';
+import { TextInput, type TextInputProps, withinLength } from './text_input';
 
 function renderInput(props: Partial<TextInputProps> = {}, form = new FormHandle()) {
   render(
@@ -171,4 +171,41 @@ it('an observable list from a store clears in place on the first edit', async ()
   expect(screen.getByText('Inválido')).toBeTruthy();
   await user.type(input, 'a');
   expect(errors.email.length).toBe(0);
+});
+
+describe('TextInput length limit', () => {
+  it('cuts a pasted million characters to its limit before the mask sees them', async () => {
+    const seen: number[] = [];
+    const spy = {
+      formatEditUpdate: (_: unknown, v: { text: string }) => {
+        seen.push(v.text.length);
+        return v;
+      },
+    };
+    const form = new FormHandle();
+    render(
+      <Form form={form}>
+        <TextInput label="CPF/CNPJ" name="registration" inputFormatters={[spy as never, masks.cpf_cnpj()]} />
+        <TextInput label="Nome" name="name" maxLength={10} />
+      </Form>,
+    );
+    const masked = screen.getByLabelText('CPF/CNPJ') as HTMLInputElement;
+    fireEvent.change(masked, { target: { value: '1'.repeat(1_000_000) } });
+    expect(seen).toEqual([255]);
+    expect(masked.value).toBe('11.111.111/1111-11');
+    const name = screen.getByLabelText('Nome') as HTMLInputElement;
+    fireEvent.change(name, { target: { value: 'Ana Beatriz Souza' } });
+    expect(name.value).toBe('Ana Beatri');
+  });
+
+  it.each([
+    ['an insertion at the end', 'abcdef', 6, 4, 'abcd', 4],
+    ['an insertion in the middle keeps the text after it', 'abXYZcd', 5, 5, 'abXcd', 3],
+    ['within the limit', 'abc', 3, 5, 'abc', 3],
+  ])('%s', (_, text, caret, limit, kept, at) => {
+    expect(withinLength({ text, selection: { start: caret, end: caret } }, limit)).toEqual({
+      text: kept,
+      selection: { start: at, end: at },
+    });
+  });
 });

@@ -53,6 +53,11 @@ export interface TextInputProps {
   readonly readOnly?: boolean;
   readonly editIcon?: boolean;
   readonly maxLines?: number;
+  /**
+   * The most characters an edit may leave before the formatters run (a paste is cut to fit);
+   * by default 255 on one line and 4,000 on several, enough for any of the app's fields.
+   */
+  readonly maxLength?: number;
   /** Names the field for assistive technology when it has no visible label (else the field's name does). */
   readonly accessibleLabel?: string;
   readonly autoComplete?: string;
@@ -91,6 +96,16 @@ const keyboardAttributes = (type: KeyboardType | undefined) => {
       return {};
   }
 };
+
+/** The edit with at most `limit` characters: what overflows is cut from the inserted text, before the caret. */
+export function withinLength(value: TextEditingValue, limit: number): TextEditingValue {
+  const excess = value.text.length - limit;
+  if (excess <= 0) return value;
+  const caret = Math.max(value.selection.end, excess);
+  const text = value.text.slice(0, caret - excess) + value.text.slice(caret);
+  const at = Math.min(caret - excess, text.length);
+  return { text, selection: { start: at, end: at } };
+}
 
 function selectionOf(el: HTMLInputElement | HTMLTextAreaElement): TextSelection {
   const end = el.value.length;
@@ -179,8 +194,11 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
     latest.current.onChange?.();
   };
 
-  const format = (oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue => {
-    const formatters = latest.current.inputFormatters;
+  const format = (oldValue: TextEditingValue, edited: TextEditingValue): TextEditingValue => {
+    const p = latest.current;
+    // Cut before the mask: a pasted million characters must not reach the formatters.
+    const newValue = withinLength(edited, p.maxLength ?? ((p.maxLines ?? 1) > 1 ? 4000 : 255));
+    const formatters = p.inputFormatters;
     return formatters?.length ? applyFormatters(formatters, oldValue, newValue) : newValue;
   };
 
