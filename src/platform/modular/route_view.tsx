@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import type { Type } from './module';
 import styles from './route_view.module.css';
 import type { RouteEntry, Router } from './router';
@@ -31,6 +31,18 @@ export function useInject<T>(type: Type<T>): T {
  */
 export const RouteView = observer(function RouteView({ router }: { router: Router }) {
   const entries = router.entries;
+  const topKey = entries[entries.length - 1]?.key;
+  const tops = useRef(new Map<number, HTMLDivElement>());
+  const first = useRef(true);
+  // After a navigation the focus moves to the new page's heading, as a screen change is announced.
+  useEffect(() => {
+    if (topKey === undefined) return;
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    return focusHeadingOf(() => tops.current.get(topKey));
+  }, [topKey]);
   return (
     <>
       {entries.map((entry, i) => {
@@ -39,6 +51,10 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
         return (
           <div
             key={entry.key}
+            ref={(el) => {
+              if (el) tops.current.set(entry.key, el);
+              else tops.current.delete(entry.key);
+            }}
             className={styles.route}
             hidden={!isTop}
             inert={!isTop}
@@ -53,3 +69,28 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
     </>
   );
 });
+
+const HEADING_WAIT_MS = 2000;
+
+/**
+ * Focuses the first heading of the route once it is drawn (a lazily loaded page draws it later),
+ * unless something on the page already took the focus. Returns the cancel.
+ */
+function focusHeadingOf(route: () => HTMLElement | undefined): () => void {
+  const started = performance.now();
+  let frame: ReturnType<typeof setTimeout> | undefined;
+  const attempt = () => {
+    const el = route();
+    if (!el) return;
+    if (el.contains(el.ownerDocument.activeElement) && el.ownerDocument.activeElement !== el) return;
+    const heading = el.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"], h2');
+    if (heading) {
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+      return;
+    }
+    if (performance.now() - started < HEADING_WAIT_MS) frame = setTimeout(attempt, 50);
+  };
+  frame = setTimeout(attempt, 0);
+  return () => clearTimeout(frame);
+}

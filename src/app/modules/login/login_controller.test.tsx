@@ -10,7 +10,7 @@ import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_UNANSWERED_MESSAGE, LoginController } from './login_controller';
@@ -169,6 +169,8 @@ describe('LoginController.login against the platform', () => {
     const { controller, user } = await openLogin();
     await user.click(screen.getByRole('button', { name: 'Entrar' }));
     expect(screen.getAllByText('Campo obrigatório')).toHaveLength(2);
+    // The focus lands on the first field at fault.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByLabelText('CPF')));
     await user.type(screen.getByLabelText('CPF'), '12345678909');
     await user.type(screen.getByLabelText('Senha'), 'x');
     await user.click(screen.getByRole('button', { name: 'Entrar' }));

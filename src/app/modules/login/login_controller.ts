@@ -86,7 +86,10 @@ export class LoginController {
    */
   async login(): Promise<void> {
     if (this.isLoading) return;
-    if (!this.form.validate()) return;
+    if (!this.form.validate()) {
+      this.form.focusFirstInvalid();
+      return;
+    }
     this.setLoading(true);
     try {
       const values = this.form.save();

@@ -150,7 +150,11 @@ export class PasswordRecoveryController {
 
   /** "Próximo" of the document page: checks the form, then the document on the server. */
   async submitRegistration(): Promise<void> {
-    if (this.isLoading || !this.registrationForm.validate()) return;
+    if (this.isLoading) return;
+    if (!this.registrationForm.validate()) {
+      this.registrationForm.focusFirstInvalid();
+      return;
+    }
     const values = this.registrationForm.save();
     await this.validateRegistration(String(values.recovery_password ?? ''));
   }
@@ -214,7 +218,11 @@ export class PasswordRecoveryController {
 
   /** Sets the new password; done, the success dialog's "Ok" leads to the login. */
   async resetPassword(): Promise<void> {
-    if (this.isLoading || !this.newPasswordForm.validate()) return;
+    if (this.isLoading) return;
+    if (!this.newPasswordForm.validate()) {
+      this.newPasswordForm.focusFirstInvalid();
+      return;
+    }
     this.setLoading(true);
     const values = this.newPasswordForm.save();
     const text = (name: string) => String(values[name] ?? '');

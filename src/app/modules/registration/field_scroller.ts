@@ -55,6 +55,8 @@ export class FieldScroller {
     const max = Math.max(0, column.scrollHeight - column.clientHeight);
     const target = Math.min(max, Math.max(0, column.scrollTop + offset));
     this.animateTo(column, target, durationMs);
+    // The focus goes there too (the scroll above is the page's own, so the focus does not scroll).
+    field.focus({ preventScroll: true });
     return true;
   }
 

@@ -141,6 +141,7 @@ describe('personal-data step: the form', () => {
     expect(errorOf(field('Data de Nascimento'))).toBe('Data inválida');
     expect(errorOf(secret('Confirmar senha'))).toBe('As senhas não conferem');
     await waitFor(() => expect(scroll).toHaveBeenCalled());
+    await waitFor(() => expect(document.activeElement).toBe(field('Nome Completo')));
     expect(sentFields(t.platform)).not.toContain('validateRegisterWithPassword');
   });
 

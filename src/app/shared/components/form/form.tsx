@@ -21,9 +21,20 @@ export interface FormProps {
 
 /** The form around a screen's fields; submitting never reloads the page, the store decides what to do. */
 export function Form({ form, name, className, children }: FormProps) {
+  const element = useRef<HTMLFormElement>(null);
+  useLayoutEffect(() => {
+    form.attachView(element.current);
+    return () => form.attachView(null);
+  }, [form]);
   return (
     <FormContext.Provider value={form}>
-      <form name={name} className={className} noValidate onSubmit={(e: FormEvent) => e.preventDefault()}>
+      <form
+        ref={element}
+        name={name}
+        className={className}
+        noValidate
+        onSubmit={(e: FormEvent) => e.preventDefault()}
+      >
         {children}
       </form>
     </FormContext.Provider>

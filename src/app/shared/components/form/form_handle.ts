@@ -247,6 +247,24 @@ export class FormHandle {
     return ok;
   }
 
+  private view: HTMLElement | null = null;
+
+  /** The form's element while it is on screen; the `Form` view sets it. */
+  attachView(element: HTMLElement | null): void {
+    this.view = element;
+  }
+
+  /**
+   * Moves the focus to the first field, in the order of the page, that shows an error; after a
+   * failed submit, so that keyboard and screen-reader users land where the fault is.
+   */
+  focusFirstInvalid(options: FocusOptions = {}): void {
+    const view = this.view;
+    if (!view) return;
+    // The fields draw their errors on the render after the validation.
+    setTimeout(() => view.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus(options), 0);
+  }
+
   /** The errors of the fields that fail, by name, without showing anything. */
   errors(): Record<string, string> {
     const out: Record<string, string> = {};
