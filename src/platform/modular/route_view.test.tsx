@@ -4,22 +4,25 @@ import { Module, pageRoute } from './module';
 import { RouteView } from './route_view';
 import { Router } from './router';
 
-const page = (title: string, field = false) =>
-  function Page() {
-    return (
-      <main>
-        <h1>{title}</h1>
-        {field ? <input aria-label="Busca" ref={(el) => el?.focus()} /> : null}
-      </main>
-    );
-  };
+function Start() {
+  return <h1>Início</h1>;
+}
+
+function Detail() {
+  return <h1>Detalhe</h1>;
+}
+
+function Search() {
+  return (
+    <main>
+      <h1>Busca</h1>
+      <input aria-label="Busca" ref={(el) => el?.focus()} />
+    </main>
+  );
+}
 
 class Root extends Module {
-  readonly routes = [
-    pageRoute('/', page('Início')),
-    pageRoute('/b', page('Detalhe')),
-    pageRoute('/c', page('Busca', true)),
-  ];
+  readonly routes = [pageRoute('/', Start), pageRoute('/b', Detail), pageRoute('/c', Search)];
 }
 
 describe('RouteView focus', () => {
