@@ -20,6 +20,7 @@ function run(label, cmd, args, env = {}) {
 
 run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('lint', bin('biome'), ['check', '.']);
+run('module boundaries', process.execPath, ['scripts/boundaries.mjs']);
 run('unit and component tests', bin('vitest'), ['run']);
 const built = run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
 if (built) run('initial JavaScript size', process.execPath, ['scripts/size.mjs']);

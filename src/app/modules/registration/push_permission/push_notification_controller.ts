@@ -1,4 +1,4 @@
-import { PrivacyServices } from '@modules/privacy/privacy_services';
+import { PrivacyServices } from '@modules/privacy/privacy_public';
 import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
