@@ -17,11 +17,16 @@ function mod11Digit(digits: readonly number[], weights: readonly number[]): numb
 const CPF_WEIGHTS_1 = [10, 9, 8, 7, 6, 5, 4, 3, 2];
 const CPF_WEIGHTS_2 = [11, 10, 9, 8, 7, 6, 5, 4, 3, 2];
 
+/** The one CPF check-digit rule: the last two of eleven digits are the check digits of the first nine. */
+export function cpfCheckDigitsMatch(d: readonly number[]): boolean {
+  return d.length === 11 && mod11Digit(d, CPF_WEIGHTS_1) === d[9] && mod11Digit(d, CPF_WEIGHTS_2) === d[10];
+}
+
 /** The Brazilian CPF check-digit rule over the text's digits. */
 export function isCpfCheckValid(text: string): boolean {
   const d = digitsOf(text);
   if (d.length !== 11 || allEqual(d) || d.join('') === '12345678909') return false;
-  return mod11Digit(d, CPF_WEIGHTS_1) === d[9] && mod11Digit(d, CPF_WEIGHTS_2) === d[10];
+  return cpfCheckDigitsMatch(d);
 }
 
 const CNPJ_WEIGHTS_1 = [5, 4, 3, 2, 9, 8, 7, 6, 5, 4, 3, 2];

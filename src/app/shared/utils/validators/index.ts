@@ -1,6 +1,7 @@
 export {
   cleanCI,
   commonValidationIDDY,
+  cpfCheckDigitsMatch,
   type IdentifierCountryFlags,
   isCnpjCheckValid,
   isCpfCheckValid,
