@@ -7,7 +7,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { EmailAlreadyValidatedFailure, type EmailValidationService } from './email_validation_service';
 
 // This module's own address rule: a quoted local part and a bracketed IP domain are allowed, and
@@ -43,14 +43,7 @@ export class EmailValidatorController {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable(this, {
-      isValid: observable,
-      state: observable,
-      isLoading: computed,
-      isCompleted: computed,
-      onChanged: action,
-      startEditing: action,
-    });
+    makeAutoObservable(this);
   }
 
   get isLoading(): boolean {

@@ -13,7 +13,7 @@ import { UserStore } from '@shared/repository/stores/user_store';
 import { FormattedString } from '@shared/utils/formatting';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { validateUserIdentifier } from '@shared/utils/validators';
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { LoginModel } from './login_model';
 import { LOGIN_FAILED_MESSAGE, LoginServices, LoginUnanswered } from './login_services';
 
@@ -52,12 +52,7 @@ export class LoginController {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable<LoginController, 'setLoading'>(this, {
-      isLoading: observable,
-      isValid: observable,
-      onChanged: action,
-      setLoading: action,
-    });
+    makeAutoObservable(this);
   }
 
   private tokenTable?: Promise<void>;

@@ -5,7 +5,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FormattedString, numberParser } from '@shared/utils/formatting';
 import { isValidPassword, validateUserIdentifier } from '@shared/utils/validators';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { showPasswordChangedDialog } from './password_changed_dialog';
 import { CodeRequestRefused, PasswordRecoveryService } from './password_recovery_service';
 
@@ -98,16 +98,9 @@ export class PasswordRecoveryController {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable(this, {
+    makeAutoObservable<PasswordRecoveryController, 'showPasswordChanged'>(this, {
       options: observableRef,
-      fluxoValueSelected: observable,
-      isLoading: observable,
-      codeSent: observable,
-      page: observable,
-      animatePage: observable,
-      selectOption: action,
-      nexPageWithPageController: action,
-      jumpPageCode: action,
+      showPasswordChanged: false,
     });
   }
 

@@ -18,7 +18,7 @@ import {
   isValidPassword,
   validateUserIdentifier,
 } from '@shared/utils/validators';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FieldScroller } from './field_scroller';
 import { RegistrationServices } from './registration_services';
 import { BASE_FIELD, errorsByField, genderLabelOf } from './registration_values';
@@ -109,16 +109,10 @@ export class RegistrationController {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable<RegistrationController, 'setLoading' | 'setErrors'>(this, {
-      isCnpj: observable,
-      isLoading: observable,
-      isValid: observable,
+    makeAutoObservable<RegistrationController, 'services'>(this, {
       errors: observableRef,
       userUpdate: observableRef,
-      onChanged: action,
-      setUserUpdate: action,
-      setLoading: action,
-      setErrors: action,
+      services: false,
     });
   }
 

@@ -14,7 +14,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { AdditionalDataService } from '@shared/repository/services/additional_data_service';
 import { dateParser, numberParser } from '@shared/utils/formatting';
 import { isValidDate } from '@shared/utils/validators';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { AdditionalInfoServices, type UserDataAuxVariables } from './additional_info_services';
 
@@ -92,21 +92,7 @@ export class AdditionalInfoController {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable(this, {
-      isValid: observable,
-      isValidMarital: observable,
-      isValidEducation: observable,
-      isValidResidents: observable,
-      isValidChildrenAmount: observable,
-      isValidJob: observable,
-      isValidRender: observable,
-      jobs: observableRef,
-      errors: observableRef,
-      isGenderRequired: observable,
-      isBirthdayRequired: observable,
-      isPhoneRequired: observable,
-      isLoading: observable,
-    });
+    makeAutoObservable(this, { jobs: observableRef, errors: observableRef });
   }
 
   /** Loads the occupations and the answers the server already holds; a failure is shown as a toast. */

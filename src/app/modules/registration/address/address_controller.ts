@@ -10,7 +10,7 @@ import {
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AddressServices, type CityModel, type StateModel } from '../address_public';
 import { FieldScroller } from '../field_scroller';
 import { RegistrationController } from '../registration_controller';
@@ -91,21 +91,11 @@ export class AddressController {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable<AddressController, 'setLoading' | 'setErrors'>(this, {
-      isValid: observable,
+    makeAutoObservable<AddressController, 'sends'>(this, {
       states: observableRef,
       cities: observableRef,
-      loadingCityText: observable,
-      isZipcodeRequired: observable,
-      isZipcodeComplete: observable,
-      isZipcodePartial: observable,
-      isLoading: observable,
       errors: observableRef,
-      noNumber: observable,
-      onChanged: action,
-      setNoNumber: action,
-      setLoading: action,
-      setErrors: action,
+      sends: false,
     });
   }
 

@@ -6,7 +6,7 @@ import {
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { childRoute } from '@shared/utils/routing/route_paths';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 /** The cookie preferences: they show the member's tracking answer and store nothing. */
 export class CookiesController {
@@ -22,11 +22,7 @@ export class CookiesController {
     > = new LocalStorageWithSharedPreferences(),
     private readonly navigator: Navigator = useStore(Navigator),
   ) {
-    makeObservable(this, {
-      isAcceptCookie: observable,
-      onNext: action,
-      onDetailsPressed: action,
-    });
+    makeAutoObservable(this);
   }
 
   /** Reads the answer of the tracking prompt; without a stored answer the field keeps its value. */

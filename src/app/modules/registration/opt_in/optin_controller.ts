@@ -4,7 +4,7 @@ import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { leaveWizard } from '../leave_wizard';
 
 /** Shown when the answer could not be stored and the server gave no message of its own. */
@@ -24,7 +24,7 @@ export class OptinController {
     private readonly notices: Notices = useStore(Notices),
     private readonly navigator: Navigator = useStore(Navigator),
   ) {
-    makeObservable(this, { sendingAnswer: observable, isSending: computed });
+    makeAutoObservable(this);
   }
 
   get isSending(): boolean {

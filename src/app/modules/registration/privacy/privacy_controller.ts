@@ -10,7 +10,7 @@ import {
   SHOP_ONLY_CONTRACT_TYPE,
   verifyUserfinanciOptIn,
 } from '@shared/utils/routing/verification_all';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { RegistrationController } from '../registration_controller';
 import { PrivacyServices } from './privacy_services';
@@ -36,13 +36,7 @@ export class PrivacyController {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable(this, {
-      isLoading: observable,
-      isDisableButton: observable,
-      content: observable,
-      error: observable,
-      isAccepting: observable,
-    });
+    makeAutoObservable(this);
   }
 
   /** Loads the policy; a failure is shown as a toast. */

@@ -5,7 +5,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { leaveWizard } from '../leave_wizard';
 
 /** Shown when the answer could not be stored and the server gave no message of its own. */
@@ -29,7 +29,7 @@ export class PushNotificationController {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable(this, { sendingAnswer: observable });
+    makeAutoObservable(this);
   }
 
   /**

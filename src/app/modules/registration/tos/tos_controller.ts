@@ -11,7 +11,7 @@ import {
   SHOP_ONLY_CONTRACT_TYPE,
   verifyUserfinanciOptIn,
 } from '@shared/utils/routing/verification_all';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { PrivacyServices } from '../privacy/privacy_services';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { TOSServices } from './tos_services';
@@ -49,13 +49,7 @@ export class TOSController {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable(this, {
-      isLoading: observable,
-      isLoadingButton: observable,
-      isDisableButton: observable,
-      content: observable,
-      error: observable,
-    });
+    makeAutoObservable(this);
   }
 
   /** Loads the terms (a failure is shown as a toast); the member is reloaded 2 s later. */

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 
 /** A field's own check: the error text to show, or nothing when the value passes. */
 export type FieldValidator<T = string> = (value: T) => string | null | undefined;
@@ -48,11 +48,11 @@ export class FormFieldState {
     readonly name: string,
     readonly sensitive = false,
   ) {
-    makeObservable<FormFieldState, 'current' | 'revision'>(this, {
+    // `value` stays a plain accessor: a computed would hold a sensitive value in its cache.
+    makeAutoObservable<FormFieldState, 'current' | 'hidden'>(this, {
       current: observableRef,
-      revision: observable,
-      interacted: observable,
-      forced: observable,
+      hidden: false,
+      value: false,
     });
   }
 
@@ -115,19 +115,20 @@ export class FormHandle {
   savedValues: Readonly<Record<string, unknown>> = {};
 
   constructor(private readonly spec: FormSpec = {}) {
-    makeObservable<FormHandle, 'serverErrors'>(this, {
+    // The maps and the rules are the handle's own bookkeeping; each field's state is observable itself.
+    makeAutoObservable<
+      FormHandle,
+      'fields' | 'registrations' | 'initialValues' | 'spec' | 'serverErrors' | 'allValues' | 'checks'
+    >(this, {
+      fields: false,
+      registrations: false,
+      initialValues: false,
+      spec: false,
       serverErrors: observableRef,
       savedValues: observableRef,
-      register: action,
-      didChange: action,
-      setValue: action,
-      setValues: action,
-      validate: action,
-      save: action,
-      saveAndValidate: action,
-      reset: action,
-      setServerErrors: action,
-      clearServerMessages: action,
+      allValues: false,
+      values: false,
+      checks: false,
     });
   }
 

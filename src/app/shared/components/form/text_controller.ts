@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { FormHandle } from './form_handle';
 
 /**
@@ -20,7 +20,7 @@ export class TextController {
       this.form = formOrText;
       this.name = name;
     }
-    makeObservable<TextController, 'own'>(this, { own: observable, setText: action, clear: action });
+    makeAutoObservable<TextController, 'form'>(this, { form: false });
   }
 
   get text(): string {

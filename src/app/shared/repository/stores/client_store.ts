@@ -1,7 +1,7 @@
 import { useStore } from '@platform/modular';
 import type { ClientModel } from '@shared/models/client_model';
 import { ClientService } from '@shared/repository/services/client_service';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { UserStore } from './user_store';
 
 /** The client configuration for the whole app and whether the bottom bar shows the shop item. */
@@ -17,12 +17,7 @@ export class ClientStore {
     private readonly service: ClientService = new ClientService(),
     private readonly userStore: UserStore = useStore(UserStore),
   ) {
-    makeObservable(this, {
-      clientModel: observableRef,
-      isLoadingClient: observable,
-      showStoreMenu: observable,
-      isShowStoreMenu: action,
-    });
+    makeAutoObservable(this, { clientModel: observableRef });
     // The cached configuration is in place shortly after; a server answer that came first wins.
     void this.service
       .getClientLocalStorage()

@@ -1,7 +1,7 @@
 import { useStore } from '@platform/modular';
 import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
 import { Navigator } from '@shared/navigation/navigator';
-import { makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { UserStore } from './user_store';
 
 /** The account item's red dot and the log-out. */
@@ -13,7 +13,7 @@ export class SharedStore {
     private readonly userStore: UserStore = useStore(UserStore),
     private readonly navigator: Navigator = useStore(Navigator),
   ) {
-    makeObservable(this, { isAccountNotify: observable });
+    makeAutoObservable(this);
   }
 
   /**

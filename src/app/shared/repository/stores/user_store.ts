@@ -10,7 +10,7 @@ import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 /** Shown when the member could not be loaded and the server gave no message of its own. */
 export const USER_LOAD_FAILED_MESSAGE = 'Não foi possível carregar seus dados. Tente novamente.';
@@ -33,11 +33,7 @@ export class UserStore {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeObservable<UserStore, 'setUser'>(this, {
-      user: observableRef,
-      isLoadingUser: observable,
-      setUser: true,
-    });
+    makeAutoObservable(this, { user: observableRef });
     const version = this.userVersion;
     void this.service
       .getUserLocalStorage()

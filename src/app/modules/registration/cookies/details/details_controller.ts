@@ -1,11 +1,11 @@
 import { useStore } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
-import { action, makeObservable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 /** The list of cookies: only the way back. */
 export class DetailsController {
   constructor(private readonly navigator: Navigator = useStore(Navigator)) {
-    makeObservable(this, { onNext: action });
+    makeAutoObservable(this);
   }
 
   /** Back to the preferences. */
