@@ -41,14 +41,17 @@ const featureOf = (p) => /^src\/app\/modules\/([^/]+)\//.exec(p)?.[1];
 function broken(from, spec) {
   const to = target(from, spec);
   if (to === null) {
-    if (CAPACITOR.test(spec) && !from.startsWith('src/platform/')) return 'only src/platform imports a Capacitor plugin';
+    if (CAPACITOR.test(spec) && !from.startsWith('src/platform/'))
+      return 'only src/platform imports a Capacitor plugin';
     return null;
   }
-  if (from.startsWith('src/platform/') && to.startsWith('src/app/')) return 'src/platform never imports src/app';
+  if (from.startsWith('src/platform/') && to.startsWith('src/app/'))
+    return 'src/platform never imports src/app';
   if (to.startsWith('dev-platform/') && from.startsWith('src/') && !isTest(from))
     return 'only tests import dev-platform';
   if (isTest(from)) return null;
-  if (from.startsWith('src/app/shared/') && featureOf(to)) return 'the shared kit never imports a feature module';
+  if (from.startsWith('src/app/shared/') && featureOf(to))
+    return 'the shared kit never imports a feature module';
   const source = featureOf(from);
   const dest = featureOf(to);
   if (source && dest && source !== dest) {
