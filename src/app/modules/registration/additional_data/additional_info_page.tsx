@@ -1,7 +1,6 @@
 import { SvgImage } from '@app/svgs';
 import { useInject } from '@platform/modular';
 import { Dropdown, Form, TextInput, useInputFormatters } from '@shared/components/form';
-import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { ChildrenExtension } from '@shared/models/children_enum';
 import type { ClientModel } from '@shared/models/client_model';
@@ -15,6 +14,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { MaskTextInputFormatter, PhoneMaskTextInputFormatter } from '@shared/utils/masks';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { WizardStepFrame } from '../wizard_step_frame';
 import { AdditionalInfoController, type ListField } from './additional_info_controller';
 import styles from './additional_info_page.module.css';
 
@@ -79,101 +79,98 @@ export const AdditionalInfoPage = observer(function AdditionalInfoPage() {
   }, [controller]);
 
   return (
-    <div className={styles.page}>
-      <StyledAppBar title="Cadastrar" fontSize={22} />
-      <main className={styles.scroll}>
-        <p className={styles.intro}>
-          {rewarding
-            ? `Responda os dados abaixo e já comece com vários ${pointsUnit(client)}`
-            : 'Responda os dados abaixo e receba as melhores ofertas'}
-        </p>
-        <Form form={controller.formKey} name="additional-info">
-          {rewarding ? (
-            <div className={styles.banner}>
-              <SvgImage name="imagePoints" height={150} />
-              <p className={styles.points}>
-                <span className={styles.amount}>{client?.registration_points}</span>
-                <span className={styles.unit}>{pointsUnit(client)}</span>
-              </p>
-            </div>
-          ) : null}
-          <ListQuestion
-            controller={controller}
-            name="marital"
-            label="Estado Civil"
-            items={MaritalStatusExtension.labels}
-          />
-          <ListQuestion
-            controller={controller}
-            name="education"
-            label="Escolaridade"
-            items={EducationExtension.labels}
-            search
-          />
-          <ListQuestion
-            controller={controller}
-            name="residents"
-            label="Residentes na casa"
-            items={ResidentsExtension.labels}
-            search
-          />
-          <ListQuestion
-            controller={controller}
-            name="children_amount"
-            label="Filhos"
-            items={ChildrenExtension.labels}
-          />
-          {controller.isGenderRequired ? (
-            <Dropdown
-              label="Gênero"
-              name="gender"
-              emptyListText={LOADING}
-              items={GenderExtension.labels}
-              infoText={INFO_GENDER}
-              onChange={() => controller.onChanged()}
-            />
-          ) : null}
-          {controller.isBirthdayRequired ? (
-            <TextInput
-              label="Data de Nascimento"
-              name="birthday"
-              inputFormatters={birthdayFormatters}
-              keyboardType="number"
-              infoText={INFO_BIRTHDAY}
-              onChange={() => controller.onChanged()}
-            />
-          ) : null}
-          {controller.isPhoneRequired ? (
-            <TextInput
-              label="Telefone"
-              name="phone"
-              inputFormatters={phoneFormatters}
-              keyboardType="number"
-              infoText={INFO_PHONE}
-              autoComplete="tel-national"
-              onChange={() => controller.onChanged()}
-            />
-          ) : null}
-          <Dropdown<JobModel>
-            label="Profissão"
-            name="job_id"
+    <WizardStepFrame title="Cadastrar" bodyClassName={styles.scroll}>
+      <p className={styles.intro}>
+        {rewarding
+          ? `Responda os dados abaixo e já comece com vários ${pointsUnit(client)}`
+          : 'Responda os dados abaixo e receba as melhores ofertas'}
+      </p>
+      <Form form={controller.formKey} name="additional-info">
+        {rewarding ? (
+          <div className={styles.banner}>
+            <SvgImage name="imagePoints" height={150} />
+            <p className={styles.points}>
+              <span className={styles.amount}>{client?.registration_points}</span>
+              <span className={styles.unit}>{pointsUnit(client)}</span>
+            </p>
+          </div>
+        ) : null}
+        <ListQuestion
+          controller={controller}
+          name="marital"
+          label="Estado Civil"
+          items={MaritalStatusExtension.labels}
+        />
+        <ListQuestion
+          controller={controller}
+          name="education"
+          label="Escolaridade"
+          items={EducationExtension.labels}
+          search
+        />
+        <ListQuestion
+          controller={controller}
+          name="residents"
+          label="Residentes na casa"
+          items={ResidentsExtension.labels}
+          search
+        />
+        <ListQuestion
+          controller={controller}
+          name="children_amount"
+          label="Filhos"
+          items={ChildrenExtension.labels}
+        />
+        {controller.isGenderRequired ? (
+          <Dropdown
+            label="Gênero"
+            name="gender"
             emptyListText={LOADING}
-            items={controller.jobs}
-            itemText={(job) => job.name}
-            searchHint={SEARCH}
-            infoText={INFO_PROFILE}
-            onChange={() => controller.onListChosen('job_id')}
+            items={GenderExtension.labels}
+            infoText={INFO_GENDER}
+            onChange={() => controller.onChanged()}
           />
-          <ListQuestion controller={controller} name="income" label="Renda" items={IncomeExtension.labels} />
-        </Form>
-        <div className={styles.save}>
-          <PrimaryButton
-            text="Salvar"
-            action={controller.isValid ? () => controller.onNext() : undefined}
-            loading={controller.isLoading}
+        ) : null}
+        {controller.isBirthdayRequired ? (
+          <TextInput
+            label="Data de Nascimento"
+            name="birthday"
+            inputFormatters={birthdayFormatters}
+            keyboardType="number"
+            infoText={INFO_BIRTHDAY}
+            onChange={() => controller.onChanged()}
           />
-        </div>
-      </main>
-    </div>
+        ) : null}
+        {controller.isPhoneRequired ? (
+          <TextInput
+            label="Telefone"
+            name="phone"
+            inputFormatters={phoneFormatters}
+            keyboardType="number"
+            infoText={INFO_PHONE}
+            autoComplete="tel-national"
+            onChange={() => controller.onChanged()}
+          />
+        ) : null}
+        <Dropdown<JobModel>
+          label="Profissão"
+          name="job_id"
+          emptyListText={LOADING}
+          items={controller.jobs}
+          itemText={(job) => job.name}
+          searchHint={SEARCH}
+          infoText={INFO_PROFILE}
+          onChange={() => controller.onListChosen('job_id')}
+        />
+        <ListQuestion controller={controller} name="income" label="Renda" items={IncomeExtension.labels} />
+      </Form>
+      <div className={styles.save}>
+        <PrimaryButton
+          text="Salvar"
+          action={controller.isValid ? () => controller.onNext() : undefined}
+          loading={controller.isLoading}
+        />
+      </div>
+    </WizardStepFrame>
   );
 });

@@ -4,6 +4,7 @@ import { ButtonSpinner } from '@shared/design_system/buttons/button_spinner';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
+import { WizardStepFrame } from '../wizard_step_frame';
 import styles from './opt_in_page.module.css';
 import { OptinController } from './optin_controller';
 
@@ -61,30 +62,32 @@ export const OptInPage = observer(function OptInPage() {
   };
 
   return (
-    <div className={styles.page}>
-      <main className={styles.scroll}>
-        {text?.title ? (
-          <h1 className={styles.title} style={{ fontSize: 25 * k }}>
-            {text.title}
-          </h1>
-        ) : null}
-        <div style={{ height: (20 / 640) * screenHeight }} />
-        <div className={styles.image} style={{ margin: 20 * k }}>
-          <SvgImage name="svgInfoPersonaWithCheck" height={140 * k} />
+    <WizardStepFrame
+      bodyClassName={styles.scroll}
+      foot={
+        <div className={styles.band} style={{ gap: 20 * k }}>
+          <AnswerButton controller={controller} answer={true} label="Aceito" k={k} />
+          <AnswerButton controller={controller} answer={false} label="Não aceito" k={k} />
         </div>
-        <p className={styles.consent}>
-          {before}
-          <a href={PRIVACY_POLICY_PATH} className={styles.link} onClick={openPolicy}>
-            {'Política de Privacidade.\n'}
-          </a>
-          {after}
-        </p>
-        <div style={{ height: (120 / 640) * screenHeight }} />
-      </main>
-      <div className={styles.band} style={{ gap: 20 * k }}>
-        <AnswerButton controller={controller} answer={true} label="Aceito" k={k} />
-        <AnswerButton controller={controller} answer={false} label="Não aceito" k={k} />
+      }
+    >
+      {text?.title ? (
+        <h1 className={styles.title} style={{ fontSize: 25 * k }}>
+          {text.title}
+        </h1>
+      ) : null}
+      <div style={{ height: (20 / 640) * screenHeight }} />
+      <div className={styles.image} style={{ margin: 20 * k }}>
+        <SvgImage name="svgInfoPersonaWithCheck" height={140 * k} />
       </div>
-    </div>
+      <p className={styles.consent}>
+        {before}
+        <a href={PRIVACY_POLICY_PATH} className={styles.link} onClick={openPolicy}>
+          {'Política de Privacidade.\n'}
+        </a>
+        {after}
+      </p>
+      <div style={{ height: (120 / 640) * screenHeight }} />
+    </WizardStepFrame>
   );
 });

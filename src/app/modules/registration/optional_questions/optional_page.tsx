@@ -5,8 +5,8 @@ import type { ClientModel } from '@shared/models/client_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { observer } from 'mobx-react-lite';
 import { isRewardingClient, pointsUnit } from '../additional_data/additional_info_page';
+import { WizardStepFrame } from '../wizard_step_frame';
 import { OptionalController } from './optional_controller';
-import styles from './optional_page.module.css';
 
 /** The invitation's texts, which depend on whether the client rewards the answers. */
 export function optionalTexts(client: ClientModel | undefined): { title: string; subtitle: string } {
@@ -28,7 +28,7 @@ export const OptionalPage = observer(function OptionalPage() {
   const assets = useSvgText('svgAdtional');
   const { title, subtitle } = optionalTexts(client);
   return (
-    <main className={styles.page}>
+    <WizardStepFrame fullScreen>
       <IntroComponent
         slides={[{ title, assets, subtitle }]}
         onPressed={() => controller.onAnswerPressed()}
@@ -36,6 +36,6 @@ export const OptionalPage = observer(function OptionalPage() {
         buttonText="Responder"
         secondaryButtonText="Responder depois"
       />
-    </main>
+    </WizardStepFrame>
   );
 });

@@ -1,10 +1,10 @@
 import { useInject, useRoute } from '@platform/modular';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
-import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { WizardStepFrame } from '../wizard_step_frame';
 import styles from './legal_step.module.css';
 import { LegalTextArea } from './legal_text_area';
 import { PrivacyController } from './privacy_controller';
@@ -39,37 +39,40 @@ export const PrivacyPage = observer(function PrivacyPage() {
         : () => controller.onNext();
 
   return (
-    <div className={styles.page}>
-      <StyledAppBar title={isUserOnlyRead ? 'Política de Privacidade' : 'Cadastrar'} fontSize={22} />
-      <main className={styles.body} style={{ paddingInline: 16 * u }}>
-        <div className={styles.logo} style={{ width: 100 * u }}>
-          <LogoClientWidget />
+    <WizardStepFrame
+      title={isUserOnlyRead ? 'Política de Privacidade' : 'Cadastrar'}
+      bodyClassName={styles.body}
+      bodyStyle={{ paddingInline: 16 * u }}
+      foot={
+        <div className={styles.bottom} style={{ height: 65 * u }}>
+          <PrimaryButton
+            text="Aceitar"
+            action={action}
+            disabled={controller.isDisableButton}
+            loading={controller.isAccepting}
+          />
         </div>
-        <p className={styles.lead} style={{ fontSize: 16 * u }}>
-          Agora, precisamos que você leia e aceite a nossa Política de Privacidade.
-        </p>
-        <h2 className={styles.heading} style={{ fontSize: 18 * u, marginBlock: 16 * u }}>
-          Política de privacidade
-        </h2>
-        <LegalTextArea
-          label="Política de privacidade"
-          html={controller.content}
-          loading={controller.isLoading}
-          error={controller.error}
-          endMargin={40 * u}
-          bottomGap={80 * u}
-          onScrolled={(offset, max, margin) => controller.onTextScrolled(offset, max, margin)}
-          onRetry={() => controller.initialize()}
-        />
-      </main>
-      <div className={styles.bottom} style={{ height: 65 * u }}>
-        <PrimaryButton
-          text="Aceitar"
-          action={action}
-          disabled={controller.isDisableButton}
-          loading={controller.isAccepting}
-        />
+      }
+    >
+      <div className={styles.logo} style={{ width: 100 * u }}>
+        <LogoClientWidget />
       </div>
-    </div>
+      <p className={styles.lead} style={{ fontSize: 16 * u }}>
+        Agora, precisamos que você leia e aceite a nossa Política de Privacidade.
+      </p>
+      <h2 className={styles.heading} style={{ fontSize: 18 * u, marginBlock: 16 * u }}>
+        Política de privacidade
+      </h2>
+      <LegalTextArea
+        label="Política de privacidade"
+        html={controller.content}
+        loading={controller.isLoading}
+        error={controller.error}
+        endMargin={40 * u}
+        bottomGap={80 * u}
+        onScrolled={(offset, max, margin) => controller.onTextScrolled(offset, max, margin)}
+        onRetry={() => controller.initialize()}
+      />
+    </WizardStepFrame>
   );
 });

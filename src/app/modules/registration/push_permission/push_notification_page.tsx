@@ -3,6 +3,7 @@ import { useInject } from '@platform/modular';
 import { IntroComponent } from '@shared/components/intro';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { observer } from 'mobx-react-lite';
+import { WizardStepFrame } from '../wizard_step_frame';
 import { PushNotificationController } from './push_notification_controller';
 import styles from './push_notification_page.module.css';
 
@@ -12,7 +13,7 @@ export const PushNotificationPage = observer(function PushNotificationPage() {
   const assets = useSvgText('svgDiscountExc');
   const busy = controller.sendingAnswer !== null;
   return (
-    <main className={styles.page} aria-busy={busy || undefined}>
+    <WizardStepFrame fullScreen className={styles.page} busy={busy}>
       <IntroComponent
         slides={[
           {
@@ -35,6 +36,6 @@ export const PushNotificationPage = observer(function PushNotificationPage() {
           </>
         ) : null}
       </div>
-    </main>
+    </WizardStepFrame>
   );
 });

@@ -1,12 +1,12 @@
 import { getRouter, useInject, useRoute } from '@platform/modular';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
-import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import styles from '../privacy/legal_step.module.css';
 import { LegalTextArea } from '../privacy/legal_text_area';
 import { legalUnit, routeFlag } from '../privacy/privacy_page';
+import { WizardStepFrame } from '../wizard_step_frame';
 import { TermsOnlyAccept } from './terms_only_accept';
 import { TOSController } from './tos_controller';
 import own from './tos_page.module.css';
@@ -32,59 +32,62 @@ export const TOSPage = observer(function TOSPage() {
   const leave = { label: canPop ? 'Voltar' : 'Voltar para o login', action: () => controller.leave() };
 
   return (
-    <div className={styles.page}>
-      <StyledAppBar title={onlyRead ? 'Termos de uso' : 'Cadastrar'} fontSize={22} />
-      <main className={styles.body} style={{ paddingInline: 16 * k }}>
-        <div className={styles.logo} style={{ width: 100 * k }}>
-          <LogoClientWidget />
+    <WizardStepFrame
+      title={onlyRead ? 'Termos de uso' : 'Cadastrar'}
+      bodyClassName={styles.body}
+      bodyStyle={{ paddingInline: 16 * k }}
+      foot={
+        <div className={styles.bottom} style={{ height: 65 * k }}>
+          <PrimaryButton
+            text={onlyRead ? 'Entendi' : 'Aceitar'}
+            action={action}
+            disabled={isMandatory && controller.isDisableButton}
+            loading={controller.isLoadingButton}
+          />
         </div>
-        {isMandatory ? (
-          <>
-            <p className={styles.lead} style={{ fontSize: 16 * k }}>
-              Agora, precisamos que você leia e aceite os nossos Termos de uso.
-            </p>
-            <h2 className={styles.heading} style={{ fontSize: 18 * k, marginBlock: 16 * k }}>
-              Termos de uso
-            </h2>
+      }
+    >
+      <div className={styles.logo} style={{ width: 100 * k }}>
+        <LogoClientWidget />
+      </div>
+      {isMandatory ? (
+        <>
+          <p className={styles.lead} style={{ fontSize: 16 * k }}>
+            Agora, precisamos que você leia e aceite os nossos Termos de uso.
+          </p>
+          <h2 className={styles.heading} style={{ fontSize: 18 * k, marginBlock: 16 * k }}>
+            Termos de uso
+          </h2>
+          <LegalTextArea
+            label="Termos de uso"
+            html={controller.content}
+            loading={controller.isLoading}
+            error={controller.error}
+            endMargin={50 * k}
+            bottomGap={80 * k}
+            onScrolled={(offset, max, margin) => controller.onTextScrolled(offset, max, margin)}
+            onRetry={() => controller.initialize()}
+            leave={leave}
+          />
+        </>
+      ) : (
+        <div className={own.noticeScroll}>
+          <TermsOnlyAccept k={k} controller={controller} />
+          {failed ? (
             <LegalTextArea
               label="Termos de uso"
-              html={controller.content}
-              loading={controller.isLoading}
+              html={undefined}
+              loading={false}
               error={controller.error}
-              endMargin={50 * k}
-              bottomGap={80 * k}
-              onScrolled={(offset, max, margin) => controller.onTextScrolled(offset, max, margin)}
+              endMargin={0}
+              bottomGap={0}
+              onScrolled={() => undefined}
               onRetry={() => controller.initialize()}
               leave={leave}
             />
-          </>
-        ) : (
-          <div className={own.noticeScroll}>
-            <TermsOnlyAccept k={k} controller={controller} />
-            {failed ? (
-              <LegalTextArea
-                label="Termos de uso"
-                html={undefined}
-                loading={false}
-                error={controller.error}
-                endMargin={0}
-                bottomGap={0}
-                onScrolled={() => undefined}
-                onRetry={() => controller.initialize()}
-                leave={leave}
-              />
-            ) : null}
-          </div>
-        )}
-      </main>
-      <div className={styles.bottom} style={{ height: 65 * k }}>
-        <PrimaryButton
-          text={onlyRead ? 'Entendi' : 'Aceitar'}
-          action={action}
-          disabled={isMandatory && controller.isDisableButton}
-          loading={controller.isLoadingButton}
-        />
-      </div>
-    </div>
+          ) : null}
+        </div>
+      )}
+    </WizardStepFrame>
   );
 });
