@@ -1,21 +1,39 @@
-import { NAVIGATION_INTERVAL_MS, type RouteArgs, samePath } from '@platform/modular';
+import { NAVIGATION_INTERVAL_MS, type PagePush, type RouteArgs, samePath } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { ComponentType } from 'react';
 
 export type NavigationMethod =
-  'navigate' | 'pushNamed' | 'pushReplacementNamed' | 'pushNamedAndRemoveUntil' | 'pop';
+  | 'navigate'
+  | 'pushNamed'
+  | 'pushReplacementNamed'
+  | 'pushNamedAndRemoveUntil'
+  | 'pushPage'
+  | 'pop'
+  | 'popUntil'
+  | 'popTimes';
 
-/** One navigation asked for; `path` is empty for a pop. */
+/**
+ * One navigation asked for; `path` is empty for a pop, the name for a pushed page or `popUntil`,
+ * and the count for `popTimes`.
+ */
 export interface NavigationCall {
   readonly method: NavigationMethod;
   readonly path: string;
   readonly args?: RouteArgs;
+  /** The component of a pushed page (null: not built yet). */
+  readonly page?: ComponentType | null;
 }
 
 interface Item {
+  /** The path as the router would keep it; a pushed page keeps the one below it. */
   readonly path: string;
+  /** What `popUntil` matches: a path route's path, a pushed page's name. */
+  readonly name: string;
   readonly complete: (result: unknown) => void;
 }
+
+const POPS: readonly NavigationMethod[] = ['pop', 'popUntil', 'popTimes'];
 
 /**
  * A navigator that records every request and keeps a stack of paths, with the router's rules:
@@ -33,7 +51,7 @@ export class RecordingNavigator extends Navigator {
 
   constructor(initialPath?: string) {
     super();
-    if (initialPath !== undefined) this.stack = [{ path: initialPath, complete: () => {} }];
+    if (initialPath !== undefined) this.stack = [{ path: initialPath, name: initialPath, complete: () => {} }];
     makeObservable<RecordingNavigator, 'stack'>(this, { stack: observableRef });
   }
 
@@ -46,9 +64,16 @@ export class RecordingNavigator extends Navigator {
     return this.stack.map((i) => i.path);
   }
 
-  /** The paths asked for by `method` (every method but pop when none is named), in order. */
+  /** The stack's names (a path route's path, a pushed page's name), bottom first. */
+  get names(): string[] {
+    return this.stack.map((i) => i.name);
+  }
+
+  /** The paths asked for by `method` (every method but the pops when none is named), in order. */
   requested(method?: NavigationMethod): string[] {
-    return this.calls.filter((c) => (method ? c.method === method : c.method !== 'pop')).map((c) => c.path);
+    return this.calls
+      .filter((c) => (method ? c.method === method : !POPS.includes(c.method)))
+      .map((c) => c.path);
   }
 
   async navigate(path: string, args?: RouteArgs): Promise<void> {
@@ -61,7 +86,7 @@ export class RecordingNavigator extends Navigator {
     }
     if (this.stack.length > 0 && samePath(this.path, path)) return;
     this.lastNavigationAt = Date.now();
-    this.replace([{ path, complete: () => {} }]);
+    this.replace([{ path, name: path, complete: () => {} }]);
   }
 
   pushNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
@@ -97,9 +122,36 @@ export class RecordingNavigator extends Navigator {
     return this.stack.length > 1;
   }
 
+  pushPage<T = unknown>(page: ComponentType | null, options: PagePush = {}): Promise<T | undefined> {
+    const name = options.name ?? '';
+    this.calls.push({ method: 'pushPage', path: name, args: options.args, page });
+    return new Promise<T | undefined>((complete) => {
+      this.replace([...this.stack, { path: this.path, name, complete: complete as (r: unknown) => void }]);
+    });
+  }
+
+  popUntil(name: string): void {
+    this.calls.push({ method: 'popUntil', path: name });
+    let i = this.stack.length - 1;
+    const matches = (item: Item) => item.name !== '' && name !== '' && samePath(item.name, name);
+    while (i > 0 && !matches(this.stack[i]!)) i--;
+    this.replace(this.stack.slice(0, Math.max(i + 1, 1)));
+  }
+
+  popTimes(count: number, result?: unknown): void {
+    this.calls.push({ method: 'popTimes', path: String(count) });
+    const n = Math.max(0, Math.min(count, this.stack.length - 1));
+    if (n === 0) return;
+    const removed = this.stack.slice(-n).reverse();
+    runInAction(() => {
+      this.stack = this.stack.slice(0, this.stack.length - n);
+    });
+    removed.forEach((item, i) => item.complete(i === 0 ? result : undefined));
+  }
+
   private place<T>(path: string, next: (item: Item) => Item[]): Promise<T | undefined> {
     return new Promise<T | undefined>((complete) => {
-      this.replace(next({ path, complete: complete as (r: unknown) => void }));
+      this.replace(next({ path, name: path, complete: complete as (r: unknown) => void }));
     });
   }
 

@@ -2,6 +2,7 @@ export { findStore, getRouter, startModular, stopModular, useStore } from './mod
 export {
   type Bind,
   bind,
+  factory,
   type Disposable,
   type Injector,
   Module,
@@ -12,5 +13,5 @@ export {
 } from './module';
 export { joinPath, parsePath, samePath, splitSegments as splitPath } from './path';
 export { RouteView, useInject, useRoute } from './route_view';
-export { NAVIGATION_INTERVAL_MS, type RouteArgs, type RouteEntry, Router } from './router';
+export { NAVIGATION_INTERVAL_MS, type PagePush, type RouteArgs, type RouteEntry, Router } from './router';
 export { ModuleScope, NotRegisteredError } from './scope';

@@ -7,6 +7,8 @@ export type Type<T> = abstract new (...args: any[]) => T;
 export interface Bind<T = unknown> {
   readonly type: Type<T>;
   readonly factory: (injector: Injector) => T;
+  /** A new instance at every lookup instead of one kept for the module's life. */
+  readonly perLookup?: boolean;
 }
 
 /** Looks up singletons; implemented by the module scopes. */
@@ -17,6 +19,11 @@ export interface Injector {
 /** A lazy singleton: created on first lookup, kept until its module is left. */
 export function bind<T>(type: Type<T>, factory: (injector: Injector) => T): Bind<T> {
   return { type, factory: factory as (injector: Injector) => T };
+}
+
+/** A factory: every lookup builds a new instance (released with its module, like the singletons). */
+export function factory<T>(type: Type<T>, build: (injector: Injector) => T): Bind<T> {
+  return { type, factory: build as (injector: Injector) => T, perLookup: true };
 }
 
 export type ModuleClass = new () => Module;
@@ -40,6 +47,11 @@ export function moduleRoute(path: string, load: ModuleLoader): RouteDef {
 export abstract class Module {
   readonly binds: readonly Bind[] = [];
   abstract readonly routes: readonly RouteDef[];
+  /**
+   * Asked before any route of the module opens: a path to open instead (a visitor sent to the
+   * sign-in), or undefined to go on.
+   */
+  guard?(): Promise<string | undefined>;
 }
 
 /** Released by a module scope when its module is left. */

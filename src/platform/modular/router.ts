@@ -10,14 +10,26 @@ export type RouteArgs = unknown;
 
 export interface RouteEntry {
   readonly key: number;
-  /** The path as navigated to, without query. */
+  /**
+   * The path as navigated to, without query; for a page pushed directly, the path of the route it
+   * was pushed over, so the address bar keeps the nearest route that has a path.
+   */
   readonly path: string;
+  /** What `popUntil` matches: the path of a path route, the name given to a pushed page ("" for none). */
+  readonly name: string;
   readonly params: Readonly<Record<string, string>>;
   readonly query: Readonly<Record<string, string>>;
   readonly args: RouteArgs;
   readonly page: ComponentType;
   /** Scopes from the root module to the innermost module of the route. */
   readonly scopes: readonly ModuleScope[];
+}
+
+/** How a page component is pushed directly, without a path of its own. */
+export interface PagePush {
+  /** The route's name, such as "/cart", that a later `popUntil` returns to. */
+  readonly name?: string;
+  readonly args?: RouteArgs;
 }
 
 interface StackItem {
@@ -29,6 +41,10 @@ interface Resolved {
   page: ComponentType;
   params: Record<string, string>;
   modules: Module[];
+}
+
+function named(entry: RouteEntry, name: string): boolean {
+  return entry.name !== '' && name !== '' && samePath(entry.name, name);
 }
 
 /** Minimum time between two navigations, as the gates of the start-up rely on. */
@@ -54,11 +70,12 @@ export class Router {
     private readonly notFound: ComponentType,
   ) {
     this.rootScope = new ModuleScope(root);
-    makeObservable<Router, 'replaceStack' | 'pushItem' | 'popItem'>(this, {
+    makeObservable<Router, 'replaceStack' | 'pushItem' | 'popItem' | 'popItems'>(this, {
       stack: observableRef,
       replaceStack: action,
       pushItem: action,
       popItem: action,
+      popItems: action,
     });
   }
 
@@ -130,6 +147,45 @@ export class Router {
     return this.pushWith(path, args, (item) => this.replaceStack(item));
   }
 
+  /**
+   * Pushes a page component over the top route. It shares the module scopes of the route below,
+   * so it finds that route's stores; `null` pushes the not-found page under the name (a page not
+   * built yet).
+   */
+  pushPage<T = unknown>(page: ComponentType | null, options: PagePush = {}): Promise<T | undefined> {
+    const below = this.top;
+    const scopes = below ? below.scopes : [this.rootScope];
+    for (const scope of scopes) this.retain(scope);
+    const entry: RouteEntry = {
+      key: this.nextKey++,
+      path: below?.path ?? '/',
+      name: options.name ?? '',
+      params: below?.params ?? {},
+      query: {},
+      args: options.args,
+      page: page ?? this.notFound,
+      scopes,
+    };
+    return new Promise<T | undefined>((complete) => {
+      this.pushItem({ entry, complete: complete as (r: unknown) => void });
+    });
+  }
+
+  /**
+   * Pops the routes above the nearest one named `name` (a path route by its path). With none so
+   * named, pops down to the first route, which stays.
+   */
+  popUntil(name: string): void {
+    let i = this.stack.length - 1;
+    while (i > 0 && !named(this.stack[i]!.entry, name)) i--;
+    this.popItems(this.stack.length - 1 - i);
+  }
+
+  /** Pops `count` routes (never the first one); the top one completes with `result`. */
+  popTimes(count: number, result?: unknown): void {
+    this.popItems(Math.max(0, Math.min(count, this.stack.length - 1)), result);
+  }
+
   /** Pops the top route with a result. At the last route, leaves the app. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) {
@@ -178,14 +234,25 @@ export class Router {
     });
   }
 
-  private async makeEntry(rawPath: string, args: RouteArgs): Promise<RouteEntry> {
+  private async makeEntry(rawPath: string, args: RouteArgs, redirected = false): Promise<RouteEntry> {
     const parsed: ParsedPath = parsePath(rawPath);
-    const resolved = await this.matchIn(this.root, parsed.segments, {}, [this.root]);
+    const entered = new Set<Module>();
+    const resolved = await this.matchIn(this.root, parsed.segments, {}, [this.root], entered);
+    // The guard of every module whose prefix the path enters (served or not) may send the
+    // navigation elsewhere; the target's own guards are not asked again, so two guards can never
+    // send a navigation round in circles.
+    if (!redirected) {
+      for (const m of entered) {
+        const to = m.guard ? await m.guard() : undefined;
+        if (to !== undefined) return this.makeEntry(to, undefined, true);
+      }
+    }
     const modules = resolved?.modules ?? [this.root];
     const scopes = modules.map((m) => this.acquire(m));
     return {
       key: this.nextKey++,
       path: parsed.path,
+      name: parsed.path,
       params: resolved?.params ?? {},
       query: parsed.query,
       args,
@@ -199,6 +266,7 @@ export class Router {
     segments: readonly string[],
     params: Record<string, string>,
     chain: Module[],
+    entered?: Set<Module>,
   ): Promise<Resolved | null> {
     for (const route of module.routes) {
       const m = matchPrefix(splitSegments(route.path), segments);
@@ -210,7 +278,8 @@ export class Router {
         continue;
       }
       const child = await this.childModule(module, route);
-      const found = await this.matchIn(child, rest, merged, [...chain, child]);
+      entered?.add(child);
+      const found = await this.matchIn(child, rest, merged, [...chain, child], entered);
       if (found) return found;
     }
     return null;
@@ -243,6 +312,12 @@ export class Router {
     return live.scope;
   }
 
+  private retain(scope: ModuleScope): void {
+    if (scope === this.rootScope) return;
+    const live = this.live.get(scope.module);
+    if (live) live.refs++;
+  }
+
   private release(entry: RouteEntry): void {
     for (const scope of entry.scopes) {
       if (scope === this.rootScope) continue;
@@ -267,6 +342,13 @@ export class Router {
     const removed = replaceCount > 0 ? this.stack.slice(-replaceCount) : [];
     this.stack = [...this.stack.slice(0, this.stack.length - replaceCount), item];
     for (const o of removed) this.drop(o, undefined);
+  }
+
+  private popItems(count: number, result?: unknown): void {
+    if (count <= 0) return;
+    const removed = this.stack.slice(-count).reverse();
+    this.stack = this.stack.slice(0, this.stack.length - count);
+    removed.forEach((o, i) => this.drop(o, i === 0 ? result : undefined));
   }
 
   private popItem(result: unknown): void {

@@ -41,7 +41,7 @@ export class ModuleScope implements Injector {
     if (b) {
       if (this.disposed) throw new Error(`${type.name} was looked up after its module was left`);
       const value = b.factory(this) as T;
-      this.instances.set(type, value);
+      if (!b.perLookup) this.instances.set(type, value);
       this.created.push(value);
       return value;
     }

@@ -1,4 +1,5 @@
-import { getRouter, type RouteArgs, type Router } from '@platform/modular';
+import { getRouter, type PagePush, type RouteArgs, type Router } from '@platform/modular';
+import type { ComponentType } from 'react';
 
 /**
  * The app's navigation as stores and routing helpers take it: injected like their other
@@ -20,6 +21,15 @@ export abstract class Navigator {
   /** Pops the top route with a result; at the last route, leaves the app and answers false. */
   abstract pop(result?: unknown): boolean;
   abstract canPop(): boolean;
+  /**
+   * Pushes a page component, named or not, over the top route, sharing its stores; `null` for a
+   * page not built yet shows the not-found page under that name.
+   */
+  abstract pushPage<T = unknown>(page: ComponentType | null, options?: PagePush): Promise<T | undefined>;
+  /** Pops the routes above the nearest one named `name`; with none so named, down to the first. */
+  abstract popUntil(name: string): void;
+  /** Pops `count` routes, never the first one. */
+  abstract popTimes(count: number, result?: unknown): void;
 }
 
 /** The navigator over the app's running router. */
@@ -54,5 +64,17 @@ export class RouterNavigator extends Navigator {
 
   canPop(): boolean {
     return this.router().canPop();
+  }
+
+  pushPage<T = unknown>(page: ComponentType | null, options?: PagePush): Promise<T | undefined> {
+    return this.router().pushPage<T>(page, options);
+  }
+
+  popUntil(name: string): void {
+    this.router().popUntil(name);
+  }
+
+  popTimes(count: number, result?: unknown): void {
+    this.router().popTimes(count, result);
   }
 }
