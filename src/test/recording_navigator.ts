@@ -51,7 +51,8 @@ export class RecordingNavigator extends Navigator {
 
   constructor(initialPath?: string) {
     super();
-    if (initialPath !== undefined) this.stack = [{ path: initialPath, name: initialPath, complete: () => {} }];
+    if (initialPath !== undefined)
+      this.stack = [{ path: initialPath, name: initialPath, complete: () => {} }];
     makeObservable<RecordingNavigator, 'stack'>(this, { stack: observableRef });
   }
 
@@ -146,7 +147,9 @@ export class RecordingNavigator extends Navigator {
     runInAction(() => {
       this.stack = this.stack.slice(0, this.stack.length - n);
     });
-    removed.forEach((item, i) => item.complete(i === 0 ? result : undefined));
+    removed.forEach((item, i) => {
+      item.complete(i === 0 ? result : undefined);
+    });
   }
 
   private place<T>(path: string, next: (item: Item) => Item[]): Promise<T | undefined> {

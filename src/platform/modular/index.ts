@@ -2,8 +2,8 @@ export { findStore, getRouter, startModular, stopModular, useStore } from './mod
 export {
   type Bind,
   bind,
-  factory,
   type Disposable,
+  factory,
   type Injector,
   Module,
   moduleRoute,

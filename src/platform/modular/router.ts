@@ -79,6 +79,11 @@ export class Router {
     });
   }
 
+  /** The page shown for a path no module serves. */
+  get notFoundPage(): ComponentType {
+    return this.notFound;
+  }
+
   /** Called when the member backs out of the last route (leave the app). */
   onExit(handler: () => void): void {
     this.exitHandler = handler;
@@ -348,7 +353,9 @@ export class Router {
     if (count <= 0) return;
     const removed = this.stack.slice(-count).reverse();
     this.stack = this.stack.slice(0, this.stack.length - count);
-    removed.forEach((o, i) => this.drop(o, i === 0 ? result : undefined));
+    removed.forEach((o, i) => {
+      this.drop(o, i === 0 ? result : undefined);
+    });
   }
 
   private popItem(result: unknown): void {

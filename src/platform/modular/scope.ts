@@ -25,7 +25,15 @@ export class ModuleScope implements Injector {
   }
 
   registers(type: Type<unknown>): boolean {
-    return this.binds.has(type);
+    return this.bindOf(type) !== undefined;
+  }
+
+  /** The bind of `type`, else the first bind of a subclass of it (an implementation found by its base). */
+  private bindOf(type: Type<unknown>): Bind | undefined {
+    const exact = this.binds.get(type);
+    if (exact) return exact;
+    for (const b of this.binds.values()) if (b.type.prototype instanceof type) return b;
+    return undefined;
   }
 
   get<T>(type: Type<T>): T {
@@ -36,12 +44,12 @@ export class ModuleScope implements Injector {
 
   /** The singleton from this scope or an ancestor, or undefined when none registers the type. */
   find<T>(type: Type<T>): T | undefined {
-    if (this.instances.has(type)) return this.instances.get(type) as T;
-    const b = this.binds.get(type);
+    const b = this.bindOf(type);
+    if (b && this.instances.has(b.type)) return this.instances.get(b.type) as T;
     if (b) {
       if (this.disposed) throw new Error(`${type.name} was looked up after its module was left`);
       const value = b.factory(this) as T;
-      if (!b.perLookup) this.instances.set(type, value);
+      if (!b.perLookup) this.instances.set(b.type, value);
       this.created.push(value);
       return value;
     }

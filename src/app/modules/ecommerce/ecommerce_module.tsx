@@ -1,0 +1,85 @@
+import { bind, getRouter, Module, pageRoute, type RouteDef, useRoute } from '@platform/modular';
+import { LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
+import {
+  LocalStorageWithSharedPreferences,
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { readToken } from '@shared/repository/storage/token_source';
+import type { ComponentType } from 'react';
+import { EcommerceStore } from './ecommerce_store';
+import { ShopStartPage } from './presentation/pages/home/shop_start_page';
+import { CartController } from './presentation/pages/cart/cart_controller';
+import { PaymentController } from './presentation/pages/payment/payment_controller';
+import { CartServiceImpl } from './repository/cart_service';
+import { EcommerceServiceImpl } from './repository/ecommerce_service';
+import { OrderServiceImpl } from './repository/order_service';
+
+/** The router's own not-found page, for shop routes whose page is not in the app yet. */
+function NotFound() {
+  const Page = getRouter().notFoundPage;
+  return <Page />;
+}
+
+/**
+ * A shop route's page; the not-found page while the page is not in the app, or when the route
+ * data it needs did not come with the navigation.
+ */
+function shopPage(page: ComponentType | null, argsValid: (args: unknown) => boolean = () => true): ComponentType {
+  if (!page) return NotFound;
+  const Page = page;
+  return function ShopRoutePage() {
+    const { args } = useRoute();
+    return argsValid(args) ? <Page /> : <NotFound />;
+  };
+}
+
+const isText = (v: unknown) => typeof v === 'string';
+const isRecord = (v: unknown) => typeof v === 'object' && v !== null;
+const optional = (check: (v: unknown) => boolean) => (v: unknown) => v === undefined || v === null || check(v);
+
+/**
+ * The online shop at "/ecommerce": its stores and services, created at their first lookup and
+ * released when the last shop route leaves, and its child routes. Visitors without a sign-in go
+ * to the login instead.
+ */
+export class EcommerceModule extends Module {
+  override readonly binds = [
+    bind(LoadingDialogImpl, () => new LoadingDialogImpl()),
+    bind(EcommerceStore, (i) => {
+      const service = i.get(EcommerceServiceImpl);
+      return new EcommerceStore(service, { cart: i.get(CartController), payment: () => i.get(PaymentController) });
+    }),
+    bind(CartController, (i) => {
+      const service = i.get(CartServiceImpl);
+      return new CartController(service, {
+        shop: () => i.get(EcommerceStore),
+        payment: () => i.get(PaymentController),
+        lastItemSheet: () => import('./presentation/pages/cart/last_item_sheet').then((m) => m.showLastItemSheet()),
+      });
+    }),
+    bind(PaymentController, () => new PaymentController()),
+    bind(OrderServiceImpl, () => new OrderServiceImpl()),
+    bind(EcommerceServiceImpl, () => new EcommerceServiceImpl()),
+    bind(CartServiceImpl, () => new CartServiceImpl()),
+  ];
+
+  readonly routes: readonly RouteDef[] = [
+    pageRoute('/', ShopStartPage),
+    pageRoute('/cart', shopPage(null)),
+    pageRoute('/order/:id/', shopPage(null)),
+    pageRoute('/change-order', shopPage(null, isText)),
+    pageRoute('/exchanges-and-returns', shopPage(null, optional(isText))),
+    pageRoute('/store-selection', shopPage(null, isText)),
+    pageRoute('/address-registration', shopPage(null, isRecord)),
+    pageRoute('/address-registration-maps', shopPage(null, isRecord)),
+    pageRoute('/address-registration-finish', shopPage(null, optional(isRecord))),
+  ];
+
+  override async guard(): Promise<string | undefined> {
+    try {
+      return (await readToken(new LocalStorageWithSharedPreferences())) === '' ? '/login' : undefined;
+    } catch {
+      return '/login';
+    }
+  }
+}
+

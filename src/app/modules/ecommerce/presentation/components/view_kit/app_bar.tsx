@@ -1,0 +1,64 @@
+import { findStore, getRouter } from '@platform/modular';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { EcommerceStore } from '../../../ecommerce_store';
+import styles from './view_kit.module.css';
+
+export interface StyledEcommerceAppBarProps {
+  readonly title: ReactNode;
+  readonly actions?: ReactNode;
+  readonly backgroundColor?: string;
+  readonly iconColor?: string;
+  /** The shop's delivery-mode line under the bar; otherwise a thin pale rose line. */
+  readonly subHeader?: boolean;
+  readonly backButton?: boolean;
+  /** The space the bar takes, in pixels. */
+  readonly preferredHeight?: number;
+  readonly leading?: ReactNode;
+}
+
+/** The shop's flat top bar: 60-high toolbar, centred title, actions at the right. */
+export function StyledEcommerceAppBar({
+  title,
+  actions,
+  backgroundColor = '#FFFFFF',
+  iconColor = '#CC1237',
+  subHeader = false,
+  backButton = true,
+  preferredHeight = 60,
+  leading,
+}: StyledEcommerceAppBarProps) {
+  const back = backButton ? (
+    <button
+      type="button"
+      className={styles.barIcon}
+      aria-label="Voltar"
+      style={{ color: iconColor }}
+      onClick={() => getRouter().pop()}
+    >
+      <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+        <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+      </svg>
+    </button>
+  ) : null;
+  return (
+    <header className={styles.appBar} style={{ minHeight: preferredHeight, background: backgroundColor }}>
+      <div className={styles.toolbar} style={{ color: iconColor }}>
+        <div className={styles.barLeading}>{leading ?? back}</div>
+        <div className={styles.barTitle}>{title}</div>
+        <div className={styles.barActions}>{actions}</div>
+      </div>
+      {subHeader ? <ShopSubHeader /> : <div className={styles.barLine} data-part="line" />}
+    </header>
+  );
+}
+
+/** The line under the shop home's bar: the chosen store, read from the shop store. */
+const ShopSubHeader = observer(function ShopSubHeader() {
+  const shop = findStore(EcommerceStore);
+  return (
+    <div className={styles.subHeader} data-part="sub-header">
+      {shop?.store?.name ?? ''}
+    </div>
+  );
+});

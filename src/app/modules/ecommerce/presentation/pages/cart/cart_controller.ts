@@ -1,0 +1,824 @@
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { isJsonMap } from '@shared/models/json_fields';
+import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { Debounce } from '@shared/utils/debounce/debounce';
+import { Navigator } from '@shared/navigation/navigator';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import {
+  type OperationRule,
+  type OperationTime,
+  OperationTimeStore,
+} from '../../../domain/entities/operation_time';
+import type { EcommerceStore } from '../../../ecommerce_store';
+import type { CartService } from '../../../repository/cart_service';
+import { firstServerErrorMessage, serverMessage } from '../../../repository/shop_operation';
+import type { PaymentController } from '../payment/payment_controller';
+import { type CartItemModel, CartModel, OrderNotFoundOptionModel } from './cart_model';
+import { slotDateText, slotTimeText } from './slot_dates';
+
+/** The quiet time after the last quantity change before the batch is sent. */
+export const QUANTITY_DEBOUNCE_MS = 800;
+/** How long the slots' loading flag stays up after an answer. */
+const SLOT_LOADING_TAIL_MS = 500;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export const ALL_ITEMS_REMOVED_MESSAGE = 'Todos os itens foram removidos do seu carrinho de compras.';
+/** Shown as a warning, which adds "Atenção: " itself. */
+export const OUT_OF_STOCK_WARNING =
+  'Itens fora de estoque no carrinho. Ao prosseguir, esses itens serão automaticamente removidos.';
+const OUT_OF_STOCK_WARNING_MS = 15_000;
+export const ADD_ITEM_FAILED_MESSAGE = 'Falha ao adicionar item no carrinho';
+export const DELIVERY_UNAVAILABLE_MESSAGE = 'A opção para entrega está indisponível no momento!';
+export const WITHDRAWAL_UNAVAILABLE_MESSAGE = 'A opção para retirada está indisponível no momento!';
+
+/** The shell's route name, which flows return to. */
+export const SHELL_ROUTE = '/ecommerce/';
+export const COUPON_ROUTE = '/coupon';
+
+export type OrderType = 'delivery' | 'withdrawal';
+
+/** A quantity change waiting for the next batch; at most one per product. */
+export interface PendingRequest {
+  readonly productId: string;
+  readonly storeId: string;
+  /** Units, or kilograms for a product bought by weight. */
+  readonly requestQuantity: number;
+  readonly observation: string;
+  readonly isFromCart: boolean;
+  readonly weighable?: boolean;
+  /** The last-item deletion: its success closes the cart screen. */
+  readonly closesCart?: boolean;
+}
+
+interface BatchFlags {
+  readonly storeId: string;
+  readonly isFromAddOrRemoveButton: boolean;
+  readonly isFromCart: boolean;
+  readonly isRemoveItensWithouStStock: boolean;
+}
+
+export interface ManageItemOptions {
+  readonly isFromAddOrRemoveButton?: boolean;
+  readonly isFromCart?: boolean;
+  readonly isRemoveItensWithouStStock?: boolean;
+  readonly weighable?: boolean;
+}
+
+export interface CartReadOptions {
+  readonly orderTotalValue?: number;
+  readonly isFromCart?: boolean;
+  readonly isRemoveItensWithouStStock?: boolean;
+  readonly dateOrderSelected?: Date;
+}
+
+/** What the cart store reaches besides its service; the sheets and pages are its views. */
+export interface CartControllerParts {
+  readonly shop: () => EcommerceStore;
+  readonly payment: () => PaymentController;
+  readonly navigator?: Navigator;
+  readonly notices?: Notices;
+  /** The last-item sheet: true when the member chose to delete the cart. */
+  readonly lastItemSheet: () => Promise<boolean>;
+  /** The missing-item policy sheet; completes when it closes. */
+  readonly notFoundOptionSheet?: () => Promise<void>;
+}
+
+/** A promise with its resolver, for the end of the batch that is waiting or running. */
+function deferred(): { promise: Promise<void>; resolve: () => void } {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const isOutOfStock = (line: CartItemModel) => line.product?.isOutOfStock === true;
+
+/**
+ * The shop cart: the server's last copy for the chosen store, quantity changes queued per product
+ * and sent after a quiet time one at a time, each success followed by a cart read; the checkout
+ * state of the cart screen (rules, fees, slots, missing-item policy) and the road to the checkout.
+ */
+export class CartController {
+  clientUserCardSelected: unknown = undefined;
+  /** The cart as last read; absent until a read returned one. */
+  cartModel: CartModel | undefined = undefined;
+  isLoadingCart = false;
+  isLoadingNotFoundOptions = false;
+  /** The chosen missing-item policy's code; "" while none is chosen. */
+  typeNotFoundOptionSelected = '';
+  isCouponActive = false;
+  cartValue = 0;
+  cartItemLenght = 0;
+  /** "Confirmar Pedido" stays disabled while true: from a slot load until a slot's times are set. */
+  isDisable = true;
+  cartOrder: unknown = undefined;
+  deliveryFee = 0;
+  serviceFee = 0;
+  listOperationRule: readonly OperationRule[] = [];
+  listOrderNotFoundOptionModel: readonly OrderNotFoundOptionModel[] = [];
+  listCartProduct: readonly unknown[] = [];
+  /** The slot picked on the time-selection page. */
+  operationTimeSelected: OperationTime | undefined = undefined;
+  listOperationTimeStore: readonly OperationTimeStore[] = [];
+  operationTimeStoreIsSelected = false;
+  operationTimeStoreIndexSelected: number | undefined = undefined;
+  cart: unknown = undefined;
+  discountValue = 0;
+  messageWarningShown = false;
+  removingItemFromCart = false;
+  productWithoutStockExcluded = false;
+  /** The next successful cart read also reloads the slots. */
+  refreshPage = false;
+  changeQuantityProducts = false;
+  operationTimeCartToday: readonly OperationTimeStore[] = [];
+  operationTimeCartTomorrow: readonly OperationTimeStore[] = [];
+  operationTimeCartAfterTomorrow: readonly OperationTimeStore[] = [];
+  /** Purchase value from which delivery is free; unset: no such rule. */
+  minCostToFreeShipping: number | undefined = undefined;
+  /** Minimum order value "Confirmar Pedido" asks for; unset: no minimum. */
+  storeMinimumOrder: number | undefined = undefined;
+  storeMinimumOrderDelivery: number | undefined = undefined;
+  loadingCreateOrder = false;
+  /** The day the order is scheduled for; only its date counts. */
+  dateOrder: Date | undefined = undefined;
+  isLoadingOperationTime = true;
+  state: StoreStateEnum = StoreStateEnum.none;
+  /**
+   * A counter per product, raised when the server refused a change of it: the product's quantity
+   * controls drop their own amount and show the cart's again.
+   */
+  readonly refusedChanges = observable.map<string, number>();
+
+  /** Quantity changes waiting for the next batch. */
+  listRequest: PendingRequest[] = [];
+  outOfStockWarningShown = false;
+  allItemsOutOfStock = false;
+  /** The chosen slot's local start and end: "yyyy-MM-dd HH:mm:ss" (or "HH:mm" from the slot page). */
+  deliveryStartTime: string | undefined = undefined;
+  deliveryEndTime: string | undefined = undefined;
+
+  private readonly shop: () => EcommerceStore;
+  private readonly payment: () => PaymentController;
+  private readonly navigator: Navigator;
+  private readonly notices: Notices;
+  private readonly lastItemSheet: () => Promise<boolean>;
+  private readonly notFoundOptionSheet: () => Promise<void>;
+
+  /** The quiet time of the quantity batches. */
+  readonly debounce = new Debounce(QUANTITY_DEBOUNCE_MS);
+  private flags: BatchFlags | undefined;
+  /** Settles when the waiting batch (and the batches before it) ended with their reloads. */
+  private waiting: ReturnType<typeof deferred> | undefined;
+  /** The batches run one after another. */
+  private sending: Promise<void> = Promise.resolve();
+  private cartRead = 0;
+  private slotLoad = 0;
+  /** The date each day list of the current slot load asked for: today, tomorrow, the day after. */
+  private dayDates: (Date | undefined)[] = [];
+  private slotTimers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
+
+  constructor(
+    private readonly service: CartService,
+    parts: CartControllerParts,
+  ) {
+    this.shop = parts.shop;
+    this.payment = parts.payment;
+    this.navigator = parts.navigator ?? useStore(Navigator);
+    this.notices = parts.notices ?? useStore(Notices);
+    this.lastItemSheet = parts.lastItemSheet;
+    this.notFoundOptionSheet = parts.notFoundOptionSheet ?? (async () => {});
+    makeObservable(this, {
+      clientUserCardSelected: observableRef,
+      cartModel: observableRef,
+      isLoadingCart: observable,
+      isLoadingNotFoundOptions: observable,
+      typeNotFoundOptionSelected: observable,
+      isCouponActive: observable,
+      cartValue: observable,
+      cartItemLenght: observable,
+      isDisable: observable,
+      cartOrder: observableRef,
+      deliveryFee: observable,
+      serviceFee: observable,
+      listOperationRule: observableRef,
+      listOrderNotFoundOptionModel: observableRef,
+      listCartProduct: observableRef,
+      operationTimeSelected: observableRef,
+      listOperationTimeStore: observableRef,
+      operationTimeStoreIsSelected: observable,
+      operationTimeStoreIndexSelected: observable,
+      cart: observableRef,
+      discountValue: observable,
+      messageWarningShown: observable,
+      removingItemFromCart: observable,
+      productWithoutStockExcluded: observable,
+      refreshPage: observable,
+      changeQuantityProducts: observable,
+      operationTimeCartToday: observableRef,
+      operationTimeCartTomorrow: observableRef,
+      operationTimeCartAfterTomorrow: observableRef,
+      minCostToFreeShipping: observable,
+      storeMinimumOrder: observable,
+      storeMinimumOrderDelivery: observable,
+      loadingCreateOrder: observable,
+      dateOrder: observableRef,
+      isLoadingOperationTime: observable,
+      state: observable,
+      set: action,
+      calculateCart: action,
+      setIsDisable: action,
+      setServiceFee: action,
+      setDeliveryFee: action,
+      setOperationTime: action,
+      setListOperationTime: action,
+      setListOperationRule: action,
+      setStoreMinimumOrder: action,
+      setMinCostToFreeShipping: action,
+      chooseSelectedTime: action,
+      markRefused: action,
+      fileDay: action,
+    });
+  }
+
+  get isCompleted(): boolean {
+    return this.state === StoreStateEnum.completed;
+  }
+
+  get isLoading(): boolean {
+    return this.state === StoreStateEnum.loading;
+  }
+
+  /** Sets observable fields together. */
+  set(changes: Partial<Pick<CartController, WritableField>>): void {
+    Object.assign(this, changes);
+  }
+
+  // ---- reading the cart ----
+
+  /**
+   * Reads the cart. Reads can overlap (a reload after each change); only the newest one asked for
+   * is applied, whatever order the answers arrive in.
+   */
+  async getCartRefactor(storeId: string, options: CartReadOptions = {}): Promise<void> {
+    const read = ++this.cartRead;
+    this.set({ isLoadingCart: true });
+    const result = await this.service.getCartRefactor(storeId, options.orderTotalValue);
+    if (read !== this.cartRead || this.disposed) return;
+    if (result.isErr()) {
+      this.set({ state: StoreStateEnum.error, cartModel: undefined, isLoadingCart: false });
+      this.calculateCart();
+      if (options.isFromCart || options.isRemoveItensWithouStStock) {
+        void this.navigator.pushNamedAndRemoveUntil('/ecommerce').catch(() => undefined);
+        if (options.isRemoveItensWithouStStock) this.notices.warning(ALL_ITEMS_REMOVED_MESSAGE);
+      }
+      return;
+    }
+    this.set({ state: StoreStateEnum.completed });
+    const data = result.value.data;
+    const cart = data?.cart;
+    if (isJsonMap(cart)) {
+      let model: CartModel;
+      try {
+        model = CartModel.fromMap(cart);
+      } catch {
+        // An unreadable cart is a failed read: the last copy would no longer be the server's.
+        this.set({ state: StoreStateEnum.error, isLoadingCart: false });
+        return;
+      }
+      this.set({ cartModel: model });
+      this.payment().setCardInstallmentInfo(
+        typeof cart.installmentInfo === 'string' ? cart.installmentInfo : '',
+      );
+      void this.getServiceFee(storeId);
+      if (this.refreshPage || this.changeQuantityProducts) {
+        const shop = this.shop();
+        void this.getAllOperations(
+          shop,
+          shop.isDelivery ? 'delivery' : 'withdrawal',
+          options.dateOrderSelected,
+        );
+        this.set({ refreshPage: false, changeQuantityProducts: false });
+      }
+      this.calculateCart();
+    }
+    this.set({ isLoadingCart: false });
+  }
+
+  calculateCart(): void {
+    this.cartValue = this.cartModel?.totalValue ?? 0;
+  }
+
+  // ---- quantity changes ----
+
+  /**
+   * Queues a product's new quantity (the latest per product wins) and restarts the quiet time;
+   * never waits for the network. The only line set to 0 on the cart screen asks first.
+   */
+  async manageItemCart(
+    productId: string,
+    storeId: string,
+    quantity: number,
+    options: ManageItemOptions = {},
+  ): Promise<void> {
+    const lines = this.cartModel?.items;
+    if (lines && lines.length === 1 && quantity === 0 && options.isFromCart) {
+      void this.askLastItem(lines[0]!, storeId, options);
+      return;
+    }
+    this.queue(
+      {
+        productId,
+        storeId,
+        requestQuantity: quantity,
+        observation: '',
+        isFromCart: options.isFromCart ?? false,
+        weighable: options.weighable,
+      },
+      options,
+    );
+  }
+
+  /** Builds the pending list: the product's earlier request leaves, the new one goes last. */
+  calcListResquest(request: PendingRequest): void {
+    this.listRequest = [...this.listRequest.filter((r) => r.productId !== request.productId), request];
+  }
+
+  /**
+   * Sends what is waiting now instead of after the quiet time; the cart screen calls it when it
+   * closes, so a change made just before is not held back.
+   */
+  flush(): Promise<void> {
+    const waiting = this.waiting?.promise ?? this.sending;
+    this.debounce.flush();
+    return waiting;
+  }
+
+  /** Settles when every change queued so far was sent and the cart read again after it. */
+  settled(): Promise<void> {
+    return this.waiting?.promise ?? this.sending;
+  }
+
+  private queue(request: PendingRequest, options: ManageItemOptions): void {
+    this.calcListResquest(request);
+    this.flags = {
+      storeId: request.storeId,
+      isFromAddOrRemoveButton: options.isFromAddOrRemoveButton ?? false,
+      isFromCart: options.isFromCart ?? false,
+      isRemoveItensWithouStStock: options.isRemoveItensWithouStStock ?? false,
+    };
+    this.waiting ??= deferred();
+    this.debounce.run(() => void this.startBatch());
+  }
+
+  private startBatch(): Promise<void> {
+    const done = this.waiting ?? deferred();
+    this.waiting = undefined;
+    const flags = this.flags;
+    // Taken when the batch's turn comes, so changes queued while an earlier one sends go along.
+    this.sending = this.sending.then(() => this.runBatch(flags)).then(done.resolve, done.resolve);
+    return done.promise;
+  }
+
+  private async runBatch(flags: BatchFlags | undefined): Promise<void> {
+    const taken = this.listRequest;
+    this.listRequest = [];
+    if (taken.length === 0 || !flags) return;
+    this.set({ isLoadingCart: true, state: StoreStateEnum.loading });
+    const reloads: Promise<void>[] = [];
+    let closeCart = false;
+    for (const request of taken) {
+      const result = await this.service.manageCartItem(
+        request.storeId,
+        request.productId,
+        request.requestQuantity,
+        request.observation,
+        request.weighable,
+      );
+      // The service hands over any answer that arrived; a refusal comes with errors.
+      const refused = result.isErr()
+        ? result.error.message || ADD_ITEM_FAILED_MESSAGE
+        : refusalText(result.value);
+      if (this.disposed) continue;
+      const reload = () =>
+        this.getCartRefactor(flags.storeId, {
+          isFromCart: flags.isFromCart,
+          dateOrderSelected: flags.isFromAddOrRemoveButton ? undefined : this.dateOrder,
+        });
+      if (refused === undefined) {
+        this.set({ changeQuantityProducts: true, isLoadingCart: false, state: StoreStateEnum.completed });
+        reloads.push(reload());
+        if (request.closesCart) closeCart = true;
+      } else {
+        this.set({ state: StoreStateEnum.error, isLoadingCart: false });
+        this.notices.error(refused);
+        this.markRefused(request.productId);
+        reloads.push(reload());
+      }
+    }
+    await Promise.all(reloads);
+    if (this.disposed) return;
+    if (closeCart) this.navigator.pop();
+    if (this.allItemsOutOfStock && flags.isRemoveItensWithouStStock) {
+      this.set({ isLoadingCart: false });
+      this.goToHome();
+    }
+  }
+
+  markRefused(productId: string): void {
+    this.refusedChanges.set(productId, (this.refusedChanges.get(productId) ?? 0) + 1);
+  }
+
+  private async askLastItem(line: CartItemModel, storeId: string, options: ManageItemOptions): Promise<void> {
+    const remove = await this.lastItemSheet();
+    const productId = line.product?.id;
+    if (!remove || productId === undefined) return;
+    // An ordinary request: it goes with anything already waiting instead of replacing it.
+    this.queue(
+      {
+        productId,
+        storeId,
+        requestQuantity: 0,
+        observation: '',
+        isFromCart: options.isFromCart ?? false,
+        closesCart: true,
+      },
+      { ...options, isFromAddOrRemoveButton: false },
+    );
+  }
+
+  /** Empties the cart on the server and here. */
+  async clearCart(): Promise<void> {
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.clearCart();
+    if (result.isErr()) {
+      this.set({ state: StoreStateEnum.error });
+      return;
+    }
+    this.set({ cartModel: undefined, state: StoreStateEnum.completed });
+    this.calculateCart();
+  }
+
+  /** Back to the shell, with the warning that the cart was emptied; the shop starts again. */
+  goToHome(): void {
+    this.navigator.popUntil(SHELL_ROUTE);
+    this.notices.warning(ALL_ITEMS_REMOVED_MESSAGE);
+    this.shop().initialize();
+  }
+
+  // ---- out of stock ----
+
+  /** The out-of-stock lines in cart order; undefined without a cart or lines. */
+  checkThereItemOutStock(): CartItemModel[] | undefined {
+    return this.cartModel?.items?.filter(isOutOfStock);
+  }
+
+  checkLastItemPorductWithoutStock(): boolean {
+    const out = this.checkThereItemOutStock() ?? [];
+    return out.length > 0 && this.cartModel?.items?.length === 1;
+  }
+
+  /** True when the way to the checkout is clear; the first time it finds out-of-stock lines, warns. */
+  async existItemWihoutStock(): Promise<boolean> {
+    if (this.outOfStockWarningShown) return false;
+    if ((this.checkThereItemOutStock() ?? []).length > 0) {
+      this.notices.warning(OUT_OF_STOCK_WARNING, { duration: OUT_OF_STOCK_WARNING_MS });
+      this.outOfStockWarningShown = true;
+      return false;
+    }
+    return true;
+  }
+
+  /** Queues the removal of every out-of-stock line; settles once it was sent and the cart read again. */
+  async removeProductOutStock(storeId: string): Promise<void> {
+    this.set({ removingItemFromCart: true });
+    const out = this.checkThereItemOutStock() ?? [];
+    const lines = this.cartModel?.items;
+    this.allItemsOutOfStock = lines !== undefined && out.length === lines.length;
+    for (const line of out) {
+      const id = line.product?.id;
+      if (id !== undefined) await this.manageItemCart(id, storeId, 0, { isRemoveItensWithouStStock: true });
+    }
+    await this.settled();
+  }
+
+  autoRemoveItemCartWithouSotck(storeId: string): Promise<void> {
+    return this.removeProductOutStock(storeId);
+  }
+
+  setIsDisable(): void {
+    this.isDisable = false;
+  }
+
+  // ---- rules, fees, slots ----
+
+  /**
+   * Reads the store's rules. The three minimums start unset for each read, so a store without a
+   * rule keeps no minimum of the store chosen before.
+   */
+  async getOperationRules(storeId: string): Promise<void> {
+    this.set({
+      state: StoreStateEnum.loading,
+      minCostToFreeShipping: undefined,
+      storeMinimumOrder: undefined,
+      storeMinimumOrderDelivery: undefined,
+    });
+    const result = await this.service.getOperationRules(storeId);
+    if (result.isErr()) {
+      this.set({ state: StoreStateEnum.error });
+      return;
+    }
+    const rules = result.value;
+    this.setListOperationRule(rules);
+    let free: number | undefined;
+    let pickUp: number | undefined;
+    let delivery: number | undefined;
+    let pickUpSeen = false;
+    let freeSeen = false;
+    for (const rule of rules) {
+      if (rule.type === 'delivery' && rule.cost === 0) {
+        free = rule.minCostPurchase;
+        freeSeen = true;
+      }
+      if (rule.type === 'withdrawal') {
+        pickUp = rule.minCostPurchase;
+        pickUpSeen = true;
+        continue;
+      }
+      const min = rule.minCostPurchase;
+      if (delivery === undefined) delivery = min;
+      else if (min !== undefined && min < delivery) delivery = min;
+    }
+    this.set({ storeMinimumOrderDelivery: delivery });
+    if (freeSeen) this.setMinCostToFreeShipping(free);
+    this.setStoreMinimumOrder(pickUpSeen && pickUp !== undefined ? pickUp : delivery);
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  /** Reads the service fee, only while a cart is loaded. */
+  async getServiceFee(storeId: string): Promise<void> {
+    if (!this.cartModel) return;
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.getServiceFee(storeId);
+    if (result.isErr()) this.set({ state: StoreStateEnum.error });
+    else {
+      this.setServiceFee(result.value);
+      this.set({ state: StoreStateEnum.completed });
+    }
+  }
+
+  /** Loads today's and the next two days' slots side by side, or one chosen day's. */
+  async getAllOperations(
+    shop: EcommerceStore,
+    orderType: OrderType,
+    dateOrderSelected?: Date,
+  ): Promise<void> {
+    const storeId = shop.store?.id;
+    if (storeId === undefined) return;
+    const addressId = shop.userAddressEcommercesSelected?.id;
+    const load = ++this.slotLoad;
+    if (dateOrderSelected) {
+      this.dayDates = [];
+      await this.getAllOperationTimes(storeId, addressId, slotDateText(dateOrderSelected), orderType, {
+        load,
+      });
+      return;
+    }
+    const start = new Date();
+    this.dayDates = [0, 1, 2].map((i) => new Date(start.getTime() + i * DAY_MS));
+    await Promise.all(
+      this.dayDates.map((day, index) =>
+        this.getAllOperationTimes(storeId, addressId, slotDateText(day!), orderType, { index, load }),
+      ),
+    );
+  }
+
+  /**
+   * Loads one day's slots. A load started later supersedes this one: its answer, arriving after,
+   * is dropped, so it can neither fill the lists nor be chosen.
+   */
+  async getAllOperationTimes(
+    storeId: string,
+    addressId: string | undefined,
+    dateText: string,
+    orderType: OrderType,
+    { index, load = ++this.slotLoad }: { index?: number; load?: number } = {},
+  ): Promise<void> {
+    if (load === this.slotLoad && index === undefined) this.dayDates = [];
+    this.set({
+      isLoadingOperationTime: true,
+      listOperationTimeStore: [],
+      operationTimeCartToday: [],
+      operationTimeCartTomorrow: [],
+      operationTimeCartAfterTomorrow: [],
+      isDisable: true,
+    });
+    const result = await this.service.getAllOperationTime(storeId, addressId, dateText);
+    if (load !== this.slotLoad || this.disposed) return;
+    if (result.isErr()) this.set({ state: StoreStateEnum.error });
+    else this.fileDay(result.value, dateText, orderType, addressId, index);
+    const timer = setTimeout(() => {
+      this.slotTimers.delete(timer);
+      if (load === this.slotLoad) this.set({ isLoadingOperationTime: false });
+    }, SLOT_LOADING_TAIL_MS);
+    this.slotTimers.add(timer);
+  }
+
+  fileDay(
+    slots: readonly OperationTime[],
+    dateText: string,
+    orderType: OrderType,
+    addressId: string | undefined,
+    index: number | undefined,
+  ): void {
+    const now = new Date();
+    const requestedDay = Number(dateText.slice(8, 10));
+    const kept = slots
+      .filter((s) => requestedDay !== now.getDate() || now.getHours() < s.endTime.getHours())
+      .filter((s) => s.purchase === orderType)
+      .map((s) => new OperationTimeStore(false, s));
+    if (index === undefined) {
+      this.setListOperationTime(kept);
+      return;
+    }
+    if (index === 0) this.operationTimeCartToday = kept;
+    else if (index === 1) this.operationTimeCartTomorrow = kept;
+    else this.operationTimeCartAfterTomorrow = kept;
+    const days = [
+      this.operationTimeCartToday,
+      this.operationTimeCartTomorrow,
+      this.operationTimeCartAfterTomorrow,
+    ];
+    const combined = days.flat().map((s) => s.copyWith(false));
+    this.setListOperationTime(combined);
+
+    const cart = this.cartModel;
+    if (!cart || cart.totalValue < (this.storeMinimumOrder ?? 0)) return;
+    if (addressId === undefined && orderType !== 'withdrawal') return;
+    const dayOf = (position: number): Date | undefined => {
+      let rest = position;
+      for (let d = 0; d < days.length; d++) {
+        if (rest < days[d]!.length) return this.dayDates[d];
+        rest -= days[d]!.length;
+      }
+      return undefined;
+    };
+    const first = combined[0];
+    if (!this.operationTimeStoreIsSelected && first?.operationTime.operationRule) {
+      const day = dayOf(0);
+      this.setListOperationTime(combined.map((s, i) => (i === 0 ? s.copyWith(true) : s)));
+      this.dateOrder = day;
+      if (day) this.setSlotTimes(day, first.operationTime);
+    } else {
+      const at = this.operationTimeStoreIndexSelected;
+      if (at !== undefined && at >= 0 && at < combined.length && first?.operationTime.operationRule) {
+        const day = dayOf(at);
+        if (day) this.chooseSelectedTime(slotDateText(day));
+      }
+    }
+    if (first) this.setDeliveryFee(first.operationTime.operationRule?.cost ?? 0);
+  }
+
+  /** Marks the member's slot (at `operationTimeStoreIndexSelected`) for the day `dateText` names. */
+  chooseSelectedTime(dateText: string): void {
+    const cart = this.cartModel;
+    if (!cart || cart.totalValue < (this.storeMinimumOrderDelivery ?? 0)) return;
+    const at = this.operationTimeStoreIndexSelected;
+    const entry = at === undefined ? undefined : this.listOperationTimeStore[at];
+    if (!entry) return;
+    this.listOperationTimeStore = this.listOperationTimeStore.map((s, i) =>
+      i === at ? s.copyWith(true) : s,
+    );
+    const day = parseSlotDate(dateText);
+    this.dateOrder = day;
+    this.setSlotTimes(day, entry.operationTime);
+  }
+
+  private setSlotTimes(day: Date, slot: OperationTime): void {
+    this.setDeliveryTime(slotTimeText(day, slot.startTime), slotTimeText(day, slot.endTime));
+  }
+
+  setDeliveryTime(start: string, end: string): void {
+    this.deliveryStartTime = start;
+    this.deliveryEndTime = end;
+    this.setIsDisable();
+  }
+
+  setDeliveryFee(value: number): void {
+    this.deliveryFee = value;
+  }
+
+  setServiceFee(value: number): void {
+    this.serviceFee = value;
+  }
+
+  setStoreMinimumOrder(value: number | undefined): void {
+    this.storeMinimumOrder = value;
+  }
+
+  setMinCostToFreeShipping(value: number | undefined): void {
+    this.minCostToFreeShipping = value;
+  }
+
+  setOperationTime(value: OperationTime | undefined): void {
+    this.operationTimeSelected = value;
+  }
+
+  setListOperationTime(list: readonly OperationTimeStore[]): void {
+    this.listOperationTimeStore = list;
+  }
+
+  setListOperationRule(list: readonly OperationRule[]): void {
+    this.listOperationRule = list;
+  }
+
+  // ---- missing-item policy ----
+
+  async getOrderNotFoundOptions(): Promise<void> {
+    this.set({ isLoadingNotFoundOptions: true });
+    const result = await this.service.getOrderNotFoundOptions();
+    if (result.isErr()) {
+      this.set({ isLoadingNotFoundOptions: false });
+      return;
+    }
+    const entries = result.value.data?.orderNotFoundOptions;
+    const list = Array.isArray(entries)
+      ? entries.filter(isJsonMap).map(OrderNotFoundOptionModel.fromMap)
+      : [];
+    this.set({ isLoadingNotFoundOptions: false, listOrderNotFoundOptionModel: list });
+  }
+
+  async selectOptionNotFound(option: string): Promise<void> {
+    this.set({ typeNotFoundOptionSelected: option });
+  }
+
+  // ---- delivery mode and the road to the checkout ----
+
+  /** Warns when the chosen store does not offer the mode asked for. */
+  messageWarningTypeDeliveryOrWithDraw(isDelivery: boolean, shop: EcommerceStore): void {
+    const store = shop.store;
+    if (!store) return;
+    if (isDelivery && store.delivery !== true) this.notices.warning(DELIVERY_UNAVAILABLE_MESSAGE);
+    if (!isDelivery && store.withdrawal !== true) this.notices.warning(WITHDRAWAL_UNAVAILABLE_MESSAGE);
+  }
+
+  /**
+   * "Confirmar Pedido": the missing-item policy where the store asks for one; the first press with
+   * out-of-stock lines warns; the next removes them, waits until the cart was read again and opens
+   * the checkout when the cart still reaches the minimum.
+   */
+  async ruleForwardPageCoupon(shop: EcommerceStore): Promise<void> {
+    const store = shop.store;
+    if (store?.itemNotFoundOptionsActive === true) {
+      await this.notFoundOptionSheet();
+      if (this.typeNotFoundOptionSelected === '') return;
+    }
+    if (this.outOfStockWarningShown) {
+      if (!store) return;
+      await this.autoRemoveItemCartWithouSotck(store.id);
+      if (!this.allItemsOutOfStock && this.cartValue >= (this.storeMinimumOrder ?? 0)) this.openCoupon();
+      return;
+    }
+    if (await this.existItemWihoutStock()) this.openCoupon();
+  }
+
+  private openCoupon(): void {
+    // The checkout summary is its own page, pushed under its name for the flows that return to it.
+    void this.navigator.pushPage(null, { name: COUPON_ROUTE }).catch(() => undefined);
+  }
+
+  /** Sends what is still queued (without reloads or navigation) and stops the timers. */
+  dispose(): void {
+    for (const t of this.slotTimers) clearTimeout(t);
+    this.slotTimers.clear();
+    this.debounce.flush();
+    this.disposed = true;
+  }
+}
+
+type WritableField = {
+  [K in keyof CartController]: CartController[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof CartController];
+
+/** The refusal text of a `manageCartItem` answer that carries errors, or undefined for an accepted one. */
+function refusalText(answer: { error?: unknown }): string | undefined {
+  if (answer.error === undefined) return undefined;
+  return serverMessage(answer.error) || firstServerErrorMessage(answer.error) || ADD_ITEM_FAILED_MESSAGE;
+}
+
+function parseSlotDate(text: string): Date {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?)?/.exec(text);
+  if (!m) return new Date(Number.NaN);
+  const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m;
+  return new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms.padEnd(3, '0')),
+  );
+}
