@@ -11,6 +11,14 @@
  * 08–10, 10–12, 14–16 and 18–20, sent with the offset "-03:00"; slots already begun are left out.
  * Each takes 5 orders unless `remaining` says otherwise. Branch 104's rules have a malformed and a
  * missing validity date, and its pick-up slots no rule.
+ *
+ * Branch 106 has no rules at all. Branch 107 has the rules [free delivery from 150, delivery 9.90
+ * from 50, pick-up from 30], refuses changes of p-07 (an answer with errors, data null), and m-ana's
+ * cart there holds a line of each kind: units (p-01), by weight (p-20), a weighable product by the
+ * unit (p-21), one out of stock (p-03, stock 0 at 107) and one of unknown stock (p-04).
+ *
+ * Answers of `cart`, `manageCartItem` and `operationTimes` pass `passGate` (holds.ts), so a test can
+ * hold them back.
  */
 import type { DevContext } from '../context';
 import { requireMember } from '../context';
@@ -18,6 +26,7 @@ import { addShopResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
 import { memberAddress } from './addresses';
 import { catalogueSlice, type DevProduct, productObject } from './catalogue';
+import { passGate } from './holds';
 import { folded, refusal } from './refusal';
 import { findStore } from './stores';
 
@@ -25,6 +34,7 @@ export const PRODUCT_NOT_FOUND_MESSAGE = 'Produto não encontrado.';
 export const INVALID_QUANTITY_MESSAGE = 'Quantidade inválida.';
 export const NO_CART_MESSAGE = 'Carrinho não encontrado.';
 export const INVALID_DATE_MESSAGE = 'Data inválida.';
+export const PRODUCT_REFUSED_MESSAGE = 'Produto indisponível nesta loja.';
 
 type Json = Record<string, unknown>;
 
@@ -53,6 +63,10 @@ export interface CartSlice {
   serviceFees: Map<string, number>;
   /** Orders a slot can still take, by `slotKey`; 5 when absent. */
   remaining: Map<string, number>;
+  /** A branch's own stock of a product (null: unknown), in place of the catalogue's. */
+  stocks: Map<string, Map<string, number | null>>;
+  /** Products whose changes a branch refuses, by branch id. */
+  refused: Map<string, Set<string>>;
   nextLine: number;
 }
 
@@ -77,6 +91,13 @@ function rules(storeId: string): Json[] {
     maxCostPurchase: null,
   };
   if (storeId === '104') return [{ ...delivery, cost: 7.5, startDate: 'sempre', endDate: null }, withdrawal];
+  if (storeId === '107') {
+    return [
+      { ...free, minCostPurchase: 150 },
+      { ...delivery, maxCostPurchase: null },
+      withdrawal,
+    ];
+  }
   return [delivery, free, withdrawal];
 }
 
@@ -105,11 +126,25 @@ export const cartSlice = registerSlice<CartSlice>({
               ],
             },
           ],
+          [
+            '107',
+            {
+              id: 'cart-107-ana',
+              observation: null,
+              lines: [
+                { id: 'l-4', productId: 'p-01', requestQuantity: 3, observation: null, weighable: false },
+                { id: 'l-5', productId: 'p-20', requestQuantity: 1.2, observation: null, weighable: true },
+                { id: 'l-6', productId: 'p-21', requestQuantity: 4, observation: null, weighable: false },
+                { id: 'l-7', productId: 'p-03', requestQuantity: 2, observation: null, weighable: false },
+                { id: 'l-8', productId: 'p-04', requestQuantity: 1, observation: null, weighable: false },
+              ],
+            },
+          ],
         ]),
       ],
     ]),
     current: new Map([['m-ana', '101']]),
-    rules: new Map(['101', '102', '103', '104', '105'].map((id) => [id, rules(id)])),
+    rules: new Map(['101', '102', '103', '104', '105', '107'].map((id) => [id, rules(id)])),
     serviceFees: new Map([
       ['101', 4.99],
       ['102', 2.5],
@@ -118,6 +153,16 @@ export const cartSlice = registerSlice<CartSlice>({
       ['105', 0],
     ]),
     remaining: new Map(),
+    stocks: new Map([
+      [
+        '107',
+        new Map<string, number | null>([
+          ['p-03', 0],
+          ['p-04', null],
+        ]),
+      ],
+    ]),
+    refused: new Map([['107', new Set(['p-07'])]]),
     nextLine: 100,
   }),
 });
@@ -145,9 +190,16 @@ export function price(product: DevProduct, line: Pick<DevLine, 'requestQuantity'
   return { gross, discount, net: cents(gross - discount) };
 }
 
+/** The product as a branch sells it: its own stock where it keeps one. */
+function productAt(ctx: DevContext, storeId: string | undefined, product: DevProduct): DevProduct {
+  const stocks = storeId ? slice(ctx.state, cartSlice).stocks.get(storeId) : undefined;
+  if (!stocks?.has(product.id)) return product;
+  return { ...product, stock: stocks.get(product.id) as number };
+}
+
 /** The `CartLine` object of a cart line. */
-export function lineObject(ctx: DevContext, line: DevLine): Json {
-  const product = findProduct(ctx, line.productId);
+export function lineObject(ctx: DevContext, line: DevLine, storeId?: string): Json {
+  const product = productAt(ctx, storeId, findProduct(ctx, line.productId));
   const { gross, discount, net } = price(product, line);
   return {
     id: line.id,
@@ -193,7 +245,7 @@ function currentCart(ctx: DevContext): DevCart {
 /** The `Cart` object of a branch's cart (its `order` is resolved by the orders file). */
 export function cartObject(ctx: DevContext, storeId: string): Json {
   const cart = memberCart(ctx, storeId);
-  const items = cart.lines.map((l) => lineObject(ctx, l));
+  const items = cart.lines.map((l) => lineObject(ctx, l, storeId));
   const sum = (key: string) => cents(items.reduce((t, i) => t + Number(i[key]), 0));
   const total = sum('netValue');
   return {
@@ -288,10 +340,12 @@ export function purchases(
 
 addShopResolvers({
   Query: {
-    cart: (_: unknown, args: { storeId: string }, ctx: DevContext) => {
+    cart: async (_: unknown, args: { storeId: string }, ctx: DevContext) => {
       findStore(ctx, args.storeId);
       slice(ctx.state, cartSlice).current.set(requireMember(ctx), args.storeId);
-      return cartObject(ctx, args.storeId);
+      const answer = cartObject(ctx, args.storeId);
+      await passGate(ctx, 'cart');
+      return answer;
     },
     orderNotFoundOptions: (_: unknown, __: unknown, ctx: DevContext) => {
       requireMember(ctx);
@@ -313,12 +367,13 @@ addShopResolvers({
         },
       ];
     },
-    operationTimes: (
+    operationTimes: async (
       _: unknown,
       args: { storeId: string; clientUserAddressId?: string | null; date: string },
       ctx: DevContext,
     ) => {
       requireMember(ctx);
+      await passGate(ctx, 'operationTimes');
       const day = /^\d{4}-\d{2}-\d{2}/.exec(args.date)?.[0];
       if (!day) throw refusal(INVALID_DATE_MESSAGE);
       const kinds = purchases(ctx, args.storeId, args.clientUserAddressId);
@@ -347,7 +402,7 @@ addShopResolvers({
     },
   },
   Mutation: {
-    manageCartItem: (
+    manageCartItem: async (
       _: unknown,
       args: {
         input: {
@@ -361,16 +416,19 @@ addShopResolvers({
       ctx: DevContext,
     ) => {
       const input = args.input;
+      await passGate(ctx, 'manageCartItem');
       findStore(ctx, input.storeId);
       const product = findProduct(ctx, input.storeProductId);
       if (!(input.requestQuantity >= 0)) throw refusal(INVALID_QUANTITY_MESSAGE);
       const data = slice(ctx.state, cartSlice);
+      requireMember(ctx);
+      if (data.refused.get(input.storeId)?.has(product.id)) throw refusal(PRODUCT_REFUSED_MESSAGE);
       data.current.set(requireMember(ctx), input.storeId);
       const cart = memberCart(ctx, input.storeId);
       let line = cart.lines.find((l) => l.productId === product.id);
       if (input.requestQuantity === 0) {
         if (line) cart.lines.splice(cart.lines.indexOf(line), 1);
-        return line ? { ...lineObject(ctx, line), requestQuantity: 0 } : null;
+        return line ? { ...lineObject(ctx, line, input.storeId), requestQuantity: 0 } : null;
       }
       if (!line) {
         line = {
@@ -386,7 +444,7 @@ addShopResolvers({
       line.observation = input.observation ?? null;
       if (input.weighable !== undefined && input.weighable !== null)
         line.weighable = input.weighable && product.weighable;
-      return lineObject(ctx, line);
+      return lineObject(ctx, line, input.storeId);
     },
     editCart: (_: unknown, args: { input: { observation?: string | null } }, ctx: DevContext) => {
       const cart = currentCart(ctx);

@@ -1,4 +1,5 @@
 // Each feature file registers its resolvers and seed slice when imported.
+import './holds';
 import './stores';
 import './addresses';
 import './catalogue';

@@ -8,6 +8,8 @@
  * | 103 | Mercanto Copacabana | Rio de Janeiro, RJ | no | yes | pays on pick-up only |
  * | 104 | Mercanto Savassi | Belo Horizonte, MG | yes | yes | no promotion colours |
  * | 105 | Mercanto Feijó | Feijó, Acre | no | yes | a state without acronym or region |
+ * | 106 | Mercanto Centro | São Paulo, SP | no | no | neither way of receiving; no rules |
+ * | 107 | Mercanto Moema | São Paulo, SP | yes | yes | a cart of every kind of line (cart.ts) |
  *
  * Each branch delivers to the cities of its `deliversTo`. In-process tests may change the slice
  * (`slice(platform.state, storesSlice)`) directly, e.g. drop a branch's city.
@@ -145,6 +147,33 @@ function seedStores(): DevStore[] {
         delivery: false,
         withdrawal: true,
         paymentType: 'offline',
+      }),
+    },
+    {
+      deliversTo: [],
+      store: store({
+        id: '106',
+        name: 'Mercanto Centro',
+        address: 'Rua Direita, 10',
+        district: 'Sé',
+        registration: '12.345.678/0006-06',
+        city: sp,
+        delivery: false,
+        withdrawal: false,
+      }),
+    },
+    {
+      deliversTo: ['sao paulo'],
+      store: store({
+        id: '107',
+        name: 'Mercanto Moema',
+        address: 'Avenida Ibirapuera, 2000',
+        district: 'Moema',
+        registration: '12.345.678/0007-07',
+        city: sp,
+        delivery: true,
+        withdrawal: true,
+        weighableSaleType: 'by_all',
       }),
     },
   ];

@@ -137,13 +137,13 @@ describe('documents on the wire', () => {
 describe('branches', () => {
   it('lists every branch without text, sending nameOrCity as null and nothing else', async () => {
     const stores = value(await service.getAllStores());
-    expect(stores.map((s) => s.id)).toEqual(['101', '102', '103', '104', '105']);
+    expect(stores.map((s) => s.id)).toEqual(['101', '102', '103', '104', '105', '106', '107']);
     expect(shopRequests('stores').at(-1)?.variables).toEqual({ nameOrCity: null });
   });
 
   it.each([
     ['rio', ['103']],
-    ['SAO PAULO', ['101', '102']],
+    ['SAO PAULO', ['101', '102', '106', '107']],
     ['savassi', ['104']],
     ['nada', []],
   ])('filters by name or city: %s', async (text, ids) => {
