@@ -92,11 +92,7 @@ function rules(storeId: string): Json[] {
   };
   if (storeId === '104') return [{ ...delivery, cost: 7.5, startDate: 'sempre', endDate: null }, withdrawal];
   if (storeId === '107') {
-    return [
-      { ...free, minCostPurchase: 150 },
-      { ...delivery, maxCostPurchase: null },
-      withdrawal,
-    ];
+    return [{ ...free, minCostPurchase: 150 }, { ...delivery, maxCostPurchase: null }, withdrawal];
   }
   return [delivery, free, withdrawal];
 }

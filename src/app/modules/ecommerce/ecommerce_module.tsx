@@ -1,13 +1,11 @@
 import { bind, getRouter, Module, pageRoute, type RouteDef, useRoute } from '@platform/modular';
 import { LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
-import {
-  LocalStorageWithSharedPreferences,
-} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { readToken } from '@shared/repository/storage/token_source';
 import type { ComponentType } from 'react';
 import { EcommerceStore } from './ecommerce_store';
-import { ShopStartPage } from './presentation/pages/home/shop_start_page';
 import { CartController } from './presentation/pages/cart/cart_controller';
+import { ShopStartPage } from './presentation/pages/home/shop_start_page';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { CartServiceImpl } from './repository/cart_service';
 import { EcommerceServiceImpl } from './repository/ecommerce_service';
@@ -23,7 +21,10 @@ function NotFound() {
  * A shop route's page; the not-found page while the page is not in the app, or when the route
  * data it needs did not come with the navigation.
  */
-function shopPage(page: ComponentType | null, argsValid: (args: unknown) => boolean = () => true): ComponentType {
+function shopPage(
+  page: ComponentType | null,
+  argsValid: (args: unknown) => boolean = () => true,
+): ComponentType {
   if (!page) return NotFound;
   const Page = page;
   return function ShopRoutePage() {
@@ -34,7 +35,8 @@ function shopPage(page: ComponentType | null, argsValid: (args: unknown) => bool
 
 const isText = (v: unknown) => typeof v === 'string';
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null;
-const optional = (check: (v: unknown) => boolean) => (v: unknown) => v === undefined || v === null || check(v);
+const optional = (check: (v: unknown) => boolean) => (v: unknown) =>
+  v === undefined || v === null || check(v);
 
 /**
  * The online shop at "/ecommerce": its stores and services, created at their first lookup and
@@ -46,14 +48,18 @@ export class EcommerceModule extends Module {
     bind(LoadingDialogImpl, () => new LoadingDialogImpl()),
     bind(EcommerceStore, (i) => {
       const service = i.get(EcommerceServiceImpl);
-      return new EcommerceStore(service, { cart: i.get(CartController), payment: () => i.get(PaymentController) });
+      return new EcommerceStore(service, {
+        cart: i.get(CartController),
+        payment: () => i.get(PaymentController),
+      });
     }),
     bind(CartController, (i) => {
       const service = i.get(CartServiceImpl);
       return new CartController(service, {
         shop: () => i.get(EcommerceStore),
         payment: () => i.get(PaymentController),
-        lastItemSheet: () => import('./presentation/pages/cart/last_item_sheet').then((m) => m.showLastItemSheet()),
+        lastItemSheet: () =>
+          import('./presentation/pages/cart/last_item_sheet').then((m) => m.showLastItemSheet()),
       });
     }),
     bind(PaymentController, () => new PaymentController()),
@@ -82,4 +88,3 @@ export class EcommerceModule extends Module {
     }
   }
 }
-

@@ -49,7 +49,12 @@ export interface OutlinedButtonEcommerceProps {
 }
 
 /** The shop's outlined button: full width, 60 high, brand red border at 60 %. */
-export function OutlinedButtonEcommerce({ label, icon, action, loading = false }: OutlinedButtonEcommerceProps) {
+export function OutlinedButtonEcommerce({
+  label,
+  icon,
+  action,
+  loading = false,
+}: OutlinedButtonEcommerceProps) {
   const onClick = useGuardedAction(action, loading);
   return (
     <button

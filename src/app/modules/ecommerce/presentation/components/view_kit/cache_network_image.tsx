@@ -19,11 +19,20 @@ export function CacheNetworkImageCuston({
   const src = safeImageUrl(imageUrl ?? '');
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
   if (status === 'failed' || !src) {
-    return <span className={styles.imageFailed} data-state="failed" role="img" aria-label={alt || 'Imagem indisponível'} />;
+    return (
+      <span
+        className={styles.imageFailed}
+        data-state="failed"
+        role="img"
+        aria-label={alt || 'Imagem indisponível'}
+      />
+    );
   }
   return (
     <span className={styles.imageBox} data-state={status}>
-      {status === 'loading' ? <span className={styles.thinSpinner} aria-label="Carregando imagem" role="status" /> : null}
+      {status === 'loading' ? (
+        <span className={styles.thinSpinner} aria-label="Carregando imagem" role="status" />
+      ) : null}
       <img
         className={fitHeight ? styles.imageFitHeight : styles.image}
         src={src}

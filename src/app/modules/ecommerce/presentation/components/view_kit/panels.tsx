@@ -23,7 +23,12 @@ export interface BottomPanelProps {
   readonly action: ButtonAction;
 }
 
-function BottomPanel({ height, backgroundColor, title, children }: BottomPanelProps & { children: ReactNode }) {
+function BottomPanel({
+  height,
+  backgroundColor,
+  title,
+  children,
+}: BottomPanelProps & { children: ReactNode }) {
   return (
     <div className={styles.bottomPanel} style={{ height, background: backgroundColor }}>
       <p className={styles.bottomPanelTitle}>{title}</p>
@@ -94,7 +99,14 @@ export interface EmptyStateEcommerceProps {
 }
 
 /** An empty list's notice: the tinted picture in a pale rose circle, title, text and a button. */
-export function EmptyStateEcommerce({ image, title, description, buttonLabel, gap, action }: EmptyStateEcommerceProps) {
+export function EmptyStateEcommerce({
+  image,
+  title,
+  description,
+  buttonLabel,
+  gap,
+  action,
+}: EmptyStateEcommerceProps) {
   return (
     <div className={styles.emptyState}>
       <span className={styles.emptyCircle}>

@@ -2,8 +2,8 @@ import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { isJsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
-import { Debounce } from '@shared/utils/debounce/debounce';
 import { Navigator } from '@shared/navigation/navigator';
+import { Debounce } from '@shared/utils/debounce/debounce';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import {
   type OperationRule,

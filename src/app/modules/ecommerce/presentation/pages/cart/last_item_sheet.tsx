@@ -8,9 +8,12 @@ import styles from './last_item_sheet.module.css';
  * (or nothing) when they keep buying.
  */
 export async function showLastItemSheet(): Promise<boolean> {
-  const answer = await openBottomSheet<boolean>((sheet) => <LastItemSheet onAnswer={(v) => sheet.close(v)} />, {
-    heightFraction: 0.65,
-  });
+  const answer = await openBottomSheet<boolean>(
+    (sheet) => <LastItemSheet onAnswer={(v) => sheet.close(v)} />,
+    {
+      heightFraction: 0.65,
+    },
+  );
   return answer === true;
 }
 

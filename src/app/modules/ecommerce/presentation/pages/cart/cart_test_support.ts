@@ -1,0 +1,86 @@
+// Test support: the shop's stores over the real services, with a recording navigator and notices.
+
+import type { DevPlatform } from '@dev-platform/server';
+import type { PlatformTest } from '@test/dev_platform_fixture';
+import { RecordingNavigator } from '@test/recording_navigator';
+import type { RecordingNotices } from '@test/recording_notices';
+import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
+import { EcommerceStore } from '../../../ecommerce_store';
+import { CartServiceImpl } from '../../../repository/cart_service';
+import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { PaymentController } from '../payment/payment_controller';
+import { CartController } from './cart_controller';
+
+export interface ShopStores {
+  readonly shop: EcommerceStore;
+  readonly cart: CartController;
+  readonly payment: PaymentController;
+  readonly navigator: RecordingNavigator;
+  readonly notices: RecordingNotices;
+  /** What the last-item sheet answers next: true deletes the cart. */
+  sheetAnswer: boolean;
+  /** How many times the last-item sheet opened. */
+  sheetsOpened: number;
+}
+
+/** A navigator on the shop shell with the cart pushed over it. */
+export function shopNavigator(): RecordingNavigator {
+  const navigator = new RecordingNavigator('/ecommerce/');
+  void navigator.pushPage(null, { name: '/cart' });
+  return navigator;
+}
+
+/** The three shop-wide stores as the module wires them, signed in as m-ana. */
+export async function shopStores(t: PlatformTest, navigator = shopNavigator()): Promise<ShopStores> {
+  CartServiceImpl.resetForTests();
+  EcommerceServiceImpl.resetForTests();
+  await t.app.signIn('m-ana');
+  const payment = new PaymentController();
+  const notices = t.app.notices;
+  const stores: ShopStores = {
+    sheetAnswer: false,
+    sheetsOpened: 0,
+    payment,
+    navigator,
+    notices,
+  } as unknown as ShopStores;
+  const cart = new CartController(new CartServiceImpl(), {
+    shop: () => shop,
+    payment: () => payment,
+    navigator,
+    notices,
+    lastItemSheet: async () => {
+      stores.sheetsOpened++;
+      return stores.sheetAnswer;
+    },
+  });
+  const shop = new EcommerceStore(new EcommerceServiceImpl(), {
+    cart,
+    payment: () => payment,
+    notices,
+    storage: t.app.storage,
+    addressStorage: t.app.storage,
+  });
+  Object.assign(stores, { shop, cart });
+  return stores;
+}
+
+/** A branch record as the store picker would set it. */
+export function branch(id: string, changes: Partial<ConstructorParameters<typeof StoreEcommerce>[0]> = {}) {
+  return new StoreEcommerce({ id, delivery: true, withdrawal: true, ...changes });
+}
+
+/** The `manageCartItem` requests the platform received: [product, quantity], in order. */
+export function sentChanges(platform: DevPlatform): [string, number][] {
+  return platform.state.requests
+    .filter((r) => r.endpoint === 'shop' && r.fields.includes('manageCartItem'))
+    .map((r) => {
+      const input = (r.variables.input ?? r.variables) as Record<string, unknown>;
+      return [String(input.storeProductId), Number(input.requestQuantity)];
+    });
+}
+
+/** How many times a shop field was asked for. */
+export function asked(platform: DevPlatform, field: string): number {
+  return platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).length;
+}
