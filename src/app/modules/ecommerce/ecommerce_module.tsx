@@ -27,6 +27,7 @@ function shopPage(
 ): ComponentType {
   if (!page) return NotFound;
   const Page = page;
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per route when the module is built, never during a render
   return function ShopRoutePage() {
     const { args } = useRoute();
     return argsValid(args) ? <Page /> : <NotFound />;

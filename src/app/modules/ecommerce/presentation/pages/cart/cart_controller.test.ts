@@ -285,6 +285,23 @@ describe('out of stock and the road to the checkout', () => {
   });
 });
 
+describe('the seeded rules', () => {
+  it("the Moema branch's rules, then a branch without any, which keeps none of them", async () => {
+    await s.cart.getOperationRules('107');
+    expect([
+      s.cart.minCostToFreeShipping,
+      s.cart.storeMinimumOrderDelivery,
+      s.cart.storeMinimumOrder,
+    ]).toEqual([150, 50, 30]);
+    await s.cart.getOperationRules('106');
+    expect([
+      s.cart.minCostToFreeShipping,
+      s.cart.storeMinimumOrderDelivery,
+      s.cart.storeMinimumOrder,
+    ]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
 describe('the cart read', () => {
   it('keeps the cart, pushes the installment text and reads the fee; an answer without a cart changes nothing', async () => {
     await openCart('101');
