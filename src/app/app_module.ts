@@ -49,5 +49,8 @@ export class AppModule extends Module {
     moduleRoute('/favorites', () =>
       import('@modules/favorites/favorites_module').then((m) => m.FavoritesModule),
     ),
+    moduleRoute('/ecommerce', () =>
+      import('@modules/ecommerce/ecommerce_module').then((m) => m.EcommerceModule),
+    ),
   ];
 }

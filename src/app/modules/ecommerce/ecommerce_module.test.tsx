@@ -1,0 +1,88 @@
+import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
+import { LoadingDialog, LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { pass, useFakeClock } from '@test/fake_timers';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { EcommerceModule } from './ecommerce_module';
+import { EcommerceStore } from './ecommerce_store';
+import { CartController } from './presentation/pages/cart/cart_controller';
+import { sentChanges } from './presentation/pages/cart/cart_test_support';
+import { ShopStartPage } from './presentation/pages/home/shop_start_page';
+import { PaymentController } from './presentation/pages/payment/payment_controller';
+import { CartServiceImpl } from './repository/cart_service';
+import { EcommerceServiceImpl } from './repository/ecommerce_service';
+
+const Login = () => null;
+const Elsewhere = () => null;
+const NotFound = () => <p>Página não encontrada</p>;
+
+// biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
+const t = useTestPlatform({
+  routes: [
+    pageRoute('/login', Login),
+    pageRoute('/elsewhere', Elsewhere),
+    moduleRoute('/ecommerce', () => EcommerceModule),
+  ],
+  notFound: NotFound,
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('EcommerceModule', () => {
+  it.each(['/ecommerce', '/ecommerce/cart', '/ecommerce/order/o-1/', '/ecommerce/nowhere'])(
+    'a visitor without a sign-in going to %s lands on the login',
+    async (path) => {
+      void t.app.router.pushNamed(path);
+      await settle();
+      expect(t.app.router.entries.map((e) => e.path)).toEqual(['/login']);
+      expect(t.app.router.find(EcommerceStore)).toBeUndefined();
+    },
+  );
+
+  it('binds the shop: one instance each, services found by their implementations, the loading dialog by its base', async () => {
+    await t.app.signIn('m-ana');
+    void t.app.router.pushNamed('/ecommerce');
+    await settle();
+    const router = t.app.router;
+    expect(router.top?.page).toBe(ShopStartPage);
+    const shop = router.get(EcommerceStore);
+    expect(router.get(EcommerceStore)).toBe(shop);
+    expect(shop.cart).toBe(router.get(CartController));
+    expect(router.get(LoadingDialog)).toBeInstanceOf(LoadingDialogImpl);
+    expect(router.get(CartServiceImpl)).toBe(router.get(CartServiceImpl));
+    expect(router.get(EcommerceServiceImpl)).toBeInstanceOf(EcommerceServiceImpl);
+    expect(router.get(PaymentController)).toBe(router.get(PaymentController));
+  });
+
+  it.each([
+    ['/ecommerce/cart', undefined],
+    ['/ecommerce/order/o-1/', undefined],
+    ['/ecommerce/change-order', undefined],
+    ['/ecommerce/store-selection', 'Escolha a loja para retirar'],
+  ])('%s shows the not-found page until its page is in the app', async (path, args) => {
+    await t.app.signIn('m-ana');
+    void t.app.router.pushNamed(path, args);
+    await settle();
+    expect(t.app.router.top?.path).toBe(path);
+    render(<RouteView router={t.app.router} />);
+    expect(screen.getByText('Página não encontrada')).toBeTruthy();
+  });
+
+  it('leaving the shop releases its stores, sending a queued change first; entering again makes new ones', async () => {
+    await t.app.signIn('m-ana');
+    useFakeClock();
+    const router = t.app.router;
+    void router.pushNamedAndRemoveUntil('/ecommerce');
+    await pass(50);
+    const first = router.get(EcommerceStore);
+    await first.cart.manageItemCart('p-05', '101', 4);
+    void router.pushNamedAndRemoveUntil('/elsewhere');
+    await pass(50);
+    await first.cart.settled();
+    expect(sentChanges(t.platform)).toEqual([['p-05', 4]]);
+    void router.pushNamedAndRemoveUntil('/ecommerce');
+    await pass(50);
+    expect(router.get(EcommerceStore)).not.toBe(first);
+  });
+});
