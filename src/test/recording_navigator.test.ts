@@ -79,4 +79,42 @@ describe('RecordingNavigator', () => {
     expect(nav.pop()).toBe(false);
     expect(nav.exits).toBe(1);
   });
+
+  it.each<[string, (n: RecordingNavigator | RouterNavigator) => void]>([
+    ['pop until a pushed page', (n) => n.popUntil('/cart')],
+    ['pop until the path route', (n) => n.popUntil('/a/')],
+    ['pop until a name nowhere', (n) => n.popUntil('/nowhere')],
+    ['pop two', (n) => n.popTimes(2)],
+    ['pop past the bottom', (n) => n.popTimes(5)],
+  ])('follows the router through pushed pages and %s', async (_, act) => {
+    const Page = () => null;
+    const stackAfter = async (
+      n: RecordingNavigator | RouterNavigator,
+      names: () => string[],
+      paths: () => string[],
+    ) => {
+      void n.pushPage(Page, { name: '/cart' });
+      void n.pushPage(null, { name: '/coupon' });
+      void n.pushPage(Page);
+      await pass(0);
+      const before = paths();
+      act(n);
+      return { before, after: names() };
+    };
+    const fake = new RecordingNavigator('/a');
+    const expected = await stackAfter(
+      fake,
+      () => fake.names,
+      () => fake.paths,
+    );
+    const router = startModular(new Root(), Blank);
+    await router.navigate('/a');
+    const real = await stackAfter(
+      new RouterNavigator(),
+      () => router.entries.map((e) => e.name),
+      () => router.entries.map((e) => e.path),
+    );
+    expect(real).toEqual(expected);
+    expect(expected.before).toEqual(['/a', '/a', '/a', '/a']);
+  });
 });
