@@ -285,6 +285,35 @@ describe('out of stock and the road to the checkout', () => {
   });
 });
 
+describe('options and warnings', () => {
+  it('reads the missing-item options in the server order; a failed read keeps them', async () => {
+    await s.cart.getOrderNotFoundOptions();
+    expect(s.cart.listOrderNotFoundOptionModel.map((o) => o.option)).toEqual([
+      'contact_me',
+      'replace_similar',
+      'remove_item',
+    ]);
+    const restore = (await import('@test/shop_answers')).BAD_ANSWERS[0]!.install();
+    try {
+      await s.cart.getOrderNotFoundOptions();
+    } finally {
+      restore();
+    }
+    expect(s.cart.listOrderNotFoundOptionModel).toHaveLength(3);
+    expect(s.cart.isLoadingNotFoundOptions).toBe(false);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['106', true, ['A opção para entrega está indisponível no momento!']],
+    ['106', false, ['A opção para retirada está indisponível no momento!']],
+    ['101', true, []],
+  ])('the mode warning for branch %s, delivery %s', async (id, delivery, warnings) => {
+    await s.shop.updateStore(id);
+    s.cart.messageWarningTypeDeliveryOrWithDraw(delivery, s.shop);
+    expect(s.notices.of('warning')).toEqual(warnings);
+  });
+});
+
 describe('the seeded rules', () => {
   it("the Moema branch's rules, then a branch without any, which keeps none of them", async () => {
     await s.cart.getOperationRules('107');
