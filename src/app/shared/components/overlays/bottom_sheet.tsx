@@ -3,8 +3,10 @@ import styles from './bottom_sheet.module.css';
 import { type DialogContext, openDialog } from './dialog_frame';
 
 export interface BottomSheetOptions {
-  /** A tap outside and the system back close the sheet. */
+  /** A tap outside closes the sheet (and, unless `backDismissible` says otherwise, the system back). */
   isDismissible?: boolean;
+  /** The system back (and Escape) closes the sheet; by default as `isDismissible`. */
+  backDismissible?: boolean;
   /** A downward drag closes the sheet. */
   enableDrag?: boolean;
   /** The sheet's height as a fraction of the screen; without it the content decides (capped by the screen). */
@@ -27,7 +29,13 @@ const DRAG_SLOP = 8;
  */
 export function openBottomSheet<T>(
   render: (sheet: DialogContext<T>) => ReactNode,
-  { isDismissible = true, enableDrag = true, heightFraction, label }: BottomSheetOptions = {},
+  {
+    isDismissible = true,
+    backDismissible = isDismissible,
+    enableDrag = true,
+    heightFraction,
+    label,
+  }: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   return openDialog<T>(
     (sheet) => (
@@ -35,7 +43,7 @@ export function openBottomSheet<T>(
         {render(sheet)}
       </SheetSurface>
     ),
-    { barrierDismissible: isDismissible, backDismissible: isDismissible, label, placement: 'bottom' },
+    { barrierDismissible: isDismissible, backDismissible, label, placement: 'bottom' },
   );
 }
 
