@@ -22,7 +22,11 @@ test.describe('the shop', () => {
     });
   });
 
-  test('a shop route whose page is not in the app yet shows the not-found page', async ({ page, signIn, shot }) => {
+  test('a shop route whose page is not in the app yet shows the not-found page', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
     await signIn('m-ana');
     await page.goto('/ecommerce/cart');
     await expect(page).toHaveURL(/\/ecommerce\/cart$/);

@@ -5,6 +5,7 @@ import { pass, useFakeClock } from './fake_timers';
 import { RecordingNavigator } from './recording_navigator';
 
 const Blank = () => null;
+const Page = () => null;
 class Root extends Module {
   readonly routes = ['/', '/a', '/b', '/c'].map((p) => pageRoute(p, Blank));
 }
@@ -87,7 +88,6 @@ describe('RecordingNavigator', () => {
     ['pop two', (n) => n.popTimes(2)],
     ['pop past the bottom', (n) => n.popTimes(5)],
   ])('follows the router through pushed pages and %s', async (_, act) => {
-    const Page = () => null;
     const stackAfter = async (
       n: RecordingNavigator | RouterNavigator,
       names: () => string[],
