@@ -1,7 +1,9 @@
 // Test support: the shop's stores over the real services, with a recording navigator and notices.
 
-import type { DevPlatform } from '@dev-platform/server';
 import type { PlatformTest } from '@test/dev_platform_fixture';
+
+type DevPlatform = PlatformTest['platform'];
+
 import { RecordingNavigator } from '@test/recording_navigator';
 import type { RecordingNotices } from '@test/recording_notices';
 import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
