@@ -12,7 +12,7 @@ import {
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { FavoriteStoreArgs, FavoriteStoreHomeController } from './favorite_store_public';
 import { FavoriteStoreService } from './favorite_store_service';
 
@@ -112,30 +112,37 @@ export class FavoriteStoreStore {
     private readonly services: Services = FavoriteStoreService,
     private readonly dotzInvitation: () => Promise<void> = callDotzModal,
   ) {
-    makeObservable<FavoriteStoreStore, 'setLoading'>(this, {
+    // The loaded tree and the titles walked so far are the store's working set, read through
+    // the lists and the title it builds from them.
+    makeAutoObservable<
+      FavoriteStoreStore,
+      | 'tree'
+      | 'inputCount'
+      | 'titles'
+      | 'disposed'
+      | 'navigator'
+      | 'notices'
+      | 'localStorage'
+      | 'services'
+      | 'dotzInvitation'
+    >(this, {
       litGroups: observableRef,
       litStores: observableRef,
-      selectedIndex: observable,
-      selectedIndexStore: observable,
-      pageSelected: observable,
-      isLoadingFlowDynamic: observable,
-      isPassFlowGroup: observable,
-      isPassFlowInit: observable,
-      showButtonBack: observable,
       mapsInpurs: observableRef,
-      titleDynamic: observable,
-      loadError: observable,
-      setLoading: action,
-      configure: action,
-      createInputs: action,
-      choiceFlow: action,
-      addInpu: action,
-      seleciontTitle: action,
-      setSection: action,
-      animatedToPage: action,
-      showBackButton: action,
-      onSelectStore: action,
-      back: action,
+      formKey: false,
+      pageController: false,
+      homeController: false,
+      tree: false,
+      inputCount: false,
+      titles: false,
+      disposed: false,
+      clientStore: false,
+      userStore: false,
+      navigator: false,
+      notices: false,
+      localStorage: false,
+      services: false,
+      dotzInvitation: false,
     });
   }
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 /** The pager's position; pages change only through it (the pager cannot be swiped). */
 export class PageController {
@@ -6,7 +6,7 @@ export class PageController {
 
   constructor(initialPage = 0) {
     this.page = initialPage;
-    makeObservable(this, { page: observable, jumpToPage: action });
+    makeAutoObservable(this);
   }
 
   jumpToPage(page: number): void {

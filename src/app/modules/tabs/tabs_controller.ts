@@ -4,7 +4,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { PageController } from './page_controller';
 import { BAR_ROUTE, type TabPageKey } from './tabs_bar';
 
@@ -44,16 +44,19 @@ export class TabsController {
     private readonly sharedStore: SharedStore = useStore(SharedStore),
     private readonly navigator: Navigator = useStore(Navigator),
   ) {
-    makeObservable(this, {
-      tabSelected: observable,
-      isHome: observable,
-      isEnableButtonCheckin: observable,
-      loadingButtonEcommerceUrl: observable,
-      initializeMenuMyAccount: observable,
-      enableButtonCheckin: action,
-      selectedTabExternal: action,
-      onTapItem: action,
-    });
+    // `pages` is written by the shell while it renders: a plain field, not state.
+    makeAutoObservable<TabsController, 'timers' | 'clientStore' | 'userStore' | 'sharedStore' | 'navigator'>(
+      this,
+      {
+        pageController: false,
+        pages: false,
+        timers: false,
+        clientStore: false,
+        userStore: false,
+        sharedStore: false,
+        navigator: false,
+      },
+    );
   }
 
   /** After each carousels load: the button shows when the client has it and the member has not checked in. */

@@ -2,7 +2,7 @@ import { FAVORITE_STORE_PATH, type FavoriteStoreArgs } from '@modules/favorite_s
 import { appBadge } from '@platform/badge/badge';
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
 import { findStore, useStore } from '@platform/modular';
-import { HomeStore } from '@shared/components/discounts/home_store';
+import type { HomeStore } from '@shared/components/discounts/home_store';
 import { Notices } from '@shared/components/overlays/notices';
 import { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
 import { pushWebViewPage } from '@shared/components/web_view';
@@ -22,7 +22,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { verificationAll } from '@shared/utils/routing/verification_all';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TabsController } from '../tabs_controller';
 import { type CampaignService, CampaignServiceImpl } from './campaigns/campaign_service';
 import { Campaign2 } from './campaigns/campaign2';
@@ -62,7 +62,7 @@ function debug(message: string): void {
  * The home tab's store: its start-up (configuration, member, gates, banners, carousels, campaign),
  * the carousels laid out as the page's sections and tabs, and the member's discount actions.
  */
-export class HomeController extends HomeStore {
+export class HomeController implements HomeStore {
   isCampaignVisible = false;
   banners: BannerModel[] = [];
   userCheckIn = false;
@@ -102,7 +102,6 @@ export class HomeController extends HomeStore {
   private disposed = false;
 
   constructor(deps: HomeControllerDeps = {}) {
-    super();
     // Each service has a client of its own, with its own cache.
     this.discountServices = deps.discountServices ?? new DiscountServices();
     this.bannerServices = deps.bannerServices ?? new BannerServices();
@@ -115,24 +114,27 @@ export class HomeController extends HomeStore {
     this.navigator = deps.navigator ?? useStore(Navigator);
     this.notices = deps.notices ?? useStore(Notices);
     this.timing = deps.timing ?? DEFAULT_TIMING;
-    makeObservable<HomeController, 'setLoadingCarousel'>(this, {
-      isCampaignVisible: observable,
+    makeAutoObservable<HomeController, keyof HomeControllerDeps | 'timers' | 'disposed'>(this, {
       banners: observableRef,
-      userCheckIn: observable,
-      loadingBanner: observable,
-      loadingCarousel: observable,
       carousels: observableRef,
-      indexTabSelected: observable,
-      indexTabFavoriteSelected: observable,
       favoriteStores: observableRef,
       listDiscountCategories: observableRef,
       listDiscountFavoriteCategories: observableRef,
       uniqueList: observableRef,
-      tabCount: observable,
-      setCampaignVisible: action,
-      setIndexTabSelected: action,
-      setLoadingCarousel: action,
-      selectedRuleCarousel: action,
+      listDiscountsFiltering: observableRef,
+      discountServices: false,
+      bannerServices: false,
+      campaignService: false,
+      openCampaignSheet: false,
+      userStore: false,
+      clientStore: false,
+      sharedStore: false,
+      tabsController: false,
+      navigator: false,
+      notices: false,
+      timing: false,
+      timers: false,
+      disposed: false,
     });
   }
 

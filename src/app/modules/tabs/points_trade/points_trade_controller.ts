@@ -1,5 +1,5 @@
 import { useStore } from '@platform/modular';
-import { PointsStore } from '@shared/components/discounts/points_store';
+import type { PointsStore } from '@shared/components/discounts/points_store';
 import { Notices } from '@shared/components/overlays/notices';
 import { errorsOf } from '@shared/configClient/operations';
 import { DiscountCategory, type DiscountModel, RescueDiscount } from '@shared/models/discounts';
@@ -7,7 +7,7 @@ import { isJsonMap, type JsonMap, readDouble, readText } from '@shared/models/js
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type PointsTradeAnswer, PointsTradeService } from './points_trade_service';
 
 export const UNEXPECTED_ERROR_TEXT = 'Erro Inesperado';
@@ -139,7 +139,7 @@ export interface PointsTradeControllerDeps {
  * points and favourite cards. Each page makes its own; instances share only the member, the
  * account badge and the club client.
  */
-export class PointsTradeController extends PointsStore {
+export class PointsTradeController implements PointsStore {
   readonly service: PointsTradeService;
   readonly userStore: UserStore;
   readonly clientStore: ClientStore;
@@ -167,7 +167,6 @@ export class PointsTradeController extends PointsStore {
   private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   constructor(deps: PointsTradeControllerDeps = {}) {
-    super();
     this.service = deps.service ?? new PointsTradeService();
     this.userStore = deps.userStore ?? useStore(UserStore);
     this.clientStore = deps.clientStore ?? useStore(ClientStore);
@@ -178,15 +177,21 @@ export class PointsTradeController extends PointsStore {
     for (const key of TABLE_KEY_ORDER)
       table[key] = { name: CATEGORIES.find((c) => c.key === key)!.name, discounts: [] };
     this.categoryTable = table;
-    makeObservable(this, {
-      indexTabSelected: observable,
-      isLoading: observable,
-      isLoadingDotz: observable,
-      tabCount: observable,
+    // The category table and the found list are a load's working set; the views read the
+    // categories and the search list built from them.
+    makeAutoObservable<PointsTradeController, 'notices' | 'timing' | 'loadGeneration' | 'timers'>(this, {
       discountCategories: observableRef,
       discountsFiltering: observableRef,
-      setLoadingDotz: action,
-      setIndexTabSelected: action,
+      service: false,
+      userStore: false,
+      clientStore: false,
+      sharedStore: false,
+      notices: false,
+      timing: false,
+      categoriesFound: false,
+      categoryTable: false,
+      loadGeneration: false,
+      timers: false,
     });
   }
 

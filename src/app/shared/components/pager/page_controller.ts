@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 /**
  * Moves a `Pager` between its pages; the pager follows `page`. A slide's promise answers true when
@@ -14,12 +14,8 @@ export class PageController {
 
   constructor(initialPage = 0) {
     this.page = initialPage;
-    makeObservable<PageController, 'move'>(this, {
-      page: observable,
-      animate: observable,
-      durationMs: observable,
-      move: action,
-    });
+    // The running slide's timer and its promise's resolver are bookkeeping, not state.
+    makeAutoObservable<PageController, 'running'>(this, { running: false });
   }
 
   /** A slide is running. */

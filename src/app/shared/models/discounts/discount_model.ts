@@ -13,7 +13,7 @@ import {
 import { formartNumberIntOrDecimal } from '@shared/utils/formatting/money';
 import { pluralValue } from '@shared/utils/formatting/strings';
 import { differenceInDays, isValid, parseISO, startOfToday } from 'date-fns';
-import { makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { Stores } from './stores';
 
 /** The unit's display name: "Quilograma" is shown as "Kg", every other unit as it is. */
@@ -116,12 +116,8 @@ export class DiscountModel {
   constructor(init: DiscountModelInit = {}) {
     Object.assign(this, init);
     // A card writes the outcome of an action into the record; every view of it follows.
-    makeObservable(this, {
-      active: observable,
-      textLimit: observable,
-      textExpiration: observable,
-      is_favorite: observable,
-    });
+    // Every field by reference: the lists and nested records stay the objects that were read.
+    makeAutoObservable(this, {}, { deep: false });
   }
 
   /** A discount of the home carousels; a value of another JSON type than its field throws. */
