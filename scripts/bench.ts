@@ -3,7 +3,8 @@
 // next to its floor measured in the same run (the splash's fixed 1 s wait plus a bare `fetch`
 // replay of the same GraphQL requests, in the same order). It also lists the GraphQL requests of
 // the start by operation and flags any sent twice with the same variables.
-// Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one).
+// Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
+// sections, see `only`).
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -291,12 +292,18 @@ const WATCH_FIRST_CARD = `
     const button = e.target instanceof Element ? e.target.closest('button') : null;
     if (!button || button.textContent.trim() !== 'Entrar' || window.__cardTapAt !== undefined) return;
     window.__cardTapAt = performance.now();
+    const marks = (window.__cardMarks = {});
     const look = () => {
+      const now = performance.now();
       const card = document.querySelector('section[data-index] article');
       const img = card && card.querySelector('img');
+      const tabs = document.querySelector('[data-route-path="/tabs"]:not([hidden])');
+      if (tabs && marks.tabs === undefined) marks.tabs = now;
+      if (card && marks.card === undefined) marks.card = now;
+      if (img && marks.img === undefined) marks.img = now;
       const name = card && card.querySelector('[data-part="name"]');
       if (img && img.complete && img.naturalWidth > 0 && name && name.textContent.trim()) {
-        window.__firstCard = { at: performance.now(), picture: img.currentSrc };
+        window.__firstCard = { at: now, picture: img.currentSrc, marks };
         return;
       }
       requestAnimationFrame(look);
@@ -329,13 +336,13 @@ async function benchFirstCard(
     const seen = (await page.evaluate(() => {
       const w = window as unknown as {
         __cardTapAt: number;
-        __firstCard: { at: number; picture: string };
+        __firstCard: { at: number; picture: string; marks: Record<string, number> };
         __graphql: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
       };
       return { tapAt: w.__cardTapAt, card: w.__firstCard, requests: w.__graphql };
     })) as {
       tapAt: number;
-      card: { at: number; picture: string };
+      card: { at: number; picture: string; marks: Record<string, number> };
       requests: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
     };
     const sent = seen.requests
@@ -364,10 +371,19 @@ async function benchFirstCard(
     await context.close();
     const took = seen.card.at - seen.tapAt;
     const floor = replayMs + TAB_REBUILD_MS;
+    const at = (mark: string) => {
+      const t = seen.card.marks[mark];
+      return t === undefined ? '?' : Math.round(t - seen.tapAt);
+    };
+    const answers = seen.requests.filter((r) => r.t >= seen.tapAt && r.t <= seen.card.at);
+    const lastAnswer = Math.round(
+      Math.max(...answers.map((r) => (r as { done?: number }).done ?? 0)) - seen.tapAt,
+    );
     const ratio = took / floor;
     ratios.push(ratio);
     process.stdout.write(
-      `  run ${run}: ${ms(took)}   floor ${ms(floor)} (${TAB_REBUILD_MS} + replay ${Math.round(replayMs)} of ${sent.length} requests and the picture)   ratio ${ratio.toFixed(2)}\n`,
+      `  run ${run}: ${ms(took)}   floor ${ms(floor)} (${TAB_REBUILD_MS} + replay ${Math.round(replayMs)} of ${sent.length} requests and the picture)   ratio ${ratio.toFixed(2)}` +
+        `   (shell at ${at('tabs')}, card at ${at('card')}, picture element at ${at('img')}; last answer at ${lastAnswer})\n`,
     );
   }
   const sorted = [...ratios].sort((a, b) => a - b);
@@ -424,7 +440,14 @@ async function benchGrowth(
     await page.mouse.move(box.x + 10, box.y + 120, { steps: 5 });
     await page.mouse.move(box.x + 10, box.y + 260, { steps: 5 });
     await page.mouse.up();
-    while (carousels() === before) await page.waitForTimeout(20);
+    for (let wait = 0; carousels() === before; wait++) {
+      if (wait > 250) throw new Error(`round ${round}: the pull-to-refresh sent no home reload`);
+      await page.waitForTimeout(20);
+    }
+    // The refresh ends with the home's own settling wait.
+    await page
+      .getByRole('progressbar', { name: 'Atualizando' })
+      .waitFor({ state: 'detached', timeout: 15_000 });
     await firstCard.waitFor();
     await page.getByRole('region', { name: 'Banners' }).waitFor();
     await bar.getByRole('button', { name: 'Jornal' }).click();
