@@ -165,19 +165,30 @@ test.describe('home tab, favourite-store layout', () => {
   }) => {
     const s = slice(platform.state, homeSlice);
     s.banners = s.banners.slice(0, 3);
+    // The banners' answer is held until the clock stands still, so the strip starts at a known time.
+    let asked = false;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/graphql', async (route) => {
+      if (route.request().postData()?.includes('HomeBanners')) {
+        asked = true;
+        await held;
+      }
+      await route.continue();
+    });
     await page.clock.install();
     await openHome(page, signIn);
-    await page.clock.pauseAt(Date.now() + 60_000);
-    // Step until the strip is mounted: its first turn is then due within 6 s less one step.
-    const step = 50;
-    while (!(await strip(page).isVisible())) await page.clock.runFor(step);
+    await expect.poll(() => asked).toBe(true);
+    await page.clock.pauseAt(Date.now() + 1000);
+    release();
+    await expect(strip(page)).toBeVisible();
     await expect(currentBanner(page)).toHaveAccessibleName('Banner 1 de 3');
     const at = async (ms: number, name: string) => {
       await page.clock.runFor(ms);
       await expect(currentBanner(page)).toHaveAccessibleName(name);
     };
-    await at(6000 - step - 10, 'Banner 1 de 3');
-    await at(step + 10, 'Banner 2 de 3');
+    await at(5990, 'Banner 1 de 3');
+    await at(10, 'Banner 2 de 3');
     await at(6000, 'Banner 3 de 3');
     await at(6000, 'Banner 1 de 3');
 
