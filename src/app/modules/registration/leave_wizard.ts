@@ -15,6 +15,13 @@ export async function leaveWizard(
 ): Promise<void> {
   let user = userStore.user;
   if (user?.user_setting?.email_validated === undefined) user = (await userStore.getUserServe()) ?? user;
-  if (user?.user_setting?.email_validated === false) await navigator.navigate('/email-validation/');
+  // A rejected sign-in is on its way to "/login": nothing may send the member elsewhere.
+  if (user?.isValidAccount === false) return;
+  // A step opened by its address without a member: the wizard starts again from its first step.
+  if (!user) {
+    await navigator.navigate('/registration');
+    return;
+  }
+  if (user.user_setting?.email_validated === false) await navigator.navigate('/email-validation/');
   else await manageInitialRedirection(clientStore, navigator);
 }

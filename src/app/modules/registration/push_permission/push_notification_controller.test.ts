@@ -50,6 +50,23 @@ const NO_OPT_IN = { has_financial_optin: false };
 
 describe('updateNotification', () => {
   it.each([
+    ['the rejected sign-in goes to the login, and nothing overrides it', false, '/login'],
+    ['no member at hand starts the wizard from its first step', true, '/registration'],
+  ])('opened by its address without a member: %s', async (_, offline, path) => {
+    Object.assign(slice(t.platform.state, clientSlice).config, NO_OPT_IN);
+    await useStore(ClientStore).getClientServe();
+    await t.app.router.navigate(PUSH_NOTIFICATION_PATH);
+    const push = new FirebaseMessageStore();
+    vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
+    const store = new PushNotificationController(useStore(UserStore), useStore(ClientStore), push);
+    if (offline) vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await store.updateNotification(false);
+    // Past the rejected sign-in's 2 s wait and the router's 500 ms between navigations.
+    await new Promise((r) => setTimeout(r, 3000));
+    expect(t.app.router.path).toBe(path);
+  });
+
+  it.each([
     [true, 'asks the system for the permission', 1],
     [false, 'never asks the system', 0],
   ])('sends only {push: %s}, stored on the server, and %s', async (push, _, asked) => {
