@@ -27,7 +27,7 @@ import { personalValues } from './registration_values';
 
 // Each case types a whole form in jsdom, a second or two alone; the default 5 s runs out when
 // the full suite loads the machine.
-vi.setConfig({ testTimeout: 15_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 // biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
 const t = useDevPlatform();

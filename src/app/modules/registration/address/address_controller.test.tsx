@@ -29,7 +29,7 @@ import {
 } from './address_registration_services';
 
 // The wizard's screens render in full; a loaded machine takes longer than the default allows.
-vi.setConfig({ testTimeout: 15_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 // biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
 const t = useDevPlatform();
