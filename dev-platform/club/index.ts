@@ -17,3 +17,4 @@ import './favorite_store';
 import './points_trade';
 import './pamphlets';
 import './favorites';
+import './discount_coupon';

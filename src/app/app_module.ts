@@ -52,5 +52,11 @@ export class AppModule extends Module {
     moduleRoute('/ecommerce', () =>
       import('@modules/ecommerce/ecommerce_module').then((m) => m.EcommerceModule),
     ),
+    moduleRoute('/discount-coupon', () =>
+      import('@modules/discount_coupon/discount_coupon_module').then((m) => m.DiscountCouponModule),
+    ),
+    moduleRoute('/detaildiscount', () =>
+      import('@modules/discount_details/discount_details_module').then((m) => m.DiscountDetailsModule),
+    ),
   ];
 }

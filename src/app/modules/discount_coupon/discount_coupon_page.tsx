@@ -1,0 +1,102 @@
+import { SvgImage } from '@app/svgs';
+import { useInject, useStore } from '@platform/modular';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { couponTypes, DiscountCouponItem } from './components/discount_coupon_item';
+import styles from './discount_coupon_pages.module.css';
+import { DiscountCouponStore } from './discount_coupon_store';
+import type { DiscountCouponModel } from './models/discount_coupon_model';
+
+export const RULE_PATH = '/discount-coupon/rule';
+export const HISTORICAL_PATH = '/discount-coupon/historical';
+
+/** "Cupons": the coupons to unlock and, when the member has any, the unlocked ones, as tickets. */
+export const DiscountCouponPage = observer(function DiscountCouponPage() {
+  const store = useInject(DiscountCouponStore);
+  const navigator = useStore(Navigator);
+  // Made once per visit, after the first load: the tab count never changes afterwards.
+  const [tabCount, setTabCount] = useState<number | undefined>(undefined);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void store.getCoupons().finally(() => {
+      if (live) setTabCount(store.discountCouponsRescueList.length > 0 ? 2 : 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [store]);
+
+  const openRules = (isBlock: boolean) => (coupon: DiscountCouponModel) => {
+    store.selectedCoupon = coupon;
+    void navigator.pushNamed(RULE_PATH, { isBlock });
+  };
+  const openHistory = (coupon: DiscountCouponModel) => {
+    store.selectedCoupon = coupon;
+    void navigator.pushNamed(HISTORICAL_PATH);
+  };
+
+  const tabs = ['Bloqueados', 'Ativos'].slice(0, tabCount ?? 1);
+  const active = Math.min(selected, tabs.length - 1);
+  const blocked = active === 0;
+  const list = blocked ? store.discountCouponsList : store.discountCouponsRescueList;
+  const indexes = blocked ? store.couponSchemeIndexes : store.rescueSchemeIndexes;
+
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title="Cupons" fontSize={22} />
+      {store.isLoading || tabCount === undefined ? (
+        <div className={styles.center}>
+          <Spinner size={40} strokeWidth={4} color={BRAND_COLOR} label="Carregando cupons" />
+        </div>
+      ) : (
+        <main className={styles.scroll}>
+          <div className={styles.tabs} role="tablist" aria-label="Cupons">
+            {tabs.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                id={`coupon-tab-${i}`}
+                aria-selected={i === active}
+                aria-controls="coupon-tab-panel"
+                className={i === active ? styles.tabSelected : styles.tab}
+                onClick={() => setSelected(i)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          <div className={styles.profile}>
+            <SvgImage name="svgDiscountProfile" height={100} />
+          </div>
+          <section
+            id="coupon-tab-panel"
+            role="tabpanel"
+            aria-labelledby={`coupon-tab-${active}`}
+            className={styles.panel}
+          >
+            <h2 className={styles.heading}>
+              {blocked ? 'Compre para desbloquear\ncupons!' : 'Cupons ativos para\n utilização!'}
+            </h2>
+            {list.map((coupon, i) => (
+              <DiscountCouponItem
+                // biome-ignore lint/suspicious/noArrayIndexKey: two coupons may share an id in a bad answer
+                key={i}
+                type={couponTypes[indexes[i] ?? i % 3]!}
+                coupon={coupon}
+                onRules={openRules(blocked)}
+                onExpiry={blocked ? undefined : openHistory}
+              />
+            ))}
+          </section>
+        </main>
+      )}
+    </div>
+  );
+});

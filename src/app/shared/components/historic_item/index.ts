@@ -1,0 +1,1 @@
+export { HistoricItem, type HistoricItemProps, historicAmount, historicDate } from './historic_item';
