@@ -116,6 +116,18 @@ describe('history', () => {
     expect(store.historyPage).toBe(1);
   });
 
+  it('asks no later page while the first page of a new history is on its way', async () => {
+    const store = await storeFor();
+    selecting(store, '8103');
+    const first = store.getDiscountCouponsHistorical(8103);
+    await store.onMaxScroll();
+    await first;
+    expect(asked()).toEqual(['8103:1']);
+    await store.onMaxScroll();
+    expect(asked()).toEqual(['8103:1', '8103:2']);
+    expect(store.historyPage).toBe(1);
+  });
+
   it('a coupon with no entries asks for nothing more than its empty page', async () => {
     const store = await storeFor();
     await store.getDiscountCouponsHistorical(8102);

@@ -48,6 +48,8 @@ export class DiscountCouponStore {
   // slow answer for one coupon never lands in the list or detail of the next.
   private historyGeneration = 0;
   private historyCoupon: number | undefined;
+  /** The first page of the current history is on its way: no later page may be asked before it. */
+  private firstPagePending = false;
   private detailGeneration = 0;
 
   constructor() {
@@ -149,10 +151,13 @@ export class DiscountCouponStore {
       this.discountCouponRescueHsitorical = [];
       this.historyPage = 1;
       this.isLoadingScroll = false;
+      this.firstPagePending = true;
     }
     const generation = this.historyGeneration;
     const answer = await DiscountCouponService.discountCouponsRescueHistorical(id, this.historyPage);
-    if (generation !== this.historyGeneration || id !== this.historyCoupon || answer.error) return;
+    if (generation !== this.historyGeneration || id !== this.historyCoupon) return;
+    if (!isPagination) this.firstPagePending = false;
+    if (answer.error) return;
     let entries: DiscountCouponHistoricalModel[];
     try {
       entries = listOf(answer, 'discount_coupon_rescue_historical').map((e) =>
@@ -168,7 +173,7 @@ export class DiscountCouponStore {
 
   /** The next history page, one at a time; a page that adds nothing is asked again next time. */
   async onMaxScroll(): Promise<void> {
-    if (this.isLoadingScroll) return;
+    if (this.isLoadingScroll || this.firstPagePending) return;
     const id = this.historyCoupon ?? couponIdAsInt(this.selectedCoupon);
     if (id === undefined) return;
     const generation = this.historyGeneration;

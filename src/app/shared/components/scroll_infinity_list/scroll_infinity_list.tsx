@@ -58,13 +58,16 @@ export function ScrollInfinityList({
     >
       <ul className={styles.list} aria-label={label} aria-busy={isLoadingMore || undefined}>
         {rows}
+        {/* After the rows, before the loading row: an empty page that takes the loading row away
+            leaves the marker where it was, so no arrival is seen and the page is not asked again
+            until the member scrolls back to the end. */}
+        <li ref={endRef} className={styles.end} aria-hidden="true" />
         {isLoadingMore ? (
           <li className={styles.loading}>
             <Spinner size={36} strokeWidth={4} color={BRAND_COLOR} label="Carregando mais" />
           </li>
         ) : null}
       </ul>
-      <div ref={endRef} className={styles.end} aria-hidden="true" />
     </div>
   );
 }

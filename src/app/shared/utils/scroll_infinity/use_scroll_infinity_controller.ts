@@ -1,9 +1,12 @@
 import { type RefObject, useEffect, useRef } from 'react';
 
-/** What a list attaches: the scrolling element, and an empty element placed last inside it. */
+/**
+ * What a list attaches: the scrolling element, and an empty element right after the last row (before
+ * any loading row, so a loading row that comes and goes never moves it into view again).
+ */
 export interface ScrollInfinityController {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
-  readonly endRef: RefObject<HTMLDivElement | null>;
+  readonly endRef: RefObject<HTMLLIElement | null>;
 }
 
 /** How far the content reaches past the viewport; 0 when it cannot scroll. */
@@ -38,7 +41,7 @@ export function useScrollInfinityController(
   checkAfterFrame: boolean,
 ): ScrollInfinityController {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const endRef = useRef<HTMLDivElement | null>(null);
+  const endRef = useRef<HTMLLIElement | null>(null);
   const latest = useRef(action);
   latest.current = action;
 
