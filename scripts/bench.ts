@@ -3,6 +3,7 @@
 // next to its floor measured in the same run (the splash's fixed 1 s wait plus a bare `fetch`
 // replay of the same GraphQL requests, in the same order). It also lists the GraphQL requests of
 // the start by operation and flags any sent twice with the same variables.
+// Then the coupon history bench (bench_coupon_history.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
 import { tmpdir } from 'node:os';
@@ -13,6 +14,7 @@ import { DEV_MEMBER_PASSWORD } from '../dev-platform/club/member';
 import { devPlatformProxy } from '../dev-platform/proxy';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
+import { benchCouponHistory } from './bench_coupon_history';
 
 const RUNS = 5;
 const SPLASH_WAIT_MS = 1000;
@@ -581,7 +583,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, growth, points). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, growth, points, coupon-history). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -615,6 +617,7 @@ async function main(): Promise<void> {
   let unexpected = 0;
   let grew = false;
   let pointsTwice = 0;
+  let couponFailures = 0;
   try {
     for (const journey of only('start') ? JOURNEYS : []) {
       process.stdout.write(`\n${journey.name} (expects ${journey.expected})\n`);
@@ -730,6 +733,7 @@ async function main(): Promise<void> {
     if (only('first-card')) await benchFirstCard(browser, appUrl, platform);
     if (only('growth')) grew = !(await benchGrowth(browser, appUrl, platform));
     if (only('points')) pointsTwice = await benchPointsTab(browser, appUrl, platform);
+    if (only('coupon-history')) couponFailures = await benchCouponHistory(browser, appUrl, platform);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -740,8 +744,10 @@ async function main(): Promise<void> {
   );
   if (grew) process.stdout.write('The home tab grew past 10 % or left a banner timer running.\n');
   if (pointsTwice > 0) process.stdout.write(`The points tab sent a query twice in ${pointsTwice} run(s).\n`);
-  // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped.
-  if (unexpected > 0 || grew) process.exitCode = 1;
+  if (couponFailures > 0) process.stdout.write(`The coupon history failed ${couponFailures} check(s).\n`);
+  // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped, or a
+  // coupon history that asks a page twice or loses rows.
+  if (unexpected > 0 || grew || couponFailures > 0) process.exitCode = 1;
 }
 
 main().catch((e) => {
