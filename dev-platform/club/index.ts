@@ -18,3 +18,4 @@ import './points_trade';
 import './pamphlets';
 import './favorites';
 import './discount_coupon';
+import './discounts';

@@ -58,5 +58,8 @@ export class AppModule extends Module {
     moduleRoute('/detaildiscount', () =>
       import('@modules/discount_details/discount_details_module').then((m) => m.DiscountDetailsModule),
     ),
+    moduleRoute('/discounts', () =>
+      import('@modules/discounts/discounts_module').then((m) => m.DiscountsModule),
+    ),
   ];
 }
