@@ -49,6 +49,25 @@ test.describe('offers flyer', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('pull-to-refresh reloads the pamphlets', async ({ page, signIn, platform }) => {
+    await openFlyerTab(page, signIn);
+    const cards = page.locator('[data-layout="horizontal"] article');
+    await expect(cards).toHaveCount(3);
+    const count = () => platform.state.requests.filter((r) => r.operationName === 'Pamphlets').length;
+    expect(count()).toBe(1);
+    const box = (await page.getByText('Ofertas da semana', { exact: true }).boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 10, box.y + 110, { steps: 5 });
+    await page.mouse.move(box.x + 10, box.y + 260, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(count).toBe(2);
+    await expect(cards).toHaveCount(3);
+    // The row still scrolls sideways to its last pamphlet.
+    await page.getByRole('button', { name: 'Ampliar página do jornal' }).scrollIntoViewIfNeeded();
+    await expect(page.getByRole('button', { name: 'Ampliar página do jornal' })).toBeInViewport();
+  });
+
   test.describe('switch absent', () => {
     test.use({ scenario: 'pamphlets-vertical' });
     test('the pamphlets in a column, scrolling down', async ({ page, signIn, shot }) => {

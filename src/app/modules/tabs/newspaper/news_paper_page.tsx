@@ -2,6 +2,7 @@ import { useSvgText } from '@app/svgs/use_svg_text';
 import { useRoute, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { EmptyState } from '@shared/components/empty_state';
+import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { Navigator } from '@shared/navigation/navigator';
@@ -46,13 +47,11 @@ export const NewsPaperPage = observer(function NewsPaperPage({ args, controller 
         showBackArrow={showBackButton}
         onBack={showBackButton ? backToTabs : undefined}
       />
-      <div
-        className={
-          layout === 'horizontal' && papers.length > 0 ? `${styles.body} ${styles.sideways}` : styles.body
-        }
-        aria-busy={store.loadingNewsPaper || undefined}
-      >
-        <div className={layout === 'horizontal' && papers.length > 0 ? styles.row : styles.column}>
+      <PullToRefresh onRefresh={() => store.getNewsPaper()} className={styles.body}>
+        <div
+          className={layout === 'horizontal' && papers.length > 0 ? styles.row : styles.column}
+          aria-busy={store.loadingNewsPaper || undefined}
+        >
           {store.loadingNewsPaper ? <NewsPaperSkeleton /> : null}
           {papers.length > 0 ? (
             layout === 'horizontal' ? (
@@ -64,7 +63,7 @@ export const NewsPaperPage = observer(function NewsPaperPage({ args, controller 
           {papers.length === 0 && !store.loadingNewsPaper ? <EmptyNewsPaper /> : null}
           {hasEndBlank(vertical) ? <div className={styles.endBlank} data-end-blank /> : null}
         </div>
-      </div>
+      </PullToRefresh>
     </div>
   );
 });

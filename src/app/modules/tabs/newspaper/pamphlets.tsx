@@ -19,7 +19,7 @@ function PamphletCard({ pamphlet, width }: { pamphlet: NewsPaperModel; width?: n
         aria-label={`Ampliar ${title || 'página do jornal'}`}
         onClick={() => void showModalImageZoom(pamphlet.file, title)}
       >
-        {src ? <img className={styles.picture} src={src} alt="" /> : null}
+        {src ? <img className={styles.picture} src={src} alt="" draggable={false} /> : null}
       </button>
     </article>
   );
