@@ -6,7 +6,7 @@ import { DiscountModel, type DiscountModelInit, Rescue, RescueDiscount } from '@
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { addDays, format, set, startOfTomorrow } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Discount, DiscountOcult } from './discount';
@@ -321,7 +321,8 @@ describe('actions against the platform', () => {
         />,
       );
       await press(actionButton());
-      await vi.waitFor(() => expect(m.textExpiration).toBe('Expira amanhã'));
+      // Testing Library's wait polls on real timers; vitest's would step the frozen clock past midnight.
+      await waitFor(() => expect(m.textExpiration).toBe('Expira amanhã'));
       expect(m.textLimit).toBe('Limite de 1 unidade');
       expect(format(addDays(new Date(), 1), 'yyyy-MM-dd')).toBe(tomorrow.slice(0, 10));
     },
