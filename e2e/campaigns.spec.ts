@@ -45,7 +45,15 @@ test.describe('campaign sheet: benefits with a cover', () => {
     await expect(currentCard(page)).toContainText('Leve 3 e pague 1 centavo no terceiro');
     await shot('campaign-card-expired');
 
-    // A mouse drag to the left moves on to the next card.
+    // A mouse drag to the left moves on to the next card, once the dot's own scroll has come to rest
+    // (a drag that lands while the pager still scrolls is taken as part of that scroll).
+    await expect
+      .poll(async () => {
+        const before = (await currentCard(page).boundingBox())?.x;
+        await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+        return before !== undefined && before === (await currentCard(page).boundingBox())?.x;
+      })
+      .toBe(true);
     const box = (await currentCard(page).boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.8, y);
