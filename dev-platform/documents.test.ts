@@ -3,10 +3,15 @@ import { join, relative } from 'node:path';
 import { buildSchema, isAbstractType, parse, validate } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { SHOP_POSSIBLE_TYPES } from '../src/app/shared/configClient/graphql_config';
-import * as selections from '../src/app/shared/configClient/member_selection';
 import { loadSchemaSource } from './schema/load';
 
 const SRC = join(import.meta.dirname, '..', 'src');
+
+// Every selection module's exports, by name: the only interpolations documents may hold.
+const selections: Record<string, string> = Object.assign(
+  {},
+  ...Object.values(import.meta.glob<Record<string, string>>('../src/**/*_selection.ts', { eager: true })),
+);
 const TAG = /\b(clubDocument|shopDocument)`([^`]*)`/g;
 
 function sourceFiles(dir: string): string[] {
@@ -20,7 +25,7 @@ function sourceFiles(dir: string): string[] {
 /** The document as it goes out: each `${NAME}` replaced by the selection constant of that name. */
 function withSelections(text: string): string {
   return text.replace(/\$\{(\w+)\}/g, (whole, name: string) =>
-    name in selections ? (selections as Record<string, string>)[name]! : whole,
+    name in selections ? selections[name]! : whole,
   );
 }
 

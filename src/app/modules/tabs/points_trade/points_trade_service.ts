@@ -3,6 +3,7 @@ import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { type GraphQlAnswer, send } from '@shared/configClient/operations';
 import type { DocumentNode } from 'graphql';
+import { PARTNER_CATEGORY_FIELDS } from './points_trade_selection';
 
 const GIFT_CARDS = clubDocument`
   query DiscountsGiftCards {
@@ -60,24 +61,10 @@ const WITH_POINTS = clubDocument`
   }
 `;
 
-// The seven partner categories select the same fields.
 const FOOD = clubDocument`
   query DiscountsByFoodCategory {
     discounts_by_food_category {
-      id
-      name
-      active
-      final_price
-      unit_type
-      points
-      price
-      rescue_days
-      rescue_limit
-      rescue_rule_id
-      youtube_link
-      favorite
-      rescue_discount { reedem_days rescue_limit }
-      discount_image
+      ${PARTNER_CATEGORY_FIELDS}
     }
   }
 `;
@@ -85,20 +72,7 @@ const FOOD = clubDocument`
 const WELLNESS = clubDocument`
   query DiscountsByWellnessCategory {
     discounts_by_wellness_category {
-      id
-      name
-      active
-      final_price
-      unit_type
-      points
-      price
-      rescue_days
-      rescue_limit
-      rescue_rule_id
-      youtube_link
-      favorite
-      rescue_discount { reedem_days rescue_limit }
-      discount_image
+      ${PARTNER_CATEGORY_FIELDS}
     }
   }
 `;
@@ -106,20 +80,7 @@ const WELLNESS = clubDocument`
 const AUTOMOTIVE = clubDocument`
   query DiscountsByAutomotiveCategory {
     discounts_by_automotive_category {
-      id
-      name
-      active
-      final_price
-      unit_type
-      points
-      price
-      rescue_days
-      rescue_limit
-      rescue_rule_id
-      youtube_link
-      favorite
-      rescue_discount { reedem_days rescue_limit }
-      discount_image
+      ${PARTNER_CATEGORY_FIELDS}
     }
   }
 `;
@@ -127,20 +88,7 @@ const AUTOMOTIVE = clubDocument`
 const HOUSEHOLD = clubDocument`
   query DiscountsByHouseholdItemCategory {
     discounts_by_household_item_category {
-      id
-      name
-      active
-      final_price
-      unit_type
-      points
-      price
-      rescue_days
-      rescue_limit
-      rescue_rule_id
-      youtube_link
-      favorite
-      rescue_discount { reedem_days rescue_limit }
-      discount_image
+      ${PARTNER_CATEGORY_FIELDS}
     }
   }
 `;
@@ -148,20 +96,7 @@ const HOUSEHOLD = clubDocument`
 const ELECTRONIC = clubDocument`
   query DiscountsByElectronicCategory {
     discounts_by_electronic_category {
-      id
-      name
-      active
-      final_price
-      unit_type
-      points
-      price
-      rescue_days
-      rescue_limit
-      rescue_rule_id
-      youtube_link
-      favorite
-      rescue_discount { reedem_days rescue_limit }
-      discount_image
+      ${PARTNER_CATEGORY_FIELDS}
     }
   }
 `;
@@ -169,20 +104,7 @@ const ELECTRONIC = clubDocument`
 const SERVICES = clubDocument`
   query DiscountsByServicesCategory {
     discounts_by_services_category {
-      id
-      name
-      active
-      final_price
-      unit_type
-      points
-      price
-      rescue_days
-      rescue_limit
-      rescue_rule_id
-      youtube_link
-      favorite
-      rescue_discount { reedem_days rescue_limit }
-      discount_image
+      ${PARTNER_CATEGORY_FIELDS}
     }
   }
 `;
@@ -190,20 +112,7 @@ const SERVICES = clubDocument`
 const FASHION = clubDocument`
   query DiscountsByFashionCategory {
     discounts_by_fashion_category {
-      id
-      name
-      active
-      final_price
-      unit_type
-      points
-      price
-      rescue_days
-      rescue_limit
-      rescue_rule_id
-      youtube_link
-      favorite
-      rescue_discount { reedem_days rescue_limit }
-      discount_image
+      ${PARTNER_CATEGORY_FIELDS}
     }
   }
 `;
