@@ -6,7 +6,7 @@ import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { Order } from './domain/entities/order';
 import type { StoreEcommerce } from './domain/entities/store_ecommerce';
 import { UserAddressEcommerce, type UserCrmAddressModel } from './domain/entities/user_address_ecommerce';
@@ -126,43 +126,32 @@ export class EcommerceStore {
     this.addressStorage = parts.addressStorage ?? new LocalStorageWithSharedPreferences();
     this.payment = parts.payment;
     this.notices = parts.notices ?? useStore(Notices);
-    makeObservable(this, {
-      isInitialize: observable,
-      loadingFullScreen: observable,
-      isDelivery: observable,
-      hasOrderInProgress: observable,
-      showSkeletonBanners: observable,
-      selectedRadio: observable,
-      ecommerceAddressesExists: observable,
-      userCrmAddress: observableRef,
-      loadingOrders: observable,
-      showOrderChangeModal: observable,
-      bannersTop: observableRef,
-      bannersMin: observableRef,
-      categoriesCarouselView: observableRef,
-      productsCarouselSeeMore: observableRef,
-      filtersCarouselProducts: observableRef,
-      store: observableRef,
-      indexPageSelected: observable,
-      cartId: observable,
-      categoryListCarousel: observableShallow,
-      filtersListCarousel: observableRef,
-      productsCarouselByFilter: observableRef,
-      orders: observableShallow,
-      userAddressList: observableRef,
-      userAddressEcommercesSelected: observableRef,
-      mainAddressUserEcommerce: observableRef,
-      isLoadingAddress: observable,
-      state: observable,
-      setStore: action,
-      setIsDelivery: action,
-      getOnlyUserMainAddress: action,
-      setUserAddress: action,
-      setUserAddressList: action,
-      handleRadioValueChange: action,
-      setIndexPageSelected: action,
-      setField: action,
-    });
+    makeAutoObservable<EcommerceStore, 'service' | 'payment' | 'notices' | 'storage' | 'addressStorage'>(
+      this,
+      {
+        userCrmAddress: observableRef,
+        bannersTop: observableRef,
+        bannersMin: observableRef,
+        categoriesCarouselView: observableRef,
+        productsCarouselSeeMore: observableRef,
+        filtersCarouselProducts: observableRef,
+        store: observableRef,
+        categoryListCarousel: observableShallow,
+        filtersListCarousel: observableRef,
+        productsCarouselByFilter: observableRef,
+        orders: observableShallow,
+        userAddressList: observableRef,
+        userAddressEcommercesSelected: observableRef,
+        mainAddressUserEcommerce: observableRef,
+        pageController: false,
+        cart: false,
+        service: false,
+        payment: false,
+        notices: false,
+        storage: false,
+        addressStorage: false,
+      },
+    );
   }
 
   get isLoading(): boolean {

@@ -4,7 +4,7 @@ import { isJsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
 import { Debounce } from '@shared/utils/debounce/debounce';
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
 import {
   type OperationRule,
   type OperationTime,
@@ -190,56 +190,55 @@ export class CartController {
     this.notices = parts.notices ?? useStore(Notices);
     this.lastItemSheet = parts.lastItemSheet;
     this.notFoundOptionSheet = parts.notFoundOptionSheet ?? (async () => {});
-    makeObservable(this, {
+    makeAutoObservable<
+      CartController,
+      | 'service'
+      | 'shop'
+      | 'payment'
+      | 'navigator'
+      | 'notices'
+      | 'lastItemSheet'
+      | 'notFoundOptionSheet'
+      | 'flags'
+      | 'waiting'
+      | 'sending'
+      | 'cartRead'
+      | 'slotLoad'
+      | 'dayDates'
+      | 'slotTimers'
+      | 'disposed'
+    >(this, {
       clientUserCardSelected: observableRef,
       cartModel: observableRef,
-      isLoadingCart: observable,
-      isLoadingNotFoundOptions: observable,
-      typeNotFoundOptionSelected: observable,
-      isCouponActive: observable,
-      cartValue: observable,
-      cartItemLenght: observable,
-      isDisable: observable,
       cartOrder: observableRef,
-      deliveryFee: observable,
-      serviceFee: observable,
       listOperationRule: observableRef,
       listOrderNotFoundOptionModel: observableRef,
       listCartProduct: observableRef,
       operationTimeSelected: observableRef,
       listOperationTimeStore: observableRef,
-      operationTimeStoreIsSelected: observable,
-      operationTimeStoreIndexSelected: observable,
       cart: observableRef,
-      discountValue: observable,
-      messageWarningShown: observable,
-      removingItemFromCart: observable,
-      productWithoutStockExcluded: observable,
-      refreshPage: observable,
-      changeQuantityProducts: observable,
       operationTimeCartToday: observableRef,
       operationTimeCartTomorrow: observableRef,
       operationTimeCartAfterTomorrow: observableRef,
-      minCostToFreeShipping: observable,
-      storeMinimumOrder: observable,
-      storeMinimumOrderDelivery: observable,
-      loadingCreateOrder: observable,
       dateOrder: observableRef,
-      isLoadingOperationTime: observable,
-      state: observable,
-      set: action,
-      calculateCart: action,
-      setIsDisable: action,
-      setServiceFee: action,
-      setDeliveryFee: action,
-      setOperationTime: action,
-      setListOperationTime: action,
-      setListOperationRule: action,
-      setStoreMinimumOrder: action,
-      setMinCostToFreeShipping: action,
-      chooseSelectedTime: action,
-      markRefused: action,
-      fileDay: action,
+      listRequest: observableRef,
+      refusedChanges: false,
+      debounce: false,
+      service: false,
+      shop: false,
+      payment: false,
+      navigator: false,
+      notices: false,
+      lastItemSheet: false,
+      notFoundOptionSheet: false,
+      flags: false,
+      waiting: false,
+      sending: false,
+      cartRead: false,
+      slotLoad: false,
+      dayDates: false,
+      slotTimers: false,
+      disposed: false,
     });
   }
 

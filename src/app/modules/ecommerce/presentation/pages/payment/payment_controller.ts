@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ClientUserCard } from '../../../domain/entities/payment';
 
 /**
@@ -14,13 +14,9 @@ export class PaymentController {
   cardInstallmentInfo = '';
 
   constructor() {
-    makeObservable(this, {
+    makeAutoObservable(this, {
       userCards: observableRef,
       clientUserCard: observableRef,
-      cardInstallmentInfo: observable,
-      setUserCards: action,
-      setClientUserCard: action,
-      setCardInstallmentInfo: action,
     });
   }
 
