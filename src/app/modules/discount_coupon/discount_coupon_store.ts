@@ -1,5 +1,5 @@
 import { asJsonMap, isJsonMap, type JsonMap } from '@shared/models/json_fields';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type DiscountCouponAnswer, DiscountCouponService } from './discount_coupon_service';
 import {
   DiscountCouponHistoricalModel,
@@ -53,18 +53,21 @@ export class DiscountCouponStore {
   private detailGeneration = 0;
 
   constructor() {
-    makeObservable(this, {
-      isLoading: observable,
-      isLoadingDetail: observable,
+    makeAutoObservable<
+      DiscountCouponStore,
+      'historyGeneration' | 'historyCoupon' | 'firstPagePending' | 'detailGeneration'
+    >(this, {
       discountCouponsList: observableRef,
       discountCouponsRescueList: observableRef,
+      selectedCoupon: observableRef,
+      rescueSchemeIndexes: observableRef,
+      couponSchemeIndexes: observableRef,
       discountCouponDetail: observableRef,
       discountCouponRescueHsitorical: observableRef,
-      isLoadingScroll: observable,
-      getCoupons: action,
-      getDiscountCouponsDetail: action,
-      getDiscountCouponsHistorical: action,
-      onMaxScroll: action,
+      historyGeneration: false,
+      historyCoupon: false,
+      firstPagePending: false,
+      detailGeneration: false,
     });
   }
 
@@ -84,8 +87,8 @@ export class DiscountCouponStore {
   private async getDiscountCoupons(): Promise<void> {
     const list = await this.loadList(DiscountCouponService.discountCoupons(), 'discount_coupons');
     if (!list) return;
-    this.couponSchemeIndexes = schemeIndexes(list.length);
     runInAction(() => {
+      this.couponSchemeIndexes = schemeIndexes(list.length);
       this.discountCouponsList = list;
     });
   }
@@ -96,8 +99,8 @@ export class DiscountCouponStore {
       'discount_coupon_rescues',
     );
     if (!list) return;
-    this.rescueSchemeIndexes = schemeIndexes(list.length);
     runInAction(() => {
+      this.rescueSchemeIndexes = schemeIndexes(list.length);
       this.discountCouponsRescueList = list;
     });
   }

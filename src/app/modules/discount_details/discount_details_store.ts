@@ -1,11 +1,11 @@
-import { makeObservable, observable } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 /** The sample page's store: one fixed text, never shown. */
 export class DiscountDetailsStore {
   header = 'desconto';
 
   constructor() {
-    makeObservable(this, { header: observable });
+    makeAutoObservable(this);
   }
 
   toString(): string {

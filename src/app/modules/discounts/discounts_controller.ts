@@ -4,7 +4,7 @@ import { isJsonMap } from '@shared/models/json_fields';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type DiscountsAnswer, DiscountsServices } from './discounts_services';
 import { ActivatedDiscountModel } from './models/activated_discount_model';
 
@@ -63,14 +63,14 @@ export class DiscountsController {
     this.navigator = deps.navigator ?? useStore(Navigator);
     this.notices = deps.notices ?? useStore(Notices);
     this.getDiscounts = deps.getDiscounts ?? ((page) => DiscountsServices.getDiscounts(page));
-    makeObservable(this, {
-      isLoading: observable,
+    makeAutoObservable<DiscountsController, 'navigator' | 'notices' | 'getDiscounts' | 'loads'>(this, {
       data: observableRef,
-      totalRescue: observable,
-      indexView: observable,
-      page: observable,
-      incrementPage: action,
-      decrementPage: action,
+      userStore: false,
+      clientStore: false,
+      navigator: false,
+      notices: false,
+      getDiscounts: false,
+      loads: false,
     });
   }
 

@@ -1,7 +1,7 @@
 import { PointsTradeController } from '@modules/tabs/tabs_public';
 import { useStore } from '@platform/modular';
 import { DiscountModel as Discount, type DiscountModel, mapDiscounts } from '@shared/models/discounts';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FavoritesService } from './favorites_service';
 
 /** The favourites page's store: the marked discounts, exchanged and unmarked through the module's points store. */
@@ -14,7 +14,7 @@ export class FavoritesController {
   constructor(service?: FavoritesService, pointsTradeController?: PointsTradeController) {
     this.service = service ?? useStore(FavoritesService);
     this.pointsTradeController = pointsTradeController ?? useStore(PointsTradeController);
-    makeObservable(this, { favorites: observableRef, isLoading: observable });
+    makeAutoObservable(this, { favorites: observableRef, service: false, pointsTradeController: false });
   }
 
   /**

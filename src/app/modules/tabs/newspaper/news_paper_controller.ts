@@ -1,7 +1,7 @@
 import { useStore } from '@platform/modular';
 import { isJsonMap } from '@shared/models/json_fields';
 import { ClientStore } from '@shared/repository/stores/client_store';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { NewsPaperModel } from './news_paper_model';
 import { NewsPaperService } from './news_paper_service';
 
@@ -26,10 +26,11 @@ export class NewsPaperController {
   constructor(service?: NewsPaperService, clientStore?: ClientStore) {
     this.service = service ?? new NewsPaperService();
     this.clientStore = clientStore ?? useStore(ClientStore);
-    makeObservable(this, {
+    makeAutoObservable<NewsPaperController, 'loadSeq'>(this, {
       newsPapers: observableRef,
-      loadingNewsPaper: observable,
-      getNewsPaper: action,
+      service: false,
+      clientStore: false,
+      loadSeq: false,
     });
     void this.getNewsPaper();
   }
