@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 /**
  * Moves a `Pager` between its pages; the pager follows `page`. A slide's promise answers true when
@@ -14,8 +14,8 @@ export class PageController {
 
   constructor(initialPage = 0) {
     this.page = initialPage;
-    // The running slide's timer and its promise's resolver are bookkeeping, not state.
-    makeAutoObservable<PageController, 'running'>(this, { running: false });
+    // Observed by reference: `sliding` reads it, while its timer and resolver are not state.
+    makeAutoObservable<PageController, 'running'>(this, { running: observableRef });
   }
 
   /** A slide is running. */
@@ -28,7 +28,9 @@ export class PageController {
     this.move(page, true, durationMs);
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
-        this.running = undefined;
+        runInAction(() => {
+          this.running = undefined;
+        });
         resolve(true);
       }, durationMs);
       this.running = { timer, done: resolve };
