@@ -43,7 +43,7 @@ test.describe('tab shell', () => {
     await expect(checkIn).toBeHidden();
     await shot('tabs-jornal');
     await bar(page).getByRole('button', { name: 'Conta' }).click();
-    await expect(page.getByRole('heading', { name: 'Conta' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
     await bar(page).getByRole('button', { name: 'Desconto' }).click();
     await expect(page.getByRole('heading', { name: 'Ofertas da sua loja' })).toBeVisible();
     expect(platform.state.requests.filter((r) => r.operationName === 'HomeCarousels')).toHaveLength(1);

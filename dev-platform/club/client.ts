@@ -19,6 +19,8 @@
  * - "home-long-title": a favourite-stores title of 41 characters.
  * - "pamphlets-vertical": `vertical_pamphlet` absent (see pamphlets.ts).
  * - "points-trade-dotz": a Dotz client (`dotz_integration` true; see points_trade.ts).
+ * - "account-cashback-only": a Dotz club with cashback alone: no vouchers, points discounts,
+ *   discount coupons, transfers, scratch cards, digital receipts, referrals or prize draws.
  *
  * In-process tests may change `slice(platform.state, clientSlice).config` directly.
  */
@@ -115,6 +117,17 @@ const SCENARIOS: Record<string, Record<string, unknown>> = {
   'home-long-title': { favorite_stores_title: 'Ofertas exclusivas da sua loja preferida!' },
   'pamphlets-vertical': { vertical_pamphlet: null },
   'points-trade-dotz': { dotz_integration: true },
+  'account-cashback-only': {
+    dotz_integration: true,
+    active_gift_cards: false,
+    active_discount_with_points: false,
+    active_discount_coupon: false,
+    accepts_transfer_balance: false,
+    has_active_scratches: false,
+    green_coupon: false,
+    active_award_program_friends: false,
+    active_raffles: false,
+  },
 };
 
 export const clientSlice = registerSlice<ClientSlice>({

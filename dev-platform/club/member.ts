@@ -16,6 +16,7 @@
  * | m-gabriel | Gabriel Araújo Pinto | 612.849.573-73 | partner shop whose `auth_token` answers two error messages |
  * | m-juliana | Juliana Carvalho Dias | 487.036.915-00 | client's web shop (`ecommerce_partner` 0) |
  * | m-bruno | Bruno Lopes Teixeira | 318.402.756-26 | no group (`group_id` absent): must choose a favourite store |
+ * | m-helena | Helena Castro Moura | 627.318.409-78 | account tab's other side: Dotz "basic", no pending survey, 12 unseen discounts, a total without purchases, no voucher minimum |
  *
  * Scenarios of this file (POST /__dev/reset {"scenario": ...}):
  * - "default": the members above.
@@ -211,6 +212,23 @@ function seedMembers(): DevMember[] {
       '31840275626',
       'bruno.teixeira@example.com',
       setting({ group_id: null, store_id: null, favorite_store_name: null }),
+    ),
+    member(
+      'm-helena',
+      'Helena Castro Moura',
+      '62731840978',
+      'helena.moura@example.com',
+      setting({
+        registered_in_dotz: 'basic',
+        balance: 1000,
+        total_shops: 250,
+        quantity_shops: 0,
+        last_shop_date: null,
+        min_shop_to_gift_cards: 0,
+        group_has_green_coupon: false,
+        points: 740,
+      }),
+      { me: { unanswered_satisfaction_surveys: 0, unviewed_rescue_discounts: 12, total_coupons: 0 } },
     ),
   ];
 }

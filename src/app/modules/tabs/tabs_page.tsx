@@ -9,9 +9,9 @@ import { observer } from 'mobx-react-lite';
 import { HomeController } from './home/home_controller';
 import { HomeDiscountPage3 } from './home/page/home_discount_page3';
 import { KeepAlivePage } from './keep_alive_page';
+import { MyAccountPage } from './my_account/my_account_page';
 import { NewsPaperPage } from './newspaper/news_paper_page';
 import { PointsTradePage2 } from './points_trade/points_trade_page2';
-import { TabPlaceholder } from './tab_placeholder';
 import { BAR_ROUTE, barEntries, type TabPageKey, tabPages } from './tabs_bar';
 import { TabsController } from './tabs_controller';
 import styles from './tabs_page.module.css';
@@ -62,7 +62,7 @@ export const TabsPage = observer(function TabsPage() {
             ) : key === 'points' ? (
               <PointsTradePage2 />
             ) : (
-              <TabPlaceholder title={PAGE_TITLES[key]} />
+              <MyAccountPage />
             )}
           </KeepAlivePage>
         ))}

@@ -1,0 +1,67 @@
+import { useInject, useStore } from '@platform/modular';
+import { PullToRefresh } from '@shared/components/pull_to_refresh';
+import { Navigator } from '@shared/navigation/navigator';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { TabsController } from '../tabs_controller';
+import { AppInfo } from './app_info';
+import { showModalAlertDialogExit } from './exit_dialog';
+import { menuEntries } from './menu_entries';
+import { MyAccountListItem } from './my_account_list_item';
+import styles from './my_account_page.module.css';
+import { MyAccountStore } from './my_account_store';
+import { ResourcesMenu } from './resources_menu';
+
+/** The account tab: balances, the menu into the member's features, the version and the log-out. */
+export const MyAccountPage = observer(function MyAccountPage() {
+  const tabs = useInject(TabsController);
+  const [store] = useState(() => new MyAccountStore(undefined, undefined, undefined, tabs));
+  const [storage] = useState(() => new LocalStorageWithSharedPreferences());
+  const navigator = useStore(Navigator);
+  useEffect(() => () => store.dispose(), [store]);
+
+  const user = store.userStore.user;
+  const client = store.clientStore.clientModel;
+
+  const exit = async () => {
+    if (!(await showModalAlertDialogExit())) return;
+    void store.sharedStore.exitAccount().catch(() => undefined);
+    void storage.deleteKey(StorageKeys.storeId).catch(() => undefined);
+    void storage.deleteKey(StorageKeys.keyDelivery).catch(() => undefined);
+  };
+
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <h1 className={styles.appBarTitle}>Minha conta</h1>
+      </header>
+      <PullToRefresh onRefresh={() => store.onRefleshPage()} strokeWidth={2.5} className={styles.scroller}>
+        <div className={styles.band} aria-hidden="true" />
+        <div className={styles.content}>
+          <ResourcesMenu
+            user={user}
+            client={client}
+            tabsController={tabs}
+            requestedPage={tabs.initializeMenuMyAccount}
+          />
+          <nav aria-label="Menu da conta">
+            <ul className={styles.menu}>
+              {menuEntries(user, client).map((entry) => (
+                <MyAccountListItem
+                  key={entry.routeName}
+                  entry={entry}
+                  onTap={(route) => void navigator.pushNamed(route).catch(() => undefined)}
+                />
+              ))}
+            </ul>
+          </nav>
+          <AppInfo onExit={() => void exit()} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+});
