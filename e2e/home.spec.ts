@@ -80,6 +80,33 @@ test.describe('home tab, favourite-store layout', () => {
     ).toBeVisible();
     await expect(home(page).getByText('Ofertas válidas enquanto durarem os estoques!')).toHaveCount(1);
 
+    // Far down, the first upward scroll brings the banners back above the pinned chips; a
+    // downward one takes them away again.
+    await expect(strip(page)).not.toBeInViewport();
+    // Once the tap's smooth scroll has come to rest.
+    const scrollTop = () => title.evaluate((el) => el.closest('[class*="scroller"]')!.scrollTop);
+    let last = -1;
+    await expect
+      .poll(async () => {
+        const now = await scrollTop();
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    await page.mouse.move(187, 600);
+    await page.mouse.wheel(0, -120);
+    await expect(strip(page)).toBeInViewport();
+    await expect(async () => {
+      const banners = (await strip(page).boundingBox())!;
+      const chips = (await page.getByRole('tablist', { name: 'Categorias' }).boundingBox())!;
+      expect(banners.y).toBeLessThan(0);
+      expect(chips.y).toBeGreaterThanOrEqual(banners.y + banners.height);
+      expect(chips.y).toBeLessThan(200);
+    }).toPass();
+    await page.mouse.wheel(0, 400);
+    await expect(strip(page)).not.toBeInViewport();
+
     // Scrolling back up moves the selection back to the first chip.
     await section(page, 'Ofertas da semana').scrollIntoViewIfNeeded();
     await page.mouse.move(187, 600);
@@ -158,48 +185,61 @@ test.describe('home tab, favourite-store layout', () => {
     await expect(page.getByText('Nenhum desconto encontrado :(')).toBeVisible();
   });
 
-  test('banners turn every 6 s, jump from the last to the first, and a touch pauses them', async ({
-    page,
-    platform,
-    signIn,
-  }) => {
-    const s = slice(platform.state, homeSlice);
-    s.banners = s.banners.slice(0, 3);
-    // The banners' answer is held until the clock stands still, so the strip starts at a known time.
-    let asked = false;
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/graphql', async (route) => {
-      if (route.request().postData()?.includes('HomeBanners')) {
-        asked = true;
-        await held;
-      }
-      await route.continue();
-    });
-    await page.clock.install();
-    await openHome(page, signIn);
-    await expect.poll(() => asked).toBe(true);
-    await page.clock.pauseAt(Date.now() + 1000);
-    release();
-    await expect(strip(page)).toBeVisible();
-    await expect(currentBanner(page)).toHaveAccessibleName('Banner 1 de 3');
-    const at = async (ms: number, name: string) => {
-      await page.clock.runFor(ms);
-      await expect(currentBanner(page)).toHaveAccessibleName(name);
-    };
-    await at(5990, 'Banner 1 de 3');
-    await at(10, 'Banner 2 de 3');
-    await at(6000, 'Banner 3 de 3');
-    await at(6000, 'Banner 1 de 3');
+  test.describe('with motion', () => {
+    test.use({ reducedMotion: 'no-preference' });
 
-    // A touch pauses for 6 s from the first touch of a series; then a full period.
-    await at(2000, 'Banner 1 de 3');
-    await currentBanner(page).getByRole('button').dispatchEvent('pointerdown', { pointerType: 'touch' });
-    await at(3000, 'Banner 1 de 3');
-    await currentBanner(page).getByRole('button').dispatchEvent('pointerdown', { pointerType: 'touch' });
-    await at(8900, 'Banner 1 de 3');
-    await at(200, 'Banner 2 de 3');
-    await at(6000, 'Banner 3 de 3');
+    test('banners turn every 6 s, jump from the last to the first, and a touch pauses them', async ({
+      page,
+      platform,
+      signIn,
+    }) => {
+      const s = slice(platform.state, homeSlice);
+      s.banners = s.banners.slice(0, 3);
+      // The banners' answer is held until the clock stands still, so the strip starts at a known time.
+      let asked = false;
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/graphql', async (route) => {
+        if (route.request().postData()?.includes('HomeBanners')) {
+          asked = true;
+          await held;
+        }
+        await route.continue();
+      });
+      await page.clock.install();
+      await openHome(page, signIn);
+      await expect.poll(() => asked).toBe(true);
+      await page.clock.pauseAt(Date.now() + 1000);
+      release();
+      await expect(strip(page)).toBeVisible();
+      await expect(currentBanner(page)).toHaveAccessibleName('Banner 1 de 3');
+      const at = async (ms: number, name: string) => {
+        await page.clock.runFor(ms);
+        await expect(currentBanner(page)).toHaveAccessibleName(name);
+      };
+      const firstSlideX = async () => (await strip(page).locator('fieldset').first().boundingBox())!.x;
+      await at(5990, 'Banner 1 de 3');
+      const x0 = await firstSlideX();
+      await at(10, 'Banner 2 de 3');
+      // The turn takes 2 s, fast at first: 87 % of the way after one second.
+      await page.clock.runFor(1000);
+      const halfway = await firstSlideX();
+      await page.clock.runFor(1000);
+      const x1 = await firstSlideX();
+      expect(x1).toBeLessThan(x0);
+      expect((halfway - x0) / (x1 - x0)).toBeCloseTo(Math.sqrt(0.75), 1);
+      await at(4000, 'Banner 3 de 3');
+      await at(6000, 'Banner 1 de 3');
+
+      // A touch pauses for 6 s from the first touch of a series; then a full period.
+      await at(2000, 'Banner 1 de 3');
+      await currentBanner(page).getByRole('button').dispatchEvent('pointerdown', { pointerType: 'touch' });
+      await at(3000, 'Banner 1 de 3');
+      await currentBanner(page).getByRole('button').dispatchEvent('pointerdown', { pointerType: 'touch' });
+      await at(8900, 'Banner 1 de 3');
+      await at(200, 'Banner 2 de 3');
+      await at(6000, 'Banner 3 de 3');
+    });
   });
 
   test('a banner of each link kind', async ({ page, platform, signIn, context }) => {

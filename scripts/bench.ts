@@ -433,36 +433,75 @@ async function benchGrowth(
   const greeting = page.getByText(/^Olá, /);
   const bar = page.getByRole('navigation', { name: 'Navegação principal' });
   const rounds: { nodes: number; heap: number; loops: number }[] = [];
-  for (let round = 1; round <= 10; round++) {
-    const carousels = () => platform.state.requests.filter((r) => r.operationName === 'HomeCarousels').length;
-    const before = carousels();
+  const carousels = () => platform.state.requests.filter((r) => r.operationName === 'HomeCarousels').length;
+  // Every step has its own deadline, so a stuck round names its step instead of holding the bench.
+  const step = async <T>(round: number, name: string, work: Promise<T>, ms = 20_000): Promise<T> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`round ${round}: ${name} took over ${ms} ms`)), ms);
+    });
+    try {
+      return await Promise.race([work, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  const pull = async () => {
     const box = (await greeting.boundingBox())!;
     await page.mouse.move(box.x + 10, box.y);
     await page.mouse.down();
     await page.mouse.move(box.x + 10, box.y + 120, { steps: 5 });
     await page.mouse.move(box.x + 10, box.y + 260, { steps: 5 });
     await page.mouse.up();
-    for (let wait = 0; carousels() === before; wait++) {
-      if (wait > 250) throw new Error(`round ${round}: the pull-to-refresh sent no home reload`);
-      await page.waitForTimeout(20);
+  };
+  try {
+    for (let round = 1; round <= 10; round++) {
+      // A pull starts only at the very top; the tab switch keeps the page where it was.
+      await page.evaluate(() => {
+        const region = document.querySelector('[aria-label="Desconto"]');
+        for (const el of region ? [region, ...region.querySelectorAll('*')] : [])
+          if (el.scrollTop > 0) el.scrollTop = 0;
+      });
+      // The previous round's refresh must be over, or the pull is ignored (one at a time).
+      await step(
+        round,
+        'the previous refresh',
+        page.getByRole('progressbar', { name: 'Atualizando' }).waitFor({ state: 'detached' }),
+      );
+      const before = carousels();
+      for (let attempt = 1; carousels() === before; attempt++) {
+        if (attempt > 3) throw new Error(`round ${round}: three pull-to-refreshes sent no home reload`);
+        await step(round, 'the pull', pull());
+        for (let wait = 0; wait < 100 && carousels() === before; wait++) await page.waitForTimeout(20);
+      }
+      // The refresh ends with the home's own settling wait.
+      await step(
+        round,
+        'the refresh',
+        page.getByRole('progressbar', { name: 'Atualizando' }).waitFor({ state: 'detached' }),
+      );
+      await step(round, 'the first card', firstCard.waitFor());
+      await step(round, 'the banners', page.getByRole('region', { name: 'Banners' }).waitFor());
+      await step(round, '"Jornal"', bar.getByRole('button', { name: 'Jornal' }).click());
+      await step(round, '"Desconto"', bar.getByRole('button', { name: 'Desconto' }).click());
+      await step(round, 'the first card again', firstCard.waitFor());
+      await page.waitForTimeout(300);
+      await step(round, 'the collection', cdp.send('HeapProfiler.collectGarbage'));
+      const heap = (await step(round, 'the heap', cdp.send('Runtime.getHeapUsage'))).usedSize;
+      const { nodes, loops } = await step(
+        round,
+        'the count',
+        page.evaluate(() => ({
+          nodes: document.getElementsByTagName('*').length,
+          loops: (window as unknown as { __liveBannerLoops: () => number }).__liveBannerLoops(),
+        })),
+      );
+      rounds.push({ nodes, heap, loops });
     }
-    // The refresh ends with the home's own settling wait.
-    await page
-      .getByRole('progressbar', { name: 'Atualizando' })
-      .waitFor({ state: 'detached', timeout: 15_000 });
-    await firstCard.waitFor();
-    await page.getByRole('region', { name: 'Banners' }).waitFor();
-    await bar.getByRole('button', { name: 'Jornal' }).click();
-    await bar.getByRole('button', { name: 'Desconto' }).click();
-    await firstCard.waitFor();
-    await page.waitForTimeout(300);
-    await cdp.send('HeapProfiler.collectGarbage');
-    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const { nodes, loops } = await page.evaluate(() => ({
-      nodes: document.getElementsByTagName('*').length,
-      loops: (window as unknown as { __liveBannerLoops: () => number }).__liveBannerLoops(),
-    }));
-    rounds.push({ nodes, heap, loops });
+  } catch (e) {
+    process.stdout.write(`  STOPPED: ${e instanceof Error ? e.message : String(e)}\n`);
+    await context.close();
+    return false;
   }
   await context.close();
   const first = rounds[0]!;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerLoop } from './banner_loop';
+import { BannerLoop, BannerTurn, easeOutCirc, type FrameClock } from './banner_loop';
 
 describe('banner loop', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -54,5 +54,76 @@ describe('banner loop', () => {
     vi.advanceTimersByTime(60_000);
     expect(loop.running).toBe(false);
     expect(tick).toHaveBeenCalledTimes(touchAt > 6000 ? 1 : 0);
+  });
+});
+
+describe('banner turn', () => {
+  /** Frames stepped by hand, 16 ms apart. */
+  function manualFrames() {
+    let now = 0;
+    let next: ((now: number) => void) | undefined;
+    const clock: FrameClock = {
+      request: (frame) => {
+        next = frame;
+        return 1;
+      },
+      cancel: () => {
+        next = undefined;
+      },
+      now: () => now,
+    };
+    const runFor = (ms: number) => {
+      const end = now + ms;
+      while (next && now < end) {
+        now = Math.min(now + 16, end);
+        const frame = next;
+        next = undefined;
+        frame(now);
+      }
+    };
+    return { clock, runFor, pending: () => next !== undefined };
+  }
+
+  it.each([
+    [0, 0],
+    [500, Math.sqrt(1 - 0.75 ** 2)],
+    [1000, Math.sqrt(0.75)],
+    [2000, 1],
+  ])('eases out on a quarter circle: at %i ms of 2 s, %f of the way', (ms, share) => {
+    expect(easeOutCirc(ms / 2000)).toBeCloseTo(share, 5);
+  });
+
+  it('moves from one position to the other in exactly 2 s, then reports done once', () => {
+    const frames = manualFrames();
+    const turn = new BannerTurn(frames.clock);
+    const seen: number[] = [];
+    const done = vi.fn();
+    turn.start(100, -200, (x) => seen.push(x), done);
+    frames.runFor(1000);
+    // Fast start, slow end: 87 % of the way after half the time.
+    expect(seen.at(-1)).toBeCloseTo(100 - 300 * Math.sqrt(0.75), 5);
+    expect(done).not.toHaveBeenCalled();
+    frames.runFor(999);
+    expect(done).not.toHaveBeenCalled();
+    frames.runFor(1);
+    expect(seen.at(-1)).toBe(-200);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(turn.running).toBe(false);
+    expect(frames.pending()).toBe(false);
+  });
+
+  it('a cancel stops at the last frame drawn and never reports done', () => {
+    const frames = manualFrames();
+    const turn = new BannerTurn(frames.clock);
+    const seen: number[] = [];
+    const done = vi.fn();
+    turn.start(0, 100, (x) => seen.push(x), done);
+    frames.runFor(400);
+    turn.cancel();
+    const stopped = seen.length;
+    frames.runFor(5000);
+    expect(seen).toHaveLength(stopped);
+    expect(done).not.toHaveBeenCalled();
+    expect(frames.pending()).toBe(false);
   });
 });

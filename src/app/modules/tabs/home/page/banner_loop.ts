@@ -42,3 +42,60 @@ export class BannerLoop {
     this.pause = undefined;
   }
 }
+
+/** Length of an automatic turn of the banner strip. */
+export const TURN_MS = 2000;
+
+/** Fast start, slow end: a quarter circle. */
+export function easeOutCirc(t: number): number {
+  const u = Math.min(Math.max(t, 0), 1) - 1;
+  return Math.sqrt(1 - u * u);
+}
+
+export interface FrameClock {
+  request(frame: (now: number) => void): number;
+  cancel(id: number): void;
+  now(): number;
+}
+
+const browserFrames: FrameClock = {
+  request: (frame) => requestAnimationFrame(frame),
+  cancel: (id) => cancelAnimationFrame(id),
+  now: () => performance.now(),
+};
+
+/**
+ * One automatic turn: moves a position from `from` to `to` over `TURN_MS` on `easeOutCirc`,
+ * drawing each frame through `place`, then calls `done` once. `cancel` leaves the position where
+ * the last frame put it.
+ */
+export class BannerTurn {
+  private frame: number | undefined;
+
+  constructor(private readonly frames: FrameClock = browserFrames) {}
+
+  get running(): boolean {
+    return this.frame !== undefined;
+  }
+
+  start(from: number, to: number, place: (position: number) => void, done: () => void): void {
+    this.cancel();
+    const t0 = this.frames.now();
+    const step = (now: number) => {
+      const progress = (now - t0) / TURN_MS;
+      place(from + (to - from) * easeOutCirc(progress));
+      if (progress >= 1) {
+        this.frame = undefined;
+        done();
+        return;
+      }
+      this.frame = this.frames.request(step);
+    };
+    this.frame = this.frames.request(step);
+  }
+
+  cancel(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.frame = undefined;
+  }
+}

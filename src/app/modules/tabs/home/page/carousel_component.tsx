@@ -2,7 +2,7 @@ import type { BannerModel } from '@shared/models/discounts';
 import { clubPictureUrl } from '@shared/utils/club_picture';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
-import { BannerLoop } from './banner_loop';
+import { BannerLoop, BannerTurn } from './banner_loop';
 import styles from './carousel_component.module.css';
 
 export interface CarouselComponentProps {
@@ -12,7 +12,6 @@ export interface CarouselComponentProps {
 
 /** The home banners: a strip that turns by itself, pauses on a touch and hands a tapped link on. */
 export function CarouselComponent({ banners, onTap }: CarouselComponentProps) {
-  // The slowest of the carousel's own animations, for a calm turn.
   const [viewportRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false, duration: 60 });
   const [current, setCurrent] = useState(0);
   const count = useRef(banners.length);
@@ -22,21 +21,49 @@ export function CarouselComponent({ banners, onTap }: CarouselComponentProps) {
     if (!embla) return;
     const onSelect = () => setCurrent(embla.selectedScrollSnap());
     embla.on('select', onSelect);
+    // The automatic turn runs on its own clock and curve; the strip's position is kept in step
+    // with it, so a touch mid-turn drags from where the strip stands. The engine is asked anew each
+    // time, as a resize rebuilds it.
+    const place = (x: number) => {
+      const engine = embla.internalEngine();
+      engine.location.set(x);
+      engine.previousLocation.set(x);
+      engine.offsetLocation.set(x);
+      engine.target.set(x);
+      engine.translate.to(x);
+    };
+    const turn = new BannerTurn();
+    const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)');
     const loop = new BannerLoop(
       () => count.current,
       () => {
-        if (embla.selectedScrollSnap() + 1 >= count.current) embla.scrollTo(0, true);
-        else embla.scrollNext();
+        turn.cancel();
+        const engine = embla.internalEngine();
+        const next = embla.selectedScrollSnap() + 1;
+        const to = engine.scrollSnaps[next];
+        if (next >= count.current || to === undefined) embla.scrollTo(0, true);
+        else if (reducedMotion?.matches) embla.scrollTo(next, true);
+        else {
+          setCurrent(next);
+          turn.start(engine.location.get(), to, place, () => embla.scrollTo(next, true));
+        }
       },
     );
     loop.loop();
-    const pause = () => loop.cancelLoopWithInterectionUser();
+    const pause = () => {
+      if (turn.running) {
+        turn.cancel();
+        setCurrent(embla.selectedScrollSnap());
+      }
+      loop.cancelLoopWithInterectionUser();
+    };
     const root = embla.rootNode();
     root.addEventListener('pointerdown', pause);
     return () => {
       root.removeEventListener('pointerdown', pause);
       embla.off('select', onSelect);
       loop.dispose();
+      turn.cancel();
     };
   }, [embla]);
 

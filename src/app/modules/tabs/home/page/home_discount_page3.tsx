@@ -13,7 +13,7 @@ import { CunstonHeader } from './cunston_header';
 import { DiscountCategorySessionItem, DiscountTab } from './discount_category_session_item';
 import { FavoriteStoreItem } from './favorite_store_item';
 import styles from './home_discount_page3.module.css';
-import { bannerBarHeight, favoriteStoreBoxHeight, type HomeLayout, homeLayoutOf } from './home_layout';
+import { bannerBarHeight, floatingBarsShown, type HomeLayout, homeLayoutOf } from './home_layout';
 import { RowItemInfoHeader } from './row_item_info_header';
 
 const TAB_BAR_HEIGHT = 56;
@@ -50,8 +50,45 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
   const headerHeight = 0.3 * screenHeight;
   const grey = client?.single_container_carousels !== true;
 
+  // The banner and favourite-store bars scroll away with the content and float back in on the first
+  // upward scroll; the category tab bar stays pinned just below what shows of them.
+  const scroller = useRef<HTMLDivElement>(null);
+  const floating = useRef<HTMLDivElement>(null);
+  const scroll = useRef({ top: 0, shown: 0, hideUntil: 0 });
+  const placeFloating = useCallback(() => {
+    const el = scroller.current;
+    const bars = floating.current;
+    if (!el || !bars) return;
+    const s = scroll.current;
+    const height = bars.offsetHeight;
+    s.shown = performance.now() < s.hideUntil ? 0 : floatingBarsShown(s.shown, el.scrollTop - s.top, height);
+    s.top = el.scrollTop;
+    bars.style.top = `${s.shown - height}px`;
+    el.style.setProperty('--floating-shown', `${s.shown}px`);
+  }, []);
+  // A tap's scroll to a section keeps the bars away, so they never cover the section's title.
+  const hideFloating = useCallback(() => {
+    const s = scroll.current;
+    s.hideUntil = performance.now() + TAP_SCROLL_MS;
+    s.shown = 0;
+    placeFloating();
+    scroller.current?.addEventListener(
+      'scrollend',
+      () => {
+        s.hideUntil = 0;
+      },
+      { once: true },
+    );
+  }, [placeFloating]);
+
   return (
-    <PullToRefresh className={styles.page} onRefresh={() => home.initialize()} strokeWidth={2.5}>
+    <PullToRefresh
+      className={styles.page}
+      onRefresh={() => home.initialize()}
+      strokeWidth={2.5}
+      scrollerRef={scroller}
+      onScroll={placeFloating}
+    >
       <div className={styles.band} style={{ minHeight: headerHeight }}>
         <div className={styles.safeTop} />
         <CunstonHeader
@@ -67,27 +104,28 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
           height={headerHeight}
         />
       </div>
-      <BannerBar home={home} layout={layout} />
-      {layout === 'favoriteStore' && (
-        <div
-          className={styles.favoriteBar}
-          data-grey={home.listDiscountCategories.length === 0 && client?.single_container_carousels !== true}
-          style={{
-            minHeight: favoriteStoreBoxHeight({
-              singleContainerCarousels: client?.single_container_carousels === true,
-              hasFavoriteCategories: home.listDiscountFavoriteCategories.length > 0,
-              hasCategories: home.listDiscountCategories.length > 0,
-              indexTabFavoriteSelected: home.indexTabFavoriteSelected,
-            }),
-          }}
-        >
-          <FavoriteStoreItem home={home} />
-        </div>
-      )}
+      <div ref={floating} className={styles.floating}>
+        <BannerBar home={home} layout={layout} />
+        {layout === 'favoriteStore' && (
+          <div
+            className={styles.favoriteBar}
+            data-grey={
+              home.listDiscountCategories.length === 0 && client?.single_container_carousels !== true
+            }
+          >
+            <FavoriteStoreItem home={home} />
+          </div>
+        )}
+      </div>
       {layout === 'plain' ? (
         home.loadingCarousel && <SectionsPlaceholder />
       ) : (
-        <CategorySections home={home} tabs={tabs} grey={layout === 'favoriteStore' && grey} />
+        <CategorySections
+          home={home}
+          tabs={tabs}
+          grey={layout === 'favoriteStore' && grey}
+          onTapScroll={hideFloating}
+        />
       )}
     </PullToRefresh>
   );
@@ -103,8 +141,13 @@ const BannerBar = observer(function BannerBar({
   const hasBanners = home.banners.length > 0;
   const height = bannerBarHeight(layout, hasBanners, home.loadingBanner);
   if (height === 0) return null;
+  const carousel = hasBanners && !home.loadingBanner;
   return (
-    <div className={styles.bannerBar} data-layout={layout} style={{ minHeight: height }}>
+    <div
+      className={styles.bannerBar}
+      data-layout={layout}
+      style={carousel ? undefined : { minHeight: height }}
+    >
       {home.loadingBanner ? (
         <div className={styles.bannerPlaceholder} role="status" aria-label="Carregando banners">
           <span style={{ width: '10%' }} />
@@ -137,10 +180,12 @@ const CategorySections = observer(function CategorySections({
   home,
   tabs,
   grey,
+  onTapScroll,
 }: {
   home: HomeController;
   tabs: TabsController;
   grey: boolean;
+  onTapScroll: () => void;
 }) {
   const categories = home.uniqueList;
   const sections = useRef<(HTMLElement | null)[]>([]);
@@ -186,6 +231,7 @@ const CategorySections = observer(function CategorySections({
   const tap = (i: number) => {
     home.setIndexTabSelected(i);
     tapScrollUntil.current = performance.now() + TAP_SCROLL_MS;
+    onTapScroll();
     showChip(i);
     sections.current[i]?.scrollIntoView({ block: 'start', behavior: 'smooth' });
   };

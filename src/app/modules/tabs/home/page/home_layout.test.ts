@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerBarHeight, favoriteStoreBoxHeight, type HomeLayout, homeLayoutOf } from './home_layout';
+import { bannerBarHeight, floatingBarsShown, type HomeLayout, homeLayoutOf } from './home_layout';
 
 describe('home layout', () => {
   it.each([
@@ -31,25 +31,13 @@ describe('home layout', () => {
   );
 
   it.each([
-    // single, favourite categories, categories, index → height
-    [true, true, true, 1, 106],
-    [true, false, false, 0, 106],
-    [false, true, true, 1, 101],
-    [false, false, true, 1, 62.3],
-    [false, true, true, 0, 171],
-    [false, true, false, 0, 126],
-    [false, false, true, 2, 171],
-    [false, false, false, 2, 126],
-    [false, false, true, 0, 86],
-    [false, false, false, 0, 102],
-  ])('favourite box: single %s, favourites %s, categories %s, index %d → %d', (s, f, c, i, h) => {
-    expect(
-      favoriteStoreBoxHeight({
-        singleContainerCarousels: s,
-        hasFavoriteCategories: f,
-        hasCategories: c,
-        indexTabFavoriteSelected: i,
-      }),
-    ).toBe(h);
+    // shown, scrolled by, bar height → shown
+    [0, 50, 170, 0],
+    [0, -50, 170, 50],
+    [50, -200, 170, 170],
+    [170, 30, 170, 140],
+    [140, 400, 170, 0],
+  ])('floating bars: %d shown, scrolled by %d, %d high → %d', (shown, by, height, result) => {
+    expect(floatingBarsShown(shown, by, height)).toBe(result);
   });
 });

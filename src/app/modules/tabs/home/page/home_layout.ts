@@ -18,7 +18,10 @@ export function homeLayoutOf({
   return hasCategories ? 'discount' : 'plain';
 }
 
-/** Height of the banner bar; 0 means the bar takes no room. */
+/**
+ * Height of the banner bar on the design phone; 0 means the bar takes no room. A bar that holds the
+ * carousel is as high as the carousel (its strip keeps its ratio), so it leaves no blank band here.
+ */
 export function bannerBarHeight(layout: HomeLayout, hasBanners: boolean, loadingBanner: boolean): number {
   switch (layout) {
     case 'plain':
@@ -30,23 +33,10 @@ export function bannerBarHeight(layout: HomeLayout, hasBanners: boolean, loading
   }
 }
 
-export interface FavoriteBoxInputs {
-  readonly singleContainerCarousels: boolean;
-  readonly hasFavoriteCategories: boolean;
-  readonly hasCategories: boolean;
-  readonly indexTabFavoriteSelected: number;
-}
-
-/** Height of the bar that holds the favourite-store box, by the first case that holds. */
-export function favoriteStoreBoxHeight({
-  singleContainerCarousels,
-  hasFavoriteCategories,
-  hasCategories,
-  indexTabFavoriteSelected: index,
-}: FavoriteBoxInputs): number {
-  if (singleContainerCarousels) return 106;
-  if (hasFavoriteCategories && index === 1) return 101;
-  if (!hasFavoriteCategories && index === 1) return 62.3;
-  if (hasFavoriteCategories || index !== 0) return hasCategories ? 171 : 126;
-  return hasCategories ? 86 : 102;
+/**
+ * How much of the floating bars (banners, favourite store) shows at the top once they have scrolled
+ * away: an upward scroll brings them back by as much as it scrolls, a downward one hides them again.
+ */
+export function floatingBarsShown(shown: number, scrolledBy: number, height: number): number {
+  return Math.min(Math.max(shown - scrolledBy, 0), height);
 }
