@@ -12,6 +12,7 @@ import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -82,11 +83,13 @@ describe('sendLink', () => {
     ["another member's address", 'ana.souza@example.com', EMAIL_TAKEN_MESSAGE],
   ])('code 0 (%s): the server message in a toast, state error, no navigation', async (_, email, message) => {
     const store = await storeOf('m-joao');
+    // Before the request: a navigation it asked for would wait out the 500 ms rule on this clock.
+    useFakeClock();
     await store.sendLink({ email });
     expect(store.state).toBe(StoreStateEnum.error);
     expect(errorToasts()).toEqual([message]);
     expect(findMember(t.platform.state, 'm-joao')?.me.email).toBe('joao.almeida@example.com');
-    await new Promise((r) => setTimeout(r, 600));
+    await passNavigationInterval();
     expect(t.app.router.path).toBe('/email-validation/');
   });
 
@@ -234,8 +237,9 @@ describe('continueAfterValidation', () => {
   it('stays when the member cannot be refreshed and nothing is at hand', async () => {
     const store = await storeOf('m-joao');
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    useFakeClock();
     await store.continueAfterValidation();
-    await new Promise((r) => setTimeout(r, 600));
+    await passNavigationInterval();
     expect(t.app.router.path).toBe('/email-validation/');
   });
 });

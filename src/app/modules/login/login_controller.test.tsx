@@ -9,8 +9,9 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOGIN_UNANSWERED_MESSAGE, LoginController } from './login_controller';
@@ -59,9 +60,13 @@ async function openLogin() {
 const userLoginRequests = () => t.platform.state.requests.filter((r) => r.fields.includes('userLogin'));
 const stored = (key: string) => t.app.storage.getValueByKey(key);
 
-async function signIn(user: ReturnType<typeof userEvent.setup>, cpf: string, password = DEV_MEMBER_PASSWORD) {
+async function typeIn(user: ReturnType<typeof userEvent.setup>, cpf: string, password = DEV_MEMBER_PASSWORD) {
   await user.type(screen.getByLabelText('CPF'), cpf);
   await user.type(screen.getByLabelText('Senha'), password);
+}
+
+async function signIn(user: ReturnType<typeof userEvent.setup>, cpf: string, password = DEV_MEMBER_PASSWORD) {
+  await typeIn(user, cpf, password);
   await user.click(screen.getByRole('button', { name: 'Entrar' }));
 }
 
@@ -109,13 +114,18 @@ describe('LoginController.login against the platform', () => {
   ])('%s: lands on its gate or home (%s, %s → %s)', async (_case, scenario, cpf, path, args) => {
     t.platform.reset(scenario);
     const { user } = await openLogin();
-    await signIn(user, cpf);
+    await typeIn(user, cpf);
+    // From the tap on, the clock is the test's: a navigation waiting out the 500 ms rule waits on
+    // it. The typing ran on real timers, which the typing library's pauses wait on.
+    useFakeClock();
+    await passNavigationInterval();
+    fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
     await until(() => router.path === path, 3000);
     expect(router.entries.map((e) => e.path)).toEqual([path]);
     if (args) expect(router.args).toEqual(args);
     expect(requestPermissionSaveToken).toHaveBeenCalledOnce();
     // Nothing else is opened afterwards: the first redirection runs only when every gate passed.
-    await new Promise((r) => setTimeout(r, 600));
+    await passNavigationInterval();
     expect(router.path).toBe(path);
   });
 

@@ -6,6 +6,7 @@ import { UserModel } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { until } from '@test/test_platform';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -79,11 +80,13 @@ describe('acceptOptIn', () => {
   it('leaves only once the server answered, busy meanwhile and taking no second answer', async () => {
     const store = await storeOf('m-rafael');
     const release = holdAnswers();
+    // Before the answers: a navigation they asked for would wait out the 500 ms rule on this clock.
+    useFakeClock();
     const first = store.acceptOptIn(true);
     await until(() => storedAnswer('m-rafael') === true);
     expect(store.sendingAnswer).toBe(true);
     await store.acceptOptIn(false);
-    await new Promise((r) => setTimeout(r, 600));
+    await passNavigationInterval();
     expect(t.app.router.path).toBe(STEP);
     release();
     await first;
@@ -110,11 +113,12 @@ describe('acceptOptIn', () => {
   ])('when %s: a toast, the step stays and the buttons are free again', async (_, breakIt, message) => {
     const store = await storeOf('m-rafael');
     breakIt();
+    useFakeClock();
     await store.acceptOptIn(true);
     expect(t.app.notices.errorsShown.map((m) => [m])).toEqual([[message]]);
     expect(store.sendingAnswer).toBeNull();
     expect(storedAnswer('m-rafael')).toBeNull();
-    await new Promise((r) => setTimeout(r, 600));
+    await passNavigationInterval();
     expect(t.app.router.path).toBe(STEP);
   });
 

@@ -10,6 +10,7 @@ import { useStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyController } from './privacy_controller';
@@ -102,9 +103,11 @@ describe('goHome, the re-acceptance', () => {
 it('a refused acceptance shows the error toast and stays, in either mode', async () => {
   const store = await stepOf();
   slice(t.platform.state, termsPrivacySlice).acceptRefusal = ACCEPTANCE_REFUSED_MESSAGE;
+  // Before the presses: a navigation they asked for would wait out the 500 ms rule on this clock.
+  useFakeClock();
   await store.onNext();
   await store.goHome();
-  await new Promise((r) => setTimeout(r, 600));
+  await passNavigationInterval();
   expect(paths()).toEqual([TERMS, STEP]);
   expect(t.app.notices.errorLists.map((l) => [l])).toEqual([
     [[ACCEPTANCE_REFUSED_MESSAGE]],
