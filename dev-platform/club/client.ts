@@ -21,6 +21,7 @@
  * - "points-trade-dotz": a Dotz client (`dotz_integration` true; see points_trade.ts).
  * - "account-cashback-only": a Dotz club with cashback alone: no vouchers, points discounts,
  *   discount coupons, transfers, scratch cards, digital receipts, referrals or prize draws.
+ * - "statements-dotz": a Dotz client, for the statements (see statements.ts).
  *
  * In-process tests may change `slice(platform.state, clientSlice).config` directly.
  */
@@ -128,6 +129,7 @@ const SCENARIOS: Record<string, Record<string, unknown>> = {
     active_award_program_friends: false,
     active_raffles: false,
   },
+  'statements-dotz': { dotz_integration: true },
 };
 
 export const clientSlice = registerSlice<ClientSlice>({

@@ -19,3 +19,4 @@ import './pamphlets';
 import './favorites';
 import './discount_coupon';
 import './discounts';
+import './statements';

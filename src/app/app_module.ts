@@ -61,5 +61,25 @@ export class AppModule extends Module {
     moduleRoute('/discounts', () =>
       import('@modules/discounts/discounts_module').then((m) => m.DiscountsModule),
     ),
+    moduleRoute('/historic-points', () =>
+      import('@modules/historical/historical_modules').then((m) => m.HistoricPointsModule),
+    ),
+    // "/historic-cashback/" reaches the same module: the router treats a final slash alike.
+    moduleRoute('/historic-cashback', () =>
+      import('@modules/historical/historical_modules').then((m) => m.HistoricCashbackModule),
+    ),
+    moduleRoute('/historic-giftcard', () =>
+      import('@modules/historical/historical_modules').then((m) => m.HistoricGiftCardModule),
+    ),
+    moduleRoute('/redemption-cashback', () =>
+      import('@modules/redemption_cashback/redemption_cashback_module').then(
+        (m) => m.RedemptionCashbackModule,
+      ),
+    ),
+    moduleRoute('/redemption-question/', () =>
+      import('@modules/redemption_cashback/redemption_questions_module').then(
+        (m) => m.RedemptionQuestionsModule,
+      ),
+    ),
   ];
 }

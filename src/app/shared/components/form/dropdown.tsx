@@ -29,6 +29,8 @@ export interface DropdownProps<T> {
   readonly onSelected?: (item: T, index: number) => void;
   readonly disabled?: boolean;
   readonly infoText?: string;
+  /** Names the field and its sheet for assistive technology when the label is empty. */
+  readonly accessibleLabel?: string;
 }
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
@@ -89,6 +91,7 @@ function DropdownView<T>(props: DropdownProps<T>) {
         <DropdownSheet
           id={sheetId}
           title={label}
+          accessibleLabel={props.accessibleLabel}
           items={snapshot}
           itemText={itemText}
           searchHint={props.searchHint}
@@ -121,6 +124,7 @@ function DropdownView<T>(props: DropdownProps<T>) {
           name={name}
           className={styles.input}
           role="combobox"
+          aria-label={label ? undefined : props.accessibleLabel}
           aria-haspopup="dialog"
           aria-expanded={open}
           aria-controls={open ? sheetId : undefined}

@@ -6,6 +6,8 @@ import { ArrowRightIcon, CloseIcon, SearchIcon } from './form_icons';
 export interface DropdownSheetProps<T> {
   readonly id?: string;
   readonly title: string;
+  /** The sheet's accessible name when the title is empty. */
+  readonly accessibleLabel?: string;
   readonly items: readonly T[];
   readonly itemText: (item: T) => string;
   /** Shows the search field with this placeholder. */
@@ -23,6 +25,7 @@ const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [tabindex]:not
 export function DropdownSheet<T>({
   id,
   title,
+  accessibleLabel,
   items,
   itemText,
   searchHint,
@@ -76,7 +79,8 @@ export function DropdownSheet<T>({
         id={id}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={titleId}
+        aria-labelledby={title ? titleId : undefined}
+        aria-label={title ? undefined : accessibleLabel}
         tabIndex={-1}
         className={styles.sheet}
         style={{ height: searchable ? '80%' : '40%' }}

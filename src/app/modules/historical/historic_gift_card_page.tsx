@@ -1,0 +1,37 @@
+import { useInject } from '@platform/modular';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { AquisitionType } from '@shared/models/aquisition';
+import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { HistoricGiftCardStore } from './historic_gift_card_store';
+import styles from './historical_pages.module.css';
+import { StatementList, StatementTotal } from './statement_parts';
+
+/** The member's active gift cards, with the total of the member's record. */
+export const HistoricGiftCardPage = observer(function HistoricGiftCardPage() {
+  const store = useInject(HistoricGiftCardStore);
+  useEffect(() => {
+    void store.initialize();
+  }, [store]);
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title="Vales-compra" fontSize={22} showBackArrow />
+      <div className={styles.body}>
+        <StatementTotal
+          title="Total em vales-compra"
+          value={formatCurrencyWithSimbolPtBrWithTruncate(store.totalActiveGiftCards)}
+        />
+        <div className={styles.gap} />
+        <StatementList
+          label="Vales-compra ativos"
+          type={AquisitionType.giftcard}
+          isLoading={store.isLoading}
+          isLoadingScroll={false}
+          lines={store.aquisitions}
+          onMaxScroll={() => void store.onMaxScroll()}
+        />
+      </div>
+    </div>
+  );
+});
