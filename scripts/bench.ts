@@ -3,7 +3,7 @@
 // next to its floor measured in the same run (the splash's fixed 1 s wait plus a bare `fetch`
 // replay of the same GraphQL requests, in the same order). It also lists the GraphQL requests of
 // the start by operation and flags any sent twice with the same variables.
-// Then the coupon history bench (bench_coupon_history.ts).
+// Then the coupon history bench (bench_coupon_history.ts) and the statement bench (bench_statements.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
 import { tmpdir } from 'node:os';
@@ -15,6 +15,7 @@ import { devPlatformProxy } from '../dev-platform/proxy';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { benchCouponHistory } from './bench_coupon_history';
+import { benchStatements } from './bench_statements';
 
 const RUNS = 5;
 const SPLASH_WAIT_MS = 1000;
@@ -622,7 +623,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, growth, points, coupon-history). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, growth, points, coupon-history, statements). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -657,6 +658,7 @@ async function main(): Promise<void> {
   let grew = false;
   let pointsTwice = 0;
   let couponFailures = 0;
+  let statementFailures = 0;
   try {
     for (const journey of only('start') ? JOURNEYS : []) {
       process.stdout.write(`\n${journey.name} (expects ${journey.expected})\n`);
@@ -773,6 +775,7 @@ async function main(): Promise<void> {
     if (only('growth')) grew = !(await benchGrowth(browser, appUrl, platform));
     if (only('points')) pointsTwice = await benchPointsTab(browser, appUrl, platform);
     if (only('coupon-history')) couponFailures = await benchCouponHistory(browser, appUrl, platform);
+    if (only('statements')) statementFailures = await benchStatements(browser, appUrl, platform);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -784,9 +787,10 @@ async function main(): Promise<void> {
   if (grew) process.stdout.write('The home tab grew past 10 % or left a banner timer running.\n');
   if (pointsTwice > 0) process.stdout.write(`The points tab sent a query twice in ${pointsTwice} run(s).\n`);
   if (couponFailures > 0) process.stdout.write(`The coupon history failed ${couponFailures} check(s).\n`);
+  if (statementFailures > 0) process.stdout.write(`The statement failed ${statementFailures} check(s).\n`);
   // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped, or a
   // coupon history that asks a page twice or loses rows.
-  if (unexpected > 0 || grew || couponFailures > 0) process.exitCode = 1;
+  if (unexpected > 0 || grew || couponFailures > 0 || statementFailures > 0) process.exitCode = 1;
 }
 
 main().catch((e) => {

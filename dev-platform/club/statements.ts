@@ -64,11 +64,17 @@ const NAMES: Record<StatementKind, [string, string]> = {
   balance: ['Cashback da compra', 'Resgate em vale-compras'],
 };
 
-function monthLines(kind: StatementKind, year: number, month: number, count: number): Json[] {
-  const days = new Date(year, month, 0).getDate();
+/** `count` lines of a month, newest first, from day `lastDay` back (this month: from today). */
+function monthLines(
+  kind: StatementKind,
+  year: number,
+  month: number,
+  count: number,
+  lastDay: number,
+): Json[] {
   return Array.from({ length: count }, (_, i) => {
     const income = i % 4 !== 3;
-    const day = days - (i % days);
+    const day = lastDay - (i % lastDay);
     const line: Json = {
       color: income ? '#74B72D' : '#CC2828',
       income,
@@ -90,7 +96,8 @@ function seedLines(scenario: string, kind: StatementKind): Map<number, Json[]> {
   for (let offset = 0; offset < 12; offset++) {
     const first = new Date(now.getFullYear(), now.getMonth() - offset, 1);
     const month = first.getMonth() + 1;
-    out.set(month, monthLines(kind, first.getFullYear(), month, lineCount(offset, scenario, kind)));
+    const lastDay = offset === 0 ? now.getDate() : new Date(first.getFullYear(), month, 0).getDate();
+    out.set(month, monthLines(kind, first.getFullYear(), month, lineCount(offset, scenario, kind), lastDay));
   }
   return out;
 }

@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import type { UserModel, UserSetting } from '@shared/models/user_model';
 import { Navigator } from '@shared/navigation/navigator';
+import { returnToTabs } from '@shared/navigation/return_to_tabs';
 import { UserStore } from '@shared/repository/stores/user_store';
 import {
   formatCurrencyWithoutSimbol,
@@ -141,7 +142,7 @@ export class RedemptionCashbackStore {
   /** "ok" of the success dialog: the screen starts over and the member is back on the tabs. */
   afterSuccess(): void {
     this.initialize();
-    this.navigator.popUntil('/tabs');
+    returnToTabs(this.navigator);
   }
 
   openHelp(): void {
