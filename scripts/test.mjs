@@ -3,7 +3,30 @@
 // It ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
+
+// Several checkouts on one machine take turns: parallel runs starve each other's browsers and
+// workers into time-outs. The wait is bounded, so a stuck run delays the others but never blocks them.
+if (!process.env.CI && !process.env.MERCANTO_TEST_TURN && existsSync('/usr/bin/flock')) {
+  process.stdout.write('(waiting for any other test run on this machine to finish)\n');
+  const turn = spawnSync(
+    '/usr/bin/flock',
+    [
+      '-w',
+      '1500',
+      '-E',
+      '75',
+      join(tmpdir(), 'mercanto-test.lock'),
+      process.execPath,
+      ...process.argv.slice(1),
+    ],
+    { stdio: 'inherit', env: { ...process.env, MERCANTO_TEST_TURN: '1' } },
+  );
+  // 75: the wait ran out, so this run goes on beside the other.
+  if (turn.status !== 75) process.exit(turn.status ?? 1);
+}
 
 const bin = (name) => `node_modules/.bin/${name}`;
 rmSync('reports', { recursive: true, force: true });
