@@ -7,25 +7,24 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './chromium.mjs';
 
-// Several checkouts on one machine take turns: parallel runs starve each other's browsers and
-// workers into time-outs. The wait is bounded, so a stuck run delays the others but never blocks them.
+// Several checkouts on one machine take turns, two at a time: more parallel runs starve each
+// other's browsers and workers into time-outs. The wait is bounded, so a stuck run delays the
+// others but never blocks them.
 if (!process.env.CI && !process.env.MERCANTO_TEST_TURN && existsSync('/usr/bin/flock')) {
-  process.stdout.write('(waiting for any other test run on this machine to finish)\n');
-  const turn = spawnSync(
-    '/usr/bin/flock',
-    [
-      '-w',
-      '1500',
-      '-E',
-      '75',
-      join(tmpdir(), 'mercanto-test.lock'),
-      process.execPath,
-      ...process.argv.slice(1),
-    ],
-    { stdio: 'inherit', env: { ...process.env, MERCANTO_TEST_TURN: '1' } },
-  );
-  // 75: the wait ran out, so this run goes on beside the other.
-  if (turn.status !== 75) process.exit(turn.status ?? 1);
+  const slots = ['mercanto-test.lock', 'mercanto-test-2.lock'].map((name) => join(tmpdir(), name));
+  const inTurn = (flags, slot) =>
+    spawnSync('/usr/bin/flock', [...flags, '-E', '75', slot, process.execPath, ...process.argv.slice(1)], {
+      stdio: 'inherit',
+      env: { ...process.env, MERCANTO_TEST_TURN: '1' },
+    }).status;
+  // 75: the slot is taken, or the wait for it ran out.
+  for (const slot of slots) {
+    const status = inTurn(['-n'], slot);
+    if (status !== 75) process.exit(status ?? 1);
+  }
+  process.stdout.write('(waiting for other test runs on this machine to finish)\n');
+  const status = inTurn(['-w', '1500'], slots[process.pid % slots.length]);
+  if (status !== 75) process.exit(status ?? 1);
 }
 
 const bin = (name) => `node_modules/.bin/${name}`;
