@@ -7,6 +7,8 @@ export interface DevContext {
   memberId: string | null;
   /** A bearer token was sent but the platform does not know it (revoked or made up). */
   rejectedToken: boolean;
+  /** The bearer token when it names a member; answers that echo the sign-in return it. */
+  token?: string | null;
 }
 
 /** The answer of the platform for a request whose sign-in it refuses. */

@@ -108,7 +108,12 @@ function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: De
       if (!record.client) {
         throw new GraphQLError('Client not authorized.', { extensions: { http: { status: 401 } } });
       }
-      return { state, memberId, rejectedToken: bearer !== null && memberId === null };
+      return {
+        state,
+        memberId,
+        rejectedToken: bearer !== null && memberId === null,
+        token: memberId ? bearer : null,
+      };
     },
   });
 }

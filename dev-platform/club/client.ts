@@ -22,6 +22,11 @@
  * - "account-cashback-only": a Dotz club with cashback alone: no vouchers, points discounts,
  *   discount coupons, transfers, scratch cards, digital receipts, referrals or prize draws.
  * - "statements-dotz": a Dotz client, for the statements (see statements.ts).
+ * - "documents-cnpj", "documents-uy", "documents-cnpj-uy": the club also takes companies (CNPJ),
+ *   Uruguayan documents, or both.
+ * - "no-blank-address-number": addresses have no "Sem número" choice.
+ * - "no-discount-coupon": the discount coupons (and the consumption statistics) are off.
+ * - "no-gender-options": `gender_options` absent.
  *
  * In-process tests may change `slice(platform.state, clientSlice).config` directly.
  */
@@ -130,6 +135,12 @@ const SCENARIOS: Record<string, Record<string, unknown>> = {
     active_raffles: false,
   },
   'statements-dotz': { dotz_integration: true },
+  'documents-cnpj': { is_cnpj: true },
+  'documents-uy': { is_uruguai: true },
+  'documents-cnpj-uy': { is_cnpj: true, is_uruguai: true },
+  'no-blank-address-number': { blank_address_number: false },
+  'no-discount-coupon': { active_discount_coupon: false },
+  'no-gender-options': { gender_options: null },
 };
 
 export const clientSlice = registerSlice<ClientSlice>({

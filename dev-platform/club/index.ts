@@ -20,3 +20,4 @@ import './favorites';
 import './discount_coupon';
 import './discounts';
 import './statements';
+import './user_password';

@@ -17,6 +17,10 @@
  * | m-juliana | Juliana Carvalho Dias | 487.036.915-00 | client's web shop (`ecommerce_partner` 0) |
  * | m-bruno | Bruno Lopes Teixeira | 318.402.756-26 | no group (`group_id` absent): must choose a favourite store |
  * | m-helena | Helena Castro Moura | 627.318.409-78 | account tab's other side: Dotz "basic", no pending survey, 12 unseen discounts, a total without purchases, no voucher minimum |
+ * | m-empresa | Mercearia Boa Vista Ltda | 11.222.333/0001-81 | a company: 14-digit CNPJ as its document |
+ * | m-sofia | Sofía Pereira Núñez | 1.234.567-2 | an 8-digit Uruguayan document |
+ * | m-heloisa | Heloísa Duarte Campos | 254.137.880-70 | address number "0" (no number) |
+ * | m-tiago | Tiago Nunes Correia | 663.108.470-90 | aux data with unknown codes, an unlisted job, no birthday, and no purchases |
  *
  * Scenarios of this file (POST /__dev/reset {"scenario": ...}):
  * - "default": the members above.
@@ -129,8 +133,8 @@ function member(
       },
       user_data_aux: {
         children_amount: 'ONE',
-        education: 'HIGHER_EDUCATION',
-        income: 'FROM_3_TO_5',
+        education: 'COLLEGE_COMPLETE',
+        income: 'THREE_TO_FIVE_THOUSAND',
         birthday: '1990-04-12',
         phone: '11987654321',
         gender: 'FEMALE',
@@ -229,6 +233,49 @@ function seedMembers(): DevMember[] {
         points: 740,
       }),
       { me: { unanswered_satisfaction_surveys: 0, unviewed_rescue_discounts: 12, total_coupons: 0 } },
+    ),
+    member(
+      'm-empresa',
+      'Mercearia Boa Vista Ltda',
+      '11222333000181',
+      'contato@boavista.example.com',
+      setting(),
+    ),
+    member('m-sofia', 'Sofía Pereira Núñez', '12345672', 'sofia.pereira@example.com', setting()),
+    member('m-heloisa', 'Heloísa Duarte Campos', '25413788070', 'heloisa.campos@example.com', setting(), {
+      me: {
+        user_address: {
+          zipcode: '69960000',
+          street: 'Rua das Palmeiras',
+          number: '0',
+          district: 'Centro',
+          city: 'Feijó',
+          state: 'AC',
+          adjunct: '',
+        },
+      },
+    }),
+    member(
+      'm-tiago',
+      'Tiago Nunes Correia',
+      '66310847090',
+      'tiago.correia@example.com',
+      setting({ economy: 0, total_shops: 0, quantity_shops: 0, last_shop_value: 0, last_shop_date: null }),
+      {
+        me: {
+          user_data_aux: {
+            children_amount: 'MANY',
+            education: 'HIGHER_EDUCATION',
+            income: 'FROM_3_TO_5',
+            birthday: null,
+            phone: '1133224455',
+            gender: 'AGENDER',
+            job_id: '999',
+            marital: 'ENGAGED',
+            residents: null,
+          },
+        },
+      },
     ),
   ];
 }

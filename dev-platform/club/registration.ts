@@ -15,7 +15,8 @@
  *   is given; "number" not digits; "state" no known UF; "city" blank.
  * `registerWithPassword` creates the member (ids "m-new-1", ...) in the member slice with the
  * password given, e-mail not validated and terms not yet accepted, and answers a sign-in token.
- * `updateUserAddress` stores the address and clears the member's `update_address`.
+ * `updateUserAddress` stores the address (the CEP as digits) and clears the member's
+ * `update_address`; it answers the member's token and record beside the errors.
  *
  * Scenarios of this file (POST /__dev/reset {"scenario": ...}):
  * - "registration-unavailable": every operation here answers one "base" error.
@@ -187,7 +188,8 @@ function checkSignUp(state: DevState, user: UserInput, aux: DataAuxInput | null 
 
 function checkAddress(state: DevState, errors: Errors, address: AddressInput): void {
   const zipcode = address.zipcode ?? '';
-  if (zipcode !== '' && !/^\d{5}-\d{3}$/.test(zipcode)) errors.add('zipcode', MESSAGES.zipcodeInvalid);
+  // The masked form the app types, or the bare digits the server itself stores and hands back.
+  if (zipcode !== '' && !/^\d{5}-?\d{3}$/.test(zipcode)) errors.add('zipcode', MESSAGES.zipcodeInvalid);
   if (zipcode !== '') {
     if (blank(address.street)) errors.add('street', MESSAGES.streetBlank);
     if (blank(address.number)) errors.add('number', MESSAGES.numberBlank);
@@ -340,14 +342,15 @@ addClubResolvers({
     },
     updateUserAddress: (_: unknown, args: { input: { user_address: AddressInput } }, ctx: DevContext) => {
       const member = acceptedMember(ctx);
-      if (slice(ctx.state, registrationSlice).unavailable) return { errors: unavailable() };
+      const refused = (errors: unknown[]) => ({ token: null, me: null, errors });
+      if (slice(ctx.state, registrationSlice).unavailable) return refused(unavailable());
       const address = args.input.user_address;
       const errors = new Errors();
       checkAddress(ctx.state, errors, address);
       const list = errors.list();
-      if (list.length > 0) return { errors: list };
+      if (list.length > 0) return refused(list);
       member.me = { ...member.me, user_address: addressRecord(address), update_address: false };
-      return { errors: [] };
+      return { token: ctx.token ?? null, me: { ...member.me, errors: [] }, errors: [] };
     },
   },
 });

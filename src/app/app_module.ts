@@ -81,5 +81,6 @@ export class AppModule extends Module {
         (m) => m.RedemptionQuestionsModule,
       ),
     ),
+    moduleRoute('/my-data', () => import('@modules/my_data/my_data_module').then((m) => m.MyDataModule)),
   ];
 }

@@ -48,6 +48,24 @@ const GLYPHS: Readonly<Record<number, readonly string[]>> = {
   ],
   // Shopping bag: the shop.
   60399: ['M5 8h14l-1 12H6z', 'M9 10V7a3 3 0 0 1 6 0v3'],
+  // Map pin: a postal address.
+  60125: [
+    'M12 21s-6.5-6.1-6.5-11a6.5 6.5 0 0 1 13 0c0 4.9-6.5 11-6.5 11z',
+    'M12 12.5a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5z',
+  ],
+  // Card with text lines: a profile's details.
+  60238: [
+    'M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v13a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5z',
+    'M8 9h8',
+    'M8 12.5h8',
+    'M8 16h5',
+  ],
+  // Padlock: a password.
+  60103: [
+    'M6.5 11h11a1.5 1.5 0 0 1 1.5 1.5v7a1.5 1.5 0 0 1-1.5 1.5h-11A1.5 1.5 0 0 1 5 19.5v-7A1.5 1.5 0 0 1 6.5 11z',
+    'M8 11V7.5a4 4 0 0 1 8 0V11',
+    'M12 15v2',
+  ],
   // Person: the account.
   60498: ['M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M4.5 20.5a7.5 7.5 0 0 1 15 0'],
 };

@@ -1,0 +1,173 @@
+import { useStore } from '@platform/modular';
+import { FormHandle } from '@shared/components/form';
+import { Notices } from '@shared/components/overlays/notices';
+import type { JobModel } from '@shared/models/job_model';
+import { Navigator } from '@shared/navigation/navigator';
+import { AdditionalDataService as SharedAdditionalDataService } from '@shared/repository/services/additional_data_service';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { PhoneMaskTextInputFormatter } from '@shared/utils/masks';
+import { isValidDate } from '@shared/utils/validators';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { SAVE_FAILED_MESSAGE } from '../my_data_client';
+import { type SuccessDialog, showSuccessDialog } from '../success_dialog';
+import {
+  ADDITIONAL_DATA_FIELDS,
+  AdditionalDataService,
+  type AdditionalDataValues,
+} from './additional_data_service';
+
+export const ADDITIONAL_DATA_SAVED_TITLE = 'Informações complementares modificadas com sucesso!';
+export const INVALID_DATE_MESSAGE = 'Data inválida';
+
+export interface AdditionalDataDeps {
+  fetchJobs(): Promise<JobModel[] | undefined>;
+  fetchData: typeof AdditionalDataService.fetchData;
+  updateAdditionalData: typeof AdditionalDataService.updateAdditionalData;
+}
+
+const DEFAULT_DEPS: AdditionalDataDeps = {
+  fetchJobs: () => SharedAdditionalDataService.fetchJobs(),
+  fetchData: (jobs, genders) => AdditionalDataService.fetchData(jobs, genders),
+  updateAdditionalData: (values, jobs, genders) =>
+    AdditionalDataService.updateAdditionalData(values, jobs, genders),
+};
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The member's complementary profile in My data: loads it, tracks whether it may be saved, saves it. */
+export class AdditionalDataController {
+  /** True while the data loads or a save runs. */
+  isLoading = false;
+  /** The form validated at its last change: "Salvar" is enabled. */
+  isValid = false;
+  jobsList: readonly JobModel[] = [];
+  /** The server's messages of the last save by field, or null. */
+  errors: Readonly<Record<string, readonly string[]>> | null = null;
+  /** The birth date is locked: it held a value when loading or a save last ended. */
+  isBirthdayReadOnly = false;
+
+  readonly formKey = new FormHandle({
+    // Without gender choices the question cannot be answered, so it cannot be required.
+    gender: { mandatory: () => this.genderOptions.length > 0, serverMessages: false },
+    birthday: { validator: (text) => (isValidDate(text) ? undefined : INVALID_DATE_MESSAGE) },
+    phone: { mandatory: true },
+    marital: { serverMessages: false },
+    education: { serverMessages: false },
+    residents: { serverMessages: false },
+    children_amount: { serverMessages: false },
+    job_id: { serverMessages: false },
+    income: { serverMessages: false },
+  });
+
+  constructor(
+    readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
+    private readonly deps: AdditionalDataDeps = DEFAULT_DEPS,
+    private readonly successDialog: SuccessDialog = showSuccessDialog,
+  ) {
+    makeAutoObservable<AdditionalDataController, 'navigator' | 'notices' | 'deps' | 'successDialog'>(this, {
+      formKey: false,
+      clientStore: false,
+      navigator: false,
+      notices: false,
+      deps: false,
+      successDialog: false,
+      jobsList: observableRef,
+      errors: observableRef,
+    });
+  }
+
+  /** The client's gender choices; none when the client sends no list. */
+  get genderOptions() {
+    return this.clientStore.clientModel?.gender_options ?? [];
+  }
+
+  private get clientGenders() {
+    return this.clientStore.clientModel?.gender_options;
+  }
+
+  /** Loads the occupations, then the stored profile into the form. */
+  async fetchData(): Promise<void> {
+    this.setLoading(true);
+    await this.fetchJobs();
+    const values = await this.deps.fetchData(this.jobsList, this.clientGenders);
+    runInAction(() => {
+      if (values) this.fill(values);
+      this.setLoading(false);
+    });
+  }
+
+  async fetchJobs(): Promise<void> {
+    const jobs = await this.deps.fetchJobs();
+    if (jobs)
+      runInAction(() => {
+        this.jobsList = jobs;
+      });
+  }
+
+  private fill(values: AdditionalDataValues): void {
+    for (const field of ADDITIONAL_DATA_FIELDS) {
+      const value =
+        field === 'phone'
+          ? PhoneMaskTextInputFormatter.formatPhoneNumber(values.phone ?? '')
+          : (values[field] ?? '');
+      this.formKey.setValue(field, value);
+    }
+    this.onChanged();
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.isBirthdayReadOnly = !value && asText(this.formKey.value('birthday')) !== '';
+  }
+
+  /**
+   * Checks the whole form after a change and answers whether it passes. A member's change shows
+   * every field's message; the check while the data loads shows none.
+   */
+  onChanged(): boolean {
+    this.isValid = this.isLoading ? this.formKey.isValid() : this.formKey.saveAndValidate();
+    return this.isValid;
+  }
+
+  /** Saves the profile; on success the dialog opens and, once it closes, the page is popped. */
+  async onSaved(): Promise<void> {
+    if (this.isLoading) return;
+    this.setLoading(true);
+    const values = this.formKey.save() as AdditionalDataValues;
+    const answer = await this.deps.updateAdditionalData(values, this.jobsList, this.clientGenders);
+    const saved = answer.isOk() && Object.keys(answer.value).length === 0;
+    runInAction(() => {
+      if (answer.isOk()) {
+        this.errors = saved ? null : answer.value;
+        this.formKey.setServerErrors(answer.value);
+      }
+      this.setLoading(false);
+      this.isValid = false;
+    });
+    if (answer.isErr()) {
+      this.notices.error(answer.error.message || SAVE_FAILED_MESSAGE);
+      return;
+    }
+    if (!saved) {
+      // Messages of fields without a text input of their own reach the member as a toast.
+      const unshown = Object.entries(answer.value)
+        .filter(([field]) => field !== 'birthday' && field !== 'phone')
+        .flatMap(([, messages]) => messages);
+      if (unshown.length > 0) this.notices.errors(unshown);
+      return;
+    }
+    await this.successDialog(ADDITIONAL_DATA_SAVED_TITLE);
+    this.navigator.pop();
+  }
+
+  toString(): string {
+    return [
+      `isLoading: ${this.isLoading}`,
+      `isValid: ${this.isValid}`,
+      `jobsList: ${this.jobsList.map((j) => j.name).join(', ')}`,
+      `errors: ${JSON.stringify(this.errors)}`,
+    ].join('\n');
+  }
+}

@@ -1,0 +1,127 @@
+import { useStore } from '@platform/modular';
+import { FormHandle } from '@shared/components/form';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
+import { isValidPassword } from '@shared/utils/validators';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { SAVE_FAILED_MESSAGE } from '../my_data_client';
+import { type SuccessDialog, showSuccessDialog } from '../success_dialog';
+import { ChangePasswordService } from './change_password_service';
+
+export const PASSWORD_CHANGED_TITLE = 'Senha alterada com sucesso!';
+export const PASSWORDS_DIFFER_MESSAGE = 'As senhas não conferem';
+
+/** The server's field names by the form's. */
+const SERVER_FIELDS = {
+  currentPassword: 'current_password',
+  password: 'password',
+  passwordConfirmation: 'password_confirmation',
+} as const;
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
+
+/** The change of password in My data. */
+export class ChangePasswordController {
+  isLoading = false;
+  /** The server's messages of the last attempt, by the server's field names. */
+  errors: Readonly<Record<string, readonly string[]>> | null = null;
+
+  readonly formKey = new FormHandle({
+    currentPassword: { mandatory: true, sensitive: true },
+    password: { mandatory: true, sensitive: true, validator: (text) => isValidPassword(text) },
+    passwordConfirmation: {
+      mandatory: true,
+      sensitive: true,
+      validator: (text) => this.confirmPasswordValidator(text),
+    },
+  });
+
+  constructor(
+    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = useStore(Notices),
+    private readonly service: Pick<typeof ChangePasswordService, 'changePassword'> = ChangePasswordService,
+    private readonly successDialog: SuccessDialog = showSuccessDialog,
+  ) {
+    makeAutoObservable<ChangePasswordController, 'navigator' | 'notices' | 'service' | 'successDialog'>(
+      this,
+      {
+        formKey: false,
+        navigator: false,
+        notices: false,
+        service: false,
+        successDialog: false,
+        errors: observableRef,
+        confirmPasswordValidator: false,
+      },
+    );
+  }
+
+  /** Nothing when the confirmation equals the new password, else the mismatch text. */
+  confirmPasswordValidator(text: string | null | undefined): string | undefined {
+    return (text ?? '') === asText(this.formKey.value('password')) ? undefined : PASSWORDS_DIFFER_MESSAGE;
+  }
+
+  /** Validates and sends the change; the server's messages go under their fields. */
+  async onSaved(): Promise<void> {
+    if (this.isLoading) return;
+    if (!this.formKey.validate()) {
+      this.formKey.focusFirstInvalid();
+      return;
+    }
+    const form = this.formKey;
+    runInAction(() => {
+      this.isLoading = true;
+    });
+    const answer = await this.service.changePassword(
+      asText(form.value('currentPassword')),
+      asText(form.value('password')),
+      asText(form.value('passwordConfirmation')),
+    );
+    runInAction(() => {
+      this.isLoading = false;
+      if (answer.isOk()) {
+        const errors = answer.value;
+        this.errors = Object.keys(errors).length > 0 ? errors : null;
+        form.setServerErrors(
+          Object.fromEntries(
+            Object.entries(SERVER_FIELDS).flatMap(([field, server]) =>
+              errors[server] ? [[field, errors[server]]] : [],
+            ),
+          ),
+        );
+      }
+    });
+    if (answer.isErr()) {
+      this.notices.error(answer.error.message || SAVE_FAILED_MESSAGE);
+      return;
+    }
+    if (this.errors) {
+      const known = new Set<string>(Object.values(SERVER_FIELDS));
+      const unshown = Object.entries(this.errors).flatMap(([f, m]) => (known.has(f) ? [] : m));
+      if (unshown.length > 0) this.notices.errors(unshown);
+      else form.focusFirstInvalid();
+      return;
+    }
+    this.showSuccessModal();
+  }
+
+  /** The success dialog; its "Ok" pops the page, the system back closes only the dialog. */
+  showSuccessModal(): void {
+    void this.successDialog(PASSWORD_CHANGED_TITLE).then((exit) => {
+      if (exit === 'ok') this.navigator.pop();
+    });
+  }
+
+  /** The page closed: the typed passwords are dropped (the server's messages stay). */
+  onPageClosed(): void {
+    this.formKey.setValues({
+      currentPassword: undefined,
+      password: undefined,
+      passwordConfirmation: undefined,
+    });
+  }
+
+  toString(): string {
+    return [`isLoading: ${this.isLoading}`, `errors: ${JSON.stringify(this.errors)}`].join('\n');
+  }
+}

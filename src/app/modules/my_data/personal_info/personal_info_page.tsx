@@ -1,0 +1,38 @@
+import { SvgImage } from '@app/svgs';
+import { useInject } from '@platform/modular';
+import { Form, TextInput } from '@shared/components/form';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import styles from '../my_data_pages.module.css';
+import { PersonalInfoController } from './personal_info_controller';
+
+/** The member's name, e-mail and document, read only. */
+export const PersonalInfoPage = observer(function PersonalInfoPage() {
+  const controller = useInject(PersonalInfoController);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const loading = controller.fetchPersonalInfo();
+    controller.verifyIsCnpj(controller.personalInfo);
+    void loading.then(() => controller.verifyIsCnpj(controller.personalInfo));
+  }, [controller]);
+
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title="Informações Pessoais" fontSize={22} />
+      <main className={styles.scroll}>
+        <div className={styles.illustration}>
+          <SvgImage name="svgInfoPersonal" width={Math.round(window.innerWidth * 0.35)} />
+        </div>
+        <Form form={controller.formKey} name="personal-info" className={styles.form}>
+          <TextInput name="name" label={controller.labelInputName} readOnly />
+          <TextInput name="email" label="E-mail" readOnly />
+          <TextInput name="registration" label={controller.labelInputRegistration} readOnly />
+        </Form>
+      </main>
+    </div>
+  );
+});
