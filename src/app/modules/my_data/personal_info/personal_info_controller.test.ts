@@ -33,9 +33,21 @@ const shown = (c: PersonalInfoController) => ({
 describe('personal information against the platform', () => {
   it.each([
     ['default', 'm-ana', 'Ana Beatriz Souza', '529.982.247-25', ['Nome', 'CPF']],
-    ['documents-cnpj', 'm-empresa', 'Mercearia Boa Vista Ltda', '11.222.333/0001-81', ['Razão Social', 'CPF/CNPJ']],
+    [
+      'documents-cnpj',
+      'm-empresa',
+      'Mercearia Boa Vista Ltda',
+      '11.222.333/0001-81',
+      ['Razão Social', 'CPF/CNPJ'],
+    ],
     ['documents-uy', 'm-sofia', 'Sofía Pereira Núñez', '1.234.567-2', ['Nome', 'CPF/UY']],
-    ['documents-cnpj-uy', 'm-empresa', 'Mercearia Boa Vista Ltda', '11.222.333/0001-81', ['Razão Social', 'CPF/CNPJ/UY']],
+    [
+      'documents-cnpj-uy',
+      'm-empresa',
+      'Mercearia Boa Vista Ltda',
+      '11.222.333/0001-81',
+      ['Razão Social', 'CPF/CNPJ/UY'],
+    ],
     ['documents-cnpj-uy', 'm-ana', 'Ana Beatriz Souza', '529.982.247-25', ['Nome', 'CPF/CNPJ/UY']],
   ])('%s, %s: %s with %s', async (scenario, member, name, registration, labels) => {
     const c = await open(member, scenario);
