@@ -120,7 +120,7 @@ describe('opening the address', () => {
   });
 
   it('a loaded number "0" opens with "Sem número" ticked, the field empty and "0" held', async () => {
-    const c = await open({ member: 'm-helena' });
+    const c = await open({ member: 'm-heloisa' });
     expect(c.noNumber).toBe(true);
     expect(c.formKey.value('number')).toBe('');
     expect(c.address?.number).toBe('0');
@@ -212,7 +212,7 @@ describe('"Sem número"', () => {
   });
 
   it('a change of the CEP unticks it and the number is no longer "0"', async () => {
-    const c = await open({ member: 'm-helena' });
+    const c = await open({ member: 'm-heloisa' });
     type(c, 'zipcode', '0');
     expect(c.noNumber).toBe(false);
     expect(c.address?.number).toBe('');

@@ -36,7 +36,12 @@ export const ConsumptionStatisticPage = observer(function ConsumptionStatisticPa
     <div className={styles.page}>
       <StyledAppBar title="Estatísticas de consumo" fontSize={22} />
       <PullToRefresh onRefresh={() => userStore.getUserServe()} strokeWidth={2.5} className={styles.page}>
-        <div className={styles.cards}>
+        <section
+          className={styles.cards}
+          aria-label="Seus números no clube"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the area holds nothing to focus, so it scrolls by keyboard only so
+          tabIndex={0}
+        >
           <div className={styles.illustration}>
             <SvgImage name="svgCartSuperWithBorder" height={180} />
           </div>
@@ -62,7 +67,7 @@ export const ConsumptionStatisticPage = observer(function ConsumptionStatisticPa
               caption={'Data da última\ncompra identificada.'}
             />
           ) : null}
-        </div>
+        </section>
       </PullToRefresh>
     </div>
   );
