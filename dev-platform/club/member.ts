@@ -17,7 +17,7 @@
  * | m-juliana | Juliana Carvalho Dias | 487.036.915-00 | client's web shop (`ecommerce_partner` 0) |
  * | m-bruno | Bruno Lopes Teixeira | 318.402.756-26 | no group (`group_id` absent): must choose a favourite store |
  * | m-helena | Helena Castro Moura | 627.318.409-78 | account tab's other side: Dotz "basic", no pending survey, 12 unseen discounts, a total without purchases, no voucher minimum |
- * | m-empresa | Mercearia Boa Vista Ltda | 11.222.333/0001-81 | a company: 14-digit CNPJ as its document |
+ * | m-empresa | Armazém Santa Clara Ltda | 34.567.891/0001-84 | a company: 14-digit CNPJ as its document |
  * | m-sofia | Sofía Pereira Núñez | 1.234.567-2 | an 8-digit Uruguayan document |
  * | m-heloisa | Heloísa Duarte Campos | 254.137.880-70 | address number "0" (no number) |
  * | m-tiago | Tiago Nunes Correia | 663.108.470-90 | aux data with unknown codes, an unlisted job, no birthday, and no purchases |
@@ -236,9 +236,9 @@ function seedMembers(): DevMember[] {
     ),
     member(
       'm-empresa',
-      'Mercearia Boa Vista Ltda',
-      '11222333000181',
-      'contato@boavista.example.com',
+      'Armazém Santa Clara Ltda',
+      '34567891000184',
+      'contato@santaclara.example.com',
       setting(),
     ),
     member('m-sofia', 'Sofía Pereira Núñez', '12345672', 'sofia.pereira@example.com', setting()),
