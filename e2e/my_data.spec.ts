@@ -12,7 +12,10 @@ const atMenu = (page: Page) => expect(page).toHaveURL((url) => /^\/my-data\/?$/.
 async function openMyData(page: Page) {
   await page.goto('/');
   await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+  // The bar gains "Loja" once the member has loaded; a tap before that can land on the moving entry.
+  await expect(bar(page).getByRole('button', { name: /Loja/ })).toBeVisible();
   await bar(page).getByRole('button', { name: /Conta/ }).click();
+  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
   await accountMenu(page)
     .getByRole('button', { name: /Meus dados/ })
     .click();
