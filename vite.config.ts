@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases';
+import { bootSplashPlugin, stylesheetsLastPlugin } from './boot_splash';
 import { contentSecurityPolicyPlugin } from './csp';
 import { devPlatformProxy } from './dev-platform/proxy';
 
@@ -12,6 +13,8 @@ const proxy = devPlatformProxy(platform);
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    bootSplashPlugin('src/app/splash/logo_splash.svg'),
+    stylesheetsLastPlugin(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   resolve: { alias: aliases },

@@ -94,4 +94,65 @@ test.describe('start-up', () => {
     const operations = platform.state.requests.map((r) => r.operationName);
     expect(operations).toEqual(['AppVersion']);
   });
+
+  test('the app takes the splash over with no frame without it, and without a shift', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    // Each frame until the home: is the splash picture on screen where it was, or a page drawn?
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frames: string[]; __shifts: number[]; __left: number };
+      w.__frames = [];
+      w.__shifts = [];
+      w.__left = Number.POSITIVE_INFINITY;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__shifts.push(e.startTime);
+      }).observe({ type: 'layout-shift', buffered: true });
+      const look = () => {
+        const splash = document.getElementById('boot-splash');
+        const box = splash?.getBoundingClientRect();
+        const page = document.querySelector(
+          '[data-route-path]:not([hidden]) main, [data-route-path]:not([hidden]) section',
+        );
+        if (splash?.isConnected && box && box.width > 0)
+          w.__frames.push(`splash ${box.x},${box.y},${box.width},${box.height}`);
+        else if (page && page.getBoundingClientRect().height > 0) w.__frames.push('page');
+        else w.__frames.push('blank');
+        if (location.pathname !== '/') w.__left = Math.min(w.__left, performance.now());
+        if (!location.pathname.startsWith('/tabs')) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs$/);
+    const { frames, shifts } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: string[]; __shifts: number[]; __left: number };
+      // The splash's own time: the home's later shifts of its content are not the splash's.
+      return { frames: w.__frames, shifts: w.__shifts.filter((t) => t < w.__left) };
+    });
+    expect(frames.length).toBeGreaterThan(10);
+    expect(frames).not.toContain('blank');
+    // The picture never moves: one place from the first frame to the last that shows it.
+    expect(new Set(frames.filter((f) => f.startsWith('splash')))).toEqual(new Set(['splash 0,0,375,812']));
+    expect(shifts).toEqual([]);
+    // Once the start has moved on, the page's own splash is gone with the splash page.
+    await expect(page.locator('#boot-splash')).toHaveCount(0);
+  });
+
+  test.describe('with scripts blocked', () => {
+    test.use({ javaScriptEnabled: false });
+
+    test('the splash is the page’s own markup: on screen before any script runs', async ({ page, shot }) => {
+      await page.goto('/');
+      const picture = page.getByRole('img', { name: 'Mercanto' });
+      await expect(picture).toBeVisible();
+      expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+      const ground = await page
+        .locator('#boot-splash')
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(ground).toBe('rgb(204, 18, 55)');
+      await shot('startup-splash-without-scripts');
+    });
+  });
 });

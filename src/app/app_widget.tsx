@@ -2,8 +2,9 @@ import { type Router, RouteView } from '@platform/modular';
 import { type OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { recordLayoutWidth } from '@shared/design_system/ds_spacing';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import styles from './app_widget.module.css';
+import { dropBootSplash } from './splash/boot_splash';
 
 /** The root view: the phone column with the route stack and, above it, the overlay host. */
 export const AppWidget = observer(function AppWidget({
@@ -17,6 +18,12 @@ export const AppWidget = observer(function AppWidget({
   useEffect(() => {
     document.title = 'Mercanto';
   }, []);
+  // A start at a deep link draws its page over the page's own splash, which then goes in the same
+  // frame (the splash page takes it over instead).
+  const opened = router.entries.length > 0;
+  useLayoutEffect(() => {
+    if (opened) dropBootSplash();
+  }, [opened]);
   // The width-proportional text unit follows every layout of the column; CSS reads it as --text-unit.
   useEffect(() => {
     const el = column.current;

@@ -212,17 +212,27 @@ describe('the start-up decisions', () => {
     expect(await t.app.storage.getValueByKey(StorageKeys.isFluxoUserUpdate)).toBeNull();
   });
 
-  it('waits 1 s before it asks anything', async () => {
-    router = t.app.router;
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    await drive(router.navigate('/'));
-    controller = router.get(SplashController);
-    void controller.exitSplash();
-    await pass(900);
-    expect(t.platform.state.requests).toHaveLength(0);
-    await pass(300);
-    expect(clubOperations()).toEqual(['AppVersion']);
-  });
+  it.each([
+    // shown before the splash page (ms), quiet until, asked by
+    [undefined, 900, 1200],
+    // The page's own splash was on screen 600 ms before: the wait counts from then.
+    [600, 300, 500],
+    // Shown longer than the wait: nothing left to wait.
+    [1500, 0, 200],
+  ])(
+    'waits 1 s from the splash coming on screen (%s ms before) before it asks anything',
+    async (before, quiet, asked) => {
+      router = t.app.router;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await drive(router.navigate('/'));
+      controller = router.get(SplashController);
+      void controller.exitSplash(before === undefined ? undefined : performance.now() - before);
+      await pass(quiet);
+      expect(t.platform.state.requests).toHaveLength(0);
+      await pass(asked - quiet);
+      expect(clubOperations()).toEqual(['AppVersion']);
+    },
+  );
 
   it('sends the member with the data-update flag to the sign-up form, before push and gates', async () => {
     await t.app.signIn('m-luiza');

@@ -19,6 +19,7 @@ import { UserStore } from '@shared/repository/stores/user_store';
 import { isOutsideAddressAllowed } from '@shared/utils/outside_address';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { isStoreVersionNewer } from '@shared/utils/version/app_version';
+import { likelyFirstScreens } from './first_screens';
 import { openUpdateDialog, type UpdateDialogHandle } from './update_dialog';
 
 /** The splash's fixed wait before it decides anything. */
@@ -74,16 +75,23 @@ export class SplashController {
     this.storage = new LocalStorageWithSharedPreferences(this.sqlLiteController);
   }
 
-  /** Runs the start-up sequence; later calls answer the run already started. */
-  exitSplash(): Promise<void> {
-    this.run ??= this.sequence().catch(() => this.recover());
+  /**
+   * Runs the start-up sequence; later calls answer the run already started. `shownAt` is when the
+   * splash first came on screen (on the page's clock), when that was before this splash page: the
+   * fixed wait counts from then.
+   */
+  exitSplash(shownAt?: number): Promise<void> {
+    this.run ??= this.sequence(shownAt).catch(() => this.recover());
     return this.run;
   }
 
-  private async sequence(): Promise<void> {
+  private async sequence(shownAt: number | undefined): Promise<void> {
+    const shown = shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
+    // The database opens during the wait, not before it.
+    const waited = this.wait(Math.max(0, SPLASH_WAIT_MS - shown));
     await this.sqlLiteController.createDb();
     void this.prefetchFirstScreens();
-    if (!(await this.wait(SPLASH_WAIT_MS))) return;
+    if (!(await waited)) return;
     await this.storage.deleteKey(StorageKeys.isFluxoUserUpdate);
     await this.loadClient();
     if (this.disposed) return;
@@ -125,7 +133,7 @@ export class SplashController {
    */
   private async prefetchFirstScreens(): Promise<void> {
     try {
-      const paths = (await this.userStore.isLogged()) ? ['/tabs', '/email-validation/'] : ['/welcome'];
+      const paths = likelyFirstScreens(await this.userStore.isLogged());
       await Promise.all(paths.map((p) => getRouter().resolve(p)));
     } catch {
       // The navigation loads them again when it needs them.

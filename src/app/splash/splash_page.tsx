@@ -1,5 +1,6 @@
 import { useInject } from '@platform/modular';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { adoptBootSplash, hasBootSplash } from './boot_splash';
 import logoSplash from './logo_splash.svg';
 import { SplashController } from './splash_controller';
 import styles from './splash_page.module.css';
@@ -7,13 +8,21 @@ import styles from './splash_page.module.css';
 /** The first screen: the brand image over the whole screen while the start decides where to go. */
 export function SplashPage() {
   const controller = useInject(SplashController);
+  const page = useRef<HTMLElement>(null);
+  // At launch the page's own splash is already on screen: it is moved in here rather than drawn
+  // again, so no frame goes by without the picture.
+  const [takesOver] = useState(hasBootSplash);
+  const shownAt = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (takesOver && page.current) shownAt.current = adoptBootSplash(page.current);
+  }, [takesOver]);
   useEffect(() => {
     // Once per splash: the controller answers later calls with the run already started.
-    void controller.exitSplash();
+    void controller.exitSplash(shownAt.current);
   }, [controller]);
   return (
-    <main className={styles.page}>
-      <img className={styles.image} src={logoSplash} alt="Mercanto" />
+    <main ref={page} className={styles.page}>
+      {!takesOver && <img className={styles.image} src={logoSplash} alt="Mercanto" />}
       <p className={styles.status} role="status">
         Carregando
       </p>

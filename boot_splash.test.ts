@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { bootSplashMarkup, stylesheetsLastPlugin } from './boot_splash';
+
+type Handler = (html: string) => string;
+const handlerOf = (plugin: ReturnType<typeof stylesheetsLastPlugin>): Handler =>
+  (plugin.transformIndexHtml as unknown as { handler: Handler }).handler;
+
+describe('the page’s own splash', () => {
+  it('is the splash picture inline, named and covering, with its styles and no script', () => {
+    const svg = readFileSync('src/app/splash/logo_splash.svg', 'utf8');
+    const html = bootSplashMarkup(svg);
+    expect(html).not.toMatch(/<script|<img|url\(/i);
+    expect(html).toMatch(/<div id="boot-splash"><svg role="img" aria-label="Mercanto"/);
+    expect(html).toContain('preserveAspectRatio="xMidYMid slice"');
+    expect(html).toContain('#boot-splash{position:fixed;inset:0;');
+    expect(html).toContain('background:#cc1237');
+    // Every drawing of the picture file is kept.
+    const paths = (text: string) => text.match(/<path\b/g)?.length ?? 0;
+    expect(paths(html)).toBe(paths(svg));
+  });
+
+  it('moves the stylesheet links to the end of the body and leaves the rest', () => {
+    const move = handlerOf(stylesheetsLastPlugin());
+    const html = [
+      '<head>',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      '<link rel="stylesheet" crossorigin href="/assets/a.css">',
+      '<link rel="icon" href="/favicon.svg">',
+      '</head><body><div id="boot-splash"></div><div id="root"></div></body>',
+    ].join('\n');
+    const out = move(html);
+    const head = out.slice(0, out.indexOf('</head>'));
+    expect(head).not.toContain('stylesheet');
+    expect(head).toContain('<link rel="icon" href="/favicon.svg">');
+    expect(head).toContain('src="/assets/index.js"');
+    expect(out).toMatch(
+      /<div id="root"><\/div>\s*<link rel="stylesheet" crossorigin href="\/assets\/a.css">\s*<\/body>/,
+    );
+    expect(move('<head></head><body></body>')).toBe('<head></head><body></body>');
+  });
+});

@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+
+const PLACEHOLDER = '<!-- boot splash -->';
+
+/**
+ * The splash as the page's own markup: the brand ground and the splash picture inline, so the
+ * first paint needs no script, no stylesheet and no picture fetched. The geometry is the app
+ * column's (centred, at most 480 wide), so the app takes it over without a shift.
+ */
+export function bootSplashMarkup(svg: string): string {
+  const picture = svg
+    .replace(/<\?xml[^>]*>\s*/, '')
+    .replace(
+      /<svg\b/,
+      '<svg role="img" aria-label="Mercanto" preserveAspectRatio="xMidYMid slice" focusable="false"',
+    )
+    .replace(/\s*\n\s*/g, ' ')
+    .trim();
+  const style = [
+    'html,body{margin:0;height:100%;background:#fff}',
+    '#boot-splash{position:fixed;inset:0;z-index:10;max-width:480px;margin:0 auto;overflow:hidden;background:#cc1237}',
+    '#boot-splash[data-adopted]{position:absolute;z-index:auto;max-width:none}',
+    '#boot-splash svg{display:block;width:100%;height:100%}',
+  ].join('');
+  return `<style>${style}</style>\n    <div id="boot-splash">${picture}</div>`;
+}
+
+/** Puts the splash markup in place of its placeholder in index.html. */
+export function bootSplashPlugin(svgPath: string): Plugin {
+  return {
+    name: 'boot-splash',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no "${PLACEHOLDER}"`);
+        return html.replace(PLACEHOLDER, bootSplashMarkup(readFileSync(svgPath, 'utf8')));
+      },
+    },
+  };
+}
+
+/**
+ * Moves the stylesheet links the build put in the head to the end of the body: in the head they
+ * would hold the splash's first paint until fetched. Runs after the build has added its tags.
+ */
+export function stylesheetsLastPlugin(): Plugin {
+  return {
+    name: 'stylesheets-last',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const links: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          links.push(tag.trim());
+          return '';
+        });
+        return links.length === 0 ? html : rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
