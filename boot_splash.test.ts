@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { bootSplashMarkup, stylesheetsLastPlugin } from './boot_splash';
+import { bootSplashMarkup, chunkWithImports, stylesheetsLastPlugin } from './boot_splash';
 
 type Handler = (html: string) => string;
 const handlerOf = (plugin: ReturnType<typeof stylesheetsLastPlugin>): Handler =>
@@ -38,5 +39,23 @@ describe('the page’s own splash', () => {
       /<div id="root"><\/div>\s*<link rel="stylesheet" crossorigin href="\/assets\/a.css">\s*<\/body>/,
     );
     expect(move('<head></head><body></body>')).toBe('<head></head><body></body>');
+  });
+
+  it('preloads the chunk built from the app start with every chunk it imports, once each', () => {
+    const chunk = (fileName: string, imports: string[], facadeModuleId?: string) => ({
+      type: 'chunk',
+      fileName,
+      imports,
+      facadeModuleId,
+    });
+    const bundle = {
+      'boot.js': chunk('boot.js', ['react.js', 'runtime.js'], '/repo/src/boot.tsx'),
+      'react.js': chunk('react.js', ['runtime.js']),
+      'runtime.js': chunk('runtime.js', []),
+      'shop.js': chunk('shop.js', ['react.js'], '/repo/src/shop.tsx'),
+      'boot.css': { type: 'asset', fileName: 'boot.css' },
+    } as unknown as OutputBundle;
+    expect(chunkWithImports(bundle, 'src/boot.tsx')).toEqual(['boot.js', 'react.js', 'runtime.js']);
+    expect(chunkWithImports(bundle, 'src/none.tsx')).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 
 const PLACEHOLDER = '<!-- boot splash -->';
@@ -57,6 +58,56 @@ export function stylesheetsLastPlugin(): Plugin {
           return '';
         });
         return links.length === 0 ? html : rest.replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
+/** The chunk built from `source` and every chunk it imports statically, in load order. */
+export function chunkWithImports(bundle: OutputBundle, source: string): string[] {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
+  const root = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+  if (!root) return [];
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const seen = new Set<string>();
+  const visit = (c: OutputChunk) => {
+    if (seen.has(c.fileName)) return;
+    seen.add(c.fileName);
+    for (const name of c.imports) {
+      const next = byName.get(name);
+      if (next) visit(next);
+    }
+  };
+  visit(root);
+  return [...seen];
+}
+
+/**
+ * Preloads, from index.html, the chunk the entry imports after the first paint (`source`) and what
+ * it imports, so they are fetched at once while nothing runs before that paint; their stylesheets
+ * are linked at the end of the body (the loader finds them there and does not add them again).
+ */
+export function preloadAfterPaintPlugin(source: string): Plugin {
+  return {
+    name: 'preload-after-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const files = chunkWithImports(ctx.bundle as OutputBundle, source);
+        if (files.length === 0) throw new Error(`no chunk built from ${source}`);
+        const links = files.map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`).join('\n    ');
+        const css = files.flatMap((f) => {
+          const chunk = ctx.bundle?.[f] as
+            | (OutputChunk & { viteMetadata?: { importedCss: Set<string> } })
+            | undefined;
+          return [...(chunk?.viteMetadata?.importedCss ?? [])];
+        });
+        const sheets = css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`).join('\n    ');
+        return html
+          .replace('</head>', `  ${links}\n  </head>`)
+          .replace('</body>', sheets ? `  ${sheets}\n  </body>` : '</body>');
       },
     },
   };

@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases';
-import { bootSplashPlugin, stylesheetsLastPlugin } from './boot_splash';
+import { bootSplashPlugin, preloadAfterPaintPlugin, stylesheetsLastPlugin } from './boot_splash';
 import { contentSecurityPolicyPlugin } from './csp';
 import { devPlatformProxy } from './dev-platform/proxy';
 
@@ -15,6 +15,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     bootSplashPlugin('src/app/splash/logo_splash.svg'),
     stylesheetsLastPlugin(),
+    preloadAfterPaintPlugin('src/boot.tsx'),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   resolve: { alias: aliases },

@@ -118,7 +118,8 @@ test.describe('start-up', () => {
         if (splash?.isConnected && box && box.width > 0)
           w.__frames.push(`splash ${box.x},${box.y},${box.width},${box.height}`);
         else if (page && page.getBoundingClientRect().height > 0) w.__frames.push('page');
-        else w.__frames.push('blank');
+        // Before the page's markup is parsed nothing can be on screen, with or without the app.
+        else if (document.readyState !== 'loading' || w.__frames.length > 0) w.__frames.push('blank');
         if (location.pathname !== '/') w.__left = Math.min(w.__left, performance.now());
         if (!location.pathname.startsWith('/tabs')) requestAnimationFrame(look);
       };

@@ -1,14 +1,17 @@
-// Start-up bench: a production build and the dev platform on loopback, measured in Chromium.
-// For each journey, five runs: the time from navigation to the first screen after the splash,
-// next to its floor measured in the same run (the splash's fixed 1 s wait plus a bare `fetch`
-// replay of the same GraphQL requests, in the same order). It also lists the GraphQL requests of
-// the start by operation and flags any sent twice with the same variables.
+// Start-up bench: a production build and the dev platform on loopback, measured in Chromium,
+// every journey unslowed and at 4x CPU slowdown (a low-end phone). For each journey, five runs:
+// the first paint next to a script-free copy of the page's, the time from navigation to the first
+// screen after the splash next to its floor measured in the same run (the splash's fixed 1 s wait
+// plus a bare `fetch` replay of the same GraphQL requests, in the same order), and each target.
+// It also lists the GraphQL requests of the start by operation and flags any sent twice with the
+// same variables, the long tasks before the first screen, and the taps' latency to the next paint.
 // Then the coupon history bench (bench_coupon_history.ts) and the statement bench (bench_statements.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
+import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { DEV_MEMBER_PASSWORD } from '../dev-platform/club/member';
 import { devPlatformProxy } from '../dev-platform/proxy';
@@ -19,8 +22,6 @@ import { benchStatements } from './bench_statements';
 
 const RUNS = 5;
 const SPLASH_WAIT_MS = 1000;
-/** The budget of the start journeys: within this factor of the floor. */
-const BUDGET_FACTOR = 1.3;
 
 interface Journey {
   name: string;
@@ -120,6 +121,51 @@ const LAUNCH_ARGS = [
   ...(asRoot ? ['--no-sandbox'] : []),
 ];
 
+/** The CPU slowdown of the current pass (the browser's throttling): 1, then 4 as a low-end phone. */
+let cpuRate = 1;
+const CPU_RATES = [1, 4];
+
+/** A page of `context` under the current pass's CPU slowdown. */
+async function benchPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  if (cpuRate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+  }
+  return page;
+}
+
+// In the page before the app: its first paint, the long tasks, and the interactions' latency
+// (Event Timing: from the input to the next paint after its handlers), each as the browser reports.
+const WATCH_PAINT = `
+  window.__longTasks = [];
+  window.__events = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.name === 'first-paint') window.__firstPaint = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__events.push({ name: e.name, start: e.startTime, duration: e.duration });
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch {}
+`;
+
+/** The latency of the interaction that began at `tapAt`: its longest input event, to the next paint. */
+async function latencyOf(page: Page, tapAt: number): Promise<number> {
+  // Event Timing reports an entry once its paint is done; give it a frame or two.
+  await page.waitForTimeout(300);
+  const events = (await page.evaluate(
+    () => (window as unknown as { __events: { name: string; start: number; duration: number }[] }).__events,
+  )) as { name: string; start: number; duration: number }[];
+  const near = events.filter((e) => Math.abs(e.start - tapAt) < 60 && /^(pointer|mouse|click)/.test(e.name));
+  // Below 16 ms the browser reports nothing: the paint came within a frame.
+  return near.length === 0 ? 16 : Math.max(...near.map((e) => e.duration));
+}
+
 // Runs in the page before the app: notes when the splash and then the first screen after it are
 // drawn (ms since navigation), and keeps each GraphQL request the app sends with its send time,
 // so that only those of the start are counted and replayed. A text, so that it reaches the page
@@ -160,6 +206,201 @@ const WATCH_START = `
     attributeFilter: ['hidden', 'data-route-path'],
   });
 `;
+
+/** The script-free copy of the page, written beside the build, for the first paint's floor. */
+const STATIC_PAGE = 'bench-static.html';
+/** The start journeys' budget: this factor of the floor unslowed, the floor plus a margin at 4x. */
+const START_FACTOR = 1.15;
+const SLOW_MARGIN_MS = 400;
+const PAINT_FACTOR = 1.2;
+const LATENCY_MS = 100;
+
+function startBudget(floor: number): number {
+  return cpuRate === 1 ? floor * START_FACTOR : floor + SLOW_MARGIN_MS;
+}
+
+// For the member's start: the frame in which the home's first discount card shows its name and
+// its loaded picture.
+const WATCH_CARD = `
+  const lookForCard = () => {
+    const card = document.querySelector('section[data-index] article');
+    const img = card && card.querySelector('img');
+    const name = card && card.querySelector('[data-part="name"]');
+    if (img && img.complete && img.naturalWidth > 0 && name && name.textContent.trim()) {
+      window.__firstCard = { at: performance.now(), picture: img.currentSrc };
+      return;
+    }
+    requestAnimationFrame(lookForCard);
+  };
+  requestAnimationFrame(lookForCard);
+`;
+
+type Requested = Omit<SentRequest, 'operation' | 'variables'> & { t: number; done?: number };
+
+/** The app's requests sent up to `until`, with only the headers the app sets itself. */
+function toReplay(requests: Requested[], from: number, until: number): SentRequest[] {
+  return requests
+    .filter((r) => r.t >= from && r.t <= until)
+    .map((r) => {
+      const headers: Record<string, string> = {};
+      for (const name of REPLAYED_HEADERS) if (r.headers[name] !== undefined) headers[name] = r.headers[name];
+      return { url: r.url, headers, body: r.body, ...describeBody(r.body) };
+    });
+}
+
+/** A bare replay in the page of `requests` one after another (and a picture past the cache), in ms. */
+async function replay(page: Page, requests: SentRequest[], picture?: string): Promise<number> {
+  return page.evaluate(
+    async ({ requests, picture }) => {
+      const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
+      const t0 = performance.now();
+      for (const r of requests) {
+        const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
+        await res.text();
+      }
+      if (picture) {
+        const res = await bare(`${picture}${picture.includes('?') ? '&' : '?'}bench=${Math.random()}`);
+        await res.arrayBuffer();
+      }
+      return performance.now() - t0;
+    },
+    { requests, picture },
+  );
+}
+
+/** The first paint of the script-free page, in a fresh context under the same slowdown. */
+async function staticFirstPaint(browser: Awaited<ReturnType<typeof chromium.launch>>, appUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+  await context.addInitScript({ content: WATCH_PAINT });
+  const page = await benchPage(context);
+  await page.goto(`${appUrl}/${STATIC_PAGE}`);
+  await page.waitForFunction(() => (window as { __firstPaint?: number }).__firstPaint !== undefined);
+  const paint = (await page.evaluate(
+    () => (window as unknown as { __firstPaint: number }).__firstPaint,
+  )) as number;
+  await context.close();
+  return paint;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+// One start journey at the current slowdown: per run the first paint (against the script-free
+// page's), the first screen after the splash against its floor (the splash's wait plus a bare
+// replay of the start's requests), and for the member's home the first card drawn against its own
+// floor (plus the tab rebuild, the home's requests and the card's picture). Long tasks before the
+// first screen are listed unslowed.
+async function benchStart(
+  journey: Journey,
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  appUrl: string,
+  platform: DevPlatform,
+): Promise<{ overBudget: number; unexpected: number }> {
+  process.stdout.write(`\n${journey.name} (expects ${journey.expected}) at ${cpuRate}x\n`);
+  let listed: SentRequest[] | undefined;
+  const duplicates = new Set<string>();
+  const overs: number[] = [];
+  const paints: number[] = [];
+  let overBudget = 0;
+  let unexpected = 0;
+  for (let run = 1; run <= RUNS; run++) {
+    platform.reset('default');
+    const staticPaint = await staticFirstPaint(browser, appUrl);
+    // A fresh context per run: no storage, no HTTP cache, as a first start after install.
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+    if (journey.member) {
+      const token = issueToken(platform.state, journey.member);
+      await context.addInitScript(
+        (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
+        token,
+      );
+    }
+    await context.addInitScript({ content: WATCH_PAINT });
+    await context.addInitScript({ content: WATCH_START });
+    if (journey.homeStart) await context.addInitScript({ content: WATCH_CARD });
+    const page = await benchPage(context);
+    await page.goto(`${appUrl}/`);
+    await page.waitForFunction(() => (window as { __firstScreen?: unknown }).__firstScreen, undefined, {
+      timeout: 60_000,
+    });
+    if (journey.homeStart) {
+      await page.waitForFunction(() => (window as { __firstCard?: unknown }).__firstCard, undefined, {
+        timeout: 60_000,
+      });
+      // Anything the home asks right after its campaigns would show in the list too.
+      await page.waitForTimeout(500);
+    }
+    const seen = (await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return {
+        paint: w.__firstPaint,
+        splash: w.__splash,
+        first: w.__firstScreen,
+        card: w.__firstCard,
+        requests: w.__graphql,
+        longTasks: w.__longTasks,
+      };
+    })) as {
+      paint?: number;
+      splash?: number;
+      first: { path: string; at: number };
+      card?: { at: number; picture: string };
+      requests: Requested[];
+      longTasks: { start: number; duration: number }[];
+    };
+    const { first } = seen;
+    // What the first screen itself asks once it is drawn belongs to that screen, not to the start.
+    const sent = toReplay(seen.requests, 0, first.at);
+    const replayMs = await replay(page, sent);
+    let card = '';
+    let took = first.at;
+    let floor = SPLASH_WAIT_MS + replayMs;
+    if (journey.homeStart && seen.card) {
+      homeRuns.push(seen.requests.map((r) => ({ ...r, ...describeBody(r.body) })));
+      const toCard = toReplay(seen.requests, 0, seen.card.at);
+      const cardReplay = await replay(page, toCard, seen.card.picture);
+      took = seen.card.at;
+      floor = SPLASH_WAIT_MS + TAB_REBUILD_MS + cardReplay;
+      card = `   first card ${ms(seen.card.at)} floor ${ms(floor)} (1000 + ${TAB_REBUILD_MS} + replay ${Math.round(cardReplay)} of ${toCard.length} and the picture)`;
+    }
+    await context.close();
+
+    const budget = startBudget(floor);
+    const over = took > budget;
+    overs.push(took - floor);
+    if (over) overBudget++;
+    if (first.path !== journey.expected) unexpected++;
+    const paint = seen.paint ?? Number.NaN;
+    paints.push(paint / staticPaint);
+    const paintOver = cpuRate > 1 && paint > staticPaint * PAINT_FACTOR;
+    const long = seen.longTasks.filter((t) => t.start < first.at);
+    process.stdout.write(
+      `  run ${run}: first paint ${ms(paint)} (static ${Math.round(staticPaint)})${paintOver ? ' OVER' : ''}` +
+        `   first screen ${ms(first.at)} floor ${ms(SPLASH_WAIT_MS + replayMs)} (1000 + replay ${Math.round(replayMs)})` +
+        `${card}   ${over ? `OVER (budget ${Math.round(budget)})` : `within ${Math.round(budget)}`}   on ${first.path}` +
+        `${first.path !== journey.expected ? ' UNEXPECTED' : ''}\n`,
+    );
+    if (cpuRate === 1)
+      process.stdout.write(
+        `    long tasks before the first screen: ${long.length === 0 ? 'none' : long.map((t) => `${Math.round(t.duration)} ms at ${Math.round(t.start)}`).join(', ')}\n`,
+      );
+    const keys = new Set<string>();
+    for (const r of sent) {
+      const key = `${r.operation} ${r.variables}`;
+      if (keys.has(key)) duplicates.add(r.operation);
+      keys.add(key);
+    }
+    listed ??= sent;
+  }
+  if (journey.homeStart) reportHomeStart(homeRuns.splice(0));
+  process.stdout.write(
+    `  median: ${Math.round(median(overs))} ms over the floor (target ${cpuRate === 1 ? `x${START_FACTOR}` : `+${SLOW_MARGIN_MS} ms`}); first paint ${median(paints).toFixed(2)} x the static page's${cpuRate > 1 ? ` (target ${PAINT_FACTOR})` : ''}\n`,
+  );
+  process.stdout.write(
+    `  requests of the start, in order: ${(listed ?? []).map((r) => r.operation).join(', ') || 'none'}` +
+      `${duplicates.size > 0 ? `   SENT TWICE WITH THE SAME VARIABLES: ${[...duplicates].join(', ')}` : ''}\n`,
+  );
+  return { overBudget, unexpected };
+}
 
 function describeBody(body: string): { operation: string; variables: string } {
   try {
@@ -216,9 +457,10 @@ async function benchSignIn(
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+    await context.addInitScript({ content: WATCH_PAINT });
     await context.addInitScript({ content: WATCH_START });
     await context.addInitScript({ content: WATCH_SIGN_IN });
-    const page = await context.newPage();
+    const page = await benchPage(context);
     await page.goto(`${appUrl}/login`);
     await page.getByLabel('CPF', { exact: true }).pressSequentially(SIGN_IN.cpf);
     await page.getByLabel('Senha', { exact: true }).fill(DEV_MEMBER_PASSWORD);
@@ -248,25 +490,20 @@ async function benchSignIn(
           if (r.headers[name] !== undefined) headers[name] = r.headers[name];
         return { url: r.url, headers, body: r.body, ...describeBody(r.body) };
       });
-    const replayMs = await page.evaluate(async (requests) => {
-      const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
-      const t0 = performance.now();
-      for (const r of requests) {
-        const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
-        await res.text();
-      }
-      return performance.now() - t0;
-    }, sent);
+    const replayMs = await replay(page, sent);
+    const latency = await latencyOf(page, seen.tapAt);
     await context.close();
 
     const took = seen.landed.at - seen.tapAt;
     const ratio = took / replayMs;
     ratios.push(ratio);
-    if (ratio > BUDGET_FACTOR) overBudget++;
     if (seen.landed.path !== SIGN_IN.expected) unexpected++;
+    const slowTap = cpuRate > 1 && latency > LATENCY_MS;
+    if (slowTap) overBudget++;
     process.stdout.write(
-      `  run ${run}: ${ms(took)}   floor ${ms(replayMs)} (replay)   ratio ${ratio.toFixed(2)}` +
-        `${ratio > BUDGET_FACTOR ? ' OVER' : ''}   on ${seen.landed.path}` +
+      `  run ${run}: ${ms(took)}   floor ${ms(replayMs)} (replay)   ratio ${ratio.toFixed(2)} (no target)` +
+        `   tap to next paint ${latency <= 16 ? '<= 16 ms' : ms(latency)}${slowTap ? ` OVER ${LATENCY_MS}` : ''}` +
+        `   on ${seen.landed.path}` +
         `${seen.landed.path !== SIGN_IN.expected ? ' UNEXPECTED' : ''}\n`,
     );
     const keys = new Set<string>();
@@ -290,6 +527,8 @@ async function benchSignIn(
 // card of the home shows its name and its loaded picture. Its floor: a bare replay of the GraphQL
 // requests sent in between and of that picture, in order, plus the 300 ms of the tab rebuild.
 const TAB_REBUILD_MS = 300;
+/** Sign-in to the first card unslowed: at most this over its floor. */
+const FIRST_CARD_MARGIN_MS = 100;
 const WATCH_FIRST_CARD = `
   document.addEventListener('click', (e) => {
     const button = e.target instanceof Element ? e.target.closest('button') : null;
@@ -319,15 +558,16 @@ async function benchFirstCard(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
   appUrl: string,
   platform: DevPlatform,
-): Promise<void> {
-  process.stdout.write(`\nsign-in to the first discount card drawn\n`);
+): Promise<number> {
+  process.stdout.write(`\nsign-in to the first discount card drawn at ${cpuRate}x\n`);
   const ratios: number[] = [];
+  let overBudget = 0;
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
     await context.addInitScript({ content: WATCH_START });
     await context.addInitScript({ content: WATCH_FIRST_CARD });
-    const page = await context.newPage();
+    const page = await benchPage(context);
     await page.goto(`${appUrl}/login`);
     await page.getByLabel('CPF', { exact: true }).pressSequentially(SIGN_IN.cpf);
     await page.getByLabel('Senha', { exact: true }).fill(DEV_MEMBER_PASSWORD);
@@ -384,13 +624,99 @@ async function benchFirstCard(
     );
     const ratio = took / floor;
     ratios.push(ratio);
+    const budget = floor + (cpuRate === 1 ? FIRST_CARD_MARGIN_MS : SLOW_MARGIN_MS);
+    if (took > budget) overBudget++;
     process.stdout.write(
       `  run ${run}: ${ms(took)}   floor ${ms(floor)} (${TAB_REBUILD_MS} + replay ${Math.round(replayMs)} of ${sent.length} requests and the picture)   ratio ${ratio.toFixed(2)}` +
+        `   ${took > budget ? 'OVER' : 'within'} ${Math.round(budget)}` +
         `   (shell at ${at('tabs')}, card at ${at('card')}, picture element at ${at('img')}; last answer at ${lastAnswer})\n`,
     );
   }
   const sorted = [...ratios].sort((a, b) => a - b);
-  process.stdout.write(`  median ratio ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}\n`);
+  process.stdout.write(
+    `  median ratio ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)} (target: floor + ${cpuRate === 1 ? FIRST_CARD_MARGIN_MS : SLOW_MARGIN_MS} ms)\n`,
+  );
+  return overBudget;
+}
+
+// A tap on "Ativar desconto" on the home to the card showing "Desconto ativado", next to a bare
+// replay of the requests in between; with the taps' latency (to the next paint), and a tab switch's.
+const WATCH_ACTIVATE = `
+  document.addEventListener('click', (e) => {
+    const button = e.target instanceof Element ? e.target.closest('button') : null;
+    if (!button || button.textContent.trim() !== 'Ativar desconto' || window.__activateAt !== undefined) return;
+    window.__activateAt = performance.now();
+    const card = button.closest('article');
+    const look = () => {
+      if (card && card.textContent.includes('Desconto ativado')) {
+        window.__activated = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, true);
+`;
+
+async function benchActivate(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  appUrl: string,
+  platform: DevPlatform,
+): Promise<number> {
+  process.stdout.write(`\n"Ativar desconto" to its answer shown, and a tab switch, at ${cpuRate}x\n`);
+  let overBudget = 0;
+  for (let run = 1; run <= RUNS; run++) {
+    platform.reset('default');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+    const token = issueToken(platform.state, 'm-ana');
+    await context.addInitScript(
+      (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
+      token,
+    );
+    await context.addInitScript({ content: WATCH_PAINT });
+    await context.addInitScript({ content: WATCH_START });
+    await context.addInitScript({ content: WATCH_ACTIVATE });
+    const page = await benchPage(context);
+    await page.goto(`${appUrl}/`);
+    const button = page
+      .getByRole('article', { name: /Tomate italiano/ })
+      .getByRole('button', { name: 'Ativar desconto' });
+    await button.waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await button.click();
+    await page.waitForFunction(() => (window as { __activated?: number }).__activated, undefined, {
+      timeout: 30_000,
+    });
+    const seen = (await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return { tapAt: w.__activateAt, shownAt: w.__activated, requests: w.__graphql };
+    })) as { tapAt: number; shownAt: number; requests: Requested[] };
+    const tapLatency = await latencyOf(page, seen.tapAt);
+    const sent = toReplay(seen.requests, seen.tapAt, seen.shownAt);
+    const replayMs = await replay(page, sent);
+    // The instructions dialog of a first activation, then a switch to the flyer's tab.
+    const ok = page.getByRole('dialog', { name: 'Desconto ativado' }).getByRole('button', { name: 'OK' });
+    await ok.click({ timeout: 10_000 }).catch(() => undefined);
+    await page.waitForTimeout(300);
+    const switchAt = (await page.evaluate(() => performance.now())) as number;
+    await page
+      .getByRole('navigation', { name: 'Navegação principal' })
+      .getByRole('button', { name: 'Jornal' })
+      .click();
+    const switchLatency = await latencyOf(page, switchAt);
+    await context.close();
+    const took = seen.shownAt - seen.tapAt;
+    const budget = replayMs * (cpuRate === 1 ? START_FACTOR : 1) + (cpuRate === 1 ? 0 : SLOW_MARGIN_MS);
+    const slow = cpuRate > 1 && (tapLatency > LATENCY_MS || switchLatency > LATENCY_MS);
+    if (slow) overBudget++;
+    const show = (v: number) => (v <= 16 ? '<= 16 ms' : ms(v).trim());
+    process.stdout.write(
+      `  run ${run}: answer shown ${ms(took)}   floor ${ms(replayMs)} (replay of ${sent.map((r) => r.operation).join(', ') || 'none'})` +
+        `   ${took > budget ? 'over' : 'within'} ${Math.round(budget)}` +
+        `   tap to next paint ${show(tapLatency)}, tab switch ${show(switchLatency)}${slow ? ` OVER ${LATENCY_MS}` : ''}\n`,
+    );
+  }
+  return overBudget;
 }
 
 // Growth of the home tab: ten rounds of a pull-to-refresh and a switch to "Jornal" and back. DOM
@@ -623,7 +949,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, growth, points, coupon-history, statements). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -647,6 +973,12 @@ async function main(): Promise<void> {
   });
   const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
   if (!appUrl) throw new Error('vite preview did not report its address');
+  // The floor of the first paint: the same page with no script.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  writeFileSync(
+    join(dist, STATIC_PAGE),
+    html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''),
+  );
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -660,118 +992,23 @@ async function main(): Promise<void> {
   let couponFailures = 0;
   let statementFailures = 0;
   try {
-    for (const journey of only('start') ? JOURNEYS : []) {
-      process.stdout.write(`\n${journey.name} (expects ${journey.expected})\n`);
-      let listed: SentRequest[] | undefined;
-      const duplicates = new Set<string>();
-      const ratios: number[] = [];
-      for (let run = 1; run <= RUNS; run++) {
-        platform.reset('default');
-        // A fresh context per run: no storage, no HTTP cache, as a first start after install.
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-        if (journey.member) {
-          const token = issueToken(platform.state, journey.member);
-          await context.addInitScript(
-            (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
-            token,
-          );
-        }
-        await context.addInitScript({ content: WATCH_START });
-        const page = await context.newPage();
-        await page.goto(`${appUrl}/`);
-        await page.waitForFunction(() => (window as { __firstScreen?: unknown }).__firstScreen, undefined, {
-          timeout: 30_000,
-        });
-        const seenInPage = (await page.evaluate(() => {
-          const w = window as unknown as {
-            __splash: number;
-            __firstScreen: { path: string; at: number };
-            __graphql: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
-          };
-          return { splash: w.__splash, first: w.__firstScreen, requests: w.__graphql };
-        })) as {
-          splash: number;
-          first: { path: string; at: number };
-          requests: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
-        };
-        const { first } = seenInPage;
-        // What the first screen itself asks once it is drawn belongs to that screen, not to the start.
-        const sent: SentRequest[] = seenInPage.requests
-          .filter((r) => r.t <= first.at)
-          .map((r) => {
-            const headers: Record<string, string> = {};
-            for (const name of REPLAYED_HEADERS)
-              if (r.headers[name] !== undefined) headers[name] = r.headers[name];
-            return { url: r.url, headers, body: r.body, ...describeBody(r.body) };
-          });
-
-        if (journey.homeStart) {
-          // The home tab's own start runs once the shell is drawn; wait for it to go quiet.
-          await page.waitForFunction(
-            () =>
-              (window as unknown as { __graphql: TimedRequest[] }).__graphql.some(
-                (r) => r.done !== undefined && r.body.includes('UserCampaignsNotifications'),
-              ),
-            undefined,
-            { timeout: 30_000 },
-          );
-          // Anything the home asks right after its campaign would show here too.
-          await page.waitForTimeout(500);
-          const all = (await page.evaluate(
-            () => (window as unknown as { __graphql: TimedRequest[] }).__graphql,
-          )) as TimedRequest[];
-          homeRuns.push(all.map((r) => ({ ...r, ...describeBody(r.body) })));
-        }
-
-        const replayMs = await page.evaluate(async (requests) => {
-          const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
-          const t0 = performance.now();
-          for (const r of requests) {
-            const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
-            await res.text();
-          }
-          return performance.now() - t0;
-        }, sent);
-        await context.close();
-
-        const floor = SPLASH_WAIT_MS + replayMs;
-        const ratio = first.at / floor;
-        ratios.push(ratio);
-        if (ratio > BUDGET_FACTOR) overBudget++;
-        if (first.path !== journey.expected) unexpected++;
-        process.stdout.write(
-          `  run ${run}: ${ms(first.at)} (splash drawn at ${Math.round(seenInPage.splash)}, then ${Math.round(first.at - seenInPage.splash)})   floor ${ms(floor)} (1000 + replay ${Math.round(replayMs)})` +
-            `   ratio ${ratio.toFixed(2)}${ratio > BUDGET_FACTOR ? ' OVER' : ''}   on ${first.path}` +
-            `${first.path !== journey.expected ? ' UNEXPECTED' : ''}\n`,
-        );
-        const seen = new Set<string>();
-        for (const r of sent) {
-          const key = `${r.operation} ${r.variables}`;
-          if (seen.has(key)) duplicates.add(r.operation);
-          seen.add(key);
-        }
-        listed ??= sent;
+    for (const rate of CPU_RATES) {
+      cpuRate = rate;
+      process.stdout.write(`\n===== at ${rate}x CPU slowdown =====\n`);
+      for (const journey of only('start') ? JOURNEYS : []) {
+        const r = await benchStart(journey, browser, appUrl, platform);
+        overBudget += r.overBudget;
+        unexpected += r.unexpected;
       }
-      if (journey.homeStart) reportHomeStart(homeRuns.splice(0));
-      const sorted = [...ratios].sort((a, b) => a - b);
-      process.stdout.write(`  median ratio ${sorted[Math.floor(sorted.length / 2)]!.toFixed(2)}\n`);
-      const byOperation = new Map<string, number>();
-      for (const r of listed ?? []) byOperation.set(r.operation, (byOperation.get(r.operation) ?? 0) + 1);
-      process.stdout.write(
-        `  requests of the start, in order: ${(listed ?? []).map((r) => r.operation).join(', ') || 'none'}\n`,
-      );
-      for (const [operation, count] of byOperation) {
-        process.stdout.write(
-          `    ${operation}: ${count}${duplicates.has(operation) ? '   SENT TWICE WITH THE SAME VARIABLES' : ''}\n`,
-        );
+      if (only('sign-in')) {
+        const signIn = await benchSignIn(browser, appUrl, platform);
+        overBudget += signIn.overBudget;
+        unexpected += signIn.unexpected;
       }
+      if (only('first-card')) overBudget += await benchFirstCard(browser, appUrl, platform);
+      if (only('activate')) overBudget += await benchActivate(browser, appUrl, platform);
     }
-    if (only('sign-in')) {
-      const signIn = await benchSignIn(browser, appUrl, platform);
-      overBudget += signIn.overBudget;
-      unexpected += signIn.unexpected;
-    }
-    if (only('first-card')) await benchFirstCard(browser, appUrl, platform);
+    cpuRate = 1;
     if (only('growth')) grew = !(await benchGrowth(browser, appUrl, platform));
     if (only('points')) pointsTwice = await benchPointsTab(browser, appUrl, platform);
     if (only('coupon-history')) couponFailures = await benchCouponHistory(browser, appUrl, platform);
@@ -782,7 +1019,7 @@ async function main(): Promise<void> {
     await platform.close();
   }
   process.stdout.write(
-    `\n${overBudget} run(s) over ${BUDGET_FACTOR} x floor; ${unexpected} run(s) on an unexpected screen.\n`,
+    `\n${overBudget} run(s) over their target; ${unexpected} run(s) on an unexpected screen.\n`,
   );
   if (grew) process.stdout.write('The home tab grew past 10 % or left a banner timer running.\n');
   if (pointsTwice > 0) process.stdout.write(`The points tab sent a query twice in ${pointsTwice} run(s).\n`);

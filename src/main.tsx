@@ -1,24 +1,11 @@
-import { createRoot } from 'react-dom/client';
-import '@shared/theme/theme.css';
-import { AppWidget } from '@app/app_widget';
-import { startModular } from '@platform/modular';
-import { overlayHost } from '@platform/overlay/overlay_host';
-
-// This first chunk holds only what draws and routes. The root module (stores, GraphQL clients),
-// the start-up steps and the splash page load from here side by side; meanwhile the page's own
-// splash markup is on screen.
-const rootModule = import('@app/app_module');
-const startUp = import('@app/app_start');
-import('@app/splash/splash_module').catch(() => undefined);
-
-async function main(): Promise<void> {
-  const [{ AppModule }, { startApp, NotFoundPage }] = await Promise.all([rootModule, startUp]);
-  const router = startModular(new AppModule(), NotFoundPage);
-  await startApp(router, () => {
-    const root = document.getElementById('root');
-    if (!root) throw new Error('Missing #root');
-    createRoot(root).render(<AppWidget router={router} overlay={overlayHost} />);
-  });
-}
-
-void main();
+// The page's own splash is the first paint. The app's code, fetched at once through the page's
+// preloads, runs only after that paint, so no script evaluation holds it back on a slow phone.
+let started = false;
+const start = () => {
+  if (started) return;
+  started = true;
+  void import('./boot');
+};
+requestAnimationFrame(() => setTimeout(start, 0));
+// A page opened in the background draws no frame until shown.
+setTimeout(start, 250);
