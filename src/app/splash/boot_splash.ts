@@ -12,19 +12,16 @@ export function hasBootSplash(): boolean {
 
 /**
  * Moves the page's own splash into `host`, so the splash page shows the very same picture with no
- * frame in between. Answers when that splash was first painted, on the page's clock (0 where the
- * browser does not tell: it came up with the page); undefined when there is none to take over.
+ * frame in between. Answers when the splash came up on the page's clock: 0, the launch (the page's
+ * splash is its first paint, and on phones the system's launch screen shows from the tap); undefined
+ * when there is none to take over.
  */
 export function adoptBootSplash(host: HTMLElement): number | undefined {
   const boot = bootSplash();
   if (!boot) return undefined;
   host.prepend(boot);
   boot.dataset.adopted = 'true';
-  const paint =
-    typeof performance.getEntriesByName === 'function'
-      ? performance.getEntriesByName('first-paint')[0]
-      : undefined;
-  return paint?.startTime ?? 0;
+  return 0;
 }
 
 /** Takes the page's own splash away, once the first page the app opened is drawn over it. */

@@ -66,6 +66,13 @@ export const LoginPage = observer(function LoginPage() {
     return stop;
   }, [controller, clientStore, identifier.client]);
 
+  // While the member types, the tab shell (where a sign-in most often lands) loads.
+  useEffect(() => {
+    getRouter()
+      .resolve('/tabs')
+      .catch(() => undefined);
+  }, []);
+
   const onChanged = () => controller.onChanged();
 
   return (
