@@ -4,13 +4,16 @@
  * The catalogue is the same in every branch; a product carries the signed-in member's cart line
  * of the branch asked about.
  *
- * Banners of branches 101–104: three "top" (b-1 → c-1, b-2 → c-3, b-3 → c-2) and three "mini"
- * (b-4 → c-7, b-5 without departments and with a link, b-6 → c-11). Branch 105 has one banner whose
- * department list is empty (a malformed answer). Departments c-1, c-3 and c-7 have a banner.
+ * Banners of branches 101–103: three "top" (b-1 → c-1, b-2 → c-3, b-3 → c-2) and three "mini"
+ * (b-4 → c-7, b-5 without departments and with a link, b-6 → c-11). Branch 104 mixes the kinds:
+ * top b-1, mini b-4, a "popup" b-8 (a kind the app does not show), top b-2, mini b-5. Branch 105 has
+ * one banner whose department list is empty (a malformed answer). Departments c-1, c-3 and c-7 have
+ * a banner.
  *
  * Carousels: "Mais buscados" (`top_search`: by searches recorded in the branch, on top of seeded
  * counts, 12 products at first), "Ofertas" (products with a discount), "Mais vendidos" (every
- * fifth product) and "Novidades" (the last 25, newest first).
+ * fifth product) and "Novidades" (the last 25, newest first). Scenario "shop-carousel-gaps" adds
+ * "Sazonais" (`seasonal`, no products) after "Ofertas" and "Kits" (`kits`, always refused) at the end.
  *
  * Pages: departments 8, carousels 10, product lists 20.
  */
@@ -20,6 +23,7 @@ import { addShopResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
 import { cartSlice, findProduct } from './cart';
 import { catalogueSlice, type DevProduct, productObject } from './catalogue';
+import { passGate } from './holds';
 import { folded, pageOf, refusal } from './refusal';
 import { findStore } from './stores';
 
@@ -46,7 +50,11 @@ export interface BrowsingSlice {
   /** Searches every branch starts with, by product id. */
   seededSearches: Map<string, number>;
   searches: DevSearch[];
+  /** The carousels `carousels` answers, in order. */
+  carousels: { name: string; type: string }[];
 }
+
+export const CAROUSEL_REFUSED_MESSAGE = 'Carrossel indisponível.';
 
 const picture = (slug: string) => `/__dev/files/shop/${slug}.svg`;
 
@@ -85,11 +93,17 @@ function chainBanners(): Json[] {
   ];
 }
 
+function mixedBanners(): Json[] {
+  const [b1, b2, , b4, b5] = chainBanners();
+  return [b1!, b4!, banner('b-8', 'popup', 'banner-ofertas', 'Aviso', ['c-1']), b2!, b5!];
+}
+
 export const browsingSlice = registerSlice<BrowsingSlice>({
   name: 'shop-browsing',
-  seed: () => ({
+  seed: (scenario) => ({
     banners: new Map([
-      ...['101', '102', '103', '104'].map((id) => [id, chainBanners()] as [string, Json[]]),
+      ...['101', '102', '103'].map((id) => [id, chainBanners()] as [string, Json[]]),
+      ['104', mixedBanners()],
       ['105', [{ ...banner('b-7', 'top', 'banner-ofertas', 'Ofertas da semana', []) }]],
     ]),
     departmentBanners: new Map([
@@ -125,6 +139,16 @@ export const browsingSlice = registerSlice<BrowsingSlice>({
       ['p-60', 1],
     ]),
     searches: [],
+    carousels:
+      scenario === 'shop-carousel-gaps'
+        ? [
+            CAROUSELS[0]!,
+            CAROUSELS[1]!,
+            { name: 'Sazonais', type: 'seasonal' },
+            ...CAROUSELS.slice(2),
+            { name: 'Kits', type: 'kits' },
+          ]
+        : [...CAROUSELS],
   }),
 });
 
@@ -162,6 +186,10 @@ function carouselProducts(ctx: DevContext, storeId: string, type: string): DevPr
       return products.filter((p) => p.discounts.length > 0);
     case 'best_sellers':
       return products.filter((_, i) => i % 5 === 0);
+    case 'seasonal':
+      return [];
+    case 'kits':
+      throw refusal(CAROUSEL_REFUSED_MESSAGE);
     default:
       return products.slice(-25).reverse();
   }
@@ -183,11 +211,13 @@ interface ProductsArgs {
 
 addShopResolvers({
   Query: {
-    banners: (_: unknown, args: { storeId: string; after?: string | null }, ctx: DevContext) => {
+    banners: async (_: unknown, args: { storeId: string; after?: string | null }, ctx: DevContext) => {
+      await passGate(ctx, 'banners');
       findStore(ctx, args.storeId);
       return pageOf(slice(ctx.state, browsingSlice).banners.get(args.storeId) ?? [], args.after, 10);
     },
-    categories: (_: unknown, args: { storeId: string; after?: string | null }, ctx: DevContext) => {
+    categories: async (_: unknown, args: { storeId: string; after?: string | null }, ctx: DevContext) => {
+      await passGate(ctx, 'categories');
       findStore(ctx, args.storeId);
       const departments = slice(ctx.state, catalogueSlice).departments.map((d) => ({
         id: d.id,
@@ -196,7 +226,8 @@ addShopResolvers({
       }));
       return pageOf(departments, args.after, DEPARTMENTS_PAGE);
     },
-    category: (_: unknown, args: { storeId: string; categoryId: string }, ctx: DevContext) => {
+    category: async (_: unknown, args: { storeId: string; categoryId: string }, ctx: DevContext) => {
+      await passGate(ctx, 'category');
       findStore(ctx, args.storeId);
       const d = department(ctx, args.categoryId);
       return {
@@ -207,12 +238,16 @@ addShopResolvers({
         subcategories: pageOf(d.subcategories, null, d.subcategories.length),
       };
     },
-    carousels: () => CAROUSELS,
-    carouselProducts: (
+    carousels: async (_: unknown, __: unknown, ctx: DevContext) => {
+      await passGate(ctx, 'carousels');
+      return slice(ctx.state, browsingSlice).carousels;
+    },
+    carouselProducts: async (
       _: unknown,
       args: { storeId: string; type: string; after?: string | null },
       ctx: DevContext,
     ) => {
+      await passGate(ctx, 'carouselProducts');
       findStore(ctx, args.storeId);
       const products = carouselProducts(ctx, args.storeId, args.type);
       return pageOf(
@@ -221,7 +256,8 @@ addShopResolvers({
         CAROUSEL_PAGE,
       );
     },
-    products: (_: unknown, args: ProductsArgs, ctx: DevContext) => {
+    products: async (_: unknown, args: ProductsArgs, ctx: DevContext) => {
+      await passGate(ctx, 'products');
       findStore(ctx, args.storeId);
       const term = args.term ? folded(args.term.trim()) : '';
       const found = slice(ctx.state, catalogueSlice).products.filter(

@@ -116,7 +116,7 @@ const CREDIT = ['visa', 'mastercard', 'elo', 'amex', 'hipercard'];
 const ONLINE = [
   {
     imagePath: file('cartao'),
-    name: 'Cartão de crédito',
+    name: 'Crédito',
     methodsHash: CREDIT.map((b) => method('credit_card', b)),
   },
   { imagePath: file('pix'), name: 'Pix', methodsHash: [method('pix', 'pix')] },

@@ -471,6 +471,8 @@ const DEPARTMENTS: [string, string, SubcategorySeed[]][] = [
       },
     ],
   ],
+  // A department set up without subcategories or products yet.
+  ['Utilidades', 'dep-limpeza', []],
 ];
 
 /** The subcategories' pictures, one file each. */

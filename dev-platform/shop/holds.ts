@@ -4,6 +4,9 @@
  *
  *   const release = holdNext(platform.state, 'cart');   // the next `cart` answer waits
  *   ...; release();                                     // and now goes out
+ *
+ * Fields that pass a gate: `cart`, `manageCartItem`, `operationTimes`, `banners`, `categories`,
+ * `category`, `carousels`, `carouselProducts`, `products`, `orders`.
  */
 import type { DevContext } from '../context';
 import { type DevState, registerSlice, slice } from '../state';

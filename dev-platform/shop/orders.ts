@@ -34,6 +34,7 @@ import { requireMember } from '../context';
 import { registerDevAction } from '../dev_actions';
 import { addShopResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
+import { passGate } from './holds';
 import { memberAddress } from './addresses';
 import { memberCard } from './cards';
 import {
@@ -713,7 +714,8 @@ addShopResolvers({
     },
   },
   Query: {
-    orders: (_: unknown, args: { after?: string | null; state?: string | null }, ctx: DevContext) => {
+    orders: async (_: unknown, args: { after?: string | null; state?: string | null }, ctx: DevContext) => {
+      await passGate(ctx, 'orders');
       const orders = memberOrders(ctx).filter(
         (o) => !args.state || ORDER_STATE_CODES[o.state] === args.state,
       );

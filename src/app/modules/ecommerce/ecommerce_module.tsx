@@ -3,13 +3,15 @@ import { LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
 import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { readToken } from '@shared/repository/storage/token_source';
 import type { ComponentType } from 'react';
+import { EcommercePage } from './ecommerce_page';
 import { EcommerceStore } from './ecommerce_store';
 import { CartController } from './presentation/pages/cart/cart_controller';
-import { ShopStartPage } from './presentation/pages/home/shop_start_page';
+import { DepartmentController } from './presentation/pages/department/department_controller';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { CartServiceImpl } from './repository/cart_service';
 import { EcommerceServiceImpl } from './repository/ecommerce_service';
 import { OrderServiceImpl } from './repository/order_service';
+import { PaymentServiceImpl } from './repository/payment_service';
 
 /** The router's own not-found page, for shop routes whose page is not in the app yet. */
 function NotFound() {
@@ -50,6 +52,7 @@ export class EcommerceModule extends Module {
     bind(EcommerceStore, (i) => {
       const service = i.get(EcommerceServiceImpl);
       return new EcommerceStore(service, {
+        departments: i.get(DepartmentController),
         cart: i.get(CartController),
         payment: () => i.get(PaymentController),
       });
@@ -63,14 +66,22 @@ export class EcommerceModule extends Module {
           import('./presentation/pages/cart/last_item_sheet').then((m) => m.showLastItemSheet()),
       });
     }),
-    bind(PaymentController, () => new PaymentController()),
+    bind(DepartmentController, (i) => new DepartmentController(i.get(EcommerceServiceImpl))),
+    bind(
+      PaymentController,
+      (i) =>
+        new PaymentController(i.get(PaymentServiceImpl), i.get(EcommerceServiceImpl), {
+          loading: i.get(LoadingDialogImpl),
+        }),
+    ),
+    bind(PaymentServiceImpl, () => new PaymentServiceImpl()),
     bind(OrderServiceImpl, () => new OrderServiceImpl()),
     bind(EcommerceServiceImpl, () => new EcommerceServiceImpl()),
     bind(CartServiceImpl, () => new CartServiceImpl()),
   ];
 
   readonly routes: readonly RouteDef[] = [
-    pageRoute('/', ShopStartPage),
+    pageRoute('/', EcommercePage),
     pageRoute('/cart', shopPage(null)),
     pageRoute('/order/:id/', shopPage(null)),
     pageRoute('/change-order', shopPage(null, isText)),

@@ -106,6 +106,7 @@ describe('delivery addresses', () => {
   function storeOver(service: Partial<EcommerceService>) {
     return new EcommerceStore(service as EcommerceService, {
       cart: s.cart,
+      departments: s.departments,
       payment: () => s.payment,
       notices: s.notices,
       storage: t.app.storage,

@@ -7,16 +7,31 @@ import {
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import type {
+  Banners,
+  CategoryListCarouselModel,
+  FiltersListCarouseProductsModel,
+} from './domain/entities/catalogue';
+import { CategoryListCarouselModel as CarouselModel } from './domain/entities/catalogue';
 import type { Order } from './domain/entities/order';
+import type { ProductsEcommerce } from './domain/entities/products_ecommerce';
 import type { StoreEcommerce } from './domain/entities/store_ecommerce';
 import { UserAddressEcommerce, type UserCrmAddressModel } from './domain/entities/user_address_ecommerce';
+import { ScrollPosition } from './presentation/components/scroll_position';
 import type { CartController } from './presentation/pages/cart/cart_controller';
+import type { DepartmentController } from './presentation/pages/department/department_controller';
 import type { PaymentController } from './presentation/pages/payment/payment_controller';
 import type { EcommerceService } from './repository/ecommerce_service';
 
 /** What the shop store reaches of its module besides its service. */
 export interface EcommerceStoreParts {
   readonly cart: CartController;
+  readonly departments: DepartmentController;
+  /**
+   * Opens the changed-order sheet for an order waiting for the member's approval (not waited for);
+   * nothing opens while the order pages are not in the app.
+   */
+  readonly changedOrderSheet?: (order: Order) => void;
   /** Looked up when first needed: the payment store is made after the shop store. */
   readonly payment: () => PaymentController;
   readonly notices?: Notices;
@@ -56,6 +71,22 @@ const TEXT_FORM_FIELDS = [
   'state',
 ] as const;
 
+/** One department carousel of the home: its products stay empty until its batch has loaded. */
+export interface CategoryCarouselEntry {
+  readonly name: string;
+  readonly id: string;
+  products: ProductsEcommerce[];
+}
+
+/** Departments whose carousels load together. */
+const CAROUSEL_BATCH = 5;
+/** Scrolled this far into the home's extent, the next batch of department carousels loads. */
+const NEAR_END = 0.95;
+/** From the shop's start to the orders load and the changed-order check. */
+const ORDERS_DELAY_MS = 1000;
+/** From the end of the changed-order check to the orders placeholder going down. */
+const ORDERS_PLACEHOLDER_MS = 2500;
+
 const shown = (v: unknown): string => {
   if (v === undefined || v === null) return 'null';
   if (Array.isArray(v)) return `[${v.map(shown).join(', ')}]`;
@@ -84,21 +115,25 @@ export class EcommerceStore {
   userCrmAddress: UserCrmAddressModel | undefined = undefined;
   loadingOrders = true;
   showOrderChangeModal = true;
-  // The home's lists; their loads give them their element types.
-  bannersTop: readonly unknown[] = [];
-  bannersMin: readonly unknown[] = [];
-  categoriesCarouselView: readonly Record<string, unknown>[] = [];
+  bannersTop: readonly Banners[] = [];
+  bannersMin: readonly Banners[] = [];
+  /** The department carousels shown; a new list after each batch. */
+  categoriesCarouselView: readonly CategoryCarouselEntry[] = [];
+  /** Nothing writes it. */
   productsCarouselSeeMore: readonly unknown[] = [];
-  filtersCarouselProducts: readonly unknown[] = [];
+  /** The server's carousel filters. */
+  filtersCarouselProducts: readonly FiltersListCarouseProductsModel[] = [];
   /** The chosen store. */
   store: StoreEcommerce | undefined = undefined;
   /** The shell's tab: 0 products, 1 departments, 2 orders, 3 details. */
   indexPageSelected = 0;
   /** Nothing writes it. */
   cartId: string | undefined = undefined;
-  categoryListCarousel: unknown[] = [];
-  filtersListCarousel: readonly unknown[] = [];
-  productsCarouselByFilter: readonly unknown[] = [];
+  /** The filter carousels with products, in the filters' order; changed in place. */
+  categoryListCarousel: CategoryListCarouselModel[] = [];
+  filtersListCarousel: readonly FiltersListCarouseProductsModel[] = [];
+  /** The products of the carousel page opened from a "ver mais". */
+  productsCarouselByFilter: readonly ProductsEcommerce[] = [];
   orders: Order[] = [];
   userAddressList: readonly UserAddressEcommerce[] = [];
   /** The delivery address chosen for the order. */
@@ -110,8 +145,22 @@ export class EcommerceStore {
 
   /** The shell's tab pages. */
   pageController = new PageController(0);
+  /** The home's vertical scroll, made by `initializeScroolController`. */
+  scrollController: ScrollPosition | undefined = undefined;
+  /** The department carousels' source list. */
+  categoriesCarouselAll: CategoryCarouselEntry[] = [];
+  /** Index in `categoriesCarouselAll` of the next batch. */
+  nextCategoryIndex = 0;
+  /** The orders of the last load filtered by state. */
+  filterListOrders: Order[] = [];
 
   readonly cart: CartController;
+  readonly departments: DepartmentController;
+  private readonly changedOrderSheet: (order: Order) => void;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  // A new run of the filter carousels or of the department carousels drops the older run's answers.
+  private filterRun = 0;
+  private categoryRun = 0;
   private readonly payment: () => PaymentController;
   private readonly notices: Notices;
   private readonly storage: LocalStorageWithSharedPreferences;
@@ -123,35 +172,54 @@ export class EcommerceStore {
   ) {
     this.storage = parts.storage ?? new LocalStorageWithSharedPreferences();
     this.cart = parts.cart;
+    this.departments = parts.departments;
+    this.changedOrderSheet = parts.changedOrderSheet ?? (() => {});
     this.addressStorage = parts.addressStorage ?? new LocalStorageWithSharedPreferences();
     this.payment = parts.payment;
     this.notices = parts.notices ?? useStore(Notices);
-    makeAutoObservable<EcommerceStore, 'service' | 'payment' | 'notices' | 'storage' | 'addressStorage'>(
-      this,
-      {
-        userCrmAddress: observableRef,
-        bannersTop: observableRef,
-        bannersMin: observableRef,
-        categoriesCarouselView: observableRef,
-        productsCarouselSeeMore: observableRef,
-        filtersCarouselProducts: observableRef,
-        store: observableRef,
-        categoryListCarousel: observableShallow,
-        filtersListCarousel: observableRef,
-        productsCarouselByFilter: observableRef,
-        orders: observableShallow,
-        userAddressList: observableRef,
-        userAddressEcommercesSelected: observableRef,
-        mainAddressUserEcommerce: observableRef,
-        pageController: false,
-        cart: false,
-        service: false,
-        payment: false,
-        notices: false,
-        storage: false,
-        addressStorage: false,
-      },
-    );
+    makeAutoObservable<
+      EcommerceStore,
+      | 'service'
+      | 'payment'
+      | 'notices'
+      | 'storage'
+      | 'addressStorage'
+      | 'changedOrderSheet'
+      | 'timers'
+      | 'filterRun'
+      | 'categoryRun'
+    >(this, {
+      userCrmAddress: observableRef,
+      bannersTop: observableRef,
+      bannersMin: observableRef,
+      categoriesCarouselView: observableRef,
+      productsCarouselSeeMore: observableRef,
+      filtersCarouselProducts: observableRef,
+      store: observableRef,
+      categoryListCarousel: observableShallow,
+      filtersListCarousel: observableRef,
+      productsCarouselByFilter: observableRef,
+      orders: observableShallow,
+      userAddressList: observableRef,
+      userAddressEcommercesSelected: observableRef,
+      mainAddressUserEcommerce: observableRef,
+      pageController: false,
+      scrollController: false,
+      categoriesCarouselAll: false,
+      nextCategoryIndex: false,
+      filterListOrders: false,
+      cart: false,
+      departments: false,
+      service: false,
+      payment: false,
+      notices: false,
+      storage: false,
+      addressStorage: false,
+      changedOrderSheet: false,
+      timers: false,
+      filterRun: false,
+      categoryRun: false,
+    });
   }
 
   get isLoading(): boolean {
@@ -166,11 +234,219 @@ export class EcommerceStore {
     this.setField('isInitialize', true);
     const store = this.store;
     if (store) {
+      void this.getCarouselProductsByFilter();
+      void this.departments.getAllCategories(store.id).then(() => this.getCarouselCategories());
       void this.cart.getOperationRules(store.id);
       void this.cart.getCartRefactor(store.id);
+      void this.getHasOrderInProgress();
+      void this.getBannersByType();
+      this.later(ORDERS_DELAY_MS, () => {
+        void this.getOrders();
+        void this.getChangedOrder();
+      });
       void this.updateStore(store.id);
     }
     this.setField('isInitialize', false);
+  }
+
+  private get storeId(): string {
+    return this.store?.id ?? '';
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** The home's banners: "top" ones for the carousel, "mini" ones below; other kinds are dropped. */
+  async getBannersByType(): Promise<void> {
+    this.setField('showSkeletonBanners', true);
+    this.setField('bannersMin', []);
+    this.setField('bannersTop', []);
+    const result = await this.service.getBanners(this.storeId);
+    if (result.isOk() && result.value.length > 0) {
+      this.setField(
+        'bannersMin',
+        result.value.filter((b) => b.type === 'mini'),
+      );
+      this.setField(
+        'bannersTop',
+        result.value.filter((b) => b.type === 'top'),
+      );
+    }
+    this.setField('showSkeletonBanners', false);
+  }
+
+  /** The server's carousel filters, appended to `filtersCarouselProducts`. */
+  async getFiltersListCarouselProducts(
+    current: () => boolean = () => true,
+  ): Promise<readonly FiltersListCarouseProductsModel[]> {
+    const result = await this.service.getFiltersListCarouselProducts();
+    if (!current()) return this.filtersCarouselProducts;
+    if (result.isErr()) this.setField('state', StoreStateEnum.error);
+    else this.setField('filtersCarouselProducts', [...this.filtersCarouselProducts, ...result.value]);
+    return this.filtersCarouselProducts;
+  }
+
+  /**
+   * The home's product carousels, one filter at a time in the filters' order; a filter without
+   * products gives none. A second call supersedes a run still looping.
+   */
+  async getCarouselProductsByFilter(): Promise<void> {
+    const run = ++this.filterRun;
+    this.categoryListCarousel.splice(0);
+    // The filters list is the one the carousels came from: emptied with them, never piled up.
+    this.setField('filtersCarouselProducts', []);
+    this.setField('filtersListCarousel', []);
+    this.setField('state', StoreStateEnum.loading);
+    const filters = await this.getFiltersListCarouselProducts(() => run === this.filterRun);
+    if (run !== this.filterRun) return;
+    this.setField('filtersListCarousel', filters);
+    for (const filter of filters) {
+      const result = await this.service.getCarouselProducts(this.storeId, filter.type);
+      if (run !== this.filterRun) return;
+      if (result.isErr()) {
+        this.setField('state', StoreStateEnum.error);
+        continue;
+      }
+      if (result.value.length > 0)
+        this.putCarouselProducts(new CarouselModel(filter.name, filter.type, result.value));
+      this.setField('state', StoreStateEnum.completed);
+    }
+  }
+
+  putCarouselProducts(carousel: CategoryListCarouselModel): void {
+    this.categoryListCarousel.push(carousel);
+  }
+
+  /** The carousel page's next page of one filter's products, appended. */
+  async getProductsCarouselByFilterWithPagination(endCursor: string, type: string): Promise<void> {
+    this.setField('state', StoreStateEnum.loading);
+    const result = await this.service.getCarouselProducts(this.storeId, type, { endCursor });
+    if (result.isErr()) {
+      this.setField('state', StoreStateEnum.error);
+      return;
+    }
+    this.setProductsCarouselByFilter([...this.productsCarouselByFilter, ...result.value]);
+    this.setField('state', StoreStateEnum.completed);
+  }
+
+  setProductsCarouselByFilter(list: readonly ProductsEcommerce[]): readonly ProductsEcommerce[] {
+    this.productsCarouselByFilter = list;
+    return list;
+  }
+
+  /** The home's vertical scroll; near its end the next batch of department carousels loads. */
+  initializeScroolController(): ScrollPosition {
+    this.scrollController?.dispose();
+    this.scrollController = new ScrollPosition((offset, maxExtent) => {
+      if (offset < NEAR_END * maxExtent) return;
+      if (this.nextCategoryIndex >= this.categoriesCarouselAll.length) return;
+      if (this.loadingFullScreen) return;
+      this.setField('loadingFullScreen', true);
+      void this.getCarouselCategoriesProducts();
+    });
+    return this.scrollController;
+  }
+
+  /** One carousel per department, the first batch of five started at once. */
+  getCarouselCategories(): void {
+    this.categoryRun++;
+    this.nextCategoryIndex = 0;
+    this.categoriesCarouselView = [];
+    this.categoriesCarouselAll = this.departments.categories.map((c) => ({
+      name: c.name,
+      id: c.id,
+      products: [],
+    }));
+    void this.getCarouselCategoriesProducts().then(() => this.setField('loadingFullScreen', false));
+  }
+
+  /** Loads the next batch of five department carousels, one department after another. */
+  async getCarouselCategoriesProducts(): Promise<void> {
+    const run = this.categoryRun;
+    const all = this.categoriesCarouselAll;
+    const end = Math.min(this.nextCategoryIndex + CAROUSEL_BATCH, all.length);
+    for (let i = this.nextCategoryIndex; i < end; i++) {
+      const entry = all[i]!;
+      const products = await this.departments.getProductsByCategoryReturn(entry.id, this.storeId);
+      if (run !== this.categoryRun) return;
+      entry.products = products;
+    }
+    this.nextCategoryIndex += CAROUSEL_BATCH;
+    this.setField('categoriesCarouselView', [...all]);
+    this.setField('loadingFullScreen', false);
+  }
+
+  /** The first page of the member's orders, or of those in `stateOrder` (into `filterListOrders`). */
+  async getOrders(stateOrder?: string): Promise<void> {
+    this.setField('loadingOrders', true);
+    const result = await this.service.getOrders({ state: stateOrder });
+    if (result.isErr()) {
+      this.setField('state', StoreStateEnum.error);
+      return;
+    }
+    if (stateOrder === undefined) this.setOrders(result.value);
+    else this.setFilterListOrders(result.value);
+    this.setField('state', StoreStateEnum.completed);
+  }
+
+  setOrders(list: readonly Order[]): void {
+    this.orders.splice(0, this.orders.length, ...list);
+  }
+
+  setFilterListOrders(list: Order[]): void {
+    this.filterListOrders = list;
+  }
+
+  /** The next page of the member's orders, appended. */
+  async getOrdersWithPagination(endCursor: string): Promise<void> {
+    this.setField('state', StoreStateEnum.loading);
+    const result = await this.service.getOrders({ endCursor });
+    if (result.isErr()) {
+      this.setField('state', StoreStateEnum.error);
+      return;
+    }
+    this.setOrders([...this.orders, ...result.value]);
+    this.setField('state', StoreStateEnum.completed);
+  }
+
+  /**
+   * Opens the changed-order sheet for the first order waiting for approval, at most once until
+   * `showOrderChangeModal` is raised again; true when it opened.
+   */
+  async getChangedOrder(): Promise<boolean> {
+    let opened = false;
+    this.setField('loadingOrders', true);
+    await this.getOrders('waiting_approval');
+    const first = this.filterListOrders[0];
+    if (first && this.showOrderChangeModal) {
+      opened = true;
+      this.changedOrderSheet(first);
+      this.setField('showOrderChangeModal', false);
+    }
+    this.later(ORDERS_PLACEHOLDER_MS, () => this.setField('loadingOrders', false));
+    return opened;
+  }
+
+  /** Whether an order is in progress; a failure or an answer without data changes nothing. */
+  async getHasOrderInProgress(): Promise<void> {
+    const result = await this.service.hasOrderInProgress();
+    if (result.isErr()) return;
+    const value = result.value.data?.hasOrderInProgress;
+    if (typeof value === 'boolean') this.setField('hasOrderInProgress', value);
+  }
+
+  /** Stops the store's timers and scroll listener (the shop module is left). */
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.scrollController?.dispose();
+    this.filterRun++;
+    this.categoryRun++;
   }
 
   /** Refreshes the chosen store from the server; a store with one mode only switches to it. */

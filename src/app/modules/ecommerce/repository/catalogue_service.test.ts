@@ -122,7 +122,7 @@ describe('departments', () => {
     );
     expect(recorded('categories')).toEqual({ storeId: '101', after: cursor });
     const all = [...(first.categories ?? []), ...(next.categories ?? [])];
-    expect(all.map((c) => c.id)).toEqual(Array.from({ length: 12 }, (_, i) => `c-${i + 1}`));
+    expect(all.map((c) => c.id)).toEqual(Array.from({ length: 13 }, (_, i) => `c-${i + 1}`));
     expect(next.pageInfo?.hasNextPage).toBe(false);
     expect(all[0]?.banner).toBeUndefined();
   });

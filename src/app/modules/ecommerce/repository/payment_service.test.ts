@@ -149,7 +149,7 @@ describe('PaymentServiceImpl failures', () => {
 describe('payment methods and installments', () => {
   it('by the branch: online and offline, online only, and none set up', async () => {
     const all = value(await service.getPaymentAcceptableMethods('101'));
-    expect(all.online?.map((g) => g.name)).toEqual(['Cartão de crédito', 'Pix']);
+    expect(all.online?.map((g) => g.name)).toEqual(['Crédito', 'Pix']);
     expect(all.offline?.map((g) => g.name)).toEqual(['Cartão na entrega', 'Vale-refeição', 'Dinheiro']);
     expect(all.online?.[0]?.methodsHash?.map((m) => m.brand)).toEqual([
       'visa',

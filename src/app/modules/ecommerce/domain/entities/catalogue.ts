@@ -203,7 +203,8 @@ export class SubcategoryModel {
   constructor(
     readonly id: string,
     readonly name: string,
-    readonly isSelect = false,
+    /** Set in place by the products page's chips; a plain field, observed by nobody. */
+    public isSelect = false,
   ) {}
 
   /** One edge of `category.subcategories.edges`. */

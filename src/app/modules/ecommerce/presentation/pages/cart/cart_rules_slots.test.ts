@@ -5,6 +5,8 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vites
 import { OperationRule, OperationTime } from '../../../domain/entities/operation_time';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import type { CartService } from '../../../repository/cart_service';
+import type { EcommerceService } from '../../../repository/ecommerce_service';
+import type { PaymentService } from '../../../repository/payment_service';
 import { PaymentController } from '../payment/payment_controller';
 import { CartController, type OrderType } from './cart_controller';
 import { CartModel } from './cart_model';
@@ -51,7 +53,10 @@ beforeEach(() => {
   asked.length = 0;
   cart = new CartController(service, {
     shop: () => shopWith(),
-    payment: () => new PaymentController(),
+    payment: () =>
+      new PaymentController({} as PaymentService, {} as EcommerceService, {
+        notices: new RecordingNotices(),
+      }),
     navigator: new RecordingNavigator('/ecommerce/'),
     notices: new RecordingNotices(),
     lastItemSheet: async () => false,

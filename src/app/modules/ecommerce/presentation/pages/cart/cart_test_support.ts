@@ -6,10 +6,13 @@ type DevPlatform = PlatformTest['platform'];
 
 import { RecordingNavigator } from '@test/recording_navigator';
 import type { RecordingNotices } from '@test/recording_notices';
+import type { Order } from '../../../domain/entities/order';
 import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { PaymentServiceImpl } from '../../../repository/payment_service';
+import { DepartmentController } from '../department/department_controller';
 import { PaymentController } from '../payment/payment_controller';
 import { CartController } from './cart_controller';
 
@@ -17,6 +20,9 @@ export interface ShopStores {
   readonly shop: EcommerceStore;
   readonly cart: CartController;
   readonly payment: PaymentController;
+  readonly departments: DepartmentController;
+  /** The orders the changed-order sheet opened for, in order. */
+  readonly changedOrderSheets: Order[];
   readonly navigator: RecordingNavigator;
   readonly notices: RecordingNotices;
   /** What the last-item sheet answers next: true deletes the cart. */
@@ -36,13 +42,18 @@ export function shopNavigator(): RecordingNavigator {
 export async function shopStores(t: PlatformTest, navigator = shopNavigator()): Promise<ShopStores> {
   CartServiceImpl.resetForTests();
   EcommerceServiceImpl.resetForTests();
+  PaymentServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
-  const payment = new PaymentController();
   const notices = t.app.notices;
+  const payment = new PaymentController(new PaymentServiceImpl(), new EcommerceServiceImpl(), { notices });
+  const departments = new DepartmentController(new EcommerceServiceImpl());
+  const changedOrderSheets: Order[] = [];
   const stores: ShopStores = {
     sheetAnswer: false,
     sheetsOpened: 0,
     payment,
+    departments,
+    changedOrderSheets,
     navigator,
     notices,
   } as unknown as ShopStores;
@@ -58,6 +69,8 @@ export async function shopStores(t: PlatformTest, navigator = shopNavigator()): 
   });
   const shop = new EcommerceStore(new EcommerceServiceImpl(), {
     cart,
+    departments,
+    changedOrderSheet: (order) => changedOrderSheets.push(order),
     payment: () => payment,
     notices,
     storage: t.app.storage,

@@ -1,23 +1,281 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import type { ClientUserCard } from '../../../domain/entities/payment';
+import { useStore } from '@platform/modular';
+import { FormHandle } from '@shared/components/form/form_handle';
+import { TextController } from '@shared/components/form/text_controller';
+import type { LoadingDialog } from '@shared/components/overlays/loading_dialog';
+import { Notices } from '@shared/components/overlays/notices';
+import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { Navigator } from '@shared/navigation/navigator';
+import { numberParser } from '@shared/utils/formatting/strings';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
+import type {
+  ClientUserCard,
+  MethodsPayment,
+  PaymentMethodsGroup,
+  StoreInstallmentsModel,
+} from '../../../domain/entities/payment';
+import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
+import type { EcommerceService } from '../../../repository/ecommerce_service';
+import type { PaymentService } from '../../../repository/payment_service';
+
+/** A state of the billing-address form. */
+export interface BillingState {
+  readonly id?: string;
+  readonly acronym: string;
+  readonly name: string;
+}
+
+/** A city of the billing-address form. */
+export interface BillingCity {
+  readonly name: string;
+}
+
+/** The settings of the shop store's payment type. */
+export interface ChoicePayment {
+  /** The payment tab shown first: 0 in the app, 1 on delivery or pick-up. */
+  readonly init: 0 | 1;
+  readonly value: 'on' | 'off' | 'all';
+  /** Title of the checkout summary. */
+  readonly titlePage: string;
+}
+
+/** Field ids of the card form, one text controller each. */
+export const CARD_FORM_FIELDS = ['number', 'validate', 'cvv', 'name', 'cpfcnpj', 'phone', 'label'] as const;
+export type CardFormField = (typeof CARD_FORM_FIELDS)[number];
+
+/** Groups of the accepted online methods whose brands the card form shows. */
+const CREDIT_GROUP = 'Crédito';
+const CREDIT_GROUP_NAMES = ['Crédito', 'cartão de crédito'];
+/** The accepted brands show after this wait. */
+const ACCEPTED_FLAGS_DELAY_MS = 700;
+
+const TEXT_FORM_FIELDS = [
+  'creditPayments',
+  'debitPayments',
+  'voucherPayments',
+  'paymentWithoutBrand',
+  'allPaymentMethods',
+  'storeInstallments',
+  'onlinePayment',
+  'paymentMethods',
+  'isReadOnly',
+  'paymentMethodsPageCameFromDetailsMenu',
+  'showModalText',
+  'titleModal',
+  'descriptionModal',
+  'acceptedFlags',
+  'acceptedFlagUrl',
+  'brandCard',
+  'disabledButton',
+  'selectedInstallment',
+  'cardInstallmentInfo',
+  'colorCardInstallmentInfo',
+  'colorTextCardInstallmentInfo',
+  'selectedRadio',
+  'selectedInstallmentNumber',
+  'paymentMethodsSelected',
+  'clientUserCard',
+  'isPayOnWithdrawal',
+  'billingAddress',
+  'userCards',
+  'clientCardDetails',
+  'isValid',
+  'state',
+  'address',
+  'states',
+  'cities',
+  'loadingCityText',
+] as const;
+type TextFormField = (typeof TEXT_FORM_FIELDS)[number];
+
+const shown = (v: unknown): string => {
+  if (v === undefined || v === null) return 'null';
+  if (Array.isArray(v)) return `[${v.map(shown).join(', ')}]`;
+  return String(v);
+};
+
+/** What the payment store reaches besides its two services. */
+export interface PaymentControllerParts {
+  readonly loading?: LoadingDialog;
+  readonly notices?: Notices;
+  readonly navigator?: Navigator;
+}
 
 /**
- * The shop's payment store: the member's saved cards, the chosen one and the installment note
- * shown with it. The checkout's methods, plans and card registration extend it.
+ * The shop's payment store: accepted methods of the chosen store, the member's saved cards and the
+ * chosen one, the offline method, installment plans, the identity-confirmation texts, and the
+ * new-card form with its billing address.
  */
 export class PaymentController {
-  /** The member's saved cards for the chosen shop store; replaced whole. */
-  userCards: readonly ClientUserCard[] = [];
+  /** No load fills it. */
+  creditPayments: readonly MethodsPayment[] = [];
+  /** No load fills it. */
+  debitPayments: readonly MethodsPayment[] = [];
+  /** No load fills it. */
+  voucherPayments: readonly MethodsPayment[] = [];
+  /** No load fills it. */
+  paymentWithoutBrand: readonly MethodsPayment[] = [];
+  /** No load fills it. */
+  allPaymentMethods: readonly MethodsPayment[] = [];
+  /** Installment plans for the current order total, in server order; changed in place. */
+  storeInstallments: StoreInstallmentsModel[] = [];
+  /** No load fills it. */
+  onlinePayment: readonly string[] = [];
+  paymentMethods: PaymentMethodsGroup | undefined = undefined;
+  /** The billing fields filled from a CEP lookup are locked. */
+  isReadOnly = false;
+  /** The saved cards were opened from the details menu, not from the checkout. */
+  paymentMethodsPageCameFromDetailsMenu = false;
+  /** Never changes. */
+  showModalText = false;
+  titleModal = '';
+  descriptionModal = '';
+  /** Images of the brands accepted for credit; changed in place. */
+  acceptedFlags: string[] = [];
+  /** Image of the brand found for the number being typed; "" for none. */
+  acceptedFlagUrl = '';
+  brandCard: string | undefined = undefined;
+  /** The brand check refused the number: the card form's "Confirmar" is off. */
+  disabledButton = false;
+  selectedInstallment: StoreInstallmentsModel | undefined = undefined;
+  /** The installment note shown with the chosen card. */
+  cardInstallmentInfo = '';
+  colorCardInstallmentInfo: number | undefined = undefined;
+  colorTextCardInstallmentInfo: number | undefined = undefined;
+  /** Index of the chosen row of `storeInstallments`. */
+  selectedRadio: number | undefined = undefined;
+  selectedInstallmentNumber: number | undefined = undefined;
+  /** The offline method chosen. */
+  paymentMethodsSelected: MethodsPayment | undefined = undefined;
   /** The saved card chosen for the order. */
   clientUserCard: ClientUserCard | undefined = undefined;
-  /** The cart's installment text, shown with the chosen card. */
-  cardInstallmentInfo = '';
+  /** Paid on delivery or pick-up (true) or in the app with a card (false). */
+  isPayOnWithdrawal = false;
+  /** Billing address of the card being registered. */
+  billingAddress: UserAddressEcommerce | undefined = undefined;
+  /** The member's saved cards for the chosen shop store; replaced whole. */
+  userCards: readonly ClientUserCard[] = [];
+  /** The saved card whose details page is open. */
+  clientCardDetails: ClientUserCard | undefined = undefined;
+  /** The card form's validity as `onChanged` last computed it. */
+  isValid = false;
+  state: StoreStateEnum = StoreStateEnum.none;
+  /** Only ever set to null. */
+  address: unknown = undefined;
+  states: readonly BillingState[] = [];
+  cities: readonly BillingCity[] = [];
+  loadingCityText = 'Selecione um estado';
 
-  constructor() {
-    makeAutoObservable(this, {
-      userCards: observableRef,
+  /** The card details page renames a saved card with it. */
+  readonly labelCardController = new TextController();
+  /** The new-card form; card number and CVV never reach an observable or a log. */
+  readonly formKey = new FormHandle({
+    number: { sensitive: true },
+    validate: { sensitive: true },
+    cvv: { sensitive: true },
+  });
+  /** The billing-address form of a new card. */
+  readonly formKeyBilling = new FormHandle();
+  /** The card form's fields by id. */
+  readonly cardControllers: Readonly<Record<CardFormField, TextController>>;
+  /** Settings of the store's payment type; null until `setChoicePayment`. */
+  choicePayment: ChoicePayment | null = null;
+
+  private readonly notices: Notices;
+  private readonly navigator: () => Navigator;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(
+    private readonly service: PaymentService,
+    readonly ecommerceService: EcommerceService,
+    parts: PaymentControllerParts = {},
+  ) {
+    this.loading = parts.loading;
+    this.notices = parts.notices ?? useStore(Notices);
+    this.navigator = () => parts.navigator ?? useStore(Navigator);
+    this.cardControllers = Object.fromEntries(
+      CARD_FORM_FIELDS.map((f) => [f, new TextController(this.formKey, f)]),
+    ) as Record<CardFormField, TextController>;
+    makeAutoObservable<PaymentController, 'service' | 'notices' | 'navigator' | 'timers'>(this, {
+      creditPayments: observableRef,
+      debitPayments: observableRef,
+      voucherPayments: observableRef,
+      paymentWithoutBrand: observableRef,
+      allPaymentMethods: observableRef,
+      storeInstallments: observableShallow,
+      onlinePayment: observableRef,
+      paymentMethods: observableRef,
+      acceptedFlags: observableShallow,
+      selectedInstallment: observableRef,
+      paymentMethodsSelected: observableRef,
       clientUserCard: observableRef,
+      billingAddress: observableRef,
+      userCards: observableRef,
+      clientCardDetails: observableRef,
+      address: observableRef,
+      states: observableRef,
+      cities: observableRef,
+      labelCardController: false,
+      formKey: false,
+      formKeyBilling: false,
+      cardControllers: false,
+      choicePayment: false,
+      loading: false,
+      ecommerceService: false,
+      service: false,
+      notices: false,
+      navigator: false,
+      timers: false,
     });
+  }
+
+  /** The loading dialog the card flows show; kept for the pages that drive them. */
+  readonly loading: LoadingDialog | undefined;
+
+  get isLoading(): boolean {
+    return this.state === StoreStateEnum.loading;
+  }
+
+  get isCompleted(): boolean {
+    return this.state === StoreStateEnum.completed;
+  }
+
+  /** The accepted methods of a shop store, online and offline. */
+  async getPaymentAcceptableMethods(storeId: string): Promise<void> {
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.getPaymentAcceptableMethods(storeId);
+    if (result.isErr()) {
+      this.notices.error(result.error.message ?? '');
+      this.set({ state: StoreStateEnum.error });
+      return;
+    }
+    this.setPaymentMethodsGroup(result.value);
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  setPaymentMethodsGroup(group: PaymentMethodsGroup | undefined): void {
+    this.paymentMethods = group;
+  }
+
+  /**
+   * The member's saved cards. With none chosen (or the chosen one no longer saved) the first card
+   * marked main is chosen, else the first card. A failure is silent and leaves `state` at error.
+   */
+  async getClientCards(storeId: string): Promise<void> {
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.getClientUserCard(storeId);
+    if (result.isErr()) {
+      this.set({ state: StoreStateEnum.error });
+      return;
+    }
+    const list = result.value;
+    this.setUserCards(list);
+    // A card deleted elsewhere must not stay chosen: the checkout would send it.
+    const chosen = this.clientUserCard;
+    const stillSaved = chosen !== undefined && list.some((c) => c.id === chosen.id);
+    if (list.length === 0) this.setClientUserCard(undefined);
+    else if (!stillSaved) this.setClientUserCard(list.find((c) => c.main) ?? list[0]);
+    this.set({ state: StoreStateEnum.completed });
   }
 
   setUserCards(cards: readonly ClientUserCard[]): void {
@@ -28,7 +286,217 @@ export class PaymentController {
     this.clientUserCard = card;
   }
 
+  /** The installment plans for an order total, replacing the ones held. */
+  async getInstallments(storeId: string, total: number): Promise<void> {
+    this.storeInstallments.splice(0);
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.storeInstallments(storeId, total);
+    if (result.isErr()) {
+      this.set({ state: StoreStateEnum.error });
+      this.notices.error(result.error.message ?? '');
+      return;
+    }
+    this.appendInstallments(result.value);
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  appendInstallments(plans: readonly StoreInstallmentsModel[]): void {
+    this.storeInstallments.push(...plans);
+  }
+
+  /** Renames a saved card (`label`) or makes it the main card (`main`). */
+  async editClientUserCard(cardId: string, options: { label?: string; main?: boolean } = {}): Promise<void> {
+    const { label, main } = options;
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.editClientUserCard(cardId, label, main);
+    if (result.isErr()) {
+      this.set({ state: StoreStateEnum.error });
+      this.notices.error(result.error.message ?? '');
+      return;
+    }
+    this.notices.success('Cartão editado com sucesso!');
+    const details = this.clientCardDetails;
+    if (main === undefined && label !== undefined && label !== '') {
+      this.set({ clientCardDetails: details?.copyWith({ label: this.labelCardController.text }) });
+      this.navigator().popUntil('/card-details');
+    } else if (main !== undefined) {
+      this.set({ clientCardDetails: details?.copyWith({ main: true }) });
+    }
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  /** The identity-confirmation texts of a shop store; a failure keeps the texts held. */
+  async getTextModal(storeId: string): Promise<void> {
+    const result = await this.service.getTextModal(storeId, 'confirm_identity');
+    if (result.isOk()) this.set({ titleModal: result.value.title, descriptionModal: result.value.text });
+  }
+
+  /**
+   * Registers the card of the card form; with `isNewAddress` the billing form becomes its billing
+   * address first (nothing is sent while that form is invalid). The new card becomes the chosen one.
+   */
+  async createUserCard(storeId: string, options: { isNewAddress?: boolean } = {}): Promise<void> {
+    if (options.isNewAddress === true && !this.setAddressFromRegisterWithCart()) return;
+    this.set({ state: StoreStateEnum.loading });
+    const field = (f: CardFormField) => this.cardControllers[f].text;
+    const [month, year] = field('validate').split('/');
+    const billing = this.billingAddress;
+    const result = await this.service.createClientUserCard({
+      storeId,
+      number: numberParser(field('number')),
+      holderName: field('name'),
+      expMonth: Number.parseInt(month ?? '', 10),
+      expYear: Number.parseInt(year ?? '', 10),
+      cvv: field('cvv'),
+      brand: this.brandCard ?? '',
+      label: field('label'),
+      phone: numberParser(field('phone')),
+      registration: field('cpfcnpj'),
+      billingZipcode: billing?.zipcode ?? '',
+      billingStreet: billing?.street ?? '',
+      billingDistrict: billing?.district.name ?? '',
+      billingCity: billing?.city.name ?? '',
+      billingState: billing?.city.state.acronym ?? '',
+      // The server takes a text; an address without a number sends the empty text.
+      billingNumber: billing?.number === undefined ? '' : String(billing.number),
+      billingAdjunct: billing?.adjunct,
+    });
+    if (result.isErr()) {
+      this.notices.error(result.error.message ?? '');
+      this.set({ state: StoreStateEnum.error });
+      return;
+    }
+    const card = result.value;
+    this.notices.success('Cartão cadastrado com sucesso!');
+    this.clearFormBuilder();
+    void this.getClientCards(storeId).then(() => this.setClientUserCard(card));
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  /** Turns a valid billing form into `billingAddress`; false when the form is missing or invalid. */
+  setAddressFromRegisterWithCart(): boolean {
+    const form = this.formKeyBilling;
+    if (!form.validate()) return false;
+    const values = form.save();
+    const text = (k: string) => {
+      const v = values[k];
+      return typeof v === 'string' ? v : v == null ? '' : String(v);
+    };
+    const stateName = text('state');
+    const acronym = this.states.find((s) => s.name === stateName)?.acronym;
+    const number = Number.parseInt(text('number'), 10);
+    this.setBillingAddress(
+      new UserAddressEcommerce({
+        deliveryAvailable: false,
+        adjunct: text('adjunct'),
+        city: new CityEcommerce(text('city'), new StateEcommerce(stateName, acronym, '')),
+        district: new DistrictEcommerce(text('district')),
+        id: '',
+        number: Number.isNaN(number) ? undefined : number,
+        street: text('street'),
+        zipcode: text('zipcode'),
+      }),
+    );
+    return true;
+  }
+
+  setBillingAddress(address: UserAddressEcommerce | undefined): void {
+    this.billingAddress = address;
+  }
+
+  /** Empties the card form and the billing address. */
+  clearFormBuilder(): void {
+    for (const f of CARD_FORM_FIELDS) this.cardControllers[f].clear();
+    this.setBillingAddress(undefined);
+    this.formKeyBilling.reset();
+  }
+
+  /** Recomputes `isValid`; with `isLast` every field of the card form shows its message. */
+  onChanged(options: { isLast?: boolean; isNumberCard?: boolean } = {}): void {
+    this.isValid = options.isLast === true ? this.formKey.validate() : this.formKey.isValid();
+  }
+
+  setChoicePayment(isDelivery: boolean, paymentType: string | undefined): void {
+    this.choicePayment = this.chooseTypePayment(isDelivery, paymentType);
+  }
+
+  /** The settings of a payment type; null for a type the shop does not know. */
+  chooseTypePayment(isDelivery: boolean, paymentType: string | undefined): ChoicePayment | null {
+    switch (paymentType) {
+      case 'online':
+        return { init: 0, value: 'on', titlePage: 'Pagamento pelo app' };
+      case 'offline':
+        return {
+          init: 1,
+          value: 'off',
+          titlePage: isDelivery ? 'Pagamento na entrega' : 'Pagamento na retirada',
+        };
+      case 'all':
+        return { init: 0, value: 'all', titlePage: 'Seu carrinho' };
+      default:
+        return null;
+    }
+  }
+
+  setPayOnWithdrawal(value: boolean): void {
+    this.isPayOnWithdrawal = value;
+  }
+
+  setPaymentMethodsSelected(method: MethodsPayment | undefined): void {
+    this.paymentMethodsSelected = method;
+  }
+
   setCardInstallmentInfo(text: string): void {
     this.cardInstallmentInfo = text;
+  }
+
+  setColorCardInstallmentInfo(color: number): void {
+    this.colorCardInstallmentInfo = color;
+  }
+
+  setColorTextCardInstallmentInfo(): void {
+    this.colorTextCardInstallmentInfo = 0xff403e43;
+  }
+
+  handleRadioValueChange(index: number | undefined): void {
+    this.selectedRadio = index;
+  }
+
+  /** The card form of a credit group shows the accepted brands. */
+  manageAcceptedCards(groupName: string): void {
+    if (CREDIT_GROUP_NAMES.includes(groupName)) this.getCreditCardsAccepted();
+  }
+
+  /** After a short wait, the brands of the online groups named exactly "Crédito". */
+  getCreditCardsAccepted(): void {
+    this.acceptedFlags.splice(0);
+    this.state = StoreStateEnum.loading;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.fillAcceptedFlags();
+    }, ACCEPTED_FLAGS_DELAY_MS);
+    this.timers.add(timer);
+  }
+
+  fillAcceptedFlags(): void {
+    const images = (this.paymentMethods?.online ?? [])
+      .filter((g) => g.name === CREDIT_GROUP)
+      .flatMap((g) => (g.methodsHash ?? []).flatMap((m) => (m.image ? [m.image] : [])));
+    // Without a "Crédito" group the list stays empty and the load still ends.
+    this.acceptedFlags.push(...images);
+    this.state = StoreStateEnum.completed;
+  }
+
+  set(changes: Partial<Pick<PaymentController, TextFormField>>): void {
+    Object.assign(this, changes);
+  }
+
+  dispose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  toString(): string {
+    return TEXT_FORM_FIELDS.map((f) => `${f}: ${shown(this[f])}`).join('\n');
   }
 }

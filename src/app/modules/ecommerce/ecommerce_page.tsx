@@ -1,0 +1,77 @@
+import { useInject } from '@platform/modular';
+import { PageController, Pager } from '@shared/components/pager';
+import { Navigator } from '@shared/navigation/navigator';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useState } from 'react';
+import styles from './components/shell.module.css';
+import { BaseBoardView, CustomBottomNavigatorEcommerce, SHOP_TABS } from './components/shell_pieces';
+import { EcommerceStore } from './ecommerce_store';
+import { ShopStartPage } from './presentation/pages/home/shop_start_page';
+
+/** A tab whose page is not in the app yet. */
+function TabPlaceholder({ title }: { title: string }) {
+  return (
+    <div style={{ padding: 24 }}>
+      <h1 style={{ fontSize: 20 }}>{title}</h1>
+      <p>Em breve.</p>
+    </div>
+  );
+}
+
+/** The shop's footer: the free-delivery hint and the cart bar, which opens the cart. */
+export const BaseBoardEcommerce = observer(function BaseBoardEcommerce() {
+  const shop = useInject(EcommerceStore);
+  const navigator = useInject(Navigator);
+  return <BaseBoardView store={shop} onCartTap={() => void navigator.pushPage(null, { name: '/cart' })} />;
+});
+
+export interface EcommercePageProps {
+  /** The tab pages by index; the shell's own until each tab's page is in the app. */
+  pages?: readonly ReactNode[];
+}
+
+/**
+ * The shop's shell: four tabs that only the bottom bar changes (no swipe), all kept mounted, the
+ * footer above the bar. Every new shell starts on the first tab.
+ */
+export const EcommercePage = observer(function EcommercePage({ pages }: EcommercePageProps) {
+  const shop = useInject(EcommerceStore);
+  // A new shell gets a new page controller, on the first tab.
+  const [controller] = useState(() => {
+    const c = new PageController(0);
+    shop.pageController = c;
+    shop.setIndexPageSelected(0);
+    return c;
+  });
+  useEffect(
+    () =>
+      reaction(
+        () => controller.page,
+        (page) => shop.setIndexPageSelected(page),
+      ),
+    [controller, shop],
+  );
+  const tabs = pages ?? [
+    <ShopStartPage key="products" />,
+    <TabPlaceholder key="departments" title="Departamentos" />,
+    <TabPlaceholder key="orders" title="Pedidos" />,
+    <TabPlaceholder key="details" title="Detalhes" />,
+  ];
+  return (
+    <div className={styles.shell}>
+      <Pager
+        className={styles.pager}
+        controller={controller}
+        pages={tabs}
+        pageLabels={SHOP_TABS.map((t) => t.label)}
+      />
+      <BaseBoardEcommerce />
+      <CustomBottomNavigatorEcommerce
+        index={shop.indexPageSelected}
+        onTap={(i) => void shop.jumpToPage(i)}
+        store={shop}
+      />
+    </div>
+  );
+});

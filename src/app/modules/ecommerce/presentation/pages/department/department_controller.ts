@@ -1,0 +1,246 @@
+import type { JsonMap } from '@shared/models/json_fields';
+import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { Banners, type Category, CategoryModel, SubcategoryModel } from '../../../domain/entities/catalogue';
+import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
+import type { EcommerceService } from '../../../repository/ecommerce_service';
+import type { ShopAnswer, ShopResult } from '../../../repository/shop_operation';
+
+const TEXT_FORM_FIELDS = [
+  'bannersImages',
+  'subcategories',
+  'categories',
+  'categoryModel',
+  'showSkeletonBanners',
+  'productsByCategory',
+  'banners',
+  'state',
+] as const;
+
+const shown = (v: unknown): string => {
+  if (v === undefined || v === null) return 'null';
+  if (Array.isArray(v)) return `[${v.map(shown).join(', ')}]`;
+  return String(v);
+};
+
+const mapAt = (data: JsonMap, key: string): JsonMap | undefined => {
+  const v = data[key];
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : undefined;
+};
+
+/**
+ * The shop's catalogue by department: the departments of the chosen store, page by page, and the
+ * open department's banner, subcategories and products. Failures only set `state`; nothing is shown.
+ */
+export class DepartmentController {
+  /** Image of each banner of the open department (its first attachment); changed in place. */
+  bannersImages: string[] = [];
+  /** The open department's subcategories, after the products page's "Todos"; changed in place. */
+  subcategories: SubcategoryModel[] = [];
+  /** Every department loaded so far; replaced whole. */
+  categories: readonly Category[] = [];
+  /** The last page of departments received. */
+  categoryModel: CategoryModel | undefined = undefined;
+  showSkeletonBanners = true;
+  /** Products of the open department loaded so far; replaced whole. */
+  productsByCategory: readonly ProductsEcommerce[] = [];
+  /** The open department's banners; changed in place. */
+  banners: Banners[] = [];
+  state: StoreStateEnum = StoreStateEnum.none;
+
+  /** The department whose products are shown; paging loads read it. */
+  categoryIdInPage = '';
+
+  // Each first-page load supersedes the loads started before it: their answers are dropped.
+  private categoriesRun = 0;
+  private productsRun = 0;
+  private departmentRun = 0;
+
+  constructor(private readonly service: EcommerceService) {
+    makeAutoObservable<
+      DepartmentController,
+      'service' | 'categoriesRun' | 'productsRun' | 'departmentRun' | 'loadCategories'
+    >(this, {
+      bannersImages: observableShallow,
+      subcategories: observableShallow,
+      categories: observableRef,
+      categoryModel: observableRef,
+      productsByCategory: observableRef,
+      banners: observableShallow,
+      categoryIdInPage: false,
+      service: false,
+      categoriesRun: false,
+      productsRun: false,
+      departmentRun: false,
+      loadCategories: false,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.state === StoreStateEnum.loading;
+  }
+
+  get isError(): boolean {
+    return this.state === StoreStateEnum.error;
+  }
+
+  /** Reloads the departments from the first page. */
+  async getAllCategories(storeId: string): Promise<void> {
+    const run = ++this.categoriesRun;
+    this.setCategories([]);
+    await this.loadCategories(run, storeId);
+  }
+
+  /** Appends the page of departments after `endCursor`. */
+  async getAllCategoriesWithPagination(storeId: string, endCursor: string): Promise<void> {
+    await this.loadCategories(this.categoriesRun, storeId, endCursor);
+  }
+
+  private async loadCategories(run: number, storeId: string, endCursor?: string): Promise<void> {
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.getAllCategories(storeId, endCursor);
+    if (run !== this.categoriesRun) return;
+    const page = refused(result, 'categories') ? 'failed' : readCategories(result.unwrapOr(undefined)?.data);
+    if (page === 'failed') {
+      this.set({ state: StoreStateEnum.error });
+      return;
+    }
+    if (page) {
+      this.set({ categoryModel: page });
+      this.setCategories([...this.categories, ...(page.categories ?? [])]);
+    }
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  setCategories(list: readonly Category[]): void {
+    this.categories = list;
+  }
+
+  /** Loads one department's banner and subcategories. */
+  async getSubcategories(categoryId: string, storeId: string): Promise<void> {
+    const run = ++this.departmentRun;
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.getSubcategories(categoryId, storeId);
+    if (run !== this.departmentRun) return;
+    if (refused(result, 'category')) {
+      this.set({ state: StoreStateEnum.error });
+      return;
+    }
+    const data = result.unwrapOr(undefined)?.data;
+    if (data) {
+      try {
+        this.getBannersList(data);
+        this.getSubcategoryList(data);
+      } catch {
+        // A malformed department answer is a failed load.
+        this.set({ state: StoreStateEnum.error, showSkeletonBanners: false });
+        return;
+      }
+    }
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  /** Takes the department's banner out of the department answer. */
+  getBannersList(data: JsonMap): void {
+    this.showSkeletonBanners = true;
+    const banner = mapAt(mapAt(data, 'category') ?? {}, 'banner');
+    if (banner) {
+      this.banners.push(Banners.fromMap(banner));
+      for (const b of this.banners) {
+        const first = b.attachments[0];
+        if (first) this.bannersImages.push(first.imageUrl);
+      }
+    }
+    this.showSkeletonBanners = false;
+  }
+
+  /** Appends the department's subcategories found in the department answer. */
+  getSubcategoryList(data: JsonMap): void {
+    const subs = mapAt(mapAt(data, 'category') ?? {}, 'subcategories');
+    const edges = subs?.edges;
+    if (!Array.isArray(edges)) return;
+    this.subcategories.push(...edges.map((e) => SubcategoryModel.fromMap(e as JsonMap)));
+  }
+
+  /** The first page of a department's products, or of one of its subcategories. */
+  async getProductsByCategory(categoryId: string, subcategoryId: string | undefined, storeId: string) {
+    const run = ++this.productsRun;
+    this.setProductsByCategory([]);
+    this.categoryIdInPage = categoryId;
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.getProductsEcommerce(storeId, categoryId, subcategoryId);
+    if (run !== this.productsRun) return;
+    if (result.isErr()) {
+      this.set({ state: StoreStateEnum.error });
+      return;
+    }
+    this.setProductsByCategory(result.value);
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  /** Appends the page after `endCursor` of the department in `categoryIdInPage`. */
+  async getProductsByCategoryWithPagination(
+    subcategoryId: string | undefined,
+    storeId: string,
+    endCursor: string,
+  ): Promise<void> {
+    const run = this.productsRun;
+    const result = await this.service.getProductsEcommerce(storeId, this.categoryIdInPage, subcategoryId, {
+      endCursor,
+    });
+    if (run !== this.productsRun) return;
+    if (result.isErr()) {
+      this.set({ state: StoreStateEnum.error });
+      return;
+    }
+    this.setProductsByCategory([...this.productsByCategory, ...result.value]);
+  }
+
+  /** The first page of a department's products, leaving the store's fields alone; [] on failure. */
+  async getProductsByCategoryReturn(categoryId: string, storeId: string): Promise<ProductsEcommerce[]> {
+    const result = await this.service.getProductsEcommerce(storeId, categoryId);
+    return result.isOk() ? result.value : [];
+  }
+
+  setProductsByCategory(list: readonly ProductsEcommerce[]): void {
+    this.productsByCategory = list;
+  }
+
+  /** Forgets the open department (the products page closes); its running loads are dropped. */
+  clearProductsByCategory(): void {
+    this.productsRun++;
+    this.departmentRun++;
+    this.subcategories.splice(0);
+    this.setProductsByCategory([]);
+    this.bannersImages.splice(0);
+    this.banners.splice(0);
+    this.showSkeletonBanners = true;
+    this.state = StoreStateEnum.completed;
+  }
+
+  set(changes: Partial<Pick<DepartmentController, (typeof TEXT_FORM_FIELDS)[number]>>): void {
+    Object.assign(this, changes);
+  }
+
+  toString(): string {
+    return `${TEXT_FORM_FIELDS.map((f) => `${f}: ${shown(this[f])}`).join(',\n')}\n    `;
+  }
+}
+
+/** Failed, or answered with an error instead of `field` (the server refused the load). */
+function refused(result: ShopResult<ShopAnswer>, field: string): boolean {
+  if (result.isErr()) return true;
+  const { data, error } = result.value;
+  return error !== undefined && (data?.[field] === undefined || data[field] === null);
+}
+
+/** The departments page of an answer; undefined without data, 'failed' when it cannot be read. */
+function readCategories(data: JsonMap | undefined | null): CategoryModel | undefined | 'failed' {
+  const categories = data ? mapAt(data, 'categories') : undefined;
+  if (!categories) return undefined;
+  try {
+    return CategoryModel.fromMap(categories);
+  } catch {
+    return 'failed';
+  }
+}
