@@ -215,6 +215,9 @@ describe('the shop start', () => {
   it('starts every load; the orders and the changed-order check after a second', async () => {
     s.shop.initialize();
     expect(s.shop.isInitialize).toBe(false);
+    // A timer due before the shop's own second fires first, however slow the machine.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(asked(t.platform, 'orders')).toBe(0);
     await until(
       () =>
         s.shop.categoryListCarousel.length === 4 &&
@@ -224,9 +227,6 @@ describe('the shop start', () => {
         s.cart.cartModel !== undefined,
     );
     await until(() => s.shop.orders.length > 0 && s.changedOrderSheets.length === 1);
-    const firstOrders = t.platform.state.requests.findIndex((r) => r.fields.includes('orders'));
-    const firstBanners = t.platform.state.requests.findIndex((r) => r.fields.includes('banners'));
-    expect(firstOrders).toBeGreaterThan(firstBanners);
     expect(s.departments.categories).toHaveLength(8);
     s.shop.dispose();
   });
