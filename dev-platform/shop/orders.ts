@@ -34,7 +34,6 @@ import { requireMember } from '../context';
 import { registerDevAction } from '../dev_actions';
 import { addShopResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
-import { passGate } from './holds';
 import { memberAddress } from './addresses';
 import { memberCard } from './cards';
 import {
@@ -50,6 +49,7 @@ import {
   slotKey,
   slotsOfDay,
 } from './cart';
+import { passGate } from './holds';
 import { pageOf, refusal } from './refusal';
 import { findStore } from './stores';
 

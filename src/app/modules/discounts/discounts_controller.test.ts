@@ -14,7 +14,6 @@ import { type DiscountsAnswer, DiscountsServices } from './discounts_services';
 import { ActivatedDiscountModel } from './models/activated_discount_model';
 
 let navigator: RecordingNavigator;
-// biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
 const t = useTestPlatform(() => {
   navigator = new RecordingNavigator('/discounts');
   return { navigator };

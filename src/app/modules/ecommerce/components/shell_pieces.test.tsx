@@ -1,10 +1,16 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type ShopStores, shopStores } from '../presentation/pages/cart/cart_test_support';
 import { type CartItemModel, CartModel } from '../presentation/pages/cart/cart_model';
-import { BaseBoardView, ContainerPulse, CustomBottomNavigatorEcommerce, CustomBoxMinOrder } from './shell_pieces';
+import { type ShopStores, shopStores } from '../presentation/pages/cart/cart_test_support';
+import {
+  BaseBoardView,
+  ContainerPulse,
+  CustomBottomNavigatorEcommerce,
+  CustomBoxMinOrder,
+} from './shell_pieces';
 
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
 let s: ShopStores;
 beforeEach(async () => {
@@ -13,7 +19,14 @@ beforeEach(async () => {
 
 const line = {} as CartItemModel;
 const cartOf = (lines: number, total = 42.5, quantity = lines) =>
-  new CartModel(quantity, total, 0, total, '', Array.from({ length: lines }, () => line));
+  new CartModel(
+    quantity,
+    total,
+    0,
+    total,
+    '',
+    Array.from({ length: lines }, () => line),
+  );
 
 interface FooterCase {
   delivery: boolean;
@@ -39,15 +52,69 @@ const HINT = 'Entrega grátis nas compras acima de R$ 150,00';
 
 describe('the footer', () => {
   it.each<[string, FooterCase, number | null, boolean, boolean]>([
-    ['empty cart, no minimum: no footer', { delivery: true, tab: 0, cart: cartOf(0), minimum: 0 }, null, false, false],
-    ['no cart, minimum unset: no footer', { delivery: true, tab: 0, cart: undefined, minimum: undefined }, null, false, false],
-    ['delivery, empty cart, minimum 150: only the hint', { delivery: true, tab: 0, cart: cartOf(0), minimum: 150 }, 105, true, false],
-    ['delivery, items, minimum 150: hint and cart bar', { delivery: true, tab: 0, cart: cartOf(2), minimum: 150 }, 105, true, true],
-    ['pick-up, items, minimum 150: only the cart bar', { delivery: false, tab: 0, cart: cartOf(2), minimum: 150 }, 50, false, true],
-    ['pick-up, empty cart, minimum 150: a blank bar', { delivery: false, tab: 0, cart: cartOf(0), minimum: 150 }, 50, false, false],
-    ['delivery on the orders tab, no cart, minimum 150: no space', { delivery: true, tab: 2, cart: undefined, minimum: 150 }, 0, false, false],
-    ['delivery on the orders tab, items: the cart bar without the hint', { delivery: true, tab: 2, cart: cartOf(1), minimum: 150 }, 50, false, true],
-    ['delivery, no cart yet, minimum 150: the hint in a short bar', { delivery: true, tab: 1, cart: undefined, minimum: 150 }, 50, true, false],
+    [
+      'empty cart, no minimum: no footer',
+      { delivery: true, tab: 0, cart: cartOf(0), minimum: 0 },
+      null,
+      false,
+      false,
+    ],
+    [
+      'no cart, minimum unset: no footer',
+      { delivery: true, tab: 0, cart: undefined, minimum: undefined },
+      null,
+      false,
+      false,
+    ],
+    [
+      'delivery, empty cart, minimum 150: only the hint',
+      { delivery: true, tab: 0, cart: cartOf(0), minimum: 150 },
+      105,
+      true,
+      false,
+    ],
+    [
+      'delivery, items, minimum 150: hint and cart bar',
+      { delivery: true, tab: 0, cart: cartOf(2), minimum: 150 },
+      105,
+      true,
+      true,
+    ],
+    [
+      'pick-up, items, minimum 150: only the cart bar',
+      { delivery: false, tab: 0, cart: cartOf(2), minimum: 150 },
+      50,
+      false,
+      true,
+    ],
+    [
+      'pick-up, empty cart, minimum 150: a blank bar',
+      { delivery: false, tab: 0, cart: cartOf(0), minimum: 150 },
+      50,
+      false,
+      false,
+    ],
+    [
+      'delivery on the orders tab, no cart, minimum 150: no space',
+      { delivery: true, tab: 2, cart: undefined, minimum: 150 },
+      0,
+      false,
+      false,
+    ],
+    [
+      'delivery on the orders tab, items: the cart bar without the hint',
+      { delivery: true, tab: 2, cart: cartOf(1), minimum: 150 },
+      50,
+      false,
+      true,
+    ],
+    [
+      'delivery, no cart yet, minimum 150: the hint in a short bar',
+      { delivery: true, tab: 1, cart: undefined, minimum: 150 },
+      50,
+      true,
+      false,
+    ],
   ])('%s', (_, c, height, hint, bar) => {
     const el = footer(c);
     if (height === null) {
@@ -98,8 +165,12 @@ describe('the bottom bar', () => {
     act(() => s.shop.setField('hasOrderInProgress', true));
     for (const index of [0, 2]) {
       rerender(<CustomBottomNavigatorEcommerce index={index} onTap={onTap} store={s.shop} />);
-      expect(screen.getByRole('tab', { name: /Pedidos/ }).querySelector('[data-testid="badge-dot"]')).not.toBeNull();
-      expect(screen.getByRole('tab', { selected: true }).textContent).toContain(index === 0 ? 'Produtos' : 'Pedidos');
+      expect(
+        screen.getByRole('tab', { name: /Pedidos/ }).querySelector('[data-testid="badge-dot"]'),
+      ).not.toBeNull();
+      expect(screen.getByRole('tab', { selected: true }).textContent).toContain(
+        index === 0 ? 'Produtos' : 'Pedidos',
+      );
     }
     fireEvent.click(screen.getByRole('tab', { name: /Detalhes/ }));
     expect(onTap).toHaveBeenCalledWith(3);
