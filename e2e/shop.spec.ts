@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { storeBranch } from './shop_support';
 
 test.describe('the shop', () => {
   for (const path of ['/ecommerce/cart', '/ecommerce', '/ecommerce/order/o-1/']) {
@@ -16,7 +17,8 @@ test.describe('the shop', () => {
       await signIn('m-ana');
       await page.goto('/');
       await expect(page).toHaveURL(/\/ecommerce$/, { timeout: 10_000 });
-      await expect(page.getByRole('heading', { name: 'Loja online' })).toBeVisible();
+      // A first visit: the shop asks how to receive the order before anything else.
+      await expect(page.getByRole('dialog', { name: 'Como prefere receber o seu pedido?' })).toBeVisible();
       await shot('shop-start');
       await expectAccessible();
     });
@@ -29,9 +31,10 @@ test.describe('the shop', () => {
     expectAccessible,
   }) => {
     await signIn('m-ana');
+    await storeBranch(page, true);
     await page.goto('/ecommerce/');
     const tabs = page.getByRole('tab');
-    await expect(tabs).toHaveText(['Produtos', 'Departamentos', 'Pedidos', 'Detalhes']);
+    await expect(tabs).toHaveText(['Produtos', 'Departamentos', /^Pedidos/, 'Detalhes']);
     await expect(page.getByRole('tab', { name: 'Produtos' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('region', { name: 'Produtos' })).toBeVisible();
     await shot('shop-shell');

@@ -8,6 +8,9 @@
  *   its sizes, with the subcategory's picture; every seventh carries a discount, every eleventh has
  *   no stock, and those of "Frutas", "Legumes e verduras" and the butcher's are weighable.
  *
+ * - p-313 to p-316 come last (so "Novidades" shows them first): Alho (50 g a unit), Uva Thompson
+ *   (250 g), Geleia de Morango (a promotional price "R$ 7,99", saving R$ 2,50) and Sabonete (two discounts).
+ *
  * Departments c-1 … c-12, each with subcategories ("s-<department>-<n>"); every product is in one
  * department and one subcategory. Pictures are "/__dev/files/shop/<slug>.svg".
  */
@@ -624,8 +627,95 @@ function seedProducts(): DevProduct[] {
       });
     });
   });
-  return [...first, ...made];
+  const extra: DevProduct[] = EXTRAS.map((e, i) => ({
+    ...e,
+    id: idOf(n + i + 1),
+    code: `7891000${String(100 + n + i + 1)}`,
+    discounts: e.discounts.map((d) => ({ ...d })),
+  }));
+  return [...first, ...made, ...extra];
 }
+
+// Kept after the generated products, so no earlier product changes its id.
+const EXTRAS: Omit<DevProduct, 'id' | 'code'>[] = [
+  {
+    name: 'Alho Branco',
+    description: 'Vendido por quilo ou por cabeça.',
+    salePrice: 39.9,
+    stock: 40,
+    unitWeight: 50,
+    weighable: true,
+    picture: 'cebola',
+    discounts: [],
+    categoryId: 'c-3',
+    subcategoryId: 's-3-2',
+  },
+  {
+    name: 'Uva Thompson',
+    description: null,
+    salePrice: 19.9,
+    stock: 30,
+    unitWeight: 250,
+    weighable: true,
+    picture: 'maca',
+    discounts: [],
+    categoryId: 'c-3',
+    subcategoryId: 's-3-1',
+  },
+  {
+    name: 'Geleia de Morango 320 g',
+    description: 'Pote de vidro.',
+    salePrice: 10.49,
+    stock: 25,
+    unitWeight: null,
+    weighable: false,
+    picture: 'maca',
+    discounts: [
+      {
+        id: 'd-313',
+        name: 'Preço especial',
+        description: 'De R$ 10,49 por R$ 7,99',
+        promotion: 'R$ 7,99',
+        value: 2.5,
+        type: 'value',
+        limit: null,
+      },
+    ],
+    categoryId: 'c-9',
+    subcategoryId: 's-9-1',
+  },
+  {
+    name: 'Sabonete em Barra 90 g',
+    description: null,
+    salePrice: 2.49,
+    stock: 200,
+    unitWeight: null,
+    weighable: false,
+    picture: 'sabao',
+    discounts: [
+      {
+        id: 'd-314',
+        name: 'Leve 3',
+        description: 'R$ 0,30 de desconto na terceira unidade',
+        promotion: 'R$ 2,19',
+        value: 0.3,
+        type: 'value',
+        limit: 3,
+      },
+      {
+        id: 'd-315',
+        name: 'Clube Mercanto',
+        description: '5% de desconto no clube',
+        promotion: 'Clube',
+        value: 5,
+        type: 'percentage',
+        limit: null,
+      },
+    ],
+    categoryId: 'c-7',
+    subcategoryId: 's-7-1',
+  },
+];
 
 export const catalogueSlice = registerSlice<CatalogueSlice>({
   name: 'shop-catalogue',

@@ -8,10 +8,12 @@ import { EcommerceStore } from './ecommerce_store';
 import { CartController } from './presentation/pages/cart/cart_controller';
 import { DepartmentController } from './presentation/pages/department/department_controller';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
+import { ProductController } from './presentation/pages/product/product_controller';
 import { CartServiceImpl } from './repository/cart_service';
 import { EcommerceServiceImpl } from './repository/ecommerce_service';
 import { OrderServiceImpl } from './repository/order_service';
 import { PaymentServiceImpl } from './repository/payment_service';
+import { ProductServiceImpl } from './repository/product_service';
 
 /** The router's own not-found page, for shop routes whose page is not in the app yet. */
 function NotFound() {
@@ -75,6 +77,11 @@ export class EcommerceModule extends Module {
         }),
     ),
     bind(PaymentServiceImpl, () => new PaymentServiceImpl()),
+    bind(
+      ProductController,
+      (i) => new ProductController(i.get(CartServiceImpl), i.get(EcommerceStore), i.get(ProductServiceImpl)),
+    ),
+    bind(ProductServiceImpl, () => new ProductServiceImpl()),
     bind(OrderServiceImpl, () => new OrderServiceImpl()),
     bind(EcommerceServiceImpl, () => new EcommerceServiceImpl()),
     bind(CartServiceImpl, () => new CartServiceImpl()),

@@ -7,7 +7,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import styles from './components/shell.module.css';
 import { BaseBoardView, CustomBottomNavigatorEcommerce, SHOP_TABS } from './components/shell_pieces';
 import { EcommerceStore } from './ecommerce_store';
-import { ShopStartPage } from './presentation/pages/home/shop_start_page';
+import { OffersPage } from './presentation/pages/home/offers_page';
 
 /** A tab whose page is not in the app yet. */
 function TabPlaceholder({ title }: { title: string }) {
@@ -53,7 +53,7 @@ export const EcommercePage = observer(function EcommercePage({ pages }: Ecommerc
     [controller, shop],
   );
   const tabs = pages ?? [
-    <ShopStartPage key="products" />,
+    <OffersPage key="products" />,
     <TabPlaceholder key="departments" title="Departamentos" />,
     <TabPlaceholder key="orders" title="Pedidos" />,
     <TabPlaceholder key="details" title="Detalhes" />,

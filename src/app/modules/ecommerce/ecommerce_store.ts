@@ -167,7 +167,7 @@ export class EcommerceStore {
   private readonly addressStorage: LocalStorageWithSharedPreferences;
 
   constructor(
-    private readonly service: EcommerceService,
+    readonly service: EcommerceService,
     parts: EcommerceStoreParts,
   ) {
     this.storage = parts.storage ?? new LocalStorageWithSharedPreferences();
@@ -179,7 +179,6 @@ export class EcommerceStore {
     this.notices = parts.notices ?? useStore(Notices);
     makeAutoObservable<
       EcommerceStore,
-      | 'service'
       | 'payment'
       | 'notices'
       | 'storage'

@@ -137,4 +137,16 @@ describe('formartNumberIntOrDecimal', () => {
   ])('%d → %j', (value, text) => {
     expect(formartNumberIntOrDecimal(value)).toBe(text);
   });
+
+  it.each([
+    ['1.50', '1,5'],
+    ['2.00', '2,0'],
+    ['250.0', '250'],
+    ['123.4', '123,4'],
+    ['0.25', '0,25'],
+    ['7', '7'],
+    ['', ''],
+  ])('the numeric text %j → %j', (value, text) => {
+    expect(formartNumberIntOrDecimal(value)).toBe(text);
+  });
 });

@@ -110,8 +110,20 @@ export function formatCurrencyWithSimbolPtBrWithTruncate(value?: number | null):
   return formatCurrency.format(truncateToDecimalPlaces(value ?? 0, 2));
 }
 
-/** The number's shortest text with a decimal comma and no needless ",0": 5 → "5", 2.5 → "2,5". */
-export function formartNumberIntOrDecimal(value?: number | null): string {
+/**
+ * A number or a numeric text with a decimal comma: a lone ".0" is dropped, and the value is
+ * written in its own shortest form, a text with decimals keeping at least one: 5 → "5",
+ * 2.5 → "2,5", "1.50" → "1,5", "2.00" → "2,0", "250.0" → "250". Text that is no number comes
+ * back with its points turned to commas.
+ */
+export function formartNumberIntOrDecimal(value?: number | string | null): string {
   if (value === undefined || value === null) return '';
-  return String(value).replace(/\./g, ',');
+  let text = String(value);
+  const parts = text.split('.');
+  if (parts.length === 2 && parts[1] === '0') text = parts[0]!;
+  const n = Number(text);
+  if (text.trim() === '' || Number.isNaN(n)) return text.replace(/\./g, ',');
+  let out = String(n);
+  if (text.includes('.') && Number.isInteger(n)) out = `${out}.0`;
+  return out.replace(/\./g, ',');
 }

@@ -37,7 +37,7 @@ function ownScroll(pageInfo: PageInfo | null, onLoadMore = vi.fn()) {
 }
 
 describe('PaginationGraphql', () => {
-  it('asks at 95 % of the extent, at most once per 3 s however the list is scrolled', () => {
+  it('asks at 95 % of the extent, at most once per 3 s however the list is scrolled', async () => {
     const { el, onLoadMore } = ownScroll(new PageInfo('c1', true));
     scrollTo(el, 940);
     expect(onLoadMore).not.toHaveBeenCalled();
@@ -48,7 +48,7 @@ describe('PaginationGraphql', () => {
     act(() => vi.advanceTimersByTime(2999));
     scrollTo(el, 1000);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(1));
+    await act(async () => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('progressbar')).toBeNull();
     scrollTo(el, 999);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
@@ -65,7 +65,7 @@ describe('PaginationGraphql', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('sends the empty cursor when the page has none, and the new cursor once the caller replaces it', () => {
+  it('sends the empty cursor when the page has none, and the new cursor once the caller replaces it', async () => {
     const { el, onLoadMore, view } = ownScroll(new PageInfo(undefined, true));
     scrollTo(el, 1000);
     expect(onLoadMore).toHaveBeenLastCalledWith('', true);
@@ -74,12 +74,44 @@ describe('PaginationGraphql', () => {
         <ul />
       </PaginationGraphql>,
     );
-    act(() => vi.advanceTimersByTime(3000));
+    await act(async () => vi.advanceTimersByTime(3000));
     scrollTo(el, 1000);
     expect(onLoadMore).toHaveBeenLastCalledWith('c2', true);
   });
 
-  it("listens to the caller's scroll container and stops listening when it goes", () => {
+  it("a load slower than 3 s is asked for once: busy until the owner's load ends", async () => {
+    let finish!: () => void;
+    const onLoadMore = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    const { el } = ownScroll(new PageInfo('c1', true), onLoadMore);
+    scrollTo(el, 1000);
+    await act(async () => vi.advanceTimersByTime(5000));
+    scrollTo(el, 1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: 'Carregando mais' })).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    scrollTo(el, 1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('a quick load still keeps the view busy for 3 s', async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const { el } = ownScroll(new PageInfo('c1', true), onLoadMore);
+    scrollTo(el, 1000);
+    await act(async () => vi.advanceTimersByTime(2000));
+    scrollTo(el, 1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(1000));
+    scrollTo(el, 1000);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it("listens to the caller's scroll container and stops listening when it goes", async () => {
     const onLoadMore = vi.fn();
     const outer = createRef<HTMLDivElement>();
     // The caller's container wraps the wrapper; the wrapper does not scroll itself.
@@ -99,7 +131,7 @@ describe('PaginationGraphql', () => {
     scrollTo(el, 1000);
     expect(onLoadMore).toHaveBeenCalledExactlyOnceWith('c9', true);
     view.unmount();
-    act(() => vi.advanceTimersByTime(3000));
+    await act(async () => vi.advanceTimersByTime(3000));
     scrollTo(el, 1000);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });

@@ -5,7 +5,7 @@ import styles from './pagination_graphql.module.css';
 
 /** Scrolled this far into the scroll extent, the next page is asked for. */
 const NEAR_END = 0.95;
-/** After asking, no further page is asked for this long, whatever the scroll. */
+/** After asking, no further page is asked for this long, and not before the owner's load ends. */
 const BUSY_MS = 3000;
 
 export interface PaginationGraphqlProps {
@@ -13,8 +13,11 @@ export interface PaginationGraphqlProps {
   children: ReactNode;
   /** The paging state of the last loaded page; nothing is asked without a next page. */
   pageInfo?: PageInfo | null;
-  /** Asked for the next page with the end cursor ("" when absent) and the has-next flag. */
-  onLoadMore: (cursor: string, hasNextPage: boolean) => void;
+  /**
+   * Asked for the next page with the end cursor ("" when absent) and the has-next flag; returns
+   * the load, so the same cursor is not asked for again while it runs.
+   */
+  onLoadMore: (cursor: string, hasNextPage: boolean) => unknown;
   color: string;
   /**
    * The caller's own scroll container; the wrapper listens to it and does not scroll itself.
@@ -42,6 +45,7 @@ export function PaginationGraphql({
     const el = scrollRef ? scrollRef.current : own.current;
     if (!el) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
     const onScroll = () => {
       const extent = el.scrollHeight - el.clientHeight;
       if (el.scrollTop < NEAR_END * extent || busyRef.current) return;
@@ -49,14 +53,24 @@ export function PaginationGraphql({
       if (info?.hasNextPage !== true) return;
       busyRef.current = true;
       setBusy(true);
-      latest.current.onLoadMore(info.endCursor ?? '', info.hasNextPage ?? false);
-      timer = setTimeout(() => {
+      let load: Promise<unknown>;
+      try {
+        load = Promise.resolve(latest.current.onLoadMore(info.endCursor ?? '', info.hasNextPage ?? false));
+      } catch (e) {
+        load = Promise.reject(e);
+      }
+      const wait = new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, BUSY_MS);
+      });
+      void Promise.allSettled([load, wait]).then(() => {
+        if (!live) return;
         busyRef.current = false;
         setBusy(false);
-      }, BUSY_MS);
+      });
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      live = false;
       el.removeEventListener('scroll', onScroll);
       if (timer) clearTimeout(timer);
       busyRef.current = false;

@@ -1,7 +1,6 @@
-import { findStore, getRouter } from '@platform/modular';
-import { observer } from 'mobx-react-lite';
+import { getRouter } from '@platform/modular';
 import type { ReactNode } from 'react';
-import { EcommerceStore } from '../../../ecommerce_store';
+import { OfferSubHeaderWidget } from '../../pages/home/offer_sub_header';
 import styles from './view_kit.module.css';
 
 export interface StyledEcommerceAppBarProps {
@@ -48,17 +47,7 @@ export function StyledEcommerceAppBar({
         <div className={styles.barTitle}>{title}</div>
         <div className={styles.barActions}>{actions}</div>
       </div>
-      {subHeader ? <ShopSubHeader /> : <div className={styles.barLine} data-part="line" />}
+      {subHeader ? <OfferSubHeaderWidget /> : <div className={styles.barLine} data-part="line" />}
     </header>
   );
 }
-
-/** The line under the shop home's bar: the chosen store, read from the shop store. */
-const ShopSubHeader = observer(function ShopSubHeader() {
-  const shop = findStore(EcommerceStore);
-  return (
-    <div className={styles.subHeader} data-part="sub-header">
-      {shop?.store?.name ?? ''}
-    </div>
-  );
-});

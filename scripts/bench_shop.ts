@@ -1,0 +1,144 @@
+// Shop home bench: "/ecommerce" with a stored store to the first product carousel painted, and the
+// last of three tile taps to the cart bar's new total, in Chromium at 375 × 812. Each next to its
+// floor measured in the same run: the home's GraphQL requests up to that carousel replayed bare, in
+// order; the cart store's 800 ms quiet time plus a bare `manageCartItem` and `cart`. Requests sent
+// twice with the same variables are flagged. The first floor also holds the splash's fixed 1 s.
+import type { chromium } from '@playwright/test';
+import type { DevPlatform } from '../dev-platform/server';
+import { issueToken } from '../dev-platform/state';
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+const RUNS = 3;
+const QUIET_MS = 800;
+/** The splash's fixed wait at every start, deep links included. */
+const SPLASH_WAIT_MS = 1000;
+const STORE = {
+  id: '101',
+  name: 'Mercanto Paulista',
+  address: 'Avenida Paulista, 1000',
+  delivery: true,
+  withdrawal: true,
+  weighableSaleType: 'by_all',
+};
+
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+}
+
+const operationOf = (body: string) => {
+  try {
+    const p = JSON.parse(body) as { operationName?: string; query?: string; variables?: unknown };
+    const root = /\{\s*(?:__typename\s+)?(\w+)/.exec(p.query ?? '')?.[1];
+    const name = p.operationName ?? /(?:query|mutation)\s+(\w+)/.exec(p.query ?? '')?.[1] ?? root ?? '?';
+    return { name, key: `${name} ${JSON.stringify(p.variables ?? {})}` };
+  } catch {
+    return { name: '(unreadable)', key: body };
+  }
+};
+
+async function replay(requests: Sent[]): Promise<number> {
+  const start = performance.now();
+  for (const r of requests) {
+    const res = await fetch(r.url, { method: 'POST', headers: r.headers, body: r.body });
+    await res.text();
+  }
+  return performance.now() - start;
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
+
+/** Runs the two journeys; answers the number of operations sent twice. */
+export async function benchShopHome(
+  browser: Browser,
+  appUrl: string,
+  platform: DevPlatform,
+): Promise<number> {
+  process.stdout.write(
+    '\nshop home with a stored store (first carousel painted; three tile taps to the new total)\n',
+  );
+  const twice = new Set<string>();
+  for (let run = 1; run <= RUNS; run++) {
+    platform.reset('default');
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+    const token = issueToken(platform.state, 'm-ana');
+    await context.addInitScript(
+      ([t, store]) => {
+        localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
+        localStorage.setItem('CapacitorStorage.storeId', JSON.stringify(store));
+        localStorage.setItem('CapacitorStorage.keyDelivery', 'true');
+      },
+      [token, JSON.stringify(STORE)] as const,
+    );
+    const page = await context.newPage();
+    const sent: Sent[] = [];
+    const t0 = { at: 0 };
+    page.on('request', (req) => {
+      if (req.method() !== 'POST' || !/graphql/i.test(req.url())) return;
+      sent.push({
+        url: req.url(),
+        headers: req.headers(),
+        body: req.postData() ?? '',
+        at: Date.now() - t0.at,
+      });
+    });
+    try {
+      t0.at = Date.now();
+      await page.goto(`${appUrl}/ecommerce`);
+      const firstTile = page.getByRole('region', { name: 'Mais buscados' }).getByRole('article').first();
+      await firstTile.waitFor({ timeout: 30_000 });
+      const painted = Date.now() - t0.at;
+      const homeRequests = sent.filter((r) => r.at <= painted);
+      const floor = SPLASH_WAIT_MS + (await replay(homeRequests));
+
+      const seen = new Map<string, number>();
+      for (const r of sent) {
+        const { key } = operationOf(r.body);
+        seen.set(key, (seen.get(key) ?? 0) + 1);
+      }
+
+      // Three taps on a unit product's plus; the cart bar shows the new total when the cart is read.
+      const cartBar = page.getByRole('button', { name: /^Ver carrinho/ });
+      await cartBar.waitFor();
+      const before = await cartBar.getAttribute('aria-label');
+      const plus = page
+        .getByRole('region', { name: 'Ofertas' })
+        .getByRole('button', { name: /^Adicionar/ })
+        .first();
+      const tapsFrom = sent.length;
+      await plus.click();
+      await plus.click();
+      await plus.click();
+      const lastTap = Date.now();
+      await page.waitForFunction(
+        ([label]) =>
+          [...document.querySelectorAll('button')].some(
+            (b) =>
+              b.getAttribute('aria-label')?.startsWith('Ver carrinho') &&
+              b.getAttribute('aria-label') !== label,
+          ),
+        [before] as const,
+        { timeout: 10_000 },
+      );
+      const updated = Date.now() - lastTap;
+      const tapRequests = sent.slice(tapsFrom).filter((r) => /manageCartItem|\bcart\b/.test(r.body));
+      const change = tapRequests.find((r) => r.body.includes('manageCartItem'));
+      const read = tapRequests.find((r) => !r.body.includes('manageCartItem'));
+      const cartFloor = QUIET_MS + (await replay([change, read].filter((r): r is Sent => r !== undefined)));
+      const changes = sent.slice(tapsFrom).filter((r) => r.body.includes('manageCartItem')).length;
+      for (const [key, n] of seen) if (n > 1) twice.add(key);
+      process.stdout.write(
+        `  run ${run}: first carousel ${ms(painted)} (floor ${ms(floor)}, ${(painted / floor).toFixed(2)}×, ` +
+          `${homeRequests.length} requests); new total ${ms(updated)} after the last tap ` +
+          `(floor ${ms(cartFloor)}, ${(updated / cartFloor).toFixed(2)}×; ${changes} manageCartItem)\n`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  process.stdout.write(`  sent twice with the same variables: ${[...twice].join('; ') || 'none'}\n`);
+  return twice.size;
+}

@@ -1,0 +1,168 @@
+import { findStore } from '@platform/modular';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { EcommerceStore } from '../../../ecommerce_store';
+import { weighableProductModal } from '../../modals/weighable_product_modal';
+import type { ProductController } from '../../pages/product/product_controller';
+import styles from './controller_quantity_product.module.css';
+import { nextQuantity, quantityText } from './quantity_rules';
+
+export interface ControllerQuantityProductProps {
+  /** The control is 15 % of it high. */
+  readonly referenceHeight: number;
+  /** The control's width with an amount; 30 % of it at 0. */
+  readonly referenceWidth: number;
+  /** Grams of one unit; present for a weighable product. */
+  readonly unitWeight?: number | null;
+  /** The amount in the cart: units, or kilograms for a weighable product. */
+  readonly quantity: number;
+  readonly productId: string;
+  /** The cart line's flag as the tile knows it: by weight (true), by unit (false). */
+  readonly weighable?: boolean | null;
+  /** The product's name, for the buttons' accessible names. */
+  readonly label?: string;
+  /** The stores; found in the shop module when not given. */
+  readonly shop?: EcommerceStore;
+  readonly productStore?: () => ProductController;
+}
+
+interface Own {
+  quantity: number;
+  byWeight: boolean | undefined;
+  // The inputs last seen: an own amount stays until the tile brings a different one.
+  inputQuantity: number;
+  inputWeighable: boolean | undefined;
+}
+
+const PlusIcon = () => (
+  <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" focusable="false">
+    <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
+  </svg>
+);
+const MinusIcon = () => (
+  <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" focusable="false">
+    <path fill="currentColor" d="M19 13H5v-2h14z" />
+  </svg>
+);
+
+/**
+ * The tile's plus and minus: its own amount shows at once and each change goes to the cart store,
+ * which sends it after its quiet time. A weighable product's first add in a store that sells both
+ * ways asks how to buy it.
+ */
+export const ControllerQuantityProduct = observer(function ControllerQuantityProduct({
+  referenceHeight,
+  referenceWidth,
+  unitWeight,
+  quantity,
+  productId,
+  weighable,
+  label,
+  shop: givenShop,
+  productStore,
+}: ControllerQuantityProductProps) {
+  const shop = givenShop ?? findStore(EcommerceStore)!;
+  const input = weighable ?? undefined;
+  const [own, setOwn] = useState<Own>({
+    quantity,
+    byWeight: input,
+    inputQuantity: quantity,
+    inputWeighable: input,
+  });
+  if (quantity !== own.inputQuantity || input !== own.inputWeighable) {
+    setOwn({
+      quantity: quantity !== own.inputQuantity ? quantity : own.quantity,
+      byWeight: input !== own.inputWeighable ? input : own.byWeight,
+      inputQuantity: quantity,
+      inputWeighable: input,
+    });
+  }
+  const latest = useRef(own);
+  latest.current = own;
+
+  // A change the server refused: show the cart line's amount again, not the refused one.
+  useEffect(
+    () =>
+      reaction(
+        () => shop.cart.refusedChanges.get(productId),
+        () => {
+          const line = shop.cart.cartModel?.items?.find((i) => i.product?.id === productId);
+          setOwn((o) => ({
+            ...o,
+            quantity: line?.requestQuantity ?? 0,
+            byWeight: line ? (line.weighable ?? o.byWeight) : o.byWeight,
+          }));
+        },
+      ),
+    [shop, productId],
+  );
+
+  const send = (next: number, byWeight: boolean | undefined) => {
+    const storeId = shop.store?.id;
+    if (!storeId) return;
+    const cart = shop.cart;
+    const afterQueued = () => {
+      if (cart.cartModel) void cart.getServiceFee(storeId);
+    };
+    void cart
+      .manageItemCart(productId, storeId, next, { weighable: byWeight })
+      .then(afterQueued, afterQueued);
+  };
+
+  const plus = () => {
+    const now = latest.current;
+    if (unitWeight && now.quantity === 0 && shop.getTypeWeighableSaleType() === 'by_all') {
+      void weighableProductModal(
+        productId,
+        unitWeight,
+        (q, w) => setOwn((o) => ({ ...o, quantity: q, byWeight: w })),
+        {
+          shop,
+          productStore,
+        },
+      );
+      return;
+    }
+    const next = nextQuantity('plus', now.quantity, unitWeight);
+    latest.current = { ...now, quantity: next };
+    setOwn(latest.current);
+    send(next, now.byWeight);
+  };
+
+  const minus = () => {
+    const now = latest.current;
+    if (!(now.quantity > 0)) return;
+    const next = nextQuantity('minus', now.quantity, unitWeight);
+    latest.current = { ...now, quantity: next };
+    setOwn(latest.current);
+    send(next, now.byWeight);
+  };
+
+  const height = referenceHeight * 0.15;
+  const expanded = own.quantity > 0;
+  const text = quantityText(own.quantity, unitWeight, own.byWeight) ?? '';
+  const isCount = !unitWeight || own.byWeight === false;
+  const name = label ? ` ${label}` : '';
+  return (
+    <div
+      className={`${styles.control} ${expanded ? styles.expanded : ''}`}
+      style={{ height, width: expanded ? referenceWidth : referenceWidth * 0.3 }}
+      data-testid="quantity-control"
+    >
+      {expanded && (
+        <button type="button" className={styles.button} onClick={minus} aria-label={`Diminuir${name}`}>
+          <MinusIcon />
+        </button>
+      )}
+      {expanded && (
+        <output className={`${styles.text} ${isCount ? styles.count : styles.weight}`} aria-live="polite">
+          {text}
+        </output>
+      )}
+      <button type="button" className={styles.button} onClick={plus} aria-label={`Adicionar${name}`}>
+        <PlusIcon />
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,146 @@
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
+import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
+import type { EcommerceStore } from '../../../ecommerce_store';
+import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { subHeaderText } from './offer_sub_header';
+import { OffersPage } from './offers_page';
+import { restoreDeliveryAddress } from './restore_address';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform();
+let s: ShopStores;
+beforeEach(async () => {
+  s = await shopStores(t);
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(<OverlayHostView host={host} />);
+});
+afterEach(() => {
+  s.shop.dispose();
+  setDialogHostForTests(undefined);
+});
+
+const address = (id: string, deliveryAvailable: boolean, main = false, number?: number) =>
+  new UserAddressEcommerce({
+    id,
+    deliveryAvailable,
+    main,
+    number,
+    street: `Rua ${id}`,
+    zipcode: '01000-000',
+    city: new CityEcommerce('São Paulo', new StateEcommerce('São Paulo', 'SP')),
+    district: new DistrictEcommerce('Centro'),
+  });
+
+describe('restoring the delivery address', () => {
+  const B = address('B', true);
+  const C = address('C', true, true);
+  const A = address('A', false, true);
+  it.each<[string, UserAddressEcommerce[], UserAddressEcommerce | undefined, string | undefined, string[]]>([
+    ['the stored one, deliverable', [B, C, A], B, 'B', ['B', 'C']],
+    ['the stored one, own but no longer deliverable', [B, C, A], A, 'A', ['B', 'C']],
+    [
+      'a stored one not among the member own: the main deliverable one',
+      [B, C, A],
+      address('Z', true),
+      'C',
+      ['B', 'C'],
+    ],
+    ['none stored: the main deliverable one', [B, C, A], undefined, 'C', ['B', 'C']],
+    ['none stored, none main: the first deliverable', [B, address('D', true)], undefined, 'B', ['B', 'D']],
+    ['none stored, none deliverable: none', [A], undefined, undefined, []],
+  ])('%s', (_, list, stored, chosen, kept) => {
+    s.shop.setUserAddressList(list);
+    restoreDeliveryAddress(s.shop, stored ? stored.toJson() : null);
+    expect(s.shop.userAddressEcommercesSelected?.id).toBe(chosen);
+    expect(s.shop.userAddressList.map((a) => a.id)).toEqual(kept);
+  });
+
+  it('no addresses at all: nothing changes', () => {
+    restoreDeliveryAddress(s.shop, address('B', true).toJson());
+    expect(s.shop.userAddressEcommercesSelected).toBeUndefined();
+  });
+});
+
+describe('the delivery-mode line', () => {
+  it.each<[string, (shop: EcommerceStore) => void, { label: string; text: string }]>([
+    [
+      'delivery without an address',
+      (x) => x.setIsDelivery(true),
+      { label: 'Entrega: ', text: 'Nenhum endereço selecionado  ' },
+    ],
+    [
+      'delivery to an address with a number',
+      (x) => {
+        x.setIsDelivery(true);
+        x.setUserAddress(address('B', true, false, 12));
+      },
+      { label: 'Entrega: ', text: 'Rua B , 12' },
+    ],
+    [
+      'pick-up: the address up to its first comma',
+      (x) => {
+        x.setIsDelivery(false);
+        x.setStore(branch('101', { address: 'Av. Paulista, 1000' }));
+      },
+      { label: 'Retirada: ', text: 'Av. Paulista' },
+    ],
+    [
+      'pick-up without a store',
+      (x) => x.setIsDelivery(false),
+      { label: 'Retirada: ', text: 'Nenhuma loja selecionada' },
+    ],
+  ])('%s', (_, arrange, expected) => {
+    arrange(s.shop);
+    expect(subHeaderText(s.shop)).toEqual(expected);
+  });
+});
+
+describe('the home start', () => {
+  it('without a stored store: the spinner, and 300 ms later the delivery-mode sheet', async () => {
+    const opened: number[] = [];
+    const started = performance.now();
+    render(
+      <OffersPage
+        shop={s.shop}
+        departments={s.departments}
+        navigator={s.navigator}
+        openDeliveryMode={() => opened.push(performance.now() - started)}
+      />,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Carregando a loja' })).toBeTruthy();
+    await until(() => opened.length === 1);
+    expect(opened[0]).toBeGreaterThanOrEqual(290);
+    expect(t.platform.state.requests.some((r) => r.endpoint === 'shop')).toBe(false);
+  });
+
+  it('with a stored store: the shop starts for it and the sections fill', async () => {
+    s.shop.setStore(branch('101'));
+    await until(() => t.app.prefs.values.has('storeId'));
+    s.shop.setField('store', undefined);
+    const opened: unknown[] = [];
+    render(
+      <OffersPage
+        shop={s.shop}
+        departments={s.departments}
+        navigator={s.navigator}
+        openDeliveryMode={() => opened.push(1)}
+      />,
+    );
+    await until(() => s.shop.categoryListCarousel.length === 4 && s.shop.categoriesCarouselView.length > 0);
+    await act(async () => {});
+    expect(s.shop.store?.id).toBe('101');
+    expect(screen.getByRole('region', { name: 'Departamento' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Mais buscados' })).toBeTruthy();
+    expect(screen.getAllByTestId('product-item').length).toBeGreaterThan(10);
+    await until(() => s.shop.userAddressEcommercesSelected !== undefined);
+    expect(s.shop.userAddressEcommercesSelected?.id).toBe('a-101');
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,391 @@
+import { findStore, getRouter } from '@platform/modular';
+import { pushBackHandler } from '@platform/overlay/back_handlers';
+import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { PullToRefresh } from '@shared/components/pull_to_refresh';
+import { pushWebViewPage } from '@shared/components/web_view';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { Navigator } from '@shared/navigation/navigator';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import type { Attachments, Category } from '../../../domain/entities/catalogue';
+import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
+import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
+import { EcommerceStore } from '../../../ecommerce_store';
+import { CategoryItem, CategoryItemSkeleton } from '../../components/tiles/category_item';
+import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
+import { CacheNetworkImageCuston, StyledEcommerceAppBar } from '../../components/view_kit';
+import { addressValidator } from '../../modals/address_validator';
+import type { DepartmentController } from '../department/department_controller';
+import { DepartmentController as Departments } from '../department/department_controller';
+import styles from './offers_page.module.css';
+import { restoreDeliveryAddress } from './restore_address';
+
+/** The delivery-mode sheet opens this long after a first entry without a store. */
+export const FIRST_ENTRY_SHEET_DELAY_MS = 300;
+/** Pull to refresh waits this long before the shop starts again. */
+export const REFRESH_DELAY_MS = 1000;
+
+const screenSize = (): ScreenSize => ({ width: DSSpacing.horizontal(375), height: DSSpacing.vertical(812) });
+
+export interface OffersPageProps {
+  /** The stores; found in the shop module when not given. */
+  readonly shop?: EcommerceStore;
+  readonly departments?: DepartmentController;
+  readonly navigator?: Navigator;
+  readonly clientStore?: ClientStore;
+  readonly storage?: LocalStorageWithSharedPreferences;
+  /** Opens the delivery-mode sheet (tests pass a recorder). */
+  readonly openDeliveryMode?: (shop: EcommerceStore) => void;
+}
+
+/** A titled row with an action link, its items side by side, scrolling sideways. */
+export function Carousel({
+  title,
+  actionLabel,
+  action,
+  children,
+}: {
+  title?: string;
+  actionLabel: string;
+  action: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.carousel} aria-label={title}>
+      <div className={styles.carouselHeader}>
+        <h2 className={styles.carouselTitle}>{title}</h2>
+        <button
+          type="button"
+          className={styles.carouselAction}
+          onClick={action}
+          aria-label={`${actionLabel}: ${title ?? ''}`}
+        >
+          {actionLabel}
+        </button>
+      </div>
+      <div className={styles.carouselRow}>{children}</div>
+      <hr className={styles.divider} />
+    </section>
+  );
+}
+
+export function TitleCategoryItemSkeleton() {
+  return (
+    <div className={styles.titleSkeleton} aria-hidden="true">
+      <span className={styles.shimmer} style={{ width: '45%' }} />
+      <span className={styles.shimmer} style={{ width: '18%' }} />
+    </div>
+  );
+}
+
+export function CarrouselCategorySkeleton({ size }: { size: ScreenSize }) {
+  return (
+    <div className={styles.carousel} data-testid="carousel-skeleton">
+      <TitleCategoryItemSkeleton />
+      <div className={styles.carouselRow}>
+        {Array.from({ length: 6 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+          <CategoryItemSkeleton key={i} size={size} />
+        ))}
+      </div>
+      <hr className={styles.divider} />
+    </div>
+  );
+}
+
+export function BannersMiniSkeleton({ visible }: { visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <div className={styles.miniGrid} aria-hidden="true" data-testid="mini-banners-skeleton">
+      {Array.from({ length: 4 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+        <span key={i} className={`${styles.miniCell} ${styles.shimmer}`} />
+      ))}
+    </div>
+  );
+}
+
+/** The products of a carousel as tiles, with their amounts and flags from the cart. */
+const ProductTiles = observer(function ProductTiles({
+  products,
+  shop,
+  size,
+}: {
+  products: readonly ProductsEcommerce[];
+  shop: EcommerceStore;
+  size: ScreenSize;
+}) {
+  const items = shop.cart.cartModel?.items;
+  void shop.cartId;
+  const store = shop.store;
+  return (
+    <>
+      {products.map((p) => {
+        const line = items?.find((i) => i.product?.id === p.id);
+        return (
+          <ProductItem
+            key={p.id}
+            size={size}
+            name={p.name}
+            description={p.description}
+            imageUrl={p.imageUrl}
+            salePrice={p.salePrice}
+            quantity={line?.requestQuantity ?? 0}
+            marginRight={10}
+            productId={p.id}
+            discounts={p.discounts}
+            fontColor={store?.promoFontColor}
+            iconColor={store?.promoIconColor}
+            backgroundColor={store?.promoBackgroundColor}
+            weighable={line ? line.weighable : (p.weighable ?? false)}
+            unitWeight={p.unitWeight}
+            shop={shop}
+          />
+        );
+      })}
+    </>
+  );
+});
+
+/**
+ * The shop's first tab: restores the remembered mode, store and address and starts the shop (or
+ * asks for the mode on a first visit), then shows banners, departments and the product carousels.
+ */
+export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const departments = props.departments ?? findStore(Departments)!;
+  const navigator = props.navigator ?? findStore(Navigator)!;
+  const clientStore = props.clientStore ?? findStore(ClientStore);
+  const shopOnly = clientStore?.clientModel?.contract_type === 6;
+  const size = screenSize();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const started = useRef(false);
+  const openMode = props.openDeliveryMode ?? ((s: EcommerceStore) => void addressValidator(s));
+
+  // The start runs once per shell, reading its inputs as they are then.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the start reads its inputs once
+  useEffect(() => {
+    const scroll = shop.initializeScroolController();
+    scroll.attach(scroller.current);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    if (!started.current) {
+      started.current = true;
+      const storage = props.storage ?? new LocalStorageWithSharedPreferences();
+      shop.setField('isInitialize', true);
+      void (async () => {
+        const delivery = await shop.getDeliveryKey();
+        if (delivery !== null && delivery !== undefined) shop.setIsDelivery(delivery);
+        const text = await shop.getStoreId();
+        let record: StoreEcommerce | undefined;
+        try {
+          record = text ? StoreEcommerce.fromJson(text) : undefined;
+        } catch {
+          record = undefined;
+        }
+        if (!live) return;
+        if (!record) {
+          timer = setTimeout(() => openMode(shop), FIRST_ENTRY_SHEET_DELAY_MS);
+          return;
+        }
+        shop.setStore(record);
+        shop.initialize();
+        await shop.getAllUserAddresses(record.id);
+        const stored = await storage.getValueByKey<string>(StorageKeys.userAddressEcommercesSelected);
+        restoreDeliveryAddress(shop, stored);
+      })();
+    }
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+      scroll.dispose();
+    };
+  }, [shop]);
+
+  // The system back: refused for a shop-only client; otherwise back to the club's tabs.
+  useEffect(() => {
+    const router = getRouter();
+    const mine = router.top;
+    return pushBackHandler(() => {
+      if (router.top !== mine) return false;
+      if (!shopOnly) void navigator.pushNamedAndRemoveUntil('/tabs');
+      return true;
+    });
+  }, [navigator, shopOnly]);
+
+  const openDepartment = (category: Category | undefined) => {
+    if (!category) return;
+    void navigator.pushPage(null, {
+      name: '/products-by-department',
+      args: { name: category.name, id: category.id },
+    });
+  };
+  const openMini = (a: Attachments) => {
+    if (a.link) {
+      void pushWebViewPage({ url: a.link, title: 'Link', enableCopyListeners: false });
+      return;
+    }
+    if (a.referenceElement && a.referenceType)
+      openDepartment(departments.categories.find((c) => c.id === a.referenceElement));
+  };
+
+  const appBar = (
+    <StyledEcommerceAppBar
+      title={<LogoClientWidget isWhite />}
+      backgroundColor="#CC1237"
+      iconColor="#FFFFFF"
+      preferredHeight={100}
+      subHeader
+      backButton={!shopOnly}
+      leading={
+        shopOnly ? (
+          <span />
+        ) : (
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="Voltar"
+            onClick={() => void navigator.pushNamedAndRemoveUntil('/tabs')}
+          >
+            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+              <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        )
+      }
+      actions={
+        <button
+          type="button"
+          className={styles.barButton}
+          aria-label="Buscar produtos"
+          onClick={() => void navigator.pushPage(null, { name: '/search', args: { local: 'home' } })}
+        >
+          <CustomIconItem icon={{ size: 22, name: 'search', color: '#FFFFFF' }} />
+        </button>
+      }
+    />
+  );
+
+  const firstMini = shop.bannersMin[0];
+  return (
+    <div className={styles.page}>
+      {appBar}
+      {shop.isInitialize ? (
+        <div className={styles.center}>
+          <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando a loja" />
+        </div>
+      ) : (
+        <PullToRefresh
+          className={styles.body}
+          scrollerRef={(el) => {
+            scroller.current = el;
+            shop.scrollController?.attach(el);
+          }}
+          onRefresh={() =>
+            new Promise<void>((resolve) =>
+              setTimeout(() => {
+                shop.initialize();
+                resolve();
+              }, REFRESH_DELAY_MS),
+            )
+          }
+        >
+          {shop.bannersTop.length === 0 ? (
+            shop.showSkeletonBanners ? (
+              <div className={`${styles.topBanners} ${styles.shimmer}`} data-testid="banners-skeleton" />
+            ) : null
+          ) : (
+            <section
+              className={styles.topBanners}
+              data-testid="top-banners"
+              aria-label="Destaques"
+              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row of pictures is reached by keyboard
+              tabIndex={0}
+            >
+              {shop.bannersTop.map((b, i) => (
+                <div key={b.id ?? i} className={styles.topBanner}>
+                  <CacheNetworkImageCuston
+                    imageUrl={b.attachments[0]?.imageUrl}
+                    alt={b.attachments[0]?.name ?? ''}
+                  />
+                </div>
+              ))}
+            </section>
+          )}
+          {firstMini ? (
+            <div className={styles.miniGrid} data-testid="mini-banners">
+              {firstMini.attachments.map((a, i) => (
+                <button
+                  // biome-ignore lint/suspicious/noArrayIndexKey: the banner's attachments in their order
+                  key={i}
+                  type="button"
+                  className={styles.miniCell}
+                  onClick={() => openMini(a)}
+                  aria-label={a.name ?? 'Banner'}
+                >
+                  <CacheNetworkImageCuston imageUrl={a.imageUrl} />
+                </button>
+              ))}
+            </div>
+          ) : (
+            <BannersMiniSkeleton visible={shop.showSkeletonBanners} />
+          )}
+          {departments.categories.length === 0 ? (
+            <CarrouselCategorySkeleton size={size} />
+          ) : (
+            <Carousel title="Departamento" actionLabel="ver todos" action={() => void shop.jumpToPage(1)}>
+              {departments.categories.map((c) => (
+                <CategoryItem
+                  key={c.id}
+                  size={size}
+                  category={c}
+                  imageHeight={70}
+                  marginTop={20}
+                  onTap={() => openDepartment(c)}
+                />
+              ))}
+            </Carousel>
+          )}
+          {shop.categoryListCarousel.map((c) => (
+            <Carousel
+              key={c.type}
+              title={c.name}
+              actionLabel="ver mais"
+              action={() => {
+                shop.setProductsCarouselByFilter(c.products);
+                void navigator.pushPage(null, { name: '/carousel', args: { name: c.name, type: c.type } });
+              }}
+            >
+              <ProductTiles products={c.products} shop={shop} size={size} />
+            </Carousel>
+          ))}
+          {shop.categoriesCarouselView.length === 0 ? (
+            <CarrouselCategorySkeleton size={size} />
+          ) : (
+            shop.categoriesCarouselView
+              .filter((e) => e.products.length > 0)
+              .map((e) => (
+                <Carousel
+                  key={e.id}
+                  title={e.name}
+                  actionLabel="ver mais"
+                  action={() => openDepartment(departments.categories.find((c) => c.name === e.name))}
+                >
+                  <ProductTiles products={e.products} shop={shop} size={size} />
+                </Carousel>
+              ))
+          )}
+          {shop.loadingFullScreen && <CarrouselCategorySkeleton size={size} />}
+          <div className={styles.footerSpace} />
+        </PullToRefresh>
+      )}
+    </div>
+  );
+});
