@@ -9,6 +9,8 @@ export interface DevContext {
   rejectedToken: boolean;
   /** The bearer token when it names a member; answers that echo the sign-in return it. */
   token?: string | null;
+  /** The origin the request was sent to ("http://127.0.0.1:5173"), for links to the platform's own pages. */
+  origin?: string;
 }
 
 /** The answer of the platform for a request whose sign-in it refuses. */

@@ -108,11 +108,13 @@ function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: De
       if (!record.client) {
         throw new GraphQLError('Client not authorized.', { extensions: { http: { status: 401 } } });
       }
+      const host = request.headers.get('host');
       return {
         state,
         memberId,
         rejectedToken: bearer !== null && memberId === null,
         token: memberId ? bearer : null,
+        origin: host ? `http://${host}` : undefined,
       };
     },
   });

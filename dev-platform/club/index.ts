@@ -21,3 +21,5 @@ import './discount_coupon';
 import './discounts';
 import './statements';
 import './user_password';
+import './transfer';
+import './purchases';

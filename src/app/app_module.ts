@@ -82,5 +82,14 @@ export class AppModule extends Module {
       ),
     ),
     moduleRoute('/my-data', () => import('@modules/my_data/my_data_module').then((m) => m.MyDataModule)),
+    moduleRoute('/cash-transfer/', () =>
+      import('@modules/cash_transfer/cash_trasfer_module').then((m) => m.CashTrasferModule),
+    ),
+    moduleRoute('/lastStep', () =>
+      import('@modules/cash_transfer/last_step_module').then((m) => m.LastStepModule),
+    ),
+    moduleRoute('/purchases', () =>
+      import('@modules/purchases/purchases_module').then((m) => m.PurchasesModule),
+    ),
   ];
 }

@@ -1,0 +1,100 @@
+import { SvgImage } from '@app/svgs';
+import { useInject } from '@platform/modular';
+import { Form } from '@shared/components/form/form';
+import { TextInput } from '@shared/components/form/text_input';
+import { useInputFormatters } from '@shared/components/form/use_input_formatters';
+import { showModal } from '@shared/components/overlays/show_modal';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { CPF_MASK } from '@shared/utils/masks/document_masks';
+import { MaskTextInputFormatter } from '@shared/utils/masks/mask_text_input_formatter';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import styles from './cash_transfer.module.css';
+import { CashTrasferStore, CPF_FIELD, QUICK_ADD_VALUES } from './cash_trasfer_store';
+import { AmountField, HelpButton, TransferButton, TransferNote } from './transfer_parts';
+
+function showMyDialogError(clubName: string): void {
+  void showModal(
+    (dialog) => dialog.close(),
+    'ok',
+    `O CPF informado ainda não tem uma conta no Vezav ur Ivozivedo ${clubName}.`,
+    'CPF não encontrado!',
+    { asset: <SvgImage name="svgWarning" height={100} /> },
+  );
+}
+
+const Balance = observer(function Balance({ store }: { store: CashTrasferStore }) {
+  return (
+    <section className={styles.card}>
+      <p className={styles.balance}>
+        <strong>Saldo disponível: </strong>
+        <strong className={styles.brand}>
+          {` ${formatCurrencyWithSimbolPtBrWithTruncate(store.userStore.user?.user_setting?.balance)}`}
+        </strong>
+      </p>
+    </section>
+  );
+});
+
+/** "Transferência": the amount and the recipient's CPF; the confirmation follows on "/lastStep". */
+export const CashTrasferPage = observer(function CashTrasferPage() {
+  const store = useInject(CashTrasferStore);
+  const cpfMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: CPF_MASK })]);
+  useEffect(() => store.initialize(), [store]);
+
+  const transfer = async () => {
+    if ((await store.lookUpRecipient()) === 'not-found') showMyDialogError(store.clubName);
+  };
+
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title="Transferência" fontSize={22} showBackArrow />
+      <main className={styles.scroll}>
+        <Balance store={store} />
+        <section className={styles.card} aria-labelledby="transfer-title">
+          <HelpButton onPress={() => store.openHelp()} />
+          <h2 id="transfer-title" className={styles.title}>
+            Valor da transferência
+          </h2>
+          <div className={styles.amountRow}>
+            <span className={styles.currency}>R$</span>
+            <AmountField
+              controller={store.valueController}
+              label="Valor da transferência"
+              onChanged={(text) => store.setAmountText(text)}
+            />
+          </div>
+          <hr className={styles.divider} />
+          <div className={styles.chips}>
+            {QUICK_ADD_VALUES.map((v) => (
+              <button key={v} type="button" className={styles.chip} onClick={() => store.addToSaldo(v)}>
+                {`+R$${v}`}
+              </button>
+            ))}
+          </div>
+          <Form form={store.formKey}>
+            <TextInput
+              label="Digite o CPF de quem vai receber"
+              name={CPF_FIELD}
+              inputFormatters={cpfMask}
+              keyboardType="number"
+              onChange={() => store.onChanged()}
+            />
+          </Form>
+          <div className={styles.actions}>
+            <TransferButton
+              tone="grey"
+              onPress={() => void transfer()}
+              disabled={!store.canTransfer}
+              loading={store.isLoadingCashTransfer}
+            >
+              Transferir
+            </TransferButton>
+          </div>
+        </section>
+        <TransferNote clubName={store.clubName} />
+      </main>
+    </div>
+  );
+});

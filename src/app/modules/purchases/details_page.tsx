@@ -1,0 +1,79 @@
+import { useInject } from '@platform/modular';
+import { HighlightBox } from '@shared/components/boxes';
+import { HighlightedComponent } from '@shared/components/highlighted_component';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { pushWebViewPage } from '@shared/components/web_view/web_view_page';
+import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { CouponItem, InfoText } from './components/coupon_item';
+import { PurchaseDetailsController } from './purchase_details_controller';
+import styles from './purchases.module.css';
+
+const ValueSection = observer(function ValueSection({ store }: { store: PurchaseDetailsController }) {
+  return (
+    <HighlightBox
+      width="100%"
+      padding={16}
+      margin="8px 0 16px"
+      child={
+        <div className={styles.values}>
+          <HighlightedComponent
+            title="Valor da compra"
+            value={formatCurrencyWithSimbolPtBrWithTruncate(store.value)}
+          />
+          {store.showsPoints && (
+            <>
+              <span className={styles.vertical} aria-hidden="true" />
+              <HighlightedComponent title={`Total de ${store.pointsWord}`} value={String(store.points)} />
+            </>
+          )}
+        </div>
+      }
+    />
+  );
+});
+
+const CouponSection = observer(function CouponSection({ store }: { store: PurchaseDetailsController }) {
+  return (
+    <section className={styles.coupon} aria-label="Cupom fiscal">
+      <InfoText label="Unidade: " value={store.unit} />
+      <InfoText label="PDV: " value={store.pdv} />
+      <InfoText label="Cupom: " value={store.coupon} />
+    </section>
+  );
+});
+
+/** "Detalhes da compra": the value, the points, the receipt number and lines, and the invoice. */
+export const DetailsPage = observer(function DetailsPage() {
+  const store = useInject(PurchaseDetailsController);
+  useEffect(() => {
+    void store.initialize();
+    store.clearInvoice();
+  }, [store]);
+  const url = store.urlNfe;
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title="Detalhes da compra" fontSize={22} showBackArrow />
+      <main className={styles.scroll}>
+        <ValueSection store={store} />
+        {store.compoundCoupon !== undefined && <CouponSection store={store} />}
+        {store.products.map((p, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a receipt may repeat a product; lines keep their order
+          <CouponItem key={i} product={p} />
+        ))}
+      </main>
+      {url ? (
+        <div className={styles.bottom}>
+          <button
+            type="button"
+            className={styles.nfe}
+            onClick={() => void pushWebViewPage({ url, title: 'NF-e', enableCopyListeners: false })}
+          >
+            Acessar NF-e
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+});

@@ -1,0 +1,55 @@
+import { useInject } from '@platform/modular';
+import { Dropdown } from '@shared/components/form/dropdown';
+import { Form } from '@shared/components/form/form';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { ScrollInfinityList } from '@shared/components/scroll_infinity_list';
+import { StyledAppBar } from '@shared/components/styled_app_bar';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
+import { monthAndYear } from '@shared/utils/formatting/dates';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { PurchaseItem } from './components/purchase_item';
+import styles from './purchases.module.css';
+import { MONTH_FIELD, PurchasesController } from './purchases_controller';
+
+/** "Compras": the member's purchases of a chosen month. */
+export const HomePage = observer(function HomePage() {
+  const store = useInject(PurchasesController);
+  const [entries] = useState(monthAndYear);
+  useEffect(() => {
+    void store.initialize();
+  }, [store]);
+  const purchases = store.purchases;
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title="Compras" fontSize={22} showBackArrow />
+      <div className={styles.body}>
+        <Form form={store.formKey}>
+          <Dropdown
+            label=""
+            accessibleLabel="Mês"
+            name={MONTH_FIELD}
+            emptyListText="Carregando..."
+            items={entries}
+            onChange={() => void store.onMonthSelected()}
+          />
+        </Form>
+        {store.isLoading ? (
+          <div className={styles.center}>
+            <Spinner size={40} strokeWidth={4} color={BRAND_COLOR} label="Carregando compras" />
+          </div>
+        ) : (
+          <ScrollInfinityList
+            label="Compras do mês"
+            itemCount={purchases.length}
+            isLoadingMore={store.isLoadingScroll}
+            onMaxScroll={() => void store.onMaxScroll()}
+            itemBuilder={(i) => (
+              <PurchaseItem purchase={purchases[i]!} onTap={() => store.onPurchaseDetails(purchases[i]!)} />
+            )}
+          />
+        )}
+      </div>
+    </div>
+  );
+});

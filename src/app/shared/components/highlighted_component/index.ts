@@ -1,0 +1,1 @@
+export { HighlightedComponent, type HighlightedComponentProps } from './highlighted_component';
