@@ -1,0 +1,193 @@
+import type { ApolloClient } from '@apollo/client';
+import { memberSlice } from '@dev-platform/club/member';
+import { TRANSFER_WRONG_PASSWORD_MESSAGE } from '@dev-platform/club/transfer';
+import { slice } from '@dev-platform/state';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { RecordingNavigator } from '@test/recording_navigator';
+import { rewriteAnswers, until } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CashTrasferStore, CPF_FIELD, CPF_INVALID_MESSAGE, type LastStepArgs } from './cash_trasfer_store';
+import { LastStepStore, TRANSFER_FAILED_MESSAGE } from './last_step_store';
+import { TrasferCashbackRepository } from './trasfer_cashback_repository';
+
+let navigator: RecordingNavigator;
+const t = useTestPlatform(() => {
+  navigator = new RecordingNavigator('/tabs');
+  return { navigator };
+});
+const restores: (() => void)[] = [];
+beforeEach(() => TrasferCashbackRepository.resetForTests());
+afterEach(() => {
+  for (const restore of restores.splice(0)) restore();
+});
+
+const JOAO = '168.995.350-09';
+const PASSWORD = 'Mercanto@123';
+const member = (id: string) => slice(t.platform.state, memberSlice).members.find((m) => m.id === id)!;
+const setting = (id: string) => member(id).me.user_setting as Record<string, unknown>;
+const sent = (field: string) => t.platform.state.requests.filter((r) => r.fields.includes(field));
+
+async function opened(balance?: number) {
+  if (balance !== undefined) setting('m-ana').balance = balance;
+  await t.app.signIn('m-ana');
+  const store = new CashTrasferStore(new TrasferCashbackRepository());
+  store.initialize();
+  await until(() => store.valueController.text !== '');
+  return store;
+}
+
+function typeCpf(store: CashTrasferStore, cpf: string) {
+  store.formKey.didChange(CPF_FIELD, cpf);
+  store.onChanged();
+}
+
+describe('CashTrasferStore', () => {
+  it('the amount is in cents as shown: a balance of 15.123 plus "+R$1" goes on as 16.12', async () => {
+    const store = await opened(15.123);
+    expect([store.valueController.text.trim(), store.saldo]).toEqual(['15,12', 15.12]);
+    store.addToSaldo(1);
+    expect([store.valueController.text.trim(), store.saldo]).toEqual(['16,12', 16.12]);
+    store.addToSaldo(50);
+    expect(store.saldo).toBe(66.12);
+    typeCpf(store, JOAO);
+    await store.lookUpRecipient();
+    expect((navigator.calls.at(-1)!.args as LastStepArgs).value).toBe(66.12);
+  });
+
+  it('typed amounts follow the field; an emptied field is 0 and disables "Transferir"', async () => {
+    const store = await opened();
+    typeCpf(store, JOAO);
+    store.setAmountText('\u00a01.234,56');
+    expect([store.saldo, store.canTransfer]).toEqual([1234.56, true]);
+    store.setAmountText('');
+    expect([store.saldo, store.canTransfer]).toEqual([0, false]);
+    expect(await store.lookUpRecipient()).toBeUndefined();
+    expect(sent('get_username')).toEqual([]);
+  });
+
+  it.each([
+    ['', false],
+    ['111.111.111-11', false],
+    ['529.982.247-24', false],
+    ['529.982.247', false],
+    [JOAO, true],
+    // The member's own CPF is the server's to refuse.
+    ['529.982.247-25', true],
+  ])('CPF %j valid: %s', async (cpf, valid) => {
+    const store = await opened();
+    typeCpf(store, cpf);
+    expect(store.isValid).toBe(valid);
+    expect(store.cpfValidator(cpf)).toBe(valid ? undefined : CPF_INVALID_MESSAGE);
+  });
+
+  it('the lookup sends the bare digits and opens "/lastStep" with the CPF as shown and the name', async () => {
+    const store = await opened();
+    typeCpf(store, JOAO);
+    expect(await store.lookUpRecipient()).toBeUndefined();
+    expect(sent('get_username').map((r) => r.variables)).toEqual([{ registration: '16899535009' }]);
+    expect(navigator.calls.at(-1)).toMatchObject({
+      method: 'pushNamed',
+      path: '/lastStep',
+      args: { cpf: JOAO, value: 12.5, name: 'João Pedro Almeida' },
+    });
+  });
+
+  it('a valid CPF without an account, or a failed lookup, answers "not-found" and opens nothing', async () => {
+    const store = await opened();
+    typeCpf(store, '390.533.447-04');
+    expect(store.isValid).toBe(false);
+    typeCpf(store, '111.444.777-35');
+    expect(await store.lookUpRecipient()).toBe('not-found');
+    restores.push(
+      rewriteAnswers((body) => {
+        body.data = null;
+        body.errors = [{ message: 'Consulta indisponível.' }];
+      }),
+    );
+    typeCpf(store, JOAO);
+    expect(await store.lookUpRecipient()).toBe('not-found');
+    expect(t.app.notices.errorsShown).toEqual(['Consulta indisponível.']);
+    expect(navigator.requested('pushNamed')).toEqual([]);
+    expect([store.isLoadingCashTransfer, store.state]).toEqual([false, 'error']);
+  });
+});
+
+describe('LastStepStore.confirm', () => {
+  const args: LastStepArgs = { cpf: JOAO, value: 10.25, name: 'João Pedro Almeida' };
+
+  async function confirming() {
+    await t.app.signIn('m-ana');
+    const token = await t.app.storage.getValueByKey(StorageKeys.token);
+    await t.app.storage.saveKeyAndValue(StorageKeys.user, { name: 'antes' });
+    return {
+      transfer: new CashTrasferStore(new TrasferCashbackRepository()),
+      last: new LastStepStore(),
+      token,
+    };
+  }
+
+  it('an empty password sends nothing', async () => {
+    const { transfer, last } = await confirming();
+    expect(await last.confirm(transfer, args)).toBeUndefined();
+    expect(sent('transferBalance')).toEqual([]);
+  });
+
+  it('a wrong password is refused with the server message; nothing moves; the password is emptied', async () => {
+    const { transfer, last } = await confirming();
+    last.passwordController.setText('errada');
+    expect(await last.confirm(transfer, args)).toEqual({
+      kind: 'refused',
+      message: TRANSFER_WRONG_PASSWORD_MESSAGE,
+    });
+    expect([setting('m-ana').balance, setting('m-joao').balance]).toEqual([12.5, 12.5]);
+    expect(last.passwordController.text).toBe('');
+  });
+
+  it('a success moves both balances, once, and keeps the token, the stored member and no password anywhere', async () => {
+    const { transfer, last, token } = await confirming();
+    last.passwordController.setText(PASSWORD);
+    const [first, second] = await Promise.all([last.confirm(transfer, args), last.confirm(transfer, args)]);
+    expect([first, second]).toEqual([{ kind: 'success' }, undefined]);
+    expect(sent('transferBalance')).toHaveLength(1);
+    expect(sent('transferBalance')[0]!.variables).toMatchObject({
+      registration: '16899535009',
+      balance: 10.25,
+    });
+    expect([setting('m-ana').balance, setting('m-joao').balance]).toEqual([2.25, 22.75]);
+    expect(await t.app.storage.getValueByKey(StorageKeys.token)).toBe(token);
+    expect(await t.app.storage.getValueByKey(StorageKeys.user)).toEqual({ name: 'antes' });
+    expect(sent('me')).toEqual([]);
+    // Not in the store, not in the preferences, not in the client's cache.
+    expect(last.passwordController.text).toBe('');
+    expect(JSON.stringify(t.app.prefs)).not.toContain(PASSWORD);
+    const client = (TrasferCashbackRepository as unknown as { _client: ApolloClient })._client;
+    expect(JSON.stringify(client.cache.extract())).not.toContain(PASSWORD);
+  });
+
+  it.each([
+    ['no data', null],
+    ['no transferBalance', {}],
+    [
+      'no me and no message',
+      { transferBalance: { token: null, me: null, errors: [{ field: null, messages: [] }] } },
+    ],
+  ])('%s: nothing opens, the error toast says so', async (_, data) => {
+    const { transfer, last } = await confirming();
+    last.passwordController.setText(PASSWORD);
+    restores.push(
+      rewriteAnswers((body) => {
+        body.data = data;
+      }),
+    );
+    expect(await last.confirm(transfer, args)).toBeUndefined();
+    expect(t.app.notices.errorsShown).toEqual([TRANSFER_FAILED_MESSAGE]);
+  });
+
+  it('leaving the screen empties the password', async () => {
+    const { last } = await confirming();
+    last.passwordController.setText(PASSWORD);
+    last.dispose();
+    expect(last.passwordController.text).toBe('');
+  });
+});
