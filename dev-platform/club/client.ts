@@ -27,6 +27,8 @@
  * - "no-blank-address-number": addresses have no "Sem número" choice.
  * - "no-discount-coupon": the discount coupons (and the consumption statistics) are off.
  * - "no-gender-options": `gender_options` absent.
+ * - "optin-text-missing": the financial opt-in is asked but the client has no `financial_optin_text`.
+ * - "optin-text-unmarked": its message has no "replace_privacy" marker.
  *
  * In-process tests may change `slice(platform.state, clientSlice).config` directly.
  */
@@ -141,6 +143,13 @@ const SCENARIOS: Record<string, Record<string, unknown>> = {
   'no-blank-address-number': { blank_address_number: false },
   'no-discount-coupon': { active_discount_coupon: false },
   'no-gender-options': { gender_options: null },
+  'optin-text-missing': { financial_optin_text: null },
+  'optin-text-unmarked': {
+    financial_optin_text: {
+      title: 'Ofertas de serviços financeiros',
+      message: 'Autorizo o compartilhamento dos meus dados com parceiros financeiros.',
+    },
+  },
 };
 
 export const clientSlice = registerSlice<ClientSlice>({

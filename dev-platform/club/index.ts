@@ -23,3 +23,4 @@ import './statements';
 import './user_password';
 import './transfer';
 import './purchases';
+import './privacy';

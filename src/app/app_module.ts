@@ -91,5 +91,7 @@ export class AppModule extends Module {
     moduleRoute('/purchases', () =>
       import('@modules/purchases/purchases_module').then((m) => m.PurchasesModule),
     ),
+    moduleRoute('/privacy', () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule)),
+    moduleRoute('/contact', () => import('@modules/contact/contact_module').then((m) => m.ContactModule)),
   ];
 }

@@ -8,6 +8,7 @@ import { PrivacyServices } from './privacy_services';
 const t = useTestPlatform();
 
 beforeEach(async () => {
+  PrivacyServices.resetForTests();
   await t.app.signIn('m-ana');
 });
 afterEach(() => {

@@ -1,8 +1,54 @@
-import type { ApolloClient } from '@apollo/client';
+import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
+import { CONTACT_MAIL, type ContactMessageValues } from '@modules/contact/contact_public';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { errorsOf, send } from '@shared/configClient/operations';
 import type { ErrorsModel } from '@shared/errors/failure';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+
+const NOTIFICATION_SETTINGS = clubDocument`
+  query {
+    me {
+      user_setting {
+        push_notification
+        send_email
+        sms_notification
+        whatsapp_notification
+        financial_optin
+      }
+    }
+  }
+`;
+
+const PRIVACY_POLICY = clubDocument`
+  query {
+    privacy
+  }
+`;
+
+const USE_TERMS = clubDocument`
+  query {
+    terms
+  }
+`;
+
+const REQUEST_MY_DATA = clubDocument`
+  query {
+    request_my_data {
+      type
+      message
+    }
+  }
+`;
+
+const CANCEL_ACCOUNT = clubDocument`
+  query {
+    cancel_account {
+      message
+      type
+    }
+  }
+`;
 
 const UPDATE_NOTIFICATIONS_SETTINGS = clubDocument`
   mutation (
@@ -39,8 +85,29 @@ export interface NotificationSettingsVariables {
 
 const SETTING_KEYS = ['email', 'push', 'sms', 'whatsapp', 'financial_optin'] as const;
 
-/** The privacy centre's requests. */
+/** The member's consents as the server keeps them; a flag the answer lacks is off. */
+export interface NotificationSettings {
+  readonly push_notification: boolean;
+  readonly send_email: boolean;
+  readonly sms_notification: boolean;
+  readonly whatsapp_notification: boolean;
+  readonly financial_optin: boolean;
+}
+
+/** The answer to an export request: `type` 1 is an acceptance (a `type` that is no number is none). */
+export interface ExportAnswer {
+  readonly type?: number;
+  readonly message?: string;
+}
+
+const flag = (map: JsonMap, key: string): boolean => map[key] === true;
+
+/**
+ * The privacy centre's requests. Every instance made without a client of its own shares one club
+ * client, made on the first request and kept for the run.
+ */
 export class PrivacyServices {
+  private static sharedClient: ApolloClient | undefined;
   private client?: ApolloClient;
 
   constructor(client?: ApolloClient) {
@@ -48,8 +115,93 @@ export class PrivacyServices {
   }
 
   private get graphQl(): ApolloClient {
-    this.client ??= graphQlConfig();
+    this.client ??= PrivacyServices.sharedClient ??= graphQlConfig();
     return this.client;
+  }
+
+  /** Forgets the shared client, so the next request talks to the endpoint and sign-in of now. */
+  static resetForTests(): void {
+    PrivacyServices.sharedClient = undefined;
+  }
+
+  /** The member's consents; none when the request failed or the member has no settings. */
+  async fetchNotificationSettings(): Promise<NotificationSettings | undefined> {
+    const { data, error } = await send<{ me?: unknown }>(this.graphQl, { query: NOTIFICATION_SETTINGS });
+    if (error) return undefined;
+    const setting = isJsonMap(data?.me) ? data.me.user_setting : undefined;
+    if (!isJsonMap(setting)) return undefined;
+    return {
+      push_notification: flag(setting, 'push_notification'),
+      send_email: flag(setting, 'send_email'),
+      sms_notification: flag(setting, 'sms_notification'),
+      whatsapp_notification: flag(setting, 'whatsapp_notification'),
+      financial_optin: flag(setting, 'financial_optin'),
+    };
+  }
+
+  /** Stores the four channels together; the `errors` list as `setNotificationSettingsOnly` answers it. */
+  setNotificationSettings(
+    email: boolean,
+    push: boolean,
+    sms: boolean,
+    whatsapp: boolean,
+  ): Promise<ErrorsModel[] | undefined> {
+    return this.setNotificationSettingsOnly({ email, push, sms, whatsapp });
+  }
+
+  /** The privacy policy (HTML); none when the request failed or the server has none. */
+  fetchPrivacyPolicy(): Promise<string | undefined> {
+    return this.text(PRIVACY_POLICY, 'privacy');
+  }
+
+  /** The terms of use (HTML); none when the request failed or the server has none. */
+  fetchUseTerms(): Promise<string | undefined> {
+    return this.text(USE_TERMS, 'terms');
+  }
+
+  private async text(document: typeof USE_TERMS, field: string): Promise<string | undefined> {
+    const { data, error } = await send<Record<string, unknown>>(this.graphQl, { query: document });
+    if (error) return undefined;
+    const value = data?.[field];
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  /** Asks for the report of the member's data; none when the request failed or had no answer. */
+  async exportData(): Promise<ExportAnswer | undefined> {
+    const { data, error } = await send<{ request_my_data?: unknown }>(this.graphQl, {
+      query: REQUEST_MY_DATA,
+    });
+    const answer = data?.request_my_data;
+    if (error || !isJsonMap(answer)) return undefined;
+    return {
+      type: typeof answer.type === 'number' ? answer.type : undefined,
+      message: typeof answer.message === 'string' ? answer.message : undefined,
+    };
+  }
+
+  /**
+   * Asks for the cancellation of the account. The server confirms it with a GraphQL error, whose
+   * message is the outcome answered here; an answer without one, or a failed request, is none.
+   * Always asked of the server: a cached answer would make a repeated request do nothing.
+   */
+  async deleteAccount(): Promise<string | undefined> {
+    const { error } = await send<unknown>(this.graphQl, {
+      query: CANCEL_ACCOUNT,
+      fetchPolicy: 'network-only',
+    });
+    if (!CombinedGraphQLErrors.is(error)) return undefined;
+    return error.errors[0]?.message;
+  }
+
+  /** Sends a message to the data protection officer; the `errors` list, or none when the send failed. */
+  async contactPDO(values: ContactMessageValues): Promise<ErrorsModel[] | undefined> {
+    const { data, error } = await send<{ contactMail?: unknown }>(this.graphQl, {
+      mutation: CONTACT_MAIL,
+      variables: { ...values, type: 2 },
+      fetchPolicy: 'network-only',
+    });
+    if (error || !isJsonMap(data?.contactMail)) return undefined;
+    return errorsOf(data.contactMail) ?? [];
   }
 
   /**

@@ -1,6 +1,7 @@
 import { findMember } from '@dev-platform/club/member';
 import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
 import { slice } from '@dev-platform/state';
+import { PrivacyServices } from '@modules/privacy/privacy_public';
 import { useStore } from '@platform/modular';
 import { UserModel } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -9,12 +10,13 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { until } from '@test/test_platform';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OPT_IN_FAILED_MESSAGE, OptinController } from './optin_controller';
 
 const STEP = '/registration/opt-in';
 
 const t = useTestPlatform();
+beforeEach(() => PrivacyServices.resetForTests());
 const restores: (() => void)[] = [];
 
 afterEach(() => {

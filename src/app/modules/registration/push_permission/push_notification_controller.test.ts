@@ -2,13 +2,14 @@ import { clientSlice } from '@dev-platform/club/client';
 import { findMember } from '@dev-platform/club/member';
 import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
 import { slice } from '@dev-platform/state';
+import { PrivacyServices } from '@modules/privacy/privacy_public';
 import { useStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OptionalController } from '../optional_questions/optional_controller';
 import { PUSH_SETTING_FAILED_MESSAGE, PushNotificationController } from './push_notification_controller';
 import { PUSH_NOTIFICATION_PATH } from './push_permission_routes';
@@ -16,6 +17,7 @@ import { PUSH_NOTIFICATION_PATH } from './push_permission_routes';
 const BELOW = '/registration/optional';
 
 const t = useTestPlatform();
+beforeEach(() => PrivacyServices.resetForTests());
 const restores: (() => void)[] = [];
 
 afterEach(() => {

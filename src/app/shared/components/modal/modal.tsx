@@ -18,6 +18,8 @@ export interface ModalProps {
   /** The secondary button exists only when this is given. */
   secondaryButtonText?: string;
   onSecondaryPressed?: () => void;
+  /** The secondary action is running: its button spins and takes no taps. */
+  secondaryLoading?: boolean;
 }
 
 /** The generic message dialog. It only draws and runs the actions; closing is the actions' business. */
@@ -30,6 +32,7 @@ export function Modal({
   onPressed,
   secondaryButtonText,
   onSecondaryPressed,
+  secondaryLoading = false,
 }: ModalProps) {
   const titleId = useDialogTitleId();
   const [isLoading, setIsLoading] = useState(false);
@@ -64,8 +67,17 @@ export function Modal({
         </button>
       </div>
       {secondaryButtonText !== undefined && (
-        <button type="button" className={styles.secondary} onClick={() => onSecondaryPressed?.()}>
-          {secondaryButtonText}
+        <button
+          type="button"
+          className={styles.secondary}
+          aria-disabled={secondaryLoading || undefined}
+          aria-busy={secondaryLoading || undefined}
+          aria-label={secondaryLoading ? secondaryButtonText : undefined}
+          onClick={() => {
+            if (!secondaryLoading) onSecondaryPressed?.();
+          }}
+        >
+          {secondaryLoading ? <Spinner size={20} strokeWidth={3} color={BRAND_COLOR} /> : secondaryButtonText}
         </button>
       )}
     </div>

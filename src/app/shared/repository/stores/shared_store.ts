@@ -18,13 +18,14 @@ export class SharedStore {
 
   /**
    * The log-out: forgets the member, removes the member's data and the token in the background,
-   * empties every GraphQL cache and goes to "/login". Nothing is sent to the server.
+   * empties every GraphQL cache and goes to `path` ("/login" unless given; a cancelled account goes
+   * to "/welcome"). Nothing is sent to the server.
    */
-  async exitAccount(): Promise<void> {
+  async exitAccount(path = '/login'): Promise<void> {
     this.userStore.forgetUser();
     void this.userStore.removeUser().catch(() => undefined);
     void this.userStore.removeToken().catch(() => undefined);
     void clearAllGraphQlCaches();
-    this.navigator.navigate('/login');
+    this.navigator.navigate(path);
   }
 }

@@ -1,0 +1,67 @@
+import { useStore } from '@platform/modular';
+import type { FormHandle } from '@shared/components/form';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { type MessageSentTexts, showMessageSentDialog } from './components/message_sent_dialog';
+import { contactMessageForm, sendMessageForm } from './contact_mail';
+import { ContactServices } from './contact_services';
+
+export const MESSAGE_SENT: MessageSentTexts = {
+  title: 'Mensagem enviada!',
+  text: 'Estamos processando sua mensagem,\nresponderemos em até 2 dias úteis\npor e-mail.',
+};
+
+export interface MessageControllerDeps {
+  readonly navigator?: Navigator;
+  readonly notices?: Notices;
+  readonly send?: typeof ContactServices.sendMessage;
+  readonly showSent?: (texts: MessageSentTexts) => Promise<void>;
+}
+
+/** The general contact form: its values, and the send that ends on the success dialog. */
+export class MessageController {
+  readonly form: FormHandle = contactMessageForm();
+  /** A send is running; the button takes no taps, so a message never goes out twice. */
+  isSending = false;
+
+  private readonly navigator: Navigator;
+  private readonly notices: Notices;
+  private readonly send: typeof ContactServices.sendMessage;
+  private readonly showSent: (texts: MessageSentTexts) => Promise<void>;
+
+  constructor(deps: MessageControllerDeps = {}) {
+    this.navigator = deps.navigator ?? useStore(Navigator);
+    this.notices = deps.notices ?? useStore(Notices);
+    this.send = deps.send ?? ((values) => ContactServices.sendMessage(values));
+    this.showSent = deps.showSent ?? showMessageSentDialog;
+    makeAutoObservable<MessageController, 'navigator' | 'notices' | 'send' | 'showSent'>(this, {
+      form: false,
+      navigator: false,
+      notices: false,
+      send: false,
+      showSent: false,
+    });
+  }
+
+  /** Empties the form: every visit starts with empty fields and no errors. */
+  startVisit(): void {
+    this.form.reset();
+  }
+
+  /** Sends the message; after "Ok" on the success dialog the form is left. */
+  async onPressed(): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
+    try {
+      const sent = await sendMessageForm(this.form, this.send, this.notices);
+      if (!sent) return;
+      await this.showSent(MESSAGE_SENT);
+      this.navigator.pop();
+    } finally {
+      runInAction(() => {
+        this.isSending = false;
+      });
+    }
+  }
+}

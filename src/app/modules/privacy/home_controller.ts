@@ -1,0 +1,135 @@
+import { useStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { childRoute } from '@shared/utils/routing/route_paths';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { PrivacyServices } from './privacy_services';
+
+/** The dialogs of the start page; tests hand in their own. */
+export interface PrivacyHomeDialogs {
+  /** "Solicitação Recebida!"; completes when it is closed. */
+  exportReceived(): Promise<void>;
+  /** "Atenção!" with "Excluir depois" and "Quero excluir"; completes when it is closed. */
+  confirmDelete(controller: HomeController): Promise<void>;
+}
+
+export interface HomeControllerDeps {
+  readonly clientStore?: ClientStore;
+  readonly sharedStore?: SharedStore;
+  readonly navigator?: Navigator;
+  readonly notices?: Notices;
+  readonly services?: PrivacyServices;
+  readonly dialogs?: PrivacyHomeDialogs;
+}
+
+/** The privacy centre's start page: its rows, the export of the member's data and the cancellation. */
+export class HomeController {
+  /** An export request is running; its row takes no taps meanwhile. */
+  isExporting = false;
+  /** A cancellation request is running; "Quero excluir" takes no taps meanwhile. */
+  isDeleting = false;
+
+  readonly clientStore: ClientStore;
+  private readonly sharedStore: SharedStore;
+  private readonly navigator: Navigator;
+  private readonly notices: Notices;
+  private readonly services: PrivacyServices;
+  private readonly dialogs: PrivacyHomeDialogs;
+
+  constructor(deps: HomeControllerDeps = {}) {
+    this.clientStore = deps.clientStore ?? useStore(ClientStore);
+    this.sharedStore = deps.sharedStore ?? useStore(SharedStore);
+    this.navigator = deps.navigator ?? useStore(Navigator);
+    this.notices = deps.notices ?? useStore(Notices);
+    this.services = deps.services ?? new PrivacyServices();
+    // The dialogs draw React views: loaded with the page, never by the store's own module graph.
+    this.dialogs = deps.dialogs ?? lazyDialogs;
+    makeAutoObservable<HomeController, 'sharedStore' | 'navigator' | 'notices' | 'services' | 'dialogs'>(
+      this,
+      {
+        clientStore: false,
+        sharedStore: false,
+        navigator: false,
+        notices: false,
+        services: false,
+        dialogs: false,
+      },
+    );
+  }
+
+  /** The data-sharing row shows only for a client that asks for the financial opt-in. */
+  get showsOptIn(): boolean {
+    return this.clientStore.clientModel?.has_financial_optin === true;
+  }
+
+  onTapNotifications(): void {
+    this._commonRouting('/notifications');
+  }
+
+  onTapTerms(): void {
+    this._commonRouting('/use-terms');
+  }
+
+  onTapPrivacy(): void {
+    this._commonRouting('/privacy-policy');
+  }
+
+  onTapOptInNotification(): void {
+    this._commonRouting('/opt-in-notification');
+  }
+
+  onTapDpo(): void {
+    this._commonRouting('/contact');
+  }
+
+  onTapDelete(): void {
+    void this.dialogs.confirmDelete(this);
+  }
+
+  /** Asks for the report of the member's data: accepted, a dialog; refused, the server's message. */
+  async onTapExport(): Promise<void> {
+    if (this.isExporting) return;
+    this.isExporting = true;
+    try {
+      const answer = await this.services.exportData();
+      if (!answer) return;
+      if (answer.type === 1) void this.dialogs.exportReceived();
+      else if (answer.message) this.notices.error(answer.message);
+    } finally {
+      runInAction(() => {
+        this.isExporting = false;
+      });
+    }
+  }
+
+  /**
+   * Asks for the cancellation. Confirmed (the server's outcome text), the member is signed out as
+   * by the log-out (member, keys, token and caches cleared) and lands on "/welcome" with the outcome;
+   * otherwise nothing changes and the dialog stays.
+   */
+  async onConfirmDelete(): Promise<void> {
+    if (this.isDeleting) return;
+    this.isDeleting = true;
+    try {
+      const outcome = await this.services.deleteAccount();
+      if (outcome === undefined) return;
+      await this.sharedStore.exitAccount('/welcome');
+      this.notices.error(outcome);
+    } finally {
+      runInAction(() => {
+        this.isDeleting = false;
+      });
+    }
+  }
+
+  private _commonRouting(route: string): void {
+    void this.navigator.pushNamed(childRoute(route, this.navigator.path));
+  }
+}
+
+const lazyDialogs: PrivacyHomeDialogs = {
+  exportReceived: () => import('./privacy_dialogs').then((m) => m.showExportReceived()),
+  confirmDelete: (controller) => import('./privacy_dialogs').then((m) => m.showConfirmDelete(controller)),
+};

@@ -1,0 +1,85 @@
+import { contactMessageForm, sendMessageForm } from '@modules/contact/contact_public';
+import type { MessageSentTexts } from '@modules/contact/contact_views_public';
+import { useStore } from '@platform/modular';
+import type { FormHandle } from '@shared/components/form';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { PrivacyServices } from './privacy_services';
+
+export const DPO_MESSAGE_SENT: MessageSentTexts = {
+  title: 'Sucesso!',
+  boldText: 'Mensagem enviada com sucesso.',
+  text: 'Entraremos em contato em breve.',
+};
+
+export interface MessageControllerDeps {
+  readonly navigator?: Navigator;
+  readonly notices?: Notices;
+  readonly services?: PrivacyServices;
+  readonly showSent?: (texts: MessageSentTexts) => Promise<void>;
+}
+
+/** The message to the data protection officer: its form, whether it passes, and the send. */
+export class MessageController {
+  readonly form: FormHandle = contactMessageForm();
+  /** Every field passes its checks; the button follows it. */
+  isValid = false;
+  /** A send is running; the button takes no taps, so a message never goes out twice. */
+  isSending = false;
+
+  private readonly navigator: Navigator;
+  private readonly notices: Notices;
+  private readonly services: PrivacyServices;
+  private readonly showSent: (texts: MessageSentTexts) => Promise<void>;
+
+  constructor(deps: MessageControllerDeps = {}) {
+    this.navigator = deps.navigator ?? useStore(Navigator);
+    this.notices = deps.notices ?? useStore(Notices);
+    this.services = deps.services ?? new PrivacyServices();
+    this.showSent =
+      deps.showSent ??
+      ((texts) =>
+        import('@modules/contact/contact_views_public').then((m) => m.showMessageSentDialog(texts)));
+    makeAutoObservable<MessageController, 'navigator' | 'notices' | 'services' | 'showSent'>(this, {
+      form: false,
+      navigator: false,
+      notices: false,
+      services: false,
+      showSent: false,
+    });
+  }
+
+  /** Empties the form: every visit starts with empty fields and no errors. */
+  startVisit(): void {
+    this.form.reset();
+  }
+
+  onChanged(): void {
+    this.isValid = this.form.isValid();
+  }
+
+  /** Sends the message; after "Ok" on the success dialog the form is left. */
+  async onPressed(): Promise<void> {
+    if (this.isSending) return;
+    this.isSending = true;
+    try {
+      const sent = await sendMessageForm(
+        this.form,
+        (values) => this.services.contactPDO(values),
+        this.notices,
+      );
+      if (!sent) return;
+      await this.showSent(DPO_MESSAGE_SENT);
+      this.navigator.pop();
+    } finally {
+      runInAction(() => {
+        this.isSending = false;
+      });
+    }
+  }
+
+  toString(): string {
+    return `isValid: ${this.isValid}`;
+  }
+}

@@ -1,0 +1,46 @@
+import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
+import { observer } from 'mobx-react-lite';
+import { type MouseEvent, useEffect, useState } from 'react';
+import { OutlinedSwitch } from './components/outlined_switch';
+import { PrivacyGlyph } from './components/privacy_icons';
+import { OptInNotificationController, PRIVACY_POLICY_PATH } from './opt_in_notification_controller';
+import styles from './privacy_pages.module.css';
+
+/** "Compartilhamento de dados": the consent text, its link to the policy and the one switch. */
+export const OptInNotificationPage = observer(function OptInNotificationPage() {
+  // A store of the page's own: every visit starts from off and loads the value again.
+  const [store] = useState(() => new OptInNotificationController());
+  useEffect(() => {
+    void store.initialize();
+  }, [store]);
+  const { before, after } = store.consent;
+  const openPolicy = (e: MouseEvent<HTMLAnchorElement>) => {
+    e.preventDefault();
+    store.goPagePrivicy();
+  };
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title="Compartilhamento de dados" fontSize={16} />
+      <main className={styles.scroll}>
+        <div className={styles.optIn}>
+          <h2 className={styles.heading}>{'Gerenciar compartilhamento\nde dados'}</h2>
+          <p className={styles.consent}>
+            {before}
+            <a href={PRIVACY_POLICY_PATH} className={styles.link} onClick={openPolicy}>
+              Política de Privacidade.
+            </a>
+            {after}
+          </p>
+          <OutlinedSwitch
+            icon={<PrivacyGlyph name="share" />}
+            label="Compartilhamento de dados"
+            labelSize={13}
+            value={store.optInNotificationValue}
+            loading={store.isLoading}
+            onChanged={(v) => void store.onOptInNotificationChanged(v)}
+          />
+        </div>
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,32 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { PrivacyServices } from './privacy_services';
+
+/** The privacy policy (HTML), fetched again on every visit; only the latest fetch is shown. */
+export class PrivacyPolicyController {
+  isLoading = false;
+  content = '';
+  private fetches = 0;
+
+  constructor(private readonly services: PrivacyServices = new PrivacyServices()) {
+    makeAutoObservable<PrivacyPolicyController, 'services' | 'fetches'>(this, {
+      services: false,
+      fetches: false,
+    });
+  }
+
+  /** A failed fetch leaves the text empty. */
+  async fetchContent(): Promise<void> {
+    const fetch = ++this.fetches;
+    this.isLoading = true;
+    const text = await this.services.fetchPrivacyPolicy();
+    runInAction(() => {
+      if (fetch !== this.fetches) return;
+      this.content = text ?? '';
+      this.isLoading = false;
+    });
+  }
+
+  toString(): string {
+    return `isLoading: ${this.isLoading}\ncontent: ${this.content}`;
+  }
+}
