@@ -10,4 +10,13 @@ describe('MenuListItem', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Política de privacidade' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
+
+  it('a busy row keeps its name, shows it is busy and ignores taps', async () => {
+    const onTap = vi.fn();
+    render(<MenuListItem title="Exportar meus dados" onTap={onTap} busy />);
+    const row = screen.getByRole('button', { name: 'Exportar meus dados' });
+    await userEvent.click(row);
+    expect(onTap).not.toHaveBeenCalled();
+    expect(row.getAttribute('aria-busy')).toBe('true');
+  });
 });

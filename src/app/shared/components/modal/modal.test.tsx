@@ -39,6 +39,25 @@ describe('Modal', () => {
     expect(onSecondaryPressed).toHaveBeenCalledTimes(2);
   });
 
+  it('a running secondary action spins under its caption and takes no taps', async () => {
+    const onSecondaryPressed = vi.fn();
+    const { rerender } = render(
+      <Modal
+        {...base}
+        secondaryButtonText="Quero excluir"
+        onSecondaryPressed={onSecondaryPressed}
+        secondaryLoading
+      />,
+    );
+    const secondary = screen.getByRole('button', { name: 'Quero excluir' });
+    await userEvent.click(secondary);
+    expect(onSecondaryPressed).not.toHaveBeenCalled();
+    expect(secondary.getAttribute('aria-busy')).toBe('true');
+    rerender(<Modal {...base} secondaryButtonText="Quero excluir" onSecondaryPressed={onSecondaryPressed} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Quero excluir' }));
+    expect(onSecondaryPressed).toHaveBeenCalledOnce();
+  });
+
   it('draws a secondary caption without an action as a button that does nothing', async () => {
     render(<Modal {...base} secondaryButtonText="Voltar" />);
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));

@@ -1,0 +1,176 @@
+import { findMember } from '@dev-platform/club/member';
+import { CANCEL_OUTCOME_MESSAGE, EXPORT_REFUSED_MESSAGE, privacySlice } from '@dev-platform/club/privacy';
+import { slice } from '@dev-platform/state';
+import { useStore } from '@platform/modular';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { RecordingNavigator } from '@test/recording_navigator';
+import { rewriteAnswers, until } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeController, type PrivacyHomeDialogs } from './home_controller';
+import { PrivacyServices } from './privacy_services';
+
+let navigator: RecordingNavigator;
+const t = useTestPlatform(() => {
+  navigator = new RecordingNavigator('/privacy/');
+  return { navigator };
+});
+
+let dialogs: { exportReceived: ReturnType<typeof vi.fn>; confirmDelete: ReturnType<typeof vi.fn> };
+const restores: (() => void)[] = [];
+
+beforeEach(() => {
+  PrivacyServices.resetForTests();
+  dialogs = { exportReceived: vi.fn(async () => {}), confirmDelete: vi.fn(async () => {}) };
+});
+afterEach(() => {
+  // The spies first: one may wrap a rewritten fetch, which its restore would bring back.
+  vi.restoreAllMocks();
+  for (const restore of restores.splice(0)) restore();
+});
+
+async function storeOf(scenario?: string): Promise<HomeController> {
+  if (scenario) t.platform.reset(scenario);
+  await t.app.signIn('m-ana');
+  return new HomeController({ dialogs: dialogs as PrivacyHomeDialogs });
+}
+
+const asked = (field: string) => t.platform.state.requests.filter((r) => r.fields.includes(field)).length;
+
+describe('HomeController rows', () => {
+  it.each([
+    ['a client that asks for the financial opt-in', 'default', true],
+    ['a client that does not', 'no-financial-optin', false],
+  ])('the data-sharing row shows for %s', async (_, scenario, shown) => {
+    const store = await storeOf(scenario);
+    expect(store.showsOptIn).toBe(false);
+    await useStore(ClientStore).getClientServe();
+    expect(store.showsOptIn).toBe(shown);
+  });
+
+  it('each row opens its page under the centre', async () => {
+    const store = await storeOf();
+    for (const tap of [
+      () => store.onTapNotifications(),
+      () => store.onTapTerms(),
+      () => store.onTapPrivacy(),
+      () => store.onTapOptInNotification(),
+      () => store.onTapDpo(),
+    ]) {
+      tap();
+      navigator.pop();
+    }
+    expect(navigator.requested('pushNamed')).toEqual([
+      '/privacy/notifications',
+      '/privacy/use-terms',
+      '/privacy/privacy-policy',
+      '/privacy/opt-in-notification',
+      '/privacy/contact',
+    ]);
+    store.onTapDelete();
+    expect(dialogs.confirmDelete).toHaveBeenCalledWith(store);
+  });
+});
+
+describe('HomeController.onTapExport', () => {
+  it.each([
+    { answer: 'accepted (type 1)', scenario: 'default', rewrite: undefined, dialog: 1, toasts: [] },
+    {
+      answer: 'refused (type 2)',
+      scenario: 'privacy-export-refused',
+      rewrite: undefined,
+      dialog: 0,
+      toasts: [EXPORT_REFUSED_MESSAGE],
+    },
+    {
+      answer: 'type "1" as a text',
+      scenario: 'default',
+      rewrite: { type: '1', message: 'Tipo inesperado.' },
+      dialog: 0,
+      toasts: ['Tipo inesperado.'],
+    },
+    { answer: 'refused without a message', scenario: 'default', rewrite: { type: 2 }, dialog: 0, toasts: [] },
+    { answer: 'no request_my_data', scenario: 'default', rewrite: null, dialog: 0, toasts: [] },
+  ])('$answer', async ({ scenario, rewrite, dialog, toasts }) => {
+    const store = await storeOf(scenario);
+    if (rewrite !== undefined)
+      restores.push(
+        rewriteAnswers((body) => {
+          const data = body.data as Record<string, unknown> | undefined;
+          if (data && 'request_my_data' in data) data.request_my_data = rewrite;
+        }),
+      );
+    await store.onTapExport();
+    expect(dialogs.exportReceived).toHaveBeenCalledTimes(dialog);
+    expect(t.app.notices.errorsShown).toEqual(toasts);
+    expect(store.isExporting).toBe(false);
+  });
+
+  it('a failed request shows nothing, and the row is free again', async () => {
+    const store = await storeOf();
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    await store.onTapExport();
+    expect(dialogs.exportReceived).not.toHaveBeenCalled();
+    expect(t.app.notices.shown).toEqual([]);
+    expect(store.isExporting).toBe(false);
+  });
+
+  it('a second tap while the request runs sends nothing more', async () => {
+    const store = await storeOf();
+    const first = store.onTapExport();
+    expect(store.isExporting).toBe(true);
+    await store.onTapExport();
+    await first;
+    expect(slice(t.platform.state, privacySlice).exports).toEqual(['m-ana']);
+    expect(dialogs.exportReceived).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HomeController.onConfirmDelete', () => {
+  it('a confirmed cancellation signs the member out, clears keys and token, and lands on "/welcome"', async () => {
+    const store = await storeOf();
+    await useStore(UserStore).getUserServe();
+    expect(useStore(UserStore).user?.name).toBe('Ana Beatriz Souza');
+    expect(await t.app.sql.getToken()).not.toBeNull();
+    await t.app.storage.saveKeyAndValue(StorageKeys.storeId, JSON.stringify({ id: 3 }));
+
+    const running = store.onConfirmDelete();
+    expect(store.isDeleting).toBe(true);
+    await store.onConfirmDelete();
+    await running;
+
+    expect(slice(t.platform.state, privacySlice).cancellations).toEqual(['m-ana']);
+    expect(useStore(UserStore).user).toBeUndefined();
+    await until(() => navigator.path === '/welcome');
+    expect(navigator.paths).toEqual(['/welcome']);
+    expect(t.app.notices.errorsShown).toEqual([CANCEL_OUTCOME_MESSAGE]);
+    await vi.waitFor(async () => {
+      for (const key of [StorageKeys.user, StorageKeys.token, StorageKeys.storeId])
+        expect(await t.app.storage.getValueByKey(key)).toBeNull();
+      expect(await t.app.sql.getToken()).toBeNull();
+    });
+    expect(store.isDeleting).toBe(false);
+    expect(findMember(t.platform.state, 'm-ana')).toBeDefined();
+  });
+
+  it('an answer without an error changes nothing, and a repeat reaches the server again', async () => {
+    const store = await storeOf('privacy-cancel-unconfirmed');
+    await store.onConfirmDelete();
+    await store.onConfirmDelete();
+    expect(asked('cancel_account')).toBe(2);
+    expect(navigator.paths).toEqual(['/privacy/']);
+    expect(t.app.notices.shown).toEqual([]);
+    expect(await t.app.sql.getToken()).not.toBeNull();
+  });
+
+  it('a failed request changes nothing', async () => {
+    const store = await storeOf();
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    await store.onConfirmDelete();
+    expect(navigator.paths).toEqual(['/privacy/']);
+    expect(t.app.notices.shown).toEqual([]);
+    expect(store.isDeleting).toBe(false);
+  });
+});

@@ -1,0 +1,108 @@
+import { findMember } from '@dev-platform/club/member';
+import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
+import { slice } from '@dev-platform/state';
+import { useStore } from '@platform/modular';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { RecordingNavigator } from '@test/recording_navigator';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { consentPieces, OptInNotificationController } from './opt_in_notification_controller';
+import { PrivacyServices } from './privacy_services';
+
+let navigator: RecordingNavigator;
+const t = useTestPlatform(() => {
+  navigator = new RecordingNavigator('/privacy/opt-in-notification');
+  return { navigator };
+});
+
+beforeEach(() => PrivacyServices.resetForTests());
+afterEach(() => vi.restoreAllMocks());
+
+async function storeOf(member = 'm-ana', scenario?: string): Promise<OptInNotificationController> {
+  if (scenario) t.platform.reset(scenario);
+  await t.app.signIn(member);
+  await useStore(ClientStore).getClientServe();
+  const store = new OptInNotificationController();
+  await store.initialize();
+  return store;
+}
+
+const sent = () =>
+  t.platform.state.requests
+    .filter((r) => r.fields.includes('updateNotificationsSettings'))
+    .map((r) => r.variables);
+
+describe('OptInNotificationController', () => {
+  it.each([
+    ['an answered opt-in', 'm-ana', true],
+    ['an opt-in never answered (null)', 'm-rafael', false],
+    ['a member without settings', 'm-marcos', false],
+  ])('loads %s', async (_, member, value) => {
+    const store = await storeOf(member);
+    expect(store.optInNotificationValue).toBe(value);
+    expect(store.isLoading).toBe(false);
+  });
+
+  it('sends "financial_optin" alone and keeps a confirmed change', async () => {
+    const store = await storeOf();
+    const change = store.onOptInNotificationChanged(false);
+    expect({ value: store.optInNotificationValue, loading: store.isLoading }).toEqual({
+      value: false,
+      loading: true,
+    });
+    await change;
+    expect(sent()).toEqual([{ financial_optin: false }]);
+    expect(store.optInNotificationValue).toBe(false);
+    expect(
+      (findMember(t.platform.state, 'm-ana')?.me.user_setting as Record<string, unknown>).financial_optin,
+    ).toBe(false);
+  });
+
+  it.each([
+    ['refused', () => void (slice(t.platform.state, notificationsSettingsSlice).refusal = 'Não.')],
+    ['failed', () => void vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))],
+  ])('a %s change goes back silently', async (_, breakIt) => {
+    const store = await storeOf();
+    breakIt();
+    await store.onOptInNotificationChanged(false);
+    expect(store.optInNotificationValue).toBe(true);
+    expect(store.isLoading).toBe(false);
+    expect(t.app.notices.shown).toEqual([]);
+  });
+
+  it('the link opens the privacy policy above the page', async () => {
+    const store = await storeOf();
+    store.goPagePrivicy();
+    expect(navigator.paths).toEqual(['/privacy/opt-in-notification', '/privacy/privacy-policy']);
+  });
+
+  it.each([
+    [
+      'the default text',
+      'default',
+      'Autorizo o compartilhamento dos meus dados com parceiros financeiros, conforme a ',
+      ' do clube',
+    ],
+    ['no text at all', 'optin-text-missing', '', ''],
+    [
+      'a text without the marker',
+      'optin-text-unmarked',
+      'Autorizo o compartilhamento dos meus dados com parceiros financeiros.',
+      '',
+    ],
+  ])('the consent around the link from %s', async (_, scenario, before, after) => {
+    const store = await storeOf('m-ana', scenario);
+    expect(store.consent).toEqual({ before, after });
+  });
+});
+
+describe('consentPieces', () => {
+  it.each([
+    [['Li a. ', ' e concordo. Obrigado.'], { before: 'Li a. ', after: ' e concordo Obrigado' }],
+    [['Antes ', ' meio ', ' fim'], { before: 'Antes ', after: ' meio ' }],
+    [['Sem marcador.'], { before: 'Sem marcador.', after: '' }],
+    [undefined, { before: '', after: '' }],
+  ])('%j', (pieces, expected) => {
+    expect(consentPieces(pieces)).toEqual(expected);
+  });
+});
