@@ -83,7 +83,14 @@ test.describe('the terms gate of a member who has not accepted the current terms
       // The privacy centre's pages open above the notice, and back returns to it.
       await button(page, 'Termos de Uso Link').click();
       await expect(page).toHaveURL(/\/privacy\/use-terms$/);
+      await expect(page.getByRole('heading', { name: 'Termos de uso', level: 1 })).toBeVisible();
+      await expect(page.getByRole('main').getByRole('table')).toBeVisible();
       await page.goBack();
+      await button(page, 'Política de Privacidade Link').click();
+      await expect(page).toHaveURL(/\/privacy\/privacy-policy$/);
+      await expect(page.getByRole('heading', { name: 'Política de privacidade', level: 1 })).toBeVisible();
+      await shot('signup-terms-notice-policy');
+      await page.getByRole('banner').getByRole('button', { name: 'Voltar' }).click();
       await expect(button(page, 'Política de Privacidade Link')).toBeVisible();
 
       await button(page, 'Entendi').click();

@@ -33,7 +33,12 @@ describe.each([
   });
 
   it.each([
-    ['a server error', () => void (slice(t.platform.state, termsPrivacySlice).loadError = 'Indisponível.')],
+    [
+      'a server error',
+      () => {
+        slice(t.platform.state, termsPrivacySlice).loadError = 'Indisponível.';
+      },
+    ],
     [
       'a null text',
       () =>

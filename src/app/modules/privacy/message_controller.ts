@@ -1,5 +1,5 @@
 import { contactMessageForm, sendMessageForm } from '@modules/contact/contact_public';
-import type { MessageSentTexts } from '@modules/contact/contact_views_public';
+import { type MessageSentTexts, showMessageSentDialog } from '@modules/contact/contact_views_public';
 import { useStore } from '@platform/modular';
 import type { FormHandle } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
@@ -37,10 +37,7 @@ export class MessageController {
     this.navigator = deps.navigator ?? useStore(Navigator);
     this.notices = deps.notices ?? useStore(Notices);
     this.services = deps.services ?? new PrivacyServices();
-    this.showSent =
-      deps.showSent ??
-      ((texts) =>
-        import('@modules/contact/contact_views_public').then((m) => m.showMessageSentDialog(texts)));
+    this.showSent = deps.showSent ?? showMessageSentDialog;
     makeAutoObservable<MessageController, 'navigator' | 'notices' | 'services' | 'showSent'>(this, {
       form: false,
       navigator: false,

@@ -88,7 +88,9 @@ describe('NotificationsController changes', () => {
   it.each([
     [
       'the server refuses it',
-      () => void (slice(t.platform.state, notificationsSettingsSlice).refusal = 'Não.'),
+      () => {
+        slice(t.platform.state, notificationsSettingsSlice).refusal = 'Não.';
+      },
     ],
     [
       'the request fails',

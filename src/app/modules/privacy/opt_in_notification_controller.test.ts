@@ -54,12 +54,18 @@ describe('OptInNotificationController', () => {
     expect(sent()).toEqual([{ financial_optin: false }]);
     expect(store.optInNotificationValue).toBe(false);
     expect(
-      (findMember(t.platform.state, 'm-ana')?.me.user_setting as Record<string, unknown>).financial_optin,
+      (findMember(t.platform.state, 'm-ana')?.me.user_setting as Record<string, unknown> | undefined)
+        ?.financial_optin,
     ).toBe(false);
   });
 
   it.each([
-    ['refused', () => void (slice(t.platform.state, notificationsSettingsSlice).refusal = 'Não.')],
+    [
+      'refused',
+      () => {
+        slice(t.platform.state, notificationsSettingsSlice).refusal = 'Não.';
+      },
+    ],
     ['failed', () => void vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))],
   ])('a %s change goes back silently', async (_, breakIt) => {
     const store = await storeOf();

@@ -1,0 +1,223 @@
+import type { Page } from '@playwright/test';
+import { findMember } from '../dev-platform/club/member';
+import { CANCEL_OUTCOME_MESSAGE, privacySlice } from '../dev-platform/club/privacy';
+import type { DevPlatform } from '../dev-platform/server';
+import { slice } from '../dev-platform/state';
+import { expect, test } from './fixtures';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const appBar = (page: Page, title: string) => page.getByRole('banner').filter({ hasText: title });
+const back = (page: Page, title: string) =>
+  appBar(page, title).getByRole('button', { name: 'Voltar' }).click();
+const dialog = (page: Page) => page.getByRole('dialog');
+const anaSetting = (platform: DevPlatform) =>
+  findMember(platform.state, 'm-ana')?.me.user_setting as Record<string, unknown> | undefined;
+
+async function onPage(page: Page, title: string) {
+  await expect(page.getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
+}
+
+async function fillMessage(page: Page) {
+  await page.getByLabel('Nome', { exact: true }).fill('Ana Beatriz Souza');
+  await page.getByLabel('E-mail', { exact: true }).fill('ana.souza@example.com');
+  await page.getByLabel('Telefone', { exact: true }).pressSequentially('11987654321');
+  await page.getByLabel('Mensagem', { exact: true }).fill('Gostaria de saber quais dados vocês guardam.');
+}
+
+test.describe('privacy centre', () => {
+  test('the member goes through every row, switches a consent, writes to the DPO, exports and cancels', async ({
+    page,
+    platform,
+    signIn,
+    expectAccessible,
+    shot,
+  }) => {
+    test.setTimeout(90_000);
+    await signIn('m-ana');
+    // A first start keeps the client's configuration, which the centre reads when opened by address.
+    await page.goto('/');
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    await page.goto('/privacy');
+    await onPage(page, 'Privacidade');
+    for (const row of [
+      'Gerenciar notificações',
+      'Termos de uso',
+      'Política de privacidade',
+      'Excluir minha conta',
+      'Exportar meus dados',
+      'Gerenciar compartilhamento de dados',
+      'Falar com Guardião dos Dados (DPO)',
+    ])
+      await expect(button(page, row)).toBeVisible();
+    await shot('privacy-home');
+    await expectAccessible();
+
+    // The four channels load, and a switched channel stays once the server keeps it.
+    await button(page, 'Gerenciar notificações').click();
+    await onPage(page, 'Gerenciar notificações');
+    const sms = page.getByRole('switch', { name: 'SMS' });
+    await expect(sms).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Receber notificações' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'E-mail' })).toBeChecked();
+    await expect(page.getByRole('switch', { name: 'Whatsapp' })).not.toBeChecked();
+    await shot('privacy-notifications');
+    await expectAccessible();
+    await sms.click();
+    await expect(page.getByRole('switch', { name: 'SMS' })).toBeChecked();
+    await expect.poll(() => anaSetting(platform)?.sms_notification).toBe(true);
+    await back(page, 'Gerenciar notificações');
+
+    for (const title of ['Termos de uso', 'Política de privacidade']) {
+      await button(page, title).click();
+      await onPage(page, title);
+      await expect(page.getByRole('main').getByRole('table')).toBeVisible();
+      await shot(`privacy-${title === 'Termos de uso' ? 'terms' : 'policy'}`);
+      await back(page, title);
+      await onPage(page, 'Privacidade');
+    }
+
+    // Data sharing: the consent text links the policy, and the switch turns the consent off.
+    await button(page, 'Gerenciar compartilhamento de dados').click();
+    await onPage(page, 'Compartilhamento de dados');
+    await expect(page.getByText('Autorizo o compartilhamento dos meus dados')).toBeVisible();
+    const sharing = page.getByRole('switch', { name: 'Compartilhamento de dados' });
+    await expect(sharing).toBeChecked();
+    await shot('privacy-data-sharing');
+    await expectAccessible();
+    await page.getByRole('link', { name: 'Política de Privacidade.' }).click();
+    await onPage(page, 'Política de privacidade');
+    await back(page, 'Política de privacidade');
+    await page.getByRole('switch', { name: 'Compartilhamento de dados' }).click();
+    await expect(page.getByRole('switch', { name: 'Compartilhamento de dados' })).not.toBeChecked();
+    await expect.poll(() => anaSetting(platform)?.financial_optin).toBe(false);
+    await back(page, 'Compartilhamento de dados');
+
+    // The DPO: the landing gives way to the form, whose button waits for every field.
+    await button(page, 'Falar com Guardião dos Dados (DPO)').click();
+    await onPage(page, 'Contato DPO');
+    await expect(page.getByText('Envie-nos uma mensagem!')).toBeVisible();
+    await shot('privacy-dpo-landing');
+    await button(page, 'Escrever mensagem').click();
+    await expect(page.getByLabel('Nome', { exact: true })).toBeVisible();
+    await expect(button(page, 'Enviar mensagem')).toBeDisabled();
+    await fillMessage(page);
+    await expect(page.getByLabel('Telefone', { exact: true })).toHaveValue('(11) 98765-4321');
+    await expect(button(page, 'Enviar mensagem')).toBeEnabled();
+    await shot('privacy-dpo-form');
+    await expectAccessible();
+    await button(page, 'Enviar mensagem').click();
+    await expect(dialog(page)).toContainText('Sucesso!');
+    await expect(dialog(page)).toContainText('Mensagem enviada com sucesso.');
+    await shot('privacy-dpo-sent');
+    await button(page, 'Ok').click();
+    await onPage(page, 'Privacidade');
+    expect(slice(platform.state, privacySlice).messages).toEqual([
+      expect.objectContaining({ memberId: 'm-ana', phone: '11987654321', type: 2 }),
+    ]);
+
+    await button(page, 'Exportar meus dados').click();
+    await expect(dialog(page)).toContainText('Solicitação Recebida!');
+    await shot('privacy-export-received');
+    await expectAccessible();
+    await button(page, 'Ok').click();
+    await expect(dialog(page)).toBeHidden();
+
+    // "Excluir depois" closes without a request; "Quero excluir" ends on the welcome.
+    await button(page, 'Excluir minha conta').click();
+    await expect(dialog(page)).toContainText('Essa operação é irreversível.');
+    await shot('privacy-delete-dialog');
+    await expectAccessible();
+    await button(page, 'Excluir depois').click();
+    await expect(dialog(page)).toBeHidden();
+    expect(slice(platform.state, privacySlice).cancellations).toEqual([]);
+    await button(page, 'Excluir minha conta').click();
+    await button(page, 'Quero excluir').click();
+    await expect(page).toHaveURL((url) => url.pathname === '/welcome');
+    await expect(page.getByRole('alert')).toContainText(CANCEL_OUTCOME_MESSAGE);
+    await shot('privacy-cancelled');
+    expect(slice(platform.state, privacySlice).cancellations).toEqual(['m-ana']);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+
+    // The next start finds no member.
+    await page.reload();
+    await expect(page).toHaveURL((url) => url.pathname === '/welcome');
+  });
+
+  test.describe('when the server does not confirm a change', () => {
+    test.use({ scenario: 'notifications-settings-refused' });
+
+    test('the switch goes back without a message', async ({ page, signIn }) => {
+      await signIn('m-ana');
+      await page.goto('/privacy/notifications');
+      const whatsapp = page.getByRole('switch', { name: 'Whatsapp' });
+      await expect(whatsapp).not.toBeChecked();
+      await whatsapp.click();
+      await expect(page.getByRole('switch', { name: 'Whatsapp' })).not.toBeChecked();
+      await expect(page.getByRole('alert')).toHaveCount(0);
+    });
+  });
+});
+
+test.describe('contact', () => {
+  test('a visitor from the password recovery writes to the club and returns', async ({
+    page,
+    platform,
+    expectAccessible,
+    shot,
+  }) => {
+    await page.goto('/login');
+    await button(page, 'Esqueceu sua senha?').click();
+    await page.getByLabel('Digite o seu CPF', { exact: true }).pressSequentially('52998224725');
+    await button(page, 'Próximo').click();
+    await expect(
+      page.getByRole('heading', { name: 'Como deseja receber o código de confirmação?' }),
+    ).toBeVisible();
+    await button(page, 'Próximo').click();
+    await button(page, 'Não é seu número?').click();
+    await button(page, 'Entrar em contato').click();
+    await onPage(page, 'Contato');
+    await shot('contact-landing');
+    await expectAccessible();
+    await button(page, 'Escrever mensagem').click();
+
+    // An empty form names what is missing and sends nothing.
+    await button(page, 'Enviar mensagem').click();
+    await expect(page.getByText('Campo obrigatório')).toHaveCount(4);
+    await fillMessage(page);
+    await page.getByLabel('E-mail', { exact: true }).fill('ana.example.com');
+    await button(page, 'Enviar mensagem').click();
+    await expect(page.getByText('E-mail inválido')).toBeVisible();
+    expect(slice(platform.state, privacySlice).messages).toEqual([]);
+    await page.getByLabel('E-mail', { exact: true }).fill('ana.souza@example.com');
+    await shot('contact-form');
+    await button(page, 'Enviar mensagem').click();
+    await expect(dialog(page)).toContainText('Mensagem enviada!');
+    await shot('contact-sent');
+    await expectAccessible();
+    await button(page, 'Ok').click();
+    // The form had replaced the landing: "Ok" returns to where the contact was opened.
+    await expect(button(page, 'Entrar em contato')).toBeVisible();
+    expect(slice(platform.state, privacySlice).messages).toEqual([
+      expect.objectContaining({ memberId: null, phone: '11987654321', type: 1 }),
+    ]);
+  });
+
+  test.describe('when the club refuses the message', () => {
+    test.use({ scenario: 'contact-refused' });
+
+    test('every message of the refusal shows, and the form keeps what was written', async ({
+      page,
+      shot,
+    }) => {
+      await page.goto('/contact/message');
+      await fillMessage(page);
+      await button(page, 'Enviar mensagem').click();
+      const toast = page.getByRole('alert');
+      await expect(toast).toContainText('Não foi possível enviar sua mensagem.');
+      await expect(toast).toContainText('Tente novamente mais tarde.');
+      await expect(toast).toContainText('Telefone inválido');
+      await shot('contact-refused');
+      await expect(page.getByLabel('Nome', { exact: true })).toHaveValue('Ana Beatriz Souza');
+    });
+  });
+});
