@@ -17,6 +17,19 @@ async function onPage(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
 }
 
+const accountMenu = (page: Page) => page.getByRole('navigation', { name: 'Menu da conta' });
+
+async function openAccount(page: Page, signIn: (id: string) => Promise<string>) {
+  await signIn('m-ana');
+  await page.goto('/');
+  await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+  await page
+    .getByRole('navigation', { name: 'Navegação principal' })
+    .getByRole('button', { name: /Conta/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+}
+
 async function fillMessage(page: Page) {
   await page.getByLabel('Nome', { exact: true }).fill('Ana Beatriz Souza');
   await page.getByLabel('E-mail', { exact: true }).fill('ana.souza@example.com');
@@ -33,11 +46,10 @@ test.describe('privacy centre', () => {
     shot,
   }) => {
     test.setTimeout(90_000);
-    await signIn('m-ana');
-    // A first start keeps the client's configuration, which the centre reads when opened by address.
-    await page.goto('/');
-    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-    await page.goto('/privacy');
+    await openAccount(page, signIn);
+    await accountMenu(page)
+      .getByRole('button', { name: /Privacidade/ })
+      .click();
     await onPage(page, 'Privacidade');
     for (const row of [
       'Gerenciar notificações',
@@ -159,6 +171,35 @@ test.describe('privacy centre', () => {
 });
 
 test.describe('contact', () => {
+  test('the member writes to the club from the account tab and returns to it', async ({
+    page,
+    platform,
+    signIn,
+    expectAccessible,
+    shot,
+  }) => {
+    await openAccount(page, signIn);
+    await accountMenu(page)
+      .getByRole('button', { name: /Contato/ })
+      .click();
+    await onPage(page, 'Contato');
+    await expect(page.getByText('Responderemos em até 2 dias úteis.')).toBeVisible();
+    await shot('contact-landing');
+    await expectAccessible();
+    await button(page, 'Escrever mensagem').click();
+    await fillMessage(page);
+    await button(page, 'Enviar mensagem').click();
+    await expect(dialog(page)).toContainText('Mensagem enviada!');
+    await shot('contact-sent');
+    await expectAccessible();
+    await button(page, 'Ok').click();
+    // The form had replaced the landing: "Ok" returns to the account tab.
+    await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+    expect(slice(platform.state, privacySlice).messages).toEqual([
+      expect.objectContaining({ memberId: 'm-ana', phone: '11987654321', type: 1 }),
+    ]);
+  });
+
   test('a visitor from the password recovery writes to the club and returns', async ({
     page,
     platform,
@@ -176,8 +217,6 @@ test.describe('contact', () => {
     await button(page, 'Não é seu número?').click();
     await button(page, 'Entrar em contato').click();
     await onPage(page, 'Contato');
-    await shot('contact-landing');
-    await expectAccessible();
     await button(page, 'Escrever mensagem').click();
 
     // An empty form names what is missing and sends nothing.
@@ -192,8 +231,6 @@ test.describe('contact', () => {
     await shot('contact-form');
     await button(page, 'Enviar mensagem').click();
     await expect(dialog(page)).toContainText('Mensagem enviada!');
-    await shot('contact-sent');
-    await expectAccessible();
     await button(page, 'Ok').click();
     // The form had replaced the landing: "Ok" returns to where the contact was opened.
     await expect(button(page, 'Entrar em contato')).toBeVisible();
