@@ -23,10 +23,10 @@ async function openAccount(page: Page, signIn: (id: string) => Promise<string>) 
   await signIn('m-ana');
   await page.goto('/');
   await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-  await page
-    .getByRole('navigation', { name: 'Navegação principal' })
-    .getByRole('button', { name: /Conta/ })
-    .click();
+  const bar = page.getByRole('navigation', { name: 'Navegação principal' });
+  // The member's shop item joins the bar once the member is loaded; the items shift then.
+  await expect(bar.getByRole('button', { name: /Loja/ })).toBeVisible();
+  await bar.getByRole('button', { name: /Conta/ }).click();
   await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
 }
 
@@ -203,7 +203,7 @@ test.describe('contact', () => {
   test('a visitor from the password recovery writes to the club and returns', async ({
     page,
     platform,
-    expectAccessible,
+
     shot,
   }) => {
     await page.goto('/login');
