@@ -24,3 +24,4 @@ import './user_password';
 import './transfer';
 import './purchases';
 import './privacy';
+import './prize_draw';

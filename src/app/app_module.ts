@@ -91,6 +91,18 @@ export class AppModule extends Module {
     moduleRoute('/purchases', () =>
       import('@modules/purchases/purchases_module').then((m) => m.PurchasesModule),
     ),
+    moduleRoute('/prizedraw/', () =>
+      import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawModule),
+    ),
+    moduleRoute('/prizeDrawnDetails', () =>
+      import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnDetailsModule),
+    ),
+    moduleRoute('/coupons/', () =>
+      import('@modules/prizedraw/prizedraw_public').then((m) => m.CouponsModule),
+    ),
+    moduleRoute('/prizeDrawnResults/', () =>
+      import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnResultsModule),
+    ),
     moduleRoute('/privacy', () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule)),
     moduleRoute('/contact', () => import('@modules/contact/contact_module').then((m) => m.ContactModule)),
   ];
