@@ -15,7 +15,6 @@ import {
 } from './prizedrawn_results/prizedrawn_results_controller';
 import { type IPrizeDrawRepository, PrizeDrawnRepository } from './repository/prize_draw_repository';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
 const t = useTestPlatform();
 
 beforeEach(async () => {
@@ -33,8 +32,10 @@ const listStore = async () => {
 
 describe('the draw lists', () => {
   it("a new store asks for both lists with page 1; the page's extra load makes two ended requests", async () => {
-    const store = await listStore();
+    const store = new PrizedrawStore(new PrizeDrawnRepository());
+    // The page's second ended load starts while the store's first one is in flight.
     await store.getEnded();
+    await until(() => !store.isLoading);
     expect(asked('pending_raffles').map((r) => r.variables)).toEqual([{ page: 1 }]);
     expect(asked('expired_raffles').map((r) => r.variables)).toEqual([{ page: 1 }, { page: 1 }]);
     expect(asked('pending_raffles')[0]!.operationName).toBeNull();

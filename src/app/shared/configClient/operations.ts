@@ -1,6 +1,7 @@
 import {
   type ApolloClient,
   CombinedGraphQLErrors,
+  type DefaultContext,
   type ErrorLike,
   type FetchPolicy,
   type MutationFetchPolicy,
@@ -88,6 +89,8 @@ export async function send<D>(
         readonly query: DocumentNode;
         readonly variables?: OperationVariables;
         readonly fetchPolicy?: FetchPolicy;
+        /** `{ queryDeduplication: false }` where two equal requests in flight must both go out. */
+        readonly context?: DefaultContext;
       }
     | {
         readonly mutation: DocumentNode;
@@ -103,6 +106,7 @@ export async function send<D>(
             variables: request.variables,
             fetchPolicy: (request.fetchPolicy ?? 'network-only') as 'network-only',
             errorPolicy: 'all',
+            ...(request.context ? { context: request.context } : {}),
           })
         : await client.mutate<D>({
             mutation: request.mutation,

@@ -30,7 +30,12 @@ export function DrawHeader({
   return (
     <div className={styles.header} style={{ height }}>
       {url ? (
-        <img className={rounded ? `${styles.picture} ${styles.rounded}` : styles.picture} src={url} alt="" />
+        <img
+          className={rounded ? `${styles.picture} ${styles.rounded}` : styles.picture}
+          src={url}
+          alt=""
+          draggable={false}
+        />
       ) : (
         <div className={rounded ? `${styles.picture} ${styles.rounded}` : styles.picture} />
       )}

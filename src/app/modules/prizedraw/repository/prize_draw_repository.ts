@@ -110,13 +110,26 @@ export abstract class IPrizeDrawRepository {
 export class PrizeDrawnRepository extends IPrizeDrawRepository {
   private static client: ApolloClient | undefined;
 
-  private static ask(query: typeof PENDING, variables: Record<string, unknown>): Promise<PrizeDrawAnswer> {
+  private static ask(
+    query: typeof PENDING,
+    variables: Record<string, unknown>,
+    everyCall = false,
+  ): Promise<PrizeDrawAnswer> {
     PrizeDrawnRepository.client ??= graphQlConfig();
-    return send(PrizeDrawnRepository.client, { query, variables, fetchPolicy: 'network-only' });
+    return send(PrizeDrawnRepository.client, {
+      query,
+      variables,
+      fetchPolicy: 'network-only',
+      ...(everyCall ? { context: { queryDeduplication: false } } : {}),
+    });
   }
 
-  private static async dataOf(query: typeof PENDING, variables: Record<string, unknown>): Promise<unknown> {
-    const answer = await PrizeDrawnRepository.ask(query, variables);
+  private static async dataOf(
+    query: typeof PENDING,
+    variables: Record<string, unknown>,
+    everyCall = false,
+  ): Promise<unknown> {
+    const answer = await PrizeDrawnRepository.ask(query, variables, everyCall);
     return answer.error ? undefined : answer.data;
   }
 
@@ -124,8 +137,9 @@ export class PrizeDrawnRepository extends IPrizeDrawRepository {
     return PrizeDrawnRepository.dataOf(PENDING, { page: 1 });
   }
 
+  /** Each call asks the server, also while an equal one is in flight (the list screen asks twice). */
   ended(): Promise<unknown> {
-    return PrizeDrawnRepository.dataOf(EXPIRED, { page: 1 });
+    return PrizeDrawnRepository.dataOf(EXPIRED, { page: 1 }, true);
   }
 
   serviceDetails(id: number): Promise<unknown> {
