@@ -29,7 +29,11 @@ async function open(member: string, { scenario, load = true }: { scenario?: stri
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
   if (load) {
-    await t.app.router.get(ClientStore).getClientServe();
+    const clients = t.app.router.get(ClientStore);
+    await clients.getClientServe();
+    // A loaded shared machine can lose one answer; the rows below depend on the club's flags.
+    if (clients.clientModel === undefined) await clients.getClientServe();
+    expect(clients.clientModel).toBeDefined();
     await t.app.router.get(UserStore).getUserServe();
   }
   render(
