@@ -12,6 +12,8 @@ async function openAccount(page: Page, signIn: (id: string) => Promise<string>, 
   await signIn(member);
   await page.goto('/');
   await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+  // The shop item joins the bar once the member is loaded and moves "Conta"; tap after it.
+  await expect(bar(page).getByRole('button', { name: 'Loja' })).toBeVisible();
   await bar(page).getByRole('button', { name: /Conta/ }).click();
   await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
 }
