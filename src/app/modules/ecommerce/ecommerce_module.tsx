@@ -66,6 +66,8 @@ export class EcommerceModule extends Module {
         payment: () => i.get(PaymentController),
         lastItemSheet: () =>
           import('./presentation/pages/cart/last_item_sheet').then((m) => m.showLastItemSheet()),
+        notFoundOptionSheet: () =>
+          import('./presentation/pages/cart/cart_sheets').then((m) => m.notFoundOptionModal()),
       });
     }),
     bind(DepartmentController, (i) => new DepartmentController(i.get(EcommerceServiceImpl))),

@@ -1,0 +1,150 @@
+import { findStore } from '@platform/modular';
+import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
+import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
+import { Notices } from '@shared/components/overlays/notices';
+import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { Navigator } from '@shared/navigation/navigator';
+import { observer } from 'mobx-react-lite';
+import { EcommerceStore } from '../../../ecommerce_store';
+import { CustomCheckBoxEcommerce, EcommerceButton, OutlinedButtonEcommerce } from '../../components/view_kit';
+import { CartController } from './cart_controller';
+import styles from './cart_sheets.module.css';
+
+/** The stores and services the sheets use; found in the shop module when not given. */
+export interface CartSheetParts {
+  readonly cart?: CartController;
+  readonly shop?: EcommerceStore;
+  readonly navigator?: Navigator;
+  readonly notices?: Notices;
+}
+
+/** One missing-item option: its title above its description, marked when chosen. */
+export function CustomItemNotFound({
+  title,
+  description,
+  selected,
+  onTap,
+}: {
+  title: string;
+  description: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.option} aria-pressed={selected} onClick={onTap}>
+      <CustomCheckBoxEcommerce selected={selected}>
+        <span className={styles.optionText}>
+          <strong>{title}</strong>
+          <span>{description}</span>
+        </span>
+      </CustomCheckBoxEcommerce>
+    </button>
+  );
+}
+
+const NotFoundOptions = observer(function NotFoundOptions({
+  cart,
+  onConfirm,
+}: {
+  cart: CartController;
+  onConfirm: () => void;
+}) {
+  const titleId = useDialogTitleId();
+  return (
+    <div className={styles.panel}>
+      <h2 id={titleId} className={styles.title}>
+        {'Na falta de um item,\na loja pode:'}
+      </h2>
+      <div className={styles.options}>
+        {cart.listOrderNotFoundOptionModel.map((o, i) => (
+          <CustomItemNotFound
+            // biome-ignore lint/suspicious/noArrayIndexKey: the options in the server's order
+            key={i}
+            title={o.title ?? ''}
+            description={o.description ?? ''}
+            selected={cart.typeNotFoundOptionSelected === (o.option ?? '') && (o.option ?? '') !== ''}
+            onTap={() => void cart.selectOptionNotFound(o.option ?? '')}
+          />
+        ))}
+      </div>
+      <EcommerceButton label="Confirmar" action={onConfirm} />
+    </div>
+  );
+});
+
+/**
+ * What the store may do when an ordered item is missing; ends when the sheet closes. It cannot be
+ * dragged or tapped away; the system back closes it.
+ */
+export function notFoundOptionModal(parts: CartSheetParts = {}): Promise<void> {
+  const cart = parts.cart ?? findStore(CartController)!;
+  return openBottomSheet<void>((sheet) => <NotFoundOptions cart={cart} onConfirm={() => sheet.close()} />, {
+    isDismissible: false,
+    backDismissible: true,
+    enableDrag: false,
+  }).then(() => undefined);
+}
+
+const DeleteCart = observer(function DeleteCart({
+  cart,
+  onDelete,
+  onKeep,
+}: {
+  cart: CartController;
+  onDelete: () => void;
+  onKeep: () => void;
+}) {
+  const titleId = useDialogTitleId();
+  return (
+    <div className={styles.deletePanel}>
+      <span className={styles.iconCircle} aria-hidden="true">
+        <CustomIconItem icon={{ size: 40, name: 'shopping_cart', color: '#cc1237' }} />
+      </span>
+      <h2 id={titleId} className={styles.deleteTitle}>
+        {'Tem certeza que deseja\nexcluir seu carrinho atual?'}
+      </h2>
+      <p className={styles.deleteText}>
+        {'Ao prosseguir todos os\nitens serão removidos do seu carrinho\nde compras.'}
+      </p>
+      <div className={styles.gap} />
+      <div className={styles.buttons}>
+        <OutlinedButtonEcommerce
+          label="Excluir carrinho"
+          loading={cart.state === StoreStateEnum.loading}
+          action={onDelete}
+        />
+        <EcommerceButton label="Continuar minha compra" action={onKeep} />
+      </div>
+    </div>
+  );
+});
+
+/**
+ * Asks before emptying the whole cart; on success the shop starts again, every page above the
+ * shell closes and one success toast shows. Returns at once.
+ */
+export function deleteCart(parts: CartSheetParts = {}, _isReplaceRouter = false): void {
+  const cart = parts.cart ?? findStore(CartController)!;
+  const shop = parts.shop ?? findStore(EcommerceStore)!;
+  const navigator = parts.navigator ?? findStore(Navigator)!;
+  const notices = parts.notices ?? findStore(Notices)!;
+  void openBottomSheet<void>(
+    (sheet) => (
+      <DeleteCart
+        cart={cart}
+        onKeep={() => sheet.close()}
+        onDelete={async () => {
+          if (cart.state === StoreStateEnum.loading) return;
+          await cart.clearCart();
+          if (cart.state !== StoreStateEnum.completed) return;
+          sheet.close();
+          shop.initialize();
+          navigator.popUntil('/ecommerce/');
+          notices.success('Carrinho excluído com sucesso');
+        }}
+      />
+    ),
+    { heightFraction: 0.65 },
+  );
+}
