@@ -73,8 +73,8 @@ test.describe('the shop', () => {
     shot,
   }) => {
     await signIn('m-ana');
-    await page.goto('/ecommerce/cart');
-    await expect(page).toHaveURL(/\/ecommerce\/cart$/);
+    await page.goto('/ecommerce/order/o-1/');
+    await expect(page).toHaveURL(/\/ecommerce\/order\/o-1\/$/);
     await expect(page.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
     await shot('shop-route-not-built');
   });

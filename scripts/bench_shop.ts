@@ -1,8 +1,9 @@
-// Shop home bench: "/ecommerce" with a stored store to the first product carousel painted, and the
-// last of three tile taps to the cart bar's new total, in Chromium at 375 × 812. Each next to its
-// floor measured in the same run: the home's GraphQL requests up to that carousel replayed bare, in
-// order; the cart store's 800 ms quiet time plus a bare `manageCartItem` and `cart`. Requests sent
-// twice with the same variables are flagged. The first floor also holds the splash's fixed 1 s.
+// Shop bench, in Chromium at 375 × 812, each journey next to its floor measured in the same run:
+// "/ecommerce" with a stored store to the first product carousel painted (the splash's fixed 1 s and
+// the home's GraphQL requests up to then replayed bare, in order); the last of three tile taps to the
+// cart bar's new total (the cart store's 800 ms quiet time, a bare `manageCartItem` and `cart`); the
+// cart bar's tap to the cart's lines and slot cards painted (the slot loads' fixed 500 ms and the
+// requests sent in between replayed bare). Requests sent twice with the same variables are flagged.
 import type { chromium } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
@@ -11,6 +12,8 @@ type Browser = Awaited<ReturnType<typeof chromium.launch>>;
 
 const RUNS = 3;
 const QUIET_MS = 800;
+/** The slot loads keep their placeholders this long after answering. */
+const SLOT_TAIL_MS = 500;
 /** The splash's fixed wait at every start, deep links included. */
 const SPLASH_WAIT_MS = 1000;
 const STORE = {
@@ -129,11 +132,29 @@ export async function benchShopHome(
       const read = tapRequests.find((r) => !r.body.includes('manageCartItem'));
       const cartFloor = QUIET_MS + (await replay([change, read].filter((r): r is Sent => r !== undefined)));
       const changes = sent.slice(tapsFrom).filter((r) => r.body.includes('manageCartItem')).length;
+
+      // The cart bar's tap to the cart's lines and slot cards painted.
+      await page.waitForTimeout(300);
+      const cartFrom = sent.length;
+      const tappedAt = Date.now();
+      await cartBar.click();
+      await page.getByTestId('cart-line').first().waitFor({ timeout: 15_000 });
+      await page.getByTestId('slot-cards').getByRole('button').first().waitFor({ timeout: 15_000 });
+      const cartPainted = Date.now() - tappedAt;
+      const cartRequests = sent.slice(cartFrom).filter((r) => r.at <= cartPainted + (tappedAt - t0.at));
+      const cartScreenFloor = SLOT_TAIL_MS + (await replay(cartRequests));
+      for (const r of sent.slice(cartFrom)) {
+        const { key } = operationOf(r.body);
+        const n = sent.slice(cartFrom).filter((x) => operationOf(x.body).key === key).length;
+        if (n > 1) twice.add(`cart screen: ${key}`);
+      }
       for (const [key, n] of seen) if (n > 1) twice.add(key);
       process.stdout.write(
         `  run ${run}: first carousel ${ms(painted)} (floor ${ms(floor)}, ${(painted / floor).toFixed(2)}×, ` +
           `${homeRequests.length} requests); new total ${ms(updated)} after the last tap ` +
-          `(floor ${ms(cartFloor)}, ${(updated / cartFloor).toFixed(2)}×; ${changes} manageCartItem)\n`,
+          `(floor ${ms(cartFloor)}, ${(updated / cartFloor).toFixed(2)}×; ${changes} manageCartItem); ` +
+          `cart screen ${ms(cartPainted)} (floor ${ms(cartScreenFloor)}, ${(cartPainted / cartScreenFloor).toFixed(2)}×, ` +
+          `${cartRequests.length} requests)\n`,
       );
     } finally {
       await context.close();

@@ -56,7 +56,7 @@ describe('EcommerceModule', () => {
   });
 
   it.each([
-    ['/ecommerce/cart', undefined],
+    ['/ecommerce/exchanges-and-returns', undefined],
     ['/ecommerce/order/o-1/', undefined],
     ['/ecommerce/change-order', undefined],
     ['/ecommerce/store-selection', 'Escolha a loja para retirar'],

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { EcommercePage } from './ecommerce_page';
 import { EcommerceStore } from './ecommerce_store';
 import { CartController } from './presentation/pages/cart/cart_controller';
+import { CartPage } from './presentation/pages/cart/cart_page';
 import { DepartmentController } from './presentation/pages/department/department_controller';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { ProductController } from './presentation/pages/product/product_controller';
@@ -91,7 +92,7 @@ export class EcommerceModule extends Module {
 
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', EcommercePage),
-    pageRoute('/cart', shopPage(null)),
+    pageRoute('/cart', shopPage(CartPage)),
     pageRoute('/order/:id/', shopPage(null)),
     pageRoute('/change-order', shopPage(null, isText)),
     pageRoute('/exchanges-and-returns', shopPage(null, optional(isText))),

@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import styles from './components/shell.module.css';
 import { BaseBoardView, CustomBottomNavigatorEcommerce, SHOP_TABS } from './components/shell_pieces';
 import { EcommerceStore } from './ecommerce_store';
+import { CartPage } from './presentation/pages/cart/cart_page';
 import { OffersPage } from './presentation/pages/home/offers_page';
 
 /** A tab whose page is not in the app yet. */
@@ -23,7 +24,9 @@ function TabPlaceholder({ title }: { title: string }) {
 export const BaseBoardEcommerce = observer(function BaseBoardEcommerce() {
   const shop = useInject(EcommerceStore);
   const navigator = useInject(Navigator);
-  return <BaseBoardView store={shop} onCartTap={() => void navigator.pushPage(null, { name: '/cart' })} />;
+  return (
+    <BaseBoardView store={shop} onCartTap={() => void navigator.pushPage(CartPage, { name: '/cart' })} />
+  );
 });
 
 export interface EcommercePageProps {

@@ -1,0 +1,70 @@
+import { cartSlice } from '../dev-platform/shop/cart';
+import { slice } from '../dev-platform/state';
+import { expect, test } from './fixtures';
+import { storeBranch } from './shop_support';
+
+test.describe('the cart screen', () => {
+  test('opened from the cart bar: tabs, a slot on a card and on the page, the last line, the delete', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await page.goto('/ecommerce');
+    const bar = page.getByRole('button', { name: /^Ver carrinho/ });
+    await expect(bar).toBeVisible();
+    await bar.click();
+
+    await expect(page.getByRole('heading', { name: 'Seu carrinho' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Retirada' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Avenida Paulista, 1000')).toBeVisible();
+    await expect(page.getByTestId('cart-line')).toHaveCount(3);
+    await shot('cart-pick-up');
+
+    await page.getByRole('tab', { name: 'Entrega' }).click();
+    await expect(page.getByRole('tab', { name: 'Entrega' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('address-box')).toContainText('Avenida Paulista');
+    await page.getByRole('tab', { name: 'Retirada' }).click();
+
+    // A slot on a card, then another on the slot page.
+    const cards = page.getByTestId('slot-cards').getByRole('button');
+    await expect(cards.first()).toBeVisible();
+    await cards.nth(1).click();
+    await expect(cards.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: /Horários disponíveis/ }).click();
+    await expect(page.getByRole('heading', { name: 'Selecionar horário' })).toBeVisible();
+    const radios = page.getByRole('radio');
+    await expect(radios.first()).toBeVisible();
+    await radios.last().check();
+    await shot('cart-slot-page');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByRole('heading', { name: 'Seu carrinho' })).toBeVisible();
+    await expect(page.getByTestId('slot-cards').getByRole('button', { pressed: true })).toHaveCount(1);
+
+    // Down to one line of one unit: its minus asks before the cart goes.
+    const cart = slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!;
+    cart.lines = cart.lines.slice(0, 1).map((l) => ({ ...l, requestQuantity: 1 }));
+    // The back arrow opens a new shell, which reads the cart again.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(bar).toHaveAccessibleName(/1 item/);
+    await bar.click();
+    // The first cart page stays below the new shell, hidden.
+    await expect(page.getByTestId('cart-line').filter({ visible: true })).toHaveCount(1);
+    await page.getByRole('button', { name: /^Diminuir/ }).click();
+    const lastItem = page.getByRole('dialog', { name: /excluir o último item/ });
+    await expect(lastItem).toBeVisible();
+    await shot('cart-last-item');
+    await lastItem.getByRole('button', { name: 'Continuar minha compra' }).click();
+    await expect(lastItem).toBeHidden();
+
+    await page.getByRole('button', { name: 'Excluir carrinho' }).click();
+    const sheet = page.getByRole('dialog', { name: /excluir seu carrinho atual/ });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: 'Excluir carrinho' }).click();
+    await expect(page.getByText('Carrinho excluído com sucesso')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Produtos' })).toBeVisible();
+    await shot('cart-deleted');
+  });
+});

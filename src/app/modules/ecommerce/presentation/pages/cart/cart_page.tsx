@@ -1,0 +1,321 @@
+import { findStore } from '@platform/modular';
+import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { Notices } from '@shared/components/overlays/notices';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { PullToRefresh } from '@shared/components/pull_to_refresh';
+import { Navigator } from '@shared/navigation/navigator';
+import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { CustomBoxMinOrder } from '../../../components/shell_pieces';
+import { EcommerceStore } from '../../../ecommerce_store';
+import { AddressDropdownEcommerce, SummaryCartValues } from '../../components/cart_panels/cart_panels';
+import { CustomContainerEcommerce, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
+import { ProductController } from '../product/product_controller';
+import type { CartController, OrderType } from './cart_controller';
+import { toCents } from './cart_line_rules';
+import styles from './cart_page.module.css';
+import { CartProductsEcommerce } from './cart_products_ecommerce';
+import { deleteCart } from './cart_sheets';
+import { NO_SLOTS_MESSAGE, OperationTimeWidget } from './operation_time_widget';
+import { TimeSelectionRoutePage } from './time_selection_page';
+
+const money = formatCurrencyWithSimbolPtBrWithTruncate;
+const MIN_ORDER_TEXT = (v: number) =>
+  `Pedido mínimo de ${money(v)} em produtos, adicione mais itens para concluir sua compra!`;
+
+/** The stores and services of the cart screen; found in the shop module when not given. */
+export interface CartPageParts {
+  readonly shop?: EcommerceStore;
+  readonly product?: ProductController;
+  readonly navigator?: Navigator;
+  readonly notices?: Notices;
+}
+
+function useParts(parts: CartPageParts) {
+  const shop = parts.shop ?? findStore(EcommerceStore)!;
+  return {
+    shop,
+    cart: shop.cart,
+    product: parts.product ?? findStore(ProductController)!,
+    navigator: parts.navigator ?? findStore(Navigator)!,
+    notices: parts.notices ?? findStore(Notices)!,
+  };
+}
+
+function Section({ icon, title }: { icon: string; title: string }) {
+  return (
+    <h2 className={styles.section}>
+      <CustomIconItem icon={{ size: 30, name: icon, color: '#cc1237' }} />
+      <span>{title}</span>
+    </h2>
+  );
+}
+
+/** "Confirmar Pedido" is off while the cart loads, no slot is set, the cart is below the minimum, or an address is missing. */
+export function confirmDisabled(cart: CartController, shop: EcommerceStore): boolean {
+  return (
+    cart.isLoadingCart ||
+    cart.isDisable ||
+    // An unset minimum (a store without rules) counts as none.
+    cart.cartValue < (cart.storeMinimumOrder ?? 0) ||
+    (shop.isDelivery && !shop.userAddressEcommercesSelected)
+  );
+}
+
+/** The minimum the cart is below in this tab, if any. */
+export function minimumMissed(cart: CartController, orderType: OrderType): number | undefined {
+  const total = cart.cartModel?.totalValue;
+  if (total === undefined) return undefined;
+  if (orderType === 'withdrawal' && cart.storeMinimumOrder !== undefined)
+    return total < cart.storeMinimumOrder ? cart.storeMinimumOrder : undefined;
+  const min = cart.storeMinimumOrderDelivery;
+  return min !== undefined && total < min ? min : undefined;
+}
+
+interface CartWidgetProps extends CartPageParts {
+  readonly orderType: OrderType;
+  readonly destination: string;
+  readonly scheduling: string;
+}
+
+/** The cart view of one tab: destination, slots, lines, hint, values, observation, "Confirmar Pedido". */
+export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
+  const { shop, cart, product, navigator, notices } = useParts(props);
+  const { orderType } = props;
+  const storeId = shop.store?.id ?? '';
+
+  useEffect(() => {
+    void cart.getCartRefactor(storeId);
+    void cart.getOrderNotFoundOptions();
+    void product.getCartObservation();
+    return () => {
+      // The next visit warns again.
+      cart.set({
+        outOfStockWarningShown: false,
+        messageWarningShown: false,
+        operationTimeStoreIsSelected: false,
+        refreshPage: false,
+      });
+      product.dispose();
+    };
+  }, [cart, product, storeId]);
+
+  const missed = minimumMissed(cart, orderType);
+  // One toast per visit, after the frame that shows the box.
+  useEffect(() => {
+    if (missed === undefined || cart.messageWarningShown) return;
+    cart.set({ messageWarningShown: true });
+    notices.warning(MIN_ORDER_TEXT(missed), { duration: 6000 });
+  }, [missed, cart, notices]);
+
+  const store = shop.store;
+  const items = cart.cartModel?.items ?? [];
+  const minFree = cart.minCostToFreeShipping;
+  const showHint =
+    orderType === 'delivery' && minFree !== undefined && minFree !== null && cart.cartValue < minFree;
+  const disabled = confirmDisabled(cart, shop);
+
+  const openSlots = () => {
+    if (cart.listOperationTimeStore.length > 0)
+      void navigator.pushPage(TimeSelectionRoutePage, {
+        name: '/time-selection',
+        args: { orderType, unavailable: false },
+      });
+    else notices.info(NO_SLOTS_MESSAGE, { duration: 6000 });
+  };
+  const openObservation = () => {
+    if (product.cartObservation === undefined || product.cartObservation === null)
+      void navigator.pushPage(null, { name: '/add-observation', args: { subject: 'pedido' } });
+    else void navigator.pushPage(null, { name: '/observation', args: { subject: 'pedido' } });
+  };
+  const confirm = async () => {
+    // The cart is read with the total as it is now, fees included, not as it was when the view opened.
+    const total = (cart.cartModel?.totalValue ?? 0) + cart.deliveryFee + cart.serviceFee;
+    await cart.getCartRefactor(storeId, { orderTotalValue: toCents(total) });
+    await cart.ruleForwardPageCoupon(shop);
+  };
+
+  return (
+    <PullToRefresh
+      className={styles.scroll}
+      onRefresh={async () => {
+        cart.set({ refreshPage: true });
+        void cart.getCartRefactor(storeId);
+      }}
+    >
+      <div className={styles.content}>
+        {missed !== undefined && <CustomBoxMinOrder kind="mínimo" value={missed} />}
+        <Section icon={orderType === 'delivery' ? 'delivery' : 'withdrawal'} title={props.destination} />
+        {orderType === 'delivery' ? (
+          <AddressDropdownEcommerce
+            shop={shop}
+            navigator={navigator}
+            textStyle={{ fontSize: 14, color: '#403E43' }}
+          />
+        ) : (
+          <CustomContainerEcommerce>
+            <span className={styles.storeBox}>
+              <strong>{store?.name ?? ''}</strong>
+              <span>{store?.address ?? ''}</span>
+            </span>
+          </CustomContainerEcommerce>
+        )}
+        <Section icon="calendar" title={props.scheduling} />
+        <OperationTimeWidget orderType={orderType} cart={cart} shop={shop} notices={notices} />
+        <button type="button" className={styles.slotsRow} onClick={openSlots}>
+          <CustomContainerEcommerce>
+            <span className={styles.slotsRowText}>+ Horários disponíveis</span>
+          </CustomContainerEcommerce>
+        </button>
+        <Section icon="calendar" title="Itens no carrinho" />
+        <div className={styles.lines}>
+          {items.map((line, i) => (
+            <Fragment key={line.product?.id ?? i}>
+              {i > 0 && <hr className={styles.divider} />}
+              <CartProductsEcommerce
+                line={line}
+                orderType={orderType}
+                marked={line.product?.isOutOfStock === true}
+                locked={false}
+                shop={shop}
+                navigator={navigator}
+              />
+            </Fragment>
+          ))}
+          {cart.isLoadingCart && (
+            <div className={styles.veil}>
+              <Spinner size={32} strokeWidth={3} color="#cc1237" label="Atualizando o carrinho" />
+            </div>
+          )}
+        </div>
+        {showHint && (
+          <CustomContainerEcommerce>
+            <span className={styles.hint}>
+              Adicione mais {money(toCents(minFree - cart.cartValue))} em produtos para{' '}
+              <strong>ENTREGA GRÁTIS</strong>
+              <button type="button" className={styles.textButton} onClick={() => navigator.pop()}>
+                Adicionar produtos
+              </button>
+            </span>
+          </CustomContainerEcommerce>
+        )}
+        <Section icon="resume" title="Resumo de valores" />
+        {cart.cartModel ? (
+          <SummaryCartValues cart={cart} />
+        ) : (
+          <div className={styles.summaryPlaceholder} data-testid="summary-placeholder" />
+        )}
+        <button type="button" className={styles.observation} onClick={openObservation}>
+          <CustomIconItem icon={{ size: 20, name: 'observation_pen', color: '#cc1237' }} />
+          <span>Adicionar observação</span>
+        </button>
+        <EcommerceButton label="Confirmar Pedido" disabled={disabled} action={confirm} />
+      </div>
+    </PullToRefresh>
+  );
+});
+
+const TABS: { label: string; orderType: OrderType; destination: string; scheduling: string }[] = [
+  { label: 'Entrega', orderType: 'delivery', destination: 'Entregar em', scheduling: 'Agendamento entrega' },
+  {
+    label: 'Retirada',
+    orderType: 'withdrawal',
+    destination: 'Retirar em',
+    scheduling: 'Agendamento retirada',
+  },
+];
+
+/** The tab's slots load when its content is first built. */
+function TabContent({ children, onFirstBuild }: { children: ReactNode; onFirstBuild: () => void }) {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per tab content
+  useEffect(() => onFirstBuild(), []);
+  return <>{children}</>;
+}
+
+/** The cart screen: "Entrega" and "Retirada" tabs over the same cart view for each order type. */
+export const CartPage = observer(function CartPage(props: CartPageParts) {
+  const parts = useParts(props);
+  const { shop, cart, navigator } = parts;
+  const [tab, setTab] = useState(() => (shop.isDelivery ? 0 : 1));
+  const store = shop.store;
+  const both = store?.delivery === true && store?.withdrawal === true;
+
+  // Closing the page sends a change made just before, instead of holding it back.
+  useEffect(() => () => void cart.flush(), [cart]);
+
+  const tap = (i: number) => {
+    shop.setIsDelivery(i === 0);
+    cart.messageWarningTypeDeliveryOrWithDraw(i === 0, shop);
+    if (store?.delivery === true && store.withdrawal !== true) {
+      setTab(0);
+      shop.setIsDelivery(true);
+    } else if (store?.delivery !== true) {
+      setTab(1);
+      shop.setIsDelivery(false);
+    } else setTab(i);
+  };
+
+  const current = TABS[tab]!;
+  return (
+    <div className={styles.page}>
+      <StyledEcommerceAppBar
+        title={<h1 className={styles.title}>Seu carrinho</h1>}
+        leading={
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="Voltar"
+            onClick={() => {
+              void import('../../../ecommerce_page').then((m) =>
+                navigator.pushPage(m.EcommercePage, { name: '/ecommerce/' }),
+              );
+            }}
+          >
+            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+              <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        }
+        actions={
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="Excluir carrinho"
+            onClick={() => deleteCart({ cart, shop, navigator, notices: parts.notices })}
+          >
+            <CustomIconItem icon={{ size: 30, name: 'trash', color: '#CC1237' }} />
+          </button>
+        }
+      />
+      <div className={styles.tabs} role="tablist" aria-label="Modo de recebimento">
+        {TABS.map((t, i) => (
+          <button
+            key={t.label}
+            type="button"
+            role="tab"
+            aria-selected={tab === i}
+            className={`${styles.tab} ${both || tab === i ? '' : styles.tabPale}`}
+            onClick={() => tap(i)}
+          >
+            {t.label}
+          </button>
+        ))}
+      </div>
+      <div className={styles.body} role="tabpanel" aria-label={current.label}>
+        <TabContent
+          key={current.orderType}
+          onFirstBuild={() => void cart.getAllOperations(shop, current.orderType)}
+        >
+          <CartWidget
+            key={current.orderType}
+            orderType={current.orderType}
+            destination={current.destination}
+            scheduling={current.scheduling}
+            {...props}
+          />
+        </TabContent>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,175 @@
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OperationRule, OperationTime, OperationTimeStore } from '../../../domain/entities/operation_time';
+import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
+import { CartServiceImpl } from '../../../repository/cart_service';
+import { ProductServiceImpl } from '../../../repository/product_service';
+import { ProductController } from '../product/product_controller';
+import { CartModel } from './cart_model';
+import { CartPage, confirmDisabled } from './cart_page';
+import { branch, type ShopStores, shopStores } from './cart_test_support';
+import { orderDateFor, selectDeliveryTime } from './operation_time_widget';
+import { updatedOperationTimes } from './time_selection_page';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform();
+let s: ShopStores;
+let product: ProductController;
+beforeEach(async () => {
+  s = await shopStores(t);
+  product = new ProductController(new CartServiceImpl(), s.shop, new ProductServiceImpl(), {
+    notices: s.notices,
+    navigator: s.navigator,
+  });
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(<OverlayHostView host={host} />);
+});
+afterEach(() => {
+  s.cart.dispose();
+  s.shop.dispose();
+  setDialogHostForTests(undefined);
+});
+
+const rule = (cost: number, minCostPurchase?: number) =>
+  new OperationRule(cost, 'delivery', undefined, undefined, minCostPurchase);
+const slot = (start: string, weekday = 'monday', r: OperationRule | null = rule(5)) =>
+  new OperationTimeStore(
+    false,
+    new OperationTime(
+      new Date(`2024-05-10T${start}:00`),
+      new Date(`2024-05-10T${start}:00`),
+      'delivery',
+      5,
+      weekday,
+      r ?? undefined,
+    ),
+  );
+const address = () =>
+  new UserAddressEcommerce({
+    id: 'a-101',
+    deliveryAvailable: true,
+    street: 'Rua A',
+    zipcode: '01000-000',
+    city: {} as UserAddressEcommerce['city'],
+    district: {} as UserAddressEcommerce['district'],
+  });
+
+describe('the window of three cards after "Confirmar"', () => {
+  const five = ['08', '10', '12', '14', '16'].map((h) => slot(`${h}:00`));
+  const at = (list: OperationTimeStore[]) => (w: OperationTimeStore[]) =>
+    w.map((x) => `${list.findIndex((y) => y.operationTime === x.operationTime)}${x.isSelected ? '*' : ''}`);
+  it.each<[string, number, number, boolean, boolean, string[]]>([
+    ['one slot', 1, 0, true, false, ['0*']],
+    ['two, the second', 2, 1, true, true, ['0', '1*']],
+    ['two, the first', 2, 0, false, true, ['0*', '1']],
+    ['five, the last', 5, 4, true, false, ['2', '3', '4*']],
+    ['five, the one before the last', 5, 3, false, true, ['2', '3*', '4']],
+    ['five, the second', 5, 1, false, false, ['1*', '2', '3']],
+  ])('%s', (_, n, a, last, beforeLast, expected) => {
+    const list = five.slice(0, n);
+    expect(at(list)(updatedOperationTimes(list, a, last, beforeLast))).toEqual(expected);
+  });
+});
+
+describe('choosing a slot card', () => {
+  const saturday = new Date(2024, 4, 11, 9, 0);
+
+  it('a Sunday slot chosen on a Saturday is tomorrow, its times with seconds', () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(false);
+    s.cart.set({ cartModel: new CartModel(1, 100), storeMinimumOrder: 30 });
+    s.cart.setListOperationTime([slot('09:00', 'sunday'), slot('11:00', 'sunday')]);
+    selectDeliveryTime(1, 'withdrawal', { cart: s.cart, shop: s.shop, notices: s.notices, now: saturday });
+    expect(s.cart.dateOrder?.getDate()).toBe(12);
+    expect(s.cart.deliveryStartTime).toBe('2024-05-12 11:00:00');
+    expect(s.cart.listOperationTimeStore.map((x) => x.isSelected)).toEqual([false, true]);
+    expect(s.cart.isDisable).toBe(false);
+    expect(orderDateFor('monday', saturday).getDate()).toBe(13);
+    expect(orderDateFor('friday', saturday).getDate()).toBe(13);
+  });
+
+  it('delivery without an address warns once, marks nothing, but remembers the index', () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(true);
+    s.cart.set({ cartModel: new CartModel(1, 100) });
+    s.cart.setListOperationTime([slot('09:00'), slot('11:00')]);
+    selectDeliveryTime(1, 'delivery', { cart: s.cart, shop: s.shop, notices: s.notices });
+    expect(s.notices.of('warning')).toEqual(['Adicione um endereço de entrega para prosseguir!']);
+    expect(s.cart.listOperationTimeStore.some((x) => x.isSelected)).toBe(false);
+    expect([s.cart.operationTimeStoreIsSelected, s.cart.operationTimeStoreIndexSelected]).toEqual([true, 1]);
+  });
+
+  it('pick-up below the minimum: the warning with the slot own minimum, the cards as they were', () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(false);
+    s.cart.set({ cartModel: new CartModel(1, 20), storeMinimumOrder: 30 });
+    s.cart.setListOperationTime([slot('09:00', 'monday', rule(0, 40))]);
+    selectDeliveryTime(0, 'withdrawal', { cart: s.cart, shop: s.shop, notices: s.notices });
+    expect(s.notices.of('warning')[0]).toMatch(/^Pedido mínimo de R\$\s40,00 em produtos/);
+    expect(s.cart.listOperationTimeStore[0]!.isSelected).toBe(false);
+  });
+
+  it('a slot without a rule cannot be chosen', () => {
+    s.shop.setIsDelivery(false);
+    s.cart.setListOperationTime([slot('09:00', 'monday', null)]);
+    selectDeliveryTime(0, 'withdrawal', { cart: s.cart, shop: s.shop, notices: s.notices });
+    expect(s.cart.operationTimeStoreIsSelected).toBe(false);
+  });
+});
+
+describe('"Confirmar Pedido"', () => {
+  it.each<[string, Partial<Record<string, unknown>>, boolean, boolean, boolean]>([
+    ['all set', {}, false, true, false],
+    ['the cart reloading', { isLoadingCart: true }, false, true, true],
+    ['no slot set', { isDisable: true }, false, true, true],
+    ['below the store minimum', { cartValue: 20 }, false, true, true],
+    ['delivery without an address', {}, true, false, true],
+    ['pick-up without an address', {}, false, false, false],
+    ['a store without rules: no minimum', { storeMinimumOrder: undefined }, false, true, false],
+  ])('%s', (_, changes, delivery, withAddress, disabled) => {
+    s.shop.setIsDelivery(delivery);
+    s.shop.setUserAddress(withAddress ? address() : undefined);
+    s.cart.set({ isLoadingCart: false, isDisable: false, cartValue: 100, storeMinimumOrder: 30, ...changes });
+    expect(confirmDisabled(s.cart, s.shop)).toBe(disabled);
+  });
+});
+
+describe('the cart screen', () => {
+  it('a pick-up-only store: "Entrega" warns and the screen stays on "Retirada"', async () => {
+    s.shop.setStore(branch('103', { delivery: false, withdrawal: true, address: 'Rua Barata Ribeiro, 350' }));
+    s.shop.setIsDelivery(false);
+    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    expect(screen.getByRole('tab', { name: 'Retirada' }).getAttribute('aria-selected')).toBe('true');
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Entrega' })));
+    expect(s.notices.of('warning')).toContain('A opção para entrega está indisponível no momento!');
+    expect(screen.getByRole('tab', { name: 'Retirada' }).getAttribute('aria-selected')).toBe('true');
+    expect(s.shop.isDelivery).toBe(false);
+    expect(screen.getByText('Rua Barata Ribeiro, 350')).toBeTruthy();
+  });
+
+  it('below the pick-up minimum: the box and one warning per visit', async () => {
+    s.shop.setStore(branch('107'));
+    s.shop.setIsDelivery(false);
+    await s.cart.getOperationRules('107');
+    const view = render(
+      <CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />,
+    );
+    await until(() => s.cart.cartModel !== undefined);
+    act(() => s.cart.set({ cartModel: new CartModel(1, 10, 0, 10, '', []), storeMinimumOrder: 30 }));
+    const minimum = () => s.notices.of('warning').filter((w) => w.startsWith('Pedido mínimo'));
+    await until(() => minimum().length === 1);
+    expect(screen.getByText(/^Pedido mínimo de/)).toBeTruthy();
+    act(() => s.cart.set({ cartModel: new CartModel(1, 12, 0, 12, '', []) }));
+    await act(async () => {});
+    expect(minimum()).toHaveLength(1);
+    view.unmount();
+    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    act(() => s.cart.set({ cartModel: new CartModel(1, 12, 0, 12, '', []), storeMinimumOrder: 30 }));
+    await until(() => minimum().length === 2);
+  });
+});

@@ -1,0 +1,250 @@
+import { findStore, useRoute } from '@platform/modular';
+import { pushBackHandler } from '@platform/overlay/back_handlers';
+import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { Navigator } from '@shared/navigation/navigator';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { OperationTime, OperationTimeStore } from '../../../domain/entities/operation_time';
+import { EcommerceStore } from '../../../ecommerce_store';
+import {
+  CustomBottomSheet,
+  CustomCheckBoxEcommerce,
+  EcommerceButton,
+  StyledEcommerceAppBar,
+} from '../../components/view_kit';
+import type { OrderType } from './cart_controller';
+import { costText, hhmm } from './operation_time_widget';
+import { slotDateText } from './slot_dates';
+import styles from './time_selection_page.module.css';
+
+const DAY_MS = 86_400_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** A day card: the day's first three letters in Portuguese, upper-cased ("SEG"), and its date. */
+export interface DayTimeOperation {
+  isSelected: boolean;
+  readonly date: Date;
+  readonly weekDay: string;
+}
+
+export function dayCards(start: Date): DayTimeOperation[] {
+  return [0, 1, 2].map((i) => {
+    const date = new Date(start.getTime() + i * DAY_MS);
+    const name = date.toLocaleDateString('pt-BR', { weekday: 'long' }).toUpperCase().slice(0, 3);
+    return { isSelected: i === 0, date, weekDay: name };
+  });
+}
+
+/**
+ * The cart screen's three cards after "Confirmar": a window of the day's slots around the chosen
+ * one (at `a`), the chosen one marked.
+ */
+export function updatedOperationTimes(
+  list: readonly OperationTimeStore[],
+  a: number,
+  last: boolean,
+  beforeLast: boolean,
+): OperationTimeStore[] {
+  const sel = (k: number) => list[k]!.copyWith(true);
+  const at = (k: number) => list[k]!;
+  const n = list.length;
+  if (n === 1) return [sel(a)];
+  if (n === 2) return last ? [at(a - 1), sel(a)] : [sel(a), at(a + 1)];
+  if (last) return [at(a - 2), at(a - 1), sel(a)];
+  if (beforeLast) return [at(a - 1), sel(a), at(a + 1)];
+  return [sel(a), at(a + 1), at(a + 2)];
+}
+
+interface Choice {
+  index: number;
+  start: string;
+  end: string;
+  cost: number;
+  last: boolean;
+  beforeLast: boolean;
+}
+
+export interface TimeSelectionPageProps {
+  readonly orderType: OrderType;
+  /** The slot chosen before is no longer available. */
+  readonly unavailable: boolean;
+  readonly shop?: EcommerceStore;
+  readonly navigator?: Navigator;
+  readonly now?: () => Date;
+}
+
+/** Every slot of one of three days as radio rows; "Confirmar" makes the chosen one the order's. */
+export const TimeSelectionPage = observer(function TimeSelectionPage({
+  orderType,
+  unavailable,
+  shop: givenShop,
+  navigator: givenNavigator,
+  now = () => new Date(),
+}: TimeSelectionPageProps) {
+  const shop = givenShop ?? findStore(EcommerceStore)!;
+  const navigator = givenNavigator ?? findStore(Navigator)!;
+  const cart = shop.cart;
+  const [startedAt] = useState(now);
+  const [days, setDays] = useState(() => dayCards(startedAt));
+  const [dayDate, setDayDate] = useState(startedAt);
+  const [choice, setChoice] = useState<Choice | undefined>(undefined);
+  const confirmed = useRef(false);
+  const storeId = shop.store?.id ?? '';
+  const addressId = () => shop.userAddressEcommercesSelected?.id;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start runs once
+  useEffect(() => {
+    void cart.getAllOperationTimes(storeId, addressId(), slotDateText(startedAt), orderType);
+    return () => cart.setOperationTime(undefined);
+  }, []);
+
+  const leave = () => {
+    // Back without confirming: the cart screen's three days come back.
+    if (!confirmed.current)
+      for (let i = 0; i < 3; i++)
+        void cart.getAllOperationTimes(
+          storeId,
+          addressId(),
+          slotDateText(new Date(now().getTime() + i * DAY_MS)),
+          orderType,
+          { index: i },
+        );
+    navigator.pop();
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: registered once; what it reads is stable or a ref
+  useEffect(
+    () =>
+      pushBackHandler(() => {
+        leave();
+        return true;
+      }),
+    [],
+  );
+
+  const selectDay = (index: number) => {
+    const day = days[index]!;
+    setDays(days.map((d, i) => ({ ...d, isSelected: i === index })));
+    setDayDate(day.date);
+    // The choice belonged to the other day's list.
+    setChoice(undefined);
+    cart.setOperationTime(undefined);
+    void cart.getAllOperationTimes(storeId, addressId(), slotDateText(day.date), orderType);
+  };
+
+  const selectTime = (index: number, slot: OperationTime) => {
+    const list = cart.listOperationTimeStore;
+    const d = localDay(dayDate);
+    const n = list.length;
+    setChoice({
+      index,
+      start: `${d} ${hhmm(slot.startTime)}`,
+      end: `${d} ${hhmm(slot.endTime)}`,
+      cost: slot.operationRule?.cost ?? 0,
+      last: list[n - 1]?.operationTime === slot,
+      beforeLast: n > 1 && list[n - 2]?.operationTime === slot,
+    });
+    cart.setOperationTime(slot);
+  };
+
+  const confirm = () => {
+    if (!choice) return;
+    const window = updatedOperationTimes(
+      cart.listOperationTimeStore,
+      choice.index,
+      choice.last,
+      choice.beforeLast,
+    );
+    cart.set({ dateOrder: dayDate });
+    cart.setIsDisable();
+    cart.setDeliveryTime(choice.start, choice.end);
+    cart.setDeliveryFee(choice.cost);
+    cart.setListOperationTime(window);
+    confirmed.current = true;
+    navigator.pop();
+  };
+
+  const list = cart.listOperationTimeStore;
+  return (
+    <div className={styles.page}>
+      <StyledEcommerceAppBar
+        title={<h1 className={styles.title}>Selecionar horário</h1>}
+        leading={
+          <button type="button" className={styles.barButton} aria-label="Voltar" onClick={leave}>
+            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+              <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        }
+      />
+      <div className={styles.body}>
+        {unavailable && (
+          <p className={styles.unavailable} role="alert">
+            {
+              'O horário selecionado não\nestá mais disponível!\n\nSelecione um novo horário e\nconfirme o seu pedido.'
+            }
+          </p>
+        )}
+        <div className={styles.days}>
+          {days.map((d, i) => (
+            <button
+              key={d.date.toISOString()}
+              type="button"
+              className={styles.day}
+              aria-pressed={d.isSelected}
+              onClick={() => selectDay(i)}
+            >
+              <CustomCheckBoxEcommerce selected={d.isSelected}>
+                <span className={styles.dayText}>
+                  <strong>{i === 0 ? 'HOJE' : d.weekDay}</strong>
+                  <span>{`${pad(d.date.getDate())}/${pad(d.date.getMonth() + 1)}`}</span>
+                </span>
+              </CustomCheckBoxEcommerce>
+            </button>
+          ))}
+        </div>
+        <h2 className={styles.section}>
+          <CustomIconItem icon={{ size: 30, name: 'calendar-check', color: '#cc1237' }} />
+          <span>Agendamento</span>
+        </h2>
+        {list.length > 0 ? (
+          <fieldset className={styles.slots}>
+            <legend className={styles.hidden}>Horários</legend>
+            {list.map((s, i) => {
+              const t = s.operationTime;
+              const label = `${hhmm(t.startTime)} - ${hhmm(t.endTime)}`;
+              return (
+                <label key={`${t.startTime.getTime()}-${t.endTime.getTime()}`} className={styles.slot}>
+                  <input
+                    type="radio"
+                    name="slot"
+                    checked={cart.operationTimeSelected !== undefined && cart.operationTimeSelected === t}
+                    disabled={!t.operationRule}
+                    onChange={() => selectTime(i, t)}
+                  />
+                  <strong>{label}</strong>
+                  <span className={styles.cost}>{costText(s)}</span>
+                </label>
+              );
+            })}
+          </fieldset>
+        ) : cart.isLoadingOperationTime ? (
+          <div className={styles.listSkeleton} data-testid="slots-skeleton" />
+        ) : (
+          <p className={styles.none}>{'Nenhum horário\ndisponível!'}</p>
+        )}
+      </div>
+      <CustomBottomSheet>
+        <EcommerceButton label="Confirmar" disabled={!choice} action={confirm} />
+      </CustomBottomSheet>
+    </div>
+  );
+});
+
+/** The page as pushed: its order type and notice flag come with the navigation. */
+export function TimeSelectionRoutePage() {
+  const args = (useRoute().args ?? {}) as { orderType?: OrderType; unavailable?: boolean };
+  return (
+    <TimeSelectionPage orderType={args.orderType ?? 'delivery'} unavailable={args.unavailable === true} />
+  );
+}
