@@ -34,7 +34,7 @@ test.describe('the shop', () => {
     await storeBranch(page, true);
     await page.goto('/ecommerce/');
     const tabs = page.getByRole('tab');
-    await expect(tabs).toHaveText(['Produtos', 'Departamentos', /^Pedidos/, 'Detalhes']);
+    await expect(tabs).toHaveText(['Produtos', 'Departamentos', /Pedidos$/, 'Detalhes']);
     await expect(page.getByRole('tab', { name: 'Produtos' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('region', { name: 'Produtos' })).toBeVisible();
     await shot('shop-shell');

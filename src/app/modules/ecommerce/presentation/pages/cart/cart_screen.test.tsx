@@ -13,7 +13,7 @@ import { CartModel } from './cart_model';
 import { CartPage, confirmDisabled } from './cart_page';
 import { branch, type ShopStores, shopStores } from './cart_test_support';
 import { orderDateFor, selectDeliveryTime } from './operation_time_widget';
-import { updatedOperationTimes } from './time_selection_page';
+import { TimeSelectionPage, updatedOperationTimes } from './time_selection_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
@@ -171,5 +171,50 @@ describe('the cart screen', () => {
     render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
     act(() => s.cart.set({ cartModel: new CartModel(1, 12, 0, 12, '', []), storeMinimumOrder: 30 }));
     await until(() => minimum().length === 2);
+  });
+});
+
+describe('mended: what "Confirmar" and "Confirmar Pedido" send', () => {
+  it('"Confirmar Pedido" reads the cart with the total and fees of now, not of the opening', async () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(false);
+    const reads: (number | undefined)[] = [];
+    const real = s.cart.getCartRefactor.bind(s.cart);
+    s.cart.getCartRefactor = async (storeId, options = {}) => {
+      reads.push(options.orderTotalValue);
+      await real(storeId, options);
+    };
+    s.cart.ruleForwardPageCoupon = async () => {};
+    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    await until(() => reads.length > 0);
+    act(() =>
+      s.cart.set({
+        cartModel: new CartModel(1, 100, 0, 100, '', []),
+        deliveryFee: 9.9,
+        serviceFee: 0.1,
+        isDisable: false,
+        isLoadingCart: false,
+        cartValue: 100,
+        storeMinimumOrder: 0,
+      }),
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirmar Pedido' })));
+    await until(() => reads.includes(110));
+  });
+
+  it('a day switch on the slot page clears the choice; "Confirmar" waits for a new one', async () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(false);
+    render(
+      <TimeSelectionPage orderType="withdrawal" unavailable={false} shop={s.shop} navigator={s.navigator} />,
+    );
+    await until(() => screen.queryAllByRole('radio').some((r) => !(r as HTMLInputElement).disabled));
+    const radio = screen.getAllByRole('radio').find((r) => !(r as HTMLInputElement).disabled)!;
+    fireEvent.click(radio);
+    const confirm = () => screen.getByRole('button', { name: 'Confirmar' });
+    expect(confirm().getAttribute('aria-disabled')).toBeNull();
+    fireEvent.click(screen.getAllByRole('button', { pressed: false })[0]!);
+    expect(confirm().getAttribute('aria-disabled')).toBe('true');
+    expect(s.cart.operationTimeSelected).toBeUndefined();
   });
 });
