@@ -6,7 +6,7 @@
 // It also lists the GraphQL requests of the start by operation and flags any sent twice with the
 // same variables, the long tasks before the first screen, and the taps' latency to the next paint.
 // Then the coupon history bench (bench_coupon_history.ts), the statement bench (bench_statements.ts)
-// and the shop home bench (bench_shop.ts).
+// the shop home bench (bench_shop.ts) and the scratch bench (bench_scratch.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -19,6 +19,7 @@ import { devPlatformProxy } from '../dev-platform/proxy';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { benchCouponHistory } from './bench_coupon_history';
+import { benchScratch } from './bench_scratch';
 import { benchShopHome } from './bench_shop';
 import { benchStatements } from './bench_statements';
 
@@ -951,7 +952,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -993,6 +994,7 @@ async function main(): Promise<void> {
   let pointsTwice = 0;
   let couponFailures = 0;
   let statementFailures = 0;
+  let scratchFailures = 0;
   let shopTwice = 0;
   try {
     for (const rate of CPU_RATES) {
@@ -1016,6 +1018,7 @@ async function main(): Promise<void> {
     if (only('points')) pointsTwice = await benchPointsTab(browser, appUrl, platform);
     if (only('coupon-history')) couponFailures = await benchCouponHistory(browser, appUrl, platform);
     if (only('statements')) statementFailures = await benchStatements(browser, appUrl, platform);
+    if (only('scratch')) scratchFailures = await benchScratch(browser, appUrl, platform);
     if (only('shop-home')) shopTwice = await benchShopHome(browser, appUrl, platform);
   } finally {
     await browser.close();
@@ -1029,11 +1032,13 @@ async function main(): Promise<void> {
   if (pointsTwice > 0) process.stdout.write(`The points tab sent a query twice in ${pointsTwice} run(s).\n`);
   if (couponFailures > 0) process.stdout.write(`The coupon history failed ${couponFailures} check(s).\n`);
   if (statementFailures > 0) process.stdout.write(`The statement failed ${statementFailures} check(s).\n`);
+  if (scratchFailures > 0) process.stdout.write('The scratch drag left the cover in place.\n');
   if (shopTwice > 0)
     process.stdout.write(`The shop home sent ${shopTwice} operation(s) twice with the same variables.\n`);
   // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped, or a
   // coupon history that asks a page twice or loses rows.
-  if (unexpected > 0 || grew || couponFailures > 0 || statementFailures > 0) process.exitCode = 1;
+  if (unexpected > 0 || grew || couponFailures > 0 || statementFailures > 0 || scratchFailures > 0)
+    process.exitCode = 1;
 }
 
 main().catch((e) => {

@@ -25,3 +25,4 @@ import './transfer';
 import './purchases';
 import './privacy';
 import './prize_draw';
+import './scratcher';

@@ -91,6 +91,9 @@ export class AppModule extends Module {
     moduleRoute('/purchases', () =>
       import('@modules/purchases/purchases_module').then((m) => m.PurchasesModule),
     ),
+    moduleRoute('/scratcher', () =>
+      import('@modules/scratcher/scratcher_module').then((m) => m.ScratcherModule),
+    ),
     moduleRoute('/prizedraw/', () =>
       import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawModule),
     ),

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+
+/** Mouse strokes across the cover, one per row, from `from` to `to` of its height (fractions). */
+async function wipe(page: Page, rows: readonly [y: number, x0: number, x1: number][]) {
+  const cover = page.getByRole('img', { name: 'Raspe para descobrir' });
+  const box = (await cover.boundingBox())!;
+  for (const [y, x0, x1] of rows) {
+    // Inside the cover's edges, so each press lands on it.
+    const at = (f: number) => box.x + 2 + (box.width - 4) * f;
+    await page.mouse.move(at(x0), box.y + box.height * y);
+    await page.mouse.down();
+    await page.mouse.move(at(x1), box.y + box.height * y, { steps: 12 });
+    await page.mouse.up();
+  }
+}
+
+const wiped = async (page: Page) =>
+  Number(await page.getByRole('img', { name: 'Raspe para descobrir' }).getAttribute('data-wiped'));
+
+test.describe('scratch cards', () => {
+  test('"Conta" → "Cupom Raspável" → a campaign → scratch a card → its detail; the regulation', async ({
+    page,
+    signIn,
+    platform,
+    shot,
+    expectAccessible,
+  }) => {
+    await signIn('m-ana');
+    await page.goto('/');
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    await bar(page).getByRole('button', { name: /Conta/ }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu da conta' })
+      .getByRole('button', { name: 'Cupom Raspável' })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Cupom Raspável' })).toBeVisible();
+    const campaign = page.getByRole('article', { name: 'Raspou, ganhou!' });
+    await expect(campaign).toContainText('Total de Cupons Raspáveis:10');
+    await shot('scratch-campaigns');
+    await expectAccessible();
+
+    await campaign.getByRole('button', { name: 'Regulamento' }).click();
+    await expect(page.getByRole('heading', { name: 'Regulamento' })).toBeVisible();
+    await expect(page.getByRole('table')).toBeVisible();
+    await shot('scratch-regulation');
+    await page.getByRole('button', { name: 'Fechar' }).click();
+
+    await campaign.getByRole('button', { name: 'Ver Cupons Raspáveis' }).click();
+    await expect(page.getByRole('heading', { name: 'Cupons Raspáveis' })).toBeVisible();
+    const available = page.getByRole('list', { name: 'Cupons disponíveis' }).getByRole('listitem');
+    await expect(available).toHaveCount(2);
+    await shot('scratch-list');
+    await available.first().getByRole('button').click();
+    const sheet = page.getByRole('dialog', { name: 'Cupom Raspável' });
+    await expect(sheet).toBeVisible();
+    await shot('scratch-sheet-before');
+
+    // Below the threshold the sheet refuses to close, and the system back keeps the list.
+    await wipe(page, [
+      [0.08, 0, 1],
+      [0.24, 1, 0],
+      [0.4, 0, 1],
+      [0.56, 1, 0],
+      [0.72, 0, 0.3],
+    ]);
+    await expect.poll(() => wiped(page)).toBeGreaterThan(60);
+    expect(await wiped(page)).toBeLessThan(80);
+    await sheet.getByRole('button', { name: 'Fechar' }).click();
+    await expect(
+      page.getByText('Antes de fechar essa janela, é necessário utilizar o Cupom Raspável.'),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/scratcher/scratcher-list/7');
+
+    await wipe(page, [
+      [0.72, 0.3, 1],
+      [0.88, 1, 0],
+      [0.98, 0, 1],
+    ]);
+    await expect(page.getByRole('img', { name: 'Raspe para descobrir' })).toHaveCount(0);
+    // The stroke that crossed the threshold ended on the prize without opening it.
+    await expect(sheet).toBeVisible();
+    await shot('scratch-sheet-after');
+    const before = platform.state.requests.filter((r) => r.fields.includes('list_pending_scratches')).length;
+    await sheet.getByRole('button', { name: /ver mais/ }).click();
+    await expect(page.getByRole('heading', { name: 'Detalhes do Cupom Raspável' })).toBeVisible();
+    await expect(page.getByText('Compra realizada')).toBeVisible();
+    await expect(page.getByText('R$\u00a049,90')).toBeVisible();
+    await shot('scratch-detail');
+    await expect
+      .poll(() => platform.state.requests.filter((r) => r.fields.includes('list_pending_scratches')).length)
+      .toBe(before + 1);
+    await page.goBack();
+    await expect(
+      page.getByRole('list', { name: 'Cupons disponíveis' }).getByRole('listitem').first(),
+    ).toBeVisible();
+    await page.getByRole('tab', { name: 'Utilizados' }).click();
+    await expect(
+      page.getByRole('list', { name: 'Cupons utilizados' }).getByRole('listitem').first(),
+    ).toContainText('Você ganhou!');
+  });
+});

@@ -1,0 +1,72 @@
+import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ScratcherModule } from '../scratcher_module';
+import { ScratcherService } from '../scratcher_service';
+
+configure({ asyncUtilTimeout: 6000 });
+
+const Blank = () => null;
+// biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
+const t = useTestPlatform({
+  routes: [pageRoute('/', Blank), moduleRoute('/scratcher', () => ScratcherModule)],
+});
+
+beforeEach(async () => {
+  ScratcherService.resetForTests();
+  await t.app.signIn('m-ana');
+  render(<RouteView router={t.app.router} />);
+});
+
+const pages = () =>
+  t.platform.state.requests
+    .filter((r) => r.fields.includes('list_pending_scratches'))
+    .map((r) => (r.variables as { page: number }).page);
+
+describe('ScratcherPage', () => {
+  it('a campaign card opens its cards once, by its button or anywhere else on it', async () => {
+    await act(() => t.app.router.navigate('/scratcher'));
+    const card = await screen.findByRole('article', { name: 'Raspou, ganhou!' });
+    await act(async () =>
+      fireEvent.click(within(card).getByRole('button', { name: 'Ver Cupons Raspáveis' })),
+    );
+    await until(() => t.app.router.path === '/scratcher/scratcher-list/7');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.app.router.entries.map((e) => e.path)).toEqual(['/scratcher', '/scratcher/scratcher-list/7']);
+    act(() => {
+      t.app.router.pop();
+    });
+    await until(() => t.app.router.path === '/scratcher');
+    const again = await screen.findByRole('article', { name: 'Raspou, ganhou!' });
+    await act(async () => fireEvent.click(within(again).getByRole('heading', { name: 'Raspou, ganhou!' })));
+    await until(() => t.app.router.path === '/scratcher/scratcher-list/7');
+  });
+});
+
+describe('ScratcherListPage', () => {
+  it('a tab tap keeps the paging: the next page is the next one, no card repeats', async () => {
+    await act(() => t.app.router.navigate('/scratcher/scratcher-list/7'));
+    const grid = await screen.findByRole('list', { name: 'Cupons disponíveis' });
+    expect(within(grid).getAllByRole('listitem')).toHaveLength(2);
+    // jsdom lays nothing out: any scroll of the grid's scroller is at its end.
+    const scrollToEnd = async (count: number) => {
+      fireEvent.scroll(screen.getByRole('list', { name: 'Cupons disponíveis' }).parentElement!);
+      await until(() => screen.getByRole('list', { name: 'Cupons disponíveis' }).children.length === count);
+    };
+    await scrollToEnd(4);
+    fireEvent.click(screen.getByRole('tab', { name: 'Utilizados' }));
+    expect(await screen.findByRole('list', { name: 'Cupons utilizados' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Disponíveis' }));
+    await scrollToEnd(5);
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
+  it('empty tabs show their texts and both stay selectable', async () => {
+    await act(() => t.app.router.navigate('/scratcher/scratcher-list/9'));
+    expect(await screen.findByRole('heading', { name: 'Nenhum Cupom Raspável disponível!' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('tab', { name: 'Utilizados' }));
+    expect(await screen.findByRole('heading', { name: 'Nenhum Cupom Raspável utilizado!' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,1 @@
+export { ScratchOff, type ScratchOffHandle, type ScratchOffProps } from './scratch_off';
