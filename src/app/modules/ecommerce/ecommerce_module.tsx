@@ -10,11 +10,13 @@ import { CartPage } from './presentation/pages/cart/cart_page';
 import { DepartmentController } from './presentation/pages/department/department_controller';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { ProductController } from './presentation/pages/product/product_controller';
+import { SearchProductsController } from './presentation/pages/search/search_products_controller';
 import { CartServiceImpl } from './repository/cart_service';
 import { EcommerceServiceImpl } from './repository/ecommerce_service';
 import { OrderServiceImpl } from './repository/order_service';
 import { PaymentServiceImpl } from './repository/payment_service';
 import { ProductServiceImpl } from './repository/product_service';
+import { SearchServiceImpl } from './repository/search_service';
 
 /** The router's own not-found page, for shop routes whose page is not in the app yet. */
 function NotFound() {
@@ -85,6 +87,8 @@ export class EcommerceModule extends Module {
       (i) => new ProductController(i.get(CartServiceImpl), i.get(EcommerceStore), i.get(ProductServiceImpl)),
     ),
     bind(ProductServiceImpl, () => new ProductServiceImpl()),
+    bind(SearchProductsController, (i) => new SearchProductsController(i.get(SearchServiceImpl))),
+    bind(SearchServiceImpl, () => new SearchServiceImpl()),
     bind(OrderServiceImpl, () => new OrderServiceImpl()),
     bind(EcommerceServiceImpl, () => new EcommerceServiceImpl()),
     bind(CartServiceImpl, () => new CartServiceImpl()),

@@ -8,6 +8,7 @@ import styles from './components/shell.module.css';
 import { BaseBoardView, CustomBottomNavigatorEcommerce, SHOP_TABS } from './components/shell_pieces';
 import { EcommerceStore } from './ecommerce_store';
 import { CartPage } from './presentation/pages/cart/cart_page';
+import { DepartmentPage } from './presentation/pages/department/department_page';
 import { OffersPage } from './presentation/pages/home/offers_page';
 
 /** A tab whose page is not in the app yet. */
@@ -20,13 +21,16 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
+/** Opens the cart screen under the name "/cart" (every cart bar of the shop). */
+export function openCartPage(navigator: Navigator): void {
+  void navigator.pushPage(CartPage, { name: '/cart' });
+}
+
 /** The shop's footer: the free-delivery hint and the cart bar, which opens the cart. */
 export const BaseBoardEcommerce = observer(function BaseBoardEcommerce() {
   const shop = useInject(EcommerceStore);
   const navigator = useInject(Navigator);
-  return (
-    <BaseBoardView store={shop} onCartTap={() => void navigator.pushPage(CartPage, { name: '/cart' })} />
-  );
+  return <BaseBoardView store={shop} onCartTap={() => openCartPage(navigator)} />;
 });
 
 export interface EcommercePageProps {
@@ -57,7 +61,7 @@ export const EcommercePage = observer(function EcommercePage({ pages }: Ecommerc
   );
   const tabs = pages ?? [
     <OffersPage key="products" />,
-    <TabPlaceholder key="departments" title="Departamentos" />,
+    <DepartmentPage key="departments" />,
     <TabPlaceholder key="orders" title="Pedidos" />,
     <TabPlaceholder key="details" title="Detalhes" />,
   ];

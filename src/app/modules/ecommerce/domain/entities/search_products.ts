@@ -15,15 +15,19 @@ const discountsOf = (m: JsonMap) =>
     ProductDiscountHash.fromMap(asJsonMap(d, 'discounts')),
   );
 
-const firstImage = (m: JsonMap) =>
-  asJsonMap(need(need(readList(m, 'images'), 'images', 'a list')[0], 'images', 'a first image'), 'images');
+// A product without pictures still shows (without one): only a malformed list fails.
+const firstImageUrl = (m: JsonMap): string | undefined => {
+  const first = need(readList(m, 'images'), 'images', 'a list')[0];
+  return first === undefined || first === null ? undefined : readText(asJsonMap(first, 'images'), 'imageUrl');
+};
 
 /** One row of the shop's search results. */
 export class SearchableProductsModal {
   constructor(
     readonly id: string,
     readonly name: string,
-    readonly imageUrl: string,
+    /** The first picture; none for a product without pictures. */
+    readonly imageUrl: string | undefined,
     /** Quantity in the member's cart; 0 when none. */
     readonly foundQuantity: number,
     readonly salePrice: number,
@@ -41,7 +45,7 @@ export class SearchableProductsModal {
     return new SearchableProductsModal(
       need(readText(m, 'id'), 'id', 'a text'),
       need(readText(m, 'name'), 'name', 'a text'),
-      need(readText(firstImage(m), 'imageUrl'), 'imageUrl', 'a text'),
+      firstImageUrl(m),
       (cart && readDouble(cart, 'foundQuantity')) ?? 0,
       need(readDouble(m, 'salePrice'), 'salePrice', 'a number'),
       discountsOf(m),
@@ -80,7 +84,7 @@ export class SelectedProductModal {
       readDouble(m, 'unitWeight'),
       readText(m, 'description'),
       readText(m, 'name'),
-      readText(firstImage(m), 'imageUrl'),
+      firstImageUrl(m),
     );
   }
 }

@@ -4,6 +4,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import type { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
+import { openProductDetails } from '../../pages/product/product_details';
 import { ControllerQuantityProduct } from '../quantity/controller_quantity_product';
 import { CacheNetworkImageCuston } from '../view_kit';
 import {
@@ -80,7 +81,7 @@ export function ProductItem(props: ProductItemProps) {
       salePrice,
       isFromCart: false,
     };
-    void navigator?.pushPage(null, { name: '/product-details', args });
+    if (navigator) openProductDetails(navigator, args);
   };
   return (
     <article

@@ -11,3 +11,4 @@ export {
   CustomContainerEcommerce,
   EmptyStateEcommerce,
 } from './panels';
+export { StyledEcommerceSearchField, type StyledEcommerceSearchFieldProps } from './search_field';

@@ -24,6 +24,8 @@ import { CacheNetworkImageCuston, StyledEcommerceAppBar } from '../../components
 import { addressValidator } from '../../modals/address_validator';
 import type { DepartmentController } from '../department/department_controller';
 import { DepartmentController as Departments } from '../department/department_controller';
+import { openProductsByDepartment } from '../department/products_by_department_page';
+import { openSearchProducts } from '../search/open_search';
 import styles from './offers_page.module.css';
 import { restoreDeliveryAddress } from './restore_address';
 
@@ -222,10 +224,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
 
   const openDepartment = (category: Category | undefined) => {
     if (!category) return;
-    void navigator.pushPage(null, {
-      name: '/products-by-department',
-      args: { name: category.name, id: category.id },
-    });
+    openProductsByDepartment(navigator, { name: category.name, id: category.id });
   };
   const openMini = (a: Attachments) => {
     if (a.link) {
@@ -265,7 +264,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
           type="button"
           className={styles.barButton}
           aria-label="Buscar produtos"
-          onClick={() => void navigator.pushPage(null, { name: '/search', args: { local: 'home' } })}
+          onClick={() => openSearchProducts(navigator, 'home')}
         >
           <CustomIconItem icon={{ size: 22, name: 'search', color: '#FFFFFF' }} />
         </button>

@@ -1,0 +1,213 @@
+import { findStore, useRoute } from '@platform/modular';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import type { Navigator } from '@shared/navigation/navigator';
+import { Navigator as NavigatorType } from '@shared/navigation/navigator';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { SubcategoryModel } from '../../../domain/entities/catalogue';
+import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
+import { BaseBoardEcommerce } from '../../../ecommerce_page';
+import { EcommerceStore } from '../../../ecommerce_store';
+import { PaginationGraphql } from '../../components/pagination_graphql';
+import { ScrollPosition } from '../../components/scroll_position';
+import { CategoryItemSkeleton } from '../../components/tiles/category_item';
+import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
+import { CacheNetworkImageCuston, StyledEcommerceAppBar } from '../../components/view_kit';
+import { VirtualGrid } from '../../components/virtual_grid/virtual_grid';
+import styles from './department.module.css';
+import { DepartmentController } from './department_controller';
+import { SearchAction } from './department_page';
+import { SubcategoryListSkeleton } from './department_skeletons';
+import { SubcategoryTab } from './subcategory_tab';
+
+/** The chip that shows the whole department. */
+export const ALL_SUBCATEGORIES_ID = 'todos';
+
+export interface ProductsByDepartmentArgs {
+  readonly name: string;
+  readonly id: string;
+}
+
+const screenSize = (): ScreenSize => ({ width: DSSpacing.horizontal(375), height: DSSpacing.vertical(812) });
+
+/** A guess of one row of product tiles' height; rows are measured once drawn. */
+const TILE_ROW_ESTIMATE = 250;
+
+export interface ProductsByDepartmentPageProps extends ProductsByDepartmentArgs {
+  readonly shop?: EcommerceStore;
+  readonly departments?: DepartmentController;
+  readonly navigator?: Navigator;
+}
+
+/** Pushes one department's products (a plain page, as from the departments grid and the banners). */
+export function openProductsByDepartment(navigator: Navigator, args: ProductsByDepartmentArgs): void {
+  void navigator.pushPage(ProductsByDepartmentRoute, { args });
+}
+
+const isArgs = (v: unknown): v is ProductsByDepartmentArgs =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as ProductsByDepartmentArgs).id === 'string' &&
+  typeof (v as ProductsByDepartmentArgs).name === 'string';
+
+/** The page as pushed: its department comes with the navigation. */
+export function ProductsByDepartmentRoute() {
+  const { args } = useRoute();
+  if (!isArgs(args)) return null;
+  return <ProductsByDepartmentPage key={args.id} name={args.name} id={args.id} />;
+}
+
+/** One department: its banner, the subcategory chips headed by "Todos", and its products page by page. */
+export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPage(
+  props: ProductsByDepartmentPageProps,
+) {
+  const { name, id } = props;
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const departments = props.departments ?? findStore(DepartmentController)!;
+  const navigator = props.navigator ?? findStore(NavigatorType)!;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const scrolControllerCustonView = useRef<ScrollPosition>(new ScrollPosition(() => {}));
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+  // The chips' selection is a plain field of each entry: a tap redraws the bar itself.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const size = screenSize();
+  const storeId = () => shop.store?.id ?? '';
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page opens once per department
+  useEffect(() => {
+    scrolControllerCustonView.current = new ScrollPosition(() => {});
+    scrolControllerCustonView.current.attach(scroller.current);
+    void departments.getProductsByCategory(id, undefined, storeId());
+    void departments.getSubcategories(id, storeId());
+    departments.subcategories.unshift(new SubcategoryModel(ALL_SUBCATEGORIES_ID, 'Todos', true));
+    return () => {
+      scrolControllerCustonView.current.dispose();
+      departments.clearProductsByCategory();
+    };
+  }, [departments, id]);
+
+  const tapChip = (index: number) => {
+    const entry = departments.subcategories[index];
+    if (!entry) return;
+    scrolControllerCustonView.current.dispose();
+    scrolControllerCustonView.current = new ScrollPosition(() => {});
+    scrolControllerCustonView.current.attach(scroller.current);
+    for (const s of departments.subcategories) s.isSelect = false;
+    entry.isSelect = true;
+    redraw();
+    const sub = entry.id === ALL_SUBCATEGORIES_ID ? undefined : entry.id;
+    setSelected(sub);
+    void departments.getProductsByCategory(id, sub, storeId()).finally(() => {
+      if (scroller.current) scroller.current.scrollTop = 0;
+    });
+  };
+
+  const products = departments.productsByCategory;
+  const pageInfo = departments.isLoading ? undefined : products[products.length - 1]?.pageInfo;
+  const subs = departments.subcategories;
+
+  return (
+    <div className={styles.page}>
+      <StyledEcommerceAppBar
+        title={<span className={styles.barTitle}>{name}</span>}
+        actions={<SearchAction navigator={navigator} />}
+      />
+      <div
+        className={styles.scroll}
+        ref={scroller}
+        data-testid="department-products-scroll"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling content is reached by keyboard
+        tabIndex={0}
+      >
+        {departments.showSkeletonBanners && (
+          <div className={styles.bannerSkeleton} data-testid="department-banner-skeleton" />
+        )}
+        {departments.bannersImages.length > 0 && (
+          <section className={styles.bannerRow} aria-label="Banners do departamento">
+            {departments.bannersImages.map((url, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the banner's pictures in their order
+              <div key={i} className={styles.banner}>
+                <CacheNetworkImageCuston imageUrl={url} alt="" />
+              </div>
+            ))}
+          </section>
+        )}
+        <div className={styles.sticky}>
+          {subs.length > 1 ? (
+            <div className={styles.chipRow} role="toolbar" aria-label="Subcategorias">
+              {subs.map((s, i) => (
+                <SubcategoryTab key={s.id} name={s.name} selected={s.isSelect} onTap={() => tapChip(i)} />
+              ))}
+            </div>
+          ) : (
+            <SubcategoryListSkeleton />
+          )}
+        </div>
+        {products.length === 0 ? (
+          <div className={styles.placeholderGrid}>
+            {Array.from({ length: 9 }, (_, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+              <CategoryItemSkeleton key={i} size={size} />
+            ))}
+          </div>
+        ) : (
+          <PaginationGraphql
+            pageInfo={pageInfo}
+            color="#000000"
+            scrollRef={scroller}
+            onLoadMore={(cursor) =>
+              departments.getProductsByCategoryWithPagination(selected, storeId(), cursor)
+            }
+          >
+            <div className={styles.products}>
+              <VirtualGrid
+                items={products}
+                columns={3}
+                gap={8}
+                scrollRef={scroller}
+                estimateRowHeight={TILE_ROW_ESTIMATE}
+                itemKey={(p) => p.id}
+                label="Produtos"
+                renderItem={(p) => <DepartmentProductTile product={p} shop={shop} size={size} />}
+              />
+            </div>
+          </PaginationGraphql>
+        )}
+      </div>
+      <BaseBoardEcommerce />
+    </div>
+  );
+});
+
+/** A product of the grid, with its amount and flag from the cart line when there is one. */
+const DepartmentProductTile = observer(function DepartmentProductTile({
+  product: p,
+  shop,
+  size,
+}: {
+  product: ProductsEcommerce;
+  shop: EcommerceStore;
+  size: ScreenSize;
+}) {
+  const line = shop.cart.cartModel?.items?.find((i) => i.product?.id === p.id);
+  const store = shop.store;
+  return (
+    <ProductItem
+      size={size}
+      name={p.name}
+      description={p.description}
+      imageUrl={p.imageUrl}
+      salePrice={p.salePrice}
+      quantity={line?.requestQuantity ?? p.foundQuantity ?? 0}
+      marginRight={0}
+      productId={p.id}
+      discounts={p.discounts}
+      fontColor={store?.promoFontColor}
+      iconColor={store?.promoIconColor}
+      backgroundColor={store?.promoBackgroundColor}
+      weighable={line ? line.weighable : p.weighable}
+      unitWeight={p.unitWeight}
+      shop={shop}
+    />
+  );
+});

@@ -1,0 +1,412 @@
+import { findStore, getRouter, useRoute } from '@platform/modular';
+import { pushBackHandler } from '@platform/overlay/back_handlers';
+import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
+import { Notices } from '@shared/components/overlays/notices';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { Navigator } from '@shared/navigation/navigator';
+import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import type { ProductDiscountHash, ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
+import { openCartPage } from '../../../ecommerce_page';
+import { EcommerceStore } from '../../../ecommerce_store';
+import type { ProductDetailsArgs } from '../../components/tiles/product_item';
+import {
+  cssColor,
+  DEFAULT_PROMO_BACKGROUND,
+  DEFAULT_PROMO_COLOR,
+  isProductWithDiscountEconomy,
+  promoColor,
+} from '../../components/tiles/promotion';
+import {
+  CacheNetworkImageCuston,
+  EcommerceButton,
+  OutlinedButtonEcommerce,
+  StyledEcommerceAppBar,
+} from '../../components/view_kit';
+import { ProductController } from './product_controller';
+import styles from './product_details.module.css';
+import { detailsQuantityText, requestCalcQtdByItem, sendWeighableValue } from './product_details_rules';
+
+/** The details page's route name: the observation pages return to it. */
+export const PRODUCT_DETAILS_ROUTE = '/product-details';
+
+export const CART_EMPTIED_WARNING = 'Todos os itens foram removidos do seu carrinho de compras.';
+const SEVERAL_DISCOUNTS_NOTE =
+  'Produto com mais de um desconto ativo, a oferta com maior percentual de desconto será aplicada em sua compra.';
+const WEIGHT_NOTE = 'Item com peso variável e seu valor pode ser atualizado após a pesagem.\n';
+
+/** Opens a product's details over the top page, under "/product-details". */
+export function openProductDetails(navigator: Navigator, args: ProductDetailsArgs): void {
+  void navigator.pushPage(ProductDetailsRoute, { name: PRODUCT_DETAILS_ROUTE, args });
+}
+
+const isArgs = (v: unknown): v is ProductDetailsArgs =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as ProductDetailsArgs).productId === 'string' &&
+  typeof (v as ProductDetailsArgs).salePrice === 'number';
+
+/** The page as pushed: the product comes with the navigation. */
+export function ProductDetailsRoute() {
+  const { args } = useRoute();
+  if (!isArgs(args)) return null;
+  return <ProductDetails key={args.productId} {...args} isFromCart={args.isFromCart === true} />;
+}
+
+export interface ProductDetailsProps extends ProductDetailsArgs {
+  readonly product?: ProductController;
+  readonly shop?: EcommerceStore;
+  readonly navigator?: Navigator;
+  readonly notices?: Notices;
+}
+
+interface Colours {
+  readonly text: string;
+  readonly icon: string;
+  readonly background: string;
+}
+
+/** "Economize R$ …" for a price discount, else the promotion text. */
+function badgeText(d: ProductDiscountHash): string {
+  return d.promotion?.includes('R$')
+    ? `Economize ${formatCurrencyWithSimbolPtBrWithTruncate(d.value)}`
+    : (d.promotion ?? '');
+}
+
+function PriceRow({ product, salePrice }: { product: ProductsEcommerce; salePrice: number }) {
+  const economy = isProductWithDiscountEconomy(product.discounts);
+  const price = formatCurrencyWithSimbolPtBrWithTruncate(salePrice);
+  return (
+    <div className={styles.priceRow}>
+      <span className={styles.priceBox} data-testid="details-price">
+        {economy ? product.discounts[0]?.promotion : price}
+      </span>
+      {economy && <s className={styles.struck}>{price}</s>}
+    </div>
+  );
+}
+
+function InfoNote({ children }: { children: React.ReactNode }) {
+  return (
+    <div className={styles.note}>
+      <CustomIconItem icon={{ size: 20, name: 'info', color: '#6b6b6b' }} />
+      <p>{children}</p>
+    </div>
+  );
+}
+
+function openDiscountSheet(
+  product: ProductsEcommerce,
+  discount: ProductDiscountHash,
+  salePrice: number,
+  c: Colours,
+) {
+  void openBottomSheet<void>(
+    () => (
+      <div className={styles.sheet}>
+        <div className={styles.sheetBadge} style={{ background: c.background, color: c.text }}>
+          {badgeText(discount)}
+        </div>
+        <div className={styles.sheetImage}>
+          <CacheNetworkImageCuston imageUrl={product.imageUrl} alt={product.name} />
+        </div>
+        <PriceRow product={product} salePrice={salePrice} />
+        <h3 className={styles.sheetName}>{discount.name}</h3>
+        <p className={styles.sheetDescription}>{discount.description}</p>
+        {discount.limit !== undefined && discount.limit !== null && (
+          <p className={styles.sheetLimit}>{`Limite ${discount.limit} unidade(s)`}</p>
+        )}
+        {product.discounts.length >= 2 && <InfoNote>{SEVERAL_DISCOUNTS_NOTE}</InfoNote>}
+      </div>
+    ),
+    { heightFraction: 0.6, label: discount.name },
+  );
+}
+
+export interface CustomWeighableTabProps {
+  readonly isSelected: boolean;
+  readonly iconName: string;
+  readonly title: string;
+  readonly onTap: () => void;
+}
+
+/** One of the unit-or-weight tabs: brand red and white when selected, faded red otherwise. */
+export function CustomWeighableTab({ isSelected, iconName, title, onTap }: CustomWeighableTabProps) {
+  const color = isSelected ? '#FFFFFF' : 'rgba(204, 18, 55, 0.5)';
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={isSelected}
+      className={`${styles.weighTab} ${isSelected ? styles.weighTabSelected : ''}`}
+      onClick={onTap}
+    >
+      <CustomIconItem icon={{ size: 20, name: iconName, color }} />
+      <span style={{ color }}>{title}</span>
+    </button>
+  );
+}
+
+/**
+ * One product of the chosen store: picture, price and offers, the unit-or-weight choice, and its
+ * amount in the cart with the controls that change it.
+ */
+export const ProductDetails = observer(function ProductDetails(props: ProductDetailsProps) {
+  const { productId, salePrice, description, isFromCart } = props;
+  const productStore = props.product ?? findStore(ProductController)!;
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const navigator = props.navigator ?? findStore(Navigator)!;
+  const notices = props.notices ?? findStore(Notices);
+  const cart = shop.cart;
+  const leaving = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the product loads once per page
+  useEffect(() => {
+    void productStore.initialize(productId);
+  }, [productStore]);
+
+  const storeId = () => shop.store?.id ?? '';
+
+  const goToHomePageEcommerce = async () => {
+    // Back to the shell already under the cart (not a second shell over it), on its first tab.
+    navigator.popUntil('/ecommerce');
+    void shop.jumpToPage(0);
+    await cart.getCartRefactor(storeId());
+    const items = cart.cartModel?.items;
+    if (!cart.cartModel || !items || items.length === 0) notices?.warning(CART_EMPTIED_WARNING);
+  };
+
+  const back = async () => {
+    if (leaving.current) return;
+    if (isFromCart) {
+      leaving.current = true;
+      await cart.getCartRefactor(storeId());
+      leaving.current = false;
+      if (!cart.cartModel) {
+        await goToHomePageEcommerce();
+        return;
+      }
+    }
+    navigator.pop();
+  };
+  const backRef = useRef(back);
+  backRef.current = back;
+
+  useEffect(() => {
+    const router = getRouter();
+    const mine = router.top;
+    return pushBackHandler(() => {
+      if (router.top !== mine) return false;
+      void backRef.current();
+      return true;
+    });
+  }, []);
+
+  const store = shop.store;
+  const colours: Colours = {
+    text: cssColor(promoColor(store?.promoFontColor, DEFAULT_PROMO_COLOR)),
+    icon: cssColor(promoColor(store?.promoIconColor, DEFAULT_PROMO_COLOR)),
+    background: cssColor(promoColor(store?.promoBackgroundColor, DEFAULT_PROMO_BACKGROUND)),
+  };
+  const product = productStore.product;
+  const ready = !productStore.isLoading && product !== undefined;
+  const model = cart.cartModel;
+
+  const cartAction = (
+    <button
+      type="button"
+      className={styles.cartAction}
+      aria-label={`Carrinho: ${model ? model.requestQuantity : 0} itens`}
+      aria-disabled={model ? undefined : true}
+      onClick={() => {
+        if (!cart.cartModel) return;
+        navigator.pop();
+        openCartPage(navigator);
+      }}
+    >
+      <CustomIconItem icon={{ size: 26, name: 'cart_ecommerce', color: '#CC1237' }} />
+      <span>{model ? String(model.requestQuantity) : '0'}</span>
+    </button>
+  );
+
+  return (
+    <div className={styles.page}>
+      <StyledEcommerceAppBar
+        title={<span className={styles.barTitle}>Detalhes do produto</span>}
+        leading={
+          <button type="button" className={styles.barButton} aria-label="Voltar" onClick={() => void back()}>
+            <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+              <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+            </svg>
+          </button>
+        }
+        actions={cartAction}
+      />
+      {!ready || !product ? (
+        <div className={styles.center}>
+          <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando o produto" />
+        </div>
+      ) : (
+        <div className={styles.body}>
+          {product.unitWeight !== undefined &&
+            product.unitWeight !== null &&
+            product.unitWeight > 0 &&
+            shop.getTypeWeighableSaleType() === 'by_all' && <WeighableTabs productStore={productStore} />}
+          <div className={styles.picture}>
+            <CacheNetworkImageCuston imageUrl={product.imageUrl} alt={product.name} />
+          </div>
+          <PriceRow product={product} salePrice={salePrice} />
+          <h1 className={styles.name}>{product.name}</h1>
+          {description ? <p className={styles.description}>{description}</p> : null}
+          {product.unitWeight ? (
+            <InfoNote>
+              {WEIGHT_NOTE}
+              <strong>{`Peso aproximado do item: ${Math.trunc(product.unitWeight)}g`}</strong>
+            </InfoNote>
+          ) : null}
+          <ul className={styles.discounts} aria-label="Ofertas">
+            {product.discounts.map((d, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the product's discounts in their order
+              <li key={i} className={styles.discount}>
+                <CustomIconItem icon={{ size: 22, name: 'offers', color: colours.icon }} />
+                <span className={styles.discountText} style={{ color: colours.text }}>
+                  {badgeText(d)}
+                </span>
+                <div className={styles.discountButton}>
+                  <OutlinedButtonEcommerce
+                    label="Ver Detalhes"
+                    action={() => openDiscountSheet(product, d, salePrice, colours)}
+                  />
+                </div>
+              </li>
+            ))}
+          </ul>
+          <div className={styles.tail} />
+        </div>
+      )}
+      {ready && product && (
+        <BottomArea productStore={productStore} shop={shop} product={product} navigator={navigator} />
+      )}
+    </div>
+  );
+});
+
+const WeighableTabs = observer(function WeighableTabs({ productStore }: { productStore: ProductController }) {
+  const byWeight = productStore.isWeighableNotifier.value;
+  const choose = (weighable: boolean) => {
+    productStore.isWeighableNotifier.set(weighable);
+    void productStore.changeWeighableOnDetails(weighable);
+  };
+  return (
+    <div className={styles.weighTabs} role="tablist" aria-label="Comprar por">
+      <CustomWeighableTab
+        isSelected={byWeight}
+        iconName="weighable_item"
+        title="Peso"
+        onTap={() => choose(true)}
+      />
+      <CustomWeighableTab
+        isSelected={!byWeight}
+        iconName="unit_item"
+        title="Unidade"
+        onTap={() => choose(false)}
+      />
+    </div>
+  );
+});
+
+const BottomArea = observer(function BottomArea({
+  productStore,
+  shop,
+  product,
+  navigator,
+}: {
+  productStore: ProductController;
+  shop: EcommerceStore;
+  product: ProductsEcommerce;
+  navigator: Navigator;
+}) {
+  const cart = shop.cart;
+  const amount = productStore.amountInCart ?? 0;
+  const unitWeight = product.unitWeight;
+  const storeId = shop.store?.id ?? '';
+  const weighable = () => sendWeighableValue(product.weighable, productStore.isWeighable);
+
+  const change = async (next: number, after: (now: number) => number) => {
+    await cart.manageItemCart(product.id, storeId, next, { weighable: weighable() });
+    if (cart.state !== StoreStateEnum.loading)
+      productStore.setAmountInCart(after(productStore.amountInCart ?? 0));
+  };
+
+  if (!(amount > 0)) {
+    return (
+      <div className={styles.bottom}>
+        <EcommerceButton
+          label=" + Adicionar ao carrinho"
+          action={() =>
+            change(requestCalcQtdByItem(amount, unitWeight, false), (now) =>
+              requestCalcQtdByItem(now, unitWeight, false),
+            )
+          }
+        />
+      </div>
+    );
+  }
+  const busy = cart.isLoadingCart;
+  return (
+    <div className={`${styles.bottom} ${styles.bottomRow}`}>
+      <button
+        type="button"
+        className={styles.stepButton}
+        aria-label="Diminuir"
+        aria-disabled={busy ? true : undefined}
+        onClick={() => {
+          if (busy) return;
+          void change(requestCalcQtdByItem(amount, unitWeight), (now) =>
+            requestCalcQtdByItem(now, unitWeight),
+          );
+        }}
+      >
+        −
+      </button>
+      {busy ? (
+        <Spinner size={20} strokeWidth={2.5} color="#cc1237" label="Atualizando o carrinho" />
+      ) : (
+        <output className={styles.amount} aria-live="polite" data-testid="details-amount">
+          {detailsQuantityText(amount, unitWeight, productStore.isWeighable)}
+        </output>
+      )}
+      <button
+        type="button"
+        className={styles.stepButton}
+        aria-label="Aumentar"
+        aria-disabled={busy ? true : undefined}
+        onClick={() => {
+          if (busy) return;
+          void change(requestCalcQtdByItem(amount, unitWeight, false), (now) =>
+            requestCalcQtdByItem(now, unitWeight, false),
+          );
+        }}
+      >
+        +
+      </button>
+      <span className={styles.gap} />
+      <button
+        type="button"
+        className={styles.observation}
+        onClick={() => {
+          // The observation pages are not in the app yet: pushed by name as the not-found page.
+          void navigator.pushPage(null, {
+            args: { subject: 'produto', hasObservation: productStore.productObservation != null },
+          });
+        }}
+      >
+        <CustomIconItem icon={{ size: 18, name: 'observation_pen', color: '#CC1237' }} />
+        <span>Observação</span>
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,254 @@
+import { findStore, useRoute } from '@platform/modular';
+import { Spinner } from '@shared/components/overlays/spinner';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { Navigator } from '@shared/navigation/navigator';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { CartEcommerce } from '../../../components/shell_pieces';
+import type { SearchableProductsModal } from '../../../domain/entities/search_products';
+import { openCartPage } from '../../../ecommerce_page';
+import { EcommerceStore } from '../../../ecommerce_store';
+import type { SearchLocal } from '../../../repository/search_service';
+import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
+import { StyledEcommerceAppBar, StyledEcommerceSearchField } from '../../components/view_kit';
+import { VirtualGrid } from '../../components/virtual_grid/virtual_grid';
+import styles from './search.module.css';
+import { SearchProductsController } from './search_products_controller';
+import { SearchableItem } from './searchable_item';
+
+const screenSize = (): ScreenSize => ({ width: DSSpacing.horizontal(375), height: DSSpacing.vertical(812) });
+
+/** A guess of one result row's height; rows are measured once drawn. */
+const ROW_ESTIMATE = 92;
+
+export interface SearchProductsPageProps {
+  readonly local: SearchLocal;
+  readonly search?: SearchProductsController;
+  readonly shop?: EcommerceStore;
+  readonly navigator?: Navigator;
+}
+
+/** The page as pushed: its origin comes with the navigation ("home" without one). */
+export function SearchProductsRoute() {
+  const { args } = useRoute();
+  const local = (args as { local?: unknown } | undefined)?.local === 'category' ? 'category' : 'home';
+  return <SearchProductsPage local={local} />;
+}
+
+/** The product search: the field, the matching rows, the most searched, and a picked product alone. */
+export const SearchProductsPage = observer(function SearchProductsPage(props: SearchProductsPageProps) {
+  const search = props.search ?? findStore(SearchProductsController)!;
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const navigator = props.navigator ?? findStore(Navigator)!;
+  const rowsScroll = useRef<HTMLDivElement>(null);
+  const size = screenSize();
+  const storeId = () => shop.store?.id ?? '';
+
+  const openLoads = () => {
+    void search.getSearchableProductsEcommerce(storeId());
+    void search.getTopSearch(storeId());
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page loads once when it opens
+  useEffect(openLoads, [search]);
+
+  const retry = () => {
+    if (search.searchTextController.text === '') openLoads();
+    else search.onSearch(storeId(), true);
+  };
+
+  const pick = (productId: string) => {
+    const id = storeId();
+    void search.getDetailsProduct(id, productId).then((loaded) => {
+      // A failed load stays on the results; its message is shown by the store.
+      if (loaded) search.selectItem(search.productSelected);
+    });
+    const storeNumber = Number.parseInt(id, 10);
+    if (Number.isInteger(storeNumber))
+      void search.createSearch(props.local, productId, storeNumber, search.searchTextController.text);
+  };
+
+  const rowOf = (p: {
+    id: string;
+    imageUrl?: string;
+    name: string;
+    foundQuantity?: number;
+    unitWeight?: number;
+    salePrice: number;
+    weighable?: boolean;
+    discounts: SearchableProductsModal['discounts'];
+  }) => (
+    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons, so it cannot be one
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.rowTap}
+      aria-label={`Ver ${p.name}`}
+      onClick={() => pick(p.id)}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+          e.preventDefault();
+          pick(p.id);
+        }
+      }}
+    >
+      <SearchableItem
+        imageUrl={p.imageUrl}
+        id={p.id}
+        name={p.name}
+        foundQuantity={p.foundQuantity ?? 0}
+        unitWeight={p.unitWeight}
+        salePrice={p.salePrice}
+        weighable={p.weighable}
+        discounts={p.discounts}
+        shop={shop}
+      />
+    </div>
+  );
+
+  const rows = search.productsEcommerce;
+  let heading: React.ReactNode;
+  if (search.searchCompleted) {
+    heading = (
+      <div className={styles.heading}>
+        <span className={styles.headingLabel}>Resultados para:</span>
+        <strong className={styles.headingTerm}>{search.resultTextController.text}</strong>
+      </div>
+    );
+  } else {
+    heading = <h2 className={styles.headingTitle}>{rows.length > 0 ? 'Produtos mais buscados' : ''}</h2>;
+  }
+
+  let content: React.ReactNode;
+  const picked = search.productSelected;
+  if (search.searchCompleted) {
+    content = (
+      <div className={styles.scroll}>
+        {picked && <PickedProduct picked={picked} shop={shop} size={size} />}
+      </div>
+    );
+  } else if (search.isError) {
+    content = (
+      <div className={styles.center} role="alert">
+        <p className={styles.errorText}>Não foi possível carregar os produtos.</p>
+        <button type="button" className={styles.retry} onClick={retry}>
+          Tentar novamente
+        </button>
+      </div>
+    );
+  } else if (!search.isCompleted) {
+    content = (
+      <div className={styles.center}>
+        <Spinner size={36} strokeWidth={3} color="#cc1237" label="Buscando produtos" />
+      </div>
+    );
+  } else if (rows.length > 0) {
+    content = (
+      <div className={styles.scroll} ref={rowsScroll} data-testid="search-rows">
+        <VirtualGrid
+          items={rows}
+          columns={1}
+          scrollRef={rowsScroll}
+          estimateRowHeight={ROW_ESTIMATE}
+          itemKey={(r) => r.id}
+          label="Resultados"
+          renderItem={(r) => rowOf(r)}
+        />
+        <div className={styles.bottomSpace} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className={styles.scroll} data-testid="no-result">
+        <div className={styles.noResult}>
+          <p className={styles.noResultTitle}>Não encontramos resultado para:</p>
+          <p className={styles.noResultTerm}>{search.searchTextController.text}</p>
+          <p className={styles.noResultHint}>Sugestões para melhorar sua pesquisa:</p>
+          <p className={styles.noResultTips}>
+            {
+              'Verifique a ortografia do texto.\nUtilize palavras mais gerais.\nTente palavras diferentes com o mesmo\nsignificado.'
+            }
+          </p>
+          <h2 className={styles.headingTitle}>Produtos mais buscados</h2>
+        </div>
+        <ul className={styles.list} aria-label="Produtos mais buscados">
+          {search.topSearch.map((p) => (
+            <li key={p.id}>
+              {rowOf({
+                id: p.id,
+                imageUrl: p.imageUrl,
+                name: p.name,
+                foundQuantity: p.foundQuantity,
+                unitWeight: p.unitWeight,
+                salePrice: p.salePrice,
+                weighable: p.cartItemWeighable,
+                discounts: p.discounts,
+              })}
+            </li>
+          ))}
+        </ul>
+        <div className={styles.bottomSpace} />
+      </div>
+    );
+  }
+
+  const hasLines = (shop.cart.cartModel?.items?.length ?? 0) > 0;
+  return (
+    <div className={styles.page}>
+      <StyledEcommerceAppBar title={<span className={styles.barTitle}>Buscar Produtos</span>} />
+      <div className={styles.field}>
+        <StyledEcommerceSearchField
+          name="search"
+          hintText="Buscar Produtos"
+          showIcon
+          filled
+          controller={search.searchTextController}
+          onChanged={() => search.onSearch(storeId(), false)}
+          onSubmitted={() => search.onSearch(storeId(), true)}
+          onIconTap={() => search.onSearch(storeId(), true)}
+        />
+      </div>
+      {heading}
+      {content}
+      {hasLines && (
+        <div className={styles.cartBar}>
+          <CartEcommerce store={shop} onTap={() => openCartPage(navigator)} />
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The picked product as a product tile, its amount from the cart line when there is one. */
+const PickedProduct = observer(function PickedProduct({
+  picked,
+  shop,
+  size,
+}: {
+  picked: NonNullable<SearchProductsController['productSelected']>;
+  shop: EcommerceStore;
+  size: ScreenSize;
+}) {
+  const line = shop.cart.cartModel?.items?.find((i) => i.product?.id === picked.id);
+  const store = shop.store;
+  return (
+    <div className={styles.pickedGrid}>
+      <ProductItem
+        size={size}
+        name={picked.name ?? ''}
+        description={picked.description}
+        imageUrl={picked.imageUrl}
+        salePrice={picked.salePrice}
+        quantity={line?.requestQuantity ?? picked.foundQuantity ?? 0}
+        marginRight={0}
+        productId={picked.id}
+        discounts={picked.discounts}
+        fontColor={store?.promoFontColor}
+        iconColor={store?.promoIconColor}
+        backgroundColor={store?.promoBackgroundColor}
+        weighable={line ? line.weighable : picked.weighable}
+        unitWeight={picked.unitWeight}
+        shop={shop}
+      />
+    </div>
+  );
+});
