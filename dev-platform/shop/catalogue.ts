@@ -11,6 +11,9 @@
  * - p-313 to p-316 come last (so "Novidades" shows them first): Alho (50 g a unit), Uva Thompson
  *   (250 g), Geleia de Morango (a promotional price "R$ 7,99", saving R$ 2,50) and Sabonete (two discounts).
  *
+ * Scenario "shop-big-department" adds "Empório" (c-14: four subcategories of 100 products each) and
+ * "Guardanapo de Papel" (in c-13) without pictures.
+ *
  * Departments c-1 … c-12, each with subcategories ("s-<department>-<n>"); every product is in one
  * department and one subcategory. Pictures are "/__dev/files/shop/<slug>.svg".
  */
@@ -717,9 +720,99 @@ const EXTRAS: Omit<DevProduct, 'id' | 'code'>[] = [
   },
 ];
 
+/** Scenario with a department of several hundred products and a product without pictures. */
+export const BIG_DEPARTMENT_SCENARIO = 'shop-big-department';
+export const BIG_DEPARTMENT_ID = 'c-14';
+/** Products of each of the big department's subcategories. */
+const BIG_PER_SUBCATEGORY = 100;
+
+const BIG_SUBCATEGORIES: { name: string; picture: string; bases: string[] }[] = [
+  {
+    name: 'Conservas',
+    picture: 'sub-massas',
+    bases: ['Azeitona Verde', 'Palmito', 'Alcaparra', 'Pepino em Conserva', 'Cogumelo Fatiado'],
+  },
+  {
+    name: 'Temperos',
+    picture: 'sub-farinhas',
+    bases: ['Páprica Defumada', 'Orégano', 'Curry', 'Cominho', 'Açafrão da Terra'],
+  },
+  {
+    name: 'Grãos especiais',
+    picture: 'sub-graos',
+    bases: ['Quinoa', 'Grão de Bico', 'Arroz Arbóreo', 'Amaranto', 'Ervilha Partida'],
+  },
+  {
+    name: 'Petiscos',
+    picture: 'sub-cafe',
+    bases: ['Castanha de Caju', 'Amendoim Torrado', 'Damasco Seco', 'Uva Passa', 'Mix de Nozes'],
+  },
+];
+
+/** The big department's products, after every other product so no earlier id moves. */
+function bigDepartment(firstNumber: number): { department: DevDepartment; products: DevProduct[] } {
+  const products: DevProduct[] = [];
+  let n = firstNumber;
+  BIG_SUBCATEGORIES.forEach((sub, i) => {
+    for (let k = 0; k < BIG_PER_SUBCATEGORY; k++) {
+      const base = sub.bases[k % sub.bases.length]!;
+      const grams = 50 + 10 * Math.floor(k / sub.bases.length);
+      products.push({
+        id: idOf(n),
+        code: `7891000${String(100 + n)}`,
+        name: `${base} ${grams} g`,
+        description: null,
+        salePrice: Math.round((4.5 + (k % 9) * 1.35 + i) * 100) / 100,
+        stock: 40,
+        unitWeight: null,
+        weighable: false,
+        picture: sub.picture,
+        discounts: [],
+        categoryId: BIG_DEPARTMENT_ID,
+        subcategoryId: `s-14-${i + 1}`,
+      });
+      n += 1;
+    }
+  });
+  return {
+    department: {
+      id: BIG_DEPARTMENT_ID,
+      name: 'Empório',
+      picture: 'dep-mercearia',
+      subcategories: BIG_SUBCATEGORIES.map((sub, i) => ({ id: `s-14-${i + 1}`, name: sub.name })),
+    },
+    products,
+  };
+}
+
+function seedCatalogue(scenario: string): CatalogueSlice {
+  const products = seedProducts();
+  const departments = seedDepartments();
+  if (scenario !== BIG_DEPARTMENT_SCENARIO) return { products, departments };
+  const big = bigDepartment(products.length + 1);
+  const noPicture: DevProduct = {
+    id: idOf(products.length + big.products.length + 1),
+    code: '7891009990001',
+    name: 'Guardanapo de Papel 50 un',
+    description: null,
+    salePrice: 3.99,
+    stock: 60,
+    unitWeight: null,
+    weighable: false,
+    picture: null,
+    discounts: [],
+    categoryId: 'c-13',
+    subcategoryId: '',
+  };
+  return {
+    products: [...products, ...big.products, noPicture],
+    departments: [...departments, big.department],
+  };
+}
+
 export const catalogueSlice = registerSlice<CatalogueSlice>({
   name: 'shop-catalogue',
-  seed: () => ({ products: seedProducts(), departments: seedDepartments() }),
+  seed: (scenario) => seedCatalogue(scenario),
 });
 
 /** The `ProductHash` object of a product, with the member's cart line in it when there is one. */
