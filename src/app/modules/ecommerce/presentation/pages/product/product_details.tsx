@@ -185,7 +185,8 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
       leaving.current = true;
       await cart.getCartRefactor(storeId());
       leaving.current = false;
-      if (!cart.cartModel) {
+      // An emptied cart (no lines left) leaves like a vanished one: the cart screen has nothing to show.
+      if (!cart.cartModel || !(cart.cartModel.items?.length ?? 0)) {
         await goToHomePageEcommerce();
         return;
       }

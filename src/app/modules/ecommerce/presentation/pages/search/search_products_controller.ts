@@ -42,6 +42,11 @@ export class SearchProductsController {
   productsEcommerce: readonly SearchableProductsModal[] = [];
   topSearch: readonly ProductsEcommerce[] = [];
   state: StoreStateEnum = StoreStateEnum.none;
+  /**
+   * The rows could not be loaded (until rows load again). Kept apart from `state`, which the most
+   * searched load that follows may end at completed, so the page can offer a retry either way.
+   */
+  rowsFailed = false;
 
   /** The search field's text. */
   readonly searchTextController = new TextController();
@@ -97,6 +102,7 @@ export class SearchProductsController {
     const run = ++this.rowsRun;
     const result = await this.service.getSearchableProducts(storeId, { term });
     if (run !== this.rowsRun || result.isErr()) return;
+    this.rowsFailed = false;
     this.setProductsEcommerce(result.value);
     void this.getTopSearch(storeId);
   }
@@ -109,9 +115,11 @@ export class SearchProductsController {
     if (run !== this.rowsRun) return;
     if (result.isErr()) {
       this.notices().error(result.error.message || 'Falha ao recuperar produtos.');
+      this.rowsFailed = true;
       this.state = StoreStateEnum.error;
       return;
     }
+    this.rowsFailed = false;
     this.setProductsEcommerce(result.value);
     this.state = StoreStateEnum.completed;
   }

@@ -47,6 +47,12 @@ describe('the search page', () => {
     const restore = failing('products');
     page();
     const retry = await screen.findByRole('button', { name: 'Tentar novamente' });
+    // Still offered once the most searched have loaded.
+    await waitFor(() =>
+      expect(t.platform.state.requests.some((r) => r.fields.includes('carouselProducts'))).toBe(true),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBe(retry);
     restore();
     expect(screen.queryByRole('status', { name: 'Buscando produtos' })).toBeNull();
     fireEvent.click(retry);

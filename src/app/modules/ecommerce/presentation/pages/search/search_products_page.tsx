@@ -126,7 +126,7 @@ export const SearchProductsPage = observer(function SearchProductsPage(props: Se
         {picked && <PickedProduct picked={picked} shop={shop} size={size} />}
       </div>
     );
-  } else if (search.isError) {
+  } else if (search.isError || search.rowsFailed) {
     content = (
       <div className={styles.center} role="alert">
         <p className={styles.errorText}>Não foi possível carregar os produtos.</p>
