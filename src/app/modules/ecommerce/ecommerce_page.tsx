@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { findStore, useInject } from '@platform/modular';
 import { PageController, Pager } from '@shared/components/pager';
 import { Navigator } from '@shared/navigation/navigator';
 import { reaction } from 'mobx';
@@ -27,9 +27,13 @@ export function openCartPage(navigator: Navigator): void {
 }
 
 /** The shop's footer: the free-delivery hint and the cart bar, which opens the cart. */
-export const BaseBoardEcommerce = observer(function BaseBoardEcommerce() {
-  const shop = useInject(EcommerceStore);
-  const navigator = useInject(Navigator);
+export const BaseBoardEcommerce = observer(function BaseBoardEcommerce(props: {
+  /** The stores; found in the shop module when not given. */
+  readonly shop?: EcommerceStore;
+  readonly navigator?: Navigator;
+}) {
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const navigator = props.navigator ?? findStore(Navigator)!;
   return <BaseBoardView store={shop} onCartTap={() => openCartPage(navigator)} />;
 });
 

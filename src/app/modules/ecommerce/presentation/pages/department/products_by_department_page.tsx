@@ -174,7 +174,7 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
           </PaginationGraphql>
         )}
       </div>
-      <BaseBoardEcommerce />
+      <BaseBoardEcommerce shop={shop} navigator={navigator} />
     </div>
   );
 });

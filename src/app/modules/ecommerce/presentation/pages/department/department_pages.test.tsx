@@ -1,0 +1,144 @@
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { PageController } from '@shared/components/pager';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { rewriteAnswers } from '@test/test_platform';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { asked, branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { DepartmentPage } from './department_page';
+import { ProductsByDepartmentPage } from './products_by_department_page';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform({}, 'shop-big-department');
+let s: ShopStores;
+beforeEach(async () => {
+  s = await shopStores(t);
+  s.shop.setStore(branch('101'));
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(<OverlayHostView host={host} />);
+});
+afterEach(() => {
+  s.shop.dispose();
+  setDialogHostForTests(undefined);
+});
+
+/** The department's first page of products and its chips are in. */
+const opened = async () => {
+  await waitFor(() => expect(tileNames()).toHaveLength(20));
+  await screen.findByRole('toolbar', { name: 'Subcategorias' });
+};
+
+const openDepartment = (id: string, name: string) =>
+  render(
+    <ProductsByDepartmentPage
+      id={id}
+      name={name}
+      shop={s.shop}
+      departments={s.departments}
+      navigator={s.navigator}
+    />,
+  );
+
+const tileNames = () => screen.queryAllByTestId('product-item').map((e) => e.getAttribute('aria-label'));
+const chip = (name: string) => screen.getByRole('button', { name });
+const productRequests = () =>
+  t.platform.state.requests
+    .filter((r) => r.fields.includes('products'))
+    .map((r) => r.variables.subcategoryId ?? null);
+
+describe('products by department', () => {
+  it('opens on "Todos" with the subcategory chips and the first page of products', async () => {
+    openDepartment('c-14', 'Empório');
+    await opened();
+    const bar = screen.getByRole('toolbar', { name: 'Subcategorias' });
+    expect(
+      within(bar)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Todos', 'Conservas', 'Temperos', 'Grãos especiais', 'Petiscos']);
+    expect(chip('Todos').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a chip loads its products; "Todos" after it reloads the whole department and scrolls to the top', async () => {
+    openDepartment('c-14', 'Empório');
+    await opened();
+    const scroller = screen.getByTestId('department-products-scroll');
+    scroller.scrollTop = 600;
+    fireEvent.click(chip('Temperos'));
+    expect(chip('Temperos').getAttribute('aria-pressed')).toBe('true');
+    await waitFor(() => expect(tileNames()[0]).toMatch(/^Páprica/));
+    expect(scroller.scrollTop).toBe(0);
+    scroller.scrollTop = 400;
+    fireEvent.click(chip('Todos'));
+    await waitFor(() => expect(tileNames()[0]).toMatch(/^Azeitona/));
+    expect([scroller.scrollTop, productRequests()]).toEqual([0, [null, 's-14-2', null]]);
+  });
+
+  it('quick chip taps end on the last chip products', async () => {
+    openDepartment('c-14', 'Empório');
+    await opened();
+    act(() => {
+      fireEvent.click(chip('Conservas'));
+      fireEvent.click(chip('Petiscos'));
+      fireEvent.click(chip('Temperos'));
+    });
+    await waitFor(() => expect(asked(t.platform, 'products')).toBe(4));
+    await waitFor(() => expect(s.departments.isLoading).toBe(false));
+    expect(tileNames().every((n) => /^(Páprica|Orégano|Curry|Cominho|Açafrão)/.test(n ?? ''))).toBe(true);
+    expect(['Conservas', 'Petiscos', 'Temperos'].map((n) => chip(n).getAttribute('aria-pressed'))).toEqual([
+      'false',
+      'false',
+      'true',
+    ]);
+  });
+
+  it('a department without subcategories or products keeps both placeholders', async () => {
+    openDepartment('c-13', 'Utilidades');
+    await waitFor(() => expect(asked(t.platform, 'category')).toBe(1));
+    await waitFor(() => expect(s.departments.isLoading).toBe(false));
+    expect(screen.getByTestId('subcategory-skeleton')).toBeTruthy();
+    expect(screen.getAllByTestId('product-skeleton')).toHaveLength(9);
+  });
+
+  it('closing the page empties the open department', async () => {
+    const { unmount } = openDepartment('c-14', 'Empório');
+    await waitFor(() => expect(tileNames()).toHaveLength(20));
+    unmount();
+    expect([s.departments.subcategories.length, s.departments.productsByCategory.length]).toEqual([0, 0]);
+    expect(s.departments.showSkeletonBanners).toBe(true);
+  });
+});
+
+describe('the departments tab', () => {
+  const openTab = () => {
+    s.shop.pageController = new PageController(1);
+    s.shop.setIndexPageSelected(1);
+    return render(<DepartmentPage shop={s.shop} departments={s.departments} navigator={s.navigator} />);
+  };
+
+  it('reloads the orders on creation; the back arrow switches to the first tab', async () => {
+    await s.departments.getAllCategories('101');
+    openTab();
+    expect(screen.getAllByRole('button', { name: /^(Mercearia|Bebidas)$/ })).toHaveLength(2);
+    await waitFor(() => expect(asked(t.platform, 'orders')).toBeGreaterThan(0));
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(s.shop.indexPageSelected).toBe(0);
+  });
+
+  it('a failed load shows the empty state', async () => {
+    const restore = rewriteAnswers((body) => {
+      const data = body.data as Record<string, unknown> | null;
+      if (data && 'categories' in data) Object.assign(body, { data: null, errors: [{ message: 'x' }] });
+    });
+    try {
+      await s.departments.getAllCategories('101');
+    } finally {
+      restore();
+    }
+    openTab();
+    expect(screen.getByText(/Nenhum departamento/)).toBeTruthy();
+    expect(screen.getByText('Tente novamente mais tarde.')).toBeTruthy();
+  });
+});
