@@ -789,9 +789,9 @@ function seedCatalogue(scenario: string): CatalogueSlice {
   const products = seedProducts();
   const departments = seedDepartments();
   if (scenario !== BIG_DEPARTMENT_SCENARIO) return { products, departments };
-  const big = bigDepartment(products.length + 1);
+  // The product without pictures comes first, so the newest products (the last ones) stay readable.
   const noPicture: DevProduct = {
-    id: idOf(products.length + big.products.length + 1),
+    id: idOf(products.length + 1),
     code: '7891009990001',
     name: 'Guardanapo de Papel 50 un',
     description: null,
@@ -804,8 +804,9 @@ function seedCatalogue(scenario: string): CatalogueSlice {
     categoryId: 'c-13',
     subcategoryId: '',
   };
+  const big = bigDepartment(products.length + 2);
   return {
-    products: [...products, ...big.products, noPicture],
+    products: [...products, noPicture, ...big.products],
     departments: [...departments, big.department],
   };
 }

@@ -37,6 +37,44 @@ function ownScroll(pageInfo: PageInfo | null, onLoadMore = vi.fn()) {
 }
 
 describe('PaginationGraphql', () => {
+  it('a list too short to scroll asks for the next page by itself, and again while still short', async () => {
+    const onLoadMore = vi.fn(async () => {});
+    const el = document.createElement('div');
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 500 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 600 });
+    document.body.append(el);
+    const ref = { current: el };
+    const view = render(
+      <PaginationGraphql
+        pageInfo={new PageInfo('c1', true)}
+        onLoadMore={onLoadMore}
+        color="#000"
+        scrollRef={ref}
+      >
+        <p>few</p>
+      </PaginationGraphql>,
+    );
+    expect(onLoadMore).toHaveBeenCalledExactlyOnceWith('c1', true);
+    view.rerender(
+      <PaginationGraphql
+        pageInfo={new PageInfo('c2', true)}
+        onLoadMore={onLoadMore}
+        color="#000"
+        scrollRef={ref}
+      >
+        <p>few more</p>
+      </PaginationGraphql>,
+    );
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(onLoadMore).toHaveBeenLastCalledWith('c2', true);
+    // Filled (or never laid out): nothing more is asked.
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1600 });
+    await act(async () => vi.advanceTimersByTime(3000));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    el.remove();
+  });
+
   it('asks at 95 % of the extent, at most once per 3 s however the list is scrolled', async () => {
     const { el, onLoadMore } = ownScroll(new PageInfo('c1', true));
     scrollTo(el, 940);

@@ -41,6 +41,9 @@ export function PaginationGraphql({
   latest.current = { pageInfo, onLoadMore };
   const busyRef = useRef(false);
 
+  // Set by the effect below: asks for the next page when the list is near its end (or too short to scroll).
+  const check = useRef<() => void>(() => {});
+
   useEffect(() => {
     const el = scrollRef ? scrollRef.current : own.current;
     if (!el) return undefined;
@@ -66,16 +69,29 @@ export function PaginationGraphql({
         if (!live) return;
         busyRef.current = false;
         setBusy(false);
+        // The page that came in may still not fill the view.
+        check.current();
       });
+    };
+    // A first page shorter than the view never scrolls: ask as if scrolled to its end. Only
+    // once laid out (a view without height has nothing to fill).
+    check.current = () => {
+      if (live && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + 1) onScroll();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       live = false;
+      check.current = () => {};
       el.removeEventListener('scroll', onScroll);
       if (timer) clearTimeout(timer);
       busyRef.current = false;
     };
   }, [scrollRef]);
+
+  // After every drawing: new items or page info may leave the view unfilled.
+  useEffect(() => {
+    check.current();
+  });
 
   return (
     <div

@@ -77,32 +77,18 @@ export const SearchProductsPage = observer(function SearchProductsPage(props: Se
     weighable?: boolean;
     discounts: SearchableProductsModal['discounts'];
   }) => (
-    // biome-ignore lint/a11y/useSemanticElements: the row holds its own buttons, so it cannot be one
-    <div
-      role="button"
-      tabIndex={0}
-      className={styles.rowTap}
-      aria-label={`Ver ${p.name}`}
-      onClick={() => pick(p.id)}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-          e.preventDefault();
-          pick(p.id);
-        }
-      }}
-    >
-      <SearchableItem
-        imageUrl={p.imageUrl}
-        id={p.id}
-        name={p.name}
-        foundQuantity={p.foundQuantity ?? 0}
-        unitWeight={p.unitWeight}
-        salePrice={p.salePrice}
-        weighable={p.weighable}
-        discounts={p.discounts}
-        shop={shop}
-      />
-    </div>
+    <SearchableItem
+      imageUrl={p.imageUrl}
+      id={p.id}
+      name={p.name}
+      foundQuantity={p.foundQuantity ?? 0}
+      unitWeight={p.unitWeight}
+      salePrice={p.salePrice}
+      weighable={p.weighable}
+      discounts={p.discounts}
+      onTap={() => pick(p.id)}
+      shop={shop}
+    />
   );
 
   const rows = search.productsEcommerce;

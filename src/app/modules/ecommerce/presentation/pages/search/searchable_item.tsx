@@ -41,6 +41,8 @@ export interface SearchableItemProps {
   /** The flag of the product's cart line; none without one. */
   readonly weighable?: boolean | null;
   readonly discounts: readonly ProductDiscountHash[];
+  /** A tap on the row outside its own buttons. */
+  readonly onTap?: () => void;
   readonly shop?: EcommerceStore;
 }
 
@@ -84,42 +86,41 @@ export const SearchableItem = observer(function SearchableItem(props: Searchable
   const quantity = latest.current;
   return (
     <div className={styles.row} data-testid="searchable-item">
-      <span className={styles.rowImage}>
-        <CacheNetworkImageCuston imageUrl={props.imageUrl} alt="" />
-      </span>
-      <div className={styles.rowInfo}>
-        {badge !== undefined && (
-          <span
-            className={styles.rowBadge}
-            style={{
-              color: cssColor(promoColor(store?.promoFontColor, DEFAULT_PROMO_COLOR)),
-              background: cssColor(promoColor(store?.promoBackgroundColor, DEFAULT_PROMO_BACKGROUND)),
-            }}
-          >
-            {badge}
-          </span>
-        )}
-        <span className={styles.rowName}>{name}</span>
-        <span className={styles.rowPrice}>
-          {economy && (
-            <>
-              <s className={styles.struck}>{price}</s>
-              {'  '}
-            </>
-          )}
-          <strong>{economy ? discounts[0]?.promotion : price}</strong>
+      <button type="button" className={styles.rowTap} aria-label={`Ver ${name}`} onClick={props.onTap}>
+        <span className={styles.rowImage}>
+          <CacheNetworkImageCuston imageUrl={props.imageUrl} alt="" />
         </span>
-      </div>
+        <span className={styles.rowInfo}>
+          {badge !== undefined && (
+            <span
+              className={styles.rowBadge}
+              style={{
+                color: cssColor(promoColor(store?.promoFontColor, DEFAULT_PROMO_COLOR)),
+                background: cssColor(promoColor(store?.promoBackgroundColor, DEFAULT_PROMO_BACKGROUND)),
+              }}
+            >
+              {badge}
+            </span>
+          )}
+          <span className={styles.rowName}>{name}</span>
+          <span className={styles.rowPrice}>
+            {economy && (
+              <>
+                <s className={styles.struck}>{price}</s>
+                {'  '}
+              </>
+            )}
+            <strong>{economy ? discounts[0]?.promotion : price}</strong>
+          </span>
+        </span>
+      </button>
       <div className={`${styles.rowQuantity} ${quantity > 0 ? styles.rowQuantitySpread : ''}`}>
         {quantity > 0 && (
           <button
             type="button"
             className={styles.squareButton}
             aria-label={`Diminuir ${name}`}
-            onClick={(e) => {
-              e.stopPropagation();
-              change('minus');
-            }}
+            onClick={() => change('minus')}
           >
             −
           </button>
@@ -133,10 +134,7 @@ export const SearchableItem = observer(function SearchableItem(props: Searchable
           type="button"
           className={styles.squareButton}
           aria-label={`Adicionar ${name}`}
-          onClick={(e) => {
-            e.stopPropagation();
-            change('plus');
-          }}
+          onClick={() => change('plus')}
         >
           +
         </button>

@@ -1,0 +1,131 @@
+import { expect, test } from './fixtures';
+import { storeBranch } from './shop_support';
+
+type Platform = {
+  state: { requests: { endpoint: string; fields: string[]; variables: Record<string, unknown> }[] };
+};
+const sent = (platform: Platform, field: string) =>
+  platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field));
+
+test.describe('the shop catalogue', () => {
+  test.use({ scenario: 'shop-big-department' });
+
+  test('departments tab → a department → a chip → a product added; its grid stays windowed while pages come in', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, true);
+    await page.goto('/ecommerce');
+    await expect(page.getByRole('region', { name: 'Departamento' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Departamentos' }).click();
+    const grid = page.getByRole('list', { name: 'Departamentos' });
+    await expect(grid.getByRole('button', { name: 'Mercearia' })).toBeVisible();
+    await shot('shop-departments-tab');
+    await expectAccessible();
+
+    // The second page of departments comes in with the scroll.
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 2000);
+    await grid.getByRole('button', { name: 'Empório' }).click();
+    await expect(page.getByRole('toolbar', { name: 'Subcategorias' })).toBeVisible();
+    const scroller = page.getByTestId('department-products-scroll');
+    const tiles = scroller.getByTestId('product-item');
+    await expect(tiles.first()).toBeVisible();
+    await shot('shop-department-products');
+
+    await page.getByRole('button', { name: 'Temperos' }).click();
+    await expect(page.getByRole('button', { name: 'Temperos' })).toHaveAttribute('aria-pressed', 'true');
+    const first = tiles.first();
+    await expect(first).toHaveAttribute('aria-label', /^Páprica/);
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    const before = sent(platform, 'manageCartItem').length;
+    await first.getByRole('button', { name: `Adicionar ${name}` }).click();
+    await expect.poll(() => sent(platform, 'manageCartItem').length).toBe(before + 1);
+    await shot('shop-department-product-added');
+
+    // "Todos" again: three more pages scroll in (each after the paging view's 3 s), drawn tiles stay few.
+    await page.getByRole('button', { name: 'Todos' }).click();
+    await expect(first).toHaveAttribute('aria-label', /^Azeitona/);
+    const base = sent(platform, 'products').length;
+    for (let i = 0; i < 60 && sent(platform, 'products').length < base + 3; i++) {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(250);
+    }
+    await expect.poll(() => sent(platform, 'products').length).toBeGreaterThanOrEqual(base + 3);
+    expect(await tiles.count()).toBeLessThan(60);
+    await shot('shop-department-products-paged');
+  });
+
+  test('search "ar" → rows → a pick shows its tile; no match shows the most searched', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, true);
+    await page.goto('/ecommerce');
+    await expect(page.getByRole('region', { name: 'Departamento' })).toBeVisible();
+    await page.getByRole('button', { name: 'Buscar produtos' }).first().click();
+    const field = page.getByRole('searchbox', { name: 'Buscar Produtos' });
+    await expect(field).toBeVisible();
+    await field.pressSequentially('ar', { delay: 50 });
+    const rows = page.getByTestId('searchable-item');
+    await expect(rows.first()).toBeVisible();
+    await expect.poll(() => sent(platform, 'products').some((r) => r.variables.term === 'ar')).toBe(true);
+    expect(sent(platform, 'products').filter((r) => r.variables.term === 'a')).toHaveLength(0);
+    await shot('shop-search-rows');
+    await expectAccessible();
+
+    const pick = page.getByRole('button', { name: /^Ver / }).first();
+    const label = ((await pick.getAttribute('aria-label')) ?? '').replace(/^Ver /, '');
+    await pick.click();
+    await expect(page.getByText('Resultados para:')).toBeVisible();
+    await expect(page.getByRole('article', { name: label })).toBeVisible();
+    expect(sent(platform, 'createSearchProduct')).toHaveLength(1);
+    await shot('shop-search-picked');
+
+    await field.fill('xyzw');
+    await expect(page.getByText('Não encontramos resultado para:')).toBeVisible();
+    await expect(
+      page.getByRole('list', { name: 'Produtos mais buscados' }).getByTestId('searchable-item').first(),
+    ).toBeVisible();
+    await shot('shop-search-no-result');
+  });
+
+  test('product details from a home tile: add, more, back to the home', async ({
+    page,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, true);
+    await page.goto('/ecommerce');
+    const region = page.getByRole('region', { name: 'Mercearia' });
+    await expect(region).toBeVisible();
+    const tile = region.getByTestId('product-item').nth(2);
+    const name = (await tile.getAttribute('aria-label')) ?? '';
+    await tile.getByRole('button', { name: `Ver ${name}` }).click();
+    await expect(page.getByText('Detalhes do produto')).toBeVisible();
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+    await shot('shop-product-details');
+    await expectAccessible();
+    const add = page.getByRole('button', { name: '+ Adicionar ao carrinho' });
+    if (await add.isVisible()) await add.click();
+    await expect(page.getByTestId('details-amount')).toBeVisible();
+    const amount = await page.getByTestId('details-amount').textContent();
+    await page.getByRole('button', { name: 'Aumentar' }).click();
+    await expect(page.getByTestId('details-amount')).not.toHaveText(amount ?? '', { timeout: 5000 });
+    await shot('shop-product-details-amount');
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await expect(page.getByRole('region', { name: 'Mercearia' })).toBeVisible();
+  });
+});
