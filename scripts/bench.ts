@@ -18,6 +18,7 @@ import { DEV_MEMBER_PASSWORD } from '../dev-platform/club/member';
 import { devPlatformProxy } from '../dev-platform/proxy';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
+import { benchCatalogue } from './bench_catalogue';
 import { benchCouponHistory } from './bench_coupon_history';
 import { benchScratch } from './bench_scratch';
 import { benchShopHome } from './bench_shop';
@@ -952,7 +953,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -996,6 +997,7 @@ async function main(): Promise<void> {
   let statementFailures = 0;
   let scratchFailures = 0;
   let shopTwice = 0;
+  let catalogueFailures = 0;
   try {
     for (const rate of CPU_RATES) {
       cpuRate = rate;
@@ -1020,6 +1022,7 @@ async function main(): Promise<void> {
     if (only('statements')) statementFailures = await benchStatements(browser, appUrl, platform);
     if (only('scratch')) scratchFailures = await benchScratch(browser, appUrl, platform);
     if (only('shop-home')) shopTwice = await benchShopHome(browser, appUrl, platform);
+    if (only('catalogue')) catalogueFailures = await benchCatalogue(browser, appUrl, platform);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -1033,11 +1036,19 @@ async function main(): Promise<void> {
   if (couponFailures > 0) process.stdout.write(`The coupon history failed ${couponFailures} check(s).\n`);
   if (statementFailures > 0) process.stdout.write(`The statement failed ${statementFailures} check(s).\n`);
   if (scratchFailures > 0) process.stdout.write('The scratch drag left the cover in place.\n');
+  if (catalogueFailures > 0) process.stdout.write(`The catalogue failed ${catalogueFailures} check(s).\n`);
   if (shopTwice > 0)
     process.stdout.write(`The shop home sent ${shopTwice} operation(s) twice with the same variables.\n`);
   // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped, or a
   // coupon history that asks a page twice or loses rows.
-  if (unexpected > 0 || grew || couponFailures > 0 || statementFailures > 0 || scratchFailures > 0)
+  if (
+    unexpected > 0 ||
+    grew ||
+    couponFailures > 0 ||
+    statementFailures > 0 ||
+    scratchFailures > 0 ||
+    catalogueFailures > 0
+  )
     process.exitCode = 1;
 }
 

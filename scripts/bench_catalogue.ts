@@ -1,0 +1,173 @@
+// Catalogue bench, in Chromium at 375 × 812 over the scenario with a department of 400 products:
+// - the department's product grid while ten more pages scroll in: DOM nodes and JS heap after the
+//   first page and every few pages (the grid is windowed, so both stay flat);
+// - the search: from the last key of "ar" to its rows painted, next to its floor measured in the
+//   same run (the 300 ms quiet time plus the search and the most searched replayed bare; the rows
+//   show once both have answered, as the page waits for the store's state).
+import type { chromium } from '@playwright/test';
+import type { DevPlatform } from '../dev-platform/server';
+import { issueToken } from '../dev-platform/state';
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+const PAGES = 10;
+const QUIET_MS = 300;
+/** DOM nodes may grow this much over the first page's while the pages come in. */
+const NODE_GROWTH_LIMIT = 1.5;
+/** JS heap may grow this much (MB) over the first page's. */
+const HEAP_GROWTH_LIMIT_MB = 8;
+const STORE = {
+  id: '101',
+  name: 'Mercanto Paulista',
+  address: 'Avenida Paulista, 1000',
+  delivery: true,
+  withdrawal: true,
+  weighableSaleType: 'by_all',
+};
+
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+async function replay(requests: Sent[]): Promise<number> {
+  const start = performance.now();
+  for (const r of requests) {
+    const res = await fetch(r.url, { method: 'POST', headers: r.headers, body: r.body });
+    await res.text();
+  }
+  return performance.now() - start;
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
+
+async function openShop(browser: Browser, appUrl: string, platform: DevPlatform) {
+  platform.reset('shop-big-department');
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+  const token = issueToken(platform.state, 'm-ana');
+  await context.addInitScript(
+    ([t, store]) => {
+      localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.storeId', JSON.stringify(store));
+      localStorage.setItem('CapacitorStorage.keyDelivery', 'true');
+    },
+    [token, JSON.stringify(STORE)] as const,
+  );
+  const page = await context.newPage();
+  const sent: Sent[] = [];
+  page.on('request', (req) => {
+    if (req.method() !== 'POST' || !/graphql/i.test(req.url())) return;
+    sent.push({ url: req.url(), headers: req.headers(), body: req.postData() ?? '' });
+  });
+  await page.goto(`${appUrl}/ecommerce`);
+  await page.getByRole('region', { name: 'Departamento' }).waitFor({ timeout: 30_000 });
+  return { context, page, sent };
+}
+
+/** Runs both journeys; answers the number of failed checks. */
+export async function benchCatalogue(
+  browser: Browser,
+  appUrl: string,
+  platform: DevPlatform,
+): Promise<number> {
+  let failures = 0;
+  process.stdout.write(`\ncatalogue: a 400-product department, ${PAGES} more pages scrolled in\n`);
+  {
+    const { context, page, sent } = await openShop(browser, appUrl, platform);
+    try {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      const measure = async () => {
+        const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { metrics } = await cdp.send('Performance.getMetrics');
+        const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+        return { nodes, heapMb: heap / 1048576 };
+      };
+      await page.getByRole('tab', { name: 'Departamentos' }).click();
+      const grid = page.getByRole('list', { name: 'Departamentos' });
+      await grid.getByRole('button', { name: 'Mercearia' }).waitFor();
+      await page.mouse.move(187, 400);
+      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 2000);
+      await grid.getByRole('button', { name: 'Empório' }).click({ timeout: 20_000 });
+      const scroller = page.getByTestId('department-products-scroll');
+      const tiles = scroller.getByTestId('product-item');
+      await tiles.first().waitFor();
+      const pagesAsked = () =>
+        sent.filter((r) => r.body.includes('categoryId') && r.body.includes('endCursor')).length;
+      const baseline = await measure();
+      process.stdout.write(
+        `  page  1: DOM nodes ${baseline.nodes}, heap ${baseline.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
+      );
+      let worst = baseline;
+      for (let p = 2; p <= PAGES + 1; p++) {
+        const deadline = Date.now() + 15_000;
+        while (pagesAsked() < p - 1 && Date.now() < deadline) {
+          await scroller.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          await page.waitForTimeout(100);
+        }
+        if (pagesAsked() < p - 1) {
+          process.stdout.write(`  page ${p} was never asked for\n`);
+          failures++;
+          break;
+        }
+        if (p % 5 === 1 || p === PAGES + 1) {
+          await page.waitForTimeout(400);
+          const m = await measure();
+          if (m.nodes > worst.nodes) worst = m;
+          process.stdout.write(
+            `  page ${String(p).padStart(2)}: DOM nodes ${m.nodes}, heap ${m.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
+          );
+        }
+      }
+      const end = await measure();
+      const bounded =
+        end.nodes <= baseline.nodes * NODE_GROWTH_LIMIT &&
+        end.heapMb - baseline.heapMb <= HEAP_GROWTH_LIMIT_MB;
+      if (!bounded) failures++;
+      process.stdout.write(
+        `  ${bounded ? 'bounded' : 'NOT bounded'}: nodes ×${(end.nodes / baseline.nodes).toFixed(2)} ` +
+          `(limit ×${NODE_GROWTH_LIMIT}), heap +${(end.heapMb - baseline.heapMb).toFixed(1)} MB (limit ${HEAP_GROWTH_LIMIT_MB} MB)\n`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+
+  process.stdout.write('\nsearch: the last key of "ar" to its rows painted\n');
+  for (let run = 1; run <= 3; run++) {
+    const { context, page, sent } = await openShop(browser, appUrl, platform);
+    try {
+      await page.getByRole('button', { name: 'Buscar produtos' }).first().click();
+      const field = page.getByRole('searchbox', { name: 'Buscar Produtos' });
+      await field.waitFor();
+      // A term without results first, so the rows of "ar" are a change on the page.
+      await field.fill('xyzw');
+      await field.press('Enter');
+      await page.getByTestId('no-result').waitFor();
+      await page.waitForTimeout(500);
+      await field.fill('');
+      const from = sent.length;
+      await field.press('a');
+      const lastKey = Date.now();
+      await field.press('r');
+      const keyAt = Date.now();
+      await page.locator('[data-testid="search-rows"] [data-testid="searchable-item"]').first().waitFor();
+      const painted = Date.now() - keyAt;
+      const after = sent.slice(from);
+      const search = after.find((r) => r.body.includes('"term":"ar"'));
+      const top = after.find((r) => r.body.includes('top_search'));
+      const floor = QUIET_MS + (await replay([search, top].filter((r): r is Sent => r !== undefined)));
+      process.stdout.write(
+        `  run ${run}: rows ${ms(painted)} after the last key (floor ${ms(floor)}, ${(painted / floor).toFixed(2)}×; ` +
+          `${after.filter((r) => r.body.includes('"term"')).length} search request(s); keys ${keyAt - lastKey} ms apart)\n`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return failures;
+}
