@@ -14,6 +14,7 @@ import {
   promoColor,
 } from '../../components/tiles/promotion';
 import { CacheNetworkImageCuston } from '../../components/view_kit';
+import { openProductDetails } from '../product/product_details';
 import type { CartController, OrderType } from './cart_controller';
 import { lineAmountText, lineNextQuantity, toCents, unitPrice } from './cart_line_rules';
 import type { CartItemModel } from './cart_model';
@@ -110,14 +111,11 @@ export const CartProductsEcommerce = observer(function CartProductsEcommerce({
       return;
     }
     const navigator = givenNavigator ?? findStore(Navigator)!;
-    void navigator.pushPage(null, {
-      name: '/product-details',
-      args: {
-        productId,
-        description: product?.description ?? '',
-        salePrice: product?.price ?? 0,
-        isFromCart: true,
-      },
+    openProductDetails(navigator, {
+      productId,
+      description: product?.description ?? '',
+      salePrice: product?.price ?? 0,
+      isFromCart: true,
     });
   };
   const startPress = () => {

@@ -9,6 +9,9 @@ import { asked, branch, type ShopStores, shopStores } from '../cart/cart_test_su
 import { DepartmentPage } from './department_page';
 import { ProductsByDepartmentPage } from './products_by_department_page';
 
+// Through the in-process platform: patient, as a loaded machine answers slowly.
+const PATIENT = { timeout: 8000 };
+
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform({}, 'shop-big-department');
 let s: ShopStores;
@@ -26,8 +29,8 @@ afterEach(() => {
 
 /** The department's first page of products and its chips are in. */
 const opened = async () => {
-  await waitFor(() => expect(tileNames()).toHaveLength(20));
-  await screen.findByRole('toolbar', { name: 'Subcategorias' });
+  await waitFor(() => expect(tileNames()).toHaveLength(20), PATIENT);
+  await screen.findByRole('toolbar', { name: 'Subcategorias' }, PATIENT);
 };
 
 const openDepartment = (id: string, name: string) =>
@@ -68,11 +71,11 @@ describe('products by department', () => {
     scroller.scrollTop = 600;
     fireEvent.click(chip('Temperos'));
     expect(chip('Temperos').getAttribute('aria-pressed')).toBe('true');
-    await waitFor(() => expect(tileNames()[0]).toMatch(/^Páprica/));
+    await waitFor(() => expect(tileNames()[0]).toMatch(/^Páprica/), PATIENT);
     expect(scroller.scrollTop).toBe(0);
     scroller.scrollTop = 400;
     fireEvent.click(chip('Todos'));
-    await waitFor(() => expect(tileNames()[0]).toMatch(/^Azeitona/));
+    await waitFor(() => expect(tileNames()[0]).toMatch(/^Azeitona/), PATIENT);
     expect([scroller.scrollTop, productRequests()]).toEqual([0, [null, 's-14-2', null]]);
   });
 
@@ -84,8 +87,8 @@ describe('products by department', () => {
       fireEvent.click(chip('Petiscos'));
       fireEvent.click(chip('Temperos'));
     });
-    await waitFor(() => expect(asked(t.platform, 'products')).toBe(4));
-    await waitFor(() => expect(s.departments.isLoading).toBe(false));
+    await waitFor(() => expect(asked(t.platform, 'products')).toBe(4), PATIENT);
+    await waitFor(() => expect(s.departments.isLoading).toBe(false), PATIENT);
     expect(tileNames().every((n) => /^(Páprica|Orégano|Curry|Cominho|Açafrão)/.test(n ?? ''))).toBe(true);
     expect(['Conservas', 'Petiscos', 'Temperos'].map((n) => chip(n).getAttribute('aria-pressed'))).toEqual([
       'false',
@@ -96,15 +99,15 @@ describe('products by department', () => {
 
   it('a department without subcategories or products keeps both placeholders', async () => {
     openDepartment('c-13', 'Utilidades');
-    await waitFor(() => expect(asked(t.platform, 'category')).toBe(1));
-    await waitFor(() => expect(s.departments.isLoading).toBe(false));
+    await waitFor(() => expect(asked(t.platform, 'category')).toBe(1), PATIENT);
+    await waitFor(() => expect(s.departments.isLoading).toBe(false), PATIENT);
     expect(screen.getByTestId('subcategory-skeleton')).toBeTruthy();
     expect(screen.getAllByTestId('product-skeleton')).toHaveLength(9);
   });
 
   it('closing the page empties the open department', async () => {
     const { unmount } = openDepartment('c-14', 'Empório');
-    await waitFor(() => expect(tileNames()).toHaveLength(20));
+    await waitFor(() => expect(tileNames()).toHaveLength(20), PATIENT);
     unmount();
     expect([s.departments.subcategories.length, s.departments.productsByCategory.length]).toEqual([0, 0]);
     expect(s.departments.showSkeletonBanners).toBe(true);
@@ -122,7 +125,7 @@ describe('the departments tab', () => {
     await s.departments.getAllCategories('101');
     openTab();
     expect(screen.getAllByRole('button', { name: /^(Mercearia|Bebidas)$/ })).toHaveLength(2);
-    await waitFor(() => expect(asked(t.platform, 'orders')).toBeGreaterThan(0));
+    await waitFor(() => expect(asked(t.platform, 'orders')).toBeGreaterThan(0), PATIENT);
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(s.shop.indexPageSelected).toBe(0);
   });

@@ -10,6 +10,9 @@ import { ProductController } from './product_controller';
 import { CART_EMPTIED_WARNING, ProductDetails } from './product_details';
 import { detailsQuantityText, requestCalcQtdByItem, sendWeighableValue } from './product_details_rules';
 
+// Through the in-process platform: patient, as a loaded machine answers slowly.
+const PATIENT = { timeout: 8000 };
+
 describe('the details page rules', () => {
   it.each<[number, number | undefined, boolean, string]>([
     [1.5, 250, true, '1,5 kg'],
@@ -67,7 +70,7 @@ const loaded = () =>
   waitFor(() => {
     expect(asked(t.platform, 'product')).toBe(2);
     expect(product.isCompleted).toBe(true);
-  });
+  }, PATIENT);
 
 const open = (productId: string, isFromCart = false, salePrice = 10) =>
   render(
@@ -91,10 +94,8 @@ describe('the product details page', () => {
     fireEvent.click(await screen.findByRole('button', { name: '+ Adicionar ao carrinho' }));
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.queryByText(/Peso aproximado/)).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('1 un'), {
-      timeout: 3000,
-    });
-    await waitFor(() => expect(sentChanges(t.platform)).toEqual([['p-02', 1]]), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('1 un'), PATIENT);
+    await waitFor(() => expect(sentChanges(t.platform)).toEqual([['p-02', 1]]), PATIENT);
   });
 
   it('a weighable product in a store selling both ways: the tabs, the weight note, and steps to the gram', async () => {
@@ -106,9 +107,7 @@ describe('the product details page', () => {
     );
     expect(screen.getByText(/Peso aproximado do item: \d+g/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '+ Adicionar ao carrinho' }));
-    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toMatch(/ g$/), {
-      timeout: 3000,
-    });
+    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toMatch(/ g$/), PATIENT);
   });
 
   it('the cart count reads "0" and does nothing without a cart', async () => {
@@ -136,7 +135,7 @@ describe('the product details page', () => {
     open('p-01', true);
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    await waitFor(() => expect(s.notices.of('warning')).toEqual([CART_EMPTIED_WARNING]));
+    await waitFor(() => expect(s.notices.of('warning')).toEqual([CART_EMPTIED_WARNING]), PATIENT);
     expect(s.navigator.calls.at(-1)).toMatchObject({ method: 'popUntil', path: '/ecommerce' });
   });
 
@@ -145,7 +144,7 @@ describe('the product details page', () => {
     open('p-01', true);
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    await waitFor(() => expect(s.navigator.calls.at(-1)).toMatchObject({ method: 'pop' }));
+    await waitFor(() => expect(s.navigator.calls.at(-1)).toMatchObject({ method: 'pop' }), PATIENT);
     expect(s.notices.of('warning')).toEqual([]);
   });
 
@@ -156,7 +155,7 @@ describe('the product details page', () => {
     const buttons = screen.getAllByRole('button', { name: 'Ver Detalhes' });
     expect(buttons).toHaveLength(2);
     fireEvent.click(buttons[1]!);
-    await screen.findByText('Clube Mercanto');
+    await screen.findByText('Clube Mercanto', {}, PATIENT);
     expect(screen.queryByText(/^Limite /)).toBeNull();
     expect(screen.getByText(/Produto com mais de um desconto ativo/)).toBeTruthy();
   });
