@@ -155,8 +155,16 @@ export async function benchCatalogue(
       const lastKey = Date.now();
       await field.press('r');
       const keyAt = Date.now();
-      await page.locator('[data-testid="search-rows"] [data-testid="searchable-item"]').first().waitFor();
-      const painted = Date.now() - keyAt;
+      // Checked every frame in the page, so the time is the paint's, not a polling step's.
+      const paintedAt = await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="search-rows"] [data-testid="searchable-item"]')
+            ? Date.now()
+            : 0,
+        undefined,
+        { polling: 'raf', timeout: 10_000 },
+      );
+      const painted = (await paintedAt.jsonValue()) - keyAt;
       const after = sent.slice(from);
       const search = after.find((r) => r.body.includes('"term":"ar"'));
       const top = after.find((r) => r.body.includes('top_search'));
