@@ -14,7 +14,11 @@
  * | o-7 | MC1007 | 103 | Pronto para retirada | ready for pick-up |
  * | o-8 | MC1008 | 105 | Retirado | picked up |
  * | o-9 | MC1009 | 104 | Aguardando aprovação | a line given up, one weighed less, one found in part |
- * | o-10 … o-12 | MC1010 … | 101 | Entregue | older deliveries, so the list has three pages |
+ * | o-10 | MC1010 | 101 | Finalizado | an older delivery |
+ * | o-11 | MC1011 | 101 | Em análise | a state without a colour of its own, an address without number |
+ * | o-12 | MC1012 | 101 | Entregue | an older delivery; the highest number lists first, three pages in all |
+ *
+ * Scenario "many-orders" adds 300 older deliveries (o-m1 … o-m300) below them.
  *
  * `orders` lists the member's orders newest first (the highest number first), five a page; its
  * `state` filter takes the codes of `ORDER_STATE_CODES`. `hasOrderInProgress` is true while an
@@ -25,6 +29,10 @@
  * ["operation_time_invalid"]); an address the branch does not deliver to, a card of someone else
  * (no codes). `delivery` and `onlinePayment` count only when true. Start and end are matched
  * against the slots in this machine's local time, as the app sends them.
+ *
+ * Contacts (`orderCancelContactDetails`): 101 phone and WhatsApp, 102 WhatsApp only, 103 phone only,
+ * 104 a phone that is only its label, 105 neither. `order` and `orderCancelContactDetails` pass
+ * `holdNext` gates.
  *
  * POST /__dev/action/advance-order {"orderId": "o-3"} moves an order to its next step (the
  * state history follows; the last steps cannot be cancelled).
@@ -509,15 +517,44 @@ function moreOrders(): DevOrder[] {
         line('ol-21', 'p-05', 3),
       ],
     },
-    delivered(10, '2026-11-28', [line('ol-22', 'p-01', 1), line('ol-23', 'p-09', 2)]),
-    delivered(11, '2026-11-14', [line('ol-24', 'p-19', 1)]),
+    { ...delivered(10, '2026-11-28', [line('ol-22', 'p-01', 1), line('ol-23', 'p-09', 2)]), state: 'Finalizado' },
+    // A state the app has no colour for, delivered to an address registered without a number.
+    {
+      ...delivered(11, '2026-11-14', [line('ol-24', 'p-19', 1)]),
+      state: 'Em análise',
+      address: { ...paulista, number: null, adjunct: null, label: null },
+    },
     delivered(12, '2026-10-30', [line('ol-25', 'p-150', 2), line('ol-26', 'p-04', 1)]),
   ];
 }
 
+/** Scenario "many-orders": 300 older deliveries under the seeded orders, for long-list checks. */
+export const MANY_ORDERS = 300;
+
+function manyOrders(): DevOrder[] {
+  const template = moreOrders().find((o) => o.id === 'o-12')!;
+  return Array.from({ length: MANY_ORDERS }, (_, i) => {
+    const n = i + 1;
+    const day = new Date(Date.UTC(2026, 9, 29) - i * 86_400_000).toISOString().slice(0, 10);
+    return {
+      ...template,
+      id: `o-m${n}`,
+      code: `MC${5000 + n}`,
+      startTime: `${day}T08:00:00-03:00`,
+      endTime: `${day}T10:00:00-03:00`,
+      lines: [line(`ol-m${n}`, 'p-01', 1 + (i % 3))],
+    };
+  });
+}
+
 export const ordersSlice = registerSlice<OrdersSlice>({
   name: 'shop-orders',
-  seed: () => ({ orders: [...seedOrders(), ...moreOrders()], nextId: 13 }),
+  seed: (scenario) => {
+    const orders = [...seedOrders(), ...moreOrders()];
+    // The older ones rank below the seeded orders, which keep the first pages.
+    if (scenario === 'many-orders') orders.unshift(...manyOrders());
+    return { orders, nextId: 13 };
+  },
 });
 
 /** The `OrderStateEnum` code of each state an order shows. */
@@ -537,7 +574,8 @@ export const ORDERS_PAGE = 5;
 /** The member's orders, newest first. */
 function memberOrders(ctx: DevContext): DevOrder[] {
   const member = requireMember(ctx);
-  const number = (o: DevOrder) => Number(o.id.slice(2));
+  // "o-m<n>" orders of the long-list scenario come after every numbered one, oldest last.
+  const number = (o: DevOrder) => (o.id.startsWith('o-m') ? -Number(o.id.slice(3)) : Number(o.id.slice(2)));
   return slice(ctx.state, ordersSlice)
     .orders.filter((o) => o.memberId === member)
     .sort((a, b) => number(b) - number(a));
@@ -695,11 +733,15 @@ function createOrder(ctx: DevContext, at: CreateOrderAttributes): Json {
   return orderObject(ctx, order);
 }
 
+/** The platform writes a contact phone after this label; the app reads what follows it. */
+export const CONTACT_PHONE_PREFIX = 'Telefone: ';
+
+/** Phone and WhatsApp, both, one or none; 104's phone is only its label. */
 const CONTACTS: Record<string, Json> = {
-  '101': { phone: '(11) 3000-1000', whatsapp: '5511980001000' },
-  '102': { phone: '(11) 3000-2000', whatsapp: '5511980002000' },
-  '103': { phone: '(21) 3000-3000', whatsapp: null },
-  '104': { phone: '(31) 3000-4000', whatsapp: '5531980004000' },
+  '101': { phone: `${CONTACT_PHONE_PREFIX}11930001000`, whatsapp: 'https://wa.me/5511980001000' },
+  '102': { phone: null, whatsapp: 'https://wa.me/5511980002000' },
+  '103': { phone: `${CONTACT_PHONE_PREFIX}21930003000`, whatsapp: null },
+  '104': { phone: CONTACT_PHONE_PREFIX, whatsapp: 'https://api.whatsapp.com/send?phone=5531980004000' },
   '105': { phone: null, whatsapp: null },
 };
 
@@ -724,7 +766,10 @@ addShopResolvers({
     },
     hasOrderInProgress: (_: unknown, __: unknown, ctx: DevContext) =>
       memberOrders(ctx).some((o) => !FINISHED.includes(ORDER_STATE_CODES[o.state] ?? '')),
-    order: (_: unknown, args: { id: string }, ctx: DevContext) => orderObject(ctx, memberOrder(ctx, args.id)),
+    order: async (_: unknown, args: { id: string }, ctx: DevContext) => {
+      await passGate(ctx, 'order');
+      return orderObject(ctx, memberOrder(ctx, args.id));
+    },
     orderCancelReasons: (_: unknown, __: unknown, ctx: DevContext) => {
       requireMember(ctx);
       return [
@@ -735,7 +780,8 @@ addShopResolvers({
         { description: 'Outro motivo', reason: 'other' },
       ];
     },
-    orderCancelContactDetails: (_: unknown, args: { storeId: string }, ctx: DevContext) => {
+    orderCancelContactDetails: async (_: unknown, args: { storeId: string }, ctx: DevContext) => {
+      await passGate(ctx, 'orderCancelContactDetails');
       requireMember(ctx);
       findStore(ctx, args.storeId);
       return {

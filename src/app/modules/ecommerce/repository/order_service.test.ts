@@ -1,6 +1,7 @@
 import { cartSlice } from '@dev-platform/shop/cart';
 import {
   CANNOT_CANCEL_MESSAGE,
+  CONTACT_PHONE_PREFIX,
   NOTHING_TO_APPROVE_MESSAGE,
   ORDER_NOT_FOUND_MESSAGE,
   ordersSlice,
@@ -59,9 +60,9 @@ const ROWS: [string, () => Promise<ShopResult<unknown>>, Record<BadAnswer['name'
     () => service.getStoreContactDetails('101'),
     baseRule('Falha ao recuperar dados de contato.'),
   ],
-  // An answer without any error is the raw result, or the approval's success.
-  ['recoverOrder', () => service.recoverOrder('o-1'), baseRule('Falha ao recuperar pedido.', 'value')],
-  ['approveOrder', () => service.approveOrder('o-2'), baseRule('Falha ao aprovar pedido.', 'value')],
+  // An answer without the mutation's payload refilled or approved nothing.
+  ['recoverOrder', () => service.recoverOrder('o-1'), baseRule('Falha ao recuperar pedido.')],
+  ['approveOrder', () => service.approveOrder('o-2'), baseRule('Falha ao aprovar pedido.')],
   // The first error's own message; an answer without the order is no cancellation.
   [
     'cancelOrder',
@@ -137,13 +138,22 @@ describe('orders', () => {
     expect(value(await service.getCancelReasons())).toEqual([]);
   });
 
-  it('reads the contact of a branch, absent parts as empty texts', async () => {
+  it('reads the contact of a branch, absent parts absent', async () => {
     const contact = value(await service.getStoreContactDetails('103'));
     expect([contact.title, contact.phone, contact.whatsapp]).toEqual([
       'Fale com a loja',
-      '(21) 3000-3000',
-      '',
+      CONTACT_PHONE_PREFIX + '21930003000',
+      undefined,
     ]);
+  });
+
+  it('refuses a contact whose part is not a text', async () => {
+    restore = rewriteAnswers((b) => {
+      b.data = { orderCancelContactDetails: { title: 'Loja', phone: 1130001000 } };
+    });
+    expect(failureText(await service.getStoreContactDetails('101'))).toBe(
+      'Falha ao recuperar dados de contato.',
+    );
   });
 });
 

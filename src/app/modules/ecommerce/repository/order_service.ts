@@ -82,16 +82,18 @@ export class OrderServiceImpl implements OrderService {
   }
 
   recoverOrder(id: string): Promise<ShopResult<ShopAnswer>> {
+    // Done only when the refilled cart comes back: an answer without it refilled nothing.
     return checkRaw(mutationOf(this.shop, { query: RECOVER_ORDER, variables: variables({ id }) }), {
-      failsWhen: fails.onAnyError,
+      failsWhen: (a) => fails.onAnyError(a) || fails.without('recoverCart')(a),
       serverText: 'base',
       failedText: 'Falha ao recuperar pedido.',
     });
   }
 
   approveOrder(id: string): Promise<ShopResult<void>> {
+    // Approved only when the order comes back: an answer without it approved nothing.
     return checkRaw(mutationOf(this.shop, { query: APPROVE_ORDER, variables: variables({ id }) }), {
-      failsWhen: fails.onAnyError,
+      failsWhen: (a) => fails.onAnyError(a) || fails.without('approveOrder')(a),
       serverText: 'base',
       failedText: 'Falha ao aprovar pedido.',
     }).then((r) => r.map(() => undefined));
