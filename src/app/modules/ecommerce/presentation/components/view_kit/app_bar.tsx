@@ -14,6 +14,8 @@ export interface StyledEcommerceAppBarProps {
   /** The space the bar takes, in pixels. */
   readonly preferredHeight?: number;
   readonly leading?: ReactNode;
+  /** What the back arrow does; a plain pop when not given. */
+  readonly onBack?: () => void;
 }
 
 /** The shop's flat top bar: 60-high toolbar, centred title, actions at the right. */
@@ -26,6 +28,7 @@ export function StyledEcommerceAppBar({
   backButton = true,
   preferredHeight = 60,
   leading,
+  onBack,
 }: StyledEcommerceAppBarProps) {
   const back = backButton ? (
     <button
@@ -33,7 +36,7 @@ export function StyledEcommerceAppBar({
       className={styles.barIcon}
       aria-label="Voltar"
       style={{ color: iconColor }}
-      onClick={() => getRouter().pop()}
+      onClick={() => (onBack ? onBack() : getRouter().pop())}
     >
       <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
         <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />

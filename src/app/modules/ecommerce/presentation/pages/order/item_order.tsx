@@ -1,0 +1,103 @@
+import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer';
+import { dateWithoutHourParse } from '@shared/utils/formatting/dates';
+import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import type { KeyboardEvent, MouseEvent } from 'react';
+import type { Order } from '../../../domain/entities/order';
+import { BoxStatus, CustomContainerEcommerce } from '../../components/view_kit';
+import { stateBadgeColor } from './order_badges';
+import styles from './order_page.module.css';
+
+export interface ItemOrderProps {
+  readonly order: Order;
+  readonly onDetails: (id: string) => void;
+  readonly onBuyAgain: (id: string) => void;
+}
+
+/** An order's card: number, state, day and value; the whole card opens the details. */
+export function ItemOrder({ order, onDetails, onBuyAgain }: ItemOrderProps) {
+  const open = () => onDetails(order.id);
+  const onKey = (e: KeyboardEvent) => {
+    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      open();
+    }
+  };
+  const button = (run: () => void) => (e: MouseEvent) => {
+    e.stopPropagation();
+    run();
+  };
+  return (
+    <article className={styles.card} aria-label={`Pedido ${order.code}`}>
+      <CustomContainerEcommerce>
+        {/* biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, so it cannot be one */}
+        <div className={styles.cardBody} role="button" tabIndex={0} onClick={open} onKeyDown={onKey}>
+          <div className={styles.row}>
+            <p className={styles.code}>
+              <span className={styles.semiBold}>Pedido:</span>
+              <br />
+              {order.code}
+            </p>
+            <BoxStatus text={order.state} color={stateBadgeColor(order.state)} />
+          </div>
+          <div className={styles.row}>
+            <span>{dateWithoutHourParse(order.startTime.toISOString()) ?? ''}</span>
+            <span>
+              <strong>Valor: </strong>
+              {formatCurrencyWithSimbolPtBrWithTruncate(order.totalValue)}
+            </span>
+          </div>
+          <hr className={styles.divider} />
+          <div className={styles.row}>
+            <button type="button" className={styles.textButton} onClick={button(open)}>
+              Ver detalhes
+            </button>
+            <button type="button" className={styles.textButton} onClick={button(() => onBuyAgain(order.id))}>
+              Comprar novamente
+            </button>
+          </div>
+        </div>
+      </CustomContainerEcommerce>
+    </article>
+  );
+}
+
+/** A shimmering card in an order card's shape. */
+export function CardItemOrderSkeleton() {
+  const bar = (width: number, height = 12) => (
+    <span {...shimmerShapeProps} className={styles.bar} style={{ width, height }} />
+  );
+  return (
+    <div className={styles.skeletonCard}>
+      <div className={styles.row}>
+        <span className={styles.column}>
+          {bar(60)}
+          {bar(90)}
+        </span>
+        {bar(80, 24)}
+      </div>
+      <div className={styles.row}>
+        {bar(80)}
+        {bar(100)}
+      </div>
+      <hr className={styles.divider} />
+      <div className={styles.row}>
+        {bar(80)}
+        {bar(120)}
+      </div>
+    </div>
+  );
+}
+
+/** The orders' loading placeholder: six card shapes. */
+export function ListItemOrderSkeleton() {
+  return (
+    <div role="status" aria-label="Carregando pedidos">
+      <StyledShimmer>
+        {Array.from({ length: 6 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders
+          <CardItemOrderSkeleton key={i} />
+        ))}
+      </StyledShimmer>
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { ConfigClient } from '@shared/configClient/config_client';
+import { format } from 'date-fns';
+import { ptBR } from 'date-fns/locale';
+import type { Order } from '../../../domain/entities/order';
+
+/**
+ * "Hoje - dd/MM" when the end falls on today's day and month, else the weekday's first three letters
+ * in upper case, " - " and "dd/MM"; all in local time, as the hours are.
+ */
+export function dayText(end: Date, now: Date = new Date()): string {
+  const day = format(end, 'dd/MM');
+  if (day === format(now, 'dd/MM')) return `Hoje - ${day}`;
+  return `${format(end, 'EEEE', { locale: ptBR }).slice(0, 3).toUpperCase()} - ${day}`;
+}
+
+/** "HH:mm - HH:mm" in local time. */
+export function hoursText(start: Date, end: Date): string {
+  return `${format(start, 'HH:mm')} - ${format(end, 'HH:mm')}`;
+}
+
+/** The delivery line: the street, then ", " and the number when the address has one. */
+export function streetLine(order: Order): string {
+  const address = order.deliveryAddress;
+  if (!address) return '';
+  return address.number === undefined || address.number === null
+    ? address.street
+    : `${address.street}, ${address.number}`;
+}
+
+const SAFE_BRAND = /^[a-z0-9_-]+$/;
+
+/** The platform's picture of a payment method's brand; none for a brand that is not a plain name. */
+export function brandPicture(brand: string): string | undefined {
+  const name = brand.toLowerCase();
+  if (!SAFE_BRAND.test(name)) return undefined;
+  const host = ConfigClient.getUrlCrmWithoutGraphql().replace(/\/+$/, '');
+  return `${host}/system/payment_methods/#brand#.png`.replace('#brand#', name);
+}
+
+const capitalised = (text: string) => (text === '' ? '' : text[0]!.toUpperCase() + text.slice(1));
+
+export interface PaymentBlock {
+  readonly image?: string;
+  readonly labelCard: string;
+  readonly brandCard: string;
+  readonly numberCard: string;
+  readonly installmentInfo: string;
+  readonly showInstallmentInfo: boolean;
+}
+
+/** What the payment box shows: the order's card, else its brand's picture, else nothing. */
+export function paymentBlock(order: Order): PaymentBlock | undefined {
+  const payment = order.payment;
+  const card = payment.card;
+  if (card) {
+    return {
+      image: card.image,
+      labelCard: payment.paymentMethod ?? '',
+      brandCard: card.brand,
+      numberCard: `${capitalised(card.brand)} XXXX XXXX ${card.lastFour}`,
+      installmentInfo: order.installmentInfo ?? '',
+      showInstallmentInfo: true,
+    };
+  }
+  if (payment.brand !== undefined && payment.brand !== null) {
+    return {
+      image: brandPicture(payment.brand),
+      labelCard: payment.paymentMethod ?? '',
+      brandCard: payment.brand,
+      numberCard: '',
+      installmentInfo: '',
+      showInstallmentInfo: false,
+    };
+  }
+  return undefined;
+}
