@@ -517,7 +517,10 @@ function moreOrders(): DevOrder[] {
         line('ol-21', 'p-05', 3),
       ],
     },
-    { ...delivered(10, '2026-11-28', [line('ol-22', 'p-01', 1), line('ol-23', 'p-09', 2)]), state: 'Finalizado' },
+    {
+      ...delivered(10, '2026-11-28', [line('ol-22', 'p-01', 1), line('ol-23', 'p-09', 2)]),
+      state: 'Finalizado',
+    },
     // A state the app has no colour for, delivered to an address registered without a number.
     {
       ...delivered(11, '2026-11-14', [line('ol-24', 'p-19', 1)]),
@@ -594,7 +597,8 @@ export function memberOrder(ctx: DevContext, id: unknown): DevOrder {
 function orderLine(ctx: DevContext, l: DevOrderLine): Json {
   return {
     ...lineObject(ctx, l),
-    foundQuantity: l.itemChange?.foundQuantity ?? (l.notFound ? 0 : l.requestQuantity),
+    // What was found before the store's change; the change carries the new quantity.
+    foundQuantity: l.notFound ? 0 : l.requestQuantity,
     notFound: l.notFound,
     giveUp: l.giveUp,
     lateAdded: l.lateAdded,

@@ -8,6 +8,9 @@ import { EcommerceStore } from './ecommerce_store';
 import { CartController } from './presentation/pages/cart/cart_controller';
 import { CartPage } from './presentation/pages/cart/cart_page';
 import { DepartmentController } from './presentation/pages/department/department_controller';
+import { CancelOrderStore } from './presentation/pages/order/cancel_order_store';
+import { DetailsOrderPage } from './presentation/pages/order/details_order_page';
+import { OrderController } from './presentation/pages/order/order_controller';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { ProductController } from './presentation/pages/product/product_controller';
 import { SearchProductsController } from './presentation/pages/search/search_products_controller';
@@ -89,6 +92,26 @@ export class EcommerceModule extends Module {
     bind(ProductServiceImpl, () => new ProductServiceImpl()),
     bind(SearchProductsController, (i) => new SearchProductsController(i.get(SearchServiceImpl))),
     bind(SearchServiceImpl, () => new SearchServiceImpl()),
+    bind(
+      OrderController,
+      (i) =>
+        new OrderController(i.get(OrderServiceImpl), {
+          cart: () => i.get(CartController),
+          shop: () => i.get(EcommerceStore),
+          deleteCartSheet: () =>
+            import('./presentation/pages/order/order_sheets').then((m) => m.showDeleteCartSheet()),
+        }),
+    ),
+    bind(CancelOrderStore, (i) => {
+      const store: CancelOrderStore = new CancelOrderStore(i.get(OrderServiceImpl), {
+        orders: () => i.get(OrderController),
+        contactSheet: () =>
+          void import('./presentation/pages/order/order_sheets').then((m) =>
+            m.modalOrderContactRequest(store),
+          ),
+      });
+      return store;
+    }),
     bind(OrderServiceImpl, () => new OrderServiceImpl()),
     bind(EcommerceServiceImpl, () => new EcommerceServiceImpl()),
     bind(CartServiceImpl, () => new CartServiceImpl()),
@@ -97,7 +120,7 @@ export class EcommerceModule extends Module {
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', EcommercePage),
     pageRoute('/cart', shopPage(CartPage)),
-    pageRoute('/order/:id/', shopPage(null)),
+    pageRoute('/order/:id/', DetailsOrderPage),
     pageRoute('/change-order', shopPage(null, isText)),
     pageRoute('/exchanges-and-returns', shopPage(null, optional(isText))),
     pageRoute('/store-selection', shopPage(null, isText)),

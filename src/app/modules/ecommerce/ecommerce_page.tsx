@@ -10,6 +10,7 @@ import { EcommerceStore } from './ecommerce_store';
 import { CartPage } from './presentation/pages/cart/cart_page';
 import { DepartmentPage } from './presentation/pages/department/department_page';
 import { OffersPage } from './presentation/pages/home/offers_page';
+import { OrderPage } from './presentation/pages/order/order_page';
 
 /** A tab whose page is not in the app yet. */
 function TabPlaceholder({ title }: { title: string }) {
@@ -66,7 +67,7 @@ export const EcommercePage = observer(function EcommercePage({ pages }: Ecommerc
   const tabs = pages ?? [
     <OffersPage key="products" />,
     <DepartmentPage key="departments" />,
-    <TabPlaceholder key="orders" title="Pedidos" />,
+    <OrderPage key="orders" />,
     <TabPlaceholder key="details" title="Detalhes" />,
   ];
   return (

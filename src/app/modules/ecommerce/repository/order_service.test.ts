@@ -142,7 +142,7 @@ describe('orders', () => {
     const contact = value(await service.getStoreContactDetails('103'));
     expect([contact.title, contact.phone, contact.whatsapp]).toEqual([
       'Fale com a loja',
-      CONTACT_PHONE_PREFIX + '21930003000',
+      `${CONTACT_PHONE_PREFIX}21930003000`,
       undefined,
     ]);
   });

@@ -57,7 +57,9 @@ export function CredCardSectionWidget({
           <img src={assetUrl('assets/icons_ecommerce/credit_card.svg')} alt="" className={styles.image} />
         ) : (
           <>
-            {state === 'loading' ? <span className={styles.spinner} role="status" aria-label="Carregando" /> : null}
+            {state === 'loading' ? (
+              <span className={styles.spinner} role="status" aria-label="Carregando" />
+            ) : null}
             <img
               src={src}
               alt=""

@@ -2,8 +2,8 @@ import { Spinner } from '@shared/components/overlays/spinner';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { observer } from 'mobx-react-lite';
 import { CustomBottomSheet, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
-import type { CancelOrderStore, ScreenStack } from './cancel_order_store';
 import styles from './cancel_order_pages.module.css';
+import type { CancelOrderStore, ScreenStack } from './cancel_order_store';
 
 const BRAND = '#CC1237';
 
@@ -24,7 +24,7 @@ export const CancelOrderReasonPage = observer(function CancelOrderReasonPage({
       <StyledEcommerceAppBar title={<h1 className={styles.title}>Cancelar Pedido</h1>} onBack={onBack} />
       {store.state !== StoreStateEnum.completed ? (
         <div className={styles.center}>
-          <Spinner color={BRAND} label="Carregando motivos" />
+          <Spinner size={32} strokeWidth={3} color={BRAND} label="Carregando motivos" />
         </div>
       ) : (
         <div className={styles.scroll}>

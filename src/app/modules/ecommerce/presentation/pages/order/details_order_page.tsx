@@ -6,9 +6,9 @@ import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { ContainerPulse } from '../../../components/shell_pieces';
 import type { HistoryState, Order } from '../../../domain/entities/order';
 import { EcommerceStore } from '../../../ecommerce_store';
-import { ContainerPulse } from '../../../components/shell_pieces';
 import { CredCardSectionWidget } from '../../components/cred_card_section/cred_card_section';
 import {
   BoxStatus,
@@ -118,7 +118,7 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
       <StyledEcommerceAppBar title={<h1 className={styles.title}>Detalhes do pedido</h1>} onBack={onBack} />
       {order === undefined ? (
         <div className={styles.center}>
-          <Spinner color={BRAND} label="Carregando pedido" />
+          <Spinner size={32} strokeWidth={3} color={BRAND} label="Carregando pedido" />
         </div>
       ) : (
         <PullToRefresh className={styles.body} onRefresh={() => orders.getOrder(id)}>

@@ -268,8 +268,8 @@ export class OrderController {
   }
 
   /** Opens the order's details. */
-  async detailsPage(id: string): Promise<void> {
-    await this.navigator.pushNamed(`/ecommerce/order/${encodeURIComponent(id)}`);
+  detailsPage(id: string): void {
+    void this.navigator.pushNamed(`/ecommerce/order/${encodeURIComponent(id)}`);
   }
 
   goHome(): void {

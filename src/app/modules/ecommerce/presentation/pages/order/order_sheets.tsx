@@ -5,8 +5,13 @@ import { pushPage } from '@shared/components/web_view';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EcommerceButton, OutlinedButtonEcommerce } from '../../components/view_kit';
-import { type CancelOrderStore, contactPhone, maskContactPhone, type ScreenStack } from './cancel_order_store';
 import { CancelOrderObservationPage, CancelOrderReasonPage } from './cancel_order_pages';
+import {
+  type CancelOrderStore,
+  contactPhone,
+  maskContactPhone,
+  type ScreenStack,
+} from './cancel_order_store';
 import styles from './order_sheets.module.css';
 
 const BRAND = '#CC1237';
