@@ -57,7 +57,6 @@ describe('EcommerceModule', () => {
 
   it.each([
     ['/ecommerce/exchanges-and-returns', undefined],
-    ['/ecommerce/order/o-1/', undefined],
     ['/ecommerce/change-order', undefined],
     ['/ecommerce/store-selection', 'Escolha a loja para retirar'],
   ])('%s shows the not-found page until its page is in the app', async (path, args) => {

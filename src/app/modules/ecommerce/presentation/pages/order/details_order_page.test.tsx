@@ -1,0 +1,162 @@
+import { holdNext } from '@dev-platform/shop/holds';
+import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { act, render, screen, within } from '@testing-library/react';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EcommerceModule } from '../../../ecommerce_module';
+import { OrderServiceImpl } from '../../../repository/order_service';
+import { asked } from '../cart/cart_test_support';
+import { ORDER_REFRESH_MS } from './details_order_page';
+import { OrderController } from './order_controller';
+import { dayText, hoursText } from './order_details_texts';
+
+const Elsewhere = () => <p>Outra página</p>;
+// biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
+const t = useTestPlatform({
+  routes: [pageRoute('/elsewhere', Elsewhere), moduleRoute('/ecommerce', () => EcommerceModule)],
+});
+
+beforeEach(async () => {
+  OrderServiceImpl.resetForTests();
+  await t.app.signIn('m-ana');
+});
+
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+/**
+ * Opens the order's details over the shop and draws the stack. Only the refresh's interval runs
+ * on the test's clock; requests and timeouts keep real time.
+ */
+async function openDetails(id: string) {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  void t.app.router.pushNamed('/ecommerce');
+  await settle();
+  void t.app.router.pushNamed(`/ecommerce/order/${id}`);
+  await settle();
+  render(<RouteView router={t.app.router} />);
+}
+
+/** Lets `ms` pass on the interval's clock, then the requests it started answer. */
+async function tick(ms: number) {
+  await act(async () => {
+    vi.advanceTimersByTime(ms);
+    await settle();
+  });
+}
+
+async function close() {
+  await act(async () => {
+    t.app.router.pop();
+    await settle();
+  });
+}
+
+const orderRequests = () => asked(t.platform, 'order');
+
+describe('refreshing the details', () => {
+  it('reads the order once a tick while open, and never after it closed', async () => {
+    await openDetails('o-3');
+    expect(await screen.findByText('MC1003')).toBeTruthy();
+    expect(orderRequests()).toBe(1);
+    for (const n of [2, 3, 4]) {
+      await tick(ORDER_REFRESH_MS);
+      expect(orderRequests()).toBe(n);
+    }
+    await close();
+    expect(t.app.router.get(OrderController).order).toBeUndefined();
+    for (let n = 0; n < 3; n++) await tick(ORDER_REFRESH_MS);
+    expect(orderRequests()).toBe(4);
+  });
+
+  it('a tick does not wait for a slow answer, and the slow answer arriving after the close is dropped', async () => {
+    await openDetails('o-3');
+    await screen.findByText('MC1003');
+    const orders = t.app.router.get(OrderController);
+    const loads = vi.spyOn(orders, 'getOrder');
+    const release = holdNext(t.platform.state, 'order');
+    await tick(ORDER_REFRESH_MS);
+    await tick(ORDER_REFRESH_MS);
+    expect(loads).toHaveBeenCalledTimes(2);
+    await close();
+    release();
+    await act(settle);
+    expect(orders.order).toBeUndefined();
+  });
+
+  it('stops for good once the refresh is switched off (the review page opened)', async () => {
+    await openDetails('o-3');
+    await screen.findByText('MC1003');
+    t.app.router.get(OrderController).setPeriodicTimerActive(false);
+    await tick(ORDER_REFRESH_MS * 3);
+    expect(orderRequests()).toBe(1);
+  });
+});
+
+describe('what the details show', () => {
+  it('a pick-up order paid on pick-up, with its brand picture and the cancel button live', async () => {
+    await openDetails('o-3');
+    await screen.findByText('MC1003');
+    expect(screen.getByText('Retirar em')).toBeTruthy();
+    expect(screen.getByText('Agendamento retirada')).toBeTruthy();
+    const cancel = screen.getByRole('button', { name: 'Cancelar Pedido' });
+    expect(cancel.getAttribute('aria-disabled')).toBeNull();
+    expect(screen.getByText('Desconto').nextElementSibling?.textContent).toMatch(/^- R\$/);
+  });
+
+  it('an order that cannot be cancelled greys the button; the contact stays available', async () => {
+    await openDetails('o-1');
+    await screen.findByText('MC1001');
+    expect(screen.getByRole('button', { name: 'Cancelar Pedido' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    expect(
+      screen.getByRole('button', { name: 'Entrar em contato' }).getAttribute('aria-disabled'),
+    ).toBeNull();
+    // The order's own card, not whichever card the payment store holds.
+    expect(screen.getByText(/XXXX XXXX/).textContent).toMatch(/^Visa XXXX XXXX \d{4}$/);
+    expect(screen.getByText('Entregar em')).toBeTruthy();
+  });
+
+  it('an address without number shows the street alone', async () => {
+    await openDetails('o-11');
+    await screen.findByText('MC1011');
+    const box = screen.getByText('Avenida Paulista');
+    expect(box.textContent).toBe('Avenida Paulista');
+    expect(screen.queryByText('Desconto')).toBeNull();
+    expect(
+      within(screen.getByRole('list', { name: 'Andamento do pedido' })).getAllByRole('listitem'),
+    ).toHaveLength(4);
+  });
+});
+
+describe('day and hours', () => {
+  const realTz = process.env.TZ;
+  afterAll(() => {
+    process.env.TZ = realTz;
+  });
+
+  it.each<[string, string, string, string, string]>([
+    // 23:30 in São Paulo is already the next day in UTC: the day follows the local clock.
+    [
+      'America/Sao_Paulo',
+      '2026-12-26T23:30:00-03:00',
+      '2026-12-26T22:00:00-03:00',
+      'Hoje - 26/12',
+      '22:30 - 23:30',
+    ],
+    [
+      'America/Sao_Paulo',
+      '2026-12-27T00:30:00-03:00',
+      '2026-12-26T12:00:00-03:00',
+      'DOM - 27/12',
+      '23:30 - 00:30',
+    ],
+    ['Asia/Tokyo', '2026-12-26T20:00:00-03:00', '2026-12-27T10:00:00+09:00', 'Hoje - 27/12', '07:00 - 08:00'],
+    ['UTC', '2026-12-26T23:30:00-03:00', '2026-12-26T12:00:00Z', 'DOM - 27/12', '01:30 - 02:30'],
+  ])('on a device in %s, end %s seen at %s', (tz, end, now, day, hours) => {
+    process.env.TZ = tz;
+    const endAt = new Date(end);
+    expect(dayText(endAt, new Date(now))).toBe(day);
+    expect(hoursText(new Date(endAt.getTime() - 3_600_000), endAt)).toBe(hours);
+  });
+});
