@@ -11,6 +11,7 @@ import { DepartmentController } from './presentation/pages/department/department
 import { CancelOrderStore } from './presentation/pages/order/cancel_order_store';
 import { DetailsOrderPage } from './presentation/pages/order/details_order_page';
 import { OrderController } from './presentation/pages/order/order_controller';
+import { modalOrderContactRequest, showDeleteCartSheet } from './presentation/pages/order/order_sheets';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { ProductController } from './presentation/pages/product/product_controller';
 import { SearchProductsController } from './presentation/pages/search/search_products_controller';
@@ -98,17 +99,13 @@ export class EcommerceModule extends Module {
         new OrderController(i.get(OrderServiceImpl), {
           cart: () => i.get(CartController),
           shop: () => i.get(EcommerceStore),
-          deleteCartSheet: () =>
-            import('./presentation/pages/order/order_sheets').then((m) => m.showDeleteCartSheet()),
+          deleteCartSheet: showDeleteCartSheet,
         }),
     ),
     bind(CancelOrderStore, (i) => {
       const store: CancelOrderStore = new CancelOrderStore(i.get(OrderServiceImpl), {
         orders: () => i.get(OrderController),
-        contactSheet: () =>
-          void import('./presentation/pages/order/order_sheets').then((m) =>
-            m.modalOrderContactRequest(store),
-          ),
+        contactSheet: () => void modalOrderContactRequest(store),
       });
       return store;
     }),

@@ -206,22 +206,22 @@ export function OrderDetails({
       </CustomContainerEcommerce>
       <Heading icon="payment" text="Forma de pagamento" />
       <CustomContainerEcommerce>
-        {block ? (
-          <CredCardSectionWidget
-            image={block.image}
-            labelCard={block.labelCard}
-            brandCard={block.brandCard}
-            numberCard={block.numberCard}
-            installmentInfo={block.installmentInfo}
-            showInstallmentInfo={block.showInstallmentInfo}
-            installmentActive={installmentActive}
-            chipColor={chipColor}
-            chipTextColor={chipTextColor}
-            hideIcon
-          />
-        ) : (
-          <div data-testid="payment-empty" />
-        )}
+        <div className={styles.paymentBox}>
+          {block ? (
+            <CredCardSectionWidget
+              image={block.image}
+              labelCard={block.labelCard}
+              brandCard={block.brandCard}
+              numberCard={block.numberCard}
+              installmentInfo={block.installmentInfo}
+              showInstallmentInfo={block.showInstallmentInfo}
+              installmentActive={installmentActive}
+              chipColor={chipColor}
+              chipTextColor={chipTextColor}
+              hideIcon
+            />
+          ) : null}
+        </div>
       </CustomContainerEcommerce>
       <Heading icon="calendar" text="Itens no carrinho" />
       <ul className={styles.items} aria-label="Itens do pedido">

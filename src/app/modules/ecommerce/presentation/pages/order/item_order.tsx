@@ -1,7 +1,7 @@
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer';
 import { dateWithoutHourParse } from '@shared/utils/formatting/dates';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
-import type { KeyboardEvent, MouseEvent } from 'react';
+import type { MouseEvent } from 'react';
 import type { Order } from '../../../domain/entities/order';
 import { BoxStatus, CustomContainerEcommerce } from '../../components/view_kit';
 import { stateBadgeColor } from './order_badges';
@@ -16,12 +16,6 @@ export interface ItemOrderProps {
 /** An order's card: number, state, day and value; the whole card opens the details. */
 export function ItemOrder({ order, onDetails, onBuyAgain }: ItemOrderProps) {
   const open = () => onDetails(order.id);
-  const onKey = (e: KeyboardEvent) => {
-    if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
-      e.preventDefault();
-      open();
-    }
-  };
   const button = (run: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
     run();
@@ -29,8 +23,10 @@ export function ItemOrder({ order, onDetails, onBuyAgain }: ItemOrderProps) {
   return (
     <article className={styles.card} aria-label={`Pedido ${order.code}`}>
       <CustomContainerEcommerce>
-        {/* biome-ignore lint/a11y/useSemanticElements: the card holds its own buttons, so it cannot be one */}
-        <div className={styles.cardBody} role="button" tabIndex={0} onClick={open} onKeyDown={onKey}>
+        {/* A tap anywhere on the card repeats "Ver detalhes", which is the way in for keyboards and readers. */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
+        <div className={styles.cardBody} onClick={open}>
           <div className={styles.row}>
             <p className={styles.code}>
               <span className={styles.semiBold}>Pedido:</span>

@@ -221,7 +221,8 @@ export class OrderController {
       await this.sendRecovery(id);
       return;
     }
-    if (await this.sendRecovery(id)) await this.navigator.navigate('/ecommerce');
+    // The whole stack goes, even when the shop is on top already: it opens afresh.
+    if (await this.sendRecovery(id)) void this.navigator.pushNamedAndRemoveUntil('/ecommerce');
   }
 
   private async sendRecovery(id: string): Promise<boolean> {
