@@ -6,7 +6,8 @@
 // It also lists the GraphQL requests of the start by operation and flags any sent twice with the
 // same variables, the long tasks before the first screen, and the taps' latency to the next paint.
 // Then the coupon history bench (bench_coupon_history.ts), the statement bench (bench_statements.ts)
-// the shop home bench (bench_shop.ts) and the scratch bench (bench_scratch.ts).
+// the shop home bench (bench_shop.ts), the scratch bench (bench_scratch.ts) and the orders bench
+// (bench_orders.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { benchCatalogue } from './bench_catalogue';
 import { benchCouponHistory } from './bench_coupon_history';
+import { benchOrders } from './bench_orders';
 import { benchScratch } from './bench_scratch';
 import { benchShopHome } from './bench_shop';
 import { benchStatements } from './bench_statements';
@@ -953,7 +955,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue, orders). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -998,6 +1000,7 @@ async function main(): Promise<void> {
   let scratchFailures = 0;
   let shopTwice = 0;
   let catalogueFailures = 0;
+  let ordersFailures = 0;
   try {
     for (const rate of CPU_RATES) {
       cpuRate = rate;
@@ -1023,6 +1026,7 @@ async function main(): Promise<void> {
     if (only('scratch')) scratchFailures = await benchScratch(browser, appUrl, platform);
     if (only('shop-home')) shopTwice = await benchShopHome(browser, appUrl, platform);
     if (only('catalogue')) catalogueFailures = await benchCatalogue(browser, appUrl, platform);
+    if (only('orders')) ordersFailures = await benchOrders(browser, appUrl, platform);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -1039,6 +1043,7 @@ async function main(): Promise<void> {
   if (catalogueFailures > 0) process.stdout.write(`The catalogue failed ${catalogueFailures} check(s).\n`);
   if (shopTwice > 0)
     process.stdout.write(`The shop home sent ${shopTwice} operation(s) twice with the same variables.\n`);
+  if (ordersFailures > 0) process.stdout.write(`The orders bench failed ${ordersFailures} check(s).\n`);
   // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped, or a
   // coupon history that asks a page twice or loses rows.
   if (

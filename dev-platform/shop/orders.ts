@@ -106,6 +106,8 @@ export interface DevOrder {
 export interface OrdersSlice {
   orders: DevOrder[];
   nextId: number;
+  /** Orders a page of `orders`. */
+  pageSize: number;
 }
 
 const DELIVERYMAN = {
@@ -531,8 +533,9 @@ function moreOrders(): DevOrder[] {
   ];
 }
 
-/** Scenario "many-orders": 300 older deliveries under the seeded orders, for long-list checks. */
+/** Scenario "many-orders": 300 older deliveries under the seeded orders, 20 a page, for long-list checks. */
 export const MANY_ORDERS = 300;
+export const MANY_ORDERS_PAGE = 20;
 
 function manyOrders(): DevOrder[] {
   const template = moreOrders().find((o) => o.id === 'o-12')!;
@@ -556,7 +559,7 @@ export const ordersSlice = registerSlice<OrdersSlice>({
     const orders = [...seedOrders(), ...moreOrders()];
     // The older ones rank below the seeded orders, which keep the first pages.
     if (scenario === 'many-orders') orders.unshift(...manyOrders());
-    return { orders, nextId: 13 };
+    return { orders, nextId: 13, pageSize: scenario === 'many-orders' ? MANY_ORDERS_PAGE : ORDERS_PAGE };
   },
 });
 
@@ -765,7 +768,7 @@ addShopResolvers({
       const orders = memberOrders(ctx).filter(
         (o) => !args.state || ORDER_STATE_CODES[o.state] === args.state,
       );
-      const page = pageOf(orders, args.after, ORDERS_PAGE);
+      const page = pageOf(orders, args.after, slice(ctx.state, ordersSlice).pageSize);
       return { ...page, edges: page.edges.map((e) => ({ ...e, node: orderObject(ctx, e.node) })) };
     },
     hasOrderInProgress: (_: unknown, __: unknown, ctx: DevContext) =>

@@ -1,0 +1,167 @@
+// Orders bench, in Chromium at 375 × 812. "orders tab": from the tap on "Pedidos" to the first order
+// card painted, next to its floor measured in the same run (the tab's GraphQL requests up to that
+// paint replayed bare, in order), flagging requests the tab sends twice with the same variables.
+// "orders paging": the scenario of 300 more orders paged in through the tab to its end, with the DOM
+// nodes per card and the JS heap as pages are added.
+import type { chromium } from '@playwright/test';
+import type { DevPlatform } from '../dev-platform/server';
+import { MANY_ORDERS, MANY_ORDERS_PAGE } from '../dev-platform/shop/orders';
+import { issueToken } from '../dev-platform/state';
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+type Context = Awaited<ReturnType<Browser['newContext']>>;
+
+const RUNS = 3;
+/** The seeded orders above the scenario's. */
+const SEEDED = 12;
+const STORE = {
+  id: '101',
+  name: 'Mercanto Paulista',
+  address: 'Avenida Paulista, 1000',
+  delivery: true,
+  withdrawal: true,
+  weighableSaleType: 'by_all',
+};
+
+interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+}
+
+const keyOf = (body: string) => {
+  try {
+    const p = JSON.parse(body) as { query?: string; variables?: unknown };
+    const root = /\{\s*(?:__typename\s+)?(\w+)/.exec(p.query ?? '')?.[1] ?? '?';
+    return `${root} ${JSON.stringify(p.variables ?? {})}`;
+  } catch {
+    return body;
+  }
+};
+
+async function replay(requests: Sent[]): Promise<number> {
+  const start = performance.now();
+  for (const r of requests)
+    await (await fetch(r.url, { method: 'POST', headers: r.headers, body: r.body })).text();
+  return performance.now() - start;
+}
+
+async function shopContext(browser: Browser, platform: DevPlatform): Promise<Context> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
+  const token = issueToken(platform.state, 'm-ana');
+  await context.addInitScript(
+    ([t, store]) => {
+      localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
+      localStorage.setItem('CapacitorStorage.storeId', JSON.stringify(store));
+      localStorage.setItem('CapacitorStorage.keyDelivery', 'true');
+    },
+    [token, JSON.stringify(STORE)] as const,
+  );
+  return context;
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
+
+/** Runs both parts; answers the number of failed checks (repeats, a list that grows unevenly). */
+export async function benchOrders(browser: Browser, appUrl: string, platform: DevPlatform): Promise<number> {
+  let failures = 0;
+  process.stdout.write('\norders tab (tap on "Pedidos" to the first card painted)\n');
+  const twice = new Set<string>();
+  for (let run = 1; run <= RUNS; run++) {
+    platform.reset('default');
+    const context = await shopContext(browser, platform);
+    const page = await context.newPage();
+    const sent: Sent[] = [];
+    const t0 = { at: Number.POSITIVE_INFINITY };
+    page.on('request', (req) => {
+      if (req.method() !== 'POST' || !/graphql/i.test(req.url())) return;
+      const at = Date.now() - t0.at;
+      if (at >= 0) sent.push({ url: req.url(), headers: req.headers(), body: req.postData() ?? '', at });
+    });
+    try {
+      await page.goto(`${appUrl}/ecommerce`);
+      const tab = page.getByRole('tab', { name: 'Pedidos' });
+      await tab.waitFor({ timeout: 30_000 });
+      // The shop's own start (and its orders load a second in) is over before the tap.
+      await page.waitForTimeout(3000);
+      t0.at = Date.now();
+      await tab.click();
+      await page.getByRole('list', { name: 'Pedidos' }).getByRole('article').first().waitFor();
+      const painted = Date.now() - t0.at;
+      const tabRequests = sent.filter((r) => r.at <= painted);
+      const floor = await replay(tabRequests);
+      const seen = new Map<string, number>();
+      for (const r of tabRequests) seen.set(keyOf(r.body), (seen.get(keyOf(r.body)) ?? 0) + 1);
+      for (const [key, n] of seen) if (n > 1) twice.add(key);
+      process.stdout.write(
+        `  run ${run}: first card ${ms(painted)} (floor ${ms(floor)}, ${(painted / Math.max(floor, 1)).toFixed(2)}×, ` +
+          `${tabRequests.length} requests: ${[...seen.keys()].join('; ')})\n`,
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  process.stdout.write(`  sent twice with the same variables: ${[...twice].join('; ') || 'none'}\n`);
+  failures += twice.size;
+
+  const total = SEEDED + MANY_ORDERS;
+  process.stdout.write(`\norders paging, ${total} orders, ${MANY_ORDERS_PAGE} a page after the first\n`);
+  platform.reset('many-orders');
+  const context = await shopContext(browser, platform);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  try {
+    await page.goto(`${appUrl}/ecommerce`);
+    await page.getByRole('tab', { name: 'Pedidos' }).click();
+    const list = page.getByRole('list', { name: 'Pedidos' });
+    const cards = list.getByRole('article');
+    await cards.first().waitFor({ timeout: 30_000 });
+    const measure = async () => {
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+      return { nodes, heapMb: heap / 1048576 };
+    };
+    const first = await cards.count();
+    const baseline = await measure();
+    process.stdout.write(
+      `  cards ${String(first).padStart(4)}: DOM nodes ${baseline.nodes}, heap ${baseline.heapMb.toFixed(1)} MB\n`,
+    );
+    const perCard: number[] = [];
+    let count = first;
+    let step = 0;
+    while (count < total) {
+      await list.evaluate((ul) => {
+        let el: HTMLElement | null = ul.parentElement;
+        while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+        el?.scrollTo({ top: el.scrollHeight });
+      });
+      const before = count;
+      await page.waitForFunction(
+        ([n]) => document.querySelectorAll('ul[aria-label="Pedidos"] article').length > n,
+        [before] as const,
+        { timeout: 10_000 },
+      );
+      count = await cards.count();
+      if (++step % 4 === 0 || count >= total) {
+        const m = await measure();
+        const each = (m.nodes - baseline.nodes) / (count - first || 1);
+        perCard.push(each);
+        process.stdout.write(
+          `  cards ${String(count).padStart(4)}: DOM nodes ${m.nodes} (+${each.toFixed(1)} per added card), heap ${m.heapMb.toFixed(1)} MB\n`,
+        );
+      }
+    }
+    const spread = perCard.length ? Math.max(...perCard) - Math.min(...perCard) : 0;
+    process.stdout.write(
+      `  DOM nodes per added card: spread ${spread.toFixed(1)}; cards at the end ${count} of ${total}\n`,
+    );
+    if (count !== total || spread > 1) failures++;
+  } finally {
+    await context.close();
+  }
+  return failures;
+}
