@@ -32,14 +32,15 @@ test.describe('orders', () => {
     await page.getByRole('tab', { name: 'Pedidos' }).click();
     const list = page.getByRole('list', { name: 'Pedidos' });
     await expect(list.getByRole('article').first()).toHaveAccessibleName('Pedido MC1012');
-    await expect(list.getByRole('article')).toHaveCount(5);
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '5');
     await shot('orders-tab');
     await expectAccessible();
 
     // Scrolling to the end brings the next page.
     await list.getByRole('article').last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
-    await expect(list.getByRole('article')).toHaveCount(10);
+    // Only the cards near the screen are drawn; the list knows them all.
+    await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '10');
     // The details page's refresh runs on the test's clock from here on.
     await page.clock.install();
     const card = list.getByRole('article', { name: 'Pedido MC1003' });
@@ -60,7 +61,9 @@ test.describe('orders', () => {
       body: JSON.stringify({ orderId: 'o-3' }),
     });
     await page.clock.runFor(30_000);
-    await expect(page.getByText('Em separação', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByText('Em separação', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
 
     // The contact of the order's store: a phone, no WhatsApp.
     await page.getByRole('button', { name: 'Entrar em contato' }).click();
@@ -91,7 +94,9 @@ test.describe('orders', () => {
     await expect(page.getByRole('heading', { name: 'Cancelar Pedido' })).toBeHidden();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Detalhes do pedido' })).toBeVisible();
-    await expect(page.getByText('Cancelado', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByText('Cancelado', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cancelar Pedido' })).toHaveAttribute(
       'aria-disabled',
       'true',

@@ -2,7 +2,7 @@
 // card painted, next to its floor measured in the same run (the tab's GraphQL requests up to that
 // paint replayed bare, in order), flagging requests the tab sends twice with the same variables.
 // "orders paging": the scenario of 300 more orders paged in through the tab to its end, with the DOM
-// nodes per card and the JS heap as pages are added.
+// nodes per added order (the cards are windowed: it stays flat) and the JS heap as pages are added.
 import type { chromium } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
 import { MANY_ORDERS, MANY_ORDERS_PAGE } from '../dev-platform/shop/orders';
@@ -118,6 +118,8 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
     const list = page.getByRole('list', { name: 'Pedidos' });
     const cards = list.getByRole('article');
     await cards.first().waitFor({ timeout: 30_000 });
+    // The list draws the cards near the screen; it tells how many it holds.
+    const loaded = async () => Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
     const measure = async () => {
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       await cdp.send('HeapProfiler.collectGarbage');
@@ -125,41 +127,49 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
       const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
       return { nodes, heapMb: heap / 1048576 };
     };
-    const first = await cards.count();
+    const first = await loaded();
     const baseline = await measure();
     process.stdout.write(
-      `  cards ${String(first).padStart(4)}: DOM nodes ${baseline.nodes}, heap ${baseline.heapMb.toFixed(1)} MB\n`,
+      `  orders ${String(first).padStart(4)}: cards drawn ${await cards.count()}, DOM nodes ${baseline.nodes}, ` +
+        `heap ${baseline.heapMb.toFixed(1)} MB\n`,
     );
-    const perCard: number[] = [];
+    const checkpoints: { count: number; nodes: number }[] = [];
     let count = first;
     let step = 0;
     while (count < total) {
       await list.evaluate((ul) => {
+        // The tab's own scroller: the nearest ancestor that scrolls by itself.
         let el: HTMLElement | null = ul.parentElement;
-        while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement;
+        while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
         el?.scrollTo({ top: el.scrollHeight });
       });
       const before = count;
       await page.waitForFunction(
-        ([n]) => document.querySelectorAll('ul[aria-label="Pedidos"] article').length > n,
+        ([n]) =>
+          Number(document.querySelector('ul[aria-label="Pedidos"] li')?.getAttribute('aria-setsize')) > n,
         [before] as const,
         { timeout: 10_000 },
       );
-      count = await cards.count();
+      count = await loaded();
       if (++step % 4 === 0 || count >= total) {
         const m = await measure();
         const each = (m.nodes - baseline.nodes) / (count - first || 1);
-        perCard.push(each);
+        checkpoints.push({ count, nodes: m.nodes });
         process.stdout.write(
-          `  cards ${String(count).padStart(4)}: DOM nodes ${m.nodes} (+${each.toFixed(1)} per added card), heap ${m.heapMb.toFixed(1)} MB\n`,
+          `  orders ${String(count).padStart(4)}: cards drawn ${await cards.count()}, DOM nodes ${m.nodes} ` +
+            `(${each >= 0 ? '+' : ''}${each.toFixed(2)} per added order), heap ${m.heapMb.toFixed(1)} MB\n`,
         );
       }
     }
-    const spread = perCard.length ? Math.max(...perCard) - Math.min(...perCard) : 0;
+    // From the first checkpoint on (the screen is full of cards by then) to the end.
+    const [from, to] = [checkpoints[0], checkpoints.at(-1)];
+    const growth =
+      from && to && to.count > from.count ? (to.nodes - from.nodes) / (to.count - from.count) : 0;
     process.stdout.write(
-      `  DOM nodes per added card: spread ${spread.toFixed(1)}; cards at the end ${count} of ${total}\n`,
+      `  orders at the end ${count} of ${total}; DOM nodes per order added past the screen ${growth.toFixed(2)}\n`,
     );
-    if (count !== total || spread > 1) failures++;
+    // Windowed cards: the DOM stays the size of a screen however many orders are loaded.
+    if (count !== total || growth > 0.5) failures++;
   } finally {
     await context.close();
   }

@@ -1,11 +1,14 @@
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer';
 import { dateWithoutHourParse } from '@shared/utils/formatting/dates';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
-import type { MouseEvent } from 'react';
+import { type MouseEvent, useRef } from 'react';
 import type { Order } from '../../../domain/entities/order';
 import { BoxStatus, CustomContainerEcommerce } from '../../components/view_kit';
 import { stateBadgeColor } from './order_badges';
 import styles from './order_page.module.css';
+
+/** Movement, in pixels, past which a press on the card is a drag. */
+const TAP_SLOP = 10;
 
 export interface ItemOrderProps {
   readonly order: Order;
@@ -16,6 +19,13 @@ export interface ItemOrderProps {
 /** An order's card: number, state, day and value; the whole card opens the details. */
 export function ItemOrder({ order, onDetails, onBuyAgain }: ItemOrderProps) {
   const open = () => onDetails(order.id);
+  // A drag across the card (a swipe, a pull) is not a tap on it.
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const onCardClick = (e: MouseEvent) => {
+    const from = down.current;
+    if (from && Math.hypot(e.clientX - from.x, e.clientY - from.y) > TAP_SLOP) return;
+    open();
+  };
   const button = (run: () => void) => (e: MouseEvent) => {
     e.stopPropagation();
     run();
@@ -26,7 +36,13 @@ export function ItemOrder({ order, onDetails, onBuyAgain }: ItemOrderProps) {
         {/* A tap anywhere on the card repeats "Ver detalhes", which is the way in for keyboards and readers. */}
         {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
         {/* biome-ignore lint/a11y/useKeyWithClickEvents: see above */}
-        <div className={styles.cardBody} onClick={open}>
+        <div
+          className={styles.cardBody}
+          onPointerDown={(e) => {
+            down.current = { x: e.clientX, y: e.clientY };
+          }}
+          onClick={onCardClick}
+        >
           <div className={styles.row}>
             <p className={styles.code}>
               <span className={styles.semiBold}>Pedido:</span>

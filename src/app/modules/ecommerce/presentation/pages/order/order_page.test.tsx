@@ -71,8 +71,15 @@ describe('the orders tab', () => {
     await showTab(shop, ORDERS_TAB);
     expect(asked(t.platform, 'orders') - before).toBe(opened);
 
+    // A sideways drag across the card is no tap; a tap is.
+    const code = within(orderCards()[2]!).getByText('MC1010');
+    fireEvent.pointerDown(code, { clientX: 300, clientY: 100 });
+    fireEvent.click(code, { clientX: 40, clientY: 100 });
+    await act(settle);
+    expect(t.app.router.top?.path).toBe('/ecommerce');
     await act(async () => {
-      fireEvent.click(within(orderCards()[2]!).getByText('MC1010'));
+      fireEvent.pointerDown(code, { clientX: 40, clientY: 100 });
+      fireEvent.click(code, { clientX: 42, clientY: 101 });
       await settle();
     });
     expect(t.app.router.top?.path).toBe('/ecommerce/order/o-10');
@@ -93,7 +100,7 @@ describe('the orders tab', () => {
     ]);
     await act(async () => {
       fireEvent.click(
-        within(screen.getByRole('region', { name: 'Meus Pedidos' })).getByRole('button', { name: 'Voltar' }),
+        within(screen.getByRole('region', { name: 'Pedidos' })).getByRole('button', { name: 'Voltar' }),
       );
       await settle();
     });

@@ -6,10 +6,11 @@ import { useEffect, useRef } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { PaginationGraphql } from '../../components/pagination_graphql';
 import { EmptyStateEcommerce, StyledEcommerceAppBar } from '../../components/view_kit';
-import { ItemOrder, ListItemOrderSkeleton } from './item_order';
+import { ListItemOrderSkeleton } from './item_order';
 import { OrderController } from './order_controller';
 import styles from './order_page.module.css';
 import { useRefusedBack } from './use_refused_back';
+import { VirtualOrderList } from './virtual_order_list';
 
 /** The shell's tab index of the orders. */
 export const ORDERS_TAB = 2;
@@ -48,17 +49,12 @@ export const OrderPage = observer(function OrderPage() {
         color={BRAND}
         scrollRef={scroller}
       >
-        <ul className={styles.list} aria-label="Pedidos">
-          {list.map((order) => (
-            <li key={order.id} className={styles.card}>
-              <ItemOrder
-                order={order}
-                onDetails={(id) => void orders.detailsPage(id)}
-                onBuyAgain={(id) => void orders.recoverCart(id)}
-              />
-            </li>
-          ))}
-        </ul>
+        <VirtualOrderList
+          orders={list}
+          scroller={scroller}
+          onDetails={(id) => orders.detailsPage(id)}
+          onBuyAgain={(id) => void orders.recoverCart(id)}
+        />
       </PaginationGraphql>
     );
   } else if (shop.loadingOrders) {
@@ -79,7 +75,7 @@ export const OrderPage = observer(function OrderPage() {
   }
 
   return (
-    <section className={styles.page} aria-label="Meus Pedidos">
+    <div className={styles.page}>
       <StyledEcommerceAppBar title={<h1 className={styles.title}>Meus Pedidos</h1>} onBack={toHome} />
       <PullToRefresh
         className={styles.body}
@@ -91,6 +87,6 @@ export const OrderPage = observer(function OrderPage() {
       >
         {body}
       </PullToRefresh>
-    </section>
+    </div>
   );
 });
