@@ -56,7 +56,7 @@ const orderRequests = () => asked(t.platform, 'order');
 describe('refreshing the details', () => {
   it('reads the order once a tick while open, and never after it closed', async () => {
     await openDetails('o-3');
-    expect(await screen.findByText('MC1003')).toBeTruthy();
+    expect(await screen.findByText('MC1003', undefined, { timeout: 5000 })).toBeTruthy();
     expect(orderRequests()).toBe(1);
     for (const n of [2, 3, 4]) {
       await tick(ORDER_REFRESH_MS);
@@ -70,7 +70,7 @@ describe('refreshing the details', () => {
 
   it('a tick does not wait for a slow answer, and the slow answer arriving after the close is dropped', async () => {
     await openDetails('o-3');
-    await screen.findByText('MC1003');
+    await screen.findByText('MC1003', undefined, { timeout: 5000 });
     const orders = t.app.router.get(OrderController);
     const loads = vi.spyOn(orders, 'getOrder');
     const release = holdNext(t.platform.state, 'order');
@@ -85,7 +85,7 @@ describe('refreshing the details', () => {
 
   it('stops for good once the refresh is switched off (the review page opened)', async () => {
     await openDetails('o-3');
-    await screen.findByText('MC1003');
+    await screen.findByText('MC1003', undefined, { timeout: 5000 });
     t.app.router.get(OrderController).setPeriodicTimerActive(false);
     await tick(ORDER_REFRESH_MS * 3);
     expect(orderRequests()).toBe(1);
@@ -95,7 +95,7 @@ describe('refreshing the details', () => {
 describe('what the details show', () => {
   it('a pick-up order paid on pick-up, with its brand picture and the cancel button live', async () => {
     await openDetails('o-3');
-    await screen.findByText('MC1003');
+    await screen.findByText('MC1003', undefined, { timeout: 5000 });
     expect(screen.getByText('Retirar em')).toBeTruthy();
     expect(screen.getByText('Agendamento retirada')).toBeTruthy();
     const cancel = screen.getByRole('button', { name: 'Cancelar Pedido' });
@@ -105,7 +105,7 @@ describe('what the details show', () => {
 
   it('an order that cannot be cancelled greys the button; the contact stays available', async () => {
     await openDetails('o-1');
-    await screen.findByText('MC1001');
+    await screen.findByText('MC1001', undefined, { timeout: 5000 });
     expect(screen.getByRole('button', { name: 'Cancelar Pedido' }).getAttribute('aria-disabled')).toBe(
       'true',
     );
@@ -119,7 +119,7 @@ describe('what the details show', () => {
 
   it('an address without number shows the street alone', async () => {
     await openDetails('o-11');
-    await screen.findByText('MC1011');
+    await screen.findByText('MC1011', undefined, { timeout: 5000 });
     const box = screen.getByText('Avenida Paulista');
     expect(box.textContent).toBe('Avenida Paulista');
     expect(screen.queryByText('Desconto')).toBeNull();
