@@ -206,6 +206,11 @@ export class DepartmentController {
     this.productsByCategory = list;
   }
 
+  /** Puts an entry before the department's own subcategories (the page's "Todos"). */
+  prependSubcategory(entry: SubcategoryModel): void {
+    this.subcategories.unshift(entry);
+  }
+
   /** Forgets the open department (the products page closes); its running loads are dropped. */
   clearProductsByCategory(): void {
     this.productsRun++;

@@ -79,7 +79,7 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
     scrolControllerCustonView.current.attach(scroller.current);
     void departments.getProductsByCategory(id, undefined, storeId());
     void departments.getSubcategories(id, storeId());
-    departments.subcategories.unshift(new SubcategoryModel(ALL_SUBCATEGORIES_ID, 'Todos', true));
+    departments.prependSubcategory(new SubcategoryModel(ALL_SUBCATEGORIES_ID, 'Todos', true));
     return () => {
       scrolControllerCustonView.current.dispose();
       departments.clearProductsByCategory();

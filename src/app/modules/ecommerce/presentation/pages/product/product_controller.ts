@@ -100,6 +100,15 @@ export class ProductController {
     });
   }
 
+  // Writes after an await go through these actions.
+  private setState(state: StoreStateEnum): void {
+    this.state = state;
+  }
+
+  private setWeighableNotifier(notifier: ValueNotifier<boolean>): void {
+    this.isWeighableNotifier = notifier;
+  }
+
   get isLoading(): boolean {
     return this.state === StoreStateEnum.loading;
   }
@@ -120,13 +129,13 @@ export class ProductController {
     if (product && product.unitWeight !== undefined && product.unitWeight !== null) {
       const choice = product.cartItemWeighable ?? true;
       this.setWeighable(choice);
-      this.isWeighableNotifier = new ValueNotifier(choice);
+      this.setWeighableNotifier(new ValueNotifier(choice));
     }
   }
 
   /** The product with its cart line; an answer without the product is a failure. */
   async getProduct(storeId: string, productId: string): Promise<void> {
-    this.state = StoreStateEnum.loading;
+    this.setState(StoreStateEnum.loading);
     const result = await this.productService.getProductById(productId, storeId);
     let record: JsonMap | undefined;
     let product: ProductsEcommerce | undefined;
@@ -142,7 +151,7 @@ export class ProductController {
     }
     if (!record || !product) {
       this.notices.error(message);
-      this.state = StoreStateEnum.error;
+      this.setState(StoreStateEnum.error);
       return;
     }
     const line = mapAt(record, 'cartItem');
@@ -150,17 +159,17 @@ export class ProductController {
     this.setAmountInCart(typeof found === 'number' ? found : undefined);
     this.setProduct(product);
     this.setProductObservation(textAt(line, 'observation'));
-    this.state = StoreStateEnum.completed;
+    this.setState(StoreStateEnum.completed);
   }
 
   /** The observation of the product's cart line. */
   async getProductItemObservation(productId: string): Promise<void> {
-    this.state = StoreStateEnum.loading;
+    this.setState(StoreStateEnum.loading);
     this.productObservationController.clear();
     const result = await this.productService.getProductItemObservation(this.storeId, productId);
     if (result.isErr()) {
       this.notices.error(result.error.message ?? '');
-      this.state = StoreStateEnum.error;
+      this.setState(StoreStateEnum.error);
       return;
     }
     const text = textAt(mapAt(mapAt(result.value.data, 'product'), 'cartItem'), 'observation');
@@ -168,36 +177,36 @@ export class ProductController {
       this.productObservationController.setText(text);
       this.setProductObservation(text);
     }
-    this.state = StoreStateEnum.completed;
+    this.setState(StoreStateEnum.completed);
   }
 
   /** The cart observation of the chosen store. */
   async getCartObservation(): Promise<void> {
-    this.state = StoreStateEnum.loading;
+    this.setState(StoreStateEnum.loading);
     this.cartObservationController.clear();
     const result = await this.cartService.getCartObservation(this.storeId);
     if (result.isErr()) {
       this.notices.error(result.error.message ?? '');
-      this.state = StoreStateEnum.error;
+      this.setState(StoreStateEnum.error);
       return;
     }
     const text = textAt(mapAt(result.value.data, 'cart'), 'observation');
     this.setCartObservation(text);
     if (text !== undefined) this.cartObservationController.setText(text);
-    this.state = StoreStateEnum.completed;
+    this.setState(StoreStateEnum.completed);
   }
 
   /** Writes the cart observation (undefined removes it). */
   async addCartObservation(observation: string | undefined): Promise<void> {
-    this.state = StoreStateEnum.loading;
+    this.setState(StoreStateEnum.loading);
     const result = await this.cartService.editCart(observation);
     if (result.isErr()) {
       this.notices.error(result.error.message ?? '');
-      this.state = StoreStateEnum.error;
+      this.setState(StoreStateEnum.error);
       return;
     }
     void this.getCartObservation();
-    this.state = StoreStateEnum.completed;
+    this.setState(StoreStateEnum.completed);
   }
 
   /** Writes the product line's observation with the line's quantity (undefined removes it). */
@@ -206,7 +215,7 @@ export class ProductController {
     quantity: number | undefined,
     productId: string,
   ): Promise<void> {
-    this.state = StoreStateEnum.loading;
+    this.setState(StoreStateEnum.loading);
     const result = await this.cartService.manageCartItem(this.storeId, productId, quantity ?? 0, observation);
     const refused = result.isErr()
       ? result.error.message
@@ -215,11 +224,11 @@ export class ProductController {
         : undefined;
     if (refused !== undefined) {
       this.notices.error(refused);
-      this.state = StoreStateEnum.error;
+      this.setState(StoreStateEnum.error);
       return;
     }
     this.setProductObservation(observation);
-    this.state = StoreStateEnum.completed;
+    this.setState(StoreStateEnum.completed);
   }
 
   async sendCartObservation(): Promise<void> {

@@ -102,54 +102,63 @@ export class SearchProductsController {
     const run = ++this.rowsRun;
     const result = await this.service.getSearchableProducts(storeId, { term });
     if (run !== this.rowsRun || result.isErr()) return;
-    this.rowsFailed = false;
+    this.setRowsFailed(false);
     this.setProductsEcommerce(result.value);
     void this.getTopSearch(storeId);
+  }
+
+  // Writes after an await go through these actions.
+  private setState(state: StoreStateEnum): void {
+    this.state = state;
+  }
+
+  private setRowsFailed(failed: boolean): void {
+    this.rowsFailed = failed;
   }
 
   /** The rows shown before any term is typed. */
   async getSearchableProductsEcommerce(storeId: string): Promise<void> {
     const run = ++this.rowsRun;
-    this.state = StoreStateEnum.loading;
+    this.setState(StoreStateEnum.loading);
     const result = await this.service.getSearchableProducts(storeId);
     if (run !== this.rowsRun) return;
     if (result.isErr()) {
       this.notices().error(result.error.message || 'Falha ao recuperar produtos.');
-      this.rowsFailed = true;
-      this.state = StoreStateEnum.error;
+      this.setRowsFailed(true);
+      this.setState(StoreStateEnum.error);
       return;
     }
-    this.rowsFailed = false;
+    this.setRowsFailed(false);
     this.setProductsEcommerce(result.value);
-    this.state = StoreStateEnum.completed;
+    this.setState(StoreStateEnum.completed);
   }
 
   /** The store's most searched products. */
   async getTopSearch(storeId: string): Promise<void> {
     const run = ++this.topRun;
-    this.state = StoreStateEnum.loading;
+    this.setState(StoreStateEnum.loading);
     this.setTopSearch([]);
     const result = await this.service.getCarouselTopSearch(storeId);
     if (run !== this.topRun) return;
     if (result.isErr()) {
-      this.state = StoreStateEnum.error;
+      this.setState(StoreStateEnum.error);
       return;
     }
     this.setTopSearch(result.value);
-    this.state = StoreStateEnum.completed;
+    this.setState(StoreStateEnum.completed);
   }
 
   /** Loads a product's details into `productSelected`; true when they loaded. */
   async getDetailsProduct(storeId: string, productId: string): Promise<boolean> {
-    this.state = StoreStateEnum.loading;
+    this.setState(StoreStateEnum.loading);
     const result = await this.service.getProductById(productId, storeId);
     if (result.isErr()) {
       this.notices().error(result.error.message || 'Falha ao recuperar produto.');
-      this.state = StoreStateEnum.error;
+      this.setState(StoreStateEnum.error);
       return false;
     }
     this.setProduct(result.value);
-    this.state = StoreStateEnum.completed;
+    this.setState(StoreStateEnum.completed);
     return true;
   }
 
