@@ -105,6 +105,18 @@ describe('initialize', () => {
     },
   );
 
+  it("the member at hand sets the bar's shop entry at once, so the bar does not shift under a tap", async () => {
+    const clientStore = useStore(ClientStore);
+    await clientStore.getClientServe(); // the splash reads the configuration before any sign-in
+    const { home } = await homeOf('m-ana');
+    await useStore(UserStore).getUserServe(); // and then the member, as the start or the sign-in does
+    expect(clientStore.showStoreMenu).toBe(false);
+    const started = home.initialize();
+    expect(clientStore.showStoreMenu).toBe(true);
+    await started;
+    expect(clientStore.showStoreMenu).toBe(true);
+  });
+
   it('a member without a group is sent to the mandatory favourite-store choice with this store', async () => {
     const { home } = await homeOf('m-bruno');
     await home.initialize();

@@ -149,6 +149,9 @@ export class HomeController implements HomeStore {
    */
   async initialize(): Promise<void> {
     this.setLoadingCarousel(true);
+    // The bar takes its shop entry from the member at hand now, not after the refresh below, so
+    // its items do not move under a tap made while the member reloads.
+    this.clientStore.isShowStoreMenu();
     void appBadge()
       .clear()
       .catch(() => undefined);
