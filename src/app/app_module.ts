@@ -108,5 +108,13 @@ export class AppModule extends Module {
     ),
     moduleRoute('/privacy', () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule)),
     moduleRoute('/contact', () => import('@modules/contact/contact_module').then((m) => m.ContactModule)),
+    moduleRoute('/check-in/', () => import('@modules/check_in/check_in_module').then((m) => m.CheckInModule)),
+    moduleRoute('/animation/', () =>
+      import('@modules/animation/animation_module').then((m) => m.AnimationModule),
+    ),
+    // Two registrations, two module instances, each with its own store.
+    moduleRoute('/qrCode/', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
+    moduleRoute('/qrcode', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
+    moduleRoute('/checkin', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeCheckinModule)),
   ];
 }

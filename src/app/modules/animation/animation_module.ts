@@ -1,0 +1,12 @@
+import { CheckInController, CheckInService } from '@modules/check_in/check_in_public';
+import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
+import { AnimationPage } from './animation_page';
+
+/** The check-in waiting page at "/animation/", with a check-in store of its own. */
+export class AnimationModule extends Module {
+  override readonly binds = [
+    bind(CheckInService, () => new CheckInService()),
+    bind(CheckInController, (i) => new CheckInController(i.get(CheckInService))),
+  ];
+  readonly routes: readonly RouteDef[] = [pageRoute('/', AnimationPage)];
+}
