@@ -9,12 +9,28 @@ export interface AnimationHandle {
 
 export interface AnimationPlayer {
   load(container: HTMLElement, animationData: unknown): Promise<AnimationHandle>;
+  /** Fetches the player's code ahead of its first animation; never throws. */
+  preload(): void;
 }
 
 /** The SVG player of the light build, which needs no `eval`; loaded with the first animation. */
 class LottiePlayer implements AnimationPlayer {
+  private code: Promise<typeof import('lottie-web/build/player/lottie_light')> | undefined;
+
+  private lottie() {
+    this.code ??= import('lottie-web/build/player/lottie_light');
+    this.code.catch(() => {
+      this.code = undefined;
+    });
+    return this.code;
+  }
+
+  preload(): void {
+    this.lottie().catch(() => undefined);
+  }
+
   async load(container: HTMLElement, animationData: unknown): Promise<AnimationHandle> {
-    const { default: lottie } = await import('lottie-web/build/player/lottie_light');
+    const { default: lottie } = await this.lottie();
     const item = lottie.loadAnimation({
       container,
       renderer: 'svg',

@@ -29,6 +29,7 @@ beforeEach(() => {
   setDeviceIdForTests(async () => 'device-1');
   setAnimationPlayerForTests({
     load: async () => ({ play: (ms) => plays.push(ms), still: () => undefined, destroy: () => undefined }),
+    preload: () => undefined,
   });
   vi.stubGlobal('fetch', async () => Response.json({ layers: [] }));
 });

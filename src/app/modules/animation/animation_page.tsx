@@ -3,7 +3,7 @@ import qrcodeUrl from '@app/assets/animation/qrcode_waiting.json?url&no-inline';
 import textUrl from '@app/assets/animation/text_waiting.json?url&no-inline';
 import { type CheckInArgs, CheckInController, type CheckInPageArgs } from '@modules/check_in/check_in_public';
 import { useInject, useRoute } from '@platform/modular';
-import { VectorAnimation } from '@shared/components/vector_animation';
+import { preloadVectorAnimation, VectorAnimation } from '@shared/components/vector_animation';
 import { isJsonMap } from '@shared/models/json_fields';
 import { Navigator } from '@shared/navigation/navigator';
 import { reaction } from 'mobx';
@@ -15,6 +15,11 @@ import styles from './animation_page.module.css';
 export const WAITING_RUN_MS = 6000;
 /** How long past the run a check-in that has not been answered is still waited for. */
 export const LATE_ANSWER_LIMIT_MS = 20_000;
+
+/** The page's files, fetched as soon as its module loads (a link resolves it ahead of the check-in). */
+export function preloadWaitingPage(): void {
+  for (const src of [checkinUrl, qrcodeUrl, textUrl]) preloadVectorAnimation(src);
+}
 
 function argsOf(value: unknown): CheckInArgs {
   const m = isJsonMap(value) ? value : {};
@@ -81,7 +86,7 @@ export function AnimationPage() {
 
   const play = running && !waitingLate;
   return (
-    <main className={styles.page} aria-busy="true">
+    <main className={styles.page} aria-busy="true" data-state={running ? 'running' : 'loading'}>
       <p className={styles.hidden} role="status">
         Validando seu check-in…
       </p>

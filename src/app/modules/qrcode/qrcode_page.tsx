@@ -1,4 +1,4 @@
-import { useInject, useRoute } from '@platform/modular';
+import { getRouter, useInject, useRoute } from '@platform/modular';
 import { qrScanner } from '@platform/scanner/qr_scanner';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -46,6 +46,10 @@ export const QrcodePage = observer(function QrcodePage({
     } else if (campaignId) {
       void store.fluxoDeepLinkCampaingQrCode(campaignId);
     } else {
+      // The waiting page's module and files load while the reduced start-up runs.
+      getRouter()
+        .resolve('/animation/')
+        .catch(() => undefined);
       void store.fluxoDeepLink(clientId, storeId, isDeepLink);
     }
   }, [store, navigator, clientId, storeId, campaignId, isDeepLink]);

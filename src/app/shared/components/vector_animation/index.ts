@@ -1,1 +1,1 @@
-export { VectorAnimation, type VectorAnimationProps } from './vector_animation';
+export { preloadVectorAnimation, VectorAnimation, type VectorAnimationProps } from './vector_animation';

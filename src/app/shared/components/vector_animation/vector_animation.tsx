@@ -34,6 +34,12 @@ function loadJson(src: string): Promise<unknown> {
   return pending;
 }
 
+/** Fetches an animation file and the player's code ahead of the page that plays it. */
+export function preloadVectorAnimation(src: string): void {
+  animationPlayer().preload();
+  loadJson(src).catch(() => undefined);
+}
+
 /** A vector animation fitted into its box without cropping; decorative. */
 export function VectorAnimation({
   src,
