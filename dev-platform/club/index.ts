@@ -27,3 +27,5 @@ import './privacy';
 import './prize_draw';
 import './scratcher';
 import './check_in';
+import './faq';
+import './friend_referral';
