@@ -121,12 +121,12 @@ test.describe('refer a friend', () => {
     await expectAccessible();
 
     await page.getByRole('button', { name: 'ANA2024' }).click();
-    await expect(page.getByRole('alert').filter({ hasText: 'Copiado!' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Copiado!' })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ANA2024');
 
     await page.getByRole('button', { name: 'Compartilhar código' }).click();
     // Without a share sheet in this browser the invitation goes to the clipboard.
-    await expect(page.getByRole('alert').filter({ hasText: 'Convite copiado' })).toBeVisible();
+    await expect(page.getByRole('status').filter({ hasText: 'Convite copiado' })).toBeVisible();
     const invitation = await page.evaluate(() => navigator.clipboard.readText());
     expect(invitation).toContain('Quero te convidar para fazer parte do Mercanto Supermercados');
     expect(invitation).toContain('Você receberá um Vale Compras de R$\u00a020,00');
