@@ -123,7 +123,12 @@ describe('copy and share', () => {
 
   it('the share sheet gets the invitation', async () => {
     const shared: ShareContent[] = [];
-    setShareLayerForTests({ share: async (c) => (shared.push(c), 'shared') });
+    setShareLayerForTests({
+      share: async (c) => {
+        shared.push(c);
+        return 'shared';
+      },
+    });
     const store = await loaded();
     store.onShare();
     expect(shared.map((c) => c.text)).toEqual([
