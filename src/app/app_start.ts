@@ -1,5 +1,5 @@
-import { startPush } from '@app/start_push';
 import { isAppLinkPath } from '@app/app_links';
+import { startPush } from '@app/start_push';
 import { bindAppLinks, bindSystemBack } from '@platform/app_lifecycle/app_lifecycle';
 import type { Router } from '@platform/modular';
 import { lockPortrait } from '@platform/orientation/orientation';
