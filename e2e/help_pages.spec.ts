@@ -11,8 +11,8 @@ async function openHome(page: Page, signIn: (id: string) => Promise<string>) {
 }
 
 async function openAccountRow(page: Page, row: RegExp) {
-  // The bar settles with the home's start; a tap before may land on a neighbour.
-  await expect(page.getByRole('heading', { name: 'Ofertas da sua loja' })).toBeVisible();
+  // The shop item joins the bar once the member is loaded and moves "Conta"; tap after it.
+  await expect(bar(page).getByRole('button', { name: 'Loja' })).toBeVisible();
   await bar(page).getByRole('button', { name: /Conta/ }).click();
   await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
   await menu(page).getByRole('button', { name: row }).click();
