@@ -5,6 +5,7 @@ import { GraphQLError, Kind, parse } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import './club/index';
 import './shop/index';
+import { answerSiteCall, SITE_PREFIX } from './club/check_in';
 import type { DevContext } from './context';
 import { DEV_CLIENT_CREDENTIAL } from './credentials';
 import { devActions } from './dev_actions';
@@ -157,6 +158,12 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
         return sendJson(res, 403, { error: 'forbidden' });
       if (url.pathname === '/ecommerce/graphql') return void shop(req, res);
       if (url.pathname === '/graphql') return void club(req, res);
+      // The client web site's campaign calls carry the member's document: the app's origin only.
+      if (url.pathname.startsWith(SITE_PREFIX) && req.method === 'GET') {
+        if (!fromOwnOrigin(headers)) return sendJson(res, 403, { error: 'forbidden' });
+        const answer = answerSiteCall(holder.state, url.pathname);
+        return sendJson(res, answer.status, answer.body);
+      }
       if (url.pathname.startsWith(DEV_FILES_PREFIX))
         return void (await serveDevFile(url.pathname, req.method ?? 'GET', res));
       if (url.pathname === '/__dev/reset' && req.method === 'POST') {

@@ -48,9 +48,12 @@ test.describe('tab shell', () => {
     await expect(page.getByRole('heading', { name: 'Ofertas da sua loja' })).toBeVisible();
     expect(platform.state.requests.filter((r) => r.operationName === 'HomeCarousels')).toHaveLength(1);
 
+    // The check-in of the client alone, through its link route and the waiting page.
     await checkIn.click();
-    await expect(page).toHaveURL((url) => url.pathname === '/checkin/1');
-    await expect(page.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
+    await expect(page).toHaveURL((url) => url.pathname === '/animation/');
+    await expect(page.getByRole('heading', { name: 'Vantagens Check-in' })).toBeVisible({ timeout: 15_000 });
+    const sent = platform.state.requests.filter((r) => r.fields.includes('checkin'));
+    expect(sent.map((r) => r.variables)).toEqual([{ device_id: expect.any(String), client_id: 1 }]);
   });
 
   test('a partner-shop member\'s "Loja" opens the partner\'s site in the in-app browser', async ({

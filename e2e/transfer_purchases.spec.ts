@@ -122,7 +122,9 @@ test("a month's purchases, one purchase's details and its invoice page", async (
   await expect(title(page, 'Compras')).toBeVisible();
   const list = page.getByRole('list', { name: 'Compras do mês' });
   const rows = list.getByRole('button', { name: /^Compra de / });
-  await expect(rows).toHaveCount(10);
+  // The first page holds 10; the list asks for the next at once when they do not fill the screen
+  // yet (fonts and pictures still coming), so 12 may already be there.
+  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
   await expectAccessible();
   await shot('purchases');
   await list.evaluate((ul) => ul.parentElement!.scrollTo({ top: ul.parentElement!.scrollHeight }));

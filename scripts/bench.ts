@@ -20,6 +20,7 @@ import { devPlatformProxy } from '../dev-platform/proxy';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { benchCatalogue } from './bench_catalogue';
+import { benchCheckIn } from './bench_check_in';
 import { benchCouponHistory } from './bench_coupon_history';
 import { benchOrders } from './bench_orders';
 import { benchScratch } from './bench_scratch';
@@ -955,7 +956,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue, orders). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue, orders, check-in). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -1001,6 +1002,7 @@ async function main(): Promise<void> {
   let shopTwice = 0;
   let catalogueFailures = 0;
   let ordersFailures = 0;
+  let checkInFailures = 0;
   try {
     for (const rate of CPU_RATES) {
       cpuRate = rate;
@@ -1027,6 +1029,7 @@ async function main(): Promise<void> {
     if (only('shop-home')) shopTwice = await benchShopHome(browser, appUrl, platform);
     if (only('catalogue')) catalogueFailures = await benchCatalogue(browser, appUrl, platform);
     if (only('orders')) ordersFailures = await benchOrders(browser, appUrl, platform);
+    if (only('check-in')) checkInFailures = await benchCheckIn(browser, appUrl, platform);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -1044,6 +1047,10 @@ async function main(): Promise<void> {
   if (shopTwice > 0)
     process.stdout.write(`The shop home sent ${shopTwice} operation(s) twice with the same variables.\n`);
   if (ordersFailures > 0) process.stdout.write(`The orders bench failed ${ordersFailures} check(s).\n`);
+  if (checkInFailures > 0)
+    process.stdout.write(
+      `The check-in link went over its floor or repeated a request in ${checkInFailures} run(s).\n`,
+    );
   // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped, or a
   // coupon history that asks a page twice or loses rows.
   if (

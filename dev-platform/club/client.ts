@@ -29,6 +29,11 @@
  * - "no-gender-options": `gender_options` absent.
  * - "optin-text-missing": the financial opt-in is asked but the client has no `financial_optin_text`.
  * - "optin-text-unmarked": its message has no "replace_privacy" marker.
+ * - "how-it-works-plain": no cashback, check-in, vouchers or miles, and companies (CNPJ) too.
+ * - "how-it-works-miles": airline miles offered.
+ * - "points-cents": a point worth R$ 0,01, vouchers of 1000 points ("R$ 10,00 = 1000 Pontos").
+ * - "points-three-for-a-tenth": a point worth R$ 0,10, vouchers of 3 points ("R$ 1,00 = 10 Pontos").
+ * - "points-none": no point value or voucher size (no exchange card).
  *
  * In-process tests may change `slice(platform.state, clientSlice).config` directly.
  */
@@ -150,6 +155,17 @@ const SCENARIOS: Record<string, Record<string, unknown>> = {
       message: 'Autorizo o compartilhamento dos meus dados com parceiros financeiros.',
     },
   },
+  'how-it-works-plain': {
+    active_cashbacks: false,
+    active_qr_code: false,
+    active_gift_cards: false,
+    active_mile_packages: false,
+    is_cnpj: true,
+  },
+  'how-it-works-miles': { active_mile_packages: true },
+  'points-cents': { value_voucher: 0.01, voucher_points: 1000 },
+  'points-three-for-a-tenth': { value_voucher: 0.1, voucher_points: 3 },
+  'points-none': { value_voucher: null, voucher_points: null },
 };
 
 export const clientSlice = registerSlice<ClientSlice>({

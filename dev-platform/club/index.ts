@@ -26,3 +26,6 @@ import './purchases';
 import './privacy';
 import './prize_draw';
 import './scratcher';
+import './check_in';
+import './faq';
+import './friend_referral';

@@ -108,5 +108,20 @@ export class AppModule extends Module {
     ),
     moduleRoute('/privacy', () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule)),
     moduleRoute('/contact', () => import('@modules/contact/contact_module').then((m) => m.ContactModule)),
+    moduleRoute('/faq/', () => import('@modules/faq/faq_module').then((m) => m.FaqModule)),
+    moduleRoute('/how-it-works', () =>
+      import('@modules/how_it_works/how_it_works_module').then((m) => m.HowItWorksModule),
+    ),
+    moduleRoute('/friend-referral', () =>
+      import('@modules/friend_referral/friend_referral_module').then((m) => m.FriendReferralModule),
+    ),
+    moduleRoute('/check-in/', () => import('@modules/check_in/check_in_module').then((m) => m.CheckInModule)),
+    moduleRoute('/animation/', () =>
+      import('@modules/animation/animation_module').then((m) => m.AnimationModule),
+    ),
+    // Two registrations, two module instances, each with its own store.
+    moduleRoute('/qrCode/', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
+    moduleRoute('/qrcode', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
+    moduleRoute('/checkin', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeCheckinModule)),
   ];
 }

@@ -1,5 +1,6 @@
+import { isAppLinkPath } from '@app/app_links';
 import { startPush } from '@app/start_push';
-import { bindSystemBack } from '@platform/app_lifecycle/app_lifecycle';
+import { bindAppLinks, bindSystemBack } from '@platform/app_lifecycle/app_lifecycle';
 import type { Router } from '@platform/modular';
 import { lockPortrait } from '@platform/orientation/orientation';
 import { preferencesStore } from '@platform/preferences/preferences';
@@ -32,6 +33,7 @@ export async function startApp(router: Router, draw: () => void): Promise<void> 
   await startPush();
   await lockPortrait();
   await bindSystemBack(router);
+  await bindAppLinks(router, isAppLinkPath);
   draw();
   const { pathname, search } = window.location;
   // A deep link skips the splash, and every other route needs the database open.

@@ -20,3 +20,21 @@ export async function bindSystemBack(router: Router): Promise<void> {
   router.onExit(() => window.history.back());
   bindBrowserHistory(router, window, handleBack);
 }
+
+/**
+ * Phones: a link that opens the app (a universal or app link) opens its path when `accepts` takes
+ * it; any other path of a link is ignored. The browser opens its address's path at start instead.
+ */
+export async function bindAppLinks(router: Router, accepts: (path: string) => boolean): Promise<void> {
+  if (!isNativeSystem()) return;
+  const { App } = await import('@capacitor/app');
+  await App.addListener('appUrlOpen', ({ url }) => {
+    let path: string;
+    try {
+      path = new URL(url).pathname;
+    } catch {
+      return;
+    }
+    if (accepts(path)) void router.pushNamed(path);
+  });
+}

@@ -8,6 +8,7 @@ export {
   CampaignStore,
 } from './home/campaigns/campaign2';
 export { HomeController } from './home/home_controller';
+export { NewsPaperArgs } from './newspaper/news_paper_model';
 export { PointsTradeController } from './points_trade/points_trade_controller';
 export { TabsController } from './tabs_controller';
 export { TabsModule } from './tabs_module';

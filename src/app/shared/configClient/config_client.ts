@@ -33,6 +33,7 @@ function pageOrigin(): string {
 }
 
 let baseForTests: string | undefined;
+let siteForTests: string | undefined;
 
 /** The compiled-in endpoint table and client identity. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the app reads it as one named table (ConfigClient.getUrl, ...)
@@ -78,6 +79,22 @@ export class ConfigClient {
   /** The club web base: the production club endpoint with "/graphql" replaced by "/". */
   static getUrlCrmWithoutGraphql(): string {
     return (ConfigClient.getUrl(UrlType.prod) ?? '').replaceAll(CLUB_PATH, '/');
+  }
+
+  /**
+   * The client's web site, ending in "/", from which campaign links are built: the build setting
+   * `VITE_CLIENT_SITE_URL`, else the development platform's stand-in on the page's own origin.
+   */
+  static clientSiteUrl(): string {
+    if (siteForTests !== undefined) return siteForTests;
+    const set = env.VITE_CLIENT_SITE_URL?.trim();
+    const site = set ? (origin(set) ?? set) : `${baseForTests ?? pageOrigin()}/__dev/files/site`;
+    return site.endsWith('/') ? site : `${site}/`;
+  }
+
+  /** Replaces the client's web site; undefined restores the build's. */
+  static setClientSiteForTests(site: string | undefined): void {
+    siteForTests = site;
   }
 
   /** Points both production endpoints at `base` (e.g. an in-process platform); undefined restores. */

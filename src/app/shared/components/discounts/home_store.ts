@@ -8,6 +8,8 @@ import type { DiscountModel, DiscountPartner, Rescue } from '@shared/models/disc
 export abstract class HomeStore {
   /** The member has done the store check-in (last carousels answer). */
   abstract readonly userCheckIn: boolean;
+  /** The home tab's page has started on this store (a store of a link start never has). */
+  abstract readonly isHomeStarted: boolean;
   /** The discounts offered to the home search, the same objects the carousels hold. */
   abstract readonly listDiscountsFiltering: readonly DiscountModel[];
   /**

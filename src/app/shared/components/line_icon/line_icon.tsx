@@ -66,6 +66,8 @@ const GLYPHS: Readonly<Record<number, readonly string[]>> = {
     'M8 11V7.5a4 4 0 0 1 8 0V11',
     'M12 15v2',
   ],
+  // A card with lines: the rules of a benefit.
+  60095: ['M5 4h14v16H5z', 'M8.5 8.5h7', 'M8.5 12h7', 'M8.5 15.5h4'],
   // Person: the account.
   60498: ['M12 12a4 4 0 1 0 0-8 4 4 0 0 0 0 8z', 'M4.5 20.5a7.5 7.5 0 0 1 15 0'],
 };

@@ -1,0 +1,35 @@
+import { useInject } from '@platform/modular';
+import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ExpandableItem } from './components/expandable_item';
+import styles from './faq_pages.module.css';
+import { QuestionsController } from './questions_controller';
+
+/** The questions of one help topic, each opening to its answer. */
+export const QuestionsPage = observer(function QuestionsPage() {
+  const store = useInject(QuestionsController);
+  const started = useRef(false);
+  useEffect(() => {
+    if (!started.current) {
+      started.current = true;
+      void store.initialize();
+    }
+    return () => store.clear();
+  }, [store]);
+
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title={store.category?.title ?? ''} fontSize={22} />
+      <main className={styles.questions}>
+        <hr className={styles.divider} />
+        <ul className={styles.list}>
+          {store.questions.map((q, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced whole, never reordered
+            <ExpandableItem key={i} title={q.title} text={q.answer} />
+          ))}
+        </ul>
+      </main>
+    </div>
+  );
+});

@@ -1,0 +1,20 @@
+import { bind, Module, moduleRoute, pageRoute, type RouteDef } from '@platform/modular';
+import { HowItWorkController } from './how_it_work_controller';
+import { HowItWorksPage } from './how_it_works_page';
+import { PointsController } from './points/points_controller';
+import { PointsPage } from './points/points_page';
+
+/** The points explainer at "/how-it-works/points", with a store of its own. */
+export class PointsModule extends Module {
+  override readonly binds = [bind(PointsController, () => new PointsController())];
+  readonly routes: readonly RouteDef[] = [pageRoute('/', PointsPage)];
+}
+
+/** "Como funciona" at "/how-it-works", with the points explainer below it. */
+export class HowItWorksModule extends Module {
+  override readonly binds = [bind(HowItWorkController, () => new HowItWorkController())];
+  readonly routes: readonly RouteDef[] = [
+    pageRoute('/', HowItWorksPage),
+    moduleRoute('/points', () => PointsModule),
+  ];
+}

@@ -1,0 +1,1 @@
+export { preloadVectorAnimation, VectorAnimation, type VectorAnimationProps } from './vector_animation';
