@@ -108,5 +108,8 @@ export class AppModule extends Module {
     ),
     moduleRoute('/privacy', () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule)),
     moduleRoute('/contact', () => import('@modules/contact/contact_module').then((m) => m.ContactModule)),
+    moduleRoute('/green-coupon', () =>
+      import('@modules/green_coupon/green_coupon_module').then((m) => m.GreenCouponModule),
+    ),
   ];
 }

@@ -8,6 +8,7 @@ import { EcommerceStore } from './ecommerce_store';
 import { CartController } from './presentation/pages/cart/cart_controller';
 import { CartPage } from './presentation/pages/cart/cart_page';
 import { DepartmentController } from './presentation/pages/department/department_controller';
+import { ExchangesAndReturnsPage } from './presentation/pages/exchanges_and_returns/exchanges_and_returns_page';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { ProductController } from './presentation/pages/product/product_controller';
 import { SearchProductsController } from './presentation/pages/search/search_products_controller';
@@ -99,7 +100,7 @@ export class EcommerceModule extends Module {
     pageRoute('/cart', shopPage(CartPage)),
     pageRoute('/order/:id/', shopPage(null)),
     pageRoute('/change-order', shopPage(null, isText)),
-    pageRoute('/exchanges-and-returns', shopPage(null, optional(isText))),
+    pageRoute('/exchanges-and-returns', shopPage(ExchangesAndReturnsPage, optional(isText))),
     pageRoute('/store-selection', shopPage(null, isText)),
     pageRoute('/address-registration', shopPage(null, isRecord)),
     pageRoute('/address-registration-maps', shopPage(null, isRecord)),
