@@ -73,8 +73,8 @@ test.describe('the shop', () => {
     shot,
   }) => {
     await signIn('m-ana');
-    await page.goto('/ecommerce/exchanges-and-returns');
-    await expect(page).toHaveURL(/\/ecommerce\/exchanges-and-returns$/);
+    await page.goto('/ecommerce/change-order');
+    await expect(page).toHaveURL(/\/ecommerce\/change-order$/);
     await expect(page.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
     await shot('shop-route-not-built');
   });

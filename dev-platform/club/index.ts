@@ -29,3 +29,4 @@ import './scratcher';
 import './check_in';
 import './faq';
 import './friend_referral';
+import './green_coupon';

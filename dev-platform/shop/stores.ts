@@ -39,8 +39,11 @@ const rj = { name: 'Rio de Janeiro', state: { acronym: 'RJ', name: 'Rio de Janei
 const bh = { name: 'Belo Horizonte', state: { acronym: 'MG', name: 'Minas Gerais', region: 'Sudeste' } };
 const feijo = { name: 'Feijó', state: { acronym: null, name: 'Acre', region: null } };
 
+// Holds what the app must draw (a table) and what it must drop (a script, an event handler).
 const POLICY =
-  '<p>Trocas em até <b>7 dias</b> com a nota fiscal.</p><p>Perecíveis: troca no ato da entrega.</p>';
+  '<p>Trocas em até <b>7 dias</b> com a nota fiscal.</p><p onclick="alert(1)">Perecíveis: troca no ato da entrega.</p>' +
+  '<script>window.policyScriptRan = true</script>' +
+  '<table><tr><th>Produto</th><th>Prazo</th></tr><tr><td>Mercearia</td><td>7 dias</td></tr><tr><td>Eletroportáteis</td><td>30 dias</td></tr></table>';
 
 function store(fields: Json): Json {
   return {

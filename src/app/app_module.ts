@@ -123,5 +123,8 @@ export class AppModule extends Module {
     moduleRoute('/qrCode/', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
     moduleRoute('/qrcode', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
     moduleRoute('/checkin', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeCheckinModule)),
+    moduleRoute('/green-coupon', () =>
+      import('@modules/green_coupon/green_coupon_module').then((m) => m.GreenCouponModule),
+    ),
   ];
 }

@@ -56,7 +56,6 @@ describe('EcommerceModule', () => {
   });
 
   it.each([
-    ['/ecommerce/exchanges-and-returns', undefined],
     ['/ecommerce/change-order', undefined],
     ['/ecommerce/store-selection', 'Escolha a loja para retirar'],
   ])('%s shows the not-found page until its page is in the app', async (path, args) => {
@@ -66,6 +65,18 @@ describe('EcommerceModule', () => {
     expect(t.app.router.top?.path).toBe(path);
     render(<RouteView router={t.app.router} />);
     expect(screen.getByText('Página não encontrada')).toBeTruthy();
+  });
+
+  it.each([
+    ['a text policy', '<p>Trocas em até 7 dias</p>', 'Trocas em até 7 dias'],
+    ['no policy', undefined, 'Políticas de trocas'],
+    ['data that is no text', 42, 'Página não encontrada'],
+  ])('/ecommerce/exchanges-and-returns with %s shows "%s"', async (_, args, shown) => {
+    await t.app.signIn('m-ana');
+    void t.app.router.pushNamed('/ecommerce/exchanges-and-returns', args);
+    await settle();
+    render(<RouteView router={t.app.router} />);
+    expect(screen.getByText(new RegExp(shown))).toBeTruthy();
   });
 
   it('leaving the shop releases its stores, sending a queued change first; entering again makes new ones', async () => {

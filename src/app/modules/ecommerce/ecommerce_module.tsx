@@ -12,6 +12,7 @@ import { CancelOrderStore } from './presentation/pages/order/cancel_order_store'
 import { DetailsOrderPage } from './presentation/pages/order/details_order_page';
 import { OrderController } from './presentation/pages/order/order_controller';
 import { modalOrderContactRequest, showDeleteCartSheet } from './presentation/pages/order/order_sheets';
+import { ExchangesAndReturnsPage } from './presentation/pages/exchanges_and_returns/exchanges_and_returns_page';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { ProductController } from './presentation/pages/product/product_controller';
 import { SearchProductsController } from './presentation/pages/search/search_products_controller';
@@ -119,7 +120,7 @@ export class EcommerceModule extends Module {
     pageRoute('/cart', shopPage(CartPage)),
     pageRoute('/order/:id/', DetailsOrderPage),
     pageRoute('/change-order', shopPage(null, isText)),
-    pageRoute('/exchanges-and-returns', shopPage(null, optional(isText))),
+    pageRoute('/exchanges-and-returns', shopPage(ExchangesAndReturnsPage, optional(isText))),
     pageRoute('/store-selection', shopPage(null, isText)),
     pageRoute('/address-registration', shopPage(null, isRecord)),
     pageRoute('/address-registration-maps', shopPage(null, isRecord)),

@@ -31,6 +31,8 @@ export interface DialogOptions {
   label?: string;
   /** Where the dialog sits: centred (the default) or as a sheet along the bottom edge. */
   placement?: 'center' | 'bottom';
+  /** Accessible name of the dark layer around a dialog that a tap there dismisses. */
+  barrierLabel?: string;
 }
 
 const DialogReactContext = createContext<DialogContext | null>(null);
@@ -117,6 +119,7 @@ export function openDialog<T>(
         <DialogFrame
           dialog={dialog as DialogContext}
           label={options.label}
+          barrierLabel={options.barrierDismissible ? options.barrierLabel : undefined}
           placement={options.placement ?? 'center'}
           onBarrierTap={options.barrierDismissible ? () => dialog.close() : undefined}
           onEscape={dismiss}
@@ -132,6 +135,7 @@ export function openDialog<T>(
 function DialogFrame({
   dialog,
   label,
+  barrierLabel,
   placement,
   onBarrierTap,
   onEscape,
@@ -139,6 +143,7 @@ function DialogFrame({
 }: {
   dialog: DialogContext;
   label?: string;
+  barrierLabel?: string;
   placement: 'center' | 'bottom';
   onBarrierTap?: () => void;
   onEscape: () => void;
@@ -216,6 +221,15 @@ function DialogFrame({
         <DialogReactContext.Provider value={dialog}>
           <TitleRegistry.Provider value={registerTitle}>{children}</TitleRegistry.Provider>
         </DialogReactContext.Provider>
+        {barrierLabel !== undefined && onBarrierTap ? (
+          // What a tap on the dark layer does, for screen readers and keyboards, under that layer's name.
+          <button
+            type="button"
+            className={styles.barrierAction}
+            aria-label={barrierLabel}
+            onClick={onBarrierTap}
+          />
+        ) : null}
       </div>
     </div>
   );

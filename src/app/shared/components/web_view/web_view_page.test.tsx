@@ -79,6 +79,26 @@ describe('WebViewPage', () => {
     ['a bare-origin prefix reached', 'https://club.example', ['https://club.example/home'], 1],
     ['another letter case', 'https://club.example/', ['HTTPS://CLUB.EXAMPLE/'], 0],
     ['an empty prefix', '', ['https://parceiro.example/a'], 0],
+    [
+      'a longer path name than the prefix',
+      'https://club.example/aceite',
+      ['https://club.example/aceite-falso'],
+      0,
+    ],
+    [
+      'the path of the prefix with a query',
+      'https://club.example/aceite',
+      ['https://club.example/aceite?ok=1'],
+      1,
+    ],
+    [
+      'a page below the path of the prefix',
+      'https://club.example/aceite',
+      ['https://club.example/aceite/fim'],
+      1,
+    ],
+    ['a user part that makes another host', 'https://club.example', ['https://club.example@other.net/'], 0],
+    ['a prefix with a query, another path', 'https://club.example/a?x=1', ['https://club.example/a?x=1b'], 1],
   ])('with %s the page closes %i time(s)', (_, closeUrlPrefix, addresses, closes) => {
     const { onClose, view } = openPage({ closeUrlPrefix });
     act(() => {
@@ -121,7 +141,7 @@ describe('WebViewPage', () => {
 
   it.each([
     [false, []],
-    [true, CLIPBOARD_EVENTS.map(clipboardListenerScript)],
+    [true, CLIPBOARD_EVENTS.map((e) => clipboardListenerScript(e, 'https://parceiro.example'))],
   ])('with enableCopyListeners %s it runs the scripts %j', (enableCopyListeners, scripts) => {
     const { view } = openPage({ enableCopyListeners });
     expect(view.scripts).toEqual(scripts);
@@ -146,7 +166,12 @@ describe('WebViewPage', () => {
 });
 
 describe('clipboard scripts', () => {
-  it.each(CLIPBOARD_EVENTS)('a "%s" event copies its detail value through a hidden text area', (event) => {
+  it.each(
+    CLIPBOARD_EVENTS.flatMap((event) => [
+      [event, 'its own origin', location.origin, ['<b>CUPOM10</b>']],
+      [event, 'another origin', 'https://parceiro.example', []],
+    ]) as [(typeof CLIPBOARD_EVENTS)[number], string, string, string[]][],
+  )('a "%s" event on a page of %s copies %j', (event, _, origin, expected) => {
     const copied: string[] = [];
     const execCommand = vi.fn((command: string) => {
       const area = document.querySelector('textarea')!;
@@ -158,14 +183,14 @@ describe('clipboard scripts', () => {
     const add = vi.spyOn(document, 'addEventListener').mockImplementation((type, fn) => {
       listeners.push([type, fn as EventListener]);
     });
-    new Function(clipboardListenerScript(event))();
+    new Function(clipboardListenerScript(event, origin))();
     add.mockRestore();
     const [type, listener] = listeners[0]!;
     expect(type).toBe(event);
 
     listener(new CustomEvent(event, { detail: { value: '<b>CUPOM10</b>' } }));
     listener(new CustomEvent(event, { detail: {} }));
-    expect(copied).toEqual(['<b>CUPOM10</b>']);
+    expect(copied).toEqual(expected);
     expect(document.querySelector('textarea')).toBeNull();
   });
 });

@@ -69,8 +69,9 @@ export function WebViewPage({ url, title, enableCopyListeners, closeUrlPrefix, o
     controller.attach(host.current!);
     controller.loadRequest(address);
     if (enableCopyListeners) {
+      const origin = new URL(address).origin;
       for (const event of CLIPBOARD_EVENTS) {
-        controller.runJavaScript(clipboardListenerScript(event)).catch(() => undefined);
+        controller.runJavaScript(clipboardListenerScript(event, origin)).catch(() => undefined);
       }
     }
     return () => {

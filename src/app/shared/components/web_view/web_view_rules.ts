@@ -20,10 +20,28 @@ export function closePrefix(prefix: string | undefined): string | undefined {
   return BARE_ORIGIN.test(prefix) ? `${prefix}/` : prefix;
 }
 
-/** Whether the web view's new address is one that closes the page: a plain, case-sensitive prefix test. */
+function parsed(address: string): URL | undefined {
+  try {
+    return new URL(address);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether the web view's new address is one that closes the page: it starts with the prefix (case
+ * kept), and its parsed origin is the prefix's and its path the prefix's path or one below it, so
+ * that a look-alike host or a longer path name ("/aceite-falso" for "/aceite") does not close it.
+ */
 export function reachesClosePrefix(address: string | undefined, prefix: string | undefined): boolean {
   const p = closePrefix(prefix);
-  return p !== undefined && address?.startsWith(p) === true;
+  if (p === undefined || address?.startsWith(p) !== true) return false;
+  const want = parsed(p);
+  const got = parsed(address);
+  if (!want || !got || want.origin !== got.origin) return false;
+  const path = want.pathname;
+  if (want.search !== '' || want.hash !== '') return got.pathname === path;
+  return got.pathname === path || got.pathname.startsWith(path.endsWith('/') ? path : `${path}/`);
 }
 
 const WHATSAPP_HOSTS = new Set(['whatsapp.com', 'wa.me']);
@@ -47,10 +65,16 @@ export const CLIPBOARD_EVENTS = ['shareUrl', 'copyKey'] as const;
 
 /**
  * A script that copies the `detail.value` of each `eventName` event to the clipboard through a hidden
- * text area, the one way a page's own script can reach the device clipboard inside a web view.
+ * text area, the one way a page's own script can reach the device clipboard inside a web view. It
+ * answers only while the view shows a page of `origin` (the page it was opened for): a page the view
+ * was redirected or led to gets no clipboard from it.
  */
-export function clipboardListenerScript(eventName: (typeof CLIPBOARD_EVENTS)[number]): string {
+export function clipboardListenerScript(
+  eventName: (typeof CLIPBOARD_EVENTS)[number],
+  origin: string,
+): string {
   return `document.addEventListener(${JSON.stringify(eventName)}, function (event) {
+  if (location.origin !== ${JSON.stringify(origin)}) return;
   var detail = event && event.detail;
   if (!detail || detail.value === undefined || detail.value === null) return;
   var area = document.createElement('textarea');

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { greenCouponMember } from '../dev-platform/club/green_coupon';
+import { expect, test } from './fixtures';
+
+test.slow();
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const receiptSwitch = (page: Page) => page.getByRole('switch', { name: 'Receber cupons pelo o app' });
+
+test.describe('digital receipts', () => {
+  test.use({ scenario: 'green-coupon-terms' });
+
+  test('a new member joins through the terms page, turns the flag off and on, and copies from a receipt', async ({
+    page,
+    context,
+    platform,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await signIn('m-ana');
+    await page.goto('/');
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    // The bar gains its entries once the club is known; wait for them so the tap lands on "Conta".
+    await expect(bar(page).getByRole('button', { name: /Loja/ })).toBeVisible();
+    await bar(page).getByRole('button', { name: /Conta/ }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu da conta' })
+      .getByRole('button', { name: 'Raved Izazo' })
+      .click();
+
+    // The terms page opens by itself; accepting it leads to the sentinel, which closes it.
+    const terms = page.frameLocator('iframe[title="Termos de Uso"]');
+    await expect(page.getByRole('heading', { name: 'Termos de Uso' })).toBeVisible();
+    await expect(terms.getByRole('heading', { name: 'Termos de uso do Raved Izazo' })).toBeVisible();
+    await shot('green-coupon-terms');
+    await terms.getByRole('button', { name: 'Aceito os termos' }).click();
+
+    // Accepted with the flag off: the invitation dialog, then the welcome once the server confirms.
+    const invite = dialog(page, 'Faça sua parte na preservação do planeta!');
+    await expect(invite).toBeVisible();
+    await shot('green-coupon-invite');
+    await expectAccessible();
+    await invite.getByRole('button', { name: 'Receber cupons pelo app' }).click();
+    const welcome = dialog(page, 'Juntos vamos ajudar o planeta!');
+    await expect(welcome).toBeVisible();
+    expect(greenCouponMember(platform.state, 'm-ana').receiptFlag).toBe(true);
+    await welcome.getByRole('button', { name: 'Entendi' }).click();
+    await expect(welcome).toHaveCount(0);
+
+    await expect(
+      page.getByRole('heading', { name: /^Com o Raved Izazo,nós, .*, já preservamos:$/ }),
+    ).toBeVisible();
+    await expect(receiptSwitch(page)).toBeChecked();
+    const rows = page.getByRole('list', { name: 'Cupons fiscais' }).getByRole('button');
+    await expect(rows).toHaveCount(3);
+    await shot('green-coupon-list');
+
+    // Off asks first; "Não receber pelo app" turns it off.
+    await receiptSwitch(page).click();
+    const warning = dialog(page, 'Atenção!');
+    await expect(warning).toBeVisible();
+    await warning.getByRole('button', { name: 'Não receber pelo app' }).click();
+    await expect(receiptSwitch(page)).not.toBeChecked();
+    await expect.poll(() => greenCouponMember(platform.state, 'm-ana').receiptFlag).toBe(false);
+
+    // On again: the welcome follows the confirmation.
+    await receiptSwitch(page).click();
+    await expect(dialog(page, 'Juntos vamos ajudar o planeta!')).toBeVisible();
+    await dialog(page, 'Juntos vamos ajudar o planeta!').getByRole('button', { name: 'Entendi' }).click();
+    await expect(receiptSwitch(page)).toBeChecked();
+
+    // A receipt opens in the web view; its copy button reaches the clipboard.
+    await rows.first().click();
+    await expect(page.getByRole('heading', { name: 'Cupom', exact: true })).toBeVisible();
+    const receipt = page.frameLocator('iframe[title="Cupom"]');
+    const key = (await receipt.locator('#chave').textContent()) ?? '';
+    expect(key).toMatch(/^\d{44}$/);
+    await receipt.getByRole('button', { name: 'Copiar chave de acesso' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(key);
+    await shot('green-coupon-receipt');
+    const receiptBar = page
+      .getByRole('banner')
+      .filter({ has: page.getByRole('heading', { name: 'Cupom', exact: true }) });
+    await receiptBar.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('heading', { name: 'Cupom', exact: true })).toHaveCount(0);
+    await expect(rows).toHaveCount(3);
+  });
+});
