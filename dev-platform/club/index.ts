@@ -26,3 +26,4 @@ import './purchases';
 import './privacy';
 import './prize_draw';
 import './scratcher';
+import './push_notifications';
