@@ -122,7 +122,8 @@ test("a month's purchases, one purchase's details and its invoice page", async (
   await expect(title(page, 'Compras')).toBeVisible();
   const list = page.getByRole('list', { name: 'Compras do mês' });
   const rows = list.getByRole('button', { name: /^Compra de / });
-  await expect(rows).toHaveCount(10);
+  // The first page's ten rows; on a short or slow screen the list may already have asked for the next.
+  await expect(rows.nth(9)).toBeVisible();
   await expectAccessible();
   await shot('purchases');
   await list.evaluate((ul) => ul.parentElement!.scrollTo({ top: ul.parentElement!.scrollHeight }));
