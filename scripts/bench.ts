@@ -23,6 +23,7 @@ import { benchCatalogue } from './bench_catalogue';
 import { benchCheckIn } from './bench_check_in';
 import { benchCouponHistory } from './bench_coupon_history';
 import { benchOrders } from './bench_orders';
+import { benchNotifications } from './bench_notifications';
 import { benchScratch } from './bench_scratch';
 import { benchShopHome } from './bench_shop';
 import { benchStatements } from './bench_statements';
@@ -956,7 +957,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue, orders, check-in). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue, orders, check-in, notifications). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -999,6 +1000,7 @@ async function main(): Promise<void> {
   let couponFailures = 0;
   let statementFailures = 0;
   let scratchFailures = 0;
+  let notificationFailures = 0;
   let shopTwice = 0;
   let catalogueFailures = 0;
   let ordersFailures = 0;
@@ -1026,6 +1028,7 @@ async function main(): Promise<void> {
     if (only('coupon-history')) couponFailures = await benchCouponHistory(browser, appUrl, platform);
     if (only('statements')) statementFailures = await benchStatements(browser, appUrl, platform);
     if (only('scratch')) scratchFailures = await benchScratch(browser, appUrl, platform);
+    if (only('notifications')) notificationFailures = await benchNotifications(browser, appUrl, platform);
     if (only('shop-home')) shopTwice = await benchShopHome(browser, appUrl, platform);
     if (only('catalogue')) catalogueFailures = await benchCatalogue(browser, appUrl, platform);
     if (only('orders')) ordersFailures = await benchOrders(browser, appUrl, platform);
@@ -1044,6 +1047,8 @@ async function main(): Promise<void> {
   if (statementFailures > 0) process.stdout.write(`The statement failed ${statementFailures} check(s).\n`);
   if (scratchFailures > 0) process.stdout.write('The scratch drag left the cover in place.\n');
   if (catalogueFailures > 0) process.stdout.write(`The catalogue failed ${catalogueFailures} check(s).\n`);
+  if (notificationFailures > 0)
+    process.stdout.write(`The notifications inbox failed ${notificationFailures} check(s).\n`);
   if (shopTwice > 0)
     process.stdout.write(`The shop home sent ${shopTwice} operation(s) twice with the same variables.\n`);
   if (ordersFailures > 0) process.stdout.write(`The orders bench failed ${ordersFailures} check(s).\n`);
@@ -1059,7 +1064,8 @@ async function main(): Promise<void> {
     couponFailures > 0 ||
     statementFailures > 0 ||
     scratchFailures > 0 ||
-    catalogueFailures > 0
+    catalogueFailures > 0 ||
+    notificationFailures > 0
   )
     process.exitCode = 1;
 }

@@ -30,3 +30,4 @@ import './check_in';
 import './faq';
 import './friend_referral';
 import './green_coupon';
+import './push_notifications';

@@ -21,6 +21,7 @@
  * | m-sofia | Sofía Pereira Núñez | 1.234.567-2 | an 8-digit Uruguayan document |
  * | m-heloisa | Heloísa Duarte Campos | 254.137.880-70 | address number "0" (no number) |
  * | m-tiago | Tiago Nunes Correia | 663.108.470-90 | aux data with unknown codes, an unlisted job, no birthday, and no purchases |
+ * | m-lucas | Lucas Mendes Freitas | 741.852.963-55 | push notifications switched off |
  *
  * Scenarios of this file (POST /__dev/reset {"scenario": ...}):
  * - "default": the members above.
@@ -276,6 +277,13 @@ function seedMembers(): DevMember[] {
           },
         },
       },
+    ),
+    member(
+      'm-lucas',
+      'Lucas Mendes Freitas',
+      '74185296355',
+      'lucas.freitas@example.com',
+      setting({ push_notification: false }),
     ),
   ];
 }

@@ -107,6 +107,9 @@ export class AppModule extends Module {
       import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnResultsModule),
     ),
     moduleRoute('/privacy', () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule)),
+    moduleRoute('/notifications', () =>
+      import('@modules/notifications/notifications_module').then((m) => m.NotificationsModule),
+    ),
     moduleRoute('/contact', () => import('@modules/contact/contact_module').then((m) => m.ContactModule)),
     moduleRoute('/faq/', () => import('@modules/faq/faq_module').then((m) => m.FaqModule)),
     moduleRoute('/how-it-works', () =>

@@ -518,6 +518,15 @@ export class HomeController implements HomeStore {
     }
   }
 
+  /** Opens the sheet of `campaign`, as the start does; completes when it has closed. */
+  async openCampaign(): Promise<void> {
+    if (this.campaign) await this.openCampaignSheet?.(this);
+  }
+
+  clearCampaign(): void {
+    this.campaign = undefined;
+  }
+
   setCampaignVisible(visible: boolean): boolean {
     this.isCampaignVisible = visible;
     return visible;

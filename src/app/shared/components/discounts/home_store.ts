@@ -23,4 +23,12 @@ export abstract class HomeStore {
   abstract getDiscountPartner(id: number): Promise<DiscountPartner | undefined>;
   /** Reloads the home (after a check-in, a QR code, a favourite-store choice). */
   abstract initialize(): Promise<void>;
+  /** The campaign asked for by `getCampaign`, until it is cleared; none otherwise. */
+  abstract readonly campaign: unknown;
+  /** Loads one campaign by id into `campaign`; a failed request leaves `campaign` as it was. */
+  abstract getCampaign(campaignId: number): Promise<void>;
+  /** Opens the sheet of `campaign` (nothing without one); completes when it has closed. */
+  abstract openCampaign(): Promise<void>;
+  /** Forgets `campaign`. */
+  abstract clearCampaign(): void;
 }
