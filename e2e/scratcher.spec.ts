@@ -31,6 +31,8 @@ test.describe('scratch cards', () => {
     await signIn('m-ana');
     await page.goto('/');
     await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    // The shop item joins the bar once the member is loaded and moves "Conta"; tap after it.
+    await expect(bar(page).getByRole('button', { name: 'Loja' })).toBeVisible();
     await bar(page).getByRole('button', { name: /Conta/ }).click();
     await page
       .getByRole('navigation', { name: 'Menu da conta' })
