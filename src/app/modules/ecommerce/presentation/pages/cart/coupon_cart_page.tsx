@@ -19,6 +19,7 @@ import {
 } from '../../components/view_kit';
 import { type ChoicePayment, PaymentController } from '../payment/payment_controller';
 import { PaymentRoutePage } from '../payment/payment_page';
+import { addPaymentMethod } from '../payment/register_client_card_page';
 import type { CartController } from './cart_controller';
 import { toCents } from './cart_line_rules';
 import { deleteCart } from './cart_sheets';
@@ -32,7 +33,6 @@ const NOTE_BACKGROUND = 0xfff3f5f7;
 /** Routes of the flows that follow the summary, pushed by name. */
 export const PAYMENT_METHODS_ROUTE = '/payment-methods/';
 export const PAYMENT_ROUTE = '/payment';
-export const ADD_PAYMENT_METHOD_ROUTE = '/add-payment-method';
 export const ORDER_CONFIRMATION_ROUTE = '/order-confirmation';
 
 /** The stores and services of the checkout summary; found in the shop module when not given. */
@@ -154,7 +154,7 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
     if (payment.isPayOnWithdrawal) {
       void navigator.pushPage(PaymentRoutePage, { name: PAYMENT_ROUTE, args: { id: storeId } });
     } else if (!card) {
-      void navigator.pushPage(null, { name: ADD_PAYMENT_METHOD_ROUTE });
+      addPaymentMethod(shop, payment, navigator);
     } else {
       void navigator.pushPage(null, { name: PAYMENT_METHODS_ROUTE, args: false });
     }
