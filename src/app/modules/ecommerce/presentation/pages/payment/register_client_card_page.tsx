@@ -18,12 +18,13 @@ import { EcommerceStore } from '../../../ecommerce_store';
 import { ModalConfirmIdentityWidget } from '../../components/cart_panels/cart_panels';
 import { TitleMethodGroup } from '../../components/payment/cred_card_section';
 import { EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
+import { AddBillingAddressPage } from './add_billing_address_page';
 import { isCreditGroup, PaymentController } from './payment_controller';
 import styles from './register_client_card_page.module.css';
 
 /** The quiet time after the last change of the number before its brand is checked. */
 export const BRAND_CHECK_DELAY_MS = 300;
-/** Where the card goes next: the billing address, pushed by name until its page lands. */
+/** Where the card goes next: the billing address. */
 export const BILLING_ADDRESS_ROUTE = '/add-billing-address';
 
 export interface RegisterClientCardPageProps {
@@ -171,7 +172,8 @@ export const RegisterClientCardPage = observer(function RegisterClientCardPage(
             label="Confirmar"
             disabled={payment.disabledButton}
             action={() => {
-              if (payment.formKey.validate()) void navigator.pushPage(null, { name: BILLING_ADDRESS_ROUTE });
+              if (payment.formKey.validate())
+                void navigator.pushPage(AddBillingAddressPage, { name: BILLING_ADDRESS_ROUTE });
             }}
           />
         </div>
