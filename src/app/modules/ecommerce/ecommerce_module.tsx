@@ -7,6 +7,7 @@ import { EcommercePage } from './ecommerce_page';
 import { EcommerceStore } from './ecommerce_store';
 import { CartController } from './presentation/pages/cart/cart_controller';
 import { CartPage } from './presentation/pages/cart/cart_page';
+import { CouponCartPage } from './presentation/pages/cart/coupon_cart_page';
 import { DepartmentController } from './presentation/pages/department/department_controller';
 import { CancelOrderStore } from './presentation/pages/order/cancel_order_store';
 import { DetailsOrderPage } from './presentation/pages/order/details_order_page';
@@ -76,6 +77,7 @@ export class EcommerceModule extends Module {
           import('./presentation/pages/cart/last_item_sheet').then((m) => m.showLastItemSheet()),
         notFoundOptionSheet: () =>
           import('./presentation/pages/cart/cart_sheets').then((m) => m.notFoundOptionModal()),
+        couponPage: CouponCartPage,
       });
     }),
     bind(DepartmentController, (i) => new DepartmentController(i.get(EcommerceServiceImpl))),
@@ -118,6 +120,7 @@ export class EcommerceModule extends Module {
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', EcommercePage),
     pageRoute('/cart', shopPage(CartPage)),
+    pageRoute('/coupon', shopPage(CouponCartPage)),
     pageRoute('/order/:id/', DetailsOrderPage),
     pageRoute('/change-order', shopPage(null, isText)),
     pageRoute('/exchanges-and-returns', shopPage(ExchangesAndReturnsPage, optional(isText))),

@@ -5,6 +5,7 @@ import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
 import { Debounce } from '@shared/utils/debounce/debounce';
 import { makeAutoObservable, observable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
 import {
   type OperationRule,
   type OperationTime,
@@ -82,6 +83,8 @@ export interface CartControllerParts {
   readonly lastItemSheet: () => Promise<boolean>;
   /** The missing-item policy sheet; completes when it closes. */
   readonly notFoundOptionSheet?: () => Promise<void>;
+  /** The checkout summary's page; the not-found page without one. */
+  readonly couponPage?: ComponentType;
 }
 
 /** A promise with its resolver, for the end of the batch that is waiting or running. */
@@ -165,6 +168,7 @@ export class CartController {
   private readonly notices: Notices;
   private readonly lastItemSheet: () => Promise<boolean>;
   private readonly notFoundOptionSheet: () => Promise<void>;
+  private readonly couponPage: ComponentType | null;
 
   /** The quiet time of the quantity batches. */
   readonly debounce = new Debounce(QUANTITY_DEBOUNCE_MS);
@@ -190,6 +194,7 @@ export class CartController {
     this.notices = parts.notices ?? useStore(Notices);
     this.lastItemSheet = parts.lastItemSheet;
     this.notFoundOptionSheet = parts.notFoundOptionSheet ?? (async () => {});
+    this.couponPage = parts.couponPage ?? null;
     makeAutoObservable<
       CartController,
       | 'service'
@@ -199,6 +204,7 @@ export class CartController {
       | 'notices'
       | 'lastItemSheet'
       | 'notFoundOptionSheet'
+      | 'couponPage'
       | 'flags'
       | 'waiting'
       | 'sending'
@@ -223,6 +229,7 @@ export class CartController {
       dateOrder: observableRef,
       listRequest: observableRef,
       refusedChanges: false,
+      couponPage: false,
       debounce: false,
       service: false,
       shop: false,
@@ -785,7 +792,7 @@ export class CartController {
 
   private openCoupon(): void {
     // The checkout summary is its own page, pushed under its name for the flows that return to it.
-    void this.navigator.pushPage(null, { name: COUPON_ROUTE }).catch(() => undefined);
+    void this.navigator.pushPage(this.couponPage, { name: COUPON_ROUTE }).catch(() => undefined);
   }
 
   /** Sends what is still queued (without reloads or navigation) and stops the timers. */

@@ -17,6 +17,15 @@ import type {
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import type { PaymentService } from '../../../repository/payment_service';
+import {
+  INVALID_CARD_NUMBER,
+  validateCpfCnpj,
+  validateCreditCardNumber,
+  validateCvv,
+  validateExpirationDate,
+  validateHolderName,
+  validatePhone,
+} from './card_validators';
 
 /** A state of the billing-address form. */
 export interface BillingState {
@@ -46,6 +55,17 @@ export type CardFormField = (typeof CARD_FORM_FIELDS)[number];
 /** Groups of the accepted online methods whose brands the card form shows. */
 const CREDIT_GROUP = 'Crédito';
 const CREDIT_GROUP_NAMES = ['Crédito', 'cartão de crédito'];
+/** A card form for one of these groups shows the accepted brands and checks the brand. */
+export const isCreditGroup = (group: string) => CREDIT_GROUP_NAMES.includes(group);
+/**
+ * The brand lookup gets the number's leading digits only: none before six are typed, never more
+ * than eight (the rest of the number stays on the device).
+ */
+export const BIN_MIN_DIGITS = 6;
+export const BIN_MAX_DIGITS = 8;
+
+/** The outcome of the brand lookup for the bin last asked about. */
+type BrandOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
 /** The accepted brands show after this wait. */
 const ACCEPTED_FLAGS_DELAY_MS = 700;
 
@@ -170,9 +190,14 @@ export class PaymentController {
   readonly labelCardController = new TextController();
   /** The new-card form; card number and CVV never reach an observable or a log. */
   readonly formKey = new FormHandle({
-    number: { sensitive: true },
-    validate: { sensitive: true },
-    cvv: { sensitive: true },
+    // The brand check marks the number (server messages of the field), not a rule of its own.
+    number: { sensitive: true, mandatory: true },
+    validate: { sensitive: true, mandatory: true, validator: (t) => validateExpirationDate(t) },
+    cvv: { sensitive: true, mandatory: true, validator: validateCvv },
+    name: { mandatory: true, validator: validateHolderName },
+    cpfcnpj: { mandatory: true, validator: validateCpfCnpj },
+    phone: { mandatory: true, validator: validatePhone },
+    label: {},
   });
   /** The billing-address form of a new card. */
   readonly formKeyBilling = new FormHandle();
@@ -184,6 +209,8 @@ export class PaymentController {
   private readonly notices: Notices;
   private readonly navigator: () => Navigator;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The bin last sent to the brand lookup, its request's number and its answer once it came. */
+  private brandCheck: { bin: string; seq: number; outcome?: BrandOutcome } = { bin: '', seq: 0 };
 
   constructor(
     private readonly service: PaymentService,
@@ -196,37 +223,41 @@ export class PaymentController {
     this.cardControllers = Object.fromEntries(
       CARD_FORM_FIELDS.map((f) => [f, new TextController(this.formKey, f)]),
     ) as Record<CardFormField, TextController>;
-    makeAutoObservable<PaymentController, 'service' | 'notices' | 'navigator' | 'timers'>(this, {
-      creditPayments: observableRef,
-      debitPayments: observableRef,
-      voucherPayments: observableRef,
-      paymentWithoutBrand: observableRef,
-      allPaymentMethods: observableRef,
-      storeInstallments: observableShallow,
-      onlinePayment: observableRef,
-      paymentMethods: observableRef,
-      acceptedFlags: observableShallow,
-      selectedInstallment: observableRef,
-      paymentMethodsSelected: observableRef,
-      clientUserCard: observableRef,
-      billingAddress: observableRef,
-      userCards: observableRef,
-      clientCardDetails: observableRef,
-      address: observableRef,
-      states: observableRef,
-      cities: observableRef,
-      labelCardController: false,
-      formKey: false,
-      formKeyBilling: false,
-      cardControllers: false,
-      choicePayment: false,
-      loading: false,
-      ecommerceService: false,
-      service: false,
-      notices: false,
-      navigator: false,
-      timers: false,
-    });
+    makeAutoObservable<PaymentController, 'service' | 'notices' | 'navigator' | 'timers' | 'brandCheck'>(
+      this,
+      {
+        creditPayments: observableRef,
+        debitPayments: observableRef,
+        voucherPayments: observableRef,
+        paymentWithoutBrand: observableRef,
+        allPaymentMethods: observableRef,
+        storeInstallments: observableShallow,
+        onlinePayment: observableRef,
+        paymentMethods: observableRef,
+        acceptedFlags: observableShallow,
+        selectedInstallment: observableRef,
+        paymentMethodsSelected: observableRef,
+        clientUserCard: observableRef,
+        billingAddress: observableRef,
+        userCards: observableRef,
+        clientCardDetails: observableRef,
+        address: observableRef,
+        states: observableRef,
+        cities: observableRef,
+        labelCardController: false,
+        formKey: false,
+        formKeyBilling: false,
+        cardControllers: false,
+        choicePayment: false,
+        loading: false,
+        ecommerceService: false,
+        service: false,
+        notices: false,
+        navigator: false,
+        timers: false,
+        brandCheck: false,
+      },
+    );
   }
 
   /** The loading dialog the card flows show; kept for the pages that drive them. */
@@ -407,6 +438,8 @@ export class PaymentController {
   /** Empties the card form and the billing address. */
   clearFormBuilder(): void {
     for (const f of CARD_FORM_FIELDS) this.cardControllers[f].clear();
+    this.formKey.reset();
+    this.brandCheck = { bin: '', seq: this.brandCheck.seq + 1 };
     this.setBillingAddress(undefined);
     this.formKeyBilling.reset();
   }
@@ -460,6 +493,76 @@ export class PaymentController {
 
   handleRadioValueChange(index: number | undefined): void {
     this.selectedRadio = index;
+  }
+
+  /**
+   * The brand check of the number typed, after a pause: the lookup is asked about the first six to
+   * eight digits only when they changed, and the whole number is checked here (Luhn).
+   */
+  verifyCard(storeId: string): Promise<void> {
+    const text = this.cardControllers.number.text;
+    if (text.length < 2) {
+      this.set({ acceptedFlagUrl: '' });
+      return Promise.resolve();
+    }
+    const digits = numberParser(text);
+    if (digits.length < BIN_MIN_DIGITS) return Promise.resolve();
+    const bin = digits.slice(0, BIN_MAX_DIGITS);
+    if (bin === this.brandCheck.bin) {
+      const outcome = this.brandCheck.outcome;
+      // The lookup still running for this bin checks the number as it is when it answers.
+      if (outcome?.ok === true) this.validateCardSuccess(digits);
+      else if (outcome) this.validateCardErro(outcome.message);
+      return Promise.resolve();
+    }
+    return this.getIdentifyCardBrand(bin, storeId);
+  }
+
+  /** Asks the lookup for the brand of a bin; only the answer to the latest request applies. */
+  async getIdentifyCardBrand(bin: string, storeId: string): Promise<void> {
+    const seq = this.brandCheck.seq + 1;
+    this.brandCheck = { bin, seq };
+    const result = await this.service.getIdentifyCardBrand(bin, storeId);
+    if (this.brandCheck.seq !== seq) return;
+    const digits = () => numberParser(this.cardControllers.number.text);
+    if (result.isOk()) {
+      this.brandCheck = { bin, seq, outcome: { ok: true } };
+      this.set({ state: StoreStateEnum.completed, disabledButton: false });
+      this.getFlagsAccepted(result.value);
+      this.validateCardSuccess(digits());
+      return;
+    }
+    const message = result.error.message ?? '';
+    this.set({ state: StoreStateEnum.error, acceptedFlagUrl: '' });
+    if (message !== '') {
+      this.brandCheck = { bin, seq, outcome: { ok: false, message } };
+      this.set({ disabledButton: true });
+      this.validateCardErro(message);
+    } else {
+      this.brandCheck = { bin, seq, outcome: { ok: true } };
+      this.set({ disabledButton: false });
+      this.validateCardSuccess(digits());
+    }
+  }
+
+  /** The brand and its image among the methods payable in the app. */
+  getFlagsAccepted(brand: string): void {
+    this.set({ state: StoreStateEnum.loading, brandCard: undefined });
+    for (const group of this.paymentMethods?.online ?? []) {
+      for (const m of group.methodsHash ?? [])
+        if (m.brand === brand) this.set({ brandCard: brand, acceptedFlagUrl: m.image ?? '' });
+      this.set({ state: StoreStateEnum.completed });
+    }
+  }
+
+  /** The local check of the whole number: a valid one clears the number's message. */
+  validateCardSuccess(digits: string): void {
+    if (validateCreditCardNumber(digits)) this.formKey.setServerErrors({});
+    else this.formKey.setServerErrors({ number: [INVALID_CARD_NUMBER] });
+  }
+
+  validateCardErro(message: string): void {
+    this.formKey.setServerErrors({ number: [message] });
   }
 
   /** The card form of a credit group shows the accepted brands. */

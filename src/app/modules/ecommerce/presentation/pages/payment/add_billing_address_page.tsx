@@ -1,0 +1,125 @@
+import { findStore } from '@platform/modular';
+import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { Navigator } from '@shared/navigation/navigator';
+import { observer } from 'mobx-react-lite';
+import { Fragment, useEffect } from 'react';
+import type { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
+import { EcommerceStore } from '../../../ecommerce_store';
+import {
+  CustomBottomSheet,
+  EcommerceButton,
+  OutlinedButtonEcommerce,
+  StyledEcommerceAppBar,
+} from '../../components/view_kit';
+import { COUPON_ROUTE } from '../cart/cart_controller';
+import styles from './add_billing_address_page.module.css';
+import { PaymentController } from './payment_controller';
+
+/** The new billing-address form, pushed by name until its page lands. */
+export const REGISTER_BILLING_ADDRESS_ROUTE = '/register-billing-address';
+export const PAYMENT_METHODS_ROUTE = '/payment-methods/';
+
+export interface AddBillingAddressPageProps {
+  readonly payment?: PaymentController;
+  readonly shop?: EcommerceStore;
+  readonly navigator?: Navigator;
+}
+
+/** The four lines of an address row. */
+export function billingAddressLines(a: UserAddressEcommerce): string[] {
+  const number = a.number === undefined || a.number === null ? 'n/a' : String(a.number);
+  return [
+    `${a.street ?? ''}, ${number}`,
+    a.district?.name ?? '',
+    `${a.city?.name ?? ''} - ${a.city?.state?.acronym ?? ''}`,
+    a.zipcode ?? '',
+  ];
+}
+
+export function EmptyAddressBilling() {
+  return (
+    <div className={styles.empty}>
+      <CustomIconItem icon={{ size: 64, name: 'delivery', color: '#cc1237' }} />
+      <strong>{'Nenhum endereço\n cadastrado!'}</strong>
+      <span>{'Adicione o endereço de\n cobrança do seu cartão.'}</span>
+    </div>
+  );
+}
+
+/** The billing address of the new card: one of the member's addresses, or a new one. */
+export const AddBillingAddressPage = observer(function AddBillingAddressPage(
+  props: AddBillingAddressPageProps,
+) {
+  const payment = props.payment ?? findStore(PaymentController)!;
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const navigator = props.navigator ?? findStore(Navigator)!;
+  const storeId = shop.store?.id ?? '';
+  const list = shop.userAddressList;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
+  useEffect(() => void shop.getAllUserAddresses(storeId), []);
+
+  const addNew = () => void navigator.pushPage(null, { name: REGISTER_BILLING_ADDRESS_ROUTE });
+  const confirm = async () => {
+    await payment.createUserCard(storeId, { isNewAddress: false });
+    // Whatever the outcome: the card form closes with it and starts empty next time.
+    navigator.popUntil(payment.paymentMethodsPageCameFromDetailsMenu ? PAYMENT_METHODS_ROUTE : COUPON_ROUTE);
+  };
+  const chosen = payment.billingAddress;
+
+  return (
+    <div className={styles.page}>
+      <StyledEcommerceAppBar title={<h1 className={styles.title}>{'Adicionar endereço\nde cobrança'}</h1>} />
+      <div className={styles.body}>
+        {list.length === 0 ? (
+          <EmptyAddressBilling />
+        ) : (
+          <>
+            <p className={styles.lead}>Utilizar endereço existente:</p>
+            <div role="radiogroup" aria-label="Endereços">
+              {list.map((a) => {
+                const lines = billingAddressLines(a);
+                return (
+                  <Fragment key={a.id}>
+                    <label className={styles.row}>
+                      <input
+                        type="radio"
+                        name="billing-address"
+                        checked={chosen !== undefined && a.equals(chosen)}
+                        onChange={() => payment.setBillingAddress(a)}
+                        aria-label={lines.join(', ')}
+                      />
+                      <span className={styles.lines}>
+                        {lines.map((l, i) => (
+                          // biome-ignore lint/suspicious/noArrayIndexKey: the four fixed lines of one address
+                          <span key={i}>{l}</span>
+                        ))}
+                      </span>
+                    </label>
+                    <hr className={styles.divider} />
+                  </Fragment>
+                );
+              })}
+              <div style={{ height: '20dvh' }} />
+            </div>
+          </>
+        )}
+      </div>
+      <CustomBottomSheet>
+        {list.length === 0 ? (
+          <EcommerceButton label="+ Adicionar endereço" action={addNew} />
+        ) : (
+          <div className={styles.footer}>
+            <OutlinedButtonEcommerce label="Adicionar novo endereço" action={addNew} />
+            <EcommerceButton
+              label="Confirmar"
+              disabled={chosen === undefined}
+              loading={payment.isLoading}
+              action={confirm}
+            />
+          </div>
+        )}
+      </CustomBottomSheet>
+    </div>
+  );
+});

@@ -1,0 +1,166 @@
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
+import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
+import { PaymentServiceImpl } from '../../../repository/payment_service';
+import { asked, branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { addPaymentMethod, BRAND_CHECK_DELAY_MS, RegisterClientCardPage } from './register_client_card_page';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform();
+let s: ShopStores;
+beforeEach(async () => {
+  s = await shopStores(t);
+  s.shop.setStore(branch('101', { cardConfirmIdentity: false }));
+  await s.payment.getPaymentAcceptableMethods('101');
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(<OverlayHostView host={host} />);
+});
+afterEach(() => {
+  s.payment.dispose();
+  s.shop.dispose();
+  s.cart.dispose();
+  setDialogHostForTests(undefined);
+});
+
+const page = (group = 'Crédito') =>
+  render(<RegisterClientCardPage group={group} payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+const field = (label: RegExp) => screen.getByLabelText(label) as HTMLInputElement;
+
+describe('the card form', () => {
+  it('the title, numeric keyboards, the accepted brands of a credit page', async () => {
+    page();
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Adicionar crédito');
+    for (const l of [/Número do cartão/, /Validade/, /CVV/, /CPF\/CNPJ/, /Telefone/])
+      expect(field(l).getAttribute('inputmode')).toBe('numeric');
+    expect(field(/Nome do titular/).getAttribute('inputmode')).not.toBe('numeric');
+    await until(() => screen.queryByRole('list', { name: 'Bandeiras aceitas' }) !== null, 3000);
+    expect(
+      screen.getByRole('list', { name: 'Bandeiras aceitas' }).querySelectorAll('img').length,
+    ).toBeGreaterThan(0);
+  });
+
+  it('quick typing sends one brand request 300 ms after the last key; the brand image shows', async () => {
+    page();
+    const user = userEvent.setup();
+    const before = asked(t.platform, 'identifyCardBrand');
+    await user.type(field(/Número do cartão/), '4242424242424242');
+    expect(field(/Número do cartão/).value).toBe('4242 4242 4242 4242');
+    expect(asked(t.platform, 'identifyCardBrand')).toBe(before);
+    await new Promise((r) => setTimeout(r, BRAND_CHECK_DELAY_MS + 200));
+    await until(() => s.payment.acceptedFlagUrl !== '');
+    expect(asked(t.platform, 'identifyCardBrand')).toBe(before + 1);
+    expect(screen.getByAltText('visa')).toBeTruthy();
+  });
+
+  it('a non-credit page asks nothing and shows no brands', async () => {
+    page('Débito');
+    const user = userEvent.setup();
+    const before = asked(t.platform, 'identifyCardBrand');
+    await user.type(field(/Número do cartão/), '42424242');
+    await new Promise((r) => setTimeout(r, BRAND_CHECK_DELAY_MS + 100));
+    expect(asked(t.platform, 'identifyCardBrand')).toBe(before);
+    expect(screen.queryByText('Aceitamos os cartões:')).toBeNull();
+  });
+
+  it('"Confirmar" shows the messages of an invalid form and goes on with a valid one; closing empties it', async () => {
+    const view = page('Débito');
+    const user = userEvent.setup();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(screen.getAllByText('Campo obrigatório').length).toBeGreaterThanOrEqual(6);
+    expect(s.navigator.requested('pushPage')).not.toContain('/add-billing-address');
+    await user.type(field(/Número do cartão/), '4242424242424242');
+    await user.type(field(/Validade/), '1230');
+    await user.type(field(/CVV/), '123');
+    await user.type(field(/Nome do titular/), 'ANA SOUZA');
+    await user.type(field(/CPF\/CNPJ/), '52998224725');
+    await user.type(field(/Telefone/), '11987654321');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(s.navigator.requested('pushPage').at(-1)).toBe('/add-billing-address');
+    view.unmount();
+    expect(s.payment.cardControllers.number.text).toBe('');
+    page('Débito');
+    expect(field(/Número do cartão/).value).toBe('');
+  });
+});
+
+describe('safety: the card number and CVV', () => {
+  it('reach no cache, console line, preference, URL or store text after a registration', async () => {
+    const NUMBER = '5555666677778884';
+    const CVV = '7391';
+    const lines: unknown[] = [];
+    const spies = (['debug', 'log', 'info', 'warn', 'error'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation((...args: unknown[]) => {
+        lines.push(...args);
+      }),
+    );
+    try {
+      page();
+      const user = userEvent.setup();
+      await user.type(field(/Número do cartão/), NUMBER);
+      await user.type(field(/Validade/), '1230');
+      await user.type(field(/CVV/), CVV);
+      await user.type(field(/Nome do titular/), 'ANA SOUZA');
+      await user.type(field(/CPF\/CNPJ/), '52998224725');
+      await user.type(field(/Telefone/), '11987654321');
+      await new Promise((r) => setTimeout(r, BRAND_CHECK_DELAY_MS + 100));
+      await until(() => s.payment.brandCard === 'mastercard');
+      const text = String(s.payment);
+      s.payment.setBillingAddress(
+        new UserAddressEcommerce({
+          id: '',
+          deliveryAvailable: false,
+          street: 'Rua A',
+          number: 10,
+          zipcode: '01001-000',
+          city: new CityEcommerce('São Paulo', new StateEcommerce('São Paulo', 'SP', '')),
+          district: new DistrictEcommerce('Sé'),
+        }),
+      );
+      await act(() => s.payment.createUserCard('101'));
+      expect(s.notices.of('success')).toContain('Cartão cadastrado com sucesso!');
+      const places = {
+        cache: JSON.stringify(PaymentServiceImpl.clientForTests().cache.extract()),
+        console: lines.map((l) => (typeof l === 'string' ? l : (JSON.stringify(l) ?? String(l)))).join('\n'),
+        preferences: JSON.stringify([...t.app.prefs.values]),
+        url: window.location.href,
+        store: text + String(s.payment),
+        requests: JSON.stringify(t.platform.state.requests),
+      };
+      for (const [where, value] of Object.entries(places)) {
+        expect(value.includes(NUMBER), `number in ${where}`).toBe(false);
+        expect(value.includes(CVV), `CVV in ${where}`).toBe(false);
+      }
+      expect(s.payment.cardControllers.number.text).toBe('');
+    } finally {
+      for (const sp of spies) sp.mockRestore();
+    }
+  });
+});
+
+describe('the payment-method sheet', () => {
+  it.each<[string, boolean | undefined, string, boolean]>([
+    ['"Crédito" at a store that asks for identity', true, 'Crédito', true],
+    ['"Crédito" at a store that does not', false, 'Crédito', false],
+    ['"Crédito" without the flag', undefined, 'Crédito', false],
+  ])('%s', async (_, flag, group, identity) => {
+    s.shop.setStore(branch('101', { cardConfirmIdentity: flag }));
+    act(() => addPaymentMethod(s.shop, s.payment, s.navigator));
+    const sheet = await screen.findByRole('dialog', { name: 'Adicionar forma de pagamento' });
+    fireEvent.click(within(sheet).getByRole('button', { name: group }));
+    if (identity) {
+      const notice = await screen.findByRole('button', { name: 'Entendi' });
+      expect(s.payment.titleModal).not.toBe('');
+      await until(() => screen.queryByRole('dialog', { name: 'Adicionar forma de pagamento' }) === null);
+      expect(s.navigator.requested('pushPage')).toHaveLength(1);
+      fireEvent.click(notice);
+    }
+    await until(() => s.navigator.requested('pushPage').length === 2);
+  });
+});

@@ -1,0 +1,253 @@
+import { findStore } from '@platform/modular';
+import { Form } from '@shared/components/form/form';
+import { TextInput } from '@shared/components/form/text_input';
+import { useInputFormatters } from '@shared/components/form/use_input_formatters';
+import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
+import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
+import { Navigator } from '@shared/navigation/navigator';
+import { Debounce } from '@shared/utils/debounce/debounce';
+import {
+  CpfCnpjMaskTextInputFormatter,
+  MaskTextInputFormatter,
+  PhoneMaskTextInputFormatter,
+} from '@shared/utils/masks';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { PaymentGroup } from '../../../domain/entities/payment';
+import { EcommerceStore } from '../../../ecommerce_store';
+import { ModalConfirmIdentityWidget } from '../../components/cart_panels/cart_panels';
+import { TitleMethodGroup } from '../../components/payment/cred_card_section';
+import { EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
+import { AddBillingAddressPage } from './add_billing_address_page';
+import { isCreditGroup, PaymentController } from './payment_controller';
+import styles from './register_client_card_page.module.css';
+
+/** The quiet time after the last change of the number before its brand is checked. */
+export const BRAND_CHECK_DELAY_MS = 300;
+/** Where the card goes next: the billing address. */
+export const BILLING_ADDRESS_ROUTE = '/add-billing-address';
+
+export interface RegisterClientCardPageProps {
+  /** The payment group the card is registered for ("Crédito"). */
+  readonly group: string;
+  readonly payment?: PaymentController;
+  readonly shop?: EcommerceStore;
+  readonly navigator?: Navigator;
+}
+
+/** The brands accepted for credit: their images, or a placeholder row while they load. */
+export function ListAcceptedFlagsWidget({ flags }: { flags: readonly string[] }) {
+  return (
+    <ul className={styles.flags} aria-label="Bandeiras aceitas">
+      {flags.map((f) => {
+        const src = safeImageUrl(f);
+        return src ? (
+          <li key={f}>
+            <img src={src} alt="" />
+          </li>
+        ) : null;
+      })}
+    </ul>
+  );
+}
+
+export function ListAcceptedFlagsSkeletonWidget() {
+  return (
+    <div className={styles.flags} role="progressbar" aria-label="Carregando bandeiras">
+      {[0, 1, 2, 3].map((i) => (
+        <span key={i} className={styles.flagSkeleton} />
+      ))}
+    </div>
+  );
+}
+
+/** The new-card form; its values live in the payment store and are emptied when the page closes. */
+export const RegisterClientCardPage = observer(function RegisterClientCardPage(
+  props: RegisterClientCardPageProps,
+) {
+  const payment = props.payment ?? findStore(PaymentController)!;
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const navigator = props.navigator ?? findStore(Navigator)!;
+  const storeId = shop.store?.id ?? '';
+  const credit = isCreditGroup(props.group);
+  const [debounce] = useState(() => new Debounce(BRAND_CHECK_DELAY_MS));
+  const numberMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDD DDDD DDDD DDDD' })]);
+  const dateMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DD/DD' })]);
+  const cvvMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDD' })]);
+  const documentMask = useInputFormatters(() => [new CpfCnpjMaskTextInputFormatter()]);
+  const phoneMask = useInputFormatters(() => [new PhoneMaskTextInputFormatter()]);
+  const c = payment.cardControllers;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
+  useEffect(() => {
+    payment.manageAcceptedCards(props.group);
+    payment.set({ acceptedFlagUrl: '' });
+    return () => {
+      debounce.dispose();
+      payment.clearFormBuilder();
+    };
+  }, []);
+
+  const flag = safeImageUrl(payment.acceptedFlagUrl);
+  return (
+    <div className={styles.page}>
+      <StyledEcommerceAppBar
+        title={<h1 className={styles.title}>{`Adicionar ${props.group.toLowerCase()}`}</h1>}
+      />
+      <div className={styles.body}>
+        <Form form={payment.formKey} className={styles.form} name="card">
+          {credit && (
+            <>
+              <p className={styles.accepted}>Aceitamos os cartões:</p>
+              {payment.isLoading && payment.acceptedFlags.length === 0 ? (
+                <ListAcceptedFlagsSkeletonWidget />
+              ) : (
+                <ListAcceptedFlagsWidget flags={payment.acceptedFlags} />
+              )}
+            </>
+          )}
+          <TextInput
+            name="number"
+            label="Número do cartão"
+            keyboardType="number"
+            autoComplete="cc-number"
+            inputFormatters={numberMask}
+            controller={c.number}
+            trailing={
+              flag ? <img className={styles.flag} src={flag} alt={payment.brandCard ?? ''} /> : undefined
+            }
+            onChange={() => {
+              if (credit) debounce.run(() => void payment.verifyCard(storeId));
+              payment.onChanged({ isNumberCard: true });
+            }}
+          />
+          <div className={styles.pair}>
+            <TextInput
+              name="validate"
+              label="Validade"
+              keyboardType="number"
+              autoComplete="cc-exp"
+              inputFormatters={dateMask}
+              controller={c.validate}
+              onChange={() => payment.onChanged()}
+            />
+            <TextInput
+              name="cvv"
+              label="CVV"
+              keyboardType="number"
+              autoComplete="cc-csc"
+              inputFormatters={cvvMask}
+              controller={c.cvv}
+              onChange={() => payment.onChanged()}
+            />
+          </div>
+          <TextInput
+            name="name"
+            label="Nome do titular"
+            autoComplete="cc-name"
+            controller={c.name}
+            onChange={() => payment.onChanged()}
+          />
+          <TextInput
+            name="cpfcnpj"
+            label="CPF/CNPJ do titular"
+            keyboardType="number"
+            inputFormatters={documentMask}
+            controller={c.cpfcnpj}
+            onChange={() => payment.onChanged()}
+          />
+          <TextInput
+            name="phone"
+            label="Telefone"
+            keyboardType="number"
+            autoComplete="tel-national"
+            inputFormatters={phoneMask}
+            controller={c.phone}
+            onChange={() => payment.onChanged({ isLast: true })}
+          />
+          <TextInput name="label" label="Apelido do cartão (opcional)" controller={c.label} />
+        </Form>
+        <div className={styles.footer}>
+          <EcommerceButton
+            label="Confirmar"
+            disabled={payment.disabledButton}
+            action={() => {
+              if (payment.formKey.validate())
+                void navigator.pushPage(AddBillingAddressPage, { name: BILLING_ADDRESS_ROUTE });
+            }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+const pushCardPage = (navigator: Navigator, group: string) =>
+  void navigator.pushPage(() => <RegisterClientCardPage group={group} />);
+
+/** The store-level identity notice before a credit card; "Entendi" opens the card form. */
+function showModalConfirmIdentity(payment: PaymentController, navigator: Navigator, group: string) {
+  void openBottomSheet<void>(
+    (sheet) => (
+      <ModalConfirmIdentityWidget
+        payment={payment}
+        action={() => {
+          sheet.close();
+          pushCardPage(navigator, group);
+        }}
+      />
+    ),
+    { label: 'Confirmação de identidade' },
+  );
+}
+
+/** The sheet of the groups payable in the app; a group opens its card form. */
+export function addPaymentMethod(
+  shop: EcommerceStore,
+  payment: PaymentController,
+  navigator: Navigator = findStore(Navigator)!,
+): void {
+  void openBottomSheet<void>(
+    (sheet) => (
+      <AddPaymentMethodSheet
+        payment={payment}
+        onGroup={async (group) => {
+          const name = group.name ?? '';
+          if (name !== 'Crédito' || shop.store?.cardConfirmIdentity !== true) {
+            pushCardPage(navigator, name);
+            return;
+          }
+          await payment.getTextModal(shop.store?.id ?? '');
+          sheet.close();
+          showModalConfirmIdentity(payment, navigator, name);
+        }}
+      />
+    ),
+    { label: 'Adicionar forma de pagamento' },
+  );
+}
+
+const AddPaymentMethodSheet = observer(function AddPaymentMethodSheet({
+  payment,
+  onGroup,
+}: {
+  payment: PaymentController;
+  onGroup: (group: PaymentGroup) => void;
+}) {
+  const groups = payment.paymentMethods?.online ?? [];
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.sheetTitle}>Adicionar forma de pagamento</h2>
+      {groups.map((g) => (
+        <button
+          key={`${g.name ?? ''}-${g.imagePath ?? ''}`}
+          type="button"
+          className={styles.groupRow}
+          onClick={() => onGroup(g)}
+        >
+          <TitleMethodGroup name={g.name ?? ''} imagePath={g.imagePath ?? ''} />
+        </button>
+      ))}
+    </div>
+  );
+});
