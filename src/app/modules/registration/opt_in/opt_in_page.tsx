@@ -1,7 +1,8 @@
 import { SvgImage } from '@app/svgs';
-import { getRouter, useInject } from '@platform/modular';
+import { useInject, useStore } from '@platform/modular';
 import { ButtonSpinner } from '@shared/design_system/buttons/button_spinner';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { WizardStepFrame } from '../wizard_step_frame';
@@ -54,11 +55,10 @@ export const OptInPage = observer(function OptInPage() {
   const k = (DSSpacing.horizontal(375) / 370) * 0.98;
   const screenHeight = DSSpacing.vertical(812);
 
+  const navigator = useStore(Navigator);
   const openPolicy = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
-    getRouter()
-      .pushNamed(PRIVACY_POLICY_PATH)
-      .catch(() => undefined);
+    navigator.pushNamed(PRIVACY_POLICY_PATH).catch(() => undefined);
   };
 
   return (
