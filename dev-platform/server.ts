@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
-import { GraphQLError, Kind, parse } from 'graphql';
+import { GraphQLError } from 'graphql';
 import { createSchema, createYoga } from 'graphql-yoga';
 import './club/index';
 import './shop/index';
@@ -11,6 +11,7 @@ import { DEV_CLIENT_CREDENTIAL } from './credentials';
 import { devActions } from './dev_actions';
 import { serveDevFile } from './files';
 import { DEV_FILES_PREFIX } from './proxy';
+import { outlineOf } from './request_label';
 import { mergedResolvers } from './resolvers';
 import { loadSchemaSource } from './schema/load';
 import { type DevState, maskVariables, type RecordedRequest, seed } from './state';
@@ -23,20 +24,6 @@ export interface DevPlatform {
   state: DevState;
   reset(scenario?: string): void;
   close(): Promise<void>;
-}
-
-function rootFields(query: string | undefined): string[] {
-  if (!query) return [];
-  try {
-    const doc = parse(query);
-    return doc.definitions.flatMap((d) =>
-      d.kind === Kind.OPERATION_DEFINITION
-        ? d.selectionSet.selections.flatMap((s) => (s.kind === Kind.FIELD ? [s.name.value] : []))
-        : [],
-    );
-  } catch {
-    return [];
-  }
 }
 
 /**
@@ -96,10 +83,13 @@ function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: De
       const auth = request.headers.get('authorization');
       const bearer = auth?.startsWith('Bearer ') ? auth.slice(7) : null;
       const memberId = bearer ? (state.tokens.get(bearer) ?? null) : null;
+      const outline = outlineOf(params.query, params.operationName);
       const record: RecordedRequest = {
         endpoint,
         operationName: params.operationName ?? null,
-        fields: rootFields(params.query),
+        label: outline.label,
+        fields: outline.fields,
+        selected: outline.selected,
         client: request.headers.get('client') === DEV_CLIENT_CREDENTIAL,
         appVersion: request.headers.get('app-version'),
         authorization: bearer === null ? 'none' : memberId ? 'valid' : 'invalid',

@@ -16,8 +16,15 @@ export interface DevState {
 export interface RecordedRequest {
   endpoint: 'club' | 'shop';
   operationName: string | null;
+  /**
+   * The operation's name, or for an anonymous document its root fields joined by "," ("me",
+   * "app_version"): what tests and the bench tell requests apart by.
+   */
+  label: string;
   /** The root fields the document selects, e.g. ["me"]. */
   fields: string[];
+  /** Every field the document selects, at any depth: the member's forms differ here. */
+  selected: string[];
   client: boolean;
   appVersion: string | null;
   /** Whether a bearer token came with it, and whether it was one the platform issued. */

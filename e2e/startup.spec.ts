@@ -91,8 +91,8 @@ test.describe('start-up', () => {
     await dialog.getByRole('button', { name: 'Atualizar' }).click();
     await expect(dialog).toBeVisible();
     await expect(page).toHaveURL(/:\d+\/$/);
-    const operations = platform.state.requests.map((r) => r.operationName);
-    expect(operations).toEqual(['AppVersion']);
+    const operations = platform.state.requests.map((r) => r.label);
+    expect(operations).toEqual(['app_version']);
   });
 
   test('the app takes the splash over with no frame without it, and without a shift', async ({

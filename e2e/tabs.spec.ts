@@ -31,7 +31,7 @@ test.describe('tab shell', () => {
     await expectAccessible();
 
     // The home start asks for banners, carousels and campaigns once each.
-    const home = platform.state.requests.map((r) => r.operationName);
+    const home = platform.state.requests.map((r) => r.label);
     for (const op of ['HomeBanners', 'HomeCarousels', 'UserCampaignsNotifications']) {
       expect(home.filter((o) => o === op)).toHaveLength(1);
     }
@@ -71,7 +71,7 @@ test.describe('tab shell', () => {
     await bar(page).getByRole('button', { name: 'Loja' }).click();
     await expect(page.getByRole('heading', { name: 'Loja', exact: true })).toBeVisible();
     await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Loja parceira' })).toBeVisible();
-    expect(platform.state.requests.filter((r) => r.operationName === 'AuthToken')).toHaveLength(1);
+    expect(platform.state.requests.filter((r) => r.label === 'auth_token')).toHaveLength(1);
     await shot('tabs-partner-shop');
   });
 

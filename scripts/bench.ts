@@ -17,6 +17,7 @@ import { type BrowserContext, chromium, type Page } from '@playwright/test';
 import { build, preview } from 'vite';
 import { DEV_MEMBER_PASSWORD } from '../dev-platform/club/member';
 import { devPlatformProxy } from '../dev-platform/proxy';
+import { outlineOf } from '../dev-platform/request_label';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { benchCatalogue } from './bench_catalogue';
@@ -50,12 +51,12 @@ interface TimedRequest {
   done?: number;
 }
 
-type DescribedRequest = TimedRequest & { operation: string; variables: string };
+type DescribedRequest = TimedRequest & { operation: string; variables: string; document: string };
 
 /** The home start's loads that go out side by side. */
 const HOME_TOGETHER = ['HomeBanners', 'HomeCarousels', 'UserCampaignsNotifications'];
 /** Asked again by the home start on purpose (it reloads configuration and member). */
-const ASKED_AGAIN = /^(AppVersion|Me\w*)$/;
+const ASKED_AGAIN = /^(app_version|me)$/;
 
 const homeRuns: DescribedRequest[][] = [];
 
@@ -90,7 +91,7 @@ function reportHomeStart(runs: DescribedRequest[][]): void {
   for (const run of runs) {
     const seen = new Set<string>();
     for (const r of run) {
-      const key = `${r.operation} ${r.variables}`;
+      const key = `${r.document} ${r.variables}`;
       if (seen.has(key) && !ASKED_AGAIN.test(r.operation)) twice.add(r.operation);
       seen.add(key);
     }
@@ -112,6 +113,7 @@ interface SentRequest {
   body: string;
   operation: string;
   variables: string;
+  document: string;
 }
 
 // Only what the app itself sets; the browser adds the rest on the replay as it did on the run.
@@ -243,7 +245,7 @@ const WATCH_CARD = `
   requestAnimationFrame(lookForCard);
 `;
 
-type Requested = Omit<SentRequest, 'operation' | 'variables'> & { t: number; done?: number };
+type Requested = Omit<SentRequest, 'operation' | 'variables' | 'document'> & { t: number; done?: number };
 
 /** The app's requests sent up to `until`, with only the headers the app sets itself. */
 function toReplay(requests: Requested[], from: number, until: number): SentRequest[] {
@@ -393,7 +395,7 @@ async function benchStart(
       );
     const keys = new Set<string>();
     for (const r of sent) {
-      const key = `${r.operation} ${r.variables}`;
+      const key = `${r.document} ${r.variables}`;
       if (keys.has(key)) duplicates.add(r.operation);
       keys.add(key);
     }
@@ -410,17 +412,19 @@ async function benchStart(
   return { overBudget, unexpected };
 }
 
-function describeBody(body: string): { operation: string; variables: string } {
+// `operation` is the platform's label (the name, or an anonymous document's root fields); a
+// repeat is the same document with the same variables, so the member's forms count apart.
+function describeBody(body: string): { operation: string; variables: string; document: string } {
   try {
     const parsed = JSON.parse(body) as { operationName?: string; query?: string; variables?: unknown };
-    const named = parsed.operationName ?? /(?:query|mutation)\s+(\w+)/.exec(parsed.query ?? '')?.[1];
-    const root = /\{\s*(\w+)/.exec(parsed.query ?? '')?.[1];
+    const label = outlineOf(parsed.query, parsed.operationName).label;
     return {
-      operation: named ?? `(anonymous: ${root ?? '?'})`,
+      operation: label || '(unreadable)',
       variables: JSON.stringify(parsed.variables ?? {}),
+      document: parsed.query ?? '',
     };
   } catch {
-    return { operation: '(unreadable)', variables: '' };
+    return { operation: '(unreadable)', variables: '', document: '' };
   }
 }
 
@@ -482,13 +486,13 @@ async function benchSignIn(
       const w = window as unknown as {
         __tapAt: number;
         __landed: { path: string; at: number };
-        __graphql: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+        __graphql: (Omit<SentRequest, 'operation' | 'variables' | 'document'> & { t: number })[];
       };
       return { tapAt: w.__tapAt, landed: w.__landed, requests: w.__graphql };
     })) as {
       tapAt: number;
       landed: { path: string; at: number };
-      requests: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+      requests: (Omit<SentRequest, 'operation' | 'variables' | 'document'> & { t: number })[];
     };
     const sent: SentRequest[] = seen.requests
       .filter((r) => r.t >= seen.tapAt && r.t <= seen.landed.at)
@@ -516,7 +520,7 @@ async function benchSignIn(
     );
     const keys = new Set<string>();
     for (const r of sent) {
-      const key = `${r.operation} ${r.variables}`;
+      const key = `${r.document} ${r.variables}`;
       if (keys.has(key)) duplicates.add(r.operation);
       keys.add(key);
     }
@@ -588,13 +592,13 @@ async function benchFirstCard(
       const w = window as unknown as {
         __cardTapAt: number;
         __firstCard: { at: number; picture: string; marks: Record<string, number> };
-        __graphql: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+        __graphql: (Omit<SentRequest, 'operation' | 'variables' | 'document'> & { t: number })[];
       };
       return { tapAt: w.__cardTapAt, card: w.__firstCard, requests: w.__graphql };
     })) as {
       tapAt: number;
       card: { at: number; picture: string; marks: Record<string, number> };
-      requests: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+      requests: (Omit<SentRequest, 'operation' | 'variables' | 'document'> & { t: number })[];
     };
     const sent = seen.requests
       .filter((r) => r.t >= seen.tapAt && r.t <= seen.card.at)
@@ -909,18 +913,18 @@ async function benchPointsTab(
       const w = window as unknown as {
         __pointsTapAt: number;
         __pointsDrawn: number;
-        __graphql: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+        __graphql: (Omit<SentRequest, 'operation' | 'variables' | 'document'> & { t: number })[];
       };
       return { tapAt: w.__pointsTapAt, drawn: w.__pointsDrawn, requests: w.__graphql };
     })) as {
       tapAt: number;
       drawn: number;
-      requests: (Omit<SentRequest, 'operation' | 'variables'> & { t: number })[];
+      requests: (Omit<SentRequest, 'operation' | 'variables' | 'document'> & { t: number })[];
     };
     const between = seen.requests.filter((r) => r.t >= seen.tapAt && r.t <= seen.drawn);
     const keys = between.map((r) => {
       const d = describeBody(r.body);
-      return `${d.operation} ${d.variables}`;
+      return `${d.document} ${d.variables}`;
     });
     const repeated = [...new Set(keys.filter((k, i) => keys.indexOf(k) !== i))];
     if (repeated.length > 0) twice++;

@@ -3,7 +3,6 @@
 import { clientSlice } from '@dev-platform/club/client';
 import type { DevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
-import { AddressRegistrationServices } from '@modules/registration/address/address_registration_services';
 import { AddressServices } from '@modules/registration/address_public';
 import { RegistrationModule } from '@modules/registration/registration_module';
 import { RegistrationServices } from '@modules/registration/registration_services';
@@ -52,7 +51,6 @@ export async function startWizard(platform: DevPlatform): Promise<WizardApp> {
     notFound: NotFound,
   });
   RegistrationServices.resetForTests();
-  AddressRegistrationServices.resetForTests();
   AddressServices.resetForTests();
   const { router } = app;
   await router.get(ClientStore).getClientServe();

@@ -153,9 +153,7 @@ async function startApp(): Promise<SplashController> {
 
 const paths = () => history.map((h) => h.path);
 const clubOperations = () =>
-  t.platform.state.requests
-    .filter((r) => r.endpoint === 'club')
-    .map((r) => r.operationName ?? r.fields.join());
+  t.platform.state.requests.filter((r) => r.endpoint === 'club').map((r) => r.label);
 const config = () => slice(t.platform.state, clientSlice).config;
 const setting = (memberId: string) =>
   slice(t.platform.state, memberSlice).members.find((m) => m.id === memberId)!.me.user_setting as Record<
@@ -195,7 +193,7 @@ describe('the start-up decisions', () => {
     expect(router.entries).toHaveLength(1);
     expect(push.requestPermission).toHaveBeenCalledTimes(pushAsked ? 1 : 0);
     // The configuration is always loaded first, also for a visitor.
-    expect(clubOperations()[0]).toBe('AppVersion');
+    expect(clubOperations()[0]).toBe('app_version');
   });
 
   it('asks once however often the page starts it, and forgets the data-update flag of an earlier run', async () => {
@@ -207,7 +205,7 @@ describe('the start-up decisions', () => {
     const first = controller.exitSplash();
     expect(controller.exitSplash()).toBe(first);
     await drive(first);
-    expect(clubOperations()).toEqual(['AppVersion']);
+    expect(clubOperations()).toEqual(['app_version']);
     expect(router.path).toBe('/welcome');
     expect(await t.app.storage.getValueByKey(StorageKeys.isFluxoUserUpdate)).toBeNull();
   });
@@ -230,7 +228,7 @@ describe('the start-up decisions', () => {
       await pass(quiet);
       expect(t.platform.state.requests).toHaveLength(0);
       await pass(asked - quiet);
-      expect(clubOperations()).toEqual(['AppVersion']);
+      expect(clubOperations()).toEqual(['app_version']);
     },
   );
 
@@ -242,7 +240,7 @@ describe('the start-up decisions', () => {
     expect(args.userUpdate).toBeInstanceOf(UserModel);
     expect(args.userUpdate.name).toBe('Luiza Martins Rocha');
     expect(await t.app.storage.getValueByKey(StorageKeys.isFluxoUserUpdate)).toBe(true);
-    expect(clubOperations()).toEqual(['AppVersion', 'Me']);
+    expect(clubOperations()).toEqual(['app_version', 'me']);
   });
 
   it('logs a rejected member out: member and token gone, on "/login"', async () => {

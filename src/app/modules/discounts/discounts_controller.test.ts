@@ -99,11 +99,9 @@ describe('DiscountsController against the platform', () => {
 
   it('leaving refreshes the member and routes "Voltar" out', async () => {
     const store = await storeOf();
-    const before = t.platform.state.requests.filter((r) => r.operationName?.startsWith('Me')).length;
+    const before = t.platform.state.requests.filter((r) => r.label === 'me').length;
     store.dispose();
-    await until(
-      () => t.platform.state.requests.filter((r) => r.operationName?.startsWith('Me')).length > before,
-    );
+    await until(() => t.platform.state.requests.filter((r) => r.label === 'me').length > before);
     // Opened by its address alone there is nothing below: "Voltar" opens the tabs.
     store.onEmptyPressed();
     expect(navigator.requested('pushReplacementNamed')).toEqual(['/tabs']);

@@ -9,7 +9,7 @@ export const SEND_LINK_FAILED_MESSAGE = 'Falha ao enviar link de validação de 
 export const EMAIL_NOT_VALIDATED_MESSAGE = 'Email não verificado, tente novamente!';
 
 const CHANGE_EMAIL_UNVALIDATED_USER = clubDocument`
-  mutation ChangeEmailUnvalidatedUser($email: String) {
+  mutation ($email: String) {
     changeEmailUnvalidatedUser(input: { email: $email }) {
       code
       message
@@ -19,7 +19,7 @@ const CHANGE_EMAIL_UNVALIDATED_USER = clubDocument`
 `;
 
 const EMAIL_VALIDATED = clubDocument`
-  query EmailValidated {
+  query {
     me {
       user_setting { email_validated }
       errors { field messages }

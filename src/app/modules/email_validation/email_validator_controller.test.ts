@@ -49,9 +49,7 @@ async function storeOf(memberId: string | null, scenario?: string): Promise<Emai
 
 const rewrite = (change: (body: Record<string, unknown>) => void) => restores.push(rewriteAnswers(change));
 const linkRequests = () =>
-  t.platform.state.requests
-    .filter((r) => r.operationName === 'ChangeEmailUnvalidatedUser')
-    .map((r) => r.variables);
+  t.platform.state.requests.filter((r) => r.label === 'changeEmailUnvalidatedUser').map((r) => r.variables);
 const errorToasts = () => t.app.notices.errorsShown;
 /** Waits for the router to settle on a path other than the validation screen. */
 const leftTo = async () => {

@@ -1,10 +1,11 @@
-import { getRouter, useInject } from '@platform/modular';
+import { getRouter, useInject, useStore } from '@platform/modular';
 import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton, PrimaryOutlinedButton } from '@shared/design_system/buttons';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import type { ClientModel } from '@shared/models/client_model';
+import { Navigator } from '@shared/navigation/navigator';
 import { FormattedString } from '@shared/utils/formatting';
 import { identifierMaskKey, type MaskKey, masks } from '@shared/utils/masks';
 import { when } from 'mobx';
@@ -43,15 +44,13 @@ function RegistrationField({ identifier, onChange }: { identifier: Identifier; o
   );
 }
 
-const openRoute = (path: string) => {
-  getRouter()
-    .pushNamed(path)
-    .catch(() => undefined);
-};
-
 /** The login screen: the document number and the password. */
 export const LoginPage = observer(function LoginPage() {
   const controller = useInject(LoginController);
+  const navigator = useStore(Navigator);
+  const openRoute = (path: string) => {
+    navigator.pushNamed(path).catch(() => undefined);
+  };
   const { clientStore } = controller;
   // Taken once from the configuration at hand; without one, from the first that arrives.
   const [identifier, setIdentifier] = useState(() => identifierOf(clientStore.clientModel));

@@ -1,6 +1,7 @@
-import { getRouter } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { PrimaryButton } from '@shared/design_system/buttons';
+import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import type { PasswordRecoveryController } from './password_recovery_controller';
 import styles from './recovery_pages.module.css';
@@ -31,10 +32,9 @@ export const MessagePage = observer(function MessagePage({
   controller: PasswordRecoveryController;
 }) {
   const sent = controller.codeSent;
+  const navigator = useStore(Navigator);
   const contact = () => {
-    getRouter()
-      .pushNamed('/contact')
-      .catch(() => undefined);
+    navigator.pushNamed('/contact').catch(() => undefined);
   };
   return (
     <div className={styles.page}>

@@ -25,3 +25,16 @@ export async function leaveWizard(
   if (user.user_setting?.email_validated === false) await navigator.navigate('/email-validation/');
   else await manageInitialRedirection(clientStore, navigator);
 }
+
+/**
+ * A last step opened by its address with no member at hand fetches the member; without one the
+ * wizard starts again from its first step, and a rejected sign-in's move to "/login" wins. Answers
+ * whether the member is at hand.
+ */
+export async function checkWizardMember(userStore: UserStore, navigator: Navigator): Promise<boolean> {
+  const user = userStore.user ?? (await userStore.getUserServe());
+  if (user?.isValidAccount === false) return false;
+  if (user) return true;
+  await navigator.navigate('/registration');
+  return false;
+}

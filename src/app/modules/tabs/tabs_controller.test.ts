@@ -125,7 +125,7 @@ describe('"Loja"', () => {
     const second = tabs.choiceTypeEcommerce();
     expect(tabs.loadingButtonEcommerceUrl).toBe(true);
     await Promise.all([first, second]);
-    expect(platform.state.requests.filter((r) => r.operationName === 'AuthToken')).toHaveLength(1);
+    expect(platform.state.requests.filter((r) => r.label === 'auth_token')).toHaveLength(1);
     const calls = vi.mocked(pushWebViewPageInAppBrowser).mock.calls.map((c) => c[0]);
     expect(calls).toHaveLength(1);
     expect(calls[0]).toMatchObject({ title: 'Loja', url: expect.stringMatching(/^https:\/\/parceiro\./) });

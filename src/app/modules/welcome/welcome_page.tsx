@@ -1,6 +1,7 @@
 import { getSvgLocaleImage } from '@app/svgs';
-import { getRouter, useInject } from '@platform/modular';
+import { useInject, useStore } from '@platform/modular';
 import { IntroComponent, type IntroSlide } from '@shared/components/intro';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientService } from '@shared/repository/services/client_service';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { WelcomeController } from './welcome_controller';
@@ -22,15 +23,13 @@ async function getConfigClient(): Promise<WelcomeInfo[]> {
   }
 }
 
-const openRoute = (path: string) => {
-  getRouter()
-    .pushNamed(path)
-    .catch(() => undefined);
-};
-
 /** The first screen of a visitor: the onboarding carousel, "Cadastrar" and "Entrar". */
 export function WelcomePage() {
   const controller = useInject(WelcomeController);
+  const navigator = useStore(Navigator);
+  const openRoute = (path: string) => {
+    navigator.pushNamed(path).catch(() => undefined);
+  };
   const [pages, setPages] = useState<WelcomeInfo[]>(infoPage);
   const [drawings, setDrawings] = useState<Readonly<Record<string, string>>>({});
   const started = useRef(false);

@@ -1,4 +1,4 @@
-import { getRouter, type PagePush, type RouteArgs, type Router } from '@platform/modular';
+import { findStore, getRouter, type PagePush, type RouteArgs, type Router } from '@platform/modular';
 import type { ComponentType } from 'react';
 
 /**
@@ -30,6 +30,15 @@ export abstract class Navigator {
   abstract popUntil(name: string): void;
   /** Pops `count` routes, never the first one. */
   abstract popTimes(count: number, result?: unknown): void;
+}
+
+/**
+ * The registered navigator, looked up at the call, for a kit view that navigates only on a tap (a
+ * page takes `useStore(Navigator)` as it renders). Under a bare module that registers none (a kit
+ * view's own test), the running router's.
+ */
+export function currentNavigator(): Navigator {
+  return findStore(Navigator) ?? new RouterNavigator();
 }
 
 /** The navigator over the app's running router. */

@@ -22,11 +22,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationController } from '../registration_controller';
+import { ADDRESS_UPDATE_UNANSWERED_MESSAGE, AddressServices } from '../services/address_services';
 import { SIGN_UP_WITHOUT_TOKEN_MESSAGE } from './address_controller';
-import {
-  ADDRESS_UPDATE_UNANSWERED_MESSAGE,
-  AddressRegistrationServices,
-} from './address_registration_services';
 
 // The wizard's screens render in full; a loaded machine takes longer than the default allows.
 vi.setConfig({ testTimeout: 40_000 });
@@ -337,7 +334,7 @@ describe('data-update send', () => {
   ])('reports %s in the toast and stays', async (_, breakSend) => {
     const user = await openAddress({ member: 'm-luiza' });
     await fillAddress(user);
-    AddressRegistrationServices.resetForTests();
+    AddressServices.resetForTests();
     breakSend();
     await user.click(next());
     await waitFor(() => expect(app.notices.errorLists).toContainEqual([ADDRESS_UPDATE_UNANSWERED_MESSAGE]));

@@ -15,7 +15,7 @@ import { AddressServices, type CityModel, type StateModel } from '../address_pub
 import { FieldScroller } from '../field_scroller';
 import { RegistrationController } from '../registration_controller';
 import { BASE_FIELD, errorsByField, type PersonalValues, personalValues } from '../registration_values';
-import { AddressRegistrationServices, type AddressValues } from './address_registration_services';
+import type { AddressValues } from '../services/address_services';
 
 /** Shown when the server accepted the sign-up but sent no sign-in token back. */
 export const SIGN_UP_WITHOUT_TOKEN_MESSAGE = 'Não foi possível concluir seu cadastro. Tente novamente.';
@@ -36,7 +36,7 @@ const SCROLL = { alignment: 0.1, durationMs: 500 } as const;
 const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 type LookupServices = Pick<typeof AddressServices, 'getStates' | 'getCities' | 'getZipcodeData'>;
-type SendServices = Pick<typeof AddressRegistrationServices, 'register' | 'updateAddress'>;
+type SendServices = Pick<typeof AddressServices, 'register' | 'updateAddress'>;
 
 function registrationStore(): RegistrationController | undefined {
   try {
@@ -87,7 +87,7 @@ export class AddressController {
     private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
     private readonly registration: RegistrationController | undefined = registrationStore(),
     private readonly lookups: LookupServices = AddressServices,
-    private readonly sends: SendServices = AddressRegistrationServices,
+    private readonly sends: SendServices = AddressServices,
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {

@@ -27,7 +27,8 @@ function rootWith(text: { title?: string; message?: string } | null) {
   const client = ClientModel.fromJson({ has_financial_optin: true, financial_optin_text: text });
   return new (class extends Module {
     override readonly binds = [
-      bind(UserStore, () => ({ user: undefined }) as unknown as UserStore),
+      // A member at hand: the step stays as it opens.
+      bind(UserStore, () => ({ user: {} }) as unknown as UserStore),
       bind(ClientStore, () => ({ clientModel: client }) as unknown as ClientStore),
       bind(Navigator, () => new RouterNavigator()),
       bind(Notices, () => new RecordingNotices()),

@@ -1,9 +1,10 @@
 import { SvgImage } from '@app/svgs';
-import { getRouter, useInject } from '@platform/modular';
+import { useInject, useStore } from '@platform/modular';
 import { ButtonSpinner } from '@shared/design_system/buttons/button_spinner';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import { type MouseEvent, useEffect } from 'react';
 import { WizardStepFrame } from '../wizard_step_frame';
 import styles from './opt_in_page.module.css';
 import { OptinController } from './optin_controller';
@@ -49,16 +50,18 @@ function AnswerButton({
 /** The client's consent text for financial offers, and the member's answer. */
 export const OptInPage = observer(function OptInPage() {
   const controller = useInject(OptinController);
+  useEffect(() => {
+    void controller.checkMember();
+  }, [controller]);
   const text = controller.clientStore.clientModel?.financial_optin_text;
   const { before, after } = consentPieces(text?.toListReplace());
   const k = (DSSpacing.horizontal(375) / 370) * 0.98;
   const screenHeight = DSSpacing.vertical(812);
 
+  const navigator = useStore(Navigator);
   const openPolicy = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
-    getRouter()
-      .pushNamed(PRIVACY_POLICY_PATH)
-      .catch(() => undefined);
+    navigator.pushNamed(PRIVACY_POLICY_PATH).catch(() => undefined);
   };
 
   return (

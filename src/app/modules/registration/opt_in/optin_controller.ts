@@ -5,7 +5,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { leaveWizard } from '../leave_wizard';
+import { checkWizardMember, leaveWizard } from '../leave_wizard';
 
 /** Shown when the answer could not be stored and the server gave no message of its own. */
 export const OPT_IN_FAILED_MESSAGE = 'Não foi possível registrar sua resposta. Tente novamente.';
@@ -63,6 +63,11 @@ export class OptinController {
   /** The validation of an unvalidated e-mail comes next; otherwise the member's first screen. */
   private leaveStep(): Promise<void> {
     return leaveWizard(this.userStore, this.clientStore, this.navigator);
+  }
+
+  /** On opening: a step opened by its address without a member starts the wizard over. */
+  async checkMember(): Promise<void> {
+    if (!this.disposed) await checkWizardMember(this.userStore, this.navigator);
   }
 
   dispose(): void {

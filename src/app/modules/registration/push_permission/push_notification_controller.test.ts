@@ -8,13 +8,16 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { pass, passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OptinController } from '../opt_in/optin_controller';
 import { OptionalController } from '../optional_questions/optional_controller';
 import { PUSH_SETTING_FAILED_MESSAGE, PushNotificationController } from './push_notification_controller';
 import { PUSH_NOTIFICATION_PATH } from './push_permission_routes';
 
 const BELOW = '/registration/optional';
+const OPT_IN_PATH = '/registration/opt-in';
 
 const t = useTestPlatform();
 beforeEach(() => PrivacyServices.resetForTests());
@@ -51,21 +54,51 @@ const paths = () => t.app.router.entries.map((e) => e.path);
 const NO_OPT_IN = { has_financial_optin: false };
 
 describe('updateNotification', () => {
-  it.each([
-    ['the rejected sign-in goes to the login, and nothing overrides it', false, '/login'],
-    ['no member at hand starts the wizard from its first step', true, '/registration'],
-  ])('opened by its address without a member: %s', async (_, offline, path) => {
-    Object.assign(slice(t.platform.state, clientSlice).config, NO_OPT_IN);
-    await useStore(ClientStore).getClientServe();
-    await t.app.router.navigate(PUSH_NOTIFICATION_PATH);
+  const pushStep = () => {
     const push = new FirebaseMessageStore();
     vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
-    const store = new PushNotificationController(useStore(UserStore), useStore(ClientStore), push);
+    return new PushNotificationController(useStore(UserStore), useStore(ClientStore), push);
+  };
+  const steps = {
+    'the push step on leaving': [PUSH_NOTIFICATION_PATH, () => pushStep().updateNotification(false)],
+    'the push step on opening': [PUSH_NOTIFICATION_PATH, () => pushStep().checkMember()],
+    'the opt-in step on opening': [
+      OPT_IN_PATH,
+      () => new OptinController(useStore(UserStore), useStore(ClientStore)).checkMember(),
+    ],
+  } as const;
+
+  it.each(
+    Object.keys(steps).flatMap((step) => [
+      [step, 'the rejected sign-in goes to the login, and nothing overrides it', false, '/login'],
+      [step, 'no member at hand starts the wizard from its first step', true, '/registration'],
+    ]),
+  )('opened by its address without a member, %s: %s', async (step, _, offline, expected) => {
+    const [path, act] = steps[step as keyof typeof steps];
+    Object.assign(slice(t.platform.state, clientSlice).config, NO_OPT_IN);
+    await useStore(ClientStore).getClientServe();
+    await t.app.router.navigate(path);
     if (offline) vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    await store.updateNotification(false);
-    // Past the rejected sign-in's 2 s wait and the router's 500 ms between navigations.
-    await new Promise((r) => setTimeout(r, 3000));
-    expect(t.app.router.path).toBe(path);
+    // Before the step acts: the rejected sign-in's 2 s wait and the router's 500 ms run on this clock.
+    useFakeClock();
+    await passNavigationInterval();
+    let settled = false;
+    const acting = act().finally(() => {
+      settled = true;
+    });
+    // The requests take real time; a rejected sign-in then waits its 2 s on this clock.
+    await until(() => settled || useStore(UserStore).user?.isValidAccount === false);
+    await pass(2500);
+    await acting;
+    expect(t.app.router.path).toBe(expected);
+  });
+
+  it('opened in the wizard with the member at hand: stays, and asks nothing', async () => {
+    const { store } = await stepOf('m-ana', NO_OPT_IN);
+    const before = t.platform.state.requests.length;
+    await store.checkMember();
+    expect(t.app.router.path).toBe(PUSH_NOTIFICATION_PATH);
+    expect(t.platform.state.requests).toHaveLength(before);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { leaveWizard } from '../leave_wizard';
+import { checkWizardMember, leaveWizard } from '../leave_wizard';
 
 /** Shown when the answer could not be stored and the server gave no message of its own. */
 export const PUSH_SETTING_FAILED_MESSAGE = 'Não foi possível salvar sua preferência de notificações.';
@@ -65,6 +65,11 @@ export class PushNotificationController {
       return;
     }
     await leaveWizard(this.userStore, this.clientStore, this.navigator);
+  }
+
+  /** On opening: a step opened by its address without a member starts the wizard over. */
+  async checkMember(): Promise<void> {
+    if (!this.disposed) await checkWizardMember(this.userStore, this.navigator);
   }
 
   dispose(): void {

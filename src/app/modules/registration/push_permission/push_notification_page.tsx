@@ -3,6 +3,7 @@ import { useInject } from '@platform/modular';
 import { IntroComponent } from '@shared/components/intro';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { WizardStepFrame } from '../wizard_step_frame';
 import { PushNotificationController } from './push_notification_controller';
 import styles from './push_notification_page.module.css';
@@ -12,6 +13,9 @@ export const PushNotificationPage = observer(function PushNotificationPage() {
   const controller = useInject(PushNotificationController);
   const assets = useSvgText('svgDiscountExc');
   const busy = controller.sendingAnswer !== null;
+  useEffect(() => {
+    void controller.checkMember();
+  }, [controller]);
   return (
     <WizardStepFrame fullScreen className={styles.page} busy={busy}>
       <IntroComponent

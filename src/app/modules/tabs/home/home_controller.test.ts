@@ -64,8 +64,8 @@ async function homeOf(memberId: string | null, scenario?: string) {
   return { home, tabs };
 }
 
-const operations = () => platform.state.requests.map((r) => r.operationName);
-const sent = (name: string) => platform.state.requests.filter((r) => r.operationName === name);
+const operations = () => platform.state.requests.map((r) => r.label);
+const sent = (name: string) => platform.state.requests.filter((r) => r.label === name);
 const names = (home: HomeController) => home.uniqueList.map((c) => c.name);
 const setClient = (change: Record<string, unknown>) =>
   Object.assign(slice(platform.state, clientSlice).config, change);
@@ -75,7 +75,11 @@ describe('initialize', () => {
     const { home, tabs } = await homeOf('m-ana');
     await home.initialize();
     const ops = operations();
-    expect(ops.slice(0, 2)).toEqual(['AppVersion', 'MeWithVouchersAndScratches']);
+    expect(ops.slice(0, 2)).toEqual(['app_version', 'me']);
+    // The member's form with vouchers and scratches.
+    expect(platform.state.requests[1]?.selected).toEqual(
+      expect.arrayContaining(['raffle_vouchers', 'total_scratches']),
+    );
     expect(new Set(ops.slice(2))).toEqual(
       new Set(['HomeBanners', 'HomeCarousels', 'UserCampaignsNotifications']),
     );

@@ -33,7 +33,7 @@ async function storeOf(scenario?: string, member = 'm-ana') {
 }
 
 const names = (store: PointsTradeController) => store.discountCategories.map((c) => c.name);
-const sent = () => t.platform.state.requests.map((r) => r.operationName);
+const sent = () => t.platform.state.requests.map((r) => r.label);
 const points = () => findMember(t.platform.state, 'm-ana')!.me.user_setting as { points: number };
 
 const ALL = [
@@ -77,7 +77,7 @@ describe('getData', () => {
       'DiscountsByServicesCategory',
       'DiscountsByFashionCategory',
     ]);
-    expect(sent()).toContain('Me');
+    expect(sent()).toContain('me');
   });
 
   it('reads the records: vouchers without price, limits and favourites', async () => {
@@ -133,7 +133,7 @@ describe('getRescueDiscount', () => {
     expect(useStore(SharedStore).isAccountNotify).toBe(true);
     expect(points().points).toBe(before - 300);
     expect(user.user?.user_setting?.points).toBe(before - 300);
-    expect(sent().slice(-2)).toEqual(['RescueDiscount', 'Me']);
+    expect(sent().slice(-2)).toEqual(['RescueDiscount', 'me']);
     expect(rescue?.rescue_limit).toBe(2);
     expect(rescue?.reedem_days).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(t.app.notices.shown).toEqual([]);
@@ -148,7 +148,7 @@ describe('getRescueDiscount', () => {
     expect(await store.getRescueDiscount(id)).toBeUndefined();
     expect(t.app.notices.shown).toEqual([{ kind: 'error', message }]);
     expect(useStore(SharedStore).isAccountNotify).toBe(false);
-    expect(sent()).not.toContain('Me');
+    expect(sent()).not.toContain('me');
   });
 
   it('a request that fails without data shows "Erro Inesperado"', async () => {

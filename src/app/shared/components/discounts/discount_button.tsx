@@ -1,9 +1,8 @@
-import { getRouter } from '@platform/modular';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { type ButtonAction, useGuardedAction } from '@shared/design_system/buttons/use_guarded_action';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import type { DiscountModel } from '@shared/models/discounts';
-import { Navigator } from '@shared/navigation/navigator';
+import { currentNavigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import styles from './discount_button.module.css';
 
@@ -11,8 +10,7 @@ export const QR_CODE_ROUTE = '/qrCode/';
 
 /** Opens the QR-code reader. */
 export function openQrCodeReader(): void {
-  void getRouter()
-    .get(Navigator)
+  void currentNavigator()
     .pushNamed(QR_CODE_ROUTE)
     .catch(() => undefined);
 }

@@ -1,5 +1,7 @@
 import { digitsOnly } from '@shared/utils/masks/digits_only';
 import { masks } from '@shared/utils/masks/document_masks';
+import { MaskTextInputFormatter } from '@shared/utils/masks/mask_text_input_formatter';
+import { PhoneMaskTextInputFormatter } from '@shared/utils/masks/phone_mask_text_input_formatter';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { observable } from 'mobx';
@@ -7,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { Form } from './form';
 import { FormHandle } from './form_handle';
 import { TextController } from './text_controller';
-import { TextInput, type TextInputProps, withinLength } from './text_input';
+import { lengthLimitOf, TextInput, type TextInputProps, withinLength } from './text_input';
 
 function renderInput(props: Partial<TextInputProps> = {}, form = new FormHandle()) {
   render(
@@ -191,11 +193,28 @@ describe('TextInput length limit', () => {
     );
     const masked = screen.getByLabelText('CPF/CNPJ') as HTMLInputElement;
     fireEvent.change(masked, { target: { value: '1'.repeat(1_000_000) } });
-    expect(seen).toEqual([255]);
+    // Twice the CNPJ layout, the longest this mask turns to.
+    expect(seen).toEqual([36]);
     expect(masked.value).toBe('11.111.111/1111-11');
     const name = screen.getByLabelText('Nome') as HTMLInputElement;
     fireEvent.change(name, { target: { value: 'Ana Beatriz Souza' } });
     expect(name.value).toBe('Ana Beatri');
+  });
+
+  it.each([
+    ['a CPF mask', { inputFormatters: [masks.cpf()] }, 28],
+    ['a CPF/CNPJ mask, by its longest layout', { inputFormatters: [masks.cpf_cnpj()] }, 36],
+    ['a phone mask', { inputFormatters: [new PhoneMaskTextInputFormatter()] }, 30],
+    ['a date mask', { inputFormatters: [new MaskTextInputFormatter({ mask: 'DD/DD/DDDD' })] }, 20],
+    ['an e-mail address', { keyboardType: 'email' as const }, 254],
+    ['a password', { password: true }, 128],
+    ['a shown password', { keyboardType: 'visiblePassword' as const }, 128],
+    ['an address number', { keyboardType: 'number' as const }, 20],
+    ['several lines', { maxLines: 4 }, 4000],
+    ['a line of text', {}, 255],
+    ['its own limit over the mask', { maxLength: 9, inputFormatters: [masks.cpf()] }, 9],
+  ])('limits %s', (_, props, limit) => {
+    expect(lengthLimitOf(props)).toBe(limit);
   });
 
   it.each([

@@ -54,8 +54,8 @@ export interface TextInputProps {
   readonly editIcon?: boolean;
   readonly maxLines?: number;
   /**
-   * The most characters an edit may leave before the formatters run (a paste is cut to fit);
-   * by default 255 on one line and 4,000 on several, enough for any of the app's fields.
+   * The most characters an edit may leave before the formatters run (a paste is cut to fit); by
+   * default one fitting the field's content (`lengthLimitOf`).
    */
   readonly maxLength?: number;
   /** Names the field for assistive technology when it has no visible label (else the field's name does). */
@@ -98,6 +98,27 @@ const keyboardAttributes = (type: KeyboardType | undefined) => {
 };
 
 /** The edit with at most `limit` characters: what overflows is cut from the inserted text, before the caret. */
+/**
+ * The most characters an edit of the field may leave before its formatters run. A masked field:
+ * twice its longest masked text, room for one pasted with spaces around it, while the mask bounds
+ * what stays. Otherwise by kind: an e-mail address can be no longer than 254, a password is cut at
+ * 128, an address number at 20, several lines at 4,000, any other line at 255.
+ */
+export function lengthLimitOf(
+  props: Pick<TextInputProps, 'maxLength' | 'maxLines' | 'inputFormatters' | 'keyboardType' | 'password'>,
+): number {
+  if (props.maxLength !== undefined) return props.maxLength;
+  const masked = (props.inputFormatters ?? []).flatMap((f) =>
+    f.maxLength === undefined ? [] : [f.maxLength],
+  );
+  if (masked.length > 0) return 2 * Math.min(...masked);
+  if ((props.maxLines ?? 1) > 1) return 4000;
+  if (props.password || props.keyboardType === 'visiblePassword') return 128;
+  if (props.keyboardType === 'email') return 254;
+  if (props.keyboardType === 'number') return 20;
+  return 255;
+}
+
 export function withinLength(value: TextEditingValue, limit: number): TextEditingValue {
   const excess = value.text.length - limit;
   if (excess <= 0) return value;
@@ -197,7 +218,7 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
   const format = (oldValue: TextEditingValue, edited: TextEditingValue): TextEditingValue => {
     const p = latest.current;
     // Cut before the mask: a pasted million characters must not reach the formatters.
-    const newValue = withinLength(edited, p.maxLength ?? ((p.maxLines ?? 1) > 1 ? 4000 : 255));
+    const newValue = withinLength(edited, lengthLimitOf(p));
     const formatters = p.inputFormatters;
     return formatters?.length ? applyFormatters(formatters, oldValue, newValue) : newValue;
   };

@@ -1,5 +1,6 @@
 import { currentSystem } from '@platform/device/platform';
 import { getRouter, type RouteEntry, type Router, useRoute } from '@platform/modular';
+import { currentNavigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import styles from './styled_app_bar.module.css';
@@ -59,7 +60,7 @@ export const StyledAppBar = observer(function StyledAppBar({
 
   const back = () => {
     if (onBack) onBack();
-    else runningRouter()?.pop();
+    else currentNavigator().pop();
   };
 
   return (

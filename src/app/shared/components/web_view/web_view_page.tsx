@@ -1,7 +1,7 @@
-import { getRouter } from '@platform/modular';
 import { type WebViewController, webViewLayer } from '@platform/web_view/web_view';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
+import { currentNavigator } from '@shared/navigation/navigator';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { useEffect, useRef, useState } from 'react';
 import { openInAppExternal } from './open_in_app_external';
@@ -27,7 +27,7 @@ export interface WebViewPageProps {
 }
 
 const popRouter = () => {
-  getRouter().pop();
+  currentNavigator().pop();
 };
 
 /** Outside web content under the app's top bar; every link the member follows loads in the same view. */

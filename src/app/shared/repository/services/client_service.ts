@@ -12,7 +12,7 @@ import {
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 
 const APP_VERSION = clubDocument`
-  query AppVersion {
+  query {
     app_version {
       client_id
       contract_type

@@ -17,7 +17,7 @@ import {
 import { readToken } from '@shared/repository/storage/token_source';
 
 const ME = clubDocument`
-  query Me {
+  query {
     me {
       ${MEMBER_FIELDS}
       errors { field messages }
@@ -26,7 +26,7 @@ const ME = clubDocument`
 `;
 
 const ME_WITH_VOUCHERS = clubDocument`
-  query MeWithVouchers {
+  query {
     me {
       ${MEMBER_FIELDS_WITH_VOUCHERS}
       errors { field messages }
@@ -35,7 +35,7 @@ const ME_WITH_VOUCHERS = clubDocument`
 `;
 
 const ME_WITH_VOUCHERS_AND_SCRATCHES = clubDocument`
-  query MeWithVouchersAndScratches {
+  query {
     me {
       ${MEMBER_FIELDS_WITH_VOUCHERS_AND_SCRATCHES}
       errors { field messages }
@@ -44,7 +44,7 @@ const ME_WITH_VOUCHERS_AND_SCRATCHES = clubDocument`
 `;
 
 const AUTH_TOKEN = clubDocument`
-  query AuthToken {
+  query {
     auth_token {
       url
       errors { field messages }

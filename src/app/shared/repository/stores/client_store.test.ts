@@ -40,7 +40,8 @@ describe('ClientStore loads', () => {
       android_mandatory: false,
     });
     expect(t.platform.state.requests.at(-1)).toMatchObject({
-      operationName: 'AppVersion',
+      label: 'app_version',
+      operationName: null,
       authorization: 'none',
     });
   });

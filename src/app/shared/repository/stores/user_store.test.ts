@@ -61,19 +61,19 @@ describe('UserStore.getUserServe', () => {
     expect(nextRun.user).toEqual(user);
   });
 
-  it.each([
-    [{}, 'Me'],
-    [{ isScratches: true }, 'Me'],
-    [{ isVouchers: true }, 'MeWithVouchers'],
-    [{ isVouchers: true, isScratches: true }, 'MeWithVouchersAndScratches'],
-  ])('with %j sends the form %s', async (flags, operation) => {
+  it.each<[{ isVouchers?: boolean; isScratches?: boolean }, string[]]>([
+    [{}, []],
+    [{ isScratches: true }, []],
+    [{ isVouchers: true }, ['raffle_vouchers']],
+    [{ isVouchers: true, isScratches: true }, ['raffle_vouchers', 'total_scratches']],
+  ])('with %j sends the form adding %j', async (flags, added) => {
     await t.app.signIn('m-ana');
     const user = await (await freshStore()).getUserServe(flags);
-    expect(t.platform.state.requests.at(-1)?.operationName).toBe(operation);
-    expect(user?.user_setting?.raffle_vouchers === undefined).toBe(operation === 'Me');
-    expect(user?.user_setting?.total_scratches === undefined).toBe(
-      operation !== 'MeWithVouchersAndScratches',
-    );
+    const sent = t.platform.state.requests.at(-1);
+    expect(sent?.label).toBe('me');
+    expect(sent?.selected.filter((f) => f === 'raffle_vouchers' || f === 'total_scratches')).toEqual(added);
+    expect(user?.user_setting?.raffle_vouchers === undefined).toBe(!added.includes('raffle_vouchers'));
+    expect(user?.user_setting?.total_scratches === undefined).toBe(!added.includes('total_scratches'));
   });
 
   it('reads a member without `user_setting`', async () => {

@@ -7,7 +7,7 @@ export const UY_MASK = 'D.DDD.DDD-D';
 /** CPF, turning into a CNPJ from the twelfth digit and back when it is deleted. */
 export class CpfCnpjMaskTextInputFormatter extends MaskTextInputFormatter {
   constructor() {
-    super({ mask: CPF_MASK });
+    super({ mask: CPF_MASK, longestMask: CNPJ_MASK });
   }
 
   protected override choosePattern(editedText: string): void {
@@ -20,7 +20,7 @@ export class CpfCnpjMaskTextInputFormatter extends MaskTextInputFormatter {
 /** Uruguayan identity card, turning into a CPF from the ninth digit; never a CNPJ. */
 export class CpfUyMaskTextInputFormatter extends MaskTextInputFormatter {
   constructor() {
-    super({ mask: UY_MASK });
+    super({ mask: UY_MASK, longestMask: CPF_MASK });
   }
 
   protected override choosePattern(editedText: string): void {
@@ -33,7 +33,7 @@ export class CpfUyMaskTextInputFormatter extends MaskTextInputFormatter {
 /** Uruguayan identity card, then CPF from the ninth digit, then CNPJ from the twelfth. */
 export class CpfCnpjUyMaskTextInputFormatter extends MaskTextInputFormatter {
   constructor() {
-    super({ mask: UY_MASK });
+    super({ mask: UY_MASK, longestMask: CNPJ_MASK });
   }
 
   protected override choosePattern(editedText: string): void {

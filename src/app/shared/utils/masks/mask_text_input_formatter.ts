@@ -9,6 +9,8 @@ export const DIGIT_FILTER: MaskFilter = { D: /\d/ };
 export interface MaskOptions {
   readonly mask: string;
   readonly filter?: MaskFilter;
+  /** The longest pattern a switching formatter turns to; `mask` when absent. */
+  readonly longestMask?: string;
 }
 
 type EditKind = 'backspace' | 'delete' | 'other';
@@ -70,8 +72,11 @@ export class MaskTextInputFormatter implements TextInputFormatter {
   private _mask: string;
   private capacity: number;
   private readonly filter: MaskFilter;
+  /** The longest text any of its patterns lays out. */
+  readonly maxLength: number;
 
   constructor(options: MaskOptions) {
+    this.maxLength = Math.max(options.mask.length, options.longestMask?.length ?? 0);
     // A global or sticky expression keeps state between tests and would skip characters.
     this.filter = Object.fromEntries(
       Object.entries(options.filter ?? DIGIT_FILTER).map(([k, re]) => [

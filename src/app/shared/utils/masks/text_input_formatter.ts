@@ -12,6 +12,8 @@ export interface TextSelection {
 /** Sees every edit of a field: the value before and after the member's change, and answers what to show. */
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+  /** The longest text it leaves, when it has a bound (a mask); the field's length limit follows it. */
+  readonly maxLength?: number;
 }
 
 /** A value with the caret at `offset` (the end of the text when omitted). */

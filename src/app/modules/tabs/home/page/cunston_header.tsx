@@ -1,4 +1,4 @@
-import { getRouter } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { AppIcon } from '@shared/components/app_icon';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import type { ClientModel } from '@shared/models/client_model';
@@ -18,15 +18,12 @@ export interface CunstonHeaderProps {
   readonly discounts: readonly DiscountModel[];
 }
 
-function push(path: string): void {
-  void getRouter()
-    .get(Navigator)
-    .pushNamed(path)
-    .catch(() => undefined);
-}
-
 /** The top of the home tab: the client's logo, the shortcuts, the QR-code reader and the greeting. */
 export function CunstonHeader({ height, user, client, home, discounts }: CunstonHeaderProps) {
+  const navigator = useStore(Navigator);
+  const push = (path: string) => {
+    void navigator.pushNamed(path).catch(() => undefined);
+  };
   const showQr = client.active_qr_code === true || client.checkin === true;
   return (
     <div className={styles.header}>

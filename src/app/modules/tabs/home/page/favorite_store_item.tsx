@@ -1,5 +1,5 @@
 import { FAVORITE_STORE_PATH, type FavoriteStoreArgs } from '@modules/favorite_store/favorite_store_public';
-import { getRouter, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { AutoSizeText } from '@shared/components/auto_size_text';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -80,9 +80,9 @@ export const SelectedFavoriteStore = observer(function SelectedFavoriteStore({
   const name = useStore(UserStore).user?.user_setting?.favorite_store_name;
   const picture = clubPictureUrl(homeController.favoriteStores?.image);
   const [broken, setBroken] = useState<string | undefined>(undefined);
+  const navigator = useStore(Navigator);
   const open = () =>
-    void getRouter()
-      .get(Navigator)
+    void navigator
       .pushNamed(FAVORITE_STORE_PATH, {
         homeController,
         isFluxoMandatory: false,

@@ -1,4 +1,4 @@
-import { getRouter } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem, GENERAL_ICON_TEMPLATE } from '@shared/components/custom_icon';
 import { LineIcon } from '@shared/components/line_icon';
 import type { ClientModel } from '@shared/models/client_model';
@@ -9,16 +9,13 @@ import { TabsController } from '../../tabs_controller';
 import { BRAND_RED, type InfoCardTap, infoCardsOf, infoValueSize, infoValueText } from './info_cards';
 import styles from './row_item_info_header.module.css';
 
-function runTap(tap: InfoCardTap): void {
+function runTap(tap: InfoCardTap, navigator: Navigator, tabs: TabsController): void {
   if (tap.kind === 'push') {
-    void getRouter()
-      .get(Navigator)
-      .pushNamed(tap.path)
-      .catch(() => undefined);
+    void navigator.pushNamed(tap.path).catch(() => undefined);
     return;
   }
   const options = tap.withMenuSelected === undefined ? {} : { withMenuSelected: tap.withMenuSelected };
-  getRouter().get(TabsController).selectedTabExternal(tap.tab, options);
+  tabs.selectedTabExternal(tap.tab, options);
 }
 
 /** The row of info cards under the greeting, scrolled sideways. */
@@ -32,6 +29,8 @@ export function RowItemInfoHeader({
   height: number;
 }) {
   const cards = infoCardsOf(user, client);
+  const navigator = useStore(Navigator);
+  const tabs = useStore(TabsController);
   return (
     <ul className={styles.row} aria-label="Seus saldos">
       {cards.map((c) => (
@@ -56,7 +55,7 @@ export function RowItemInfoHeader({
             money={c.money}
             ground={c.ground}
             titleColor={c.titleColor}
-            onTap={c.tap ? () => runTap(c.tap!) : undefined}
+            onTap={c.tap ? () => runTap(c.tap!, navigator, tabs) : undefined}
           />
         </li>
       ))}

@@ -1,4 +1,4 @@
-import { getRouter } from '@platform/modular';
+import { currentNavigator } from '@shared/navigation/navigator';
 import type { ReactNode } from 'react';
 import { OfferSubHeaderWidget } from '../../pages/home/offer_sub_header';
 import styles from './view_kit.module.css';
@@ -36,7 +36,7 @@ export function StyledEcommerceAppBar({
       className={styles.barIcon}
       aria-label="Voltar"
       style={{ color: iconColor }}
-      onClick={() => (onBack ? onBack() : getRouter().pop())}
+      onClick={() => (onBack ? onBack() : currentNavigator().pop())}
     >
       <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
         <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
