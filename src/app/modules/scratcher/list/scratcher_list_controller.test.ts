@@ -1,6 +1,7 @@
 import { scratcherSlice } from '@dev-platform/club/scratcher';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScratcherController } from '../scratcher_controller';
 import { ScratcherService } from '../scratcher_service';
@@ -69,7 +70,8 @@ describe('paging of both tabs', () => {
     const first = store.getScratcherModal('7', '701');
     void store.getScratcherModal('7', '702');
     expect(store.scratchSelectedLoading).toBe('701');
-    await new Promise((r) => setTimeout(r, 50));
+    // The sheet opens once the card's answer is in: a fixed wait is too short on a loaded machine.
+    await until(() => store.selectedScratcher?.scratch?.id === '701');
     expect(t.platform.state.requests.filter((r) => r.fields.includes('scratch'))).toHaveLength(1);
     expect(store.canLeavePage).toBe(false);
     expect(store.selectedScratcher?.scratch?.id).toBe('701');
