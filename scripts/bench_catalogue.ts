@@ -4,11 +4,8 @@
 // - the search: from the last key of "ar" to its rows painted, next to its floor measured in the
 //   same run (the 300 ms quiet time plus the search and the most searched replayed bare; the rows
 //   show once both have answered, as the page waits for the store's state).
-import type { chromium } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { issueToken } from '../dev-platform/state';
-
-type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+import { type Browser, memberContext, ms, replay } from './bench_support';
 
 const PAGES = 10;
 const QUIET_MS = 300;
@@ -16,14 +13,6 @@ const QUIET_MS = 300;
 const NODE_GROWTH_LIMIT = 1.5;
 /** JS heap may grow this much (MB) over the first page's. */
 const HEAP_GROWTH_LIMIT_MB = 8;
-const STORE = {
-  id: '101',
-  name: 'Mercanto Paulista',
-  address: 'Avenida Paulista, 1000',
-  delivery: true,
-  withdrawal: true,
-  weighableSaleType: 'by_all',
-};
 
 interface Sent {
   url: string;
@@ -31,29 +20,9 @@ interface Sent {
   body: string;
 }
 
-async function replay(requests: Sent[]): Promise<number> {
-  const start = performance.now();
-  for (const r of requests) {
-    const res = await fetch(r.url, { method: 'POST', headers: r.headers, body: r.body });
-    await res.text();
-  }
-  return performance.now() - start;
-}
-
-const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
-
 async function openShop(browser: Browser, appUrl: string, platform: DevPlatform) {
   platform.reset('shop-big-department');
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-  const token = issueToken(platform.state, 'm-ana');
-  await context.addInitScript(
-    ([t, store]) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage.storeId', JSON.stringify(store));
-      localStorage.setItem('CapacitorStorage.keyDelivery', 'true');
-    },
-    [token, JSON.stringify(STORE)] as const,
-  );
+  const context = await memberContext(browser, platform, { shopStore: true });
   const page = await context.newPage();
   const sent: Sent[] = [];
   page.on('request', (req) => {

@@ -4,7 +4,7 @@
 // sent in between, in order. Lists the requests and flags any sent twice with the same variables.
 import type { Browser } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { issueToken } from '../dev-platform/state';
+import { memberContext } from './bench_support';
 
 const RUNS = 5;
 const WAITING_RUN_MS = 6000;
@@ -61,12 +61,7 @@ export async function benchCheckIn(browser: Browser, appUrl: string, platform: D
   const ratios: number[] = [];
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-    const token = issueToken(platform.state, 'm-ana');
-    await context.addInitScript(
-      (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
-      token,
-    );
+    const context = await memberContext(browser, platform);
     await context.addInitScript({ content: WATCH });
     const page = await context.newPage();
     await page.goto(`${appUrl}/checkin/7/12`);

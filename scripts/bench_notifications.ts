@@ -2,12 +2,9 @@
 // its end in Chromium at 375 × 812. Checks each page is asked once (the empty page past the end once)
 // and that the list holds every row; prints the DOM nodes and JS heap every hundred rows and at the
 // end, with the nodes per added row.
-import type { chromium } from '@playwright/test';
 import { NOTIFICATIONS_PAGE_SIZE } from '../dev-platform/club/push_notifications';
 import type { DevPlatform } from '../dev-platform/server';
-import { issueToken } from '../dev-platform/state';
-
-type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+import { type Browser, memberContext } from './bench_support';
 
 const LIST = 'Notificações';
 const ROWS = 300;
@@ -21,12 +18,7 @@ export async function benchNotifications(
 ): Promise<number> {
   process.stdout.write(`\nnotifications inbox, ${ROWS} rows in pages of ${NOTIFICATIONS_PAGE_SIZE}\n`);
   platform.reset('notifications-many');
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-  const token = issueToken(platform.state, 'm-ana');
-  await context.addInitScript(
-    (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
-    token,
-  );
+  const context = await memberContext(browser, platform);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -3,25 +3,13 @@
 // paint replayed bare, in order), flagging requests the tab sends twice with the same variables.
 // "orders paging": the scenario of 300 more orders paged in through the tab to its end, with the DOM
 // nodes per added order (the cards are windowed: it stays flat) and the JS heap as pages are added.
-import type { chromium } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
 import { MANY_ORDERS, MANY_ORDERS_PAGE } from '../dev-platform/shop/orders';
-import { issueToken } from '../dev-platform/state';
-
-type Browser = Awaited<ReturnType<typeof chromium.launch>>;
-type Context = Awaited<ReturnType<Browser['newContext']>>;
+import { type Browser, memberContext, ms, replay } from './bench_support';
 
 const RUNS = 3;
 /** The seeded orders above the scenario's. */
 const SEEDED = 12;
-const STORE = {
-  id: '101',
-  name: 'Mercanto Paulista',
-  address: 'Avenida Paulista, 1000',
-  delivery: true,
-  withdrawal: true,
-  weighableSaleType: 'by_all',
-};
 
 interface Sent {
   url: string;
@@ -40,29 +28,6 @@ const keyOf = (body: string) => {
   }
 };
 
-async function replay(requests: Sent[]): Promise<number> {
-  const start = performance.now();
-  for (const r of requests)
-    await (await fetch(r.url, { method: 'POST', headers: r.headers, body: r.body })).text();
-  return performance.now() - start;
-}
-
-async function shopContext(browser: Browser, platform: DevPlatform): Promise<Context> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-  const token = issueToken(platform.state, 'm-ana');
-  await context.addInitScript(
-    ([t, store]) => {
-      localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-      localStorage.setItem('CapacitorStorage.storeId', JSON.stringify(store));
-      localStorage.setItem('CapacitorStorage.keyDelivery', 'true');
-    },
-    [token, JSON.stringify(STORE)] as const,
-  );
-  return context;
-}
-
-const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
-
 /** Runs both parts; answers the number of failed checks (repeats, a list that grows unevenly). */
 export async function benchOrders(browser: Browser, appUrl: string, platform: DevPlatform): Promise<number> {
   let failures = 0;
@@ -70,7 +35,7 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
   const twice = new Set<string>();
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
-    const context = await shopContext(browser, platform);
+    const context = await memberContext(browser, platform, { shopStore: true });
     const page = await context.newPage();
     const sent: Sent[] = [];
     const t0 = { at: Number.POSITIVE_INFINITY };
@@ -108,7 +73,7 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
   const total = SEEDED + MANY_ORDERS;
   process.stdout.write(`\norders paging, ${total} orders, ${MANY_ORDERS_PAGE} a page after the first\n`);
   platform.reset('many-orders');
-  const context = await shopContext(browser, platform);
+  const context = await memberContext(browser, platform, { shopStore: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

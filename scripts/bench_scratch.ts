@@ -1,22 +1,14 @@
 // Scratch bench: one scratch card wiped by a scripted mouse drag in Chromium at 375 × 812. Prints
 // the longest frame during the drag (from requestAnimationFrame timestamps) and the share wiped,
 // and fails when the drag did not take the cover away.
-import type { chromium } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { issueToken } from '../dev-platform/state';
-
-type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+import { type Browser, memberContext } from './bench_support';
 
 /** Runs the bench; answers the number of failed checks. */
 export async function benchScratch(browser: Browser, appUrl: string, platform: DevPlatform): Promise<number> {
   process.stdout.write('\nscratch card, a scripted drag over the cover\n');
   platform.reset('default');
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-  const token = issueToken(platform.state, 'm-ana');
-  await context.addInitScript(
-    (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
-    token,
-  );
+  const context = await memberContext(browser, platform);
   const page = await context.newPage();
   try {
     await page.goto(`${appUrl}/scratcher/scratcher-list/7`);

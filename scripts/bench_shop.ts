@@ -4,11 +4,8 @@
 // cart bar's new total (the cart store's 800 ms quiet time, a bare `manageCartItem` and `cart`); the
 // cart bar's tap to the cart's lines and slot cards painted (the slot loads' fixed 500 ms and the
 // requests sent in between replayed bare). Requests sent twice with the same variables are flagged.
-import type { chromium } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { issueToken } from '../dev-platform/state';
-
-type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+import { type Browser, memberContext, ms, replay } from './bench_support';
 
 const RUNS = 3;
 const QUIET_MS = 800;
@@ -16,14 +13,6 @@ const QUIET_MS = 800;
 const SLOT_TAIL_MS = 500;
 /** The splash's fixed wait at every start, deep links included. */
 const SPLASH_WAIT_MS = 1000;
-const STORE = {
-  id: '101',
-  name: 'Mercanto Paulista',
-  address: 'Avenida Paulista, 1000',
-  delivery: true,
-  withdrawal: true,
-  weighableSaleType: 'by_all',
-};
 
 interface Sent {
   url: string;
@@ -43,17 +32,6 @@ const operationOf = (body: string) => {
   }
 };
 
-async function replay(requests: Sent[]): Promise<number> {
-  const start = performance.now();
-  for (const r of requests) {
-    const res = await fetch(r.url, { method: 'POST', headers: r.headers, body: r.body });
-    await res.text();
-  }
-  return performance.now() - start;
-}
-
-const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
-
 /** Runs the two journeys; answers the number of operations sent twice. */
 export async function benchShopHome(
   browser: Browser,
@@ -66,16 +44,7 @@ export async function benchShopHome(
   const twice = new Set<string>();
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-    const token = issueToken(platform.state, 'm-ana');
-    await context.addInitScript(
-      ([t, store]) => {
-        localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
-        localStorage.setItem('CapacitorStorage.storeId', JSON.stringify(store));
-        localStorage.setItem('CapacitorStorage.keyDelivery', 'true');
-      },
-      [token, JSON.stringify(STORE)] as const,
-    );
+    const context = await memberContext(browser, platform, { shopStore: true });
     const page = await context.newPage();
     const sent: Sent[] = [];
     const t0 = { at: 0 };

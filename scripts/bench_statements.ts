@@ -2,12 +2,10 @@
 // infinite list to its end in Chromium at 375 × 812. Checks each page is asked once (the empty page
 // past the end once per arrival) and that the list holds every line; prints the DOM nodes and JS
 // heap every ten pages and at the end, with the nodes per added row.
-import type { chromium } from '@playwright/test';
 import { LONG_STATEMENT_LINES, STATEMENT_PAGE_SIZE, statementsSlice } from '../dev-platform/club/statements';
 import type { DevPlatform } from '../dev-platform/server';
-import { issueToken, slice } from '../dev-platform/state';
-
-type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+import { slice } from '../dev-platform/state';
+import { type Browser, memberContext } from './bench_support';
 
 const LIST = 'Extrato de pontos';
 const PAGES = LONG_STATEMENT_LINES / STATEMENT_PAGE_SIZE;
@@ -20,12 +18,7 @@ export async function benchStatements(
 ): Promise<number> {
   process.stdout.write(`\npoints statement, ${LONG_STATEMENT_LINES} lines in ${PAGES} pages\n`);
   platform.reset('statements-long');
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-  const token = issueToken(platform.state, 'm-ana');
-  await context.addInitScript(
-    (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
-    token,
-  );
+  const context = await memberContext(browser, platform);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
