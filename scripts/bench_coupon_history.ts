@@ -2,7 +2,6 @@
 // Checks each page is asked once (and the empty page past the end once per arrival), that the list
 // holds as many rows as entries, and prints the DOM nodes and JS heap every five pages, with the
 // nodes per row, so growth in proportion to the rows (and nothing more) shows.
-import type { chromium } from '@playwright/test';
 import {
   COUPON_MEMBER,
   discountCouponSlice,
@@ -10,9 +9,8 @@ import {
   LONG_HISTORY_PAGES,
 } from '../dev-platform/club/discount_coupon';
 import type { DevPlatform } from '../dev-platform/server';
-import { issueToken, slice } from '../dev-platform/state';
-
-type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+import { slice } from '../dev-platform/state';
+import { type Browser, memberContext } from './bench_support';
 
 const COUPON_ID = 8101;
 const LIST = 'Histórico do cupom';
@@ -25,12 +23,7 @@ export async function benchCouponHistory(
 ): Promise<number> {
   process.stdout.write(`\ncoupon history, ${LONG_HISTORY_PAGES} pages of ${HISTORY_PAGE_SIZE}\n`);
   platform.reset('discount-coupon-long-history');
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-  const token = issueToken(platform.state, COUPON_MEMBER);
-  await context.addInitScript(
-    (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
-    token,
-  );
+  const context = await memberContext(browser, platform, { member: COUPON_MEMBER });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -18,16 +18,16 @@ export const BENCH_STORE = {
 };
 
 /**
- * A 375 × 812 context signed in as m-ana; with `shopStore`, the shop's store and delivery mode are
- * stored too, so "/ecommerce" opens on its home.
+ * A 375 × 812 context signed in as `member` (m-ana unless told); with `shopStore`, the shop's store
+ * and delivery mode are stored too, so "/ecommerce" opens on its home.
  */
 export async function memberContext(
   browser: Browser,
   platform: DevPlatform,
-  { shopStore = false }: { shopStore?: boolean } = {},
+  { member = 'm-ana', shopStore = false }: { member?: string; shopStore?: boolean } = {},
 ): Promise<Context> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-  const token = issueToken(platform.state, 'm-ana');
+  const token = issueToken(platform.state, member);
   await context.addInitScript(
     ([t, store]) => {
       localStorage.setItem('CapacitorStorage.token', JSON.stringify(t));
