@@ -36,7 +36,10 @@ test.describe('the cart screen', () => {
     await page.getByRole('button', { name: /Horários disponíveis/ }).click();
     await expect(page.getByRole('heading', { name: 'Selecionar horário' })).toBeVisible();
     // The last of the three days: all its slots are still ahead at any hour of the run.
-    await page.getByRole('button', { name: /\d{2}\/\d{2}/ }).last().click();
+    await page
+      .getByRole('button', { name: /\d{2}\/\d{2}/ })
+      .last()
+      .click();
     const radios = page.getByRole('radio');
     await expect(radios.first()).toBeVisible();
     await radios.last().check();
