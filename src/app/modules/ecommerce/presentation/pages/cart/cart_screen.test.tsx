@@ -208,6 +208,9 @@ describe('mended: what "Confirmar" and "Confirmar Pedido" send', () => {
     render(
       <TimeSelectionPage orderType="withdrawal" unavailable={false} shop={s.shop} navigator={s.navigator} />,
     );
+    // The last of the three days: all its slots are still ahead at any hour of the run.
+    await until(() => screen.queryAllByRole('button', { pressed: false }).length === 2);
+    fireEvent.click(screen.getAllByRole('button', { pressed: false }).at(-1)!);
     await until(() => screen.queryAllByRole('radio').some((r) => !(r as HTMLInputElement).disabled));
     const radio = screen.getAllByRole('radio').find((r) => !(r as HTMLInputElement).disabled)!;
     fireEvent.click(radio);
