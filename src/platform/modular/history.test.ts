@@ -30,6 +30,24 @@ describe('browser history binding', () => {
     expect(window.location.pathname).toBe('/a');
   });
 
+  it('pops once per real browser back, back after back', async () => {
+    const settledBack = async () => {
+      const popped = new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+      window.history.back();
+      await popped;
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    for (const path of ['/a', '/b']) {
+      void router.pushNamed(path);
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    await settledBack();
+    expect(router.path).toBe('/a');
+    await settledBack();
+    expect(router.path).toBe('/');
+    expect(window.location.pathname).toBe('/');
+  });
+
   it.each(['//evil.example/a', '/\\evil.example/a', '\\\\evil.example/a', '///evil.example//a'])(
     'keeps the path %j on the app origin in the address bar',
     async (path) => {

@@ -19,7 +19,9 @@ export function bindBrowserHistory(
 
   const stopMirror = reaction(
     () => router.path,
-    () => history.replaceState({ mercanto: 'guard' }, '', url()),
+    // Keep the entry's own mark: a pop runs while the base entry is current, and marking it as the
+    // guard would leave the next back unseen.
+    () => history.replaceState(history.state ?? { mercanto: 'guard' }, '', url()),
   );
 
   const onPop = (event: PopStateEvent) => {
