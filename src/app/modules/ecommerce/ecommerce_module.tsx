@@ -5,6 +5,7 @@ import { readToken } from '@shared/repository/storage/token_source';
 import type { ComponentType } from 'react';
 import { EcommercePage } from './ecommerce_page';
 import { EcommerceStore } from './ecommerce_store';
+import { AddressEcommerceController } from './presentation/pages/address/address_ecommerce_controller';
 import { CartController } from './presentation/pages/cart/cart_controller';
 import { CartPage } from './presentation/pages/cart/cart_page';
 import { CouponCartPage } from './presentation/pages/cart/coupon_cart_page';
@@ -112,6 +113,7 @@ export class EcommerceModule extends Module {
       });
       return store;
     }),
+    bind(AddressEcommerceController, (i) => new AddressEcommerceController(i.get(EcommerceServiceImpl))),
     bind(OrderServiceImpl, () => new OrderServiceImpl()),
     bind(EcommerceServiceImpl, () => new EcommerceServiceImpl()),
     bind(CartServiceImpl, () => new CartServiceImpl()),
