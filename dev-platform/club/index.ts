@@ -31,3 +31,4 @@ import './faq';
 import './friend_referral';
 import './green_coupon';
 import './push_notifications';
+import './about';

@@ -107,6 +107,7 @@ export class AppModule extends Module {
       import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnResultsModule),
     ),
     moduleRoute('/privacy', () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule)),
+    moduleRoute('/about', () => import('@modules/about_us/about_us_module').then((m) => m.AboutUsModule)),
     moduleRoute('/notifications', () =>
       import('@modules/notifications/notifications_module').then((m) => m.NotificationsModule),
     ),

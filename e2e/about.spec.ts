@@ -1,0 +1,67 @@
+import { expect, test } from './fixtures';
+
+test.describe('about us', () => {
+  test('the member sees the chain, its stores map, a marker\u2019s window and a tapped tile', async ({
+    page,
+    signIn,
+    appUrl,
+    expectAccessible,
+    shot,
+  }) => {
+    const outside: string[] = [];
+    const origin = new URL(appUrl).origin;
+    page.on('request', (r) => {
+      if (!r.url().startsWith(origin) && !r.url().startsWith('data:') && !r.url().startsWith('blob:'))
+        outside.push(r.url());
+    });
+    await signIn('m-ana');
+    await page.goto('/');
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    const bar = page.getByRole('navigation', { name: 'Navegação principal' });
+    await expect(bar.getByRole('button', { name: /Loja/ })).toBeVisible();
+    await bar.getByRole('button', { name: /Conta/ }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu da conta' })
+      .getByRole('button', { name: /Sobre nós/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Sobre Nós', level: 1 })).toBeVisible();
+    await expect(page.getByRole('main').getByRole('table')).toBeVisible();
+
+    const tiles = page.getByRole('list', { name: 'Lojas' }).getByRole('button');
+    await expect(tiles).toHaveCount(3);
+    await expect(tiles.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    const map = page.getByRole('region', { name: 'Mapa das lojas' });
+    await expect(map).toBeVisible();
+    const marker = map.getByRole('button', { name: 'Mercanto Centro' });
+    await expect(marker).toBeVisible();
+    await shot('about-map');
+    await expectAccessible();
+
+    await marker.click();
+    const window = map.getByRole('dialog', { name: 'Mercanto Centro' });
+    await expect(window).toContainText('Rua Direita, 250');
+    await shot('about-info-window');
+
+    // Another store: the camera goes there and the open window stays on its own store, now off to the east.
+    const before = (await window.boundingBox())!;
+    await tiles.nth(1).click();
+    await expect(tiles.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(tiles.nth(0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(map.getByRole('button', { name: 'Mercanto Jardins' })).toBeInViewport();
+    await expect.poll(async () => (await window.boundingBox())!.x - before.x).toBeGreaterThan(375);
+    await shot('about-tile-selected');
+    await tiles.nth(0).click();
+    await expect.poll(async () => (await window.boundingBox())!.x).toBeCloseTo(before.x, 0);
+    await window.getByRole('button', { name: 'Fechar' }).click();
+    await expect(window).toBeHidden();
+
+    // A tap on the map itself hides an open window.
+    await marker.click();
+    await expect(window).toBeVisible();
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + 20, box.y + box.height - 20);
+    await expect(window).toBeHidden();
+    await expect(tiles.nth(2)).not.toContainText('(11)');
+    expect(outside).toEqual([]);
+  });
+});

@@ -1,0 +1,110 @@
+import { useInject } from '@platform/modular';
+import { LogoClientWidget } from '@shared/components/logo_client_widget';
+import { RenderHtmlWithTable } from '@shared/components/render_html_with_table/render_html_with_table';
+import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
+import type { StoreModel } from '@shared/models/store_model';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AboutUsController } from './about_us_controller';
+import styles from './components/about_us.module.css';
+import { StyledMap } from './components/styled_map';
+
+function PinGlyph() {
+  return (
+    <svg
+      width={14}
+      height={14}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <path d="M12 21s7-6.5 7-12a7 7 0 0 0-14 0c0 5.5 7 12 7 12z" />
+      <circle cx="12" cy="9" r="2.5" />
+    </svg>
+  );
+}
+
+function PhoneGlyph() {
+  return (
+    <svg
+      width={14}
+      height={14}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      aria-hidden="true"
+    >
+      <path d="M5 3h4l2 5-2.5 1.5a11 11 0 0 0 6 6L16 13l5 2v4a2 2 0 0 1-2 2A16 16 0 0 1 3 5a2 2 0 0 1 2-2z" />
+    </svg>
+  );
+}
+
+/** One store of the list; the selected one has the brand border. */
+function StyledListTile({
+  store,
+  selected,
+  onTap,
+}: {
+  store: StoreModel;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button type="button" className={styles.tile} aria-pressed={selected} onClick={onTap}>
+      <p className={styles.name}>{store.name}</p>
+      <p className={styles.line}>
+        <PinGlyph />
+        {store.address}
+      </p>
+      {store.phone !== '' && (
+        <p className={styles.line}>
+          <PhoneGlyph />
+          {store.phone}
+        </p>
+      )}
+    </button>
+  );
+}
+
+/** The about picture, or the client logo while there is none or it cannot be loaded. */
+function AboutPicture({ url }: { url: string | undefined }) {
+  const [failed, setFailed] = useState<string>();
+  if (!url || failed === url) return <LogoClientWidget />;
+  return <img src={url} alt="" height={100} onError={() => setFailed(url)} />;
+}
+
+/** "Sobre Nós": the chain's picture and text, the stores map and the list of stores. */
+export const AboutUsPage = observer(function AboutUsPage() {
+  const store = useInject(AboutUsController);
+  useEffect(() => {
+    void store.initialize();
+  }, [store]);
+  return (
+    <div className={styles.page}>
+      <StyledAppBar title="Sobre Nós" />
+      <main className={styles.scroll}>
+        <div className={styles.picture}>
+          <AboutPicture url={store.imgUrl} />
+        </div>
+        <div className={styles.text}>
+          <RenderHtmlWithTable html={store.htmlText ?? ''} />
+        </div>
+        <div className={styles.mapHeader}>{store.showMap ? <StyledMap store={store} /> : null}</div>
+        <ul className={styles.stores} aria-label="Lojas">
+          {store.stores.map((s, i) => (
+            <li key={s.id}>
+              <StyledListTile
+                store={s}
+                selected={i === store.selectedIndex}
+                onTap={() => store.onSelectStore(i)}
+              />
+            </li>
+          ))}
+        </ul>
+      </main>
+    </div>
+  );
+});

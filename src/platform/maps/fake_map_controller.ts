@@ -1,0 +1,32 @@
+import type { MapBounds, MapCamera, MapController, MapPosition, ScreenPoint } from './map_view';
+
+/**
+ * A map controller for store tests: it records the camera moves asked of it and answers the visible
+ * region a test sets (or a failure, as a real map gone from the screen would).
+ */
+export class FakeMapController implements MapController {
+  readonly cameraMoves: MapCamera[] = [];
+  readonly boundsMoves: { bounds: MapBounds; padding: number }[] = [];
+  region: MapBounds | Error = {
+    northeast: { latitude: 0, longitude: 0 },
+    southwest: { latitude: 0, longitude: 0 },
+  };
+
+  animateCamera(camera: MapCamera): void {
+    this.cameraMoves.push(camera);
+  }
+
+  animateCameraToBounds(bounds: MapBounds, padding = 0): void {
+    this.boundsMoves.push({ bounds, padding });
+  }
+
+  visibleRegion(): MapBounds {
+    if (this.region instanceof Error) throw this.region;
+    return this.region;
+  }
+
+  /** A flat projection, one pixel per thousandth of a degree from (0, 0): enough to check that points follow. */
+  screenPosition({ latitude, longitude }: MapPosition): ScreenPoint {
+    return { x: longitude * 1000, y: -latitude * 1000 };
+  }
+}

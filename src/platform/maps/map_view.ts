@@ -1,0 +1,96 @@
+import { type ComponentType, lazy, type ReactNode } from 'react';
+
+/** A point on the map, in degrees. */
+export interface MapPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** A region given by its north-east and south-west corners. */
+export interface MapBounds {
+  readonly northeast: MapPosition;
+  readonly southwest: MapPosition;
+}
+
+/** Where the camera looks. The browser map is flat and north-up: bearing and tilt are accepted and not drawn. */
+export interface MapCamera {
+  readonly target: MapPosition;
+  /** Fractional zooms are kept (17.3 stays 17.3). */
+  readonly zoom: number;
+  readonly bearing?: number;
+  readonly tilt?: number;
+}
+
+export interface ScreenPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface MapMarker {
+  /** Unique among the map's markers. */
+  readonly id: string;
+  readonly position: MapPosition;
+  /** Accessible name of the marker. */
+  readonly label: string;
+  /** A marker's tap does not reach the map's own `onTap`. */
+  readonly onTap?: () => void;
+}
+
+export interface CameraMoveStarted {
+  /** False when the move was asked for through the controller, true when the member moved the map. */
+  readonly byUser: boolean;
+}
+
+export interface CameraIdle {
+  /** True when the member took part in the move (also one that interrupted an animation). */
+  readonly byUser: boolean;
+  /** The centre of the visible region once the camera has stopped. */
+  readonly center: MapPosition;
+  readonly zoom: number;
+}
+
+/** What a page may ask of a map once it exists. After the map is gone every call is ignored. */
+export interface MapController {
+  /** Moves the camera to a point and zoom, animated unless the member asked for reduced motion. */
+  animateCamera(camera: MapCamera): void;
+  /** Moves the camera so the bounds fill the view, with `padding` CSS pixels kept free on each side (0 unless given). */
+  animateCameraToBounds(bounds: MapBounds, padding?: number): void;
+  /** The visible region; throws once the map is gone. */
+  visibleRegion(): MapBounds;
+  /** Where a point is drawn, in CSS pixels from the map's top-left corner. */
+  screenPosition(position: MapPosition): ScreenPoint;
+}
+
+export interface MapViewProps {
+  /** Accessible name of the map. */
+  readonly label: string;
+  /** Read when the map is created; later changes are ignored (move it through the controller). */
+  readonly initialCamera: MapCamera;
+  readonly markers?: readonly MapMarker[];
+  /** The member may pan and zoom the map; off unless asked for. */
+  readonly gestures?: boolean;
+  /** Once, when the map exists; the controller stays valid until the view is removed. */
+  readonly onMapCreated?: (controller: MapController) => void;
+  /**
+   * Each camera move gives exactly one started/idle pair: a move asked through the controller, or one
+   * gesture of the member. The initial camera gives none, and a move to where the camera already is gives none.
+   */
+  readonly onCameraMoveStarted?: (event: CameraMoveStarted) => void;
+  /** Every frame while the camera moves (to keep overlays at their points). */
+  readonly onCameraMove?: () => void;
+  readonly onCameraIdle?: (event: CameraIdle) => void;
+  /** A tap on the map itself, not on a marker. */
+  readonly onTap?: (position: MapPosition) => void;
+  /**
+   * A pin fixed over the map's centre: `true` draws the layer's own, or give your own view. It is placed
+   * with the middle of its bottom edge on the centre and lets every touch through to the map.
+   */
+  readonly centerPin?: boolean | ReactNode;
+  /** Views drawn over the map (an info window), placed by the caller; they take their own taps. */
+  readonly children?: ReactNode;
+}
+
+/** The map view; its code (and the map library with its styles) loads with the first page that draws one. */
+export const MapView: ComponentType<MapViewProps> = lazy(() =>
+  import('./leaflet_map_view').then((m) => ({ default: m.LeafletMapView })),
+);
