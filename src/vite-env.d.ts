@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_REACHABILITY_URL?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_CLIENT_SITE_URL?: string;
+  /** The maps' tile template and its attribution. */
+  readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_MAP_TILES_ATTRIBUTION?: string;
   /** The address the digital-receipt terms page goes to once accepted. */
   readonly VITE_GREEN_COUPON_TERMS_SENTINEL?: string;
   readonly [key: string]: string | boolean | undefined;
