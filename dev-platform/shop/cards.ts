@@ -41,37 +41,43 @@ export interface CardsSlice {
   nextId: number;
 }
 
+const seededCards = (): Json[] => [
+  {
+    id: 'c-1',
+    brand: 'visa',
+    image: '/__dev/files/shop/visa.svg',
+    label: 'Meu Visa',
+    lastFour: '4242',
+    main: true,
+    confirmIdentity: false,
+  },
+  {
+    id: 'c-2',
+    brand: 'mastercard',
+    image: '/__dev/files/shop/mastercard.svg',
+    label: null,
+    lastFour: '5454',
+    main: false,
+    confirmIdentity: true,
+  },
+];
+
 export const cardsSlice = registerSlice<CardsSlice>({
   name: 'shop-cards',
-  seed: () => ({
-    byMember: new Map([
-      [
-        'm-ana',
-        [
-          {
-            id: 'c-1',
-            brand: 'visa',
-            image: '/__dev/files/shop/visa.svg',
-            label: 'Meu Visa',
-            lastFour: '4242',
-            main: true,
-            confirmIdentity: false,
-          },
-          {
-            id: 'c-2',
-            brand: 'mastercard',
-            image: '/__dev/files/shop/mastercard.svg',
-            label: null,
-            lastFour: '5454',
-            main: false,
-            confirmIdentity: true,
-          },
-        ],
-      ],
-    ]),
-    nextId: 3,
-  }),
+  seed: () => ({ byMember: new Map([['m-ana', seededCards()]]), nextId: 3 }),
 });
+
+/**
+ * The card an order was paid with: the member's card while it is saved, else the copy the order
+ * kept when it was made (the seeded card for the seeded orders). Deleting a card breaks no order
+ * paid with it: pending purchases are still concluded with it.
+ */
+export function paidCard(ctx: DevContext, kept: Json | null | undefined, id: unknown): Json | null {
+  const saved = slice(ctx.state, cardsSlice)
+    .byMember.get(requireMember(ctx))
+    ?.find((c) => c.id === id);
+  return saved ?? kept ?? seededCards().find((c) => c.id === id) ?? null;
+}
 
 /** The member's own card of an id; another member's is as unknown as a made-up one. */
 export function memberCard(ctx: DevContext, id: unknown): Json {

@@ -43,7 +43,7 @@ import { registerDevAction } from '../dev_actions';
 import { addShopResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
 import { memberAddress } from './addresses';
-import { memberCard } from './cards';
+import { memberCard, paidCard } from './cards';
 import {
   cartObject,
   cartSlice,
@@ -614,7 +614,7 @@ export function orderObject(ctx: DevContext, o: DevOrder): Json {
   const items = o.lines.map((l) => orderLine(ctx, l));
   const sum = (key: string) => cents(items.reduce((t, i) => t + Number(i[key]), 0));
   const total = cents(sum('netValue') + o.serviceFee + o.deliveryFee);
-  const { cardId, ...payment } = o.payment;
+  const { cardId, card, ...payment } = o.payment;
   return {
     id: o.id,
     canCancel: o.canCancel,
@@ -633,7 +633,11 @@ export function orderObject(ctx: DevContext, o: DevOrder): Json {
     serviceFee: o.serviceFee,
     state: o.state,
     installmentInfo: o.installmentInfo,
-    payment: { ...payment, value: total, card: cardId ? memberCard(ctx, cardId) : null },
+    payment: {
+      ...payment,
+      value: total,
+      card: cardId ? paidCard(ctx, card as Json | undefined, cardId) : null,
+    },
     orderChange: null,
     store: findStore(ctx, o.storeId).store,
     statesHistory: o.statesHistory,
@@ -688,7 +692,8 @@ function createOrder(ctx: DevContext, at: CreateOrderAttributes): Json {
     throw refusal(NO_PICK_UP_MESSAGE);
   }
   const online = at.payment.onlinePayment === true;
-  const cardId = online && at.payment.cardId ? String(memberCard(ctx, at.payment.cardId).id) : null;
+  const card = online && at.payment.cardId ? { ...memberCard(ctx, at.payment.cardId) } : null;
+  const cardId = card ? String(card.id) : null;
   const slot = slotDays()
     .flatMap((day) => slotsOfDay(day, kind))
     .find((s) => localText(s.start) === at.startTime && localText(s.end) === at.endTime);
@@ -718,6 +723,7 @@ function createOrder(ctx: DevContext, at: CreateOrderAttributes): Json {
       state: 'pending',
       installments: at.payment.installments ?? null,
       cardId,
+      card,
     },
     statesHistory: history(kind, 0, now),
     address,

@@ -10,6 +10,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer, captureRequests } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartServiceImpl } from './cart_service';
 import { type NewClientUserCard, PaymentServiceImpl } from './payment_service';
 import type { ShopResult } from './shop_operation';
 
@@ -213,6 +214,15 @@ describe('saved cards', () => {
     value(await service.deleteClientUserCard('c-2'));
     expect(value(await service.getClientUserCard('101')).map((c) => c.id)).toEqual(['c-1']);
     expect(failureText(await service.deleteClientUserCard('c-2'))).toBe(CARD_NOT_FOUND_MESSAGE);
+  });
+
+  it('mended: orders paid with deleted cards still load, and with it the cart that shows the order in progress', async () => {
+    CartServiceImpl.resetForTests();
+    const cart = new CartServiceImpl();
+    for (const id of ['c-1', 'c-2']) value(await service.deleteClientUserCard(id));
+    const answer = value(await cart.getCartRefactor('101')) as { data: { cart: JsonMap } };
+    expect(answer.data.cart.order).toBeTruthy();
+    expect((answer.data.cart.items as JsonMap[]).length).toBeGreaterThan(0);
   });
 
   it('registers a card with its nineteen variables in order, "BR" and an explicit null mutation id', async () => {
