@@ -13,8 +13,8 @@
  * Club addresses: m-ana (Rua Augusta, with district), m-joao (city-wide, no district); the others
  * have none, which `clientUserCrmAddress` refuses.
  *
- * Lookups know the CEPs of `PLACES`; another well-formed CEP answers null without error, a
- * malformed one is refused. Coordinates find the nearest place within 2 km, else a refusal.
+ * Lookups know the CEPs of `PLACES` (70040-010 names its state "DF", not a state name); another
+ * well-formed CEP answers null without error, a malformed one is refused. Coordinates find the nearest place within 2 km, else a refusal.
  */
 import type { DevContext } from '../context';
 import { requireMember } from '../context';
@@ -125,6 +125,16 @@ export const PLACES: DevPlace[] = [
     state: 'Acre',
     latitude: -8.1642,
     longitude: -70.3536,
+  },
+  // Its lookup names the state by its acronym, a name the club's state list does not hold.
+  {
+    cep: '70040-010',
+    street: 'Esplanada dos Ministérios',
+    district: 'Zona Cívico-Administrativa',
+    city: 'Brasília',
+    state: 'DF',
+    latitude: -15.7986,
+    longitude: -47.8645,
   },
 ];
 

@@ -13,11 +13,10 @@ import {
 } from '../../components/view_kit';
 import { COUPON_ROUTE } from '../cart/cart_controller';
 import styles from './add_billing_address_page.module.css';
-import { PaymentController } from './payment_controller';
+import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
 
 /** The new billing-address form, pushed by name until its page lands. */
 export const REGISTER_BILLING_ADDRESS_ROUTE = '/register-billing-address';
-export const PAYMENT_METHODS_ROUTE = '/payment-methods/';
 
 export interface AddBillingAddressPageProps {
   readonly payment?: PaymentController;

@@ -100,6 +100,23 @@ describe('the brand check', () => {
     expect(s.store.disabledButton).toBe(false);
   });
 
+  it('mended: a refusal does not hold off "Confirmar" in a card form opened later (a debit form checks no brand)', async () => {
+    const s = lookup();
+    await s.type('3012 3456', { message: 'Bandeira não aceita.' });
+    expect(s.store.disabledButton).toBe(true);
+    s.store.clearFormBuilder();
+    s.store.openCardForm('Débito');
+    expect([s.store.disabledButton, s.store.acceptedFlagUrl]).toEqual([false, '']);
+  });
+
+  it('a Luhn failure after an identification shows under the number; validating the whole form clears it', async () => {
+    const s = lookup();
+    await s.type('4242 4242 4242 4241', { brand: 'visa' });
+    expect([s.error(), s.store.disabledButton]).toEqual([INVALID_CARD_NUMBER, false]);
+    s.store.validateCardForm();
+    expect(s.error()).toBeUndefined();
+  });
+
   it('the form empties and forgets the last bin when it is cleared', async () => {
     const s = lookup();
     await s.type('4242 4242 4242 4242', { brand: 'visa' });

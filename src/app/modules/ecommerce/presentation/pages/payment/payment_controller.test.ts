@@ -282,8 +282,9 @@ describe('against the real service', () => {
     const store = new PaymentController(new PaymentServiceImpl(), {} as EcommerceService, {
       notices: new RecordingNotices(),
     });
-    const lines = `${store}`.split('\n');
-    expect(lines).toHaveLength(35);
-    expect([lines[0], lines[34]]).toEqual(['creditPayments: []', 'loadingCityText: Selecione um estado']);
+    const text = `${store}`;
+    expect(text.startsWith('creditPayments: [],\ndebitPayments: [],\nvoucherPayments: []')).toBe(true);
+    expect(text.endsWith(',\nloadingCityText: Selecione um estado\n    ')).toBe(true);
+    expect(text.split(',\n')).toHaveLength(35);
   });
 });

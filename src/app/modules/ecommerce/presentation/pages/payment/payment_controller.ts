@@ -1,8 +1,10 @@
+import { AddressServices, type CityModel, type StateModel } from '@modules/registration/address_public';
 import { useStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import type { LoadingDialog } from '@shared/components/overlays/loading_dialog';
 import { Notices } from '@shared/components/overlays/notices';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
 import { numberParser } from '@shared/utils/formatting/strings';
@@ -27,17 +29,24 @@ import {
   validatePhone,
 } from './card_validators';
 
-/** A state of the billing-address form. */
-export interface BillingState {
-  readonly id?: string;
-  readonly acronym: string;
-  readonly name: string;
-}
+/** The state and city lists of the billing form (the sign-up's lookups). */
+export type BillingLookups = Pick<typeof AddressServices, 'getStates' | 'getCities'>;
 
-/** A city of the billing-address form. */
-export interface BillingCity {
-  readonly name: string;
-}
+/** The billing form's fields, in screen order. */
+export const BILLING_FORM_FIELDS = [
+  'zipcode',
+  'street',
+  'number',
+  'adjunct',
+  'district',
+  'state',
+  'city',
+] as const;
+export const CEP_INVALID_TEXT = 'CEP inválido.';
+const SELECT_STATE_TEXT = 'Selecione um estado';
+const LOADING_CITIES_TEXT = 'Carregando cidades';
+/** The route the payment methods page is pushed as; deletions and new cards come back to it. */
+export const PAYMENT_METHODS_ROUTE = '/payment-methods/';
 
 /** The settings of the shop store's payment type. */
 export interface ChoicePayment {
@@ -108,6 +117,8 @@ const TEXT_FORM_FIELDS = [
 ] as const;
 type TextFormField = (typeof TEXT_FORM_FIELDS)[number];
 
+const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
+
 const shown = (v: unknown): string => {
   if (v === undefined || v === null) return 'null';
   if (Array.isArray(v)) return `[${v.map(shown).join(', ')}]`;
@@ -119,6 +130,8 @@ export interface PaymentControllerParts {
   readonly loading?: LoadingDialog;
   readonly notices?: Notices;
   readonly navigator?: Navigator;
+  /** The state and city lists; the sign-up's by default. */
+  readonly lookups?: BillingLookups;
 }
 
 /**
@@ -182,9 +195,14 @@ export class PaymentController {
   state: StoreStateEnum = StoreStateEnum.none;
   /** Only ever set to null. */
   address: unknown = undefined;
-  states: readonly BillingState[] = [];
-  cities: readonly BillingCity[] = [];
-  loadingCityText = 'Selecione um estado';
+  states: readonly StateModel[] = [];
+  cities: readonly CityModel[] = [];
+  loadingCityText = SELECT_STATE_TEXT;
+  /**
+   * The billing form's state and city are locked with the other looked-up fields; not when the
+   * lookup named a state the list does not hold, so the member picks it.
+   */
+  isStateReadOnly = false;
 
   /** The card details page renames a saved card with it. */
   readonly labelCardController = new TextController();
@@ -200,7 +218,15 @@ export class PaymentController {
     label: {},
   });
   /** The billing-address form of a new card. */
-  readonly formKeyBilling = new FormHandle();
+  readonly formKeyBilling = new FormHandle({
+    zipcode: { mandatory: true },
+    street: { mandatory: true },
+    number: { mandatory: true },
+    adjunct: {},
+    district: { mandatory: true },
+    state: { mandatory: true },
+    city: { mandatory: true },
+  });
   /** The card form's fields by id. */
   readonly cardControllers: Readonly<Record<CardFormField, TextController>>;
   /** Settings of the store's payment type; null until `setChoicePayment`. */
@@ -208,6 +234,9 @@ export class PaymentController {
 
   private readonly notices: Notices;
   private readonly navigator: () => Navigator;
+  private readonly lookups: BillingLookups;
+  /** Counts zip-code lookups: only the latest one's answer fills the form. */
+  private zipLookups = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The bin last sent to the brand lookup, its request's number and its answer once it came. */
   private brandCheck: { bin: string; seq: number; outcome?: BrandOutcome } = { bin: '', seq: 0 };
@@ -220,44 +249,47 @@ export class PaymentController {
     this.loading = parts.loading;
     this.notices = parts.notices ?? useStore(Notices);
     this.navigator = () => parts.navigator ?? useStore(Navigator);
+    this.lookups = parts.lookups ?? AddressServices;
     this.cardControllers = Object.fromEntries(
       CARD_FORM_FIELDS.map((f) => [f, new TextController(this.formKey, f)]),
     ) as Record<CardFormField, TextController>;
-    makeAutoObservable<PaymentController, 'service' | 'notices' | 'navigator' | 'timers' | 'brandCheck'>(
-      this,
-      {
-        creditPayments: observableRef,
-        debitPayments: observableRef,
-        voucherPayments: observableRef,
-        paymentWithoutBrand: observableRef,
-        allPaymentMethods: observableRef,
-        storeInstallments: observableShallow,
-        onlinePayment: observableRef,
-        paymentMethods: observableRef,
-        acceptedFlags: observableShallow,
-        selectedInstallment: observableRef,
-        paymentMethodsSelected: observableRef,
-        clientUserCard: observableRef,
-        billingAddress: observableRef,
-        userCards: observableRef,
-        clientCardDetails: observableRef,
-        address: observableRef,
-        states: observableRef,
-        cities: observableRef,
-        labelCardController: false,
-        formKey: false,
-        formKeyBilling: false,
-        cardControllers: false,
-        choicePayment: false,
-        loading: false,
-        ecommerceService: false,
-        service: false,
-        notices: false,
-        navigator: false,
-        timers: false,
-        brandCheck: false,
-      },
-    );
+    makeAutoObservable<
+      PaymentController,
+      'service' | 'notices' | 'navigator' | 'timers' | 'brandCheck' | 'lookups' | 'zipLookups'
+    >(this, {
+      creditPayments: observableRef,
+      debitPayments: observableRef,
+      voucherPayments: observableRef,
+      paymentWithoutBrand: observableRef,
+      allPaymentMethods: observableRef,
+      storeInstallments: observableShallow,
+      onlinePayment: observableRef,
+      paymentMethods: observableRef,
+      acceptedFlags: observableShallow,
+      selectedInstallment: observableRef,
+      paymentMethodsSelected: observableRef,
+      clientUserCard: observableRef,
+      billingAddress: observableRef,
+      userCards: observableRef,
+      clientCardDetails: observableRef,
+      address: observableRef,
+      states: observableRef,
+      cities: observableRef,
+      labelCardController: false,
+      formKey: false,
+      formKeyBilling: false,
+      cardControllers: false,
+      choicePayment: false,
+      loading: false,
+      ecommerceService: false,
+      service: false,
+      notices: false,
+      navigator: false,
+      timers: false,
+      brandCheck: false,
+      lookups: false,
+      zipLookups: false,
+    });
   }
 
   /** The loading dialog the card flows show; kept for the pages that drive them. */
@@ -446,7 +478,26 @@ export class PaymentController {
 
   /** Recomputes `isValid`; with `isLast` every field of the card form shows its message. */
   onChanged(options: { isLast?: boolean; isNumberCard?: boolean } = {}): void {
-    this.isValid = options.isLast === true ? this.formKey.validate() : this.formKey.isValid();
+    this.isValid = options.isLast === true ? this.validateCardForm() : this.formKey.isValid();
+  }
+
+  /**
+   * Validates the whole card form, each field by its own rule: the number's message from the
+   * brand check is cleared (it comes back with the next check).
+   */
+  validateCardForm(): boolean {
+    this.formKey.clearServerMessages('number');
+    return this.formKey.validate();
+  }
+
+  /**
+   * A card form opens: no brand image yet, and "Confirmar" is not held off by a refusal met in an
+   * earlier form (a debit form runs no brand check that could release it).
+   */
+  openCardForm(group: string): void {
+    this.set({ acceptedFlagUrl: '', disabledButton: false });
+    this.brandCheck = { bin: '', seq: this.brandCheck.seq + 1 };
+    this.manageAcceptedCards(group);
   }
 
   setChoicePayment(isDelivery: boolean, paymentType: string | undefined): void {
@@ -557,7 +608,7 @@ export class PaymentController {
 
   /** The local check of the whole number: a valid one clears the number's message. */
   validateCardSuccess(digits: string): void {
-    if (validateCreditCardNumber(digits)) this.formKey.setServerErrors({});
+    if (validateCreditCardNumber(digits)) this.formKey.clearServerMessages('number');
     else this.formKey.setServerErrors({ number: [INVALID_CARD_NUMBER] });
   }
 
@@ -590,6 +641,135 @@ export class PaymentController {
     this.state = StoreStateEnum.completed;
   }
 
+  /** Deletes a saved card; on success back to the payment methods page. */
+  async deleteClientUserCard(cardId: string, navigator: Navigator = this.navigator()): Promise<void> {
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.service.deleteClientUserCard(cardId);
+    if (result.isErr()) {
+      this.set({ state: StoreStateEnum.error });
+      this.notices.error(result.error.message ?? '');
+      return;
+    }
+    this.notices.success('Cartão deletado com sucesso!');
+    navigator.popUntil(PAYMENT_METHODS_ROUTE);
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  /** The states of the billing form; none when they cannot be loaded. */
+  async initializeStates(): Promise<void> {
+    const list = await this.lookups.getStates().catch((): StateModel[] => []);
+    this.setStates(list);
+  }
+
+  setStates(list: readonly StateModel[]): readonly StateModel[] {
+    this.states = list;
+    return list;
+  }
+
+  setSelectedInstallment(plan: StoreInstallmentsModel | undefined): StoreInstallmentsModel | undefined {
+    this.selectedInstallment = plan;
+    return plan;
+  }
+
+  setSelectedInstallmentNumber(count: number | undefined): number | undefined {
+    this.selectedInstallmentNumber = count;
+    return count;
+  }
+
+  setClientCardDetails(card: ClientUserCard | undefined): ClientUserCard | undefined {
+    this.clientCardDetails = card;
+    return card;
+  }
+
+  /** The billing form opens unlocked: a lock belongs to the lookup made in the form that is open. */
+  openBillingForm(): void {
+    this.setIsReadyOnly(false);
+  }
+
+  /** A zip code of eight digits is looked up. */
+  onchangeZipCode(): void {
+    const digits = numberParser(asText(this.formKeyBilling.value('zipcode')));
+    if (digits.length === 8) void this.getAddressByZipCode(digits);
+  }
+
+  /**
+   * Fills and locks street, district, state and city from the zip code, under the loading layer.
+   * A failed lookup unlocks them silently; an unknown zip code says so and unlocks them too (the
+   * fields of an earlier address must not stay locked under another zip code).
+   */
+  async getAddressByZipCode(zipCode: string): Promise<void> {
+    const lookup = ++this.zipLookups;
+    this.loading?.show();
+    const result = await this.ecommerceService.getAddressByZipCode(zipCode);
+    void this.loading?.hide();
+    // A later zip code is being looked up: its answer fills the form.
+    if (lookup !== this.zipLookups) return;
+    if (result.isErr()) {
+      this.setIsReadyOnly(false);
+      return;
+    }
+    const answer = result.value;
+    if (answer.error) return;
+    const address = answer.data?.address;
+    if (!isJsonMap(address)) {
+      this.notices.error(CEP_INVALID_TEXT);
+      this.setIsReadyOnly(false);
+    } else {
+      const stateKnown = this.setAddressByZipCode(address);
+      this.setIsReadyOnly(true);
+      this.isStateReadOnly = stateKnown;
+    }
+    this.set({ state: StoreStateEnum.completed });
+  }
+
+  /**
+   * Patches the billing fields the record names (street, district, state, city); the zip code,
+   * number and complement keep what was typed. A state the list does not hold is left for the
+   * member to pick, with its city: answers whether the state was taken.
+   */
+  setAddressByZipCode(address: JsonMap): boolean {
+    const form = this.formKeyBilling;
+    const stateName = asText(address.state);
+    const stateKnown = this.states.some((s) => s.name === stateName);
+    for (const [key, value] of Object.entries(address)) {
+      if (!(BILLING_FORM_FIELDS as readonly string[]).includes(key)) continue;
+      const unknownPlace = !stateKnown && (key === 'state' || key === 'city');
+      form.setValue(key, unknownPlace ? '' : asText(value));
+    }
+    return stateKnown;
+  }
+
+  setIsReadyOnly(value: boolean): boolean {
+    this.isReadOnly = value;
+    this.isStateReadOnly = value;
+    return value;
+  }
+
+  /** A state was picked: its city is cleared and its cities loaded. */
+  async onStateSelected(): Promise<void> {
+    const form = this.formKeyBilling;
+    form.save();
+    const name = asText(form.value('state'));
+    form.setValue('city', '');
+    const state = name === '' ? undefined : this.states.find((s) => s.name === name);
+    if (!state) return;
+    this.set({ cities: [], loadingCityText: LOADING_CITIES_TEXT });
+    const cities = await this.lookups.getCities(state).catch((): CityModel[] => []);
+    // A later pick is loading its own cities.
+    if (asText(form.value('state')) !== name) return;
+    this.set({ cities, loadingCityText: SELECT_STATE_TEXT });
+    this.onChanged();
+  }
+
+  onChangeNumber(): void {
+    this.formKeyBilling.save();
+    this.setAddress();
+  }
+
+  setAddress(): void {
+    this.address = undefined;
+  }
+
   set(changes: Partial<Pick<PaymentController, TextFormField>>): void {
     Object.assign(this, changes);
   }
@@ -600,6 +780,6 @@ export class PaymentController {
   }
 
   toString(): string {
-    return TEXT_FORM_FIELDS.map((f) => `${f}: ${shown(this[f])}`).join('\n');
+    return `${TEXT_FORM_FIELDS.map((f) => `${f}: ${shown(this[f])}`).join(',\n')}\n    `;
   }
 }

@@ -80,8 +80,7 @@ export const RegisterClientCardPage = observer(function RegisterClientCardPage(
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
-    payment.manageAcceptedCards(props.group);
-    payment.set({ acceptedFlagUrl: '' });
+    payment.openCardForm(props.group);
     return () => {
       debounce.dispose();
       payment.clearFormBuilder();
@@ -172,7 +171,7 @@ export const RegisterClientCardPage = observer(function RegisterClientCardPage(
             label="Confirmar"
             disabled={payment.disabledButton}
             action={() => {
-              if (payment.formKey.validate())
+              if (payment.validateCardForm())
                 void navigator.pushPage(AddBillingAddressPage, { name: BILLING_ADDRESS_ROUTE });
             }}
           />
