@@ -207,7 +207,8 @@ export function lineObject(ctx: DevContext, line: DevLine, storeId?: string): Js
     lateAdded: false,
     observation: line.observation,
     requestQuantity: line.requestQuantity,
-    value: net,
+    // The app shows a line as `value` × its quantity: `value` is the net price of one.
+    value: line.requestQuantity > 0 ? cents(net / line.requestQuantity) : 0,
     grossValue: gross,
     netValue: net,
     product: productObject(product, line),

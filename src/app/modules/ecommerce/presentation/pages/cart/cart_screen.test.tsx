@@ -1,5 +1,6 @@
 import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
@@ -140,6 +141,19 @@ describe('"Confirmar Pedido"', () => {
 });
 
 describe('the cart screen', () => {
+  it('each line shows its own amount: a quantity above one or a weight is counted once', async () => {
+    s.shop.setStore(branch('101'));
+    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    await until(() => (s.cart.cartModel?.items?.length ?? 0) > 0);
+    const rows = await screen.findAllByTestId('line-prices');
+    const items = s.cart.cartModel?.items ?? [];
+    expect(items.some((i) => (i.requestQuantity ?? 0) > 1)).toBe(true);
+    expect(rows).toHaveLength(items.length);
+    items.forEach((item, n) => {
+      expect(rows[n]?.textContent).toContain(`${formatCurrencyWithSimbolPtBrWithTruncate(item.netValue)} - `);
+    });
+  });
+
   it('a pick-up-only store: "Entrega" warns and the screen stays on "Retirada"', async () => {
     s.shop.setStore(branch('103', { delivery: false, withdrawal: true, address: 'Rua Barata Ribeiro, 350' }));
     s.shop.setIsDelivery(false);
