@@ -34,6 +34,8 @@ test.describe('about us', () => {
     await expect(map).toBeVisible();
     const marker = map.getByRole('button', { name: 'Mercanto Centro' });
     await expect(marker).toBeVisible();
+    // The dev platform's local tiles, drawn: the page never needs a tile server.
+    await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
     await shot('about-map');
     await expectAccessible();
 

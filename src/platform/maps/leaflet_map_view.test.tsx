@@ -76,6 +76,43 @@ describe('LeafletMapView', () => {
     expect(map.screenPosition(target)).toEqual({ x: WIDTH / 2, y: HEIGHT / 2 });
   });
 
+  it('a drag of the member gives one pair marked as theirs, ending on the new centre; without gestures the map stays', () => {
+    for (const gestures of [true, false]) {
+      const { map, view, onCameraMoveStarted, onCameraIdle } = drawn({ gestures });
+      const container = view.container.querySelector('.leaflet-container')!;
+      // The library times the drag for its glide after release: the test's clock moves between events.
+      vi.useFakeTimers();
+      fireEvent.mouseDown(container, { clientX: 100, clientY: 100, button: 0, which: 1 });
+      for (const [x, y] of [
+        [160, 130],
+        [200, 150],
+      ] as const) {
+        vi.advanceTimersByTime(20);
+        fireEvent.mouseMove(container, { clientX: x, clientY: y });
+      }
+      fireEvent.mouseUp(container, { clientX: 200, clientY: 150 });
+      vi.advanceTimersByTime(3000);
+      vi.useRealTimers();
+      if (!gestures) {
+        expect([onCameraMoveStarted.mock.calls, onCameraIdle.mock.calls]).toEqual([[], []]);
+        view.unmount();
+        continue;
+      }
+      expect(onCameraMoveStarted.mock.calls).toEqual([[{ byUser: true }]]);
+      expect(onCameraIdle).toHaveBeenCalledTimes(1);
+      const { byUser, center } = onCameraIdle.mock.calls[0]![0];
+      const region = map.visibleRegion();
+      // Dragged right and down: the map now looks further west and north.
+      expect(byUser).toBe(true);
+      expect(center.longitude).toBeLessThan(HOME.longitude);
+      expect(center.latitude).toBeGreaterThan(HOME.latitude);
+      expect(near(center.longitude, (region.northeast.longitude + region.southwest.longitude) / 2)).toBe(
+        true,
+      );
+      view.unmount();
+    }
+  });
+
   it('fits bounds given by their north-east and south-west corners, with no margin', () => {
     const { map, onCameraIdle } = drawn();
     const bounds = {

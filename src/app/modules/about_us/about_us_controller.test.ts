@@ -92,4 +92,15 @@ describe('AboutUsController', () => {
     });
     expect(map.cameraMoves).toEqual([]);
   });
+
+  it('a page left while loading starts no map steps', async () => {
+    useFakeClock();
+    const store = new AboutUsController();
+    const loading = store.initialize();
+    store.dispose();
+    await loading;
+    await pass(3 * MAP_STEP_MS);
+    expect([store.stores.length, store.showMap, store.markers]).toEqual([ABOUT_STORES.length, false, []]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -29,10 +29,11 @@ export class AboutUsController {
   mapController: MapController | undefined = undefined;
   private readonly service: NonNullable<AboutUsControllerDeps['service']>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private disposed = false;
 
   constructor(deps: AboutUsControllerDeps = {}) {
     this.service = deps.service ?? AboutUsServices;
-    makeAutoObservable<AboutUsController, 'service' | 'timers'>(this, {
+    makeAutoObservable<AboutUsController, 'service' | 'timers' | 'disposed'>(this, {
       stores: observableRef,
       markers: observableRef,
       infoWindowStore: observableRef,
@@ -40,6 +41,7 @@ export class AboutUsController {
       mapController: false,
       service: false,
       timers: false,
+      disposed: false,
     });
   }
 
@@ -116,6 +118,8 @@ export class AboutUsController {
   }
 
   private later(run: () => void): void {
+    // Loads that end after the page was left start nothing.
+    if (this.disposed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       run();
@@ -124,6 +128,7 @@ export class AboutUsController {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
