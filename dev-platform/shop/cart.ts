@@ -17,6 +17,10 @@
  * cart there holds a line of each kind: units (p-01), by weight (p-20), a weighable product by the
  * unit (p-21), one out of stock (p-03, stock 0 at 107) and one of unknown stock (p-04).
  *
+ * Scenarios of m-ana's cart at 107, for the out-of-stock review: "cart-out-of-stock-only" holds only
+ * p-03; "cart-out-of-stock-all" holds p-03 and p-06 (also out of stock there); "cart-out-of-stock-
+ * below-minimum" holds 10 × p-03 and 3 × p-02, which alone stay below both of the branch's minimums.
+ *
  * Answers of `cart`, `manageCartItem` and `operationTimes` pass `passGate` (holds.ts), so a test can
  * hold them back.
  */
@@ -97,9 +101,43 @@ function rules(storeId: string): Json[] {
   return [delivery, free, withdrawal];
 }
 
+type SeedLine = [id: string, productId: string, quantity: number, weighable?: boolean];
+
+const line = ([id, productId, requestQuantity, weighable = false]: SeedLine): DevLine => ({
+  id,
+  productId,
+  requestQuantity,
+  observation: null,
+  weighable,
+});
+
+/** m-ana's lines at 107 in each scenario. */
+function linesAt107(scenario: string): DevLine[] {
+  const lines: Record<string, SeedLine[]> = {
+    'cart-out-of-stock-only': [['l-7', 'p-03', 2]],
+    'cart-out-of-stock-all': [
+      ['l-7', 'p-03', 2],
+      ['l-9', 'p-06', 3],
+    ],
+    'cart-out-of-stock-below-minimum': [
+      ['l-7', 'p-03', 10],
+      ['l-10', 'p-02', 3],
+    ],
+  };
+  return (
+    lines[scenario] ?? [
+      ['l-4', 'p-01', 3],
+      ['l-5', 'p-20', 1.2, true],
+      ['l-6', 'p-21', 4],
+      ['l-7', 'p-03', 2],
+      ['l-8', 'p-04', 1],
+    ]
+  ).map(line);
+}
+
 export const cartSlice = registerSlice<CartSlice>({
   name: 'shop-cart',
-  seed: () => ({
+  seed: (scenario) => ({
     carts: new Map([
       [
         'm-ana',
@@ -127,13 +165,7 @@ export const cartSlice = registerSlice<CartSlice>({
             {
               id: 'cart-107-ana',
               observation: null,
-              lines: [
-                { id: 'l-4', productId: 'p-01', requestQuantity: 3, observation: null, weighable: false },
-                { id: 'l-5', productId: 'p-20', requestQuantity: 1.2, observation: null, weighable: true },
-                { id: 'l-6', productId: 'p-21', requestQuantity: 4, observation: null, weighable: false },
-                { id: 'l-7', productId: 'p-03', requestQuantity: 2, observation: null, weighable: false },
-                { id: 'l-8', productId: 'p-04', requestQuantity: 1, observation: null, weighable: false },
-              ],
+              lines: linesAt107(scenario),
             },
           ],
         ]),
@@ -155,6 +187,7 @@ export const cartSlice = registerSlice<CartSlice>({
         new Map<string, number | null>([
           ['p-03', 0],
           ['p-04', null],
+          ...(scenario === 'cart-out-of-stock-all' ? ([['p-06', 0]] as const) : []),
         ]),
       ],
     ]),

@@ -56,16 +56,29 @@ describe('EcommerceModule', () => {
   });
 
   it.each([
-    ['/ecommerce/change-order', undefined],
-    ['/ecommerce/store-selection', 'Escolha a loja para retirar'],
-  ])('%s shows the not-found page until its page is in the app', async (path, args) => {
+    ['/ecommerce/change-order', 'delivery', 'Alteração do pedido'],
+    ['/ecommerce/change-order', 'withdrawal', 'Alteração do pedido'],
+    ['/ecommerce/change-order', undefined, 'Página não encontrada'],
+    ['/ecommerce/change-order', 'pickup', 'Página não encontrada'],
+  ])('%s with the order type %s shows "%s"', async (path, args, shown) => {
     await t.app.signIn('m-ana');
     void t.app.router.pushNamed(path, args);
     await settle();
-    expect(t.app.router.top?.path).toBe(path);
     render(<RouteView router={t.app.router} />);
-    expect(screen.getByText('Página não encontrada')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
+
+  it.each([['/ecommerce/store-selection', 'Escolha a loja para retirar']])(
+    '%s shows the not-found page until its page is in the app',
+    async (path, args) => {
+      await t.app.signIn('m-ana');
+      void t.app.router.pushNamed(path, args);
+      await settle();
+      expect(t.app.router.top?.path).toBe(path);
+      render(<RouteView router={t.app.router} />);
+      expect(screen.getByText('Página não encontrada')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['a text policy', '<p>Trocas em até 7 dias</p>', 'Trocas em até 7 dias'],

@@ -9,6 +9,7 @@ import { AddressEcommerceController } from './presentation/pages/address/address
 import { CartController } from './presentation/pages/cart/cart_controller';
 import { CartPage } from './presentation/pages/cart/cart_page';
 import { CouponCartPage } from './presentation/pages/cart/coupon_cart_page';
+import { ChangeOrderRoutePage, isOrderType } from './presentation/pages/change_order/change_order_route';
 import { DepartmentController } from './presentation/pages/department/department_controller';
 import { ExchangesAndReturnsPage } from './presentation/pages/exchanges_and_returns/exchanges_and_returns_page';
 import { CancelOrderStore } from './presentation/pages/order/cancel_order_store';
@@ -124,7 +125,7 @@ export class EcommerceModule extends Module {
     pageRoute('/cart', shopPage(CartPage)),
     pageRoute('/coupon', shopPage(CouponCartPage)),
     pageRoute('/order/:id/', DetailsOrderPage),
-    pageRoute('/change-order', shopPage(null, isText)),
+    pageRoute('/change-order', shopPage(ChangeOrderRoutePage, isOrderType)),
     pageRoute('/exchanges-and-returns', shopPage(ExchangesAndReturnsPage, optional(isText))),
     pageRoute('/store-selection', shopPage(null, isText)),
     pageRoute('/address-registration', shopPage(null, isRecord)),

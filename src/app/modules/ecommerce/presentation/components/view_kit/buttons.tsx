@@ -46,6 +46,8 @@ export interface OutlinedButtonEcommerceProps {
   readonly icon?: ReactNode;
   readonly action?: ButtonAction;
   readonly loading?: boolean;
+  /** Pale and takes no taps. */
+  readonly disabled?: boolean;
 }
 
 /** The shop's outlined button: full width, 60 high, brand red border at 60 %. */
@@ -54,13 +56,14 @@ export function OutlinedButtonEcommerce({
   icon,
   action,
   loading = false,
+  disabled = false,
 }: OutlinedButtonEcommerceProps) {
-  const onClick = useGuardedAction(action, loading);
+  const onClick = useGuardedAction(action, loading || disabled);
   return (
     <button
       type="button"
-      className={styles.outlined}
-      aria-disabled={loading ? true : undefined}
+      className={[styles.outlined, disabled ? styles.outlinedDisabled : ''].filter(Boolean).join(' ')}
+      aria-disabled={loading || disabled ? true : undefined}
       aria-busy={loading ? true : undefined}
       onClick={onClick}
     >
