@@ -31,6 +31,8 @@ interface Item {
   /** What `popUntil` matches: a path route's path, a pushed page's name. */
   readonly name: string;
   readonly complete: (result: unknown) => void;
+  /** The component of a pushed page. */
+  readonly page?: ComponentType | null;
 }
 
 const POPS: readonly NavigationMethod[] = ['pop', 'popUntil', 'popTimes'];
@@ -63,6 +65,14 @@ export class RecordingNavigator extends Navigator {
   /** The stack's paths, bottom first. */
   get paths(): string[] {
     return this.stack.map((i) => i.path);
+  }
+
+  /**
+   * The component of each route, bottom first, for a pushed page (undefined for a path route), so a
+   * test can draw what is open as the router would: every page kept, the top one shown.
+   */
+  get pages(): (ComponentType | null | undefined)[] {
+    return this.stack.map((i) => i.page);
   }
 
   /** The stack's names (a path route's path, a pushed page's name), bottom first. */
@@ -127,7 +137,10 @@ export class RecordingNavigator extends Navigator {
     const name = options.name ?? '';
     this.calls.push({ method: 'pushPage', path: name, args: options.args, page });
     return new Promise<T | undefined>((complete) => {
-      this.replace([...this.stack, { path: this.path, name, complete: complete as (r: unknown) => void }]);
+      this.replace([
+        ...this.stack,
+        { path: this.path, name, page, complete: complete as (r: unknown) => void },
+      ]);
     });
   }
 

@@ -11,6 +11,7 @@ import { CustomBoxMinOrder } from '../../../components/shell_pieces';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { AddressDropdownEcommerce, SummaryCartValues } from '../../components/cart_panels/cart_panels';
 import { CustomContainerEcommerce, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
+import { openCartObservation } from '../product/observation_pages';
 import { ProductController } from '../product/product_controller';
 import type { CartController, OrderType } from './cart_controller';
 import { toCents } from './cart_line_rules';
@@ -125,9 +126,7 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
     else notices.info(NO_SLOTS_MESSAGE, { duration: 6000 });
   };
   const openObservation = () => {
-    if (product.cartObservation === undefined || product.cartObservation === null)
-      void navigator.pushPage(null, { name: '/add-observation', args: { subject: 'pedido' } });
-    else void navigator.pushPage(null, { name: '/observation', args: { subject: 'pedido' } });
+    openCartObservation(navigator, product);
   };
   const confirm = async () => {
     // The cart is read with the total as it is now, fees included, not as it was when the view opened.

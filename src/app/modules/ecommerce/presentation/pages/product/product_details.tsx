@@ -26,6 +26,8 @@ import {
   OutlinedButtonEcommerce,
   StyledEcommerceAppBar,
 } from '../../components/view_kit';
+import { openProductObservation } from './observation_pages';
+import observationStyles from './observation_pages.module.css';
 import { ProductController } from './product_controller';
 import styles from './product_details.module.css';
 import { detailsQuantityText, requestCalcQtdByItem, sendWeighableValue } from './product_details_rules';
@@ -319,6 +321,34 @@ const WeighableTabs = observer(function WeighableTabs({ productStore }: { produc
   );
 });
 
+/** The cart and its amount in the add-observation page's bar; opens the cart from the details page. */
+const ObservationCartAction = observer(function ObservationCartAction({
+  shop,
+  navigator,
+}: {
+  shop: EcommerceStore;
+  navigator: Navigator;
+}) {
+  const model = shop.cart.cartModel;
+  return (
+    <button
+      type="button"
+      className={styles.cartAction}
+      aria-label={`Carrinho: ${model ? model.requestQuantity : 0} itens`}
+      aria-disabled={model ? undefined : true}
+      onClick={() => {
+        if (!shop.cart.cartModel) return;
+        navigator.popUntil(PRODUCT_DETAILS_ROUTE);
+        navigator.pop();
+        openCartPage(navigator);
+      }}
+    >
+      <CustomIconItem icon={{ size: 30, name: 'cart_ecommerce', color: '#000000' }} />
+      <span>{model ? String(model.requestQuantity) : '0'}</span>
+    </button>
+  );
+});
+
 const BottomArea = observer(function BottomArea({
   productStore,
   shop,
@@ -398,12 +428,19 @@ const BottomArea = observer(function BottomArea({
       <button
         type="button"
         className={styles.observation}
-        onClick={() => {
-          // The observation pages are not in the app yet: pushed by name as the not-found page.
-          void navigator.pushPage(null, {
-            args: { subject: 'produto', hasObservation: productStore.productObservation != null },
-          });
-        }}
+        onClick={() =>
+          openProductObservation(navigator, productStore, {
+            actions: <ObservationCartAction shop={shop} navigator={navigator} />,
+            header: (
+              <div className={observationStyles.header}>
+                <div className={observationStyles.headerPicture}>
+                  <CacheNetworkImageCuston imageUrl={product.imageUrl} alt="" />
+                </div>
+                <p className={observationStyles.headerName}>{product.name}</p>
+              </div>
+            ),
+          })
+        }
       >
         <CustomIconItem icon={{ size: 18, name: 'observation_pen', color: '#CC1237' }} />
         <span>Observação</span>

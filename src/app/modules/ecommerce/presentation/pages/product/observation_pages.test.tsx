@@ -1,0 +1,197 @@
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { RecordingNavigator } from '@test/recording_navigator';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CartServiceImpl } from '../../../repository/cart_service';
+import { ProductServiceImpl } from '../../../repository/product_service';
+import { CartPage } from '../cart/cart_page';
+import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { ProductController } from './product_controller';
+import { PRODUCT_DETAILS_ROUTE, ProductDetails } from './product_details';
+
+const PATIENT = { timeout: 8000 };
+
+const t = useTestPlatform();
+let s: ShopStores;
+let product: ProductController;
+beforeEach(async () => {
+  s = await shopStores(t, new RecordingNavigator('/ecommerce/'));
+  s.shop.setStore(branch('101'));
+  product = new ProductController(new CartServiceImpl(), s.shop, new ProductServiceImpl(), {
+    notices: s.notices,
+    navigator: s.navigator,
+  });
+});
+afterEach(() => {
+  s.cart.dispose();
+  s.shop.dispose();
+  setDialogHostForTests(undefined);
+});
+
+/** Draws the navigator's pushed pages as the app's router does: all kept, only the top one shown. */
+const Top = observer(function Top({ navigator }: { navigator: RecordingNavigator }) {
+  const pages = navigator.pages;
+  return (
+    <>
+      {pages.map((Page, i) =>
+        Page ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a route keeps its place in the stack
+          <div
+            key={i}
+            hidden={i !== pages.length - 1}
+            data-testid={i === pages.length - 1 ? 'top-page' : undefined}
+          >
+            <Page />
+          </div>
+        ) : null,
+      )}
+    </>
+  );
+});
+
+function start(page: () => React.ReactNode, name: string) {
+  void s.navigator.pushPage(page as React.ComponentType, { name });
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(
+    <>
+      <Top navigator={s.navigator} />
+      <OverlayHostView host={host} />
+    </>,
+  );
+}
+
+/** The observation the platform holds for a line of m-ana's cart at 101. */
+const lineObservation = async (productId: string) => {
+  const result = await new ProductServiceImpl().getProductItemObservation('101', productId);
+  return result.isOk()
+    ? (result.value.data as { product?: { cartItem?: { observation?: string | null } } }).product?.cartItem
+        ?.observation
+    : 'failed';
+};
+const heading = (name: string) => screen.findByRole('heading', { name }, PATIENT);
+const tap = (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const type = (text: string) =>
+  fireEvent.change(screen.getByLabelText('Observação'), { target: { value: text } });
+
+describe('the product observation from the details page', () => {
+  it('is written, shown, changed and removed, each with its own toast, back on the details page', async () => {
+    start(
+      () => (
+        <ProductDetails
+          productId="p-01"
+          salePrice={24.9}
+          description=""
+          isFromCart={false}
+          product={product}
+          shop={s.shop}
+          navigator={s.navigator}
+          notices={s.notices}
+        />
+      ),
+      PRODUCT_DETAILS_ROUTE,
+    );
+    await screen.findByRole('button', { name: /Observação/ }, PATIENT);
+    await waitFor(() => expect(product.isCompleted).toBe(true), PATIENT);
+    await tap(/Observação/);
+    await heading('Adicionar observação');
+    expect(screen.getByLabelText('Observação').getAttribute('placeholder')).toBe(
+      'Digite  aqui sua observação\nsobre o produto',
+    );
+    expect(within(screen.getByTestId('top-page')).getByText('Arroz Branco Tipo 1 5 kg')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Carrinho: / })).toBeTruthy();
+
+    await tap('Enviar observação');
+    expect(s.notices.of('warning')).toEqual(['Por favor, insira uma observação.']);
+    expect(screen.getByRole('heading', { name: 'Adicionar observação' })).toBeTruthy();
+
+    type('Sem glúten, por favor');
+    await tap('Enviar observação');
+    await waitFor(() => expect(s.navigator.names.at(-1)).toBe(PRODUCT_DETAILS_ROUTE), PATIENT);
+    expect(s.notices.of('success')).toEqual(['Observação referente ao produto enviada!']);
+    expect(await lineObservation('p-01')).toBe('Sem glúten, por favor');
+
+    await waitFor(() => expect(product.isCompleted).toBe(true), PATIENT);
+    await tap(/Observação/);
+    await heading('Observação do produto');
+    expect(
+      await within(screen.getByTestId('top-page')).findByText('Sem glúten, por favor', {}, PATIENT),
+    ).toBeTruthy();
+    await tap('Editar');
+    await heading('Editar observação');
+    type('Pacote fechado');
+    await tap('Enviar observação');
+    await heading('Observação do produto');
+    expect(s.notices.of('success').at(-1)).toBe('Observação referente ao produto atualizada!');
+    expect(await lineObservation('p-01')).toBe('Pacote fechado');
+
+    await tap('Excluir observação');
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByText(/excluir a observação do produto\?/)).toBeTruthy();
+    await act(async () =>
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Excluir obeservação' })),
+    );
+    await waitFor(() => expect(s.navigator.names.at(-1)).toBe(PRODUCT_DETAILS_ROUTE), PATIENT);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(s.notices.of('success').at(-1)).toBe('Observação referente ao produto excluída!');
+    expect(await lineObservation('p-01')).toBeNull();
+  });
+});
+
+describe('the cart observation from the cart screen', () => {
+  it('shows the cart note; removing it from the edit page returns straight to the cart; a new one is written', async () => {
+    start(
+      () => <CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />,
+      '/cart',
+    );
+    await waitFor(() => expect(product.cartObservation).toBe('Entregar na portaria'), PATIENT);
+    await tap('Adicionar observação');
+    await heading('Observação do pedido');
+    expect(within(screen.getByTestId('top-page')).getByText('Entregar na portaria')).toBeTruthy();
+    await tap('Editar');
+    await heading('Editar observação');
+    expect((screen.getByLabelText('Observação') as HTMLTextAreaElement).value).toBe('Entregar na portaria');
+    expect(screen.getByLabelText('Observação').getAttribute('placeholder')).toBe(
+      'Digite  aqui sua observação\nsobre o pedido',
+    );
+
+    await tap('Excluir observação');
+    const sheet = await screen.findByRole('dialog');
+    // The same title as for a product's observation.
+    expect(within(sheet).getByText(/excluir a observação do produto\?/)).toBeTruthy();
+    await act(async () =>
+      fireEvent.click(within(sheet).getByRole('button', { name: 'Excluir obeservação' })),
+    );
+    await waitFor(() => expect(s.navigator.names).toEqual(['/ecommerce/', '/cart']), PATIENT);
+    expect(s.notices.of('success')).toEqual(['Observação referente ao pedido excluída!']);
+    await waitFor(() => expect(product.cartObservation).toBeUndefined(), PATIENT);
+
+    await tap('Adicionar observação');
+    await heading('Adicionar observação');
+    type('Tocar a campainha');
+    await tap('Enviar observação');
+    await waitFor(() => expect(s.navigator.names).toEqual(['/ecommerce/', '/cart']), PATIENT);
+    expect(s.notices.of('success').at(-1)).toBe('Observação referente ao pedido enviada!');
+    await waitFor(() => expect(product.cartObservation).toBe('Tocar a campainha'), PATIENT);
+  });
+
+  it('"Não quero excluir" only closes the sheet', async () => {
+    start(
+      () => <CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />,
+      '/cart',
+    );
+    await waitFor(() => expect(product.cartObservation).toBe('Entregar na portaria'), PATIENT);
+    await tap('Adicionar observação');
+    await heading('Observação do pedido');
+    await tap('Excluir observação');
+    const sheet = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Não quero excluir' })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('heading', { name: 'Observação do pedido' })).toBeTruthy();
+    expect(product.cartObservation).toBe('Entregar na portaria');
+    expect(s.notices.shown).toEqual([]);
+  });
+});
