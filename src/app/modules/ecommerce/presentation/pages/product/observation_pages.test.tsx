@@ -14,6 +14,7 @@ import { PRODUCT_DETAILS_ROUTE, ProductDetails } from './product_details';
 
 const PATIENT = { timeout: 8000 };
 
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
 let s: ShopStores;
 let product: ProductController;
@@ -31,22 +32,23 @@ afterEach(() => {
   setDialogHostForTests(undefined);
 });
 
+/** One route's page: kept while below the top, shown only on top. */
+function RoutePage({ Page, top }: { Page: React.ComponentType; top: boolean }) {
+  return (
+    <div hidden={!top} data-testid={top ? 'top-page' : undefined}>
+      <Page />
+    </div>
+  );
+}
+
 /** Draws the navigator's pushed pages as the app's router does: all kept, only the top one shown. */
 const Top = observer(function Top({ navigator }: { navigator: RecordingNavigator }) {
   const pages = navigator.pages;
   return (
     <>
       {pages.map((Page, i) =>
-        Page ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a route keeps its place in the stack
-          <div
-            key={i}
-            hidden={i !== pages.length - 1}
-            data-testid={i === pages.length - 1 ? 'top-page' : undefined}
-          >
-            <Page />
-          </div>
-        ) : null,
+        // biome-ignore lint/suspicious/noArrayIndexKey: a route keeps its place in the stack
+        Page ? <RoutePage key={i} Page={Page} top={i === pages.length - 1} /> : null,
       )}
     </>
   );
