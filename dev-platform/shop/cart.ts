@@ -300,7 +300,8 @@ const HOURS: [number, number][] = [
   [14, 16],
   [18, 20],
 ];
-const WEEKDAYS = ['domingo', 'segunda', 'terca', 'quarta', 'quinta', 'sexta', 'sabado'];
+// The platform names a slot's day in English, lower case.
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

@@ -154,6 +154,16 @@ describe('the cart screen', () => {
     });
   });
 
+  it("the slot cards name each slot's day", async () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(false);
+    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    const cards = await screen.findAllByRole('button', { name: /\d\d:\d\d - \d\d:\d\d/ }, { timeout: 4000 });
+    for (const card of cards) {
+      expect(card.textContent).toMatch(/^(Hoje|Domingo|Segunda|Terça|Quarta|Quinta|Sexta|Sábado)/);
+    }
+  });
+
   it('a pick-up-only store: "Entrega" warns and the screen stays on "Retirada"', async () => {
     s.shop.setStore(branch('103', { delivery: false, withdrawal: true, address: 'Rua Barata Ribeiro, 350' }));
     s.shop.setIsDelivery(false);
