@@ -3,12 +3,15 @@
  * `deleteUserAddress`, `clientUser`), the club address (`clientUserCrmAddress`) and the lookups
  * by text, CEP and coordinates (`addresses`, `address`).
  *
- * Seeded addresses of m-ana (the others have none):
- * | id | label | city | delivered by |
- * |---|---|---|---|
- * | a-101 | Casa (main) | São Paulo | 101, 102 |
- * | a-102 | Trabalho | Belo Horizonte | 104 |
- * | a-103 | Praia | Rio de Janeiro | none |
+ * Seeded addresses of m-ana and m-helena (the others have none):
+ * | id | member | label | city | delivered by |
+ * |---|---|---|---|---|
+ * | a-101 | m-ana | Casa (main) | São Paulo | 101, 102 |
+ * | a-102 | m-ana | Trabalho | Belo Horizonte | 104 |
+ * | a-103 | m-ana | Praia | Rio de Janeiro | none |
+ * | a-151 | m-helena | Apartamento (main) | Curitiba | none |
+ *
+ * A member's first saved address becomes the main one, whatever `main` says.
  *
  * Club addresses: m-ana (Rua Augusta, with district), m-joao (city-wide, no district); the others
  * have none, which `clientUserCrmAddress` refuses.
@@ -194,6 +197,22 @@ export const addressesSlice = registerSlice<AddressesSlice>({
           }),
         ],
       ],
+      [
+        'm-helena',
+        [
+          address({
+            id: 'a-151',
+            label: 'Apartamento',
+            main: true,
+            street: 'Rua XV de Novembro',
+            number: 300,
+            zipcode: '80020-310',
+            district: 'Centro',
+            city: 'Curitiba',
+            stateName: 'Paraná',
+          }),
+        ],
+      ],
     ]),
     crm: new Map<string, Json>([
       [
@@ -358,7 +377,8 @@ addShopResolvers({
       const data = slice(ctx.state, addressesSlice);
       const next = address({
         id: existing?.id ?? `a-${data.nextId++}`,
-        main: at.main ?? false,
+        // The first address is the main one, so the form's fixed "on" switch tells the truth.
+        main: (at.main ?? false) || list.length === 0 || (existing !== undefined && list.length === 1),
         adjunct: at.adjunct ?? null,
         label: at.label ?? null,
         number: at.number ?? null,

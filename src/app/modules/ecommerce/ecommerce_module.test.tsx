@@ -68,17 +68,16 @@ describe('EcommerceModule', () => {
     expect(screen.getByText(shown)).toBeTruthy();
   });
 
-  it.each([['/ecommerce/store-selection', 'Escolha a loja para retirar']])(
-    '%s shows the not-found page until its page is in the app',
-    async (path, args) => {
-      await t.app.signIn('m-ana');
-      void t.app.router.pushNamed(path, args);
-      await settle();
-      expect(t.app.router.top?.path).toBe(path);
-      render(<RouteView router={t.app.router} />);
-      expect(screen.getByText('Página não encontrada')).toBeTruthy();
-    },
-  );
+  it.each([
+    ['a title', 'Selecione uma loja\npara retirar o pedido', 'Selecione uma loja'],
+    ['no title', undefined, 'Página não encontrada'],
+  ])('/ecommerce/store-selection with %s shows "%s"', async (_, args, shown) => {
+    await t.app.signIn('m-ana');
+    void t.app.router.pushNamed('/ecommerce/store-selection', args);
+    await settle();
+    render(<RouteView router={t.app.router} />);
+    expect(screen.getByText(new RegExp(shown))).toBeTruthy();
+  });
 
   it.each([
     ['a text policy', '<p>Trocas em até 7 dias</p>', 'Trocas em até 7 dias'],

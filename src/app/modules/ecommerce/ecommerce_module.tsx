@@ -19,6 +19,8 @@ import { modalOrderContactRequest, showDeleteCartSheet } from './presentation/pa
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { ProductController } from './presentation/pages/product/product_controller';
 import { SearchProductsController } from './presentation/pages/search/search_products_controller';
+import { StoreEcommerceController } from './presentation/pages/store_selection/store_ecommerce_controller';
+import { StoreSelectionRoutePage } from './presentation/pages/store_selection/store_selection_page';
 import { CartServiceImpl } from './repository/cart_service';
 import { EcommerceServiceImpl } from './repository/ecommerce_service';
 import { OrderServiceImpl } from './repository/order_service';
@@ -115,6 +117,7 @@ export class EcommerceModule extends Module {
       return store;
     }),
     bind(AddressEcommerceController, (i) => new AddressEcommerceController(i.get(EcommerceServiceImpl))),
+    bind(StoreEcommerceController, (i) => new StoreEcommerceController(i.get(EcommerceServiceImpl))),
     bind(OrderServiceImpl, () => new OrderServiceImpl()),
     bind(EcommerceServiceImpl, () => new EcommerceServiceImpl()),
     bind(CartServiceImpl, () => new CartServiceImpl()),
@@ -127,7 +130,7 @@ export class EcommerceModule extends Module {
     pageRoute('/order/:id/', DetailsOrderPage),
     pageRoute('/change-order', shopPage(ChangeOrderRoutePage, isOrderType)),
     pageRoute('/exchanges-and-returns', shopPage(ExchangesAndReturnsPage, optional(isText))),
-    pageRoute('/store-selection', shopPage(null, isText)),
+    pageRoute('/store-selection', shopPage(StoreSelectionRoutePage, isText)),
     pageRoute('/address-registration', shopPage(null, isRecord)),
     pageRoute('/address-registration-maps', shopPage(null, isRecord)),
     pageRoute('/address-registration-finish', shopPage(null, optional(isRecord))),

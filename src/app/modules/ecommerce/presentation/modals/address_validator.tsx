@@ -1,18 +1,23 @@
 import { findStore } from '@platform/modular';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
-import { Spinner } from '@shared/components/overlays/spinner';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
-import { useEffect, useState } from 'react';
-import type { StoreEcommerce } from '../../domain/entities/store_ecommerce';
+import { useState } from 'react';
 import type { EcommerceStore } from '../../ecommerce_store';
-import styles from './address_validator.module.css';
+import { CustomCheckBoxEcommerce, EcommerceButton } from '../components/view_kit';
+import { StoreSelectionRoutePage } from '../pages/store_selection/store_selection_page';
+import styles from './delivery_sheets.module.css';
 
 export interface AddressValidatorOptions {
   readonly isDismissible?: boolean;
   readonly enableDrag?: boolean;
   /** The client's contract type; found in the app's client store when not given. */
   readonly contractType?: number;
+  readonly navigator?: Navigator;
 }
+
+export const PICK_UP_PICKER_TITLE = 'Selecione uma loja\npara retirar o pedido';
+export const DELIVERY_PICKER_TITLE = 'Selecione uma loja\npara realizar o pedido';
 
 /** A shop-only client picking up without a store (or a store without an address) must choose. */
 export function addressValidatorLocked(shop: EcommerceStore, contractType: number | undefined): boolean {
@@ -20,102 +25,113 @@ export function addressValidatorLocked(shop: EcommerceStore, contractType: numbe
 }
 
 /**
- * The delivery-mode sheet: delivery or pick-up, then that mode's stores; a choice sets the mode and
- * the store and starts the shop. Until the delivery-mode subsystem's own sheet is in the app.
+ * The delivery-mode sheet: pick-up or delivery, then the store picker for that mode. On a first
+ * choice (no store with an address, not delivering) closing the picker without a store brings
+ * the sheet back with the same choice, as if it had stayed beneath. Returns at once.
  */
-export function addressValidator(shop: EcommerceStore, options: AddressValidatorOptions = {}): Promise<void> {
+export function addressValidator(shop: EcommerceStore, options: AddressValidatorOptions = {}): void {
   const contractType = options.contractType ?? findStore(ClientStore)?.clientModel?.contract_type;
+  const shopOnly = contractType === 6;
   const locked = addressValidatorLocked(shop, contractType);
   const isDismissible = locked ? false : (options.isDismissible ?? false);
   const enableDrag = locked ? false : (options.enableDrag ?? false);
-  return openBottomSheet<void>(
-    (sheet) => (
-      <DeliveryModeChoice
-        shop={shop}
-        onChosen={(store, delivery) => {
-          shop.setIsDelivery(delivery);
-          shop.setStore(store);
-          shop.initialize();
-          sheet.close();
-        }}
-      />
-    ),
-    { isDismissible, enableDrag, label: 'Como prefere receber o seu pedido?' },
-  ).then(() => undefined);
+  const navigator = options.navigator ?? findStore(Navigator)!;
+
+  const open = (delivery: boolean) =>
+    void openBottomSheet<void>(
+      (sheet) => (
+        <DeliveryModeSheet
+          initialDelivery={delivery}
+          closeVisible={!locked}
+          onClose={() => {
+            sheet.close();
+            if (shopOnly) return;
+            // The sheet and the shop beneath it: the member leaves the shop.
+            if (navigator.canPop()) navigator.pop();
+            else void navigator.pushNamedAndRemoveUntil('/tabs');
+          }}
+          onConfirm={(choice) => {
+            const firstChoice = !(shop.isDelivery || shop.store?.address);
+            sheet.close();
+            const before = shop.store;
+            void navigator
+              .pushPage(StoreSelectionRoutePage, {
+                args: choice ? DELIVERY_PICKER_TITLE : PICK_UP_PICKER_TITLE,
+              })
+              .then(() => {
+                if (firstChoice && shop.store === before) open(choice);
+              });
+          }}
+        />
+      ),
+      {
+        isDismissible,
+        enableDrag,
+        heightFraction: 0.65,
+        label: 'Como prefere receber o seu pedido?',
+      },
+    );
+  open(false);
 }
 
-type Mode = 'delivery' | 'withdrawal';
-
-function DeliveryModeChoice({
-  shop,
-  onChosen,
+function DeliveryModeSheet({
+  initialDelivery,
+  closeVisible,
+  onClose,
+  onConfirm,
 }: {
-  shop: EcommerceStore;
-  onChosen: (store: StoreEcommerce, delivery: boolean) => void;
+  initialDelivery: boolean;
+  closeVisible: boolean;
+  onClose: () => void;
+  onConfirm: (delivery: boolean) => void;
 }) {
-  const [mode, setMode] = useState<Mode | undefined>(undefined);
-  const [stores, setStores] = useState<StoreEcommerce[] | 'loading' | 'error'>('loading');
-  useEffect(() => {
-    if (!mode) return undefined;
-    let live = true;
-    setStores('loading');
-    void shop.service.getAllStores().then((result) => {
-      if (!live) return;
-      if (result.isErr()) setStores('error');
-      else setStores(result.value.filter((s) => (mode === 'delivery' ? s.delivery : s.withdrawal) === true));
-    });
-    return () => {
-      live = false;
-    };
-  }, [mode, shop]);
-
+  const [delivery, setDelivery] = useState(initialDelivery);
+  const modes = [
+    { value: false, image: 'assets/images/store_pin.svg', text: 'Retirar pedido\nna loja' },
+    { value: true, image: 'assets/images/home_pin.svg', text: 'Receber pedido\nno meu endereço' },
+  ];
   return (
-    <div className={styles.sheet}>
-      <h2 className={styles.title}>{'Como prefere receber\no seu pedido?'}</h2>
-      <div className={styles.modes}>
-        {(
-          [
-            ['delivery', 'Entrega'],
-            ['withdrawal', 'Retirada na loja'],
-          ] as const
-        ).map(([value, label]) => (
-          <button
-            key={value}
-            type="button"
-            aria-pressed={mode === value}
-            className={styles.mode}
-            onClick={() => setMode(value)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-      {mode && (
-        <div className={styles.stores}>
-          {stores === 'loading' ? (
-            <Spinner size={28} strokeWidth={3} color="#cc1237" label="Carregando lojas" />
-          ) : stores === 'error' ? (
-            <p role="alert">Não foi possível carregar as lojas. Tente novamente.</p>
-          ) : stores.length === 0 ? (
-            <p>Nenhuma loja disponível para este modo.</p>
-          ) : (
-            <ul className={styles.list} aria-label="Lojas">
-              {stores.map((s) => (
-                <li key={s.id}>
-                  <button
-                    type="button"
-                    className={styles.store}
-                    onClick={() => onChosen(s, mode === 'delivery')}
-                  >
-                    <strong>{s.name}</strong>
-                    {s.address && <span>{s.address}</span>}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
-        </div>
+    <div className={styles.panel} style={{ position: 'relative' }}>
+      {closeVisible && (
+        <button type="button" className={styles.close} aria-label="Fechar" onClick={onClose}>
+          <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
+            <path
+              fill="currentColor"
+              d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+            />
+          </svg>
+        </button>
       )}
+      <h2 className={styles.modeTitle}>{'Como prefere receber\no seu pedido?'}</h2>
+      <p className={styles.note}>{'Preços e estoques podem variar de\nacordo com a opção selecionada.'}</p>
+      <fieldset className={styles.modes}>
+        <legend className={styles.srOnly}>Forma de receber</legend>
+        {modes.map((m) => (
+          <label key={m.text} className={styles.mode}>
+            <input
+              type="radio"
+              name="delivery-mode"
+              className={styles.srOnly}
+              checked={delivery === m.value}
+              onChange={() => setDelivery(m.value)}
+            />
+            <CustomCheckBoxEcommerce selected={delivery === m.value}>
+              <span className={styles.modeInner}>
+                <span className={styles.pinCircle}>
+                  <span
+                    className={styles.pin}
+                    style={{ maskImage: `url("${m.image}")`, WebkitMaskImage: `url("${m.image}")` }}
+                  />
+                </span>
+                <span className={styles.modeText}>{m.text}</span>
+              </span>
+            </CustomCheckBoxEcommerce>
+          </label>
+        ))}
+      </fieldset>
+      <div className={styles.buttons}>
+        <EcommerceButton label="Confirmar" action={() => onConfirm(delivery)} />
+      </div>
     </div>
   );
 }

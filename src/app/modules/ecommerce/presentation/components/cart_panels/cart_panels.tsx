@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 import type { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { openAddressSelection } from '../../pages/address/address_selection_page';
 import type { CartController } from '../../pages/cart/cart_controller';
 import type { PaymentController } from '../../pages/payment/payment_controller';
 import { CustomContainerEcommerce, EcommerceButton } from '../view_kit';
@@ -22,14 +23,7 @@ export const getNumber = (a: UserAddressEcommerce) =>
   a.number === undefined || a.number === null ? 'n/a' : String(a.number);
 export const getDistrict = (a: UserAddressEcommerce) => a.district?.name ?? '';
 
-/** What the address selection page gets from the cart's address box. */
-export interface AddressSelectionArgs {
-  readonly title: string;
-  readonly store: unknown;
-  readonly cameFromDetailsMenu: boolean;
-  readonly closeAfterChoice: boolean;
-  readonly registrationText: string;
-}
+export type { AddressSelectionArgs } from '../../pages/address/address_selection_page';
 
 /** The cart's delivery-address box; a tap opens the address choice, which returns to the cart. */
 export const AddressDropdownEcommerce = observer(function AddressDropdownEcommerce({
@@ -45,14 +39,13 @@ export const AddressDropdownEcommerce = observer(function AddressDropdownEcommer
   const address = shop.userAddressEcommercesSelected;
   const open = () => {
     const navigator = givenNavigator ?? findStore(Navigator)!;
-    const args: AddressSelectionArgs = {
+    void openAddressSelection(navigator, {
       title: 'Selecione um endereço\npara entrega do pedido',
       store: shop.store,
       cameFromDetailsMenu: false,
       closeAfterChoice: true,
       registrationText: '',
-    };
-    void navigator.pushPage(null, { name: '/address', args });
+    });
   };
   return (
     <button

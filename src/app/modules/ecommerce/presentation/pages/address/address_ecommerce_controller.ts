@@ -230,6 +230,11 @@ export class AddressEcommerceController {
     this.selectedRadioWithoutNumber = !this.selectedRadioWithoutNumber;
   }
 
+  /** The form's main-address switch. */
+  setMainAddressChoice(value: boolean): void {
+    this.setAddressMain = value;
+  }
+
   async onChangeNumber(): Promise<void> {
     this.inputNumber = text(this.formKey.value('number')) ?? '';
   }

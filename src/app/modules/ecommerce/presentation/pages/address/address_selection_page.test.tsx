@@ -1,0 +1,205 @@
+import { addressesSlice } from '@dev-platform/shop/addresses';
+import { slice } from '@dev-platform/state';
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { branch, type ShopStores, shopNavigator, shopStores } from '../cart/cart_test_support';
+import { AddressEcommerceController } from './address_ecommerce_controller';
+import { AddressSelectionPage, type AddressSelectionPageProps } from './address_selection_page';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform();
+let s: ShopStores;
+let addresses: AddressEcommerceController;
+
+beforeEach(async () => {
+  s = await shopStores(t, shopNavigator());
+  addresses = new AddressEcommerceController(new EcommerceServiceImpl(), { notices: s.notices });
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(<OverlayHostView host={host} />);
+});
+afterEach(() => {
+  s.shop.dispose();
+  s.cart.dispose();
+  setDialogHostForTests(undefined);
+});
+
+const ASK_ADDRESS = 'Selecione um endereço\npara entrega do pedido';
+
+async function openList(member: string, changes: Partial<AddressSelectionPageProps> = {}) {
+  if (member !== 'm-ana') await t.app.signIn(member);
+  void s.navigator.pushPage(null, { name: '/address' });
+  render(
+    <AddressSelectionPage
+      title={ASK_ADDRESS}
+      store={branch('101')}
+      cameFromDetailsMenu={false}
+      closeAfterChoice={false}
+      registrationText=""
+      shop={s.shop}
+      addresses={addresses}
+      cart={s.cart}
+      navigator={s.navigator}
+      notices={s.notices}
+      {...changes}
+    />,
+  );
+  await until(() => !s.shop.isLoadingAddress);
+}
+
+const confirmButton = () => screen.getByRole('button', { name: 'Confirmar' });
+const isEnabled = (b: HTMLElement) => b.getAttribute('aria-disabled') !== 'true';
+const cards = () =>
+  within(screen.getByRole('list', { name: 'Endereços de entrega' })).getAllByRole('listitem');
+
+describe('the automatic choice', () => {
+  it.each([
+    ['one deliverable address', 'single', ['a-101'], true],
+    ['one address that is not deliverable', 'm-helena', [], false],
+    ['several addresses', 'm-ana', [], false],
+  ])('%s', async (_, member, chosen, enabled) => {
+    if (member === 'single') {
+      slice(t.platform.state, addressesSlice).byMember.set(
+        'm-ana',
+        slice(t.platform.state, addressesSlice).byMember.get('m-ana')!.slice(0, 1),
+      );
+    }
+    await openList(member === 'single' ? 'm-ana' : member);
+    expect(s.shop.userAddressEcommercesSelected ? [s.shop.userAddressEcommercesSelected.id] : []).toEqual(
+      chosen,
+    );
+    expect(isEnabled(confirmButton())).toBe(enabled);
+  });
+
+  it('several: deliverable first with their badges; a card that is not deliverable cannot be chosen', async () => {
+    await openList('m-ana');
+    expect(cards().map((c) => c.textContent)).toEqual([
+      expect.stringMatching(/^CasaDisponível/),
+      expect.stringMatching(/^TrabalhoNão disponível/),
+      expect.stringMatching(/^PraiaNão disponível/),
+    ]);
+    const radios = screen.getAllByRole('radio');
+    expect(radios.map((r) => (r as HTMLInputElement).disabled)).toEqual([false, true, true]);
+    fireEvent.click(within(cards()[1]!).getByText('Trabalho'));
+    expect(s.shop.selectedRadio).toBeUndefined();
+    fireEvent.click(within(cards()[0]!).getByText('Casa'));
+    expect([s.shop.selectedRadio, s.shop.userAddressEcommercesSelected?.id]).toEqual([0, 'a-101']);
+    expect(isEnabled(confirmButton())).toBe(true);
+  });
+});
+
+describe('"Confirmar"', () => {
+  it('stores the address, makes it main with its own values, chooses the store for delivery and restarts the shop', async () => {
+    await openList('m-ana');
+    fireEvent.click(within(cards()[0]!).getByText('Casa'));
+    await act(async () => fireEvent.click(confirmButton()));
+    await until(() => s.navigator.requested('popUntil').length === 1);
+    expect(s.navigator.requested('popUntil')).toEqual(['/ecommerce/']);
+    const stored = await t.app.storage.getValueByKey<string>(StorageKeys.userAddressEcommercesSelected);
+    expect(JSON.parse(stored!)).toMatchObject({ id: 'a-101', street: 'Avenida Paulista' });
+    expect(await t.app.storage.getValueByKey<boolean>(StorageKeys.keyDelivery)).toBe(true);
+    expect([s.shop.store?.id, s.shop.isDelivery]).toEqual(['101', true]);
+    const sent = t.platform.state.requests.filter((r) => r.fields.includes('manageUserAddress'));
+    expect(sent.map((r) => r.variables)).toEqual([
+      expect.objectContaining({ id: 'a-101', main: true, number: 1578, adjunct: 'Apto 81', label: 'Casa' }),
+    ]);
+  });
+
+  it('from the chosen-address box the page only closes', async () => {
+    await openList('m-ana', { closeAfterChoice: true });
+    fireEvent.click(within(cards()[0]!).getByText('Casa'));
+    await act(async () => fireEvent.click(confirmButton()));
+    await until(() => s.navigator.requested('pop').length === 1);
+    expect(s.navigator.requested('popUntil')).toEqual([]);
+  });
+});
+
+describe('club-address mode and manage mode', () => {
+  it('a member without delivery addresses is offered the club address; "Confirmar" opens its edit', async () => {
+    slice(t.platform.state, addressesSlice).byMember.set('m-ana', []);
+    await openList('m-ana');
+    expect(cards().map((c) => c.textContent)).toEqual([
+      expect.stringMatching(
+        /^EndereçoDisponívelRua Augusta, 500, Apto 12, Consolação, São Paulo - São Paulo, 01304-000/,
+      ),
+    ]);
+    expect(isEnabled(confirmButton())).toBe(true);
+    await act(async () => fireEvent.click(confirmButton()));
+    const push = s.navigator.calls.at(-1)!;
+    expect(push).toMatchObject({ method: 'pushNamed', path: '/ecommerce/address-registration' });
+    expect(push.args).toMatchObject({
+      title: 'Editar endereço',
+      isEdit: true,
+      id: undefined,
+      adjunct: 'Apto 12',
+      formattedAddress: 'Rua Augusta, 500, Apto 12, Consolação, São Paulo - São Paulo, 01304-000',
+      isClubAddress: true,
+      isMain: false,
+      addressCount: 1,
+    });
+  });
+
+  it('manage mode with no delivery address shows the empty state and adds from it', async () => {
+    slice(t.platform.state, addressesSlice).byMember.set('m-ana', []);
+    await openList('m-ana', { cameFromDetailsMenu: true, title: 'Endereços de entrega' });
+    expect(screen.getByText(/Nenhum endereço de/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirmar' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '+ Adicionar endereço de entrega' }));
+    expect(s.navigator.calls.at(-1)?.args).toMatchObject({ title: 'Adicionar endereço', isEdit: false });
+  });
+
+  it('manage mode marks the main address and shows no radio marks', async () => {
+    await openList('m-ana', { cameFromDetailsMenu: true, title: 'Endereços de entrega' });
+    expect(screen.queryAllByRole('radio')).toEqual([]);
+    expect(cards().map((c) => c.textContent?.includes('Principal'))).toEqual([true, false, false]);
+  });
+});
+
+describe('deleting', () => {
+  const deleteFirst = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Excluir Casa' }));
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('heading').textContent).toBe(
+      'Tem certeza  que\ndeseja excluir o endereço?',
+    );
+    expect(within(sheet).getByText(/Avenida Paulista, 1578/).textContent).toContain('São Paulo - SP');
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Excluir endereço' })));
+    await until(() => screen.queryByRole('dialog') === null);
+  };
+
+  it('a deletion removes the address, clears the choice and says so', async () => {
+    await openList('m-ana');
+    await deleteFirst();
+    await until(() => s.notices.of('success').length === 1);
+    expect(s.notices.of('success')).toEqual(['Endereço excluído com sucesso!']);
+    await until(() => cards().length === 2);
+    expect(s.shop.selectedRadio).toBeUndefined();
+  });
+
+  it("a failed deletion shows the server's message and reloads the list", async () => {
+    await openList('m-ana');
+    // Removed behind the page's back: the platform no longer knows it.
+    slice(t.platform.state, addressesSlice).byMember.get('m-ana')!.shift();
+    await deleteFirst();
+    await until(() => s.notices.errorsShown.length === 1);
+    expect(s.notices.errorsShown[0]).toBeTruthy();
+    expect(s.notices.of('success')).toEqual([]);
+    await until(() => cards().length === 2);
+  });
+
+  it('"Não excluir" closes the sheet without a toast or a reload', async () => {
+    await openList('m-ana');
+    const loads = () => t.platform.state.requests.filter((r) => r.fields.includes('userAddresses')).length;
+    const before = loads();
+    fireEvent.click(screen.getByRole('button', { name: 'Excluir Casa' }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Não excluir' }));
+    await until(() => screen.queryByRole('dialog') === null);
+    expect([loads(), s.notices.shown]).toEqual([before, []]);
+  });
+});
