@@ -17,8 +17,9 @@ test.describe('the shop home', () => {
     await expect(sheet).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Carregando a loja' })).toBeVisible();
     await shot('shop-home-first-visit');
-    await sheet.getByRole('button', { name: 'Retirada na loja' }).click();
-    await sheet.getByRole('button', { name: /Mercanto Paulista/ }).click();
+    await sheet.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('button', { name: /Mercanto Paulista/ }).click();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('region', { name: 'Departamento' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Mais buscados' })).toBeVisible();
