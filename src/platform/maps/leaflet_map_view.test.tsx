@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraEvents } from './camera_events';
 import { LeafletMapView } from './leaflet_map_view';
 import { LOCAL_TILES_URL, tileSource } from './map_tiles';
-import type { MapController, MapViewProps } from './map_view';
+import { type MapController, MapView, type MapViewProps } from './map_view';
 
 const WIDTH = 360;
 const HEIGHT = 600;
@@ -157,6 +157,21 @@ describe('LeafletMapView', () => {
     map.animateCamera({ target: { latitude: 0, longitude: 0 }, zoom: 3 });
     expect(onCameraMoveStarted).not.toHaveBeenCalled();
     expect(() => map.visibleRegion()).toThrow();
+  });
+});
+
+describe('MapView', () => {
+  it('stands in with a busy box of its name while the map library loads', async () => {
+    render(
+      <MapView
+        label="Mapa"
+        initialCamera={{ target: HOME, zoom: 16 }}
+        markers={[{ id: '1', position: HOME, label: 'Loja' }]}
+      />,
+    );
+    expect(screen.getByRole('region', { name: 'Mapa' }).getAttribute('aria-busy')).toBe('true');
+    await screen.findByRole('button', { name: 'Loja' });
+    expect(screen.getByRole('region', { name: 'Mapa' }).hasAttribute('aria-busy')).toBe(false);
   });
 });
 

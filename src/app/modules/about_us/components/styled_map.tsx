@@ -1,6 +1,6 @@
 import { type MapController, MapView } from '@platform/maps/map_view';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 import { type AboutUsController, INITIAL_CAMERA } from '../about_us_controller';
 import styles from './about_us.module.css';
 
@@ -53,31 +53,25 @@ export const StyledMap = observer(function StyledMap({ store }: { store: AboutUs
   const open = store.infoWindowStore;
   const point = store.infoWindowPoint;
   return (
-    <Suspense fallback={null}>
-      <MapView
-        label="Mapa das lojas"
-        initialCamera={INITIAL_CAMERA}
-        markers={store.markers}
-        onMapCreated={onMapCreated}
-        onCameraMove={() => store.onCameraMove()}
-        onTap={() => store.hideInfoWindow()}
-      >
-        {open && point ? (
-          <div
-            className={styles.window}
-            style={{
-              left: point.x - WINDOW_WIDTH / 2,
-              top: point.y - ABOVE_MARKER - WINDOW_HEIGHT - POINTER_HEIGHT,
-            }}
-          >
-            <StyledInfoWindow
-              name={open.name}
-              address={open.address}
-              onClose={() => store.hideInfoWindow()}
-            />
-          </div>
-        ) : null}
-      </MapView>
-    </Suspense>
+    <MapView
+      label="Mapa das lojas"
+      initialCamera={INITIAL_CAMERA}
+      markers={store.markers}
+      onMapCreated={onMapCreated}
+      onCameraMove={() => store.onCameraMove()}
+      onTap={() => store.hideInfoWindow()}
+    >
+      {open && point ? (
+        <div
+          className={styles.window}
+          style={{
+            left: point.x - WINDOW_WIDTH / 2,
+            top: point.y - ABOVE_MARKER - WINDOW_HEIGHT - POINTER_HEIGHT,
+          }}
+        >
+          <StyledInfoWindow name={open.name} address={open.address} onClose={() => store.hideInfoWindow()} />
+        </div>
+      ) : null}
+    </MapView>
   );
 });

@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
+import styles from './map_view.module.css';
 
 /** A point on the map, in degrees. */
 export interface MapPosition {
@@ -90,7 +91,16 @@ export interface MapViewProps {
   readonly children?: ReactNode;
 }
 
-/** The map view; its code (and the map library with its styles) loads with the first page that draws one. */
-export const MapView: ComponentType<MapViewProps> = lazy(() =>
-  import('./leaflet_map_view').then((m) => ({ default: m.LeafletMapView })),
-);
+const LazyMapView = lazy(() => import('./leaflet_map_view').then((m) => ({ default: m.LeafletMapView })));
+
+/**
+ * The map view; its code (and the map library with its styles) loads with the first page that draws
+ * one. Until then an empty, busy box of the same size and name stands in its place.
+ */
+export function MapView(props: MapViewProps) {
+  return (
+    <Suspense fallback={<section className={styles.box} aria-label={props.label} aria-busy="true" />}>
+      <LazyMapView {...props} />
+    </Suspense>
+  );
+}
