@@ -74,7 +74,7 @@ test.describe('campaign sheet: benefits with a cover', () => {
 test.describe('campaign sheet: a survey not answered yet', () => {
   test.use({ scenario: 'campaign-survey' });
 
-  test('"Quero Participar!" leads to the survey details', async ({ page, signIn, shot }) => {
+  test('"Quero Participar!" leads to the survey', async ({ page, signIn, shot }) => {
     await startHome(page, signIn);
     await expect(sheet(page).getByRole('heading', { name: 'Participe da nossa Pesquisa!' })).toBeVisible();
     await sheet(page).getByRole('button', { name: 'Ver descontos' }).click();
@@ -84,7 +84,8 @@ test.describe('campaign sheet: a survey not answered yet', () => {
     await sheet(page).getByRole('button', { name: 'Quero Participar!' }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/satisfaction/suveryDetails/');
     await expect(sheet(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Pesquisa premiada' })).toBeVisible();
+    await expect(page.getByRole('region', { name: /quanto você recomendaria o clube/ })).toBeVisible();
   });
 });
 

@@ -32,3 +32,5 @@ import './friend_referral';
 import './green_coupon';
 import './push_notifications';
 import './about';
+import './satisfaction_surveys';
+import './shop_survey';

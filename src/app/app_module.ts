@@ -106,6 +106,16 @@ export class AppModule extends Module {
     moduleRoute('/prizeDrawnResults/', () =>
       import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnResultsModule),
     ),
+    moduleRoute('/satisfaction/', () =>
+      import('@modules/satisfaction_survey/satisfaction_survey_module').then(
+        (m) => m.SatisfactionSurveyModule,
+      ),
+    ),
+    moduleRoute('/suveryDetails/', () =>
+      import('@modules/satisfaction_survey/satisfaction_survey_module').then(
+        (m) => m.SatisfactionSurveyDetailsModule,
+      ),
+    ),
     moduleRoute('/privacy', () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule)),
     moduleRoute('/about', () => import('@modules/about_us/about_us_module').then((m) => m.AboutUsModule)),
     moduleRoute('/notifications', () =>

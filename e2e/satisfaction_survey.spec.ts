@@ -1,0 +1,127 @@
+import type { Page } from '@playwright/test';
+import { satisfactionSlice } from '../dev-platform/club/satisfaction_surveys';
+import { shopSurveySlice } from '../dev-platform/club/shop_survey';
+import { slice } from '../dev-platform/state';
+import { expect, test } from './fixtures';
+
+const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu da conta' });
+const card = (page: Page, title: RegExp) => page.getByRole('region', { name: title });
+const marked = (page: Page) => page.locator('section[data-marked]');
+
+async function openAccount(page: Page, signIn: (id: string) => Promise<string>) {
+  await signIn('m-ana');
+  await page.goto('/');
+  await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+  // The shop item joins the bar once the member is loaded and moves "Conta"; tap after it.
+  await expect(bar(page).getByRole('button', { name: 'Loja' })).toBeVisible();
+  await bar(page).getByRole('button', { name: /Conta/ }).click();
+  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+}
+
+test.describe('satisfaction surveys', () => {
+  test('from the account menu: the required questions are pointed out, then the answers go and the list closes', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    await openAccount(page, signIn);
+    await menu(page).getByRole('button', { name: 'Pesquisa de satisfação' }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/satisfaction/');
+    await expect(page.getByRole('heading', { name: 'Pesquisas em andamento.' })).toBeVisible();
+    const surveys = page.getByRole('list', { name: 'Pesquisas em andamento' }).getByRole('listitem');
+    await expect(surveys).toHaveCount(1);
+    await expect(surveys.first()).toContainText('Pesquisa de atendimento');
+    await shot('survey-list');
+    await expectAccessible();
+
+    await surveys.first().getByRole('button', { name: 'Participar da pesquisa' }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/suveryDetails/');
+    await expect(page.getByRole('heading', { name: 'Pesquisa de atendimento' })).toBeVisible();
+    await expect(page.getByText('Os campos com (*) são obrigatórios.')).toBeVisible();
+    const text = card(page, /Conte como foi sua visita/);
+    const store = card(page, /Qual loja você visitou/);
+    const sections = card(page, /Quais seções você visitou/);
+    const score = card(page, /quanto você nos indicaria/);
+    const stars = card(page, /Como você avalia o atendimento/);
+    await expectAccessible();
+
+    // "Enviar" at the bottom with nothing answered: every card turns red and the first comes back into view.
+    const send = page.getByRole('button', { name: 'Enviar' });
+    await send.scrollIntoViewIfNeeded();
+    await expect(text).not.toBeInViewport();
+    await send.click();
+    await expect(marked(page)).toHaveCount(5);
+    await expect(text).toBeInViewport();
+    await expect(text).toHaveCSS('border-top-color', 'rgb(229, 57, 53)');
+    await shot('survey-required-marked');
+
+    await text.getByRole('textbox').fill('  Fui muito bem atendida  ');
+    await store.getByRole('radio', { name: 'Mercanto Moema' }).check();
+    await sections.getByRole('checkbox', { name: 'Hortifrúti' }).check();
+    await sections.getByRole('checkbox', { name: 'Limpeza' }).check();
+    // The marks stay until the next "Enviar".
+    await expect(marked(page)).toHaveCount(5);
+    for (const [name, locator] of [
+      ['survey-card-text', text],
+      ['survey-card-radio', store],
+      ['survey-card-checkbox', sections],
+    ] as const) {
+      await locator.screenshot({ path: `reports/screenshots/${name}.png` });
+    }
+    await send.click();
+    // Two left: the score, the earlier, is scrolled to.
+    await expect(marked(page)).toHaveCount(2);
+    await expect(score).toBeInViewport();
+    await score.getByRole('button', { name: '9', exact: true }).click();
+    await stars.getByRole('button', { name: '4 estrelas' }).click();
+    await expect(stars.getByRole('button', { name: '4 estrelas' })).toHaveAttribute('aria-pressed', 'true');
+    await score.screenshot({ path: 'reports/screenshots/survey-card-score.png' });
+    await stars.screenshot({ path: 'reports/screenshots/survey-card-stars.png' });
+
+    await send.click();
+    const dialog = page.getByRole('dialog', { name: 'Obrigado!' });
+    await expect(dialog).toContainText('Sua opinião é muito');
+    await shot('survey-thanks');
+    expect(slice(platform.state, satisfactionSlice).answers.map((a) => a.values)).toEqual([
+      '{"1":["Fui muito bem atendida"],"2":[3],"3":[1,4],"4":[9],"5":[4]}',
+    ]);
+    await dialog.getByRole('button', { name: 'ok' }).click();
+
+    // Back where the list was opened from, the member reloaded: no survey left to answer.
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: 'Pesquisa de satisfação' })).toHaveCount(0);
+  });
+});
+
+test.describe('the store survey on the home', () => {
+  test.use({ scenario: 'shop-survey-nps-obs' });
+
+  test('the sheet sends a score with its remark and closes at once', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    await signIn('m-ana');
+    await page.goto('/');
+    const sheet = page.getByRole('dialog', { name: /recomendaria a loja Mercanto Centro/ });
+    await expect(sheet).toBeVisible();
+    const send = sheet.getByRole('button', { name: 'Enviar avaliação' });
+    await expect(send).toBeDisabled();
+    await sheet.getByRole('button', { name: '0', exact: true }).click();
+    await expect(send).toBeEnabled();
+    await sheet.getByRole('textbox', { name: 'Observação' }).fill('Faltou pão de queijo');
+    await shot('shop-survey-sheet');
+    await expectAccessible();
+    await send.click();
+    await expect(sheet).toHaveCount(0);
+    await expect
+      .poll(() => slice(platform.state, shopSurveySlice).answers)
+      .toEqual([{ memberId: 'm-ana', id: 303, value: 0, message: 'Faltou pão de queijo' }]);
+  });
+});

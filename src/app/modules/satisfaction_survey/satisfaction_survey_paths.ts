@@ -1,0 +1,2 @@
+/** The root route of the answering screen, opened with the navigation value "id". */
+export const SURVEY_DETAILS_ROOT = '/suveryDetails/';

@@ -1,0 +1,2 @@
+export { ScoreScale, type ScoreScaleProps } from './score_scale';
+export { StarRating, type StarRatingProps } from './star_rating';
