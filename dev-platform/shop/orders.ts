@@ -34,6 +34,9 @@
  * 104 a phone that is only its label, 105 neither. `order` and `orderCancelContactDetails` pass
  * `holdNext` gates.
  *
+ * POST /__dev/action/order-refusal switches a refusal of every `createOrder` on (see
+ * `ORDER_REFUSALS`: out of stock, slot invalid, another code, a message with a colon) or off.
+ *
  * POST /__dev/action/advance-order {"orderId": "o-3"} moves an order to its next step (the
  * state history follows; the last steps cannot be cancelled).
  */
@@ -108,6 +111,8 @@ export interface OrdersSlice {
   nextId: number;
   /** Orders a page of `orders`. */
   pageSize: number;
+  /** While set, every `createOrder` is refused with this message and code (none when absent). */
+  refusal: { message: string; code?: string } | null;
 }
 
 const DELIVERYMAN = {
@@ -559,7 +564,12 @@ export const ordersSlice = registerSlice<OrdersSlice>({
     const orders = [...seedOrders(), ...moreOrders()];
     // The older ones rank below the seeded orders, which keep the first pages.
     if (scenario === 'many-orders') orders.unshift(...manyOrders());
-    return { orders, nextId: 13, pageSize: scenario === 'many-orders' ? MANY_ORDERS_PAGE : ORDERS_PAGE };
+    return {
+      orders,
+      nextId: 13,
+      pageSize: scenario === 'many-orders' ? MANY_ORDERS_PAGE : ORDERS_PAGE,
+      refusal: null,
+    };
   },
 });
 
@@ -673,6 +683,8 @@ interface CreateOrderAttributes {
 
 function createOrder(ctx: DevContext, at: CreateOrderAttributes): Json {
   const member = requireMember(ctx);
+  const forced = slice(ctx.state, ordersSlice).refusal;
+  if (forced) throw refusal(forced.message, forced.code ? [forced.code] : undefined);
   const store = findStore(ctx, at.storeId);
   const cart = memberCart(ctx, at.storeId);
   if (cart.lines.length === 0) throw refusal(EMPTY_CART_MESSAGE);
@@ -857,6 +869,30 @@ addShopResolvers({
       return cartObject(ctx, order.storeId);
     },
   },
+});
+
+/** Codes and messages the order-refusal switch knows by name. */
+export const ORDER_REFUSALS: Record<string, { message: string; code?: string }> = {
+  'out-of-stock': { message: outOfStockMessage('Arroz Branco 5 kg'), code: 'out_of_stock_product' },
+  'slot-invalid': { message: SLOT_INVALID_MESSAGE, code: 'operation_time_invalid' },
+  'other-code': { message: 'Pagamento não autorizado pela operadora.', code: 'payment_refused' },
+  'colon-message': { message: 'Loja fechada para pedidos entre 22:00 e 06:00.', code: 'store_closed' },
+};
+
+/**
+ * POST /__dev/action/order-refusal {"kind": "out-of-stock"} (or {"message", "code"}) makes every
+ * `createOrder` refuse so until the state is reset; {} lets orders through again.
+ */
+registerDevAction('order-refusal', (state, body) => {
+  const data = slice(state, ordersSlice);
+  const named = typeof body.kind === 'string' ? ORDER_REFUSALS[body.kind] : undefined;
+  if (typeof body.kind === 'string' && !named) throw new Error(`unknown refusal ${body.kind}`);
+  data.refusal =
+    named ??
+    (typeof body.message === 'string'
+      ? { message: body.message, code: typeof body.code === 'string' ? body.code : undefined }
+      : null);
+  return { refusal: data.refusal };
 });
 
 registerDevAction('advance-order', (state, body) => {

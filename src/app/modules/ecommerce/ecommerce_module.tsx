@@ -9,6 +9,8 @@ import { AddressEcommerceController } from './presentation/pages/address/address
 import { CartController } from './presentation/pages/cart/cart_controller';
 import { CartPage } from './presentation/pages/cart/cart_page';
 import { CouponCartPage } from './presentation/pages/cart/coupon_cart_page';
+import { confirmOrder } from './presentation/pages/cart/order_confirmation';
+import { TimeSelectionRoutePage } from './presentation/pages/cart/time_selection_page';
 import { ChangeOrderRoutePage, isOrderType } from './presentation/pages/change_order/change_order_route';
 import { DepartmentController } from './presentation/pages/department/department_controller';
 import { ExchangesAndReturnsPage } from './presentation/pages/exchanges_and_returns/exchanges_and_returns_page';
@@ -82,6 +84,9 @@ export class EcommerceModule extends Module {
         notFoundOptionSheet: () =>
           import('./presentation/pages/cart/cart_sheets').then((m) => m.notFoundOptionModal()),
         couponPage: CouponCartPage,
+        orderPlacedSheet: (order, context) =>
+          confirmOrder(order, { shop: i.get(EcommerceStore), closeBelow: context.closeSheet }),
+        timeSelectionPage: TimeSelectionRoutePage,
       });
     }),
     bind(DepartmentController, (i) => new DepartmentController(i.get(EcommerceServiceImpl))),

@@ -11,8 +11,13 @@ import {
   type OperationTime,
   OperationTimeStore,
 } from '../../../domain/entities/operation_time';
+import type { Order } from '../../../domain/entities/order';
 import type { EcommerceStore } from '../../../ecommerce_store';
-import type { CartService } from '../../../repository/cart_service';
+import {
+  type CartService,
+  type CreateOrderValues,
+  ORDER_CODE_SEPARATOR,
+} from '../../../repository/cart_service';
 import { firstServerErrorMessage, serverMessage } from '../../../repository/shop_operation';
 import type { PaymentController } from '../payment/payment_controller';
 import { type CartItemModel, CartModel, OrderNotFoundOptionModel } from './cart_model';
@@ -85,6 +90,34 @@ export interface CartControllerParts {
   readonly notFoundOptionSheet?: () => Promise<void>;
   /** The checkout summary's page; the not-found page without one. */
   readonly couponPage?: ComponentType;
+  /** The success sheet of a created order (`confirmOrder`). */
+  readonly orderPlacedSheet?: (order: Order, context: OrderFlowContext) => void;
+  /** The slot page, pushed with `{ orderType, unavailable }`; the not-found page without one. */
+  readonly timeSelectionPage?: ComponentType;
+}
+
+/** Where an order was confirmed: the sheet the outcome replaces or comes back to. */
+export interface OrderFlowContext {
+  /** Closes the confirmation sheet the order was sent from. */
+  readonly closeSheet?: () => void;
+  /** Shows the confirmation sheet again, once the slot page has closed. */
+  readonly reopenSheet?: () => void;
+}
+
+/** The out-of-stock review's route; its argument is the order type. */
+export const CHANGE_ORDER_PATH = '/ecommerce/change-order';
+export const TIME_SELECTION_ROUTE = '/time-selection';
+/** Codes of a refused order the checkout acts on. */
+export const OUT_OF_STOCK_CODE = 'out_of_stock_product';
+export const OPERATION_TIME_INVALID_CODE = 'operation_time_invalid';
+export const ORDER_FAILED_MESSAGE = 'Falha ao criar pedido.';
+
+/** The server's message and the refusal code of a failure text, split at the last marker. */
+export function splitOrderFailure(text: string | undefined): { message: string; code: string } {
+  const whole = text ?? '';
+  const at = whole.lastIndexOf(ORDER_CODE_SEPARATOR);
+  if (at < 0) return { message: whole, code: '' };
+  return { message: whole.slice(0, at), code: whole.slice(at + ORDER_CODE_SEPARATOR.length) };
 }
 
 /** A promise with its resolver, for the end of the batch that is waiting or running. */
@@ -169,6 +202,10 @@ export class CartController {
   private readonly lastItemSheet: () => Promise<boolean>;
   private readonly notFoundOptionSheet: () => Promise<void>;
   private readonly couponPage: ComponentType | null;
+  private readonly orderPlacedSheet: (order: Order, context: OrderFlowContext) => void;
+  private readonly timeSelectionPage: ComponentType | null;
+  /** An order request is on its way: a second "Confirmar" sends nothing. */
+  private sendingOrder = false;
 
   /** The quiet time of the quantity batches. */
   readonly debounce = new Debounce(QUANTITY_DEBOUNCE_MS);
@@ -195,6 +232,8 @@ export class CartController {
     this.lastItemSheet = parts.lastItemSheet;
     this.notFoundOptionSheet = parts.notFoundOptionSheet ?? (async () => {});
     this.couponPage = parts.couponPage ?? null;
+    this.orderPlacedSheet = parts.orderPlacedSheet ?? (() => undefined);
+    this.timeSelectionPage = parts.timeSelectionPage ?? null;
     makeAutoObservable<
       CartController,
       | 'service'
@@ -205,6 +244,9 @@ export class CartController {
       | 'lastItemSheet'
       | 'notFoundOptionSheet'
       | 'couponPage'
+      | 'orderPlacedSheet'
+      | 'timeSelectionPage'
+      | 'sendingOrder'
       | 'flags'
       | 'waiting'
       | 'sending'
@@ -230,6 +272,9 @@ export class CartController {
       listRequest: observableRef,
       refusedChanges: false,
       couponPage: false,
+      orderPlacedSheet: false,
+      timeSelectionPage: false,
+      sendingOrder: false,
       debounce: false,
       service: false,
       shop: false,
@@ -255,6 +300,15 @@ export class CartController {
 
   get isLoading(): boolean {
     return this.state === StoreStateEnum.loading;
+  }
+
+  /**
+   * What the order costs: the cart's total with the delivery and service fees, added in whole cents
+   * (10.10 + 5.20 is 15.30, not 15.299999999999999).
+   */
+  get orderTotal(): number {
+    const cents = (v: number) => Math.round(v * 100);
+    return (cents(this.cartModel?.totalValue ?? 0) + cents(this.deliveryFee) + cents(this.serviceFee)) / 100;
   }
 
   /** Sets observable fields together. */
@@ -795,6 +849,64 @@ export class CartController {
     void this.navigator.pushPage(this.couponPage, { name: COUPON_ROUTE }).catch(() => undefined);
   }
 
+  // ---- the order ----
+
+  /**
+   * Sends the order. A created one opens the success sheet and forgets the missing-item policy and
+   * the confirmed installments; a refused one shows the server's message and acts on its code.
+   */
+  async createOrder(values: CreateOrderValues, context: OrderFlowContext = {}): Promise<void> {
+    if (this.sendingOrder) return;
+    this.sendingOrder = true;
+    this.set({ loadingCreateOrder: true });
+    const result = await this.service.createOrder(values);
+    this.sendingOrder = false;
+    if (result.isOk()) {
+      this.set({ loadingCreateOrder: false, state: StoreStateEnum.completed });
+      this.payment().clearInstallmentChoice(this.cartModel?.installmentInfo ?? '');
+      this.orderPlacedSheet(result.value, context);
+      this.set({ typeNotFoundOptionSelected: '' });
+      return;
+    }
+    const { message, code } = splitOrderFailure(result.error.message);
+    this.notices.error(message === '' ? ORDER_FAILED_MESSAGE : message);
+    this.set({ loadingCreateOrder: false, state: StoreStateEnum.error });
+    await this.flowCodeErrors(code, values.storeId, context);
+  }
+
+  /**
+   * What a refusal code leads to: the out-of-stock review in place of the confirmation sheet, or
+   * the slot page over it (the sheet comes back when the page closes); any other code keeps the
+   * member on the sheet.
+   */
+  async flowCodeErrors(code: string, storeId: string, context: OrderFlowContext = {}): Promise<void> {
+    const orderType: OrderType = this.shop().isDelivery ? 'delivery' : 'withdrawal';
+    if (code === OUT_OF_STOCK_CODE) {
+      context.closeSheet?.();
+      void this.navigator.pushNamed(CHANGE_ORDER_PATH, orderType).catch(() => undefined);
+      void this.getCartRefactor(storeId);
+      return;
+    }
+    if (code === OPERATION_TIME_INVALID_CODE) {
+      context.closeSheet?.();
+      void this.navigator
+        .pushPage(this.timeSelectionPage, {
+          name: TIME_SELECTION_ROUTE,
+          args: { orderType, unavailable: true },
+        })
+        .catch(() => undefined)
+        .then(() => {
+          if (!this.disposed) context.reopenSheet?.();
+        });
+      void this.getCartRefactor(storeId);
+    }
+  }
+
+  /** Each observable as "name: value", one a line, in a fixed order. */
+  toString(): string {
+    return `${TEXT_FORM_FIELDS.map((f) => `${f}: ${shown(this[f])}`).join(',\n')}\n    `;
+  }
+
   /** Sends what is still queued (without reloads or navigation) and stops the timers. */
   dispose(): void {
     for (const t of this.slotTimers) clearTimeout(t);
@@ -803,6 +915,52 @@ export class CartController {
     this.disposed = true;
   }
 }
+
+/** The observables of the cart store's text form, in its order. */
+const TEXT_FORM_FIELDS = [
+  'clientUserCardSelected',
+  'cartModel',
+  'isLoadingCart',
+  'isLoadingNotFoundOptions',
+  'typeNotFoundOptionSelected',
+  'isCouponActive',
+  'cartValue',
+  'cartItemLenght',
+  'isDisable',
+  'cartOrder',
+  'deliveryFee',
+  'serviceFee',
+  'listOperationRule',
+  'listOrderNotFoundOptionModel',
+  'listCartProduct',
+  'operationTimeSelected',
+  'listOperationTimeStore',
+  'operationTimeStoreIsSelected',
+  'operationTimeStoreIndexSelected',
+  'cart',
+  'discountValue',
+  'messageWarningShown',
+  'removingItemFromCart',
+  'productWithoutStockExcluded',
+  'refreshPage',
+  'changeQuantityProducts',
+  'operationTimeCartToday',
+  'operationTimeCartTomorrow',
+  'operationTimeCartAfterTomorrow',
+  'minCostToFreeShipping',
+  'storeMinimumOrder',
+  'storeMinimumOrderDelivery',
+  'loadingCreateOrder',
+  'dateOrder',
+  'isLoadingOperationTime',
+  'state',
+] as const satisfies readonly (keyof CartController)[];
+
+const shown = (v: unknown): string => {
+  if (v === undefined || v === null) return 'null';
+  if (Array.isArray(v)) return `[${v.map(shown).join(', ')}]`;
+  return String(v);
+};
 
 type WritableField = {
   [K in keyof CartController]: CartController[K] extends (...args: never[]) => unknown ? never : K;

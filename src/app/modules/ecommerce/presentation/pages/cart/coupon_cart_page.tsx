@@ -5,11 +5,11 @@ import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
 import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
-import { StringExtension } from '@shared/utils/formatting/strings';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { MethodsPayment } from '../../../domain/entities/payment';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { EcommerceCartSection } from '../../components/checkout_pieces/checkout_pieces';
 import { CredCardSectionWidget } from '../../components/payment/cred_card_section';
 import {
   CustomBottomSheet,
@@ -24,6 +24,8 @@ import type { CartController } from './cart_controller';
 import { toCents } from './cart_line_rules';
 import { deleteCart } from './cart_sheets';
 import styles from './coupon_cart_page.module.css';
+import { CheckoutFlow } from './order_confirmation';
+import { cardText } from './order_request';
 
 const money = formatCurrencyWithSimbolPtBrWithTruncate;
 const BRAND_RED = '#cc1237';
@@ -33,7 +35,6 @@ const NOTE_BACKGROUND = 0xfff3f5f7;
 /** Routes of the flows that follow the summary, pushed by name. */
 export const PAYMENT_METHODS_ROUTE = '/payment-methods/';
 export const PAYMENT_ROUTE = '/payment';
-export const ORDER_CONFIRMATION_ROUTE = '/order-confirmation';
 
 /** The stores and services of the checkout summary; found in the shop module when not given. */
 export interface CouponCartPageParts {
@@ -96,15 +97,6 @@ export function MethodImage({ url }: { url: string | undefined }) {
   );
 }
 
-function Section({ icon, title }: { icon: string; title: string }) {
-  return (
-    <h2 className={styles.section}>
-      <CustomIconItem icon={{ size: 30, name: icon, color: BRAND_RED }} />
-      <span>{title}</span>
-    </h2>
-  );
-}
-
 const AddPayment = () => (
   <span className={styles.add}>
     <span aria-hidden="true">+</span>
@@ -127,12 +119,18 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
   const notices = props.notices ?? findStore(Notices)!;
   const storeId = shop.store?.id ?? '';
   const [choice, setChoice] = useState<ChoicePayment | null>(null);
+  const [flow] = useState(() => new CheckoutFlow({ shop, payment, navigator }));
+  useEffect(() => {
+    void flow.checkExistsAddress();
+    return () => flow.dispose();
+  }, [flow]);
 
   // Once, when the page is made: the total is not recomputed while the page is open.
   // biome-ignore lint/correctness/useExhaustiveDependencies: entry steps run once
   useEffect(() => {
-    const total = toCents((cart.cartModel?.totalValue ?? 0) + cart.deliveryFee + cart.serviceFee);
-    void payment.getInstallments(storeId, total);
+    // A plan confirmed in an earlier checkout is not this order's.
+    payment.clearInstallmentChoice(cart.cartModel?.installmentInfo ?? '');
+    void payment.getInstallments(storeId, cart.orderTotal);
     payment.setChoicePayment(shop.isDelivery, shop.store?.paymentType ?? 'all');
     // A payment type the shop does not know is taken as "all", like a store without one.
     if (payment.choicePayment === null) payment.setChoicePayment(shop.isDelivery, 'all');
@@ -211,7 +209,7 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
             ) : (
               <div className={styles.gap} />
             )}
-            <Section icon="resume" title="Resumo de valores" />
+            <EcommerceCartSection icon="resume" title="Resumo de valores" />
             <CustomContainerEcommerce>
               <dl className={styles.rows} data-testid="coupon-summary">
                 {summaryRows(cart).map((r) => (
@@ -236,7 +234,7 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
                 </span>
               </CustomContainerEcommerce>
             )}
-            <Section icon="payment" title="Forma de pagamento" />
+            <EcommerceCartSection icon="payment" title="Forma de pagamento" />
             <button type="button" className={styles.paymentBox} onClick={tapBox} data-testid="payment-box">
               <CustomContainerEcommerce>
                 {payment.isPayOnWithdrawal ? (
@@ -254,7 +252,7 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
                     imageCard={card.image}
                     labelCard={card.label ?? ''}
                     brandCard={card.brand}
-                    numberCard={`${StringExtension.toCapitalized(card.brand)} crédito  XXXX XXXX ${card.lastFour}`}
+                    numberCard={cardText(card)}
                     installmentInfo={payment.cardInstallmentInfo}
                     hideLabelCard={false}
                     hideIcon={false}
@@ -275,7 +273,7 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
           label="Continuar"
           disabled={continueDisabled(payment)}
           loading={cart.loadingCreateOrder}
-          action={() => void navigator.pushPage(null, { name: ORDER_CONFIRMATION_ROUTE })}
+          action={() => flow.confirmIdentity()}
         />
       </CustomBottomSheet>
     </div>

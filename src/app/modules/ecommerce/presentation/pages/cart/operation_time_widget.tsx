@@ -6,6 +6,11 @@ import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatti
 import { observer } from 'mobx-react-lite';
 import type { OperationTimeStore } from '../../../domain/entities/operation_time';
 import { EcommerceStore } from '../../../ecommerce_store';
+import {
+  EMPTY_OPERATION_TIME_TEXT,
+  EmptyOperationTime,
+  TimeSchedulingCardSkeleton,
+} from '../../components/checkout_pieces/checkout_pieces';
 import { CustomCheckBoxEcommerce } from '../../components/view_kit';
 import type { CartController, OrderType } from './cart_controller';
 import styles from './operation_time_widget.module.css';
@@ -13,8 +18,7 @@ import { slotTimeText } from './slot_dates';
 
 const money = formatCurrencyWithSimbolPtBrWithTruncate;
 const WARNING_MS = 6000;
-export const NO_SLOTS_MESSAGE =
-  'Horários para agendamento esgotados!\nEm breve novos períodos estarão\ndisponíveis.';
+export const NO_SLOTS_MESSAGE = EMPTY_OPERATION_TIME_TEXT;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A slot time as "HH:mm", local. */
@@ -143,17 +147,13 @@ export const OperationTimeWidget = observer(function OperationTimeWidget({
   const cart = givenCart ?? shop.cart;
   const notices = givenNotices ?? findStore(Notices)!;
   if (cart.listOperationTimeStore.length === 0 && !cart.isLoadingOperationTime) {
-    return (
-      <div className={styles.emptyNotice} role="status">
-        {NO_SLOTS_MESSAGE}
-      </div>
-    );
+    return <EmptyOperationTime />;
   }
   return (
     <div className={styles.row} style={{ height: DSSpacing.vertical(812) * 0.1 }} data-testid="slot-cards">
       {[0, 1, 2].map((i) =>
         cart.isLoadingOperationTime ? (
-          <span key={i} className={`${styles.card} ${styles.skeleton}`} data-testid="slot-skeleton" />
+          <TimeSchedulingCardSkeleton key={i} />
         ) : (
           <TimeSchedulingCard
             key={i}

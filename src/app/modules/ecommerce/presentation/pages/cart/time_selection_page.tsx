@@ -1,11 +1,16 @@
 import { findStore, useRoute } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
-import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { OperationTime, OperationTimeStore } from '../../../domain/entities/operation_time';
 import { EcommerceStore } from '../../../ecommerce_store';
+import {
+  EcommerceCartSection,
+  SelectedTimeUnavailableWidget,
+  TimeSchedulingListSkeleton,
+  UnavailableHoursWidget,
+} from '../../components/checkout_pieces/checkout_pieces';
 import {
   CustomBottomSheet,
   CustomCheckBoxEcommerce,
@@ -178,13 +183,7 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
         }
       />
       <div className={styles.body}>
-        {unavailable && (
-          <p className={styles.unavailable} role="alert">
-            {
-              'O horário selecionado não\nestá mais disponível!\n\nSelecione um novo horário e\nconfirme o seu pedido.'
-            }
-          </p>
-        )}
+        <SelectedTimeUnavailableWidget visible={unavailable} />
         <div className={styles.days}>
           {days.map((d, i) => (
             <button
@@ -203,10 +202,7 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
             </button>
           ))}
         </div>
-        <h2 className={styles.section}>
-          <CustomIconItem icon={{ size: 30, name: 'calendar-check', color: '#cc1237' }} />
-          <span>Agendamento</span>
-        </h2>
+        <EcommerceCartSection icon="calendar-check" title="Agendamento" />
         {list.length > 0 ? (
           <fieldset className={styles.slots}>
             <legend className={styles.hidden}>Horários</legend>
@@ -229,9 +225,9 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
             })}
           </fieldset>
         ) : cart.isLoadingOperationTime ? (
-          <div className={styles.listSkeleton} data-testid="slots-skeleton" />
+          <TimeSchedulingListSkeleton />
         ) : (
-          <p className={styles.none}>{'Nenhum horário\ndisponível!'}</p>
+          <UnavailableHoursWidget />
         )}
       </div>
       <CustomBottomSheet>

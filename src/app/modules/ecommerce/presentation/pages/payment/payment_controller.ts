@@ -178,6 +178,8 @@ export class PaymentController {
   /** Index of the chosen row of `storeInstallments`. */
   selectedRadio: number | undefined = undefined;
   selectedInstallmentNumber: number | undefined = undefined;
+  /** The card the confirmed installment number was chosen for. */
+  installmentCardId: string | undefined = undefined;
   /** The offline method chosen. */
   paymentMethodsSelected: MethodsPayment | undefined = undefined;
   /** The saved card chosen for the order. */
@@ -542,8 +544,39 @@ export class PaymentController {
     this.colorTextCardInstallmentInfo = 0xff403e43;
   }
 
-  handleRadioValueChange(index: number | undefined): void {
+  handleRadioValueChange(index: number | undefined): number | undefined {
     this.selectedRadio = index;
+    return index;
+  }
+
+  /** The plan marked on the installment page. */
+  setSelectedInstallment(plan: StoreInstallmentsModel | undefined): void {
+    this.selectedInstallment = plan;
+  }
+
+  /** The confirmed plan's number of installments, for the card chosen now. */
+  setSelectedInstallmentNumber(count: number | undefined): void {
+    this.selectedInstallmentNumber = count;
+    this.installmentCardId = count === undefined ? undefined : this.clientUserCard?.id;
+  }
+
+  /**
+   * Forgets a confirmed plan, so no later order carries it: its number and its line on the card,
+   * which goes back to the cart's own note.
+   */
+  clearInstallmentChoice(cartNote = ''): void {
+    if (this.selectedInstallmentNumber !== undefined) this.cardInstallmentInfo = cartNote;
+    this.selectedInstallmentNumber = undefined;
+    this.installmentCardId = undefined;
+  }
+
+  /**
+   * The number of installments an order sends: only when paying in the app with the card a plan
+   * was confirmed for in this checkout.
+   */
+  get installmentsToSend(): number | undefined {
+    if (this.isPayOnWithdrawal || !this.clientUserCard) return undefined;
+    return this.installmentCardId === this.clientUserCard.id ? this.selectedInstallmentNumber : undefined;
   }
 
   /**
