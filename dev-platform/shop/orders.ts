@@ -660,6 +660,11 @@ export function orderObject(ctx: DevContext, o: DevOrder): Json {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss" in this machine's local time, as the app sends a slot. */
+/** The slot page sends "yyyy-MM-dd HH:mm", the cart page the same with ":ss"; both name the slot. */
+const sameMinute = (d: Date, text: string) => {
+  const whole = localText(d);
+  return text === whole || (text.length === 16 && whole.startsWith(text) && whole.endsWith(':00'));
+};
 const localText = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
@@ -708,7 +713,7 @@ function createOrder(ctx: DevContext, at: CreateOrderAttributes): Json {
   const cardId = card ? String(card.id) : null;
   const slot = slotDays()
     .flatMap((day) => slotsOfDay(day, kind))
-    .find((s) => localText(s.start) === at.startTime && localText(s.end) === at.endTime);
+    .find((s) => sameMinute(s.start, at.startTime) && sameMinute(s.end, at.endTime));
   if (!slot || slot.start.getTime() <= Date.now() || remainingOf(ctx, at.storeId, slot) <= 0) {
     throw refusal(SLOT_INVALID_MESSAGE, ['operation_time_invalid']);
   }

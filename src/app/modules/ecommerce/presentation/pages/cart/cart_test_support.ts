@@ -14,7 +14,7 @@ import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
 import { PaymentServiceImpl } from '../../../repository/payment_service';
 import { DepartmentController } from '../department/department_controller';
 import { PaymentController } from '../payment/payment_controller';
-import { CartController } from './cart_controller';
+import { CartController, type CartControllerParts } from './cart_controller';
 
 export interface ShopStores {
   readonly shop: EcommerceStore;
@@ -39,7 +39,11 @@ export function shopNavigator(): RecordingNavigator {
 }
 
 /** The three shop-wide stores as the module wires them, signed in as m-ana. */
-export async function shopStores(t: PlatformTest, navigator = shopNavigator()): Promise<ShopStores> {
+export async function shopStores(
+  t: PlatformTest,
+  navigator = shopNavigator(),
+  cartParts: Partial<CartControllerParts> = {},
+): Promise<ShopStores> {
   CartServiceImpl.resetForTests();
   EcommerceServiceImpl.resetForTests();
   PaymentServiceImpl.resetForTests();
@@ -66,6 +70,7 @@ export async function shopStores(t: PlatformTest, navigator = shopNavigator()): 
       stores.sheetsOpened++;
       return stores.sheetAnswer;
     },
+    ...cartParts,
   });
   const shop = new EcommerceStore(new EcommerceServiceImpl(), {
     cart,
