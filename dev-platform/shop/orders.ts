@@ -28,7 +28,7 @@
  * ["out_of_stock_product"]); a slot that is not offered, has begun or is full (codes
  * ["operation_time_invalid"]); an address the branch does not deliver to, a card of someone else
  * (no codes). `delivery` and `onlinePayment` count only when true. Start and end are matched
- * against the slots in this machine's local time, as the app sends them.
+ * against the slots in this machine's local time or the branches' (UTC−3), with or without seconds.
  *
  * Contacts (`orderCancelContactDetails`): 101 phone and WhatsApp, 102 WhatsApp only, 103 phone only,
  * 104 a phone that is only its label, 105 neither. `order` and `orderCancelContactDetails` pass
@@ -660,11 +660,21 @@ export function orderObject(ctx: DevContext, o: DevOrder): Json {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** "yyyy-MM-dd HH:mm:ss" in this machine's local time, as the app sends a slot. */
-/** The slot page sends "yyyy-MM-dd HH:mm", the cart page the same with ":ss"; both name the slot. */
-const sameMinute = (d: Date, text: string) => {
-  const whole = localText(d);
-  return text === whole || (text.length === 16 && whole.startsWith(text) && whole.endsWith(':00'));
+/** The branches' offset from UTC, in which a phone in Brazil sends its local slot times. */
+const BRANCH_OFFSET_MS = -3 * 3_600_000;
+const branchText = (d: Date) => {
+  const b = new Date(d.getTime() + BRANCH_OFFSET_MS);
+  return `${b.getUTCFullYear()}-${pad(b.getUTCMonth() + 1)}-${pad(b.getUTCDate())} ${pad(b.getUTCHours())}:${pad(b.getUTCMinutes())}:${pad(b.getUTCSeconds())}`;
 };
+/**
+ * Whether a sent slot time names this slot: in this machine's local time or the branches' (the
+ * browser tests run in São Paulo's zone on a UTC machine); the slot page sends "yyyy-MM-dd HH:mm",
+ * the cart page the same with ":ss".
+ */
+const sameMinute = (d: Date, text: string) =>
+  [localText(d), branchText(d)].some(
+    (whole) => text === whole || (text.length === 16 && whole.startsWith(text) && whole.endsWith(':00')),
+  );
 const localText = (d: Date) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 

@@ -10,6 +10,7 @@ import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { CustomBoxMinOrder } from '../../../components/shell_pieces';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { AddressDropdownEcommerce, SummaryCartValues } from '../../components/cart_panels/cart_panels';
+import { EcommerceCartSection } from '../../components/checkout_pieces/checkout_pieces';
 import { CustomContainerEcommerce, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
 import { openCartObservation } from '../product/observation_pages';
 import { ProductController } from '../product/product_controller';
@@ -42,15 +43,6 @@ function useParts(parts: CartPageParts) {
     navigator: parts.navigator ?? findStore(Navigator)!,
     notices: parts.notices ?? findStore(Notices)!,
   };
-}
-
-function Section({ icon, title }: { icon: string; title: string }) {
-  return (
-    <h2 className={styles.section}>
-      <CustomIconItem icon={{ size: 30, name: icon, color: '#cc1237' }} />
-      <span>{title}</span>
-    </h2>
-  );
 }
 
 /** "Confirmar Pedido" is off while the cart loads, no slot is set, the cart is below the minimum, or an address is missing. */
@@ -145,7 +137,10 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
     >
       <div className={styles.content}>
         {missed !== undefined && <CustomBoxMinOrder kind="mínimo" value={missed} />}
-        <Section icon={orderType === 'delivery' ? 'delivery' : 'withdrawal'} title={props.destination} />
+        <EcommerceCartSection
+          icon={orderType === 'delivery' ? 'delivery' : 'withdrawal'}
+          title={props.destination}
+        />
         {orderType === 'delivery' ? (
           <AddressDropdownEcommerce
             shop={shop}
@@ -160,14 +155,14 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
             </span>
           </CustomContainerEcommerce>
         )}
-        <Section icon="calendar" title={props.scheduling} />
+        <EcommerceCartSection icon="calendar" title={props.scheduling} />
         <OperationTimeWidget orderType={orderType} cart={cart} shop={shop} notices={notices} />
         <button type="button" className={styles.slotsRow} onClick={openSlots}>
           <CustomContainerEcommerce>
             <span className={styles.slotsRowText}>+ Horários disponíveis</span>
           </CustomContainerEcommerce>
         </button>
-        <Section icon="calendar" title="Itens no carrinho" />
+        <EcommerceCartSection icon="calendar" title="Itens no carrinho" />
         <div className={styles.lines}>
           {items.map((line, i) => (
             <Fragment key={line.product?.id ?? i}>
@@ -199,7 +194,7 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
             </span>
           </CustomContainerEcommerce>
         )}
-        <Section icon="resume" title="Resumo de valores" />
+        <EcommerceCartSection icon="resume" title="Resumo de valores" />
         {cart.cartModel ? (
           <SummaryCartValues cart={cart} />
         ) : (
