@@ -7,7 +7,7 @@
 // same variables, the long tasks before the first screen, and the taps' latency to the next paint.
 // Then the coupon history bench (bench_coupon_history.ts), the statement bench (bench_statements.ts)
 // the shop home bench (bench_shop.ts), the scratch bench (bench_scratch.ts) and the orders bench
-// (bench_orders.ts).
+// (bench_orders.ts), and the checkout bench (bench_checkout.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -22,6 +22,7 @@ import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { benchCatalogue } from './bench_catalogue';
 import { benchCheckIn } from './bench_check_in';
+import { benchCheckout } from './bench_checkout';
 import { benchCouponHistory } from './bench_coupon_history';
 import { benchNotifications } from './bench_notifications';
 import { benchOrders } from './bench_orders';
@@ -961,7 +962,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue, orders, check-in, notifications). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue, orders, check-in, notifications, checkout). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -1009,6 +1010,7 @@ async function main(): Promise<void> {
   let catalogueFailures = 0;
   let ordersFailures = 0;
   let checkInFailures = 0;
+  let checkoutFailures = 0;
   try {
     for (const rate of CPU_RATES) {
       cpuRate = rate;
@@ -1037,6 +1039,7 @@ async function main(): Promise<void> {
     if (only('catalogue')) catalogueFailures = await benchCatalogue(browser, appUrl, platform);
     if (only('orders')) ordersFailures = await benchOrders(browser, appUrl, platform);
     if (only('check-in')) checkInFailures = await benchCheckIn(browser, appUrl, platform);
+    if (only('checkout')) checkoutFailures = await benchCheckout(browser, appUrl, platform);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -1059,6 +1062,10 @@ async function main(): Promise<void> {
   if (checkInFailures > 0)
     process.stdout.write(
       `The check-in link went over its floor or repeated a request in ${checkInFailures} run(s).\n`,
+    );
+  if (checkoutFailures > 0)
+    process.stdout.write(
+      `The checkout went over its floor or repeated an operation in ${checkoutFailures} check(s).\n`,
     );
   // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped, or a
   // coupon history that asks a page twice or loses rows.

@@ -549,17 +549,6 @@ export class PaymentController {
     return index;
   }
 
-  /** The plan marked on the installment page. */
-  setSelectedInstallment(plan: StoreInstallmentsModel | undefined): void {
-    this.selectedInstallment = plan;
-  }
-
-  /** The confirmed plan's number of installments, for the card chosen now. */
-  setSelectedInstallmentNumber(count: number | undefined): void {
-    this.selectedInstallmentNumber = count;
-    this.installmentCardId = count === undefined ? undefined : this.clientUserCard?.id;
-  }
-
   /**
    * Forgets a confirmed plan, so no later order carries it: its number and its line on the card,
    * which goes back to the cart's own note.
@@ -704,8 +693,10 @@ export class PaymentController {
     return plan;
   }
 
+  /** The confirmed plan's number of installments, for the card chosen now. */
   setSelectedInstallmentNumber(count: number | undefined): number | undefined {
     this.selectedInstallmentNumber = count;
+    this.installmentCardId = count === undefined ? undefined : this.clientUserCard?.id;
     return count;
   }
 
