@@ -160,6 +160,7 @@ test.describe('placing an order', () => {
       if (kind === 'out-of-stock') {
         await expect(sheet).toBeHidden();
         await expect(page).toHaveURL(/\/ecommerce\/change-order/);
+        await expect(page.getByRole('heading', { name: 'Alteração do pedido' })).toBeVisible();
       } else if (kind === 'slot-invalid') {
         await expect(page.getByRole('heading', { name: 'Selecionar horário' })).toBeVisible();
         await expect(page.getByRole('alert').filter({ hasText: 'O horário selecionado não' })).toBeVisible();
