@@ -14,8 +14,9 @@ import {
 import { COUPON_ROUTE } from '../cart/cart_controller';
 import styles from './add_billing_address_page.module.css';
 import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
+import { RegisterBillingAddress } from './register_billing_address';
 
-/** The new billing-address form, pushed by name until its page lands. */
+/** The name the new billing-address form is pushed under. */
 export const REGISTER_BILLING_ADDRESS_ROUTE = '/register-billing-address';
 
 export interface AddBillingAddressPageProps {
@@ -38,7 +39,9 @@ export function billingAddressLines(a: UserAddressEcommerce): string[] {
 export function EmptyAddressBilling() {
   return (
     <div className={styles.empty}>
-      <CustomIconItem icon={{ size: 64, name: 'delivery', color: '#cc1237' }} />
+      <span className={styles.disc}>
+        <CustomIconItem icon={{ size: 40, name: 'house_location_pin', color: '#cc1237' }} />
+      </span>
       <strong>{'Nenhum endereço\n cadastrado!'}</strong>
       <span>{'Adicione o endereço de\n cobrança do seu cartão.'}</span>
     </div>
@@ -58,7 +61,8 @@ export const AddBillingAddressPage = observer(function AddBillingAddressPage(
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => void shop.getAllUserAddresses(storeId), []);
 
-  const addNew = () => void navigator.pushPage(null, { name: REGISTER_BILLING_ADDRESS_ROUTE });
+  const addNew = () =>
+    void navigator.pushPage(RegisterBillingAddress, { name: REGISTER_BILLING_ADDRESS_ROUTE });
   const confirm = async () => {
     await payment.createUserCard(storeId, { isNewAddress: false });
     // Whatever the outcome: the card form closes with it and starts empty next time.

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { cardsSlice } from '../dev-platform/shop/cards';
+import { slice } from '../dev-platform/state';
+import { expect, test } from './fixtures';
+import { storeBranch } from './shop_support';
+
+/** From the shop home's cart bar through "Confirmar Pedido" to the checkout summary. */
+async function openSummary(page: Page) {
+  await page.goto('/ecommerce');
+  const bar = page.getByRole('button', { name: /^Ver carrinho/ });
+  await expect(bar).toBeVisible();
+  await bar.click();
+  const slots = page.getByTestId('slot-cards').getByRole('button');
+  await expect(slots.first()).toBeVisible();
+  await slots.first().click();
+  await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
+  const policy = page.getByRole('dialog', { name: /Na falta de um item/ });
+  await expect(policy).toBeVisible();
+  await policy.getByRole('button', { name: /^Entrar em contato/ }).click();
+  await policy.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('coupon-summary')).toBeVisible();
+}
+
+/** Types a Luhn-valid card into the card form and confirms it. */
+async function typeCard(page: Page, number: string) {
+  await page.getByLabel('Número do cartão').pressSequentially(number);
+  await expect(page.getByRole('img', { name: 'visa' })).toBeVisible();
+  await page.getByLabel('Validade').pressSequentially('1230');
+  await page.getByLabel('CVV').pressSequentially('123');
+  await page.getByLabel('Nome do titular').fill('ANA SOUZA');
+  await page.getByLabel('CPF/CNPJ do titular').pressSequentially('52998224725');
+  await page.getByLabel('Telefone').pressSequentially('11987654321');
+}
+
+test.describe('a new card', () => {
+  test('from the checkout: the identity notice, the card, a new billing address by CEP, back on the summary with it', async ({
+    page,
+    signIn,
+    platform,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    // A member without saved cards: the payment box opens the payment-method sheet.
+    slice(platform.state, cardsSlice).byMember.set('m-ana', []);
+    await storeBranch(page, false);
+    await openSummary(page);
+    const box = page.getByTestId('payment-box');
+    await expect(box).toContainText('Adicionar forma de pagamento');
+    await box.click();
+
+    const sheet = page.getByRole('dialog', { name: 'Adicionar forma de pagamento' });
+    await sheet.getByRole('button', { name: /Crédito/ }).click();
+    const notice = page.getByRole('dialog', { name: 'Confirmação de identidade' });
+    await expect(notice).toContainText('Confirme sua identidade');
+    await shot('card-identity-notice');
+    await notice.getByRole('button', { name: 'Entendi' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Adicionar crédito' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Bandeiras aceitas' }).locator('img').first()).toBeVisible();
+    await typeCard(page, '4111111111111111');
+    await shot('card-form');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+
+    await expect(page.getByRole('heading', { name: /Adicionar endereço/ })).toBeVisible();
+    await page.getByRole('button', { name: 'Adicionar novo endereço' }).click();
+    await page.getByLabel('CEP').pressSequentially('01310100');
+    await expect(page.getByRole('textbox', { name: 'Endereço', exact: true })).toHaveValue('Avenida Paulista');
+    await expect(page.getByRole('textbox', { name: 'Bairro' })).toHaveValue('Bela Vista');
+    await page.getByRole('textbox', { name: 'Número', exact: true }).fill('1000');
+    await shot('card-billing-address');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+
+    await expect(page.getByText('Cartão cadastrado com sucesso!')).toBeVisible();
+    await expect(page.getByTestId('coupon-summary')).toBeVisible();
+    await expect(box).toContainText('1111');
+    await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+    await shot('card-registered-summary');
+    // The platform keeps only the brand and the last four digits.
+    const saved = slice(platform.state, cardsSlice).byMember.get('m-ana') ?? [];
+    expect(JSON.stringify(saved)).not.toContain('411111111111');
+    expect(JSON.stringify(platform.state.requests)).not.toContain('411111111111');
+  });
+});

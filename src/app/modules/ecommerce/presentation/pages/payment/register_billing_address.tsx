@@ -1,0 +1,102 @@
+import type { CityModel, StateModel } from '@modules/registration/address_public';
+import { findStore } from '@platform/modular';
+import { Dropdown, Form, TextInput, useInputFormatters } from '@shared/components/form';
+import { Navigator } from '@shared/navigation/navigator';
+import { MaskTextInputFormatter } from '@shared/utils/masks';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { EcommerceStore } from '../../../ecommerce_store';
+import { CustomBottomSheet, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
+import { COUPON_ROUTE } from '../cart/cart_controller';
+import styles from './add_billing_address_page.module.css';
+import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
+
+export interface RegisterBillingAddressProps {
+  readonly payment?: PaymentController;
+  readonly shop?: EcommerceStore;
+  readonly navigator?: Navigator;
+}
+
+const stateName = (s: StateModel) => s.name;
+const cityName = (c: CityModel) => c.name;
+
+/**
+ * The new billing address of the card being registered: a zip-code lookup fills and locks most
+ * fields; "Confirmar" registers the card with it and goes back to where the card flow started.
+ */
+export const RegisterBillingAddress = observer(function RegisterBillingAddress(
+  props: RegisterBillingAddressProps,
+) {
+  const payment = props.payment ?? findStore(PaymentController)!;
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const navigator = props.navigator ?? findStore(Navigator)!;
+  const zipMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDDD-DDD' })]);
+  const form = payment.formKeyBilling;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per page (the list would be asked for at every render)
+  useEffect(() => {
+    payment.openBillingForm();
+    void payment.initializeStates();
+  }, []);
+
+  const confirm = async () => {
+    if (!form.validate()) {
+      form.focusFirstInvalid();
+      return;
+    }
+    await payment.createUserCard(shop.store?.id ?? '', { isNewAddress: true });
+    // Whatever the outcome: the card form closes on the way and starts empty next time.
+    navigator.popUntil(payment.paymentMethodsPageCameFromDetailsMenu ? PAYMENT_METHODS_ROUTE : COUPON_ROUTE);
+  };
+  const locked = payment.isReadOnly;
+  const placeLocked = payment.isStateReadOnly;
+
+  return (
+    <div className={styles.page}>
+      <StyledEcommerceAppBar title={<h1 className={styles.title}>{'Adicionar endereço\nde cobrança'}</h1>} />
+      <div className={styles.body}>
+        <Form form={form} name="billing" className={styles.form}>
+          <TextInput
+            name="zipcode"
+            label="CEP"
+            keyboardType="number"
+            autoComplete="billing postal-code"
+            inputFormatters={zipMask}
+            onChange={() => payment.onchangeZipCode()}
+          />
+          <TextInput name="street" label="Endereço" autoComplete="billing address-line1" readOnly={locked} />
+          <TextInput
+            name="number"
+            label="Número"
+            keyboardType="number"
+            onChange={() => payment.onChangeNumber()}
+          />
+          <TextInput name="adjunct" label="Complemento" autoComplete="billing address-line2" />
+          <TextInput name="district" label="Bairro" readOnly={locked} />
+          <Dropdown
+            name="state"
+            label="Estado"
+            emptyListText="Carregando..."
+            items={payment.states}
+            itemText={stateName}
+            searchHint="Busque aqui"
+            disabled={placeLocked}
+            onChange={() => void payment.onStateSelected()}
+          />
+          <Dropdown
+            name="city"
+            label="Cidade"
+            emptyListText={payment.loadingCityText}
+            items={payment.cities}
+            itemText={cityName}
+            searchHint="Busque aqui"
+            disabled={placeLocked}
+          />
+        </Form>
+      </div>
+      <CustomBottomSheet>
+        <EcommerceButton label="Confirmar" loading={payment.isLoading} action={confirm} />
+      </CustomBottomSheet>
+    </div>
+  );
+});
