@@ -64,7 +64,9 @@ test.describe('a new card', () => {
     await expect(page.getByRole('heading', { name: /Adicionar endereço/ })).toBeVisible();
     await page.getByRole('button', { name: 'Adicionar novo endereço' }).click();
     await page.getByLabel('CEP').pressSequentially('01310100');
-    await expect(page.getByRole('textbox', { name: 'Endereço', exact: true })).toHaveValue('Avenida Paulista');
+    await expect(page.getByRole('textbox', { name: 'Endereço', exact: true })).toHaveValue(
+      'Avenida Paulista',
+    );
     await expect(page.getByRole('textbox', { name: 'Bairro' })).toHaveValue('Bela Vista');
     await page.getByRole('textbox', { name: 'Número', exact: true }).fill('1000');
     await shot('card-billing-address');
