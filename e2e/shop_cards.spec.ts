@@ -82,4 +82,80 @@ test.describe('a new card', () => {
     expect(JSON.stringify(saved)).not.toContain('411111111111');
     expect(JSON.stringify(platform.state.requests)).not.toContain('411111111111');
   });
+
+  test('from the saved cards of the checkout: a debit card with a saved billing address, back on the summary with it', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await openSummary(page);
+    await page.getByTestId('payment-box').click();
+    const list = page.getByRole('list', { name: 'Cartões salvos' });
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Adicionar cartão' }).click();
+    await page
+      .getByRole('dialog', { name: 'Adicionar forma de pagamento' })
+      .getByRole('button', { name: /Débito/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Adicionar débito' })).toBeVisible();
+    await expect(page.getByText('Aceitamos os cartões:')).toHaveCount(0);
+    await page.getByLabel('Número do cartão').pressSequentially('4012888888881881');
+    await page.getByLabel('Validade').pressSequentially('1230');
+    await page.getByLabel('CVV').pressSequentially('123');
+    await page.getByLabel('Nome do titular').fill('ANA SOUZA');
+    await page.getByLabel('CPF/CNPJ do titular').pressSequentially('52998224725');
+    await page.getByLabel('Telefone').pressSequentially('11987654321');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('radio').first().check();
+    await shot('card-billing-choice');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Cartão cadastrado com sucesso!')).toBeVisible();
+    await expect(page.getByTestId('payment-box')).toContainText('1881');
+  });
+
+  test('saved cards from the checkout: another card chosen, renamed, made main, deleted', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await openSummary(page);
+    const box = page.getByTestId('payment-box');
+    await expect(box).toContainText('Meu Visa');
+    await box.click();
+    await expect(page.getByRole('heading', { name: 'Formas de pagamento' })).toBeVisible();
+    const list = page.getByRole('list', { name: 'Cartões salvos' });
+    await shot('saved-cards');
+    await list.getByRole('button', { name: /XXXX 5454/ }).click();
+    await expect(box).toContainText('5454');
+
+    await box.click();
+    await list.getByRole('button', { name: 'Detalhes do cartão Mastercard' }).click();
+    await expect(page.getByRole('heading', { name: 'Detalhes do cartão' })).toBeVisible();
+    await page.getByRole('button', { name: 'Editar apelido' }).click();
+    const nickname = page.getByRole('dialog', { name: 'Editar Apelido do Cartão' });
+    await nickname.getByLabel('Novo Apelido').fill('Reserva');
+    await nickname.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(nickname).toHaveCount(0);
+    await expect(page.getByText('Reserva', { exact: true }).last()).toBeVisible();
+    const makeMain = page.getByRole('button', { name: 'Tornar principal' });
+    await makeMain.click();
+    await expect(makeMain).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByText('Principal', { exact: true }).last()).toBeVisible();
+    await shot('card-details');
+
+    await page.getByRole('button', { name: 'Excluir cartão' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Excluir cartão' });
+    await expect(sheet).toContainText('Reserva');
+    await shot('card-delete-sheet');
+    await sheet.getByRole('button', { name: 'Excluir cartão' }).click();
+    await expect(page.getByText('Cartão deletado com sucesso!')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Formas de pagamento' })).toBeVisible();
+    await expect(list.getByRole('listitem')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await expect(box).toContainText('Meu Visa');
+  });
 });

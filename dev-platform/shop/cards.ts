@@ -7,8 +7,9 @@
  * have none. A card keeps only its brand and last four digits: number, CVV and expiry are checked
  * and dropped.
  *
- * Methods by the branch's `paymentType`: "all" (101, 104) online and offline, "online" (102)
- * online only, "offline" (103) offline only; 105 has none set up and answers null.
+ * Online groups "Crédito", "Débito" and "Pix". Methods by the branch's `paymentType`: "all" (101,
+ * 104) online and offline, "online" (102) online only, "offline" (103) offline only; 105 has none
+ * set up and answers null.
  * Installments only where `installmentActive` (101): 1x from R$ 0, 2x from R$ 100, 3x from R$ 150
  * without interest, 4x to 6x from R$ 300 at 1,99 % a month.
  * Brands: 636368, 438935, 504175, 451416, 636297, 5067, 4576, 4011 Elo; 606282, 3841 Hipercard;
@@ -124,6 +125,11 @@ const ONLINE = [
     imagePath: file('cartao'),
     name: 'Crédito',
     methodsHash: CREDIT.map((b) => method('credit_card', b)),
+  },
+  {
+    imagePath: file('cartao'),
+    name: 'Débito',
+    methodsHash: ['visa', 'mastercard', 'elo'].map((b) => method('debit_card', b)),
   },
   { imagePath: file('pix'), name: 'Pix', methodsHash: [method('pix', 'pix')] },
 ];
@@ -244,15 +250,17 @@ function createCard(ctx: DevContext, at: CardAttributes): Json {
     year < now.getFullYear() || (year === now.getFullYear() && at.expMonth < now.getMonth() + 1);
   if (at.expMonth < 1 || at.expMonth > 12 || at.expYear < 0 || at.expYear > 99 || expired)
     throw refusal(EXPIRED_MESSAGE);
-  if (brandOf(at.number) !== at.brand) throw refusal(BRAND_MISMATCH_MESSAGE);
+  // A card form that checks no brand (debit) sends none: the operator's brand of the number is kept.
+  const brand = at.brand === '' ? (brandOf(at.number) ?? '') : at.brand;
+  if (brandOf(at.number) !== brand) throw refusal(BRAND_MISMATCH_MESSAGE);
   if (at.holderName.trim() === '' || at.billingCountry !== 'BR') throw refusal(INVALID_NUMBER_MESSAGE);
   // The operator's refusal comes through without the shop's own frame.
   if (at.number === DECLINED_NUMBER) throw new GraphQLError(DECLINED_MESSAGE);
   const data = slice(ctx.state, cardsSlice);
   const card = {
     id: `c-${data.nextId++}`,
-    brand: at.brand,
-    image: file(at.brand),
+    brand,
+    image: file(brand),
     label: at.label ?? null,
     lastFour: at.number.slice(-4),
     main: cards.length === 0,

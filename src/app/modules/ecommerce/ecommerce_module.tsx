@@ -19,6 +19,7 @@ import { DetailsOrderPage } from './presentation/pages/order/details_order_page'
 import { OrderController } from './presentation/pages/order/order_controller';
 import { modalOrderContactRequest, showDeleteCartSheet } from './presentation/pages/order/order_sheets';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
+import { PaymentMethodsRoutePage } from './presentation/pages/payment/payment_methods_page';
 import { ProductController } from './presentation/pages/product/product_controller';
 import { SearchProductsController } from './presentation/pages/search/search_products_controller';
 import { StoreEcommerceController } from './presentation/pages/store_selection/store_ecommerce_controller';
@@ -54,6 +55,7 @@ function shopPage(
 }
 
 const isText = (v: unknown) => typeof v === 'string';
+const isBoolean = (v: unknown) => typeof v === 'boolean';
 const isRecord = (v: unknown) => typeof v === 'object' && v !== null;
 const optional = (check: (v: unknown) => boolean) => (v: unknown) =>
   v === undefined || v === null || check(v);
@@ -139,6 +141,7 @@ export class EcommerceModule extends Module {
     pageRoute('/address-registration', shopPage(null, isRecord)),
     pageRoute('/address-registration-maps', shopPage(null, isRecord)),
     pageRoute('/address-registration-finish', shopPage(null, optional(isRecord))),
+    pageRoute('/payment-methods/', shopPage(PaymentMethodsRoutePage, optional(isBoolean))),
   ];
 
   override async guard(): Promise<string | undefined> {

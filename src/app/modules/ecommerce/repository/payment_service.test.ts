@@ -1,4 +1,5 @@
 import {
+  BRAND_MISMATCH_MESSAGE,
   BRAND_NOT_ACCEPTED_MESSAGE,
   CARD_NOT_FOUND_MESSAGE,
   DECLINED_NUMBER,
@@ -150,7 +151,7 @@ describe('PaymentServiceImpl failures', () => {
 describe('payment methods and installments', () => {
   it('by the branch: online and offline, online only, and none set up', async () => {
     const all = value(await service.getPaymentAcceptableMethods('101'));
-    expect(all.online?.map((g) => g.name)).toEqual(['Crédito', 'Pix']);
+    expect(all.online?.map((g) => g.name)).toEqual(['Crédito', 'Débito', 'Pix']);
     expect(all.offline?.map((g) => g.name)).toEqual(['Cartão na entrega', 'Vale-refeição', 'Dinheiro']);
     expect(all.online?.[0]?.methodsHash?.map((m) => m.brand)).toEqual([
       'visa',
@@ -160,7 +161,7 @@ describe('payment methods and installments', () => {
       'hipercard',
     ]);
     const online = value(await service.getPaymentAcceptableMethods('102'));
-    expect([online.online?.length, online.offline?.length]).toEqual([2, 0]);
+    expect([online.online?.length, online.offline?.length]).toEqual([3, 0]);
     const none = value(await service.getPaymentAcceptableMethods('105'));
     expect([none.online, none.offline]).toEqual([undefined, undefined]);
   });
@@ -275,6 +276,16 @@ describe('saved cards', () => {
     ['without extensions.base', { number: DECLINED_NUMBER }, 'Falha ao cadastrar cartão.'],
   ])('a refused card fails %s', async (_, change, text) => {
     expect(failureText(await service.createClientUserCard({ ...CARD, ...change }))).toBe(text);
+  });
+});
+
+describe('cards without a brand check', () => {
+  it("mended: a card sent without a brand (a debit form checks none) is saved with its number's brand; a wrong brand is refused", async () => {
+    const saved = value(await service.createClientUserCard({ ...CARD, brand: '' }));
+    expect(saved.brand).toBe('visa');
+    expect(failureText(await service.createClientUserCard({ ...CARD, brand: 'mastercard' }))).toBe(
+      BRAND_MISMATCH_MESSAGE,
+    );
   });
 });
 

@@ -18,6 +18,7 @@ import {
   StyledEcommerceAppBar,
 } from '../../components/view_kit';
 import { type ChoicePayment, PaymentController } from '../payment/payment_controller';
+import { PaymentMethodsRoutePage } from '../payment/payment_methods_page';
 import { PaymentRoutePage } from '../payment/payment_page';
 import { addPaymentMethod } from '../payment/register_client_card_page';
 import type { CartController } from './cart_controller';
@@ -154,7 +155,7 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
     } else if (!card) {
       addPaymentMethod(shop, payment, navigator);
     } else {
-      void navigator.pushPage(null, { name: PAYMENT_METHODS_ROUTE, args: false });
+      void navigator.pushPage(PaymentMethodsRoutePage, { name: PAYMENT_METHODS_ROUTE, args: false });
     }
   };
 

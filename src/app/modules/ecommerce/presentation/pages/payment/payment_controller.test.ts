@@ -101,7 +101,7 @@ describe('installments, methods and texts against the platform', () => {
   it('the accepted methods, and a failure shown with the methods kept', async () => {
     const s = await shopStores(t);
     await s.payment.getPaymentAcceptableMethods('101');
-    expect(s.payment.paymentMethods?.online?.map((g) => g.name)).toEqual(['Crédito', 'Pix']);
+    expect(s.payment.paymentMethods?.online?.map((g) => g.name)).toEqual(['Crédito', 'Débito', 'Pix']);
     const held = s.payment.paymentMethods;
     await s.payment.getPaymentAcceptableMethods('999');
     expect([s.payment.paymentMethods, s.payment.state]).toEqual([held, 'error']);

@@ -59,6 +59,26 @@ describe('the card form', () => {
     expect(screen.getByAltText('visa')).toBeTruthy();
   });
 
+  it('mended: a refused brand disables "Confirmar"; a debit form opened afterwards is enabled', async () => {
+    const first = page();
+    const user = userEvent.setup();
+    await user.type(field(/Número do cartão/), '3012345678');
+    await until(() => s.payment.disabledButton, 3000);
+    expect(screen.getByRole('button', { name: 'Confirmar' }).getAttribute('aria-disabled')).toBe('true');
+    expect(screen.getByText('Bandeira não aceita.')).toBeTruthy();
+    first.unmount();
+    page('Débito');
+    expect(screen.getByRole('button', { name: 'Confirmar' }).getAttribute('aria-disabled')).toBeNull();
+  });
+
+  it('typing the phone validates the whole form: untouched fields show their messages', async () => {
+    page('Débito');
+    const user = userEvent.setup();
+    await user.type(field(/Telefone/), '1');
+    expect(screen.getAllByText('Campo obrigatório').length).toBeGreaterThanOrEqual(4);
+    expect(screen.getByText('Telefone inválido')).toBeTruthy();
+  });
+
   it('a non-credit page asks nothing and shows no brands', async () => {
     page('Débito');
     const user = userEvent.setup();
@@ -149,6 +169,7 @@ describe('the payment-method sheet', () => {
     ['"Crédito" at a store that asks for identity', true, 'Crédito', true],
     ['"Crédito" at a store that does not', false, 'Crédito', false],
     ['"Crédito" without the flag', undefined, 'Crédito', false],
+    ['"Débito" at a store that asks for identity', true, 'Débito', false],
   ])('%s', async (_, flag, group, identity) => {
     s.shop.setStore(branch('101', { cardConfirmIdentity: flag }));
     act(() => addPaymentMethod(s.shop, s.payment, s.navigator));
@@ -162,5 +183,7 @@ describe('the payment-method sheet', () => {
       fireEvent.click(notice);
     }
     await until(() => s.navigator.requested('pushPage').length === 2);
+    // Mended: no sheet is left over the card form.
+    await until(() => screen.queryByRole('dialog') === null);
   });
 });

@@ -213,6 +213,8 @@ export function addPaymentMethod(
         onGroup={async (group) => {
           const name = group.name ?? '';
           if (name !== 'Crédito' || shop.store?.cardConfirmIdentity !== true) {
+            // Sheets are drawn above pages: left open, it would cover the card form.
+            sheet.close();
             pushCardPage(navigator, name);
             return;
           }
