@@ -42,11 +42,17 @@ describe('the page’s own splash', () => {
   });
 
   it('preloads the chunk built from the app start with every chunk it imports, once each', () => {
-    const chunk = (fileName: string, imports: string[], facadeModuleId?: string) => ({
+    const chunk = (
+      fileName: string,
+      imports: string[],
+      facadeModuleId?: string,
+      moduleIds = [facadeModuleId],
+    ) => ({
       type: 'chunk',
       fileName,
       imports,
       facadeModuleId,
+      moduleIds: moduleIds.filter(Boolean),
     });
     const bundle = {
       'boot.js': chunk('boot.js', ['react.js', 'runtime.js'], '/repo/src/boot.tsx'),
@@ -57,5 +63,12 @@ describe('the page’s own splash', () => {
     } as unknown as OutputBundle;
     expect(chunkWithImports(bundle, 'src/boot.tsx')).toEqual(['boot.js', 'react.js', 'runtime.js']);
     expect(chunkWithImports(bundle, 'src/none.tsx')).toEqual([]);
+    // A named group holding the module has no facade of its own.
+    const grouped = {
+      'index.js': chunk('index.js', [], '/repo/src/main.tsx'),
+      'boot.js': chunk('boot.js', ['runtime.js'], undefined, ['/repo/src/app.tsx', '/repo/src/boot.tsx']),
+      'runtime.js': chunk('runtime.js', []),
+    } as unknown as OutputBundle;
+    expect(chunkWithImports(grouped, 'src/boot.tsx')).toEqual(['boot.js', 'runtime.js']);
   });
 });

@@ -66,7 +66,10 @@ export function stylesheetsLastPlugin(): Plugin {
 /** The chunk built from `source` and every chunk it imports statically, in load order. */
 export function chunkWithImports(bundle: OutputBundle, source: string): string[] {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk');
-  const root = chunks.find((c) => c.facadeModuleId?.endsWith(source));
+  // The chunk may be the module's own or a named group holding it.
+  const root =
+    chunks.find((c) => c.facadeModuleId?.endsWith(source)) ??
+    chunks.find((c) => c.moduleIds.some((id) => id.endsWith(source)));
   if (!root) return [];
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const seen = new Set<string>();

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { chunkNameOf } from './chunk_groups';
+
+// A small module graph: each module with its static importers.
+const IMPORTERS: Record<string, string[]> = {
+  '/repo/src/main.tsx': [],
+  '\0vite/preload-helper.js': ['/repo/src/main.tsx', '/repo/src/boot.tsx'],
+  '/repo/src/boot.tsx': [],
+  '/repo/node_modules/react/index.js': ['/repo/src/boot.tsx', '/repo/src/app/shared/button.tsx'],
+  '/repo/src/app/shared/button.tsx': [
+    '/repo/src/app/modules/tabs/tabs.tsx',
+    '/repo/src/app/modules/login/login.tsx',
+  ],
+  '/repo/src/app/modules/tabs/tabs.tsx': [],
+  '/repo/src/app/modules/login/login.tsx': [],
+  '/repo/node_modules/leaflet/dist/leaflet.js': ['/repo/src/platform/maps/map_view.tsx'],
+  // An import cycle among lazy modules.
+  '/repo/src/a.ts': ['/repo/src/b.ts'],
+  '/repo/src/b.ts': ['/repo/src/a.ts'],
+};
+const graph = { getModuleInfo: (id: string) => ({ importers: IMPORTERS[id] ?? [] }) };
+
+describe('the files the build cuts the code into', () => {
+  it.each([
+    ['the entry itself', '/repo/src/main.tsx', null, null],
+    [
+      'a helper the entry imports, even if the start chunk imports it too',
+      '\0vite/preload-helper.js',
+      null,
+      null,
+    ],
+    ['the start chunk', '/repo/src/boot.tsx', 'boot', null],
+    ['a library the start chunk imports', '/repo/node_modules/react/index.js', 'boot', null],
+    ['a component of lazy modules', '/repo/src/app/shared/button.tsx', null, 'shared'],
+    ['a big library only some screens use', '/repo/node_modules/leaflet/dist/leaflet.js', null, null],
+    ['modules importing each other', '/repo/src/a.ts', null, 'shared'],
+  ])('%s', (_, id, boot, shared) => {
+    const nameOf = chunkNameOf('src/main.tsx', 'src/boot.tsx');
+    expect(nameOf.boot(id, graph)).toBe(boot);
+    expect(nameOf.shared(id, graph)).toBe(shared);
+  });
+});

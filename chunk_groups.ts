@@ -1,0 +1,81 @@
+// How the lazy code is cut into files. Left alone, the bundler gives every set of screens that
+// share a component its own small file, so the first screen after the splash pulls some hundred
+// files (scripts and their stylesheets), and on a slow phone each costs the page's main thread
+// several milliseconds to receive, preload and instantiate. Here the code two or more lazy
+// modules share goes into one file instead, fetched once and parsed off the main thread.
+import type { Plugin } from 'vite';
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importers: readonly string[] } | null;
+}
+
+/** Libraries only some screens use and that are too big to load for every first screen. */
+const KEPT_APART =
+  /node_modules[\\/](leaflet|react-leaflet|@react-leaflet|lottie-web|react-zoom-pan-pinch|sql\.js|zxing-wasm|barcode-detector|firebase|@firebase)[\\/]/;
+
+/** Whether `id` is `target` or imported by it, directly or through other static imports. */
+function reachedFrom(target: string) {
+  const known = new Map<string, boolean>();
+  const walk = (id: string, graph: ModuleGraph, seen: Set<string>): boolean => {
+    const k = known.get(id);
+    if (k !== undefined) return k;
+    if (id.endsWith(target)) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return (graph.getModuleInfo(id)?.importers ?? []).some((i) => walk(i, graph, seen));
+  };
+  return (id: string, graph: ModuleGraph): boolean => {
+    let k = known.get(id);
+    if (k === undefined) {
+      k = walk(id, graph, new Set());
+      known.set(id, k);
+    }
+    return k;
+  };
+}
+
+/**
+ * The file of each module the page's entry (`entry`) does not hold: the start's first chunk
+ * (`bootEntry` and what it imports) as one file, the code two or more lazy modules share as one
+ * more (a big library only some screens use stays apart), and null (the bundler's own split) for
+ * the rest.
+ */
+export function chunkNameOf(entry: string, bootEntry: string) {
+  const inEntry = reachedFrom(entry);
+  const inBoot = reachedFrom(bootEntry);
+  return {
+    // Virtual modules (the bundler's runtime, the loader's preload helper) stay where the bundler
+    // puts them: the entry needs them before the first paint.
+    boot: (id: string, graph: ModuleGraph): string | null =>
+      !inEntry(id, graph) && inBoot(id, graph) ? 'boot' : null,
+    shared: (id: string, graph: ModuleGraph): string | null =>
+      KEPT_APART.test(id) || inEntry(id, graph) || inBoot(id, graph) ? null : 'shared',
+  };
+}
+
+/** Puts the lazy modules' shared code into one file (see `chunkNameOf`). */
+export function sharedChunkPlugin(entry: string, bootEntry: string): Plugin {
+  const nameOf = chunkNameOf(entry, bootEntry);
+  return {
+    name: 'mercanto-shared-chunk',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  { name: nameOf.boot, priority: 1, includeDependenciesRecursively: false },
+                  // Its imports are the boot file's or its own (whatever two lazy modules'
+                  // shared code imports, they share too), so nothing more is pulled in.
+                  { name: nameOf.shared, minShareCount: 2, includeDependenciesRecursively: false },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+  };
+}
