@@ -66,10 +66,20 @@ export function sharedChunkPlugin(entry: string, bootEntry: string): Plugin {
             output: {
               codeSplitting: {
                 groups: [
-                  { name: nameOf.boot, priority: 1, includeDependenciesRecursively: false },
+                  {
+                    debugName: 'boot',
+                    name: nameOf.boot,
+                    priority: 1,
+                    includeDependenciesRecursively: false,
+                  },
                   // Its imports are the boot file's or its own (whatever two lazy modules'
                   // shared code imports, they share too), so nothing more is pulled in.
-                  { name: nameOf.shared, minShareCount: 2, includeDependenciesRecursively: false },
+                  {
+                    debugName: 'shared',
+                    name: nameOf.shared,
+                    minShareCount: 2,
+                    includeDependenciesRecursively: false,
+                  },
                 ],
               },
             },
