@@ -125,3 +125,30 @@ test.describe('the store survey on the home', () => {
       .toEqual([{ memberId: 'm-ana', id: 303, value: 0, message: 'Faltou pão de queijo' }]);
   });
 });
+
+test.describe('the home header with several open surveys', () => {
+  test.use({ scenario: 'surveys-several' });
+
+  test('"Responder pesquisa!" lists them in order; the back arrow returns home', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await page.goto('/');
+    await page
+      .getByRole('list', { name: 'Seus saldos' })
+      .getByRole('button', { name: /Responder\s*pesquisa!/ })
+      .click();
+    await expect(page).toHaveURL((url) => url.pathname === '/satisfaction/');
+    await expect(page.getByRole('list', { name: 'Pesquisas em andamento' }).getByRole('heading')).toHaveText([
+      'Pesquisa de atendimento',
+      'Pesquisa de produtos',
+      'Pesquisa relâmpago',
+      'Pesquisa de fim de ano',
+    ]);
+    await shot('survey-list-several');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+  });
+});

@@ -19,8 +19,10 @@ export const SatisfactionSurveyPage = observer(function SatisfactionSurveyPage()
   const navigator = useStore(Navigator);
 
   const participate = async (id: number) => {
+    const list = navigator.path;
     await navigator.pushNamed(SURVEY_DETAILS_ROOT, { id }).catch(() => undefined);
-    navigator.pop();
+    // Unless a navigation elsewhere closed the survey (and the list with it), the list goes too.
+    if (navigator.path === list) navigator.pop();
   };
 
   const loaded = Object.keys(store.data).length > 0;
@@ -41,6 +43,7 @@ export const SatisfactionSurveyPage = observer(function SatisfactionSurveyPage()
             <h3 className={styles.surveyName}>{survey.name ?? ''}</h3>
             <PrimaryButton
               className={styles.participate}
+              small
               text="Participar da pesquisa"
               action={survey.id === undefined ? undefined : () => participate(survey.id as number)}
             />

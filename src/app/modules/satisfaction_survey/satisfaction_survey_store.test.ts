@@ -134,6 +134,21 @@ describe('sending', () => {
     expect(countAtPop).toBe(0);
   });
 
+  it('a navigation elsewhere while the dialog is open: the member is reloaded, nothing else is closed', async () => {
+    void navigator.pushNamed('/suveryDetails/', { id: 201 });
+    const store = await loaded(201);
+    answerExample(store);
+    await store.send(201);
+    await navigator.navigate('/login');
+    const reloads = () => t.platform.state.requests.filter((r) => r.fields.includes('me')).length;
+    const before = reloads();
+    thanks.close();
+    await until(() => reloads() > before);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigator.paths).toEqual(['/login']);
+    expect(navigator.calls.filter((c) => c.method === 'pop')).toEqual([]);
+  });
+
   it('keys stay in first-stored order; optional questions go as [] and an emptied text as [""]', async () => {
     const store = await loaded(202);
     store.setValues(1, 1);

@@ -198,10 +198,12 @@ export class SatisfactionSurveyStore {
   }
 
   private async thankAndLeave(): Promise<void> {
+    const screen = this.navigator.path;
     await this.showThanks().catch(() => undefined);
     // The reload refreshes the member's count of open surveys before the screen closes.
     await this.userStore.getUserServe().catch(() => undefined);
-    this.navigator.pop();
+    // A navigation meanwhile (it also closes the dialog) took the screen away: nothing to close.
+    if (this.navigator.path === screen) this.navigator.pop();
   }
 
   /** Forgets the answers and the check; the survey and the list stay. */

@@ -1,0 +1,178 @@
+import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SatisfactionRepository } from './repository/satisfaction_repository';
+import { SURVEY_LOAD_FAILED_TITLE } from './satisfaction_survey_details_page';
+import { SatisfactionSurveyDetailsModule, SatisfactionSurveyModule } from './satisfaction_survey_module';
+import { LIST_LOAD_FAILED_TITLE } from './satisfaction_survey_page';
+
+configure({ asyncUtilTimeout: 6000 });
+
+const Blank = () => null;
+// biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
+const t = useTestPlatform({
+  routes: [
+    pageRoute('/', Blank),
+    pageRoute('/tabs', Blank),
+    moduleRoute('/satisfaction/', () => SatisfactionSurveyModule),
+    moduleRoute('/suveryDetails/', () => SatisfactionSurveyDetailsModule),
+  ],
+});
+
+beforeEach(() => {
+  SatisfactionRepository.resetForTests();
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(<OverlayHostView host={host} />);
+});
+afterEach(() => {
+  setDialogHostForTests(undefined);
+  vi.restoreAllMocks();
+});
+
+async function start(member = 'm-ana', scenario?: string) {
+  if (scenario) t.platform.reset(scenario);
+  await t.app.signIn(member);
+  render(<RouteView router={t.app.router} />);
+  await act(() => t.app.router.navigate('/tabs'));
+}
+
+/** Pushes a route and waits until it is open (a push resolves only when its route is popped). */
+async function push(path: string, args?: unknown) {
+  const depth = t.app.router.entries.length;
+  await act(async () => {
+    void t.app.router.pushNamed(path, args);
+  });
+  await until(() => t.app.router.entries.length > depth);
+}
+
+const top = () => {
+  const tops = document.querySelectorAll<HTMLElement>('[data-route-path]:not([hidden])');
+  return within(tops[tops.length - 1]!);
+};
+const cards = () => top().queryAllByRole('region');
+const card = (title: RegExp) => top().getByRole('region', { name: title });
+
+describe('the list of open surveys', () => {
+  it('"Participar da pesquisa" opens the survey; leaving it closes the list as well', async () => {
+    await start();
+    await push('/satisfaction/');
+    const item = await top().findByRole('listitem');
+    expect(item.textContent).toContain('Pesquisa de atendimento');
+    await act(async () =>
+      fireEvent.click(within(item).getByRole('button', { name: 'Participar da pesquisa' })),
+    );
+    await top().findByRole('heading', { name: 'Pesquisa de atendimento' });
+    expect(t.app.router.path).toBe('/suveryDetails/');
+    await act(async () => fireEvent.click(top().getByRole('button', { name: 'Voltar' })));
+    await until(() => t.app.router.path === '/tabs');
+  });
+
+  it('a navigation elsewhere that closes the survey pops nothing more', async () => {
+    await start();
+    await push('/satisfaction/');
+    const item = await top().findByRole('listitem');
+    await act(async () =>
+      fireEvent.click(within(item).getByRole('button', { name: 'Participar da pesquisa' })),
+    );
+    await top().findByRole('heading', { name: 'Pesquisa de atendimento' });
+    const pop = vi.spyOn(t.app.router, 'pop');
+    await act(() => t.app.router.navigate('/tabs'));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pop).not.toHaveBeenCalled();
+    expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs']);
+  });
+
+  it.each([
+    ['a member without open surveys: no card and no spinner', 'm-helena', undefined, false],
+    ['a failed load: the way back instead of a spinner', 'm-ana', 'surveys-error', true],
+  ])('%s', async (_, member, scenario, failed) => {
+    await start(member, scenario);
+    await push('/satisfaction/');
+    await top().findByRole('heading', { name: 'Pesquisas em andamento.' });
+    await until(() => top().queryByRole('progressbar') === null);
+    expect(top().queryAllByRole('listitem')).toEqual([]);
+    expect(top().queryByRole('heading', { name: LIST_LOAD_FAILED_TITLE }) !== null).toBe(failed);
+    if (failed) {
+      await act(async () =>
+        fireEvent.click(within(top().getByRole('alert')).getByRole('button', { name: 'Voltar' })),
+      );
+      await until(() => t.app.router.path === '/tabs');
+    }
+  });
+});
+
+describe('the answering screen', () => {
+  it('one card per known type, the required ones starred; choices of the same type stay apart', async () => {
+    await start();
+    await push('/suveryDetails/', { id: 202 });
+    await top().findByRole('heading', { name: 'Pesquisa de produtos' });
+    // Seven questions, one of a type without a card.
+    expect(
+      cards().map((c) => c.getAttribute('aria-labelledby') && c.querySelector('h2')?.textContent),
+    ).toEqual([
+      'O que achou dos nossos preços? * (obrigatória)',
+      'E da variedade de produtos?',
+      'De 0 a 10, como estavam as frutas? * (obrigatória)',
+      'De 0 a 10, como estavam as carnes?',
+      'Quer sugerir algum produto?',
+      'Nota geral da loja * (obrigatória)',
+    ]);
+    const prices = card(/nossos preços/);
+    const variety = card(/variedade/);
+    fireEvent.click(within(prices).getByRole('radio', { name: 'Bons' }));
+    fireEvent.click(within(variety).getByRole('radio', { name: 'Ruins' }));
+    expect((within(prices).getByRole('radio', { name: 'Bons' }) as HTMLInputElement).checked).toBe(true);
+    expect((within(prices).getByRole('radio', { name: 'Ruins' }) as HTMLInputElement).checked).toBe(false);
+    fireEvent.click(within(card(/as frutas/)).getByRole('button', { name: '0' }));
+    fireEvent.click(within(card(/as carnes/)).getByRole('button', { name: '10' }));
+    expect(
+      within(card(/as frutas/))
+        .getByRole('button', { name: '0' })
+        .getAttribute('aria-pressed'),
+    ).toBe('true');
+    expect(
+      within(card(/as carnes/))
+        .getByRole('button', { name: '0' })
+        .getAttribute('aria-pressed'),
+    ).toBe('false');
+
+    // "Enviar" with the stars left: only their card is marked, and it stays so while answered.
+    await act(async () => fireEvent.click(top().getByRole('button', { name: 'Enviar' })));
+    await until(() => card(/Nota geral/).hasAttribute('data-marked'));
+    expect(cards().filter((c) => c.hasAttribute('data-marked'))).toHaveLength(1);
+    fireEvent.click(within(card(/Nota geral/)).getByRole('button', { name: '3 estrelas' }));
+    expect(card(/Nota geral/).hasAttribute('data-marked')).toBe(true);
+    await act(async () => fireEvent.click(top().getByRole('button', { name: 'Enviar' })));
+    await until(() => !card(/Nota geral/).hasAttribute('data-marked'));
+    const thanks = await screen.findByRole('dialog', { name: 'Obrigado!' });
+    await act(async () => fireEvent.click(within(thanks).getByRole('button', { name: 'ok' })));
+    await until(() => t.app.router.path === '/tabs');
+  });
+
+  it.each([
+    ['a survey that fails to load', 'surveys-error', { id: 201 }],
+    ['no survey id', undefined, undefined],
+  ])('%s: the way back instead of a spinner', async (_, scenario, args) => {
+    await start('m-ana', scenario);
+    await push('/suveryDetails/', args);
+    await top().findByRole('heading', { name: SURVEY_LOAD_FAILED_TITLE });
+    expect(top().queryByRole('progressbar')).toBeNull();
+    await act(async () =>
+      fireEvent.click(within(top().getByRole('alert')).getByRole('button', { name: 'Voltar' })),
+    );
+    await until(() => t.app.router.path === '/tabs');
+  });
+
+  it('a survey without questions keeps its spinner', async () => {
+    await start();
+    await push('/suveryDetails/', { id: 203 });
+    await top().findByRole('progressbar', { name: 'Carregando pesquisa' });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(top().queryByRole('progressbar', { name: 'Carregando pesquisa' })).not.toBeNull();
+  });
+});
