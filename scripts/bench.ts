@@ -7,7 +7,8 @@
 // same variables, the long tasks before the first screen, and the taps' latency to the next paint.
 // Then the coupon history bench (bench_coupon_history.ts), the statement bench (bench_statements.ts)
 // the shop home bench (bench_shop.ts), the scratch bench (bench_scratch.ts) and the orders bench
-// (bench_orders.ts), and the checkout bench (bench_checkout.ts).
+// (bench_orders.ts), the checkout bench (bench_checkout.ts) and the checkout summary bench
+// (bench_checkout_summary.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -23,6 +24,7 @@ import { issueToken } from '../dev-platform/state';
 import { benchCatalogue } from './bench_catalogue';
 import { benchCheckIn } from './bench_check_in';
 import { benchCheckout } from './bench_checkout';
+import { benchCheckoutSummary } from './bench_checkout_summary';
 import { benchCouponHistory } from './bench_coupon_history';
 import { benchNotifications } from './bench_notifications';
 import { benchOrders } from './bench_orders';
@@ -1010,6 +1012,7 @@ async function main(): Promise<void> {
   let catalogueFailures = 0;
   let ordersFailures = 0;
   let checkInFailures = 0;
+  let summaryTwice = 0;
   let checkoutFailures = 0;
   try {
     for (const rate of CPU_RATES) {
@@ -1039,6 +1042,7 @@ async function main(): Promise<void> {
     if (only('catalogue')) catalogueFailures = await benchCatalogue(browser, appUrl, platform);
     if (only('orders')) ordersFailures = await benchOrders(browser, appUrl, platform);
     if (only('check-in')) checkInFailures = await benchCheckIn(browser, appUrl, platform);
+    if (only('checkout-summary')) summaryTwice = await benchCheckoutSummary(browser, appUrl, platform);
     if (only('checkout')) checkoutFailures = await benchCheckout(browser, appUrl, platform);
   } finally {
     await browser.close();
@@ -1059,6 +1063,10 @@ async function main(): Promise<void> {
   if (shopTwice > 0)
     process.stdout.write(`The shop home sent ${shopTwice} operation(s) twice with the same variables.\n`);
   if (ordersFailures > 0) process.stdout.write(`The orders bench failed ${ordersFailures} check(s).\n`);
+  if (summaryTwice > 0)
+    process.stdout.write(
+      `The checkout summary sent ${summaryTwice} operation(s) twice with the same variables.\n`,
+    );
   if (checkInFailures > 0)
     process.stdout.write(
       `The check-in link went over its floor or repeated a request in ${checkInFailures} run(s).\n`,
