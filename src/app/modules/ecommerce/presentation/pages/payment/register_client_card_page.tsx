@@ -54,7 +54,7 @@ export function ListAcceptedFlagsWidget({ flags }: { flags: readonly string[] })
 export function ListAcceptedFlagsSkeletonWidget() {
   return (
     <div className={styles.flags} role="progressbar" aria-label="Carregando bandeiras">
-      {[0, 1, 2, 3].map((i) => (
+      {Array.from({ length: 12 }, (_, i) => (
         <span key={i} className={styles.flagSkeleton} />
       ))}
     </div>
