@@ -51,10 +51,12 @@ export function ListAcceptedFlagsWidget({ flags }: { flags: readonly string[] })
   );
 }
 
+const SKELETON_BOXES = Array.from({ length: 12 }, (_, i) => `box-${i}`);
+
 export function ListAcceptedFlagsSkeletonWidget() {
   return (
     <div className={styles.flags} role="progressbar" aria-label="Carregando bandeiras">
-      {Array.from({ length: 12 }, (_, i) => (
+      {SKELETON_BOXES.map((i) => (
         <span key={i} className={styles.flagSkeleton} />
       ))}
     </div>
