@@ -17,7 +17,9 @@
  * have none, which `clientUserCrmAddress` refuses.
  *
  * Lookups know the CEPs of `PLACES` (70040-010 names its state "DF", not a state name); another
- * well-formed CEP answers null without error, a malformed one is refused. Coordinates find the nearest place within 2 km, else a refusal.
+ * well-formed CEP answers null without error, a malformed one is refused. Coordinates find the nearest place within 2 km, else a refusal;
+ * so does `NO_ADDRESS_POINT`, near Avenida Paulista. Suggestions of places with a house number
+ * read "Street, number - District, City - UF, CEP, Brasil"; the others "Street, District, City - UF, …".
  */
 import type { DevContext } from '../context';
 import { requireMember } from '../context';
@@ -41,6 +43,8 @@ export interface DevPlace {
   state: string;
   latitude: number;
   longitude: number;
+  /** The house number a suggestion of the place names ("Rua X, 123 - Bairro, …"). */
+  number?: number;
 }
 
 export interface AddressesSlice {
@@ -83,6 +87,7 @@ export const PLACES: DevPlace[] = [
     state: 'São Paulo',
     latitude: -23.553,
     longitude: -46.653,
+    number: 500,
   },
   {
     cep: '05422-010',
@@ -92,6 +97,7 @@ export const PLACES: DevPlace[] = [
     state: 'São Paulo',
     latitude: -23.5665,
     longitude: -46.6867,
+    number: 1000,
   },
   {
     cep: '30130-110',
@@ -119,6 +125,17 @@ export const PLACES: DevPlace[] = [
     state: 'Paraná',
     latitude: -25.4296,
     longitude: -49.2713,
+    number: 300,
+  },
+  {
+    cep: '04029-000',
+    street: 'Avenida Ibirapuera',
+    district: 'Moema',
+    city: 'São Paulo',
+    state: 'São Paulo',
+    latitude: -23.6008,
+    longitude: -46.6648,
+    number: 2000,
   },
   {
     cep: '69960-000',
@@ -155,6 +172,13 @@ function address(fields: Json & { city: string; stateName: string; district: str
     city: { name: city, state: state(stateName) },
   };
 }
+
+/**
+ * A square in the middle of the city where no street address is known: a lookup of a point within
+ * 120 m of it fails though places lie near.
+ */
+export const NO_ADDRESS_POINT = { latitude: -23.5632, longitude: -46.6585 };
+const NO_ADDRESS_RADIUS_KM = 0.12;
 
 export const addressesSlice = registerSlice<AddressesSlice>({
   name: 'shop-addresses',
@@ -294,9 +318,14 @@ const lookup = (p: DevPlace) => ({
 });
 
 function suggestion(p: DevPlace) {
+  const area = `${p.city} - ${state(p.state).acronym ?? p.state}, ${p.cep}, Brasil`;
   const head = [p.street, p.district].filter(Boolean).join(', ');
+  const text =
+    p.number !== undefined && p.street
+      ? `${p.street}, ${p.number} - ${[p.district, area].filter(Boolean).join(', ')}`
+      : `${head ? `${head}, ` : ''}${area}`;
   return {
-    formattedAddress: `${head ? `${head}, ` : ''}${p.city} - ${state(p.state).acronym ?? p.state}, ${p.cep}, Brasil`,
+    formattedAddress: text,
     latitude: p.latitude,
     longitude: p.longitude,
     viewportNortheastLat: p.latitude + 0.0015,
@@ -355,6 +384,9 @@ addShopResolvers({
       }
       const { lat, lng } = args;
       if (typeof lat !== 'number' || typeof lng !== 'number') throw refusal(LOCATION_NOT_FOUND_MESSAGE);
+      if (distanceKm(lat, lng, NO_ADDRESS_POINT.latitude, NO_ADDRESS_POINT.longitude) <= NO_ADDRESS_RADIUS_KM) {
+        throw refusal(LOCATION_NOT_FOUND_MESSAGE);
+      }
       const nearest = [...places].sort(
         (a, b) =>
           distanceKm(lat, lng, a.latitude, a.longitude) - distanceKm(lat, lng, b.latitude, b.longitude),

@@ -343,6 +343,21 @@ describe('address lookups', () => {
     expect(shopRequests('addresses').at(-1)?.variables).toEqual({ term: 'paulista' });
   });
 
+  it('suggestions of places with a house number carry it after the first comma', async () => {
+    const found = value(await service.getAddresses('rua'));
+    expect(found.map((a) => a.formattedAddress)).toEqual([
+      'Rua Augusta, 500 - Consolação, São Paulo - SP, 01304-000, Brasil',
+      'Rua dos Pinheiros, 1000 - Pinheiros, São Paulo - SP, 05422-010, Brasil',
+      'Rua XV de Novembro, 300 - Centro, Curitiba - PR, 80020-310, Brasil',
+    ]);
+  });
+
+  it('finds no address on the square near Avenida Paulista', async () => {
+    expect(failureText(await service.getAddressByLatitudeLongitude(-23.5632, -46.6585))).toBe(
+      'Falha ao recuperar endereço',
+    );
+  });
+
   it('finds an address by coordinates, and fails far from any', async () => {
     const near = value(await service.getAddressByLatitudeLongitude(-23.5616, -46.656));
     expect([near.street, near.cep, near.latitude]).toEqual(['Avenida Paulista', '01310-100', -23.5616]);
