@@ -384,7 +384,9 @@ addShopResolvers({
       }
       const { lat, lng } = args;
       if (typeof lat !== 'number' || typeof lng !== 'number') throw refusal(LOCATION_NOT_FOUND_MESSAGE);
-      if (distanceKm(lat, lng, NO_ADDRESS_POINT.latitude, NO_ADDRESS_POINT.longitude) <= NO_ADDRESS_RADIUS_KM) {
+      if (
+        distanceKm(lat, lng, NO_ADDRESS_POINT.latitude, NO_ADDRESS_POINT.longitude) <= NO_ADDRESS_RADIUS_KM
+      ) {
         throw refusal(LOCATION_NOT_FOUND_MESSAGE);
       }
       const nearest = [...places].sort(

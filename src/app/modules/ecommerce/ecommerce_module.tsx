@@ -1,4 +1,4 @@
-import { bind, getRouter, Module, pageRoute, type RouteDef, useRoute } from '@platform/modular';
+import { bind, factory, getRouter, Module, pageRoute, type RouteDef, useRoute } from '@platform/modular';
 import { LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
 import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { readToken } from '@shared/repository/storage/token_source';
@@ -6,6 +6,10 @@ import type { ComponentType } from 'react';
 import { EcommercePage } from './ecommerce_page';
 import { EcommerceStore } from './ecommerce_store';
 import { AddressEcommerceController } from './presentation/pages/address/address_ecommerce_controller';
+import { AddressRegistrationFinishRoutePage } from './presentation/pages/address/address_registration_finish_page';
+import { AddressRegistrationMapsController } from './presentation/pages/address/address_registration_maps_controller';
+import { AddressRegistrationMapsRoutePage } from './presentation/pages/address/address_registration_maps_page';
+import { AddressRegistrationRoutePage } from './presentation/pages/address/address_registration_page';
 import { CartController } from './presentation/pages/cart/cart_controller';
 import { CartPage } from './presentation/pages/cart/cart_page';
 import { CouponCartPage } from './presentation/pages/cart/coupon_cart_page';
@@ -124,6 +128,11 @@ export class EcommerceModule extends Module {
       return store;
     }),
     bind(AddressEcommerceController, (i) => new AddressEcommerceController(i.get(EcommerceServiceImpl))),
+    // One per map page: every visit starts with nothing moved and nothing looked up.
+    factory(
+      AddressRegistrationMapsController,
+      (i) => new AddressRegistrationMapsController(i.get(EcommerceServiceImpl)),
+    ),
     bind(StoreEcommerceController, (i) => new StoreEcommerceController(i.get(EcommerceServiceImpl))),
     bind(OrderServiceImpl, () => new OrderServiceImpl()),
     bind(EcommerceServiceImpl, () => new EcommerceServiceImpl()),
@@ -138,9 +147,9 @@ export class EcommerceModule extends Module {
     pageRoute('/change-order', shopPage(ChangeOrderRoutePage, isOrderType)),
     pageRoute('/exchanges-and-returns', shopPage(ExchangesAndReturnsPage, optional(isText))),
     pageRoute('/store-selection', shopPage(StoreSelectionRoutePage, isText)),
-    pageRoute('/address-registration', shopPage(null, isRecord)),
-    pageRoute('/address-registration-maps', shopPage(null, isRecord)),
-    pageRoute('/address-registration-finish', shopPage(null, optional(isRecord))),
+    pageRoute('/address-registration', shopPage(AddressRegistrationRoutePage, isRecord)),
+    pageRoute('/address-registration-maps', shopPage(AddressRegistrationMapsRoutePage, isRecord)),
+    pageRoute('/address-registration-finish', shopPage(AddressRegistrationFinishRoutePage, isRecord)),
     pageRoute('/payment-methods/', shopPage(PaymentMethodsRoutePage, optional(isBoolean))),
   ];
 

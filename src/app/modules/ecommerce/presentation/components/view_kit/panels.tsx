@@ -21,6 +21,8 @@ export interface BottomPanelProps {
   readonly buttonLabel: string;
   readonly buttonIcon?: ReactNode;
   readonly action: ButtonAction;
+  /** A spinner in the button, which takes no taps meanwhile. */
+  readonly loading?: boolean;
 }
 
 function BottomPanel({
@@ -41,7 +43,12 @@ function BottomPanel({
 export function CustomBottomSheetEcommerce(props: BottomPanelProps) {
   return (
     <BottomPanel {...props}>
-      <EcommerceButton label={props.buttonLabel} icon={props.buttonIcon} action={props.action} />
+      <EcommerceButton
+        label={props.buttonLabel}
+        icon={props.buttonIcon}
+        action={props.action}
+        loading={props.loading}
+      />
     </BottomPanel>
   );
 }
@@ -50,7 +57,12 @@ export function CustomBottomSheetEcommerce(props: BottomPanelProps) {
 export function CustomBottomSheetOutlinedEcommerce(props: BottomPanelProps) {
   return (
     <BottomPanel {...props}>
-      <OutlinedButtonEcommerce label={props.buttonLabel} icon={props.buttonIcon} action={props.action} />
+      <OutlinedButtonEcommerce
+        label={props.buttonLabel}
+        icon={props.buttonIcon}
+        action={props.action}
+        loading={props.loading}
+      />
     </BottomPanel>
   );
 }

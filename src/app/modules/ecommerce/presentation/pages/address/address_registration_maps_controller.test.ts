@@ -160,7 +160,12 @@ describe('confirming the location', () => {
     const failed = await store.confirmLocation(FROM_DEVICE);
     expect(notices.errorsShown).toEqual(['Falha ao recuperar endereço']);
     expect(store.state).toBe('error');
-    expect(failed).toMatchObject({ zipcode: undefined, street: undefined, state: undefined, city: undefined });
+    expect(failed).toMatchObject({
+      zipcode: undefined,
+      street: undefined,
+      state: undefined,
+      city: undefined,
+    });
 
     store.onMapCreated(map, FROM_DEVICE);
     store.onCameraMoveStarted();

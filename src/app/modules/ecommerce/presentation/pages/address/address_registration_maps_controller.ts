@@ -58,7 +58,14 @@ export class AddressRegistrationMapsController {
     });
     makeAutoObservable<
       AddressRegistrationMapsController,
-      'notices' | 'controller' | 'created' | 'markCreated' | 'firstIdleSeen' | 'opened' | 'disposed' | 'service'
+      | 'notices'
+      | 'controller'
+      | 'created'
+      | 'markCreated'
+      | 'firstIdleSeen'
+      | 'opened'
+      | 'disposed'
+      | 'service'
     >(this, {
       currentCenter: observableRef,
       addresses: observableRef,
