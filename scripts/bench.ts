@@ -21,6 +21,7 @@ import { devPlatformProxy } from '../dev-platform/proxy';
 import { outlineOf } from '../dev-platform/request_label';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
+import { benchAddressMap } from './bench_address_map';
 import { benchCatalogue } from './bench_catalogue';
 import { benchCheckIn } from './bench_check_in';
 import { benchCheckout } from './bench_checkout';
@@ -1014,6 +1015,7 @@ async function main(): Promise<void> {
   let checkInFailures = 0;
   let summaryTwice = 0;
   let checkoutFailures = 0;
+  let addressMapFailures = 0;
   try {
     for (const rate of CPU_RATES) {
       cpuRate = rate;
@@ -1044,6 +1046,7 @@ async function main(): Promise<void> {
     if (only('check-in')) checkInFailures = await benchCheckIn(browser, appUrl, platform);
     if (only('checkout-summary')) summaryTwice = await benchCheckoutSummary(browser, appUrl, platform);
     if (only('checkout')) checkoutFailures = await benchCheckout(browser, appUrl, platform);
+    if (only('address-map')) addressMapFailures = await benchAddressMap(browser, appUrl, platform);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -1075,6 +1078,8 @@ async function main(): Promise<void> {
     process.stdout.write(
       `The checkout went over its floor or repeated an operation in ${checkoutFailures} check(s).\n`,
     );
+  if (addressMapFailures > 0)
+    process.stdout.write(`The address map did not paint its tiles in ${addressMapFailures} run(s).\n`);
   // A start that ends elsewhere is broken, not slow; so is a home that keeps what it dropped, or a
   // coupon history that asks a page twice or loses rows.
   if (
@@ -1084,7 +1089,8 @@ async function main(): Promise<void> {
     statementFailures > 0 ||
     scratchFailures > 0 ||
     catalogueFailures > 0 ||
-    notificationFailures > 0
+    notificationFailures > 0 ||
+    addressMapFailures > 0
   )
     process.exitCode = 1;
 }

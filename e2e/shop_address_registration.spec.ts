@@ -1,0 +1,132 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// Moema, near the dev platform's place on Avenida Ibirapuera.
+const DEVICE = { latitude: -23.6008, longitude: -46.6648 };
+
+/** A first visit choosing delivery from Mercanto Paulista, up to the delivery-address list. */
+async function openAddressList(page: Page) {
+  await page.goto('/ecommerce');
+  const sheet = page.getByRole('dialog', { name: 'Como prefere receber o seu pedido?' });
+  await sheet.getByText(/Receber pedido/).click();
+  await sheet.getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('button', { name: /Mercanto Paulista/ }).click();
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Selecione um endereço para entrega do pedido' }),
+  ).toBeVisible();
+}
+
+/** The map's tiles are drawn: the local ones of the dev platform. */
+async function tilesDrawn(map: Locator) {
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+}
+
+/** Drags the map by (dx, dy) from its middle, as a finger would. */
+async function drag(page: Page, map: Locator, dx: number, dy: number) {
+  const box = (await map.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 + 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2, { steps: 5 });
+  await page.mouse.move(x + dx, y + dy, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe('a new delivery address', () => {
+  test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+  test('found by text: a suggestion, the map moved, the form completed and saved', async ({
+    page,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (!['127.0.0.1', 'localhost'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol))
+        outside.push(r.url());
+    });
+    await signIn('m-ana');
+    await openAddressList(page);
+    const list = page.getByRole('list', { name: 'Endereços de entrega' });
+    await expect(list.getByRole('listitem')).toHaveCount(3);
+    await page.getByRole('button', { name: '+ Adicionar endereço de entrega' }).first().click();
+
+    await expect(page.getByRole('heading', { name: 'Adicionar endereço', level: 1 })).toBeVisible();
+    await expect(page.getByText('Digite endereço e número')).toBeVisible();
+    await page.getByRole('searchbox').pressSequentially('Rua', { delay: 40 });
+    const hits = page.getByRole('radiogroup', { name: 'Endereços encontrados' }).getByRole('radio');
+    await expect(hits).toHaveCount(3);
+    await shot('address-search-hits');
+    await expectAccessible();
+    await page.getByText('Rua Augusta, 500 - Consolação, São Paulo - SP, 01304-000, Brasil').click();
+
+    const map = page.getByRole('region', { name: 'Mapa do endereço' });
+    await expect(map).toBeVisible();
+    await tilesDrawn(map);
+    const bubble = page.getByRole('status').filter({ hasText: 'Sua localização' });
+    // The opening and the fit to the suggestion end at rest with the question shown.
+    await expect(bubble).toBeVisible();
+    await expect(page.getByText('Mova o mapa e ajuste a localização')).toBeVisible();
+    await shot('address-map-suggestion');
+    await expectAccessible();
+
+    await drag(page, map, -60, 40);
+    await expect(bubble).toBeVisible();
+    await page.getByRole('button', { name: 'Confirmar localização' }).dblclick();
+
+    await expect(page.getByRole('heading', { name: 'Adicionar endereço', level: 1 })).toBeVisible();
+    const cep = page.getByLabel('CEP');
+    await expect(cep).toHaveValue('01304-000');
+    await expect(page.getByLabel('Endereço', { exact: true })).toHaveValue('Rua Augusta');
+    await expect(page.getByLabel('Bairro')).toHaveValue('Consolação');
+    await expect(page.getByLabel('Estado')).toHaveValue('São Paulo');
+    await expect(page.getByLabel('Cidade')).toHaveValue('São Paulo');
+    await expect(cep).toHaveAttribute('readonly', '');
+    // The map was moved: the suggestion's number no longer stands.
+    const number = page.getByLabel('Número');
+    await expect(number).toHaveValue('');
+    await number.pressSequentially('74x2');
+    await expect(number).toHaveValue('742');
+    await page.getByLabel('Apelido').fill('Escritório');
+    await shot('address-form');
+    await expectAccessible();
+    await page.getByRole('button', { name: 'Salvar endereço' }).click();
+
+    await expect(page.getByText('Endereço criado com sucesso!')).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Selecione um endereço para entrega do pedido' }),
+    ).toBeVisible();
+    await expect(list.getByRole('listitem')).toHaveCount(4);
+    await expect(list).toContainText('Escritório');
+    // One form only: the second tap on "Confirmar localização" was ignored.
+    await expect(page.getByRole('heading', { name: 'Adicionar endereço', level: 1 })).toHaveCount(0);
+    expect(outside).toEqual([]);
+  });
+
+  test('on the map at the device position: confirmed as it opens, the form takes the place there', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await openAddressList(page);
+    await page.getByRole('button', { name: '+ Adicionar endereço de entrega' }).first().click();
+    await page.getByRole('button', { name: /Busque pelo mapa/ }).click();
+    const map = page.getByRole('region', { name: 'Mapa do endereço' });
+    await tilesDrawn(map);
+    await expect(page.getByRole('status').filter({ hasText: 'Sua localização' })).toBeVisible();
+    await shot('address-map-device');
+    await page.getByRole('button', { name: 'Confirmar localização' }).click();
+    await expect(page.getByLabel('Endereço', { exact: true })).toHaveValue('Avenida Ibirapuera');
+    await expect(page.getByLabel('Número')).toHaveValue('');
+    // Back on the map and back again to the search: it starts where it was left.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(map).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('button', { name: /Busque pelo mapa/ })).toBeVisible();
+  });
+});
