@@ -79,19 +79,19 @@ test.describe('a new delivery address', () => {
     await page.getByRole('button', { name: 'Confirmar localização' }).dblclick();
 
     await expect(page.getByRole('heading', { name: 'Adicionar endereço', level: 1 })).toBeVisible();
-    const cep = page.getByLabel('CEP');
+    const cep = page.getByRole('textbox', { name: 'CEP' });
     await expect(cep).toHaveValue('01304-000');
-    await expect(page.getByLabel('Endereço', { exact: true })).toHaveValue('Rua Augusta');
-    await expect(page.getByLabel('Bairro')).toHaveValue('Consolação');
-    await expect(page.getByLabel('Estado')).toHaveValue('São Paulo');
-    await expect(page.getByLabel('Cidade')).toHaveValue('São Paulo');
+    await expect(page.getByRole('textbox', { name: 'Endereço', exact: true })).toHaveValue('Rua Augusta');
+    await expect(page.getByRole('textbox', { name: 'Bairro' })).toHaveValue('Consolação');
+    await expect(page.getByRole('combobox', { name: 'Estado' })).toHaveValue('São Paulo');
+    await expect(page.getByRole('combobox', { name: 'Cidade' })).toHaveValue('São Paulo');
     await expect(cep).toHaveAttribute('readonly', '');
     // The map was moved: the suggestion's number no longer stands.
-    const number = page.getByLabel('Número');
+    const number = page.getByRole('textbox', { name: 'Número' });
     await expect(number).toHaveValue('');
     await number.pressSequentially('74x2');
     await expect(number).toHaveValue('742');
-    await page.getByLabel('Apelido').fill('Escritório');
+    await page.getByRole('textbox', { name: 'Apelido' }).fill('Escritório');
     await shot('address-form');
     await expectAccessible();
     await page.getByRole('button', { name: 'Salvar endereço' }).click();
@@ -105,6 +105,22 @@ test.describe('a new delivery address', () => {
     // One form only: the second tap on "Confirmar localização" was ignored.
     await expect(page.getByRole('heading', { name: 'Adicionar endereço', level: 1 })).toHaveCount(0);
     expect(outside).toEqual([]);
+  });
+
+  test('a suggestion confirmed where the map opened keeps its house number', async ({ page, signIn }) => {
+    await signIn('m-ana');
+    await openAddressList(page);
+    await page.getByRole('button', { name: '+ Adicionar endereço de entrega' }).first().click();
+    await page.getByRole('searchbox').fill('pinheiros');
+    await page.getByText(/^Rua dos Pinheiros, 1000/).click();
+    const map = page.getByRole('region', { name: 'Mapa do endereço' });
+    await tilesDrawn(map);
+    await expect(page.getByRole('status').filter({ hasText: 'Sua localização' })).toBeVisible();
+    await page.getByRole('button', { name: 'Confirmar localização' }).click();
+    await expect(page.getByRole('textbox', { name: 'Endereço', exact: true })).toHaveValue(
+      'Rua dos Pinheiros',
+    );
+    await expect(page.getByRole('textbox', { name: 'Número' })).toHaveValue('1000');
   });
 
   test('on the map at the device position: confirmed as it opens, the form takes the place there', async ({
@@ -121,8 +137,10 @@ test.describe('a new delivery address', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Sua localização' })).toBeVisible();
     await shot('address-map-device');
     await page.getByRole('button', { name: 'Confirmar localização' }).click();
-    await expect(page.getByLabel('Endereço', { exact: true })).toHaveValue('Avenida Ibirapuera');
-    await expect(page.getByLabel('Número')).toHaveValue('');
+    await expect(page.getByRole('textbox', { name: 'Endereço', exact: true })).toHaveValue(
+      'Avenida Ibirapuera',
+    );
+    await expect(page.getByRole('textbox', { name: 'Número' })).toHaveValue('');
     // Back on the map and back again to the search: it starts where it was left.
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(map).toBeVisible();

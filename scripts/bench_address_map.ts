@@ -31,11 +31,14 @@ const WATCH = `
   }, true);
   new MutationObserver(() => {
     if (!window.__tap || window.__painted) return;
+    if (!window.__page && document.querySelector('[data-route-path="/ecommerce/address-registration-maps"]:not([hidden])')) window.__page = performance.now();
+    if (!window.__map && document.querySelector('section[aria-label="Mapa do endereço"]')) window.__map = performance.now();
+    if (!window.__tile && document.querySelector('img.leaflet-tile')) window.__tile = performance.now();
     const tiles = [...document.querySelectorAll('img.leaflet-tile-loaded')];
     if (tiles.length > 0 && tiles.every((t) => t.complete)) {
       requestAnimationFrame(() => { if (!window.__painted) window.__painted = performance.now(); });
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden'] });
 `;
 
 interface Sent {
@@ -88,8 +91,12 @@ export async function benchAddressMap(
           .getEntriesByType('resource')
           .filter((e) => e.name.includes('/maps/tile') && e.startTime >= w.__tap)
           .map((e) => e.name);
-        return { tap: w.__tap, painted: w.__painted, requests: w.__graphql, tiles };
-      })) as { tap: number; painted: number; requests: Sent[]; tiles: string[] };
+        const chunk = performance
+          .getEntriesByType('resource')
+          .filter((e) => /leaflet_map_view/.test(e.name) && e.startTime >= w.__tap)
+          .map((e) => `${e.name.split('/').pop()?.split('-')[0]}${e.name.endsWith('.css') ? '.css' : '.js'} ${Math.round(e.startTime - w.__tap)}-${Math.round(e.responseEnd - w.__tap)}`);
+        return { chunk, tap: w.__tap, painted: w.__painted, requests: w.__graphql, tiles, steps: [w.__page, w.__map, w.__tile].map((v) => Math.round((v ?? 0) - w.__tap)) };
+      })) as { tap: number; painted: number; requests: Sent[]; tiles: string[]; steps: number[]; chunk: string[] };
       const sent = seen.requests
         .filter((r) => r.t >= seen.tap && r.t <= seen.painted)
         .map((r) => ({
@@ -114,7 +121,7 @@ export async function benchAddressMap(
       const ratio = took / Math.max(floor, 1);
       ratios.push(took - floor);
       process.stdout.write(
-        `  run ${run}: ${ms(took)} to the tiles painted   floor ${ms(floor)} (${seen.tiles.length} tiles, ${sent.length} requests)   over the floor ${ms(took - floor)} (×${ratio.toFixed(1)})\n`,
+        `  run ${run}: ${ms(took)} to the tiles painted   floor ${ms(floor)} (${seen.tiles.length} tiles, ${sent.length} requests)   over the floor ${ms(took - floor)} (×${ratio.toFixed(1)})   page ${seen.steps[0]}, map ${seen.steps[1]}, first tile ${seen.steps[2]}   map code ${seen.chunk.join(', ')}\n`,
       );
     } catch (e) {
       failures++;

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import styles from './map_view.module.css';
 
 /** A point on the map, in degrees. */
@@ -91,13 +91,43 @@ export interface MapViewProps {
   readonly children?: ReactNode;
 }
 
-const LazyMapView = lazy(() => import('./leaflet_map_view').then((m) => ({ default: m.LeafletMapView })));
+type MapModule = typeof import('./leaflet_map_view');
+let loaded: MapModule | undefined;
+let loading: Promise<MapModule> | undefined;
+
+function load(): Promise<MapModule> {
+  loading ??= import('./leaflet_map_view').then(
+    (m) => {
+      loaded = m;
+      return m;
+    },
+    (e: unknown) => {
+      // A failed fetch (offline) may be tried again by the next page.
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+const LazyMapView = lazy(() => load().then((m) => ({ default: m.LeafletMapView })));
+
+/**
+ * Starts loading the map's code ahead of the page that draws it (on the tap that opens it), so
+ * that page draws the map at once instead of through its stand-in.
+ */
+export function preloadMapView(): Promise<void> {
+  return load().then(() => undefined);
+}
 
 /**
  * The map view; its code (and the map library with its styles) loads with the first page that draws
  * one. Until then an empty, busy box of the same size and name stands in its place.
  */
 export function MapView(props: MapViewProps) {
+  // Chosen once per view: switching from the lazy one to the loaded one would remake the map.
+  const [ready] = useState(() => loaded);
+  if (ready) return <ready.LeafletMapView {...props} />;
   return (
     <Suspense fallback={<section className={styles.box} aria-label={props.label} aria-busy="true" />}>
       <LazyMapView {...props} />

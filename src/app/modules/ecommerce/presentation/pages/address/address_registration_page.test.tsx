@@ -3,6 +3,7 @@ import { success } from '@shared/errors/failure';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { RecordingNotices } from '@test/recording_notices';
+import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Addresses } from '../../../domain/entities/user_address_ecommerce';
@@ -172,7 +173,8 @@ describe('the address search', () => {
     geo.position = { latitude: -23.6, longitude: -46.66 };
     await draw();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /Busque pelo mapa/ })));
-    await pass(0);
+    // The map's code is loaded before the page opens.
+    await until(() => mapPushes().length > 0);
     expect(mapPushes().map((c) => c.args)).toEqual([
       expect.objectContaining({
         latitude: -23.6,

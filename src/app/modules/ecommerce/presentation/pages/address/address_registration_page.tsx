@@ -1,3 +1,4 @@
+import { preloadMapView } from '@platform/maps/map_view';
 import { findStore, useRoute } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { Debounce } from '@shared/utils/debounce/debounce';
@@ -114,6 +115,7 @@ export const AddressRegistrationPage = observer(function AddressRegistrationPage
     if (!hit) return;
     store.handleRadioValueChange(index);
     focus.current?.blur();
+    void preloadMapView().catch(() => {});
     const timer = setTimeout(() => {
       timers.current.delete(timer);
       goToMapsPageWithSelectedAddress(hit);
@@ -122,8 +124,11 @@ export const AddressRegistrationPage = observer(function AddressRegistrationPage
   };
 
   const searchOnMap = async () => {
+    // The map's code loads while the position is read, so the map page draws its map at once.
+    const mapCode = preloadMapView().catch(() => {});
     try {
       await store.getPosition({ openAppSettings: true });
+      await mapCode;
     } catch {
       // Service off or permission refused: the store has offered what can be offered.
       return;
