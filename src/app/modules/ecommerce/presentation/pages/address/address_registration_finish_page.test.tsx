@@ -72,7 +72,12 @@ async function draw(args: AddressRegistrationFinishArgs = FOUND) {
       notices={t.app.notices}
     />,
   );
-  await until(() => input(/^CEP/).value === (args.zipcode ?? '') && store.states.length > 0);
+  await until(
+    () =>
+      input(/^CEP/).value === (args.zipcode ?? '') &&
+      input(/^Apelido/).value === (args.label ?? '') &&
+      store.states.length > 0,
+  );
   if (args.state) await until(() => store.cities.length > 0);
   return view;
 }
@@ -108,6 +113,8 @@ describe('the address form', () => {
       state: undefined,
       city: undefined,
       number: undefined,
+      // Seen once the form is filled, which empties every other field.
+      label: 'Casa',
     });
     expect([/^CEP/, /^Endereço/, /^Bairro/].map((l) => input(l).readOnly)).toEqual([false, false, false]);
     edit(/^CEP/, '0131010099');
