@@ -94,9 +94,26 @@ export async function benchAddressMap(
         const chunk = performance
           .getEntriesByType('resource')
           .filter((e) => /leaflet_map_view/.test(e.name) && e.startTime >= w.__tap)
-          .map((e) => `${e.name.split('/').pop()?.split('-')[0]}${e.name.endsWith('.css') ? '.css' : '.js'} ${Math.round(e.startTime - w.__tap)}-${Math.round(e.responseEnd - w.__tap)}`);
-        return { chunk, tap: w.__tap, painted: w.__painted, requests: w.__graphql, tiles, steps: [w.__page, w.__map, w.__tile].map((v) => Math.round((v ?? 0) - w.__tap)) };
-      })) as { tap: number; painted: number; requests: Sent[]; tiles: string[]; steps: number[]; chunk: string[] };
+          .map(
+            (e) =>
+              `${e.name.split('/').pop()?.split('-')[0]}${e.name.endsWith('.css') ? '.css' : '.js'} ${Math.round(e.startTime - w.__tap)}-${Math.round(e.responseEnd - w.__tap)}`,
+          );
+        return {
+          chunk,
+          tap: w.__tap,
+          painted: w.__painted,
+          requests: w.__graphql,
+          tiles,
+          steps: [w.__page, w.__map, w.__tile].map((v) => Math.round((v ?? 0) - w.__tap)),
+        };
+      })) as {
+        tap: number;
+        painted: number;
+        requests: Sent[];
+        tiles: string[];
+        steps: number[];
+        chunk: string[];
+      };
       const sent = seen.requests
         .filter((r) => r.t >= seen.tap && r.t <= seen.painted)
         .map((r) => ({
