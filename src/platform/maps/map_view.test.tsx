@@ -1,15 +1,12 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
 import { expect, it } from 'vitest';
 import { MapView, preloadMapView } from './map_view';
 
-it('a map whose code was preloaded draws at once, without the loading placeholder', async () => {
+it('a map whose code was preloaded draws at once, without its loading stand-in', async () => {
   await preloadMapView();
-  render(
-    <Suspense fallback={<p>carregando</p>}>
-      <MapView label="Mapa" initialCamera={{ target: { latitude: -23.55, longitude: -46.63 }, zoom: 17.3 }} />
-    </Suspense>,
+  const view = render(
+    <MapView label="Mapa" initialCamera={{ target: { latitude: -23.55, longitude: -46.63 }, zoom: 17.3 }} />,
   );
-  expect(screen.queryByText('carregando')).toBeNull();
-  expect(screen.getByRole('region', { name: 'Mapa' })).toBeTruthy();
+  expect(screen.getByRole('region', { name: 'Mapa' }).getAttribute('aria-busy')).toBeNull();
+  expect(view.container.querySelector('.leaflet-container')).not.toBeNull();
 });

@@ -2,7 +2,7 @@ import { type MapCamera, MapView } from '@platform/maps/map_view';
 import { findStore, useInject, useRoute } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CustomBottomSheetEcommerce, StyledEcommerceAppBar } from '../../components/view_kit';
 import type { AddressesArgs } from './address_args';
 import styles from './address_registration.module.css';
@@ -92,17 +92,15 @@ export const AddressRegistrationMapsPage = observer(function AddressRegistration
     <div className={styles.page}>
       <StyledEcommerceAppBar title={<h1 className={styles.title}>{args.title}</h1>} />
       <main className={styles.mapBody}>
-        <Suspense fallback={<div className={styles.mapLoading} aria-busy="true" />}>
-          <MapView
-            label="Mapa do endereço"
-            initialCamera={camera}
-            gestures
-            onMapCreated={(controller) => store.onMapCreated(controller, args)}
-            onCameraMoveStarted={() => store.onCameraMoveStarted()}
-            onCameraIdle={() => store.onCameraIdle()}
-            centerPin={<PinMapSelectAddress showBubble={store.isUpdatingCameraPosition} />}
-          />
-        </Suspense>
+        <MapView
+          label="Mapa do endereço"
+          initialCamera={camera}
+          gestures
+          onMapCreated={(controller) => store.onMapCreated(controller, args)}
+          onCameraMoveStarted={() => store.onCameraMoveStarted()}
+          onCameraIdle={() => store.onCameraIdle()}
+          centerPin={<PinMapSelectAddress showBubble={store.isUpdatingCameraPosition} />}
+        />
       </main>
       <CustomBottomSheetEcommerce
         height={screenHeight * 0.185}
