@@ -78,6 +78,17 @@ describe('ScratcherService against the platform', () => {
     expect(t.app.notices.errorsShown).toEqual(['Primeiro erro']);
   });
 
+  it.each([
+    ['a campaign id of letters', () => ScratcherService.scratcherRegulation(Number.parseInt('abc', 10))],
+    ['a card id of letters', () => ScratcherService.scratcherDetail(7, Number.parseInt('x', 10))],
+    ['a campaign id past the platform Int', () => ScratcherService.listPedentScratches(1, 99999999999)],
+  ])('%s finds nothing, asks nothing and shows no toast', async (_, call) => {
+    const before = t.platform.state.requests.length;
+    expect(await call()).toBeUndefined();
+    expect(t.platform.state.requests.length).toBe(before);
+    expect(t.app.notices.errorsShown).toEqual([]);
+  });
+
   it('opening a card moves it to the used ones', async () => {
     const opened = await ScratcherService.getScratcherModal(701, 7);
     expect(opened).toMatchObject({ title: 'Raspou, ganhou!', received_at: undefined, shop: undefined });

@@ -109,6 +109,10 @@ const CAMPAIGN = clubDocument`
   }
 `;
 
+const INT_LIMIT = 2 ** 31 - 1;
+const isIntVariable = (v: unknown) =>
+  typeof v !== 'number' || (Number.isInteger(v) && Math.abs(v) <= INT_LIMIT);
+
 /**
  * The scratch-card queries through one club client for the whole class. A failed request yields
  * no value; one with server errors also shows the first message, once, as the error toast.
@@ -118,6 +122,9 @@ export class ScratcherService {
   private static client: ApolloClient | undefined;
 
   private static async root(document: DocumentNode, variables: JsonMap, field: string): Promise<unknown> {
+    // An id read from an address that is no number (or none the platform's Int holds) finds nothing;
+    // sent, it would come back as the schema's own English refusal in the toast.
+    if (!Object.values(variables).every(isIntVariable)) return undefined;
     ScratcherService.client ??= graphQlConfig();
     const answer: GraphQlAnswer<JsonMap> = await send(ScratcherService.client, {
       query: document,
