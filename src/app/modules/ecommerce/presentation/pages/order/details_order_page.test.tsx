@@ -83,6 +83,20 @@ describe('refreshing the details', () => {
     expect(orders.order).toBeUndefined();
   });
 
+  it('an order that does not load offers a new try instead of loading for ever', async () => {
+    await openDetails('o-404');
+    expect(
+      await screen.findByText('Não foi possível carregar o pedido.', undefined, { timeout: 5000 }),
+    ).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { name: 'Carregando pedido' })).toBeNull();
+    await act(async () => {
+      screen.getByRole('button', { name: 'Tentar novamente' }).click();
+      await settle();
+    });
+    expect(orderRequests()).toBe(2);
+    expect(t.app.notices.errorsShown).toEqual(['Pedido não encontrado.', 'Pedido não encontrado.']);
+  });
+
   it('stops for good once the refresh is switched off (the review page opened)', async () => {
     await openDetails('o-3');
     await screen.findByText('MC1003', undefined, { timeout: 5000 });

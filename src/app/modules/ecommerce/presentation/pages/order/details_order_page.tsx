@@ -116,7 +116,12 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
   return (
     <div className={styles.page}>
       <StyledEcommerceAppBar title={<h1 className={styles.title}>Detalhes do pedido</h1>} onBack={onBack} />
-      {order === undefined ? (
+      {order === undefined && orders.orderFailed ? (
+        <div className={styles.failed} role="alert">
+          <p className={styles.failedText}>Não foi possível carregar o pedido.</p>
+          <OutlinedButtonEcommerce label="Tentar novamente" action={() => void orders.getOrder(id)} />
+        </div>
+      ) : order === undefined ? (
         <div className={styles.center}>
           <Spinner size={32} strokeWidth={3} color={BRAND} label="Carregando pedido" />
         </div>

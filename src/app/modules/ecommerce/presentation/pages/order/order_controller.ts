@@ -74,6 +74,8 @@ export class OrderController {
   isLoadingCancel = false;
   /** The details page's order; none until it loads, and again once the page closes. */
   order: Order | undefined = undefined;
+  /** The details page's last load failed while it had no order to show. */
+  orderFailed = false;
   /** The details page's 30 s refresh may go on. */
   isPeriodicTimerActive = true;
   /** Every item of the order under review was removed. */
@@ -136,6 +138,10 @@ export class OrderController {
     this.lastUpdate = at;
   }
 
+  setOrderFailed(failed: boolean): void {
+    this.orderFailed = failed;
+  }
+
   setPeriodicTimerActive(active: boolean): void {
     this.isPeriodicTimerActive = active;
   }
@@ -150,9 +156,11 @@ export class OrderController {
     if (load !== this.orderLoad) return;
     if (result.isErr()) {
       this.notices.error(result.error.message ?? '');
+      this.setOrderFailed(this.order === undefined);
       return;
     }
     const order = result.value;
+    this.setOrderFailed(false);
     this.setOrder(order);
     if (order.state !== this.orderStatus) this.setLastUpdate(new Date());
     this.setOrderStatus(order.state);
@@ -281,6 +289,7 @@ export class OrderController {
   dispose(): void {
     this.orderLoad++;
     this.order = undefined;
+    this.orderFailed = false;
     this.isAllProductsWithouStock = false;
   }
 
