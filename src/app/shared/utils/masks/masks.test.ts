@@ -219,6 +219,13 @@ describe('money, upper case and digits only', () => {
     expect(v.selection.start).toBe(v.text.length);
   });
 
+  it('refuses digits past the ones a number holds exactly, pasted or typed, keeping the amount shown', () => {
+    const full = run(textValue(''), textValue('123456789012345'));
+    expect(full.text).toBe(`${NBSP}1.234.567.890.123,45`);
+    expect(run(full, textValue(`${full.text}6`))).toEqual(full);
+    expect(run(textValue(''), textValue('99999999999999999999'))).toEqual(textValue(''));
+  });
+
   it('leaves a field emptied at once empty', () => {
     const v = run(textValue(`${NBSP}12,34`), textValue(''));
     expect(v).toEqual(textValue(''));
