@@ -4,13 +4,14 @@ import { REDEMPTION_OVER_BALANCE_MESSAGE } from '@dev-platform/club/statements';
 import { slice } from '@dev-platform/state';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { UserSetting } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RedemptionCashbackModule } from './redemption_cashback_module';
 import { RedemptionCashbackRepository } from './redemption_cashback_repository';
 import {
@@ -37,6 +38,7 @@ const t = useTestPlatform({
 const restores: (() => void)[] = [];
 beforeEach(() => RedemptionCashbackRepository.resetForTests());
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const restore of restores.splice(0)) restore();
   t.app.router.get(UserStore).dispose();
 });
@@ -151,6 +153,14 @@ describe('RedemptionCashbackStore.confirm', () => {
     expect(await store.confirm(1)).toBeUndefined();
     expect(t.app.notices.errorsShown).toEqual(['Serviço de resgate fora do ar.']);
     expect([store.state, store.isCompleted]).toEqual(['error', false]);
+  });
+
+  it("offline, the toast tells it in the app's words, not the browser's", async () => {
+    const store = await storeFor();
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await store.confirm(1)).toBeUndefined();
+    expect(t.app.notices.errorsShown).toEqual([FAILED_FETCH_MESSAGE]);
+    expect(store.state).toBe('error');
   });
 });
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigClient } from './config_client';
 import { graphQlConfig } from './graphql_config';
 import { query } from './operations';
-import { REQUEST_TIMEOUT_MS, RequestTimeoutError, timedFetch } from './timed_fetch';
+import { FAILED_FETCH_MESSAGE, REQUEST_TIMEOUT_MS, RequestTimeoutError, timedFetch } from './timed_fetch';
 
 /** A server that never answers: the request stays open until its signal aborts. */
 function neverAnswering() {
@@ -53,6 +53,17 @@ describe('timedFetch', () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{}'));
     await timedFetch('https://club.example/graphql');
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("a request that reaches no server fails in the app's words; an abort keeps its own reason", async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(timedFetch('https://club.example/graphql')).rejects.toThrow(FAILED_FETCH_MESSAGE);
+    vi.restoreAllMocks();
+    neverAnswering();
+    const caller = new AbortController();
+    const pending = timedFetch('https://club.example/graphql', { signal: caller.signal });
+    caller.abort(new TypeError('left the page'));
+    await expect(pending).rejects.toThrow('left the page');
   });
 
   it('a GraphQL request of a server that never answers fails as a failed fetch', async () => {

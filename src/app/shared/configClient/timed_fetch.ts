@@ -20,6 +20,17 @@ export class RequestTimeoutError extends Error {
 }
 
 /**
+ * A request that reached no server (offline, refused, cut): the browser's own English words
+ * ("Failed to fetch") would otherwise become the toast of every screen that shows the message.
+ */
+export class FailedFetchError extends TypeError {
+  constructor(readonly cause: unknown) {
+    super(FAILED_FETCH_MESSAGE);
+    this.name = 'TypeError';
+  }
+}
+
+/**
  * `fetch` that gives up after the time-out: the request is aborted and the promise rejects, so the
  * caller's error path runs and its screen becomes usable again. Every request of the app goes
  * through it (the GraphQL clients, and any plain HTTP request). A caller's own signal still aborts.
@@ -32,8 +43,14 @@ export function timedFetch(input: RequestInfo | URL, init: RequestInit = {}, tim
   else outer?.addEventListener('abort', abortFromOuter, { once: true });
   const timer = setTimeout(() => controller.abort(new RequestTimeoutError()), timeoutMs);
   // Read at call time, so that a test's spy or stub on fetch is the one used.
-  return globalThis.fetch(input, { ...init, signal: controller.signal }).finally(() => {
-    clearTimeout(timer);
-    outer?.removeEventListener('abort', abortFromOuter);
-  });
+  return globalThis
+    .fetch(input, { ...init, signal: controller.signal })
+    .catch((e: unknown) => {
+      // An abort keeps its reason (the time-out's own error, or the caller's).
+      throw e instanceof TypeError && !controller.signal.aborted ? new FailedFetchError(e) : e;
+    })
+    .finally(() => {
+      clearTimeout(timer);
+      outer?.removeEventListener('abort', abortFromOuter);
+    });
 }

@@ -1,6 +1,7 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { storesSlice } from '@dev-platform/shop/stores';
 import { slice } from '@dev-platform/state';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import type { Failure } from '@shared/errors/failure';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer, captureRequests } from '@test/shop_answers';
@@ -115,7 +116,7 @@ describe('EcommerceServiceImpl failures', () => {
     await service.manageUserAddress({ ...NEW_ADDRESS, street: 'Rua Secreta do Teste' });
     const printed = debug.mock.calls.flat().map(String).join(' ');
     debug.mockRestore();
-    expect(printed).toContain('Failed to fetch');
+    expect(printed).toContain(FAILED_FETCH_MESSAGE);
     expect(printed).not.toContain('Secreta');
   });
 });
