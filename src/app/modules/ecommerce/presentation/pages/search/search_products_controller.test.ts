@@ -142,6 +142,18 @@ describe('typing and the quiet time', () => {
     expect([notices.shown, service.tops.length]).toEqual([[], 0]);
   });
 
+  it('a failed search marks the rows failed (the page then offers a new try, not "no result"); the next answer clears it', async () => {
+    await type('arroz', 300);
+    service.searches.at(-1)!.resolve(err(new ErrorGenericCall('Falha ao recuperar produtos.')));
+    await pass(0);
+    expect(store.rowsFailed).toBe(true);
+    store.onSearch('101', true);
+    await pass(300);
+    service.searches.at(-1)!.resolve(ok([row('p-1')]));
+    await pass(0);
+    expect([store.rowsFailed, store.productsEcommerce.length]).toEqual([false, 1]);
+  });
+
   it('typing leaves the picked view at once', async () => {
     store.selectItem(picked('p-1'));
     store.onSearch('101', false);

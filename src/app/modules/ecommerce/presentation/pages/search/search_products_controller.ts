@@ -101,7 +101,13 @@ export class SearchProductsController {
     if (term.length < SEARCH_MIN_CHARS && !force) return;
     const run = ++this.rowsRun;
     const result = await this.service.getSearchableProducts(storeId, { term });
-    if (run !== this.rowsRun || result.isErr()) return;
+    if (run !== this.rowsRun) return;
+    if (result.isErr()) {
+      // No toast while typing; but the rows shown belong to an older term, and with none the
+      // page would claim the new term has no match: it offers a new try instead.
+      this.setRowsFailed(true);
+      return;
+    }
     this.setRowsFailed(false);
     this.setProductsEcommerce(result.value);
     void this.getTopSearch(storeId);
