@@ -2,7 +2,8 @@
 // bare replays of recorded requests for the floors, and the figures' format.
 import type { chromium } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { issueToken } from '../dev-platform/state';
+import { ordersSlice } from '../dev-platform/shop/orders';
+import { issueToken, slice } from '../dev-platform/state';
 
 export type Browser = Awaited<ReturnType<typeof chromium.launch>>;
 export type Context = Awaited<ReturnType<Browser['newContext']>>;
@@ -19,13 +20,17 @@ export const BENCH_STORE = {
 
 /**
  * A 375 × 812 context signed in as `member` (m-ana unless told); with `shopStore`, the shop's store
- * and delivery mode are stored too, so "/ecommerce" opens on its home.
+ * and delivery mode are stored too, so "/ecommerce" opens on its home, and the seeded orders that
+ * wait for approval start as being picked, so no changed-order sheet covers what is measured.
  */
 export async function memberContext(
   browser: Browser,
   platform: DevPlatform,
   { member = 'm-ana', shopStore = false }: { member?: string; shopStore?: boolean } = {},
 ): Promise<Context> {
+  if (shopStore)
+    for (const order of slice(platform.state, ordersSlice).orders)
+      if (order.state === 'Aguardando aprovação') order.state = 'Em separação';
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
   const token = issueToken(platform.state, member);
   await context.addInitScript(

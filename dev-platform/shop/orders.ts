@@ -558,12 +558,37 @@ function manyOrders(): DevOrder[] {
   });
 }
 
+/**
+ * Scenarios of the changed order o-2: "changed-order-quantities" (a line of 0,5 kg not found, one of
+ * 1,25 kg added by the store, one of 2 kg found as 1,5 kg, a unit line of 2.7 given up),
+ * "changed-order-all-removed" (every line not found), "changed-order-empty" (no lines).
+ */
+const CHANGED_ORDER_LINES: Record<string, () => DevOrderLine[]> = {
+  'changed-order-quantities': () => [
+    line('ol-4', 'p-20', 0.5, { weighable: true, notFound: true }),
+    line('ol-5', 'p-22', 1.25, { weighable: true, lateAdded: true }),
+    line('ol-6', 'p-26', 2, {
+      weighable: true,
+      itemChange: { discount: 0, foundQuantity: 1.5, value: 70.35 },
+    }),
+    line('ol-7', 'p-02', 2.7, { giveUp: true }),
+  ],
+  'changed-order-all-removed': () => [
+    line('ol-4', 'p-07', 1, { notFound: true }),
+    line('ol-5', 'p-26', 1, { weighable: true, notFound: true }),
+    line('ol-7', 'p-02', 2, { giveUp: true }),
+  ],
+  'changed-order-empty': () => [],
+};
+
 export const ordersSlice = registerSlice<OrdersSlice>({
   name: 'shop-orders',
   seed: (scenario) => {
     const orders = [...seedOrders(), ...moreOrders()];
     // The older ones rank below the seeded orders, which keep the first pages.
     if (scenario === 'many-orders') orders.unshift(...manyOrders());
+    const changed = CHANGED_ORDER_LINES[scenario];
+    if (changed) orders.find((o) => o.id === 'o-2')!.lines = changed();
     return {
       orders,
       nextId: 13,

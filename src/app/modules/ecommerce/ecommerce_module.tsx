@@ -21,6 +21,7 @@ import { ExchangesAndReturnsPage } from './presentation/pages/exchanges_and_retu
 import { CancelOrderStore } from './presentation/pages/order/cancel_order_store';
 import { DetailsOrderPage } from './presentation/pages/order/details_order_page';
 import { OrderController } from './presentation/pages/order/order_controller';
+import { modalChangeOrder } from './presentation/pages/order/order_dialogs';
 import { modalOrderContactRequest, showDeleteCartSheet } from './presentation/pages/order/order_sheets';
 import { PaymentController } from './presentation/pages/payment/payment_controller';
 import { PaymentMethodsRoutePage } from './presentation/pages/payment/payment_methods_page';
@@ -78,6 +79,7 @@ export class EcommerceModule extends Module {
         departments: i.get(DepartmentController),
         cart: i.get(CartController),
         payment: () => i.get(PaymentController),
+        changedOrderSheet: (order) => modalChangeOrder(order),
       });
     }),
     bind(CartController, (i) => {

@@ -431,6 +431,11 @@ export class EcommerceStore {
     return opened;
   }
 
+  /** Lets the changed-order sheet open again (the review page does it when it opens). */
+  setShowOrderChangeModal(value: boolean): void {
+    this.setField('showOrderChangeModal', value);
+  }
+
   /** Whether an order is in progress; a failure or an answer without data changes nothing. */
   async getHasOrderInProgress(): Promise<void> {
     const result = await this.service.hasOrderInProgress();

@@ -102,6 +102,8 @@ export interface OrderFlowContext {
   readonly closeSheet?: () => void;
   /** Shows the confirmation sheet again, once the slot page has closed. */
   readonly reopenSheet?: () => void;
+  /** Sent from the out-of-stock review: a new refusal for stock opens a fresh review in its place. */
+  readonly replaceReview?: boolean;
 }
 
 /** The out-of-stock review's route; its argument is the order type. */
@@ -883,7 +885,10 @@ export class CartController {
     const orderType: OrderType = this.shop().isDelivery ? 'delivery' : 'withdrawal';
     if (code === OUT_OF_STOCK_CODE) {
       context.closeSheet?.();
-      void this.navigator.pushNamed(CHANGE_ORDER_PATH, orderType).catch(() => undefined);
+      const review = context.replaceReview
+        ? this.navigator.pushReplacementNamed(CHANGE_ORDER_PATH, orderType)
+        : this.navigator.pushNamed(CHANGE_ORDER_PATH, orderType);
+      void review.catch(() => undefined);
       void this.getCartRefactor(storeId);
       return;
     }

@@ -26,6 +26,27 @@ export function orderValues(
 ): CreateOrderValues | undefined {
   const addressId = chooseClientUserAddressId(shop);
   if (shop.isDelivery && addressId === undefined) return undefined;
+  return buildValues(shop, cart, payment, addressId);
+}
+
+/**
+ * The same request sent again from the out-of-stock review: the chosen delivery address, or none,
+ * whatever the mode.
+ */
+export function resendValues(
+  shop: EcommerceStore,
+  cart: CartController,
+  payment: PaymentController,
+): CreateOrderValues {
+  return buildValues(shop, cart, payment, shop.userAddressEcommercesSelected?.id);
+}
+
+function buildValues(
+  shop: EcommerceStore,
+  cart: CartController,
+  payment: PaymentController,
+  addressId: string | undefined,
+): CreateOrderValues {
   const offline = payment.isPayOnWithdrawal;
   const method = payment.paymentMethodsSelected;
   const card = payment.clientUserCard;

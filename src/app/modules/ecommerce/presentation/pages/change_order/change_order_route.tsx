@@ -1,6 +1,9 @@
-import { useRoute } from '@platform/modular';
+import { findStore, useRoute } from '@platform/modular';
+import { EcommerceStore } from '../../../ecommerce_store';
 import type { OrderType } from '../cart/cart_controller';
+import { PaymentController } from '../payment/payment_controller';
 import { ChangeOrderPage } from './change_order_page';
+import { resendOrder } from './resend_order';
 
 /** The route's data: the order type the review was opened for. */
 export const isOrderType = (v: unknown): v is OrderType => v === 'delivery' || v === 'withdrawal';
@@ -8,5 +11,9 @@ export const isOrderType = (v: unknown): v is OrderType => v === 'delivery' || v
 /** "/change-order" with its order type as the route's data. */
 export function ChangeOrderRoutePage() {
   const { args } = useRoute();
-  return <ChangeOrderPage orderType={isOrderType(args) ? args : 'delivery'} />;
+  const resend = () => {
+    const shop = findStore(EcommerceStore)!;
+    return resendOrder({ shop, cart: shop.cart, payment: findStore(PaymentController)! });
+  };
+  return <ChangeOrderPage orderType={isOrderType(args) ? args : 'delivery'} createOrder={resend} />;
 }

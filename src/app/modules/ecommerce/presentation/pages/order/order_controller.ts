@@ -191,14 +191,15 @@ export class OrderController {
     this.setFlag('isLoadingApprove', false);
   }
 
-  /** Cancels without a reason; the screen it came from closes either way. */
-  async cancelOrder(origin: ActionOrigin, id: string): Promise<void> {
+  /** Cancels without a reason; the screen it came from closes either way. True when cancelled. */
+  async cancelOrder(origin: ActionOrigin, id: string): Promise<boolean> {
     this.setFlag('isLoadingCancel', true);
     const result = await this.service.cancelOrder(id);
     if (result.isErr()) this.notices.error(result.error.message ?? '');
     else this.notices.success(CANCELLED_MESSAGE);
     this.setFlag('isLoadingCancel', false);
     origin.close();
+    return result.isOk();
   }
 
   /** Refills the cart from the order once the member agreed to lose the current cart; then the cart. */

@@ -1,0 +1,112 @@
+import { ordersSlice } from '@dev-platform/shop/orders';
+import { slice } from '@dev-platform/state';
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { formatCurrencyWithSimbolPtBrWithTruncate as money } from '@shared/utils/formatting/money';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderChangeReview } from './order_change_page';
+import { getValueShowText, getValueShowTextTypeUnit } from './order_change_rows';
+import { type OrderStores, orderStores } from './order_test_support';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform();
+let s: OrderStores;
+beforeEach(async () => {
+  s = await orderStores(t);
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(<OverlayHostView host={host} />);
+});
+afterEach(() => setDialogHostForTests(undefined));
+
+type Line = Record<string, unknown>;
+const platformOrder = (id: string) => slice(t.platform.state, ordersSlice).orders.find((o) => o.id === id)!;
+
+/** Loads the order as the changed-order sheet has it (the waiting orders' list) and opens its review. */
+async function review(id: string, lines?: (old: Line[]) => Line[], discountValue?: number) {
+  const order = platformOrder(id);
+  if (lines) order.lines = lines(order.lines as unknown as Line[]) as unknown as typeof order.lines;
+  await s.shop.getOrders('waiting_approval');
+  let loaded = s.shop.filterListOrders.find((o) => o.id === id)!;
+  if (discountValue !== undefined)
+    loaded = Object.assign(Object.create(Object.getPrototypeOf(loaded)), loaded, { discountValue });
+  return render(<OrderChangeReview order={loaded} orders={s.orders} shop={s.shop} navigator={s.navigator} />);
+}
+const section = (name: string) => screen.queryByRole('region', { name });
+const rowsOf = (name: string) => within(section(name)!).getAllByTestId('order-change-row');
+
+describe('the row texts', () => {
+  it.each<[number, boolean, string]>([
+    [1.25, true, '1,25 Kg'],
+    [1.5, true, '1,5 Kg'],
+    [2, true, '2,0 Kg'],
+    [0.5, true, '500 g'],
+    [0.2555, true, '255,5 g'],
+    [0.85, true, '850 g'],
+    [2.7, false, '2 un'],
+    [3, false, '3 un'],
+  ])('%d, weighable %s: %s', (quantity, weighable, text) => {
+    expect(getValueShowText(quantity, weighable)).toBe(text);
+  });
+
+  it('amount and price per unit or kilogram', () => {
+    expect(getValueShowTextTypeUnit(12, 6, false)).toBe(`${money(12)} - ${money(6)}/un`);
+    expect(getValueShowTextTypeUnit(9.99, 19.98, true)).toBe(`${money(9.99)} - ${money(19.98)}/Kg`);
+  });
+});
+
+describe('the review of a changed order', () => {
+  it('opens with polling off and the sheet allowed again; sections from the flags; closing looks again', async () => {
+    s.orders.setPeriodicTimerActive(true);
+    const looks = vi.spyOn(s.shop, 'getChangedOrder');
+    // The suggested line is also not found: it is in both lists.
+    const view = await review('o-2', (lines) =>
+      lines.map((l) => (l.id === 'ol-6' ? { ...l, notFound: true } : l)),
+    );
+    await until(() => section('Itens ajustados') !== null);
+    expect(s.orders.isPeriodicTimerActive).toBe(false);
+    expect(s.shop.showOrderChangeModal).toBe(true);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Alteração do pedido\n#MC1002');
+    expect(rowsOf('Itens removidos')).toHaveLength(2);
+    expect(rowsOf('Itens sugeridos')).toHaveLength(1);
+    const [adjusted] = rowsOf('Itens ajustados');
+    // The change record's quantity struck through, the found one beside it.
+    expect(adjusted!.querySelector('s, [class*="struck"]')?.textContent).toBe('850 g');
+    expect(within(adjusted!).getByText('1,0 Kg').tagName).toBe('STRONG');
+    const summary = screen.getByTestId('order-change-summary');
+    expect(summary.textContent).not.toContain('Desconto');
+    expect(screen.getAllByRole('button', { name: 'Cancelar pedido' })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Confirmar pedido' })).toBeTruthy();
+    view.unmount();
+    expect(looks).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (old: Line[]) => Line[]]>([
+    ['every line removed', (lines) => lines.map((l) => ({ ...l, notFound: true }))],
+    ['no lines at all', () => []],
+  ])(
+    '%s: "Fora de estoque", only the trash to cancel, "Buscar novos itens" goes home even when refused',
+    async (_, lines) => {
+      await review('o-2', lines);
+      await until(() => s.orders.isAllProductsWithouStock);
+      expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Fora de estoque');
+      expect(screen.getByText('Todos os itens fora de estoque!')).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: 'Cancelar pedido' })).toHaveLength(1);
+      expect(section('Itens ajustados')).toBeNull();
+      platformOrder('o-2').canCancel = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Buscar novos itens' }));
+      await until(() => s.navigator.requested('navigate').includes('/ecommerce'));
+      expect(s.notices.errorsShown).toHaveLength(1);
+    },
+  );
+
+  it('a discount shows after "- " in green', async () => {
+    await review('o-2', undefined, 5);
+    const row = within(screen.getByTestId('order-change-summary')).getByText(/^- R\$/);
+    expect(row.textContent).toMatch(/^- R\$\s5,00$/);
+    expect(row.style.color).toBe('rgb(124, 196, 37)');
+  });
+});

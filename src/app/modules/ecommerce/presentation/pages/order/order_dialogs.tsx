@@ -1,0 +1,169 @@
+import { findStore } from '@platform/modular';
+import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
+import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
+import { Navigator } from '@shared/navigation/navigator';
+import { observer } from 'mobx-react-lite';
+import type { Order } from '../../../domain/entities/order';
+import { EcommerceButton, OutlinedButtonEcommerce } from '../../components/view_kit';
+import { CartPage } from '../cart/cart_page';
+import { OrderChangePage } from './order_change_page';
+import type { OrderController } from './order_controller';
+import styles from './order_dialogs.module.css';
+
+const BRAND = '#cc1237';
+
+function Head({ icon, big, title, text }: { icon: string; big: boolean; title: string; text: string }) {
+  const titleId = useDialogTitleId();
+  return (
+    <>
+      <span className={big ? styles.circleBig : styles.circle}>
+        <CustomIconItem icon={{ size: big ? 60 : 40, name: icon, color: BRAND }} />
+      </span>
+      <h2 id={titleId} className={styles.title}>
+        {title}
+      </h2>
+      <p className={styles.text}>{text}</p>
+      <div className={styles.fill} />
+    </>
+  );
+}
+
+/**
+ * "O seu pedido foi alterado!": neither a tap outside, a drag nor the back closes it; "Ver
+ * alterações" opens the review of the order.
+ */
+export function modalChangeOrder(order: Order, navigator: Navigator = findStore(Navigator)!): void {
+  void openBottomSheet<void>(
+    (sheet) => (
+      <div className={styles.body}>
+        <Head
+          icon="basket_checkmark"
+          big
+          title={'O seu pedido foi\nalterado!'}
+          text={'Confira os detalhes da alteração e\nconfirme o seu pedido.'}
+        />
+        <div className={styles.buttons}>
+          <EcommerceButton
+            label="Ver alterações"
+            action={() => {
+              sheet.close();
+              void navigator.pushPage(() => <OrderChangePage order={order} />);
+            }}
+          />
+        </div>
+      </div>
+    ),
+    { heightFraction: 0.6, isDismissible: false, backDismissible: false, enableDrag: false },
+  );
+}
+
+const CancelButtons = observer(function CancelButtons({
+  orders,
+  onCancel,
+  onKeep,
+}: {
+  orders: OrderController;
+  onCancel: () => Promise<void>;
+  onKeep: () => void;
+}) {
+  return (
+    <div className={styles.buttons}>
+      <OutlinedButtonEcommerce label="Cancelar pedido" loading={orders.isLoadingCancel} action={onCancel} />
+      <EcommerceButton label="Não quero cancelar" action={onKeep} />
+    </div>
+  );
+});
+
+/**
+ * Asks before a changed order is cancelled. Only a cancelled order puts its items back in the
+ * cart: asking first when a cart exists, at once (and the review closes) when none does.
+ */
+export function modalConfirmOrderCancel(
+  orders: OrderController,
+  orderId: string,
+  hasCart: boolean,
+  navigator: Navigator = findStore(Navigator)!,
+): void {
+  void openBottomSheet<void>(
+    (sheet) => (
+      <div className={styles.body}>
+        <Head
+          icon="shopping_cart"
+          big={false}
+          title={'Tem certeza que deseja\ncancelar o pedido?'}
+          text={
+            'Não se preocupe, mesmo cancelando o\npedido os itens ficam disponíveis no seu\ncarrinho para uma nova compra.'
+          }
+        />
+        <CancelButtons
+          orders={orders}
+          onKeep={() => sheet.close()}
+          onCancel={async () => {
+            const cancelled = await orders.cancelOrder({ close: () => sheet.close() }, orderId);
+            if (!cancelled) return;
+            if (hasCart) {
+              modalCartInFilling(orders, orderId, navigator);
+              return;
+            }
+            void orders.recoverCart(orderId);
+            // The review page under the sheet.
+            navigator.pop();
+          }}
+        />
+      </div>
+    ),
+    { heightFraction: 0.6, isDismissible: true, enableDrag: true },
+  );
+}
+
+const FillingButtons = observer(function FillingButtons({
+  orders,
+  onReuse,
+  onKeep,
+}: {
+  orders: OrderController;
+  onReuse: () => Promise<void>;
+  onKeep: () => void;
+}) {
+  return (
+    <div className={styles.buttons}>
+      <OutlinedButtonEcommerce
+        label="Reutilizar esse pedido"
+        loading={orders.isLoadingCancel}
+        action={onReuse}
+      />
+      <EcommerceButton label="Continuar com carrinho atual" action={onKeep} />
+    </div>
+  );
+});
+
+/** A cart exists: replace it with the cancelled order's items, or keep it and open it. */
+export function modalCartInFilling(
+  orders: OrderController,
+  orderId: string,
+  navigator: Navigator = findStore(Navigator)!,
+): void {
+  void openBottomSheet<void>(
+    (sheet) => (
+      <div className={styles.body}>
+        <Head
+          icon="shopping_cart"
+          big={false}
+          title={'Existem itens em\nseu carrinho atual!'}
+          text={'Para reutilizar o pedido, os itens\ndo seu carrinho atual serão excluídos.'}
+        />
+        <FillingButtons
+          orders={orders}
+          onReuse={() => orders.recoverOrder({ close: () => sheet.close() }, orderId)}
+          onKeep={() => {
+            // Pages here lie below the sheets: the sheet closes for the cart page to show.
+            sheet.close();
+            void navigator.pushPage(CartPage, { name: '/cart' });
+          }}
+        />
+      </div>
+    ),
+    { heightFraction: 0.6, isDismissible: false, backDismissible: true, enableDrag: false },
+  );
+}
