@@ -142,3 +142,17 @@ test.describe('refer a friend', () => {
     await shot('friend-referral-rules');
   });
 });
+
+test('a long page keeps its top bar whole: the title is not squeezed against the top edge', async ({
+  page,
+  signIn,
+}) => {
+  await openHome(page, signIn);
+  for (const path of ['/friend-referral', '/how-it-works', '/how-it-works/points']) {
+    await page.goto(path);
+    const title = page.getByRole('heading', { level: 1 });
+    await expect(title).toBeVisible();
+    const heights = await page.locator('header').evaluateAll((bars) => bars.map((b) => b.clientHeight));
+    expect({ path, heights }).toEqual({ path, heights: [60] });
+  }
+});
