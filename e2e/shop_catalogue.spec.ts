@@ -129,3 +129,38 @@ test.describe('the shop catalogue', () => {
     await expect(page.getByRole('region', { name: 'Mercearia' })).toBeVisible();
   });
 });
+
+test.describe('the shop search with odd input', () => {
+  test.use({ allowConsoleErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
+
+  test('a long pasted term breaks inside the screen; offline, the search offers a new try instead of "no result"', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, true);
+    await page.goto('/ecommerce');
+    await expect(page.getByRole('region', { name: 'Departamento' })).toBeVisible();
+    await page.getByRole('button', { name: 'Buscar produtos' }).first().click();
+    const field = page.getByRole('searchbox', { name: 'Buscar Produtos' });
+    const long = 'x'.repeat(300);
+    await field.fill(long);
+    const term = page.getByText(long, { exact: true });
+    await expect(term).toBeVisible();
+    // Its text stays within its own box, and the box within the screen.
+    const fits = await term.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().right <= 375,
+    );
+    expect(fits).toBe(true);
+    await shot('shop-search-long-term');
+
+    await page.context().setOffline(true);
+    await field.fill('arroz');
+    await expect(page.getByText('Não foi possível carregar os produtos.')).toBeVisible();
+    await expect(page.getByText('Não encontramos resultado para:')).toHaveCount(0);
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('searchable-item').first()).toBeVisible();
+  });
+});
