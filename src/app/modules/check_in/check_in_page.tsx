@@ -1,4 +1,4 @@
-import { useInject, useRoute } from '@platform/modular';
+import { getRouter, useInject, useRoute } from '@platform/modular';
 import { LineIcon } from '@shared/components/line_icon/line_icon';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { isJsonMap } from '@shared/models/json_fields';
@@ -14,16 +14,28 @@ export interface CheckInPageArgs {
   readonly check_in: readonly (CheckInModel | null)[];
 }
 
-function benefitsOf(args: unknown): (CheckInModel | null)[] {
-  const list = isJsonMap(args) && Array.isArray(args.check_in) ? args.check_in : [];
-  return list.map((m) => (m == null ? null : m instanceof CheckInModel ? m : CheckInModel.fromJson(m)));
+function benefitsOf(args: unknown): (CheckInModel | null)[] | undefined {
+  if (!isJsonMap(args) || !Array.isArray(args.check_in)) return undefined;
+  return args.check_in.map((m) =>
+    m == null ? null : m instanceof CheckInModel ? m : CheckInModel.fromJson(m),
+  );
 }
 
-/** The benefits of a successful check-in, as the waiting page handed them over. */
+/**
+ * The benefits of a successful check-in, as the waiting page handed them over. Opened without
+ * them (an address typed or linked), no check-in took place: the not-found page, not a success.
+ */
 export function CheckInPage() {
-  const route = useRoute();
+  const benefits = benefitsOf(useRoute().args);
+  if (!benefits) {
+    const NotFound = getRouter().notFoundPage;
+    return <NotFound />;
+  }
+  return <CheckInBenefits benefits={benefits} />;
+}
+
+function CheckInBenefits({ benefits }: { benefits: readonly (CheckInModel | null)[] }) {
   const store = useInject(CheckInController);
-  const benefits = benefitsOf(route.args);
 
   // Leaving the page for good, by any way, refreshes the home once.
   useEffect(() => () => store.updateHome(), [store]);
