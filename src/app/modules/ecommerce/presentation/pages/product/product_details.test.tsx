@@ -108,6 +108,8 @@ describe('the product details page', () => {
     expect(screen.getByText(/Peso aproximado do item: \d+g/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '+ Adicionar ao carrinho' }));
     await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toMatch(/ g$/), PATIENT);
+    // The change goes out after the quiet time: wait for it, or it lands in a later test's cart.
+    await waitFor(() => expect(sentChanges(t.platform).map(([id]) => id)).toEqual(['p-20']), PATIENT);
   });
 
   it('the cart count reads "0" and does nothing without a cart', async () => {
