@@ -1,5 +1,6 @@
 import { SvgImage } from '@app/svgs';
 import { useInject } from '@platform/modular';
+import { AmountField, amountFormStyles as form, HelpButton } from '@shared/components/amount_form';
 import { Form } from '@shared/components/form/form';
 import { TextInput } from '@shared/components/form/text_input';
 import { useInputFormatters } from '@shared/components/form/use_input_formatters';
@@ -12,7 +13,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import styles from './cash_transfer.module.css';
 import { CashTrasferStore, CPF_FIELD, QUICK_ADD_VALUES } from './cash_trasfer_store';
-import { AmountField, HelpButton, TransferButton, TransferNote } from './transfer_parts';
+import { TransferButton, TransferNote } from './transfer_parts';
 
 function showMyDialogError(clubName: string): void {
   void showModal(
@@ -26,7 +27,7 @@ function showMyDialogError(clubName: string): void {
 
 const Balance = observer(function Balance({ store }: { store: CashTrasferStore }) {
   return (
-    <section className={styles.card}>
+    <section className={form.card}>
       <p className={styles.balance}>
         <strong>Saldo disponível: </strong>
         <strong className={styles.brand}>
@@ -48,24 +49,24 @@ export const CashTrasferPage = observer(function CashTrasferPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={form.page}>
       <StyledAppBar title="Transferência" fontSize={22} showBackArrow />
-      <main className={styles.scroll}>
+      <main className={form.scroll}>
         <Balance store={store} />
-        <section className={styles.card} aria-labelledby="transfer-title">
+        <section className={form.card} aria-labelledby="transfer-title">
           <HelpButton onPress={() => store.openHelp()} />
-          <h2 id="transfer-title" className={styles.title}>
+          <h2 id="transfer-title" className={form.title}>
             Valor da transferência
           </h2>
-          <div className={styles.amountRow}>
-            <span className={styles.currency}>R$</span>
+          <div className={form.amountRow}>
+            <span className={form.currency}>R$</span>
             <AmountField
               controller={store.valueController}
               label="Valor da transferência"
               onChanged={(text) => store.setAmountText(text)}
             />
           </div>
-          <hr className={styles.divider} />
+          <hr className={form.divider} />
           <div className={styles.chips}>
             {QUICK_ADD_VALUES.map((v) => (
               <button key={v} type="button" className={styles.chip} onClick={() => store.addToSaldo(v)}>

@@ -1,5 +1,6 @@
 import { SvgImage } from '@app/svgs';
 import { useInject, useRoute } from '@platform/modular';
+import { amountFormStyles as form, HelpButton } from '@shared/components/amount_form';
 import { Form } from '@shared/components/form/form';
 import { TextInput } from '@shared/components/form/text_input';
 import { NotFoundPage } from '@shared/components/not_found/not_found_page';
@@ -13,7 +14,7 @@ import { observer } from 'mobx-react-lite';
 import styles from './cash_transfer.module.css';
 import { CashTrasferStore, type LastStepArgs } from './cash_trasfer_store';
 import { LastStepStore, PASSWORD_FIELD } from './last_step_store';
-import { HelpButton, TransferButton, TransferNote } from './transfer_parts';
+import { TransferButton, TransferNote } from './transfer_parts';
 
 function isLastStepArgs(args: unknown): args is LastStepArgs {
   const a = args as Partial<LastStepArgs> | undefined;
@@ -56,25 +57,25 @@ export const LastStepPage = observer(function LastStepPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div className={form.page}>
       <StyledAppBar title="Transferência" fontSize={22} showBackArrow />
-      <main className={styles.scroll}>
-        <section className={styles.card} aria-labelledby="last-step-title">
+      <main className={form.scroll}>
+        <section className={form.card} aria-labelledby="last-step-title">
           <HelpButton />
-          <h2 id="last-step-title" className={styles.title}>
+          <h2 id="last-step-title" className={form.title}>
             Valor da transferência
           </h2>
           <p
             className={styles.reviewValue}
           >{`R$ ${formatCurrencyWithoutSimbol.format(args.value).trim()}`}</p>
-          <hr className={styles.divider} />
+          <hr className={form.divider} />
           <dl className={styles.review}>
             <dt>Nome:</dt>
             <dd>{args.name}</dd>
             <dt>CPF:</dt>
             <dd>{args.cpf}</dd>
           </dl>
-          <hr className={styles.divider} />
+          <hr className={form.divider} />
           <Form form={store.formKey}>
             <TextInput
               label="Insira sua senha e confirme a transação!"

@@ -1,18 +1,14 @@
 import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
-import { UserModel } from '@shared/models/user_model';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
-import {
-  manageInitialRedirection,
-  SHOP_ONLY_CONTRACT_TYPE,
-  verifyUserfinanciOptIn,
-} from '@shared/utils/routing/verification_all';
+import { manageInitialRedirection } from '@shared/utils/routing/verification_all';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { RegistrationController } from '../registration_controller';
+import { acceptTermsAndPrivacy, asksOptionalQuestions, enterAfterAcceptance } from './acceptance';
 import { PrivacyServices } from './privacy_services';
 
 /** The sign-up's privacy step: the policy text and the acceptance of terms and policy. */
@@ -80,19 +76,13 @@ export class PrivacyController {
   async goHome(): Promise<void> {
     await this.whileAccepting(async () => {
       if (!(await this.accept())) return;
-      const user = this.userStore.user ?? new UserModel();
-      if (verifyUserfinanciOptIn(user, this.clientStore.clientModel, this.navigator))
-        await manageInitialRedirection(this.clientStore, this.navigator);
+      await enterAfterAcceptance(this.userStore, this.clientStore, this.navigator);
     });
   }
 
   private async manageNavigation(): Promise<void> {
-    const client = this.clientStore.clientModel;
     const router = this.navigator;
-    const asksQuestions =
-      client?.show_aux_user_data_on_app_register !== false &&
-      client?.contract_type !== SHOP_ONLY_CONTRACT_TYPE;
-    if (asksQuestions) {
+    if (asksOptionalQuestions(this.clientStore.clientModel)) {
       // The questions become the only route: no way back into the accepted steps.
       void router
         .pushNamedAndRemoveUntil(parallelRoute('/optional', this.navigator.path))
@@ -102,12 +92,8 @@ export class PrivacyController {
     }
   }
 
-  /** True when the acceptance was recorded; otherwise its failure is shown and the member stays. */
-  private async accept(): Promise<boolean> {
-    const failure = await PrivacyServices.acceptTermsUseAndPrivacy();
-    if (failure === undefined) return true;
-    if (!this.disposed) this.notices.errors([failure]);
-    return false;
+  private accept(): Promise<boolean> {
+    return acceptTermsAndPrivacy(this.notices, () => this.disposed);
   }
 
   private async whileAccepting(run: () => Promise<void>): Promise<void> {

@@ -1,18 +1,12 @@
 import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
-import { UserModel } from '@shared/models/user_model';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
-import {
-  manageInitialRedirection,
-  SHOP_ONLY_CONTRACT_TYPE,
-  verifyUserfinanciOptIn,
-} from '@shared/utils/routing/verification_all';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { PrivacyServices } from '../privacy/privacy_services';
+import { acceptTermsAndPrivacy, asksOptionalQuestions, enterAfterAcceptance } from '../privacy/acceptance';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { TOSServices } from './tos_services';
 
@@ -95,9 +89,7 @@ export class TOSController {
         return;
       }
       if (!(await this.accept())) return;
-      const user = this.userStore.user ?? new UserModel();
-      if (verifyUserfinanciOptIn(user, this.clientStore.clientModel, this.navigator))
-        await manageInitialRedirection(this.clientStore, this.navigator);
+      await enterAfterAcceptance(this.userStore, this.clientStore, this.navigator);
     });
   }
 
@@ -126,13 +118,11 @@ export class TOSController {
    */
   async manageNavigation(): Promise<void> {
     if (!(await this.accept())) return;
-    const client = this.clientStore.clientModel;
-    const asksQuestions =
-      client?.show_aux_user_data_on_app_register !== false &&
-      client?.contract_type !== SHOP_ONLY_CONTRACT_TYPE;
     const router = this.navigator;
     await router.pushNamed(
-      asksQuestions ? parallelRoute('/optional', this.navigator.path) : PUSH_NOTIFICATION_PATH,
+      asksOptionalQuestions(this.clientStore.clientModel)
+        ? parallelRoute('/optional', this.navigator.path)
+        : PUSH_NOTIFICATION_PATH,
     );
   }
 
@@ -148,12 +138,8 @@ export class TOSController {
     else await this.sharedStore.exitAccount();
   }
 
-  /** True when the acceptance was recorded; otherwise its failure is shown and the member stays. */
-  private async accept(): Promise<boolean> {
-    const failure = await PrivacyServices.acceptTermsUseAndPrivacy();
-    if (failure === undefined) return true;
-    if (!this.disposed) this.notices.errors([failure]);
-    return false;
+  private accept(): Promise<boolean> {
+    return acceptTermsAndPrivacy(this.notices, () => this.disposed);
   }
 
   private async whileButtonLoads(run: () => Promise<void>): Promise<void> {

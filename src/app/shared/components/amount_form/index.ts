@@ -1,0 +1,1 @@
+export { AmountField, amountFormStyles, HelpButton, InfoNote } from './amount_form';
