@@ -2,7 +2,9 @@ import type { CityModel, StateModel } from '@modules/registration/address_public
 import { findStore } from '@platform/modular';
 import { Dropdown, Form, TextInput, useInputFormatters } from '@shared/components/form';
 import { Navigator } from '@shared/navigation/navigator';
-import { MaskTextInputFormatter } from '@shared/utils/masks';
+import { digitsOnly, MaskTextInputFormatter } from '@shared/utils/masks';
+
+const DIGITS = [digitsOnly];
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
@@ -69,6 +71,8 @@ export const RegisterBillingAddress = observer(function RegisterBillingAddress(
             name="number"
             label="Número"
             keyboardType="number"
+            // The address keeps a whole number: letters would be dropped silently on the way.
+            inputFormatters={DIGITS}
             onChange={() => payment.onChangeNumber()}
           />
           <TextInput name="adjunct" label="Complemento" autoComplete="billing address-line2" />
