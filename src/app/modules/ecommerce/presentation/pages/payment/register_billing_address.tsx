@@ -3,8 +3,6 @@ import { findStore } from '@platform/modular';
 import { Dropdown, Form, TextInput, useInputFormatters } from '@shared/components/form';
 import { Navigator } from '@shared/navigation/navigator';
 import { digitsOnly, MaskTextInputFormatter } from '@shared/utils/masks';
-
-const DIGITS = [digitsOnly];
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
@@ -12,6 +10,8 @@ import { CustomBottomSheet, EcommerceButton, StyledEcommerceAppBar } from '../..
 import { COUPON_ROUTE } from '../cart/cart_controller';
 import styles from './add_billing_address_page.module.css';
 import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
+
+const DIGITS = [digitsOnly];
 
 export interface RegisterBillingAddressProps {
   readonly payment?: PaymentController;
