@@ -12,7 +12,7 @@ import { AddressRegistrationMapsRoutePage } from './presentation/pages/address/a
 import { AddressRegistrationRoutePage } from './presentation/pages/address/address_registration_page';
 import { CartController } from './presentation/pages/cart/cart_controller';
 import { CartPage } from './presentation/pages/cart/cart_page';
-import { CouponCartPage } from './presentation/pages/cart/coupon_cart_page';
+import { CouponCartPage, CouponRoutePage } from './presentation/pages/cart/coupon_cart_page';
 import { confirmOrder } from './presentation/pages/cart/order_confirmation';
 import { TimeSelectionRoutePage } from './presentation/pages/cart/time_selection_page';
 import { ChangeOrderRoutePage, isOrderType } from './presentation/pages/change_order/change_order_route';
@@ -144,7 +144,7 @@ export class EcommerceModule extends Module {
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', EcommercePage),
     pageRoute('/cart', shopPage(CartPage)),
-    pageRoute('/coupon', shopPage(CouponCartPage)),
+    pageRoute('/coupon', shopPage(CouponRoutePage)),
     pageRoute('/order/:id/', DetailsOrderPage),
     pageRoute('/change-order', shopPage(ChangeOrderRoutePage, isOrderType)),
     pageRoute('/exchanges-and-returns', shopPage(ExchangesAndReturnsPage, optional(isText))),

@@ -280,3 +280,18 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
     </div>
   );
 });
+
+/**
+ * The summary opened by its address (a reload, a link) has no cart nor store behind it: it would
+ * show a zero total and a store error, so the shop opens in its place and loads them.
+ */
+export function CouponRoutePage(props: CouponCartPageParts) {
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const navigator = props.navigator ?? findStore(Navigator)!;
+  const [ready] = useState(() => shop.store !== undefined);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once, when the page opens
+  useEffect(() => {
+    if (!ready) void navigator.pushReplacementNamed('/ecommerce/');
+  }, []);
+  return ready ? <CouponCartPage {...props} /> : null;
+}

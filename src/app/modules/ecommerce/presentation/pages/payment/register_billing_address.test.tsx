@@ -60,6 +60,12 @@ describe('the new billing address', () => {
     expect([input('Número').readOnly, input('Complemento').readOnly]).toEqual([false, false]);
   });
 
+  it('mended: the number takes digits only, so no letter is dropped silently when the card is sent', async () => {
+    await open();
+    type('Número', 'abc12😀<b>');
+    expect(input('Número').value).toBe('12');
+  });
+
   it('an unknown zip code says "CEP inválido." and fills nothing', async () => {
     await open();
     type('CEP', '99999999');

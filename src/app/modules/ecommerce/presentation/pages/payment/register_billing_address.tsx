@@ -2,7 +2,7 @@ import type { CityModel, StateModel } from '@modules/registration/address_public
 import { findStore } from '@platform/modular';
 import { Dropdown, Form, TextInput, useInputFormatters } from '@shared/components/form';
 import { Navigator } from '@shared/navigation/navigator';
-import { MaskTextInputFormatter } from '@shared/utils/masks';
+import { digitsOnly, MaskTextInputFormatter } from '@shared/utils/masks';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
@@ -10,6 +10,8 @@ import { CustomBottomSheet, EcommerceButton, StyledEcommerceAppBar } from '../..
 import { COUPON_ROUTE } from '../cart/cart_controller';
 import styles from './add_billing_address_page.module.css';
 import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
+
+const DIGITS = [digitsOnly];
 
 export interface RegisterBillingAddressProps {
   readonly payment?: PaymentController;
@@ -69,6 +71,8 @@ export const RegisterBillingAddress = observer(function RegisterBillingAddress(
             name="number"
             label="Número"
             keyboardType="number"
+            // The address keeps a whole number: letters would be dropped silently on the way.
+            inputFormatters={DIGITS}
             onChange={() => payment.onChangeNumber()}
           />
           <TextInput name="adjunct" label="Complemento" autoComplete="billing address-line2" />

@@ -1,0 +1,110 @@
+import type { Page, Route } from '@playwright/test';
+import { cardsSlice } from '../dev-platform/shop/cards';
+import { slice } from '../dev-platform/state';
+import { expect, test } from './fixtures';
+import { storeBranch } from './shop_support';
+
+/** From the shop home's cart bar through "Confirmar Pedido" to the checkout summary. */
+async function openSummary(page: Page) {
+  await page.goto('/ecommerce');
+  await page.getByRole('button', { name: /^Ver carrinho/ }).click();
+  const slots = page.getByTestId('slot-cards').getByRole('button');
+  await expect(slots.first()).toBeVisible();
+  await slots.first().click();
+  await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
+  const policy = page.getByRole('dialog', { name: /Na falta de um item/ });
+  await policy.getByRole('button', { name: /^Entrar em contato/ }).click();
+  await policy.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByTestId('coupon-summary')).toBeVisible();
+}
+
+/** From the summary's saved cards to the debit card form. */
+async function openDebitForm(page: Page) {
+  await page.getByTestId('payment-box').click();
+  await page.getByRole('button', { name: 'Adicionar cartão' }).click();
+  await page
+    .getByRole('dialog', { name: 'Adicionar forma de pagamento' })
+    .getByRole('button', { name: /Débito/ })
+    .click();
+  await expect(page.getByRole('heading', { name: 'Adicionar débito' })).toBeVisible();
+}
+
+/** Answers of one GraphQL operation that never come. */
+async function neverAnswer(page: Page, operation: string) {
+  const held: Route[] = [];
+  await page.route('**/graphql**', async (route) => {
+    if ((route.request().postData() ?? '').includes(operation)) held.push(route);
+    else await route.fallback();
+  });
+  return held;
+}
+
+/** How far the page reaches past the screen's right edge. */
+const overflowX = (page: Page) =>
+  page.evaluate(() => {
+    let widest = document.documentElement.clientWidth;
+    for (const el of document.querySelectorAll('input, label, p'))
+      widest = Math.max(widest, el.getBoundingClientRect().right);
+    return widest - document.documentElement.clientWidth;
+  });
+
+test.describe('checkout refusals', () => {
+  test('the summary opened by its address opens the shop instead of a zero total', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await page.goto('/ecommerce/coupon');
+    await expect(page.getByRole('button', { name: /^Ver carrinho/ })).toBeVisible();
+    await expect(page).toHaveURL(/\/ecommerce\/?$/);
+    await expect(page.getByText('Loja não encontrada.')).toHaveCount(0);
+    await expect(page.getByTestId('coupon-summary')).toHaveCount(0);
+  });
+
+  test('the card form with every field refused stays inside the screen', async ({ page, signIn, shot }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await openSummary(page);
+    await openDebitForm(page);
+    await page.getByLabel('Validade').pressSequentially('1330');
+    await page.getByLabel('Nome do titular').fill('<script>alert(1)</script>😀'.repeat(20));
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Data Inválida')).toBeVisible();
+    await expect(page.getByText('Nome inválido')).toBeVisible();
+    await shot('card-form-refused');
+    expect(await overflowX(page)).toBeLessThanOrEqual(0);
+    await expect(page.getByRole('textbox', { name: 'CVV' })).toBeInViewport({ ratio: 1 });
+  });
+
+  test('a card save that never answers: a visible spinner, a second tap sends nothing', async ({
+    page,
+    signIn,
+    platform,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await openSummary(page);
+    await openDebitForm(page);
+    await page.getByLabel('Número do cartão').pressSequentially('4012888888881881');
+    await page.getByLabel('Validade').pressSequentially('1230');
+    await page.getByLabel('CVV').pressSequentially('123');
+    await page.getByLabel('Nome do titular').fill('ANA SOUZA');
+    await page.getByLabel('CPF/CNPJ do titular').pressSequentially('52998224725');
+    await page.getByLabel('Telefone').pressSequentially('11987654321');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('radio').first().check();
+    const held = await neverAnswer(page, 'createClientUserCard');
+    const confirm = page.getByRole('button', { name: 'Confirmar' });
+    await confirm.click();
+    await expect(confirm).toHaveAttribute('aria-busy', 'true');
+    await confirm.click({ force: true });
+    await expect.poll(() => held.length).toBe(1);
+    const [stroke, background] = await confirm.evaluate((b) => [
+      getComputedStyle(b.querySelector('circle')!).stroke,
+      getComputedStyle(b).backgroundColor,
+    ]);
+    expect(stroke).not.toBe(background);
+    expect(slice(platform.state, cardsSlice).byMember.get('m-ana')).toHaveLength(2);
+  });
+});
