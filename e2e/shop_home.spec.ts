@@ -37,7 +37,7 @@ test.describe('the shop home', () => {
     await signIn('m-ana');
     await storeBranch(page, true);
     await page.goto('/ecommerce');
-    await expect(page.getByTestId('top-banners')).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Destaques' })).toBeVisible();
     await expect(page.getByRole('region', { name: 'Departamento' })).toBeVisible();
     await expect(page.getByRole('button', { name: /Entrega: Avenida Paulista , 1578/ })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -22,6 +22,7 @@ import { outlineOf } from '../dev-platform/request_label';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { benchAddressMap } from './bench_address_map';
+import { benchCarousel } from './bench_carousel';
 import { benchCatalogue } from './bench_catalogue';
 import { benchCheckIn } from './bench_check_in';
 import { benchCheckout } from './bench_checkout';
@@ -1011,6 +1012,7 @@ async function main(): Promise<void> {
   let notificationFailures = 0;
   let shopTwice = 0;
   let catalogueFailures = 0;
+  let carouselFailures = 0;
   let ordersFailures = 0;
   let checkInFailures = 0;
   let summaryTwice = 0;
@@ -1042,6 +1044,7 @@ async function main(): Promise<void> {
     if (only('notifications')) notificationFailures = await benchNotifications(browser, appUrl, platform);
     if (only('shop-home')) shopTwice = await benchShopHome(browser, appUrl, platform);
     if (only('catalogue')) catalogueFailures = await benchCatalogue(browser, appUrl, platform);
+    if (only('carousel')) carouselFailures = await benchCarousel(browser, appUrl, platform);
     if (only('orders')) ordersFailures = await benchOrders(browser, appUrl, platform);
     if (only('check-in')) checkInFailures = await benchCheckIn(browser, appUrl, platform);
     if (only('checkout-summary')) summaryTwice = await benchCheckoutSummary(browser, appUrl, platform);
@@ -1061,6 +1064,7 @@ async function main(): Promise<void> {
   if (statementFailures > 0) process.stdout.write(`The statement failed ${statementFailures} check(s).\n`);
   if (scratchFailures > 0) process.stdout.write('The scratch drag left the cover in place.\n');
   if (catalogueFailures > 0) process.stdout.write(`The catalogue failed ${catalogueFailures} check(s).\n`);
+  if (carouselFailures > 0) process.stdout.write(`The carousel page failed ${carouselFailures} check(s).\n`);
   if (notificationFailures > 0)
     process.stdout.write(`The notifications inbox failed ${notificationFailures} check(s).\n`);
   if (shopTwice > 0)
@@ -1089,6 +1093,7 @@ async function main(): Promise<void> {
     statementFailures > 0 ||
     scratchFailures > 0 ||
     catalogueFailures > 0 ||
+    carouselFailures > 0 ||
     notificationFailures > 0 ||
     addressMapFailures > 0
   )

@@ -14,6 +14,7 @@
  * counts, 12 products at first), "Ofertas" (products with a discount), "Mais vendidos" (every
  * fifth product) and "Novidades" (the last 25, newest first). Scenario "shop-carousel-gaps" adds
  * "Sazonais" (`seasonal`, no products) after "Ofertas" and "Kits" (`kits`, always refused) at the end.
+ * Scenario "shop-long-carousel" adds "Toda a loja" (`catalogue`, every product, in pages of 10) first.
  *
  * Pages: departments 8, carousels 10, product lists 20.
  */
@@ -140,15 +141,17 @@ export const browsingSlice = registerSlice<BrowsingSlice>({
     ]),
     searches: [],
     carousels:
-      scenario === 'shop-carousel-gaps'
-        ? [
-            CAROUSELS[0]!,
-            CAROUSELS[1]!,
-            { name: 'Sazonais', type: 'seasonal' },
-            ...CAROUSELS.slice(2),
-            { name: 'Kits', type: 'kits' },
-          ]
-        : [...CAROUSELS],
+      scenario === 'shop-long-carousel'
+        ? [{ name: 'Toda a loja', type: 'catalogue' }, ...CAROUSELS]
+        : scenario === 'shop-carousel-gaps'
+          ? [
+              CAROUSELS[0]!,
+              CAROUSELS[1]!,
+              { name: 'Sazonais', type: 'seasonal' },
+              ...CAROUSELS.slice(2),
+              { name: 'Kits', type: 'kits' },
+            ]
+          : [...CAROUSELS],
   }),
 });
 
@@ -184,6 +187,8 @@ function carouselProducts(ctx: DevContext, storeId: string, type: string): DevPr
     }
     case 'offers':
       return products.filter((p) => p.discounts.length > 0);
+    case 'catalogue':
+      return products;
     case 'best_sellers':
       return products.filter((_, i) => i % 5 === 0);
     case 'seasonal':

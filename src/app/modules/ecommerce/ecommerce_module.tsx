@@ -17,6 +17,7 @@ import { confirmOrder } from './presentation/pages/cart/order_confirmation';
 import { TimeSelectionRoutePage } from './presentation/pages/cart/time_selection_page';
 import { ChangeOrderRoutePage, isOrderType } from './presentation/pages/change_order/change_order_route';
 import { DepartmentController } from './presentation/pages/department/department_controller';
+import { DetailsEcommerceController } from './presentation/pages/details/details_ecommerce_controller';
 import { ExchangesAndReturnsPage } from './presentation/pages/exchanges_and_returns/exchanges_and_returns_page';
 import { CancelOrderStore } from './presentation/pages/order/cancel_order_store';
 import { DetailsOrderPage } from './presentation/pages/order/details_order_page';
@@ -98,6 +99,7 @@ export class EcommerceModule extends Module {
       });
     }),
     bind(DepartmentController, (i) => new DepartmentController(i.get(EcommerceServiceImpl))),
+    bind(DetailsEcommerceController, (i) => new DetailsEcommerceController(i.get(EcommerceStore))),
     bind(
       PaymentController,
       (i) =>

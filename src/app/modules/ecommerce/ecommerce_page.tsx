@@ -9,18 +9,9 @@ import { BaseBoardView, CustomBottomNavigatorEcommerce, SHOP_TABS } from './comp
 import { EcommerceStore } from './ecommerce_store';
 import { CartPage } from './presentation/pages/cart/cart_page';
 import { DepartmentPage } from './presentation/pages/department/department_page';
+import { DetailsEcommercePage } from './presentation/pages/details/details_ecommerce_page';
 import { OffersPage } from './presentation/pages/home/offers_page';
 import { OrderPage } from './presentation/pages/order/order_page';
-
-/** A tab whose page is not in the app yet. */
-function TabPlaceholder({ title }: { title: string }) {
-  return (
-    <div style={{ padding: 24 }}>
-      <h1 style={{ fontSize: 20 }}>{title}</h1>
-      <p>Em breve.</p>
-    </div>
-  );
-}
 
 /** Opens the cart screen under the name "/cart" (every cart bar of the shop). */
 export function openCartPage(navigator: Navigator): void {
@@ -68,7 +59,7 @@ export const EcommercePage = observer(function EcommercePage({ pages }: Ecommerc
     <OffersPage key="products" />,
     <DepartmentPage key="departments" />,
     <OrderPage key="orders" />,
-    <TabPlaceholder key="details" title="Detalhes" />,
+    <DetailsEcommercePage key="details" />,
   ];
   return (
     <div className={styles.shell}>

@@ -116,6 +116,7 @@ export class UserService {
   async removeUser(): Promise<void> {
     await this.storage.deleteKey(StorageKeys.storeId);
     await this.storage.deleteKey(StorageKeys.keyDelivery);
+    await this.storage.deleteKey(StorageKeys.userAddressEcommercesSelected);
     await this.storage.deleteKey(StorageKeys.user);
     await this.storage.deleteKey(StorageKeys.isFluxoUserUpdate);
   }

@@ -229,7 +229,6 @@ describe('SharedStore.exitAccount', () => {
     const clients = await clientsWithAnswers();
     expect(JSON.stringify(clients[0]!.cache.extract())).toContain('Ana Beatriz Souza');
     const keep = {
-      [StorageKeys.userAddressEcommercesSelected]: JSON.stringify({ id: 1 }),
       [StorageKeys.client]: { name: 'Mercanto' },
       [StorageKeys.acceptCookies]: true,
     };
@@ -237,6 +236,7 @@ describe('SharedStore.exitAccount', () => {
       ...keep,
       [StorageKeys.storeId]: JSON.stringify({ id: 3 }),
       [StorageKeys.keyDelivery]: false,
+      [StorageKeys.userAddressEcommercesSelected]: JSON.stringify({ id: 1 }),
       [StorageKeys.isFluxoUserUpdate]: true,
     })) {
       await t.app.storage.saveKeyAndValue(key, value);
@@ -249,6 +249,7 @@ describe('SharedStore.exitAccount', () => {
     for (const key of [
       StorageKeys.storeId,
       StorageKeys.keyDelivery,
+      StorageKeys.userAddressEcommercesSelected,
       StorageKeys.user,
       StorageKeys.isFluxoUserUpdate,
     ]) {

@@ -2,6 +2,7 @@ import { findStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
+import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import type { StoreEcommerce } from '../../domain/entities/store_ecommerce';
 import { EcommerceStore } from '../../ecommerce_store';
@@ -10,10 +11,14 @@ import { openAddressSelection } from '../pages/address/address_selection_page';
 import { CartController } from '../pages/cart/cart_controller';
 import styles from './delivery_sheets.module.css';
 
+/** The address page's title when a store for delivery was picked. */
+export const DELIVERY_ADDRESS_TITLE = 'Selecione um endereço\npara entrega do pedido';
+
 export interface ChangePaymentModalParts {
   readonly shop?: EcommerceStore;
   readonly cart?: CartController;
   readonly navigator?: Navigator;
+  readonly notices?: Notices;
 }
 
 /**
@@ -30,26 +35,9 @@ export function changePaymentModal(
     (sheet) => (
       <ChangeStoreSheet
         onKeep={() => sheet.close()}
-        onChange={() => {
+        onChange={async () => {
           sheet.close();
-          const shop = parts.shop ?? findStore(EcommerceStore)!;
-          const cart = parts.cart ?? findStore(CartController)!;
-          const navigator = parts.navigator ?? findStore(Navigator)!;
-          void cart.clearCart();
-          if (isDelivery) {
-            void openAddressSelection(navigator, {
-              title: 'Selecione um endereço\npara entrega do pedido',
-              store,
-              cameFromDetailsMenu: false,
-              closeAfterChoice: false,
-              registrationText: '',
-            });
-            return;
-          }
-          shop.setIsDelivery(false);
-          shop.setStore(store);
-          if (cart.cartModel) void cart.getAllOperations(shop, 'withdrawal');
-          void navigator.pushNamedAndRemoveUntil('/ecommerce');
+          await confirmStoreChange(store, isDelivery, parts);
         }}
       />
     ),
@@ -57,7 +45,43 @@ export function changePaymentModal(
   );
 }
 
-function ChangeStoreSheet({ onKeep, onChange }: { onKeep: () => void; onChange: () => void }) {
+/**
+ * "Quero alterar e limpar o carrinho": the cart is emptied first, and only once the server did so
+ * does anything change, so the new shop never reads the old cart; a failure shows its message and
+ * keeps the store, the mode and the cart.
+ */
+export async function confirmStoreChange(
+  store: StoreEcommerce,
+  isDelivery: boolean,
+  parts: ChangePaymentModalParts = {},
+): Promise<void> {
+  const shop = parts.shop ?? findStore(EcommerceStore)!;
+  const cart = parts.cart ?? shop.cart ?? findStore(CartController)!;
+  const navigator = parts.navigator ?? findStore(Navigator)!;
+  const notices = parts.notices ?? findStore(Notices)!;
+  const failure = await cart.clearCart();
+  if (failure !== undefined) {
+    notices.error(failure);
+    return;
+  }
+  if (isDelivery) {
+    // The address page sets the store, the mode and the slots once an address is confirmed.
+    void openAddressSelection(navigator, {
+      title: DELIVERY_ADDRESS_TITLE,
+      store,
+      cameFromDetailsMenu: false,
+      closeAfterChoice: false,
+      registrationText: '',
+    });
+    return;
+  }
+  shop.setIsDelivery(false);
+  shop.setStore(store);
+  if (cart.cartModel) void cart.getAllOperations(shop, 'withdrawal');
+  void navigator.pushNamedAndRemoveUntil('/ecommerce');
+}
+
+function ChangeStoreSheet({ onKeep, onChange }: { onKeep: () => void; onChange: () => Promise<void> }) {
   const titleId = useDialogTitleId();
   return (
     <div className={styles.panel}>

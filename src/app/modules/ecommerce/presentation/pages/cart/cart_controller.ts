@@ -40,6 +40,7 @@ export const WITHDRAWAL_UNAVAILABLE_MESSAGE = 'A opção para retirada está ind
 
 /** The shell's route name, which flows return to. */
 export const SHELL_ROUTE = '/ecommerce/';
+export const CLEAR_CART_FAILED_MESSAGE = 'Falha ao excluir carrinho';
 export const COUPON_ROUTE = '/coupon';
 
 export type OrderType = 'delivery' | 'withdrawal';
@@ -511,16 +512,17 @@ export class CartController {
     );
   }
 
-  /** Empties the cart on the server and here. */
-  async clearCart(): Promise<void> {
+  /** Empties the cart on the server and here; answers the failure's text, or undefined once emptied. */
+  async clearCart(): Promise<string | undefined> {
     this.set({ state: StoreStateEnum.loading });
     const result = await this.service.clearCart();
     if (result.isErr()) {
       this.set({ state: StoreStateEnum.error });
-      return;
+      return result.error.message || CLEAR_CART_FAILED_MESSAGE;
     }
     this.set({ cartModel: undefined, state: StoreStateEnum.completed });
     this.calculateCart();
+    return undefined;
   }
 
   /** Back to the shell, with the warning that the cart was emptied; the shop starts again. */

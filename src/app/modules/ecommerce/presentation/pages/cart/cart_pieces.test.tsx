@@ -225,9 +225,10 @@ describe('the delete-cart sheet', () => {
   });
 
   it('a failure keeps the sheet open, shows nothing and lets the member try again', async () => {
-    const clear = vi
-      .spyOn(s.cart, 'clearCart')
-      .mockImplementation(async () => s.cart.set({ state: 'error' }));
+    const clear = vi.spyOn(s.cart, 'clearCart').mockImplementation(async () => {
+      s.cart.set({ state: 'error' });
+      return 'Falha ao excluir carrinho';
+    });
     act(() => deleteCart({ cart: s.cart, shop: s.shop, navigator: s.navigator, notices: s.notices }));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Excluir carrinho' })));
     expect(screen.getByRole('dialog')).toBeTruthy();

@@ -8,11 +8,15 @@ import { SubcategoryModel } from '../../../domain/entities/catalogue';
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import { BaseBoardEcommerce } from '../../../ecommerce_page';
 import { EcommerceStore } from '../../../ecommerce_store';
+import {
+  CarouselEcommerceComponent,
+  CarouselEcommerceSkeleton,
+} from '../../components/carousel_ecommerce/carousel_ecommerce';
 import { PaginationGraphql } from '../../components/pagination_graphql';
 import { ScrollPosition } from '../../components/scroll_position';
 import { CategoryItemSkeleton } from '../../components/tiles/category_item';
 import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
-import { CacheNetworkImageCuston, StyledEcommerceAppBar } from '../../components/view_kit';
+import { StyledEcommerceAppBar } from '../../components/view_kit';
 import { VirtualGrid } from '../../components/virtual_grid/virtual_grid';
 import styles from './department.module.css';
 import { DepartmentController } from './department_controller';
@@ -119,18 +123,13 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling content is reached by keyboard
         tabIndex={0}
       >
-        {departments.showSkeletonBanners && (
-          <div className={styles.bannerSkeleton} data-testid="department-banner-skeleton" />
-        )}
+        <CarouselEcommerceSkeleton visible={departments.showSkeletonBanners} />
         {departments.bannersImages.length > 0 && (
-          <section className={styles.bannerRow} aria-label="Banners do departamento">
-            {departments.bannersImages.map((url, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the banner's pictures in their order
-              <div key={i} className={styles.banner}>
-                <CacheNetworkImageCuston imageUrl={url} alt="" />
-              </div>
-            ))}
-          </section>
+          <CarouselEcommerceComponent
+            banners={departments.banners}
+            departments={departments}
+            navigator={navigator}
+          />
         )}
         <div className={styles.sticky}>
           {subs.length > 1 ? (

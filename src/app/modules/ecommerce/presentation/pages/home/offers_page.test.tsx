@@ -3,7 +3,7 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
@@ -11,6 +11,9 @@ import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { subHeaderText } from './offer_sub_header';
 import { OffersPage } from './offers_page';
 import { restoreDeliveryAddress } from './restore_address';
+
+// The banner pager needs layout the test DOM lacks; its turning is tried with a stand-in and in the browser.
+vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();

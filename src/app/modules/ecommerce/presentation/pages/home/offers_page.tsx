@@ -18,6 +18,10 @@ import type { Attachments, Category } from '../../../domain/entities/catalogue';
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import { EcommerceStore } from '../../../ecommerce_store';
+import {
+  CarouselEcommerceComponent,
+  CarouselEcommerceSkeleton,
+} from '../../components/carousel_ecommerce/carousel_ecommerce';
 import { CategoryItem, CategoryItemSkeleton } from '../../components/tiles/category_item';
 import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
 import { CacheNetworkImageCuston, StyledEcommerceAppBar } from '../../components/view_kit';
@@ -26,6 +30,7 @@ import type { DepartmentController } from '../department/department_controller';
 import { DepartmentController as Departments } from '../department/department_controller';
 import { openProductsByDepartment } from '../department/products_by_department_page';
 import { openSearchProducts } from '../search/open_search';
+import { openCarrouselPage } from './carrousel_page';
 import styles from './offers_page.module.css';
 import { restoreDeliveryAddress } from './restore_address';
 
@@ -297,26 +302,15 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
           }
         >
           {shop.bannersTop.length === 0 ? (
-            shop.showSkeletonBanners ? (
-              <div className={`${styles.topBanners} ${styles.shimmer}`} data-testid="banners-skeleton" />
-            ) : null
+            <CarouselEcommerceSkeleton visible={shop.showSkeletonBanners} />
           ) : (
-            <section
-              className={styles.topBanners}
-              data-testid="top-banners"
-              aria-label="Destaques"
-              // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling row of pictures is reached by keyboard
-              tabIndex={0}
-            >
-              {shop.bannersTop.map((b, i) => (
-                <div key={b.id ?? i} className={styles.topBanner}>
-                  <CacheNetworkImageCuston
-                    imageUrl={b.attachments[0]?.imageUrl}
-                    alt={b.attachments[0]?.name ?? ''}
-                  />
-                </div>
-              ))}
-            </section>
+            <div className={styles.topBanners} data-testid="top-banners">
+              <CarouselEcommerceComponent
+                banners={shop.bannersTop}
+                departments={departments}
+                navigator={navigator}
+              />
+            </div>
           )}
           {firstMini ? (
             <div className={styles.miniGrid} data-testid="mini-banners">
@@ -357,10 +351,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
               key={c.type}
               title={c.name}
               actionLabel="ver mais"
-              action={() => {
-                shop.setProductsCarouselByFilter(c.products);
-                void navigator.pushPage(null, { name: '/carousel', args: { name: c.name, type: c.type } });
-              }}
+              action={() => openCarrouselPage(navigator, shop, c)}
             >
               <ProductTiles products={c.products} shop={shop} size={size} />
             </Carousel>

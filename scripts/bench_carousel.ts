@@ -1,0 +1,121 @@
+// Carousel page bench, in Chromium at 375 × 812 over the scenario with a carousel of every product:
+// - its "ver mais" grid while ten more pages scroll in: DOM nodes and JS heap after the first page
+//   and every few pages (the grid is windowed, so both stay flat);
+// - the shop home's banner timer: running on the home, none of the home's left once the member
+//   went back to the club.
+import type { DevPlatform } from '../dev-platform/server';
+import { type Browser, memberContext } from './bench_support';
+
+const PAGES = 10;
+/** DOM nodes may grow this much over the first page's while the pages come in. */
+const NODE_GROWTH_LIMIT = 1.5;
+/** JS heap may grow this much (MB) over the first page's. */
+const HEAP_GROWTH_LIMIT_MB = 8;
+
+// The banner turn's 6 s intervals, each recorded while alive.
+const WATCH_INTERVALS = `
+  const set = window.setInterval.bind(window);
+  const clear = window.clearInterval.bind(window);
+  const live = new Set();
+  window.__liveBannerIntervals = () => [...live];
+  window.setInterval = (fn, ms, ...rest) => {
+    const id = set(fn, ms, ...rest);
+    if (ms === 6000) live.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    live.delete(id);
+    clear(id);
+  };
+`;
+
+/** Runs both checks; answers the number of failed ones. */
+export async function benchCarousel(
+  browser: Browser,
+  appUrl: string,
+  platform: DevPlatform,
+): Promise<number> {
+  let failures = 0;
+  process.stdout.write(`\ncarousel page: every product, ${PAGES} more pages scrolled in\n`);
+  platform.reset('shop-long-carousel');
+  const context = await memberContext(browser, platform, { shopStore: true });
+  await context.addInitScript(WATCH_INTERVALS);
+  const page = await context.newPage();
+  const sent: string[] = [];
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && /graphql/i.test(req.url())) sent.push(req.postData() ?? '');
+  });
+  try {
+    await page.goto(`${appUrl}/ecommerce`);
+    await page.getByRole('region', { name: 'Destaques' }).waitFor({ timeout: 30_000 });
+    const liveIntervals = () =>
+      page.evaluate(() =>
+        (window as unknown as { __liveBannerIntervals: () => number[] }).__liveBannerIntervals(),
+      );
+    const onHome = await liveIntervals();
+    process.stdout.write(`  banner timers on the home: ${onHome.length}\n`);
+    if (onHome.length !== 1) failures++;
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const measure = async () => {
+      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+      return { nodes, heapMb: heap / 1048576 };
+    };
+    await page.getByRole('button', { name: 'ver mais: Toda a loja' }).click({ timeout: 30_000 });
+    const scroller = page.getByTestId('carousel-products').locator(':scope > div').first();
+    const tiles = scroller.getByTestId('product-item');
+    await tiles.first().waitFor();
+    const pagesAsked = () => sent.filter((b) => b.includes('"catalogue"') && b.includes('endCursor')).length;
+    const baseline = await measure();
+    process.stdout.write(
+      `  page  1: DOM nodes ${baseline.nodes}, heap ${baseline.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
+    );
+    for (let p = 2; p <= PAGES + 1; p++) {
+      const deadline = Date.now() + 15_000;
+      while (pagesAsked() < p - 1 && Date.now() < deadline) {
+        await scroller.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await page.waitForTimeout(100);
+      }
+      if (pagesAsked() < p - 1) {
+        process.stdout.write(`  page ${p} was never asked for\n`);
+        failures++;
+        break;
+      }
+      if (p % 5 === 1 || p === PAGES + 1) {
+        await page.waitForTimeout(400);
+        const m = await measure();
+        process.stdout.write(
+          `  page ${String(p).padStart(2)}: DOM nodes ${m.nodes}, heap ${m.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
+        );
+      }
+    }
+    const end = await measure();
+    const bounded =
+      end.nodes <= baseline.nodes * NODE_GROWTH_LIMIT && end.heapMb - baseline.heapMb <= HEAP_GROWTH_LIMIT_MB;
+    if (!bounded) failures++;
+    process.stdout.write(
+      `  ${bounded ? 'bounded' : 'NOT bounded'}: nodes ×${(end.nodes / baseline.nodes).toFixed(2)} ` +
+        `(limit ×${NODE_GROWTH_LIMIT}), heap +${(end.heapMb - baseline.heapMb).toFixed(1)} MB (limit ${HEAP_GROWTH_LIMIT_MB} MB)\n`,
+    );
+
+    // Back on the home, then out of the shop to the club.
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await page.getByRole('region', { name: 'Destaques' }).waitFor();
+    const shopTimers = new Set(await liveIntervals());
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await page.waitForURL(/\/tabs/);
+    await page.waitForTimeout(500);
+    const left = (await liveIntervals()).filter((id) => shopTimers.has(id));
+    process.stdout.write(`  the home's banner timers left after leaving the shop: ${left.length}\n`);
+    if (left.length > 0) failures++;
+  } finally {
+    await context.close();
+  }
+  return failures;
+}

@@ -1,0 +1,131 @@
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import type { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { SharedStore } from '@shared/repository/stores/shared_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { RecordingNavigator } from '@test/recording_navigator';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
+import type { EcommerceStore } from '../../../ecommerce_store';
+import { DetailsEcommerceController } from './details_ecommerce_controller';
+import { DetailsEcommercePage } from './details_ecommerce_page';
+
+const POLICY = '<p>Trocas em até 7 dias.</p>';
+
+function setUp(contractType: number, policy: boolean) {
+  const store = new StoreEcommerce({
+    id: '101',
+    delivery: true,
+    withdrawal: true,
+    exchangeAndReturnsPolicy: POLICY,
+    exchangeAndReturnsPolicyActive: policy,
+  });
+  // Another tab is shown: the system back is the shell's.
+  const shop = { store, indexPageSelected: 0, jumpToPage: vi.fn(async () => undefined) };
+  const details = new DetailsEcommerceController(shop as unknown as EcommerceStore);
+  const clientStore = { clientModel: { contract_type: contractType, name: 'Mercanto Clube' } };
+  const userStore = { user: { name: 'Ana' } };
+  const sharedStore = { exitAccount: vi.fn(async () => undefined) };
+  const deleted: string[] = [];
+  const storage = { deleteKey: vi.fn(async (k: string) => void deleted.push(k)) };
+  const navigator = new RecordingNavigator('/ecommerce/');
+  render(
+    <DetailsEcommercePage
+      shop={shop as unknown as EcommerceStore}
+      details={details}
+      clientStore={clientStore as unknown as ClientStore}
+      userStore={userStore as unknown as UserStore}
+      sharedStore={sharedStore as unknown as SharedStore}
+      storage={storage as unknown as LocalStorageWithSharedPreferences}
+      navigator={navigator}
+    />,
+  );
+  return { shop, navigator, sharedStore, deleted, store };
+}
+
+const rows = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('button')
+    .map((b) => b.textContent);
+
+beforeEach(() => {
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(<OverlayHostView host={host} />);
+});
+afterEach(() => setDialogHostForTests(undefined));
+
+const SHOP = ['Formas de pagamento', 'Endereços de entrega'];
+const ACCOUNT = [
+  'Notificações',
+  'Meus dados',
+  'Privacidade',
+  'Sobre nós',
+  'Contato',
+  'Como funciona',
+  'Sair',
+];
+
+describe('the details tab', () => {
+  it.each<[string, number, boolean, string[]]>([
+    ['shop-only, with the policy', 6, true, [...SHOP, 'Trocas e devoluções', ...ACCOUNT]],
+    ['shop-only, without it', 6, false, [...SHOP, ...ACCOUNT]],
+    ['another client, with the policy', 2, true, [...SHOP, 'Trocas e devoluções']],
+    ['another client, without it', 2, false, SHOP],
+  ])('%s: its entries, and the version or the way back', (_, contractType, policy, entries) => {
+    setUp(contractType, policy);
+    expect(rows()).toEqual(entries);
+    expect(screen.getByText('Olá, Ana!')).toBeTruthy();
+    if (contractType === 6) {
+      expect(screen.getByText('Versão 22.53.9400')).toBeTruthy();
+      expect(screen.queryByText('Voltar para:')).toBeNull();
+    } else {
+      expect(screen.queryByText(/^Versão/)).toBeNull();
+      expect(screen.getByRole('button', { name: /Voltar para:\s*Mercanto Clube/ })).toBeTruthy();
+    }
+  });
+
+  it.each<[string, string, unknown]>([
+    ['Formas de pagamento', '/payment-methods/', true],
+    ['Trocas e devoluções', '/ecommerce/exchanges-and-returns', POLICY],
+    ['Meus dados', '/my-data', undefined],
+    ['Como funciona', '/faq', undefined],
+  ])('"%s" opens %s', (title, path, args) => {
+    const { navigator } = setUp(6, true);
+    fireEvent.click(screen.getByRole('button', { name: title }));
+    const call = navigator.calls.at(-1)!;
+    expect([call.path, call.args]).toEqual([path, args]);
+  });
+
+  it('"Endereços de entrega" opens the address page for the chosen store, as from the menu', () => {
+    const { navigator, store } = setUp(2, false);
+    fireEvent.click(screen.getByRole('button', { name: 'Endereços de entrega' }));
+    const call = navigator.calls.at(-1)!;
+    expect(call.path).toBe('/address');
+    expect(call.args).toMatchObject({ title: 'Endereços de entrega', store, cameFromDetailsMenu: true });
+  });
+
+  it('"Voltar para:" replaces the whole stack with the club\'s tabs; the back arrow shows the shop home', () => {
+    const { navigator, shop } = setUp(2, false);
+    fireEvent.click(screen.getByRole('button', { name: /Voltar para:/ }));
+    expect(navigator.requested('pushNamedAndRemoveUntil')).toEqual(['/tabs']);
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(shop.jumpToPage).toHaveBeenCalledWith(0);
+  });
+
+  it('"Sair" asks first: "Não" changes nothing; "Sim" logs out and forgets the shop\'s three keys', async () => {
+    const { sharedStore, deleted } = setUp(6, false);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sair' })));
+    let dialog = await screen.findByRole('dialog', { name: 'Deseja sair?' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Não' })));
+    expect(sharedStore.exitAccount).not.toHaveBeenCalled();
+    expect(deleted).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sair' })));
+    dialog = await screen.findByRole('dialog', { name: 'Deseja sair?' });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Sim' })));
+    expect(sharedStore.exitAccount).toHaveBeenCalledTimes(1);
+    expect(deleted.sort()).toEqual(['keyDelivery', 'storeId', 'userAddressEcommercesSelected']);
+  });
+});

@@ -1,0 +1,183 @@
+import { findStore, useRoute } from '@platform/modular';
+import { PullToRefresh } from '@shared/components/pull_to_refresh';
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { Navigator } from '@shared/navigation/navigator';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { CartEcommerce, MinCostToFreeShippingComponent } from '../../../components/shell_pieces';
+import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
+import { openCartPage } from '../../../ecommerce_page';
+import { EcommerceStore } from '../../../ecommerce_store';
+import { PaginationGraphql } from '../../components/pagination_graphql';
+import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
+import { StyledEcommerceAppBar } from '../../components/view_kit';
+import { VirtualGrid } from '../../components/virtual_grid/virtual_grid';
+import { DepartmentController } from '../department/department_controller';
+import styles from './carrousel_page.module.css';
+
+/** The carousel page's route name. */
+export const CARROUSEL_ROUTE = '/carousel';
+
+/** A guess of one row of product tiles' height; rows are measured once drawn. */
+const TILE_ROW_ESTIMATE = 250;
+const BAND_WITH_HINT = 105;
+const BAND = 50;
+
+const screenSize = (): ScreenSize => ({ width: DSSpacing.horizontal(375), height: DSSpacing.vertical(812) });
+
+export interface CarrouselArgs {
+  /** The carousel's name, the page's title. */
+  readonly name: string;
+  /** The carousel's filter type, to load its further pages. */
+  readonly type: string;
+}
+
+export interface CarrouselPageProps extends CarrouselArgs {
+  readonly shop?: EcommerceStore;
+  readonly departments?: DepartmentController;
+  readonly navigator?: Navigator;
+}
+
+/** Hands the carousel's first page to the shop store and pushes its "ver mais" page. */
+export function openCarrouselPage(
+  navigator: Navigator,
+  shop: EcommerceStore,
+  carousel: CarrouselArgs & { products: readonly ProductsEcommerce[] },
+): void {
+  shop.setProductsCarouselByFilter(carousel.products);
+  void navigator.pushPage(CarrouselRoute, {
+    name: CARROUSEL_ROUTE,
+    args: { name: carousel.name, type: carousel.type },
+  });
+}
+
+const isArgs = (v: unknown): v is CarrouselArgs =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as CarrouselArgs).name === 'string' &&
+  typeof (v as CarrouselArgs).type === 'string';
+
+/** The page as pushed: its carousel comes with the navigation. */
+export function CarrouselRoute() {
+  const { args } = useRoute();
+  if (!isArgs(args)) return null;
+  return <CarrouselPage name={args.name} type={args.type} />;
+}
+
+/**
+ * One home carousel's products in a three-column grid that loads further pages near its end, with
+ * the free-delivery hint and the cart bar at the bottom. Pull to refresh reloads the home's
+ * carousels, not this grid.
+ */
+export const CarrouselPage = observer(function CarrouselPage(props: CarrouselPageProps) {
+  const { name, type } = props;
+  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const departments = props.departments ?? findStore(DepartmentController)!;
+  const navigator = props.navigator ?? findStore(Navigator)!;
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const size = screenSize();
+  // Decided when the page is built, not followed.
+  const [freeDelivery] = useState(() => (shop.cart.minCostToFreeShipping ?? 0) > 0 && shop.isDelivery);
+
+  useEffect(() => () => departments.setProductsByCategory([]), [departments]);
+
+  const products = shop.productsCarouselByFilter;
+  const pageInfo =
+    products[products.length - 1]?.pageInfo ??
+    departments.productsByCategory[departments.productsByCategory.length - 1]?.pageInfo;
+
+  return (
+    <div className={styles.page}>
+      <StyledEcommerceAppBar title={<h1 className={styles.title}>{name}</h1>} />
+      <div className={styles.body} data-testid="carousel-products">
+        <PullToRefresh
+          className={styles.scroller}
+          scrollerRef={(el) => {
+            scroller.current = el;
+          }}
+          onRefresh={() => shop.getCarouselProductsByFilter()}
+        >
+          <PaginationGraphql
+            pageInfo={pageInfo}
+            color="#000000"
+            scrollRef={scroller}
+            onLoadMore={(cursor) => shop.getProductsCarouselByFilterWithPagination(cursor, type)}
+          >
+            <div className={styles.products}>
+              <VirtualGrid
+                items={products}
+                columns={3}
+                gap={8}
+                scrollRef={scroller}
+                estimateRowHeight={TILE_ROW_ESTIMATE}
+                itemKey={(p) => p.id}
+                label="Produtos"
+                renderItem={(p) => <CarrouselProductTile product={p} shop={shop} size={size} />}
+              />
+            </div>
+          </PaginationGraphql>
+        </PullToRefresh>
+      </div>
+      <BottomBand shop={shop} freeDelivery={freeDelivery} onCartTap={() => openCartPage(navigator)} />
+    </div>
+  );
+});
+
+/** The free-delivery hint and the cart bar, in a white band at the bottom. */
+const BottomBand = observer(function BottomBand({
+  shop,
+  freeDelivery,
+  onCartTap,
+}: {
+  shop: EcommerceStore;
+  freeDelivery: boolean;
+  onCartTap: () => void;
+}) {
+  const cart = shop.cart;
+  const withCart = (cart.cartModel?.items?.length ?? 0) > 0;
+  if (!withCart && !freeDelivery) return null;
+  const height = freeDelivery && cart.cartModel ? BAND_WITH_HINT : BAND;
+  return (
+    <div
+      className={`${styles.band} ${freeDelivery ? styles.spread : ''}`}
+      // At least the band's height: a larger text size lets its content grow it instead of clipping.
+      style={{ minHeight: height }}
+      data-testid="carousel-band"
+    >
+      {freeDelivery && <MinCostToFreeShippingComponent minimum={cart.minCostToFreeShipping ?? 0} />}
+      {withCart && <CartEcommerce store={shop} onTap={onCartTap} />}
+    </div>
+  );
+});
+
+/** A product of the grid with the quantity the server sent with it. */
+const CarrouselProductTile = observer(function CarrouselProductTile({
+  product: p,
+  shop,
+  size,
+}: {
+  product: ProductsEcommerce;
+  shop: EcommerceStore;
+  size: ScreenSize;
+}) {
+  const store = shop.store;
+  return (
+    <ProductItem
+      size={size}
+      name={p.name}
+      description={p.description}
+      imageUrl={p.imageUrl}
+      salePrice={p.salePrice}
+      quantity={p.foundQuantity ?? 0}
+      marginRight={0}
+      productId={p.id}
+      discounts={p.discounts}
+      fontColor={store?.promoFontColor}
+      iconColor={store?.promoIconColor}
+      backgroundColor={store?.promoBackgroundColor}
+      weighable={p.weighable}
+      unitWeight={p.unitWeight}
+      shop={shop}
+    />
+  );
+});

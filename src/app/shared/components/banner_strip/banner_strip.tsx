@@ -1,0 +1,125 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useRef, useState } from 'react';
+import { BannerLoop, BannerTurn } from './banner_loop';
+import styles from './banner_strip.module.css';
+
+export interface BannerStripProps {
+  readonly count: number;
+  /** The picture of the banner at an index; none leaves its page empty. */
+  readonly imageAt: (index: number) => string | undefined;
+  /** A tap on the strip, with the index of the banner shown then. */
+  readonly onTap?: (index: number) => void;
+  /** The region's accessible name. */
+  readonly label: string;
+}
+
+/**
+ * A strip of banner pictures, each 0.9 of the width so the neighbours' edges show, that turns by
+ * itself every 6 s (back to the first without animation, else over 2 s easing out), pauses 6 s
+ * after a touch, and hands a tap on with the current index. Removed, it leaves no timer behind.
+ */
+export function BannerStrip({ count, imageAt, onTap, label }: BannerStripProps) {
+  const [viewportRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false, duration: 60 });
+  const [current, setCurrent] = useState(0);
+  const size = useRef(count);
+  size.current = count;
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setCurrent(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    // The automatic turn runs on its own clock and curve; the strip's position is kept in step
+    // with it, so a touch mid-turn drags from where the strip stands. The engine is asked anew each
+    // time, as a resize rebuilds it.
+    const place = (x: number) => {
+      const engine = embla.internalEngine();
+      engine.location.set(x);
+      engine.previousLocation.set(x);
+      engine.offsetLocation.set(x);
+      engine.target.set(x);
+      engine.translate.to(x);
+    };
+    const turn = new BannerTurn();
+    const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)');
+    const loop = new BannerLoop(
+      () => size.current,
+      () => {
+        turn.cancel();
+        const engine = embla.internalEngine();
+        const next = embla.selectedScrollSnap() + 1;
+        const to = engine.scrollSnaps[next];
+        if (next >= size.current || to === undefined) embla.scrollTo(0, true);
+        else if (reducedMotion?.matches) embla.scrollTo(next, true);
+        else {
+          setCurrent(next);
+          turn.start(engine.location.get(), to, place, () => embla.scrollTo(next, true));
+        }
+      },
+    );
+    loop.loop();
+    const pause = () => {
+      if (turn.running) {
+        turn.cancel();
+        setCurrent(embla.selectedScrollSnap());
+      }
+      loop.cancelLoopWithInterectionUser();
+    };
+    const root = embla.rootNode();
+    root.addEventListener('pointerdown', pause);
+    return () => {
+      root.removeEventListener('pointerdown', pause);
+      embla.off('select', onSelect);
+      loop.dispose();
+      turn.cancel();
+    };
+  }, [embla]);
+
+  const index = Math.min(current, Math.max(count - 1, 0));
+  return (
+    <section className={styles.carousel} aria-roledescription="carrossel" aria-label={label}>
+      <div className={styles.viewport} ref={viewportRef}>
+        <div className={styles.container}>
+          {Array.from({ length: count }, (_, i) => {
+            const src = imageAt(i);
+            return (
+              <fieldset
+                // biome-ignore lint/suspicious/noArrayIndexKey: banners are shown by position
+                key={i}
+                className={styles.slide}
+                data-current={i === index}
+                aria-roledescription="banner"
+                aria-label={`Banner ${i + 1} de ${count}`}
+                aria-current={i === index}
+              >
+                <button
+                  type="button"
+                  className={styles.frame}
+                  onClick={() => onTap?.(index)}
+                  tabIndex={i === index ? 0 : -1}
+                  aria-label={`Abrir banner ${i + 1}`}
+                >
+                  {src && (
+                    <img
+                      src={src}
+                      alt=""
+                      width={338}
+                      height={104}
+                      draggable={false}
+                      {...(i === 0 ? { fetchPriority: 'high' as const } : { loading: 'lazy' as const })}
+                    />
+                  )}
+                </button>
+              </fieldset>
+            );
+          })}
+        </div>
+      </div>
+      <div className={styles.bars} aria-hidden="true">
+        {Array.from({ length: count }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: one bar per banner position
+          <span key={i} className={styles.bar} data-current={i === index} />
+        ))}
+      </div>
+    </section>
+  );
+}
