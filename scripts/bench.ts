@@ -6,9 +6,9 @@
 // It also lists the GraphQL requests of the start by operation and flags any sent twice with the
 // same variables, the long tasks before the first screen, and the taps' latency to the next paint.
 // Then the coupon history bench (bench_coupon_history.ts), the statement bench (bench_statements.ts)
-// the shop home bench (bench_shop.ts), the scratch bench (bench_scratch.ts) and the orders bench
-// (bench_orders.ts), the checkout bench (bench_checkout.ts) and the checkout summary bench
-// (bench_checkout_summary.ts).
+// the shop home bench (bench_shop.ts), the first shop visit's delivery choice (bench_delivery.ts),
+// the scratch bench (bench_scratch.ts) and the orders bench (bench_orders.ts), the checkout bench
+// (bench_checkout.ts) and the checkout summary bench (bench_checkout_summary.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -28,6 +28,7 @@ import { benchCheckIn } from './bench_check_in';
 import { benchCheckout } from './bench_checkout';
 import { benchCheckoutSummary } from './bench_checkout_summary';
 import { benchCouponHistory } from './bench_coupon_history';
+import { benchDelivery } from './bench_delivery';
 import { benchNotifications } from './bench_notifications';
 import { benchOrders } from './bench_orders';
 import { benchScratch } from './bench_scratch';
@@ -966,7 +967,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, scratch, catalogue, orders, check-in, notifications, checkout). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, delivery, scratch, catalogue, orders, check-in, notifications, checkout). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -1011,6 +1012,7 @@ async function main(): Promise<void> {
   let scratchFailures = 0;
   let notificationFailures = 0;
   let shopTwice = 0;
+  let deliveryTwice = 0;
   let catalogueFailures = 0;
   let carouselFailures = 0;
   let ordersFailures = 0;
@@ -1043,6 +1045,7 @@ async function main(): Promise<void> {
     if (only('scratch')) scratchFailures = await benchScratch(browser, appUrl, platform);
     if (only('notifications')) notificationFailures = await benchNotifications(browser, appUrl, platform);
     if (only('shop-home')) shopTwice = await benchShopHome(browser, appUrl, platform);
+    if (only('delivery')) deliveryTwice = await benchDelivery(browser, appUrl, platform);
     if (only('catalogue')) catalogueFailures = await benchCatalogue(browser, appUrl, platform);
     if (only('carousel')) carouselFailures = await benchCarousel(browser, appUrl, platform);
     if (only('orders')) ordersFailures = await benchOrders(browser, appUrl, platform);
@@ -1069,6 +1072,10 @@ async function main(): Promise<void> {
     process.stdout.write(`The notifications inbox failed ${notificationFailures} check(s).\n`);
   if (shopTwice > 0)
     process.stdout.write(`The shop home sent ${shopTwice} operation(s) twice with the same variables.\n`);
+  if (deliveryTwice > 0)
+    process.stdout.write(
+      `The first shop visit sent ${deliveryTwice} store or address operation(s) twice with the same variables.\n`,
+    );
   if (ordersFailures > 0) process.stdout.write(`The orders bench failed ${ordersFailures} check(s).\n`);
   if (summaryTwice > 0)
     process.stdout.write(

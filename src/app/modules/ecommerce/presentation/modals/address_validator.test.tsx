@@ -56,6 +56,15 @@ describe('the delivery-mode sheet', () => {
     expect((radio(/Receber pedido/) as HTMLInputElement).checked).toBe(true);
   });
 
+  it('a first choice whose picker is dropped by a jump elsewhere does not come back there', async () => {
+    addressValidator(s.shop, { contractType: 1, navigator: s.navigator });
+    await until(() => sheet() !== null);
+    await act(async () => fireEvent.click(within(sheet()!).getByRole('button', { name: 'Confirmar' })));
+    await act(async () => void s.navigator.pushNamedAndRemoveUntil('/tabs'));
+    await act(async () => undefined);
+    expect(sheet()).toBeNull();
+  });
+
   it('with a chosen store the sheet closes for good once the picker opens', async () => {
     s.shop.setStore(branch('101', { address: 'Avenida Paulista, 1000' }));
     addressValidator(s.shop, {

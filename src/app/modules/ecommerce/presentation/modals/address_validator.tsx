@@ -54,12 +54,14 @@ export function addressValidator(shop: EcommerceStore, options: AddressValidator
             const firstChoice = !(shop.isDelivery || shop.store?.address);
             sheet.close();
             const before = shop.store;
+            const origin = navigator.path;
             void navigator
               .pushPage(StoreSelectionRoutePage, {
                 args: choice ? DELIVERY_PICKER_TITLE : PICK_UP_PICKER_TITLE,
               })
               .then(() => {
-                if (firstChoice && shop.store === before) open(choice);
+                // Only back on the shop it was opened over: a picker dropped by a jump elsewhere stays closed.
+                if (firstChoice && shop.store === before && navigator.path === origin) open(choice);
               });
           }}
         />
