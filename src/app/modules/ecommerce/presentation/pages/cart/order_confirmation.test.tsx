@@ -1,0 +1,97 @@
+import { addressesSlice } from '@dev-platform/shop/addresses';
+import { slice } from '@dev-platform/state';
+import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
+import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { pass, useFakeClock } from '@test/fake_timers';
+import { until } from '@test/test_platform';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MethodsPayment } from '../../../domain/entities/payment';
+import { branch, type ShopStores, shopStores } from './cart_test_support';
+import { ADDRESS_ROUTE, CheckoutFlow, CONFIRMATION_WAIT_MS } from './order_confirmation';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform();
+let s: ShopStores;
+let flow: CheckoutFlow;
+beforeEach(async () => {
+  s = await shopStores(t);
+  s.shop.setStore(branch('101', { address: 'Avenida Paulista, 1000' }));
+  s.shop.setIsDelivery(false);
+  await s.cart.getCartRefactor('101');
+  s.payment.setPayOnWithdrawal(true);
+  s.payment.setPaymentMethodsSelected(new MethodsPayment('cash', '', 'cash', undefined, 'Dinheiro'));
+  // The summary on top of the cart.
+  void s.navigator.pushPage(null, { name: '/coupon' });
+  const host = new OverlayHost();
+  setDialogHostForTests(host);
+  render(<OverlayHostView host={host} />);
+  flow = new CheckoutFlow({ shop: s.shop, payment: s.payment, navigator: s.navigator });
+});
+afterEach(() => {
+  flow.dispose();
+  vi.useRealTimers();
+  setDialogHostForTests(undefined);
+});
+
+const confirmation = () => screen.queryByRole('dialog', { name: 'Confirme seu pedido' });
+const update = () => screen.queryByRole('dialog', { name: /Complete seu cadastro/ });
+
+/** "Continuar", then the 2 s wait on the test's clock. */
+async function continueAndWait() {
+  // biome-ignore lint/correctness/useHookAtTopLevel: the test clock, not a React hook
+  useFakeClock();
+  const started = flow.confirmIdentity();
+  await until(() => s.cart.loadingCreateOrder);
+  await pass(CONFIRMATION_WAIT_MS);
+  await started;
+}
+
+describe('the summary road after "Continuar"', () => {
+  it('no address yet: the update notice; once one is registered, the confirmation opens', async () => {
+    const saved = slice(t.platform.state, addressesSlice).byMember.get('m-ana')!;
+    slice(t.platform.state, addressesSlice).byMember.set('m-ana', []);
+    await flow.checkExistsAddress();
+    expect(flow.hasAddress).toBe(false);
+    await continueAndWait();
+    expect(s.cart.loadingCreateOrder).toBe(false);
+    expect(confirmation()).toBeNull();
+    vi.useRealTimers();
+    await until(() => update() !== null);
+    fireEvent.click(screen.getByRole('button', { name: 'Atualizar endereço' }));
+    await until(() => s.navigator.names.at(-1) === ADDRESS_ROUTE);
+    expect(s.navigator.calls.at(-1)?.args).toMatchObject({ returnRoute: '/coupon' });
+    // The member registers an address and the list closes.
+    slice(t.platform.state, addressesSlice).byMember.set('m-ana', saved);
+    s.navigator.pop();
+    await until(() => confirmation() !== null);
+    expect(flow.hasAddress).toBe(true);
+    expect(s.shop.mainAddressUserEcommerce?.id).toBe('a-101');
+  });
+
+  it('"Alterar Dados" closes the sheet and the page beneath it', async () => {
+    await flow.checkExistsAddress();
+    await continueAndWait();
+    vi.useRealTimers();
+    await until(() => confirmation() !== null);
+    expect(screen.getByTestId('confirm-place').textContent).toBe('Avenida Paulista, 1000');
+    const below = s.navigator.names.length;
+    fireEvent.click(screen.getByRole('button', { name: 'Alterar Dados' }));
+    await until(() => confirmation() === null);
+    expect(s.navigator.names.length).toBe(below - 1);
+  });
+
+  it('a summary closed during the wait opens nothing and leaves no spinner', async () => {
+    await flow.checkExistsAddress();
+    useFakeClock();
+    void flow.confirmIdentity();
+    await until(() => s.cart.loadingCreateOrder);
+    flow.dispose();
+    expect(s.cart.loadingCreateOrder).toBe(false);
+    await pass(CONFIRMATION_WAIT_MS * 2);
+    vi.useRealTimers();
+    expect(confirmation()).toBeNull();
+    expect(update()).toBeNull();
+  });
+});
