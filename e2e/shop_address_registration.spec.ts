@@ -123,6 +123,31 @@ test.describe('a new delivery address', () => {
     await expect(page.getByRole('textbox', { name: 'Número' })).toHaveValue('1000');
   });
 
+  test('an edit: the search opens on the saved address, the form keeps its nickname and says "editado"', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await openAddressList(page);
+    await page.getByRole('button', { name: 'Editar Trabalho' }).click();
+    await expect(page.getByRole('heading', { name: 'Editar endereço', level: 1 })).toBeVisible();
+    await expect(page.getByRole('searchbox')).toHaveValue(
+      'Avenida Afonso Pena, 1212, Centro, Belo Horizonte - Minas Gerais, 30130-110',
+    );
+    await page.getByText('Avenida Afonso Pena, Centro, Belo Horizonte - MG, 30130-110, Brasil').click();
+    await tilesDrawn(page.getByRole('region', { name: 'Mapa do endereço' }));
+    await page.getByRole('button', { name: 'Confirmar localização' }).click();
+    await expect(page.getByRole('heading', { name: 'Editar endereço', level: 1 })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Apelido' })).toHaveValue('Trabalho');
+    await expect(page.getByRole('textbox', { name: 'CEP' })).toHaveValue('30130-110');
+    await page.getByRole('textbox', { name: 'Número' }).fill('1300');
+    await page.getByRole('button', { name: 'Salvar endereço' }).click();
+    await expect(page.getByText('Endereço editado com sucesso!')).toBeVisible();
+    const list = page.getByRole('list', { name: 'Endereços de entrega' });
+    await expect(list.getByRole('listitem')).toHaveCount(3);
+    await expect(list).toContainText('1300');
+  });
+
   test('on the map at the device position: confirmed as it opens, the form takes the place there', async ({
     page,
     signIn,

@@ -367,9 +367,15 @@ addShopResolvers({
     addresses: (_: unknown, args: { term: string }, ctx: DevContext) => {
       const term = folded(args.term.trim());
       if (!term) return [];
+      // A piece of a suggestion's text finds it; so does a whole address naming its street, as an
+      // edit searches the saved address written on one line.
       return slice(ctx.state, addressesSlice)
-        .places.map(suggestion)
-        .filter((s) => folded(s.formattedAddress).includes(term));
+        .places.filter(
+          (p) =>
+            folded(suggestion(p).formattedAddress).includes(term) ||
+            (p.street !== null && term.includes(folded(p.street))),
+        )
+        .map(suggestion);
     },
     address: (
       _: unknown,

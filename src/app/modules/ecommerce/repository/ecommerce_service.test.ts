@@ -353,6 +353,17 @@ describe('address lookups', () => {
     ]);
   });
 
+  it('a saved address written on one line finds the suggestion of its street', async () => {
+    const found = value(
+      await service.getAddresses(
+        'Avenida Afonso Pena, 1212, Centro, Belo Horizonte - Minas Gerais, 30130-110',
+      ),
+    );
+    expect(found.map((a) => a.formattedAddress)).toEqual([
+      'Avenida Afonso Pena, Centro, Belo Horizonte - MG, 30130-110, Brasil',
+    ]);
+  });
+
   it('finds no address on the square near Avenida Paulista', async () => {
     expect(failureText(await service.getAddressByLatitudeLongitude(-23.5632, -46.6585))).toBe(
       'Falha ao recuperar endereço',
