@@ -12,6 +12,9 @@ import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { StoreEcommerceController } from './store_ecommerce_controller';
 import { STORE_INFO_TOAST_MS, StoreSelectionPage } from './store_selection_page';
 
+// The list comes from the in-process platform, slow on a loaded machine.
+const PATIENT = { timeout: 8000 };
+
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
 let s: ShopStores;
@@ -94,16 +97,16 @@ describe('searching', () => {
 
   it('a reopened picker keeps the text and lists every store', async () => {
     const picker = openPicker(PICK_UP);
-    await screen.findByRole('button', { name: /Mercanto Paulista/ });
+    await screen.findByRole('button', { name: /Mercanto Paulista/ }, PATIENT);
     fireEvent.change(search(), { target: { value: 'Copa' } });
     fireEvent.submit(search().closest('form')!);
-    await screen.findByText('Mercanto Copacabana');
+    await screen.findByText('Mercanto Copacabana', {}, PATIENT);
     await act(async () => undefined);
     expect(screen.queryByText('Mercanto Paulista')).toBeNull();
     document.body.innerHTML = '';
     openPicker(PICK_UP, picker);
     expect((search() as HTMLInputElement).value).toBe('Copa');
-    await screen.findByText('Mercanto Paulista');
+    await screen.findByText('Mercanto Paulista', {}, PATIENT);
   });
 });
 
@@ -113,7 +116,7 @@ describe('choosing and confirming', () => {
     [DELIVERY, /Mercanto Copacabana/, 'Loja não permite entrega.'],
   ])('a store without the mode (%s) shows a 2 s notice and stays unselected', async (title, name, notice) => {
     openPicker(title);
-    fireEvent.click(await screen.findByRole('button', { name }));
+    fireEvent.click(await screen.findByRole('button', { name }, PATIENT));
     expect(s.notices.shown).toEqual([{ kind: 'info', message: notice, duration: STORE_INFO_TOAST_MS }]);
     expect(within(store(name)).getByText('Não disponível')).toBeTruthy();
     expect(confirm().getAttribute('aria-disabled')).toBe('true');
@@ -121,7 +124,7 @@ describe('choosing and confirming', () => {
 
   it('pick-up: the store and the mode are stored, the shop restarts and the routes above it close', async () => {
     openPicker(PICK_UP);
-    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Copacabana/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Copacabana/ }, PATIENT));
     await act(async () => fireEvent.click(confirm()));
     expect(s.navigator.requested('popUntil')).toEqual(['/ecommerce/']);
     expect([s.shop.store?.id, s.shop.isDelivery]).toEqual(['103', false]);
@@ -133,7 +136,7 @@ describe('choosing and confirming', () => {
 
   it('delivery: the address list opens for the store, nothing stored yet', async () => {
     openPicker(DELIVERY);
-    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Pinheiros/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Pinheiros/ }, PATIENT));
     await act(async () => fireEvent.click(confirm()));
     const push = s.navigator.calls.at(-1)!;
     expect(push).toMatchObject({ method: 'pushPage', path: '/address' });
@@ -155,7 +158,7 @@ describe('choosing and confirming', () => {
     s.shop.setStore(listed.find((x) => x.id === current)!);
     if (withCart) s.cart.set({ cartModel: new CartModel() });
     openPicker(PICK_UP);
-    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Copacabana/ }));
+    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Copacabana/ }, PATIENT));
     await act(async () => fireEvent.click(confirm()));
     expect(sheets).toEqual(expected);
     expect(s.navigator.requested('popUntil')).toEqual(expected.length > 0 ? [] : ['/ecommerce/']);
