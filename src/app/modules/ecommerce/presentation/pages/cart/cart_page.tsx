@@ -105,8 +105,13 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
   const store = shop.store;
   const items = cart.cartModel?.items ?? [];
   const minFree = cart.minCostToFreeShipping;
+  // Without a cart (its read failed) its value is no amount the member is short of.
   const showHint =
-    orderType === 'delivery' && minFree !== undefined && minFree !== null && cart.cartValue < minFree;
+    orderType === 'delivery' &&
+    cart.cartModel !== undefined &&
+    minFree !== undefined &&
+    minFree !== null &&
+    cart.cartValue < minFree;
   const disabled = confirmDisabled(cart, shop);
 
   const openSlots = () => {

@@ -4,7 +4,7 @@ import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatti
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OperationRule, OperationTime, OperationTimeStore } from '../../../domain/entities/operation_time';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import { CartServiceImpl } from '../../../repository/cart_service';
@@ -31,6 +31,7 @@ beforeEach(async () => {
   render(<OverlayHostView host={host} />);
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   s.cart.dispose();
   s.shop.dispose();
   setDialogHostForTests(undefined);
@@ -174,6 +175,21 @@ describe('the cart screen', () => {
     expect(screen.getByRole('tab', { name: 'Retirada' }).getAttribute('aria-selected')).toBe('true');
     expect(s.shop.isDelivery).toBe(false);
     expect(screen.getByText('Rua Barata Ribeiro, 350')).toBeTruthy();
+  });
+
+  it('a cart that fails to load claims no amount short of free delivery', async () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(true);
+    s.cart.set({ minCostToFreeShipping: 200 });
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    await until(() => s.cart.state === 'error');
+    await act(async () => {});
+    expect(screen.queryByText(/Adicione mais/)).toBeNull();
+    vi.restoreAllMocks();
+    await act(() => s.cart.getCartRefactor('101'));
+    expect(s.cart.cartModel).toBeDefined();
+    expect(screen.getByText(/Adicione mais/).textContent).toContain('ENTREGA GRÁTIS');
   });
 
   it('below the pick-up minimum: the box and one warning per visit', async () => {
