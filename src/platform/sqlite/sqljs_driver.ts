@@ -55,8 +55,8 @@ export class MemorySnapshotStore implements SnapshotStore {
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
-/** Loads the wasm build lazily: only where a database is opened. */
-function loadSqlJs(): Promise<SqlJsStatic> {
+/** Loads the wasm build lazily: only where a database is opened (or about to be). */
+export function loadSqlJs(): Promise<SqlJsStatic> {
   sqlJs ??= (async () => {
     if (import.meta.env.MODE === 'test') return (await import('sql.js')).default();
     // The engine's code and its WebAssembly are fetched side by side, not one after the other.
@@ -104,6 +104,29 @@ class SqlJsDatabase implements SqlDatabase {
   }
 }
 
+/**
+ * The file at `path` opened (from its saved snapshot, or new), with deleted rows overwritten; no
+ * schema step yet.
+ */
+export async function openSqlJsFile(path: string, snapshots: SnapshotStore): Promise<SqlDatabase> {
+  const SQL = await loadSqlJs();
+  const saved = await snapshots.load(path);
+  const raw = saved ? new SQL.Database(saved) : new SQL.Database();
+  // Deleted rows (a token after log-out) are overwritten, so the saved file holds nothing of them.
+  raw.run('PRAGMA secure_delete = ON');
+  return new SqlJsDatabase(raw, () => snapshots.save(path, raw.export()));
+}
+
+/** Runs `onCreate` on a file with no schema version yet, then writes the version. */
+export async function applySchema(db: SqlDatabase, options: OpenOptions): Promise<SqlDatabase> {
+  const [row] = await db.query('PRAGMA user_version');
+  if (Number(row?.user_version ?? 0) === 0) {
+    await options.onCreate(db);
+    await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
+  }
+  return db;
+}
+
 /** SQLite compiled to WebAssembly; each write saves a snapshot of the file. */
 export class SqlJsDriver implements SqlDriver {
   constructor(private readonly snapshots: SnapshotStore = new IndexedDbSnapshotStore()) {}
@@ -113,17 +136,6 @@ export class SqlJsDriver implements SqlDriver {
   }
 
   async openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {
-    const SQL = await loadSqlJs();
-    const saved = await this.snapshots.load(path);
-    const raw = saved ? new SQL.Database(saved) : new SQL.Database();
-    // Deleted rows (a token after log-out) are overwritten, so the saved file holds nothing of them.
-    raw.run('PRAGMA secure_delete = ON');
-    const db = new SqlJsDatabase(raw, () => this.snapshots.save(path, raw.export()));
-    const [row] = await db.query('PRAGMA user_version');
-    if (Number(row?.user_version ?? 0) === 0) {
-      await options.onCreate(db);
-      await db.execute(`PRAGMA user_version = ${Math.trunc(options.version)}`);
-    }
-    return db;
+    return applySchema(await openSqlJsFile(path, this.snapshots), options);
   }
 }
