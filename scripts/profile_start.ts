@@ -234,6 +234,52 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
     add(buckets.get(b)!, place.pkg, dt);
   }
   process.stdout.write(`  sampled self time by package or folder:\n${top(byPkg, 18)}\n`);
+  const who = process.env.PROFILE_WHO;
+  if (who) {
+    const callers = new Map<string, number>();
+    for (let i = 0; i < samples.length - 1; i++) {
+      const s = samples[i]!;
+      if (s.t < t0 || s.t >= t1) continue;
+      let n = nodes.get(s.node);
+      const chain: string[] = [];
+      let hit = false;
+      while (n) {
+        const f = n.callFrame.url ? placeOf(dist, n.callFrame).fn.split(' ')[0]! : n.callFrame.functionName;
+        if (f === who) hit = true;
+        if (hit) chain.push(f);
+        n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
+      }
+      if (hit) add(callers, `${Math.floor((s.t - t0) / 100_000) * 100} ${chain.slice(0, 5).join(' < ')}`, Math.min(samples[i + 1]!.t - s.t, 20_000));
+    }
+    process.stdout.write(`  who calls ${who}:\n${top(callers, 12)}\n`);
+  }
+  // Time under each of the app's own functions (the nearest one on the stack), by phase.
+  const phases = (process.env.PROFILE_PHASES ?? '').split(',').filter(Boolean).map(Number);
+  const edges = [0, ...phases, (t1 - t0) / 1000];
+  for (let p = 0; p < edges.length - 1; p++) {
+    const from = t0 + edges[p]! * 1000;
+    const to = t0 + edges[p + 1]! * 1000;
+    const ours = new Map<string, number>();
+    for (let i = 0; i < samples.length - 1; i++) {
+      const s = samples[i]!;
+      if (s.t < from || s.t >= to) continue;
+      let n = nodes.get(s.node);
+      let name = '(outside the app)';
+      while (n) {
+        if (n.callFrame.url) {
+          const place = placeOf(dist, n.callFrame);
+          if (place.file.startsWith('src/')) {
+            name = place.fn;
+            break;
+          }
+        }
+        n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
+      }
+      if (nodes.get(s.node)?.callFrame.functionName === '(idle)') continue;
+      add(ours, name, Math.min(samples[i + 1]!.t - s.t, 20_000));
+    }
+    process.stdout.write(`  from ${edges[p]} to ${Math.round(edges[p + 1]!)} ms, under the app's own functions:\n${top(ours, 14)}\n`);
+  }
   process.stdout.write(`  by source file:\n${top(byFile, 25)}\n`);
   process.stdout.write(`  by function:\n${top(byFn, 25)}\n`);
   // The long tasks and what ran in each.

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import type { DocumentNode } from 'graphql';
+import { type DocumentNode, Kind } from 'graphql';
 
 /**
  * Tags of GraphQL documents by endpoint. The schema check of the tests finds every document
@@ -7,11 +7,28 @@ import type { DocumentNode } from 'graphql';
  * the selection constants of the `*_selection.ts` modules, which the check substitutes by name.
  */
 export function clubDocument(strings: TemplateStringsArray, ...selections: string[]): DocumentNode {
-  return gql(joined(strings, selections));
+  return parsedOnFirstUse(joined(strings, selections));
 }
 
 export function shopDocument(strings: TemplateStringsArray, ...selections: string[]): DocumentNode {
-  return gql(joined(strings, selections));
+  return parsedOnFirstUse(joined(strings, selections));
+}
+
+/**
+ * The document of `text`, parsed when it is first read: every service's documents are made when
+ * its module loads, and parsing them all held a slow phone's start up, most of them unused by then.
+ * The same object for the whole run, as the GraphQL client keys its caches by document.
+ */
+function parsedOnFirstUse(text: string): DocumentNode {
+  let parsed: DocumentNode | undefined;
+  const doc = () => {
+    parsed ??= gql(text);
+    return parsed;
+  };
+  return Object.defineProperties({ kind: Kind.DOCUMENT } as DocumentNode, {
+    definitions: { enumerable: true, get: () => doc().definitions },
+    loc: { enumerable: true, get: () => doc().loc },
+  });
 }
 
 function joined(strings: TemplateStringsArray, selections: readonly string[]): string {

@@ -1,0 +1,25 @@
+import { gql } from '@apollo/client';
+import { print, visit } from 'graphql';
+import { describe, expect, it } from 'vitest';
+import { clubDocument } from './documents';
+
+describe('clubDocument', () => {
+  it('is the parsed document on every read, one object for the run', () => {
+    const doc = clubDocument`
+      query Me { me { id name } }
+    `;
+    expect(doc.kind).toBe('Document');
+    expect(print(doc)).toBe(print(gql`query Me { me { id name } }`));
+    expect(doc.definitions).toBe(doc.definitions);
+    // A transform copies it like any parsed document.
+    const renamed = visit(doc, { Name: (n) => (n.value === 'name' ? { ...n, value: 'nome' } : undefined) });
+    expect(print(renamed)).toContain('nome');
+    expect(print(doc)).toContain('name');
+  });
+
+  it('parses only when first read, so a module making documents pays nothing until one is sent', () => {
+    const broken = clubDocument`query Broken { me { `;
+    expect(broken.kind).toBe('Document');
+    expect(() => broken.definitions).toThrow(/Syntax Error/);
+  });
+});
