@@ -249,7 +249,12 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
         if (hit) chain.push(f);
         n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
       }
-      if (hit) add(callers, `${Math.floor((s.t - t0) / 100_000) * 100} ${chain.slice(0, 5).join(' < ')}`, Math.min(samples[i + 1]!.t - s.t, 20_000));
+      if (hit)
+        add(
+          callers,
+          `${Math.floor((s.t - t0) / 100_000) * 100} ${chain.slice(0, 5).join(' < ')}`,
+          Math.min(samples[i + 1]!.t - s.t, 20_000),
+        );
     }
     process.stdout.write(`  who calls ${who}:\n${top(callers, 12)}\n`);
   }
@@ -278,7 +283,9 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
       if (nodes.get(s.node)?.callFrame.functionName === '(idle)') continue;
       add(ours, name, Math.min(samples[i + 1]!.t - s.t, 20_000));
     }
-    process.stdout.write(`  from ${edges[p]} to ${Math.round(edges[p + 1]!)} ms, under the app's own functions:\n${top(ours, 14)}\n`);
+    process.stdout.write(
+      `  from ${edges[p]} to ${Math.round(edges[p + 1]!)} ms, under the app's own functions:\n${top(ours, 14)}\n`,
+    );
   }
   process.stdout.write(`  by source file:\n${top(byFile, 25)}\n`);
   process.stdout.write(`  by function:\n${top(byFn, 25)}\n`);
