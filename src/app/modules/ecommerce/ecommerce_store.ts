@@ -115,6 +115,8 @@ export class EcommerceStore {
   userCrmAddress: UserCrmAddressModel | undefined = undefined;
   loadingOrders = true;
   showOrderChangeModal = true;
+  /** A changed order's review is on screen: the sheet waits until it is left. */
+  private reviewing = false;
   bannersTop: readonly Banners[] = [];
   bannersMin: readonly Banners[] = [];
   /** The department carousels shown; a new list after each batch. */
@@ -422,13 +424,20 @@ export class EcommerceStore {
     this.setField('loadingOrders', true);
     await this.getOrders('waiting_approval');
     const first = this.filterListOrders[0];
-    if (first && this.showOrderChangeModal) {
+    // A check that answers while the review is open (the start's delayed one, for a quick member)
+    // must not put the sheet over it; leaving the review looks again.
+    if (first && this.showOrderChangeModal && !this.reviewing) {
       opened = true;
       this.changedOrderSheet(first);
       this.setField('showOrderChangeModal', false);
     }
     this.later(ORDERS_PLACEHOLDER_MS, () => this.setField('loadingOrders', false));
     return opened;
+  }
+
+  /** The review page is open (true) or left (false). */
+  setReviewing(value: boolean): void {
+    this.reviewing = value;
   }
 
   /** Lets the changed-order sheet open again (the review page does it when it opens). */

@@ -184,6 +184,15 @@ describe('orders', () => {
     s.shop.dispose();
   });
 
+  it('a check answering while a review is open opens no sheet over it; the one after leaving does', async () => {
+    s.shop.setReviewing(true);
+    expect(await s.shop.getChangedOrder()).toBe(false);
+    s.shop.setReviewing(false);
+    expect(await s.shop.getChangedOrder()).toBe(true);
+    expect(s.changedOrderSheets.map((o) => o.id)).toEqual(['o-9']);
+    s.shop.dispose();
+  });
+
   it('the filtered load answering after the unfiltered one leaves the member orders listed', async () => {
     const release = holdNext(t.platform.state, 'orders');
     const changed = s.shop.getChangedOrder();

@@ -173,8 +173,12 @@ export const OrderChangeReview = observer(function OrderChangeReview(props: Orde
       shop.setShowOrderChangeModal(true);
       void orders.createListProductWithChange(order);
     }
+    shop.setReviewing(true);
     // The sheets open on the app's overlay host, which outlives this page.
-    return () => void shop.getChangedOrder();
+    return () => {
+      shop.setReviewing(false);
+      void shop.getChangedOrder();
+    };
   }, [orders, shop, order]);
 
   const all = orders.isAllProductsWithouStock;
