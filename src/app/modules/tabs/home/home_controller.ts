@@ -22,6 +22,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { verificationAll } from '@shared/utils/routing/verification_all';
+import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { TabsController } from '../tabs_controller';
 import { type CampaignService, CampaignServiceImpl } from './campaigns/campaign_service';
@@ -98,7 +99,7 @@ export class HomeController implements HomeStore {
   private readonly navigator: Navigator;
   private readonly notices: Notices;
   private readonly timing: HomeTiming;
-  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private readonly timers = new PendingTimers();
   private disposed = false;
 
   constructor(deps: HomeControllerDeps = {}) {
@@ -191,7 +192,7 @@ export class HomeController implements HomeStore {
             this.campaign = undefined;
           });
       }
-      await this.wait(this.timing.settleMs);
+      await this.timers.wait(this.timing.settleMs);
     } finally {
       if (!discounts) this.setLoadingCarousel(false);
     }
@@ -379,7 +380,7 @@ export class HomeController implements HomeStore {
       }
       this.loadingCarousel = true;
     });
-    await this.wait(this.timing.tabRebuildMs);
+    await this.timers.wait(this.timing.tabRebuildMs);
     runInAction(() => {
       this.tabCount = this.uniqueList.length;
       this.indexTabSelected = 0;
@@ -532,27 +533,10 @@ export class HomeController implements HomeStore {
     return visible;
   }
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.set(timer, run);
-  }
-
   /** Ends pending waits at once, so no start-up hangs on a store whose module was left. */
   dispose(): void {
     this.disposed = true;
-    const pending = [...this.timers];
-    this.timers.clear();
-    for (const [timer, run] of pending) {
-      clearTimeout(timer);
-      run();
-    }
+    this.timers.endAll();
   }
 
   toString(): string {

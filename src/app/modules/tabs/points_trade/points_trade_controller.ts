@@ -7,6 +7,7 @@ import { isJsonMap, type JsonMap, readDouble, readText } from '@shared/models/js
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { type PointsTradeAnswer, PointsTradeService } from './points_trade_service';
 
@@ -164,7 +165,7 @@ export class PointsTradeController implements PointsStore {
 
   /** Counts loads, so a newer one supersedes the one still running. */
   private loadGeneration = 0;
-  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private readonly timers = new PendingTimers();
 
   constructor(deps: PointsTradeControllerDeps = {}) {
     this.service = deps.service ?? new PointsTradeService();
@@ -268,7 +269,7 @@ export class PointsTradeController implements PointsStore {
     runInAction(() => {
       this.discountCategories = categories;
     });
-    await this.wait(this.timing.settleMs);
+    await this.timers.wait(this.timing.settleMs);
   }
 
   /** The search list: every discount of every shown category, category by category. */
@@ -282,7 +283,7 @@ export class PointsTradeController implements PointsStore {
 
   /** Rebuilds the category tabs after the second wait, one per shown category. */
   async createNewTabController(): Promise<void> {
-    await this.wait(this.timing.tabRebuildMs);
+    await this.timers.wait(this.timing.tabRebuildMs);
     runInAction(() => {
       this.tabCount = this.discountCategories.length;
       if (this.indexTabSelected >= this.tabCount) this.indexTabSelected = 0;
@@ -298,7 +299,7 @@ export class PointsTradeController implements PointsStore {
   tapTab(index: number): void {
     this.isTabTapped = true;
     this.setIndexTabSelected(index);
-    this.later(this.timing.tabTapMs, () => {
+    this.timers.later(this.timing.tabTapMs, () => {
       this.isTabTapped = false;
     });
   }
@@ -375,27 +376,10 @@ export class PointsTradeController implements PointsStore {
     return undefined;
   }
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.set(timer, run);
-  }
-
   /** Ends pending waits at once, so no load hangs on a store whose page was left. */
   dispose(): void {
     this.loadGeneration++;
-    const pending = [...this.timers];
-    this.timers.clear();
-    for (const [timer, run] of pending) {
-      clearTimeout(timer);
-      run();
-    }
+    this.timers.endAll();
   }
 
   toString(): string {

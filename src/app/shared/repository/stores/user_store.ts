@@ -10,6 +10,7 @@ import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 /** Shown when the member could not be loaded and the server gave no message of its own. */
@@ -24,7 +25,7 @@ export class UserStore {
 
   /** Counts replacements of `user`, so the first cache read never overwrites a newer member. */
   private userVersion = 0;
-  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  private readonly timers = new PendingTimers();
   private disposed = false;
 
   constructor(
@@ -103,7 +104,7 @@ export class UserStore {
     void this.removeUser().catch(() => undefined);
     void this.removeToken().catch(() => undefined);
     void clearAllGraphQlCaches();
-    await this.wait(REJECTED_TO_LOGIN_MS);
+    await this.timers.wait(REJECTED_TO_LOGIN_MS);
     if (!this.disposed) void this.navigator.navigate('/login');
     return rejected;
   }
@@ -139,26 +140,9 @@ export class UserStore {
     return typeof authToken.url === 'string' ? authToken.url : undefined;
   }
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => this.later(ms, resolve));
-  }
-
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, ms);
-    this.timers.set(timer, run);
-  }
-
   /** Ends pending timers at once: a pending rejection ends without navigating. */
   dispose(): void {
     this.disposed = true;
-    const pending = [...this.timers];
-    this.timers.clear();
-    for (const [timer, run] of pending) {
-      clearTimeout(timer);
-      run();
-    }
+    this.timers.endAll();
   }
 }
