@@ -1,6 +1,7 @@
 import { clientSlice } from '@dev-platform/club/client';
 import { STATEMENT_PAGE_SIZE, type StatementKind, statementsSlice } from '@dev-platform/club/statements';
 import { slice } from '@dev-platform/state';
+import { MONTH_FIELD, monthEntry } from '@shared/components/form/month_field';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -10,7 +11,7 @@ import { HistoricCashbackStore } from './historic_cashback_store';
 import { HistoricGiftCardStore } from './historic_gift_card_store';
 import { HistoricPointsStore } from './historic_points_store';
 import { HistoricalService } from './historical_service';
-import { MONTH_FIELD, type MonthStatementStore, monthEntry } from './month_statement_store';
+import type { MonthStatementStore } from './month_statement_store';
 
 const t = useTestPlatform();
 beforeEach(() => HistoricalService.resetForTests());

@@ -1,17 +1,9 @@
 import { FormHandle } from '@shared/components/form/form_handle';
+import { MONTH_FIELD, monthEntry, selectedMonth } from '@shared/components/form/month_field';
 import { AQUISITION_LIST_KEYS, type Aquisition, AquisitionModel } from '@shared/models/aquisition';
 import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
-import { getValueByMonth, months } from '@shared/utils/formatting/dates';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { type HistoricalAnswer, HistoricalService } from './historical_service';
-
-/** The month field's name in the statement's form. */
-export const MONTH_FIELD = 'date';
-
-/** The month field's entry of a month number in the current year, such as "Mai/2026". */
-export function monthEntry(month: number, year = new Date().getFullYear()): string {
-  return `${months[month - 1]!.name}/${year}`;
-}
 
 /** What tells the points statement from the cashback one. */
 export interface MonthStatementKind {
@@ -78,11 +70,7 @@ export abstract class MonthStatementStore {
 
   /** The member picked a month in the field: its first page, the list emptied at once. */
   async onMonthSelected(): Promise<void> {
-    this.formKey.save();
-    const value = this.formKey.value(MONTH_FIELD);
-    if (typeof value !== 'string' || value === '') return;
-    // Only the month number goes out: the year part is not sent.
-    const month = getValueByMonth(value.split('/')[0]!);
+    const month = selectedMonth(this.formKey);
     if (month === undefined) return;
     this.startOver(month);
     await this.fetchAquisitions();

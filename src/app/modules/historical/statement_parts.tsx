@@ -1,16 +1,13 @@
 import { ContainerTextAndValue } from '@shared/components/boxes';
-import { Dropdown } from '@shared/components/form/dropdown';
-import { Form } from '@shared/components/form/form';
+import { MonthField } from '@shared/components/form/month_field';
 import { HistoricItem } from '@shared/components/historic_item';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { ScrollInfinityList } from '@shared/components/scroll_infinity_list';
 import type { Aquisition, AquisitionType } from '@shared/models/aquisition';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
-import { monthAndYear } from '@shared/utils/formatting/dates';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import styles from './historical_pages.module.css';
-import { MONTH_FIELD, type MonthStatementStore } from './month_statement_store';
+import type { MonthStatementStore } from './month_statement_store';
 
 /** The statement's total card, a fifth of the screen high, never in its loading look. */
 export function StatementTotal({ title, value }: { title: string; value: string }) {
@@ -30,20 +27,9 @@ export const StatementMonthField = observer(function StatementMonthField({
 }: {
   store: MonthStatementStore;
 }) {
-  // Made once per visit: the entries do not move while the page is open.
-  const [entries] = useState(monthAndYear);
   return (
     <div className={styles.month}>
-      <Form form={store.formKey}>
-        <Dropdown
-          label=""
-          name={MONTH_FIELD}
-          emptyListText="Carregando..."
-          accessibleLabel="Mês"
-          items={entries}
-          onChange={() => void store.onMonthSelected()}
-        />
-      </Form>
+      <MonthField form={store.formKey} onSelected={() => void store.onMonthSelected()} />
     </div>
   );
 });

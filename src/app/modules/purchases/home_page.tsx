@@ -1,21 +1,18 @@
 import { useInject } from '@platform/modular';
-import { Dropdown } from '@shared/components/form/dropdown';
-import { Form } from '@shared/components/form/form';
+import { MonthField } from '@shared/components/form/month_field';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { ScrollInfinityList } from '@shared/components/scroll_infinity_list';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
-import { monthAndYear } from '@shared/utils/formatting/dates';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { PurchaseItem } from './components/purchase_item';
 import styles from './purchases.module.css';
-import { MONTH_FIELD, PurchasesController } from './purchases_controller';
+import { PurchasesController } from './purchases_controller';
 
 /** "Compras": the member's purchases of a chosen month. */
 export const HomePage = observer(function HomePage() {
   const store = useInject(PurchasesController);
-  const [entries] = useState(monthAndYear);
   useEffect(() => {
     void store.initialize();
   }, [store]);
@@ -24,16 +21,7 @@ export const HomePage = observer(function HomePage() {
     <div className={styles.page}>
       <StyledAppBar title="Compras" fontSize={22} showBackArrow />
       <div className={styles.body}>
-        <Form form={store.formKey}>
-          <Dropdown
-            label=""
-            accessibleLabel="Mês"
-            name={MONTH_FIELD}
-            emptyListText="Carregando..."
-            items={entries}
-            onChange={() => void store.onMonthSelected()}
-          />
-        </Form>
+        <MonthField form={store.formKey} onSelected={() => void store.onMonthSelected()} />
         {store.isLoading ? (
           <div className={styles.center}>
             <Spinner size={40} strokeWidth={4} color={BRAND_COLOR} label="Carregando compras" />

@@ -2,6 +2,7 @@ import { clientSlice } from '@dev-platform/club/client';
 import { memberSlice } from '@dev-platform/club/member';
 import { NFE_PATH, PURCHASES_PAGE_SIZE, purchasesSlice } from '@dev-platform/club/purchases';
 import { slice } from '@dev-platform/state';
+import { MONTH_FIELD } from '@shared/components/form/month_field';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -11,7 +12,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { lineText } from './components/coupon_item';
 import { PURCHASE_DETAILS_FAILED_MESSAGE, PurchaseDetailsController } from './purchase_details_controller';
 import { ProductModel, PurchaseModel } from './purchase_model';
-import { MONTH_FIELD, PurchasesController } from './purchases_controller';
+import { PurchasesController } from './purchases_controller';
 import { PurchasesServices } from './purchases_services';
 
 let navigator: RecordingNavigator;

@@ -1,14 +1,12 @@
 import { useStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
+import { MONTH_FIELD, monthEntry, selectedMonth } from '@shared/components/form/month_field';
 import { Navigator } from '@shared/navigation/navigator';
-import { getValueByMonth, months } from '@shared/utils/formatting/dates';
 import { childRoute } from '@shared/utils/routing/route_paths';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { PurchaseDetailsController } from './purchase_details_controller';
 import type { PurchaseModel } from './purchase_model';
 import { PurchasesServices } from './purchases_services';
-
-export const MONTH_FIELD = 'date';
 
 /** The member's purchases of a chosen month, paged; a tap hands one to the details page. */
 export class PurchasesController {
@@ -48,10 +46,7 @@ export class PurchasesController {
     try {
       await this.fetchPurchases();
       if (this.formKey.isRegistered(MONTH_FIELD))
-        this.formKey.setValue(
-          MONTH_FIELD,
-          `${months[this.currentMonth - 1]!.name}/${new Date().getFullYear()}`,
-        );
+        this.formKey.setValue(MONTH_FIELD, monthEntry(this.currentMonth));
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -79,11 +74,7 @@ export class PurchasesController {
   }
 
   async onMonthSelected(): Promise<void> {
-    this.formKey.save();
-    const value = this.formKey.value(MONTH_FIELD);
-    if (typeof value !== 'string' || value === '') return;
-    // Only the month number goes out: the year part is not sent.
-    const month = getValueByMonth(value.split('/')[0]!);
+    const month = selectedMonth(this.formKey);
     if (month === undefined) return;
     this.startOver(month);
     await this.fetchPurchases();

@@ -13,6 +13,7 @@ export {
 export { InfoHover } from './info_hover';
 export { InputHeader, type InputHeaderProps } from './input_header';
 export { MandatoryFieldText } from './mandatory_field_text';
+export { MONTH_FIELD, MonthField, monthEntry, selectedMonth } from './month_field';
 export { OutlinedSwitch } from './outlined_switch';
 export { TextController } from './text_controller';
 export { type KeyboardType, TextInput, type TextInputProps } from './text_input';
