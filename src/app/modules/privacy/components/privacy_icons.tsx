@@ -1,25 +1,6 @@
-/** The privacy centre's outline glyphs, drawn for this app on a 24 × 24 grid in currentColor. */
-function Glyph({ paths }: { paths: readonly string[] }) {
-  return (
-    <svg
-      width="1em"
-      height="1em"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
-}
+import { OutlineGlyph } from '@shared/components/line_icon';
 
+/** The privacy centre's outline glyphs, drawn for this app on a 24 × 24 grid in currentColor. */
 const PATHS = {
   // Three sliders: the notification settings (drawn turned by a quarter turn in the menu).
   settings: [
@@ -53,5 +34,5 @@ const PATHS = {
 export type PrivacyGlyphName = keyof typeof PATHS;
 
 export function PrivacyGlyph({ name }: { name: PrivacyGlyphName }) {
-  return <Glyph paths={PATHS[name]} />;
+  return <OutlineGlyph paths={PATHS[name]} />;
 }

@@ -1,3 +1,5 @@
+import { OutlineGlyph } from '@shared/components/line_icon';
+
 // Outline glyphs of the account tab, on a 24 × 24 grid with round strokes in currentColor.
 const PATHS = {
   survey: [
@@ -34,23 +36,5 @@ const PATHS = {
 export type AccountGlyph = keyof typeof PATHS;
 
 export function AccountIcon({ glyph, size = '1em' }: { glyph: AccountGlyph; size?: number | string }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      data-glyph={glyph}
-    >
-      {PATHS[glyph].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
+  return <OutlineGlyph paths={PATHS[glyph]} size={size} data-glyph={glyph} />;
 }

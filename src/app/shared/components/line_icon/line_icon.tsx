@@ -1,3 +1,5 @@
+import { OutlineGlyph } from './outline_glyph';
+
 /**
  * The line icons addressed by code point, drawn for this app on a 24 × 24 grid with round 1.8
  * strokes in `currentColor`. Features add their glyphs to the table.
@@ -83,24 +85,7 @@ export interface LineIconProps {
 export function LineIcon({ codePoint, size = '1em', className }: LineIconProps) {
   const paths = GLYPHS[codePoint] ?? [];
   return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      data-code-point={codePoint.toString(16)}
-    >
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
+    <OutlineGlyph paths={paths} size={size} className={className} data-code-point={codePoint.toString(16)} />
   );
 }
 
