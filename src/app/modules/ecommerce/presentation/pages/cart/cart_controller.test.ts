@@ -169,6 +169,32 @@ describe('quantity batches', () => {
       },
     ],
     [
+      'a read superseded while on its way settles only once the newer one was applied',
+      async () => {
+        await openCart('101');
+        const releaseOlder = holdNext(t.platform.state, 'cart');
+        const releaseNewer = holdNext(t.platform.state, 'cart');
+        const older = s.cart.getCartRefactor('101');
+        let settled = false;
+        void older.then(() => {
+          settled = true;
+        });
+        await until(() => asked(t.platform, 'cart') === 2);
+        slice(t.platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines.splice(0, 1);
+        const newer = s.cart.getCartRefactor('101', { orderTotalValue: 1 });
+        await until(() => asked(t.platform, 'cart') === 3);
+        releaseOlder();
+        await until(() => s.cart.isLoadingCart && asked(t.platform, 'cart') === 3);
+        await pass(50);
+        // The older answer came, but the cart it would decide on is not the cart any more.
+        expect(settled).toBe(false);
+        releaseNewer();
+        await older;
+        expect(lineIds()).toEqual(['p-20', 'p-05']);
+        await newer;
+      },
+    ],
+    [
       'a superseded slot load neither fills the lists nor is chosen',
       async () => {
         await openCart('107');

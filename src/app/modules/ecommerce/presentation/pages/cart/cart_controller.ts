@@ -218,6 +218,8 @@ export class CartController {
   /** The batches run one after another. */
   private sending: Promise<void> = Promise.resolve();
   private cartRead = 0;
+  /** The read asked for last. */
+  private newestRead: Promise<void> = Promise.resolve();
   private slotLoad = 0;
   /** The date each day list of the current slot load asked for: today, tomorrow, the day after. */
   private dayDates: (Date | undefined)[] = [];
@@ -254,6 +256,7 @@ export class CartController {
       | 'waiting'
       | 'sending'
       | 'cartRead'
+      | 'newestRead'
       | 'slotLoad'
       | 'dayDates'
       | 'slotTimers'
@@ -290,6 +293,7 @@ export class CartController {
       waiting: false,
       sending: false,
       cartRead: false,
+      newestRead: false,
       slotLoad: false,
       dayDates: false,
       slotTimers: false,
@@ -325,11 +329,24 @@ export class CartController {
    * Reads the cart. Reads can overlap (a reload after each change); only the newest one asked for
    * is applied, whatever order the answers arrive in.
    */
-  async getCartRefactor(storeId: string, options: CartReadOptions = {}): Promise<void> {
-    const read = ++this.cartRead;
+  getCartRefactor(storeId: string, options: CartReadOptions = {}): Promise<void> {
+    const read = this.readCart(++this.cartRead, storeId, options);
+    this.newestRead = read;
+    return read;
+  }
+
+  /**
+   * One cart read. A superseded one settles only once the newest has been applied, so whoever
+   * awaits any read decides on the cart as it is now, not on the copy from before it.
+   */
+  private async readCart(read: number, storeId: string, options: CartReadOptions): Promise<void> {
     this.set({ isLoadingCart: true });
     const result = await this.service.getCartRefactor(storeId, options.orderTotalValue);
-    if (read !== this.cartRead || this.disposed) return;
+    if (this.disposed) return;
+    if (read !== this.cartRead) {
+      await this.newestRead;
+      return;
+    }
     if (result.isErr()) {
       this.set({ state: StoreStateEnum.error, cartModel: undefined, isLoadingCart: false });
       this.calculateCart();
