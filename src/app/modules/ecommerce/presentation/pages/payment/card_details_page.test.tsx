@@ -87,6 +87,22 @@ describe('card details', () => {
     expect((within(again).getByLabelText('Novo Apelido') as HTMLInputElement).value).toBe('Reserva');
   });
 
+  it('mended: a nickname of spaces only counts as empty; a padded one is saved trimmed', async () => {
+    await open('c-2', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Editar apelido' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Editar Apelido do Cartão' });
+    fireEvent.change(within(sheet).getByLabelText('Novo Apelido'), { target: { value: '   ' } });
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Confirmar' })));
+    await until(() => !s.payment.isLoading);
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    expect(s.payment.userCards.find((c) => c.id === 'c-2')?.label ?? '').not.toMatch(/^\s+$/);
+    fireEvent.change(within(sheet).getByLabelText('Novo Apelido'), { target: { value: '  Reserva  ' } });
+    await act(async () => fireEvent.click(within(sheet).getByRole('button', { name: 'Confirmar' })));
+    await until(() => screen.queryByRole('dialog') === null);
+    expect(screen.getByText('Reserva').textContent).toBe('Reserva');
+    await until(() => s.payment.userCards.find((c) => c.id === 'c-2')?.label === 'Reserva');
+  });
+
   it('the deletion sheet names the card as stored', async () => {
     await open('c-2', true);
     fireEvent.click(screen.getByRole('button', { name: 'Excluir cartão' }));

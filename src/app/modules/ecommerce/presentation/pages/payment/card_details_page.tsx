@@ -97,7 +97,8 @@ const NicknameSheet = observer(function NicknameSheet({
 }) {
   const [form] = useState(() => new FormHandle({ label: {} }));
   const confirm = async () => {
-    const text = payment.labelCardController.text;
+    // Spaces alone would leave the card without a name in every list.
+    const text = payment.labelCardController.text.trim();
     await payment.editClientUserCard(card.id, { label: text });
     // A confirmed nickname closes the sheet; an empty one leaves it open.
     if (payment.isCompleted && text !== '') sheet.close();

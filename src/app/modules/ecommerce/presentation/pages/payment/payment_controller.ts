@@ -382,7 +382,7 @@ export class PaymentController {
     this.notices.success('Cartão editado com sucesso!');
     const details = this.clientCardDetails;
     if (main === undefined && label !== undefined && label !== '') {
-      this.set({ clientCardDetails: details?.copyWith({ label: this.labelCardController.text }) });
+      this.set({ clientCardDetails: details?.copyWith({ label }) });
       this.navigator().popUntil('/card-details');
     } else if (main !== undefined) {
       this.set({ clientCardDetails: details?.copyWith({ main: true }) });
