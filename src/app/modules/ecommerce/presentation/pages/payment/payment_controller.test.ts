@@ -247,6 +247,24 @@ describe('card edits and registration', () => {
     await vi.waitFor(() => expect(store.clientUserCard?.id).toBe('new'));
   });
 
+  it.each([
+    ['   ', ''],
+    ['  Reserva ', 'Reserva'],
+  ])('mended: the optional nickname %j goes as %j', async (typed, label) => {
+    const sent: NewClientUserCard[] = [];
+    const { store } = over({
+      createClientUserCard: async (c) => {
+        sent.push(c);
+        return success(card('new', false));
+      },
+      getClientUserCard: async () => success([card('new', false)]),
+    });
+    fill(store);
+    store.cardControllers.label.setText(typed);
+    await store.createUserCard('101');
+    expect(sent[0]?.label).toBe(label);
+  });
+
   it('a refused card keeps the form and shows the server text; an invalid billing form sends nothing', async () => {
     const sent: unknown[] = [];
     const { store, notices } = over({

@@ -414,7 +414,8 @@ export class PaymentController {
       expYear: Number.parseInt(year ?? '', 10),
       cvv: field('cvv'),
       brand: this.brandCard ?? '',
-      label: field('label'),
+      // Spaces alone would name the card with nothing in every list.
+      label: field('label').trim(),
       phone: numberParser(field('phone')),
       registration: field('cpfcnpj'),
       billingZipcode: billing?.zipcode ?? '',
