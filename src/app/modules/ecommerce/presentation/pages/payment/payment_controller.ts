@@ -221,7 +221,11 @@ export class PaymentController {
   });
   /** The billing-address form of a new card. */
   readonly formKeyBilling = new FormHandle({
-    zipcode: { mandatory: true },
+    // A partial zip code would go to the card's billing address as typed.
+    zipcode: {
+      mandatory: true,
+      validator: (text) => (numberParser(text).length === 8 ? undefined : CEP_INVALID_TEXT),
+    },
     street: { mandatory: true },
     number: { mandatory: true },
     adjunct: {},

@@ -66,6 +66,15 @@ describe('the new billing address', () => {
     expect(input('Número').value).toBe('12');
   });
 
+  it('mended: a partial zip code is refused with "CEP inválido." and sends nothing', async () => {
+    fillCard('4242 4242 4242 4242');
+    await open();
+    type('CEP', '0131010');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirmar' })));
+    expect(screen.getByText('CEP inválido.')).toBeTruthy();
+    expect(t.platform.state.requests.some((r) => r.fields.includes('createClientUserCard'))).toBe(false);
+  });
+
   it('an unknown zip code says "CEP inválido." and fills nothing', async () => {
     await open();
     type('CEP', '99999999');
