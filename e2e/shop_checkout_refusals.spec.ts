@@ -49,18 +49,23 @@ const overflowX = (page: Page) =>
   });
 
 test.describe('checkout refusals', () => {
-  test('the summary opened by its address opens the shop instead of a zero total', async ({
-    page,
-    signIn,
-  }) => {
-    await signIn('m-ana');
-    await storeBranch(page, false);
-    await page.goto('/ecommerce/coupon');
-    await expect(page.getByRole('button', { name: /^Ver carrinho/ })).toBeVisible();
-    await expect(page).toHaveURL(/\/ecommerce\/?$/);
-    await expect(page.getByText('Loja não encontrada.')).toHaveCount(0);
-    await expect(page.getByTestId('coupon-summary')).toHaveCount(0);
-  });
+  for (const [path, testId] of [
+    ['/ecommerce/coupon', 'coupon-summary'],
+    ['/ecommerce/cart', 'cart-lines-skeleton'],
+  ]) {
+    test(`${path} opened by its address opens the shop instead of a zero total or placeholders`, async ({
+      page,
+      signIn,
+    }) => {
+      await signIn('m-ana');
+      await storeBranch(page, false);
+      await page.goto(path);
+      await expect(page.getByRole('button', { name: /^Ver carrinho/ })).toBeVisible();
+      await expect(page).toHaveURL(/\/ecommerce\/?$/);
+      await expect(page.getByText('Loja não encontrada.')).toHaveCount(0);
+      await expect(page.getByTestId(testId)).toHaveCount(0);
+    });
+  }
 
   test('the card form with every field refused stays inside the screen', async ({ page, signIn, shot }) => {
     await signIn('m-ana');

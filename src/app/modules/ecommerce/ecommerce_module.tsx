@@ -28,6 +28,7 @@ import { PaymentController } from './presentation/pages/payment/payment_controll
 import { PaymentMethodsRoutePage } from './presentation/pages/payment/payment_methods_page';
 import { ProductController } from './presentation/pages/product/product_controller';
 import { SearchProductsController } from './presentation/pages/search/search_products_controller';
+import { storeRequired } from './presentation/pages/store_required';
 import { StoreEcommerceController } from './presentation/pages/store_selection/store_ecommerce_controller';
 import { StoreSelectionRoutePage } from './presentation/pages/store_selection/store_selection_page';
 import { CartServiceImpl } from './repository/cart_service';
@@ -145,7 +146,7 @@ export class EcommerceModule extends Module {
 
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', EcommercePage),
-    pageRoute('/cart', shopPage(CartPage)),
+    pageRoute('/cart', shopPage(storeRequired(CartPage))),
     pageRoute('/coupon', shopPage(CouponRoutePage)),
     pageRoute('/order/:id/', DetailsOrderPage),
     pageRoute('/change-order', shopPage(ChangeOrderRoutePage, isOrderType)),

@@ -21,6 +21,7 @@ import { type ChoicePayment, PaymentController } from '../payment/payment_contro
 import { PaymentMethodsRoutePage } from '../payment/payment_methods_page';
 import { PaymentRoutePage } from '../payment/payment_page';
 import { addPaymentMethod } from '../payment/register_client_card_page';
+import { storeRequired } from '../store_required';
 import type { CartController } from './cart_controller';
 import { toCents } from './cart_line_rules';
 import { deleteCart } from './cart_sheets';
@@ -281,17 +282,5 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
   );
 });
 
-/**
- * The summary opened by its address (a reload, a link) has no cart nor store behind it: it would
- * show a zero total and a store error, so the shop opens in its place and loads them.
- */
-export function CouponRoutePage(props: CouponCartPageParts) {
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
-  const [ready] = useState(() => shop.store !== undefined);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: decided once, when the page opens
-  useEffect(() => {
-    if (!ready) void navigator.pushReplacementNamed('/ecommerce/');
-  }, []);
-  return ready ? <CouponCartPage {...props} /> : null;
-}
+/** The summary as its route opens it: the shop first when no store is chosen yet. */
+export const CouponRoutePage = storeRequired(CouponCartPage);
