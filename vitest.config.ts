@@ -11,6 +11,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     // The shared build machine runs many suites at once; a form test of 2 s alone can pass 5 s there.
     testTimeout: 20_000,
+    // Logs go straight to the output: a request that answers (and logs) while a file's worker closes
+    // must not fail the run as an unhandled error.
+    disableConsoleIntercept: true,
     css: { modules: { classNameStrategy: 'non-scoped' } },
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
   },
