@@ -4,10 +4,11 @@ import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
-import { until } from '@test/test_platform';
+import { rewriteAnswers, until } from '@test/test_platform';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodsPayment } from '../../../domain/entities/payment';
+import { SELECT_INSTALLMENT_ROUTE } from '../payment/select_installment_page';
 import { branch, type ShopStores, shopStores } from './cart_test_support';
 import { ADDRESS_ROUTE, CheckoutFlow, CONFIRMATION_WAIT_MS } from './order_confirmation';
 
@@ -49,6 +50,30 @@ async function continueAndWait() {
 }
 
 describe('the summary road after "Continuar"', () => {
+  it.each([
+    ['the store has no plans: straight to the wait', false, false],
+    ['the plans load failed: the plans page asks again instead of ordering without a plan', true, true],
+  ])('paying in the app, %s', async (_, fail, plansPage) => {
+    await s.payment.getClientCards('101');
+    s.payment.setPayOnWithdrawal(false);
+    s.payment.setClientUserCard(s.payment.userCards.find((c) => c.id === 'c-1'));
+    // Branch 101 has plans: an empty answer stands for a store without any.
+    const restore = rewriteAnswers((body) => {
+      const data = body.data as Record<string, unknown> | undefined;
+      if (!data || !('storeInstallments' in data)) return;
+      if (fail) {
+        body.data = null;
+        body.errors = [{ message: 'Falha ao carregar as parcelas.' }];
+      } else data.storeInstallments = [];
+    });
+    await s.payment.getInstallments('101', s.cart.orderTotal);
+    restore();
+    expect(s.payment.storeInstallments).toEqual([]);
+    await flow.confirmIdentity();
+    expect(s.navigator.names.at(-1) === SELECT_INSTALLMENT_ROUTE).toBe(plansPage);
+    expect(s.cart.loadingCreateOrder).toBe(!plansPage);
+  });
+
   it('no address yet: the update notice; once one is registered, the confirmation opens', async () => {
     const saved = slice(t.platform.state, addressesSlice).byMember.get('m-ana')!;
     slice(t.platform.state, addressesSlice).byMember.set('m-ana', []);

@@ -81,7 +81,9 @@ export class CheckoutFlow {
 
   private afterIdentity(): void {
     const { payment } = this.parts;
-    if (!payment.isPayOnWithdrawal && payment.storeInstallments.length > 0) this.selectInstallment();
+    // After a failed load the plans page asks again rather than the order going without a plan.
+    const plans = payment.storeInstallments.length > 0 || payment.installmentsFailed;
+    if (!payment.isPayOnWithdrawal && plans) this.selectInstallment();
     else void this.showModal();
   }
 

@@ -152,6 +152,8 @@ export class PaymentController {
   allPaymentMethods: readonly MethodsPayment[] = [];
   /** Installment plans for the current order total, in server order; changed in place. */
   storeInstallments: StoreInstallmentsModel[] = [];
+  /** The last plans load failed: an empty list then says nothing about the store's plans. */
+  installmentsFailed = false;
   /** No load fills it. */
   onlinePayment: readonly string[] = [];
   paymentMethods: PaymentMethodsGroup | undefined = undefined;
@@ -269,6 +271,7 @@ export class PaymentController {
       paymentWithoutBrand: observableRef,
       allPaymentMethods: observableRef,
       storeInstallments: observableShallow,
+      installmentsFailed: false,
       onlinePayment: observableRef,
       paymentMethods: observableRef,
       acceptedFlags: observableShallow,
@@ -362,9 +365,11 @@ export class PaymentController {
     const result = await this.service.storeInstallments(storeId, total);
     if (result.isErr()) {
       this.set({ state: StoreStateEnum.error });
+      this.installmentsFailed = true;
       this.notices.error(result.error.message ?? '');
       return;
     }
+    this.installmentsFailed = false;
     this.appendInstallments(result.value);
     this.set({ state: StoreStateEnum.completed });
   }
