@@ -1,4 +1,8 @@
 import { defineConfig } from '@playwright/test';
+import { PLATFORM_TIME_ZONE } from './dev-platform/time_zone';
+
+// Workers inherit this, so the in-process platform seeds its dates on the browser's clock.
+process.env.TZ = PLATFORM_TIME_ZONE;
 
 const asRoot = process.getuid?.() === 0;
 
@@ -19,7 +23,7 @@ export default defineConfig({
     // Animations finish at once, so no test waits on a transition of a loaded machine.
     reducedMotion: 'reduce',
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: PLATFORM_TIME_ZONE,
     screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',

@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases';
+import { PLATFORM_TIME_ZONE } from './dev-platform/time_zone';
+
+// The app and the in-process platform count days on the members' clock, whatever the machine's zone.
+process.env.TZ = PLATFORM_TIME_ZONE;
 
 export default defineConfig({
   plugins: [react()],
