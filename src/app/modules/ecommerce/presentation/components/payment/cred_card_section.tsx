@@ -49,42 +49,77 @@ export interface CredCardSectionProps {
   readonly shop?: EcommerceStore;
 }
 
+export interface CredCardSectionViewProps
+  extends Omit<
+    CredCardSectionProps,
+    'hideLabelCard' | 'hideIcon' | 'showInstallmentInfo' | 'payment' | 'shop'
+  > {
+  readonly hideLabelCard?: boolean;
+  readonly hideIcon?: boolean;
+  readonly showInstallmentInfo?: boolean;
+  /** The chosen store takes installments. */
+  readonly installmentActive?: boolean;
+  /** The note's colours, 0xAARRGGBB. */
+  readonly noteColor?: number;
+  readonly noteTextColor?: number;
+}
+
 /** One saved card: brand image, nickname (or brand) with the installment note, the number line. */
-export const CredCardSectionWidget = observer(function CredCardSectionWidget(props: CredCardSectionProps) {
-  const payment = props.payment ?? findStore(PaymentController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const name =
-    props.labelCard !== ''
-      ? props.labelCard
-      : props.brandCard.charAt(0).toUpperCase() + props.brandCard.slice(1);
-  const showNote =
-    (shop.store?.installmentActive === true || props.showInstallmentInfo) && props.installmentInfo !== '';
+export function CredCardSectionView({
+  imageCard,
+  labelCard,
+  brandCard,
+  numberCard,
+  installmentInfo,
+  hideLabelCard = false,
+  hideIcon = false,
+  showInstallmentInfo = false,
+  installmentActive = false,
+  noteColor,
+  noteTextColor,
+}: CredCardSectionViewProps) {
+  const name = labelCard !== '' ? labelCard : brandCard.charAt(0).toUpperCase() + brandCard.slice(1);
+  const showNote = (installmentActive || showInstallmentInfo) && installmentInfo !== '';
   const noteStyle: CSSProperties = {
-    color:
-      payment.colorTextCardInstallmentInfo === undefined
-        ? undefined
-        : cssColor(payment.colorTextCardInstallmentInfo),
-    background:
-      payment.colorCardInstallmentInfo === undefined ? undefined : cssColor(payment.colorCardInstallmentInfo),
+    color: noteTextColor === undefined ? undefined : cssColor(noteTextColor),
+    background: noteColor === undefined ? undefined : cssColor(noteColor),
   };
   return (
     <span className={styles.row} data-testid="card-section">
-      <CardBrandImage url={props.imageCard} alt={props.brandCard} />
+      <CardBrandImage url={imageCard} alt={brandCard} />
       <span className={styles.column}>
-        {!props.hideLabelCard && (
+        {!hideLabelCard && (
           <span className={styles.nameRow}>
             <span>{name}</span>
             {showNote && (
               <span className={styles.note} style={noteStyle} data-testid="installment-note">
-                {props.installmentInfo}
+                {installmentInfo}
               </span>
             )}
           </span>
         )}
-        {props.numberCard !== '' && <span className={styles.number}>{props.numberCard}</span>}
+        {numberCard !== '' && <span className={styles.number}>{numberCard}</span>}
       </span>
-      {!props.hideIcon && downArrow}
+      {!hideIcon && downArrow}
     </span>
+  );
+}
+
+/** The card block with the chosen store's installment flag and the payment store's note colours. */
+export const CredCardSectionWidget = observer(function CredCardSectionWidget({
+  payment: givenPayment,
+  shop: givenShop,
+  ...view
+}: CredCardSectionProps) {
+  const payment = givenPayment ?? findStore(PaymentController)!;
+  const shop = givenShop ?? findStore(EcommerceStore)!;
+  return (
+    <CredCardSectionView
+      {...view}
+      installmentActive={shop.store?.installmentActive === true}
+      noteColor={payment.colorCardInstallmentInfo}
+      noteTextColor={payment.colorTextCardInstallmentInfo}
+    />
   );
 });
 

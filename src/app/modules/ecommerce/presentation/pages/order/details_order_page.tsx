@@ -9,7 +9,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ContainerPulse } from '../../../components/shell_pieces';
 import type { HistoryState, Order } from '../../../domain/entities/order';
 import { EcommerceStore } from '../../../ecommerce_store';
-import { CredCardSectionWidget } from '../../components/cred_card_section/cred_card_section';
+import { CredCardSectionView } from '../../components/payment/cred_card_section';
 import {
   BoxStatus,
   CartProductsEcommerceReadyOnly,
@@ -213,16 +213,16 @@ export function OrderDetails({
       <CustomContainerEcommerce>
         <div className={styles.paymentBox}>
           {block ? (
-            <CredCardSectionWidget
-              image={block.image}
+            <CredCardSectionView
+              imageCard={block.image ?? ''}
               labelCard={block.labelCard}
               brandCard={block.brandCard}
               numberCard={block.numberCard}
               installmentInfo={block.installmentInfo}
               showInstallmentInfo={block.showInstallmentInfo}
               installmentActive={installmentActive}
-              chipColor={chipColor}
-              chipTextColor={chipTextColor}
+              noteColor={chipColor}
+              noteTextColor={chipTextColor}
               hideIcon
             />
           ) : null}
