@@ -6,30 +6,13 @@
 // operations sent twice with the same variables.
 import type { Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, ms, replay } from './bench_support';
+import { type Browser, countKeys, memberContext, ms, recordGraphql, replay } from './bench_support';
 
 const RUNS = 3;
 /** The summary's wait before the confirmation sheet (CONFIRMATION_WAIT_MS of the app). */
 const CONFIRMATION_WAIT_MS = 2000;
 /** How far above its floor the stretch may run. */
 const BUDGET = 1.15;
-
-interface Sent {
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-  at: number;
-}
-
-const keyOf = (body: string) => {
-  try {
-    const p = JSON.parse(body) as { query?: string; variables?: unknown };
-    const root = /\{\s*(?:__typename\s+)?(\w+)/.exec(p.query ?? '')?.[1] ?? '?';
-    return `${root} ${JSON.stringify(p.variables ?? {})}`;
-  } catch {
-    return body;
-  }
-};
 
 /** Resolves on the first frame a dialog holding `text` is on the screen. */
 function dialogShown(page: Page, text: string) {
@@ -53,13 +36,7 @@ export async function benchCheckout(
     platform.reset('default');
     const context = await memberContext(browser, platform, { shopStore: true });
     const page = await context.newPage();
-    const sent: Sent[] = [];
-    const t0 = { at: Number.POSITIVE_INFINITY };
-    page.on('request', (req) => {
-      if (req.method() !== 'POST' || !/graphql/i.test(req.url())) return;
-      const at = Date.now() - t0.at;
-      if (at >= 0) sent.push({ url: req.url(), headers: req.headers(), body: req.postData() ?? '', at });
-    });
+    const { sent, t0 } = recordGraphql(page);
     try {
       await page.goto(`${appUrl}/ecommerce`);
       const bar = page.getByRole('button', { name: /^Ver carrinho/ });
@@ -97,8 +74,7 @@ export async function benchCheckout(
       const took = Date.now() - t0.at;
       const stretch = sent.filter((r) => r.at <= took);
       const floor = CONFIRMATION_WAIT_MS + (await replay(stretch));
-      const seen = new Map<string, number>();
-      for (const r of stretch) seen.set(keyOf(r.body), (seen.get(keyOf(r.body)) ?? 0) + 1);
+      const seen = countKeys(stretch);
       for (const [key, n] of seen) if (n > 1) twice.add(key);
       // The app's own time: the member's tap on the sheet (and the driver's wait for the sheet to
       // settle before it taps) is not the app's.

@@ -5,26 +5,9 @@
 // variables. The whole way from the tap on "Confirmar Pedido" (with the sheet's two scripted taps)
 // is shown too.
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, ms, replay } from './bench_support';
+import { type Browser, countKeys, memberContext, ms, recordGraphql, replay } from './bench_support';
 
 const RUNS = 3;
-
-interface Sent {
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-  at: number;
-}
-
-const keyOf = (body: string) => {
-  try {
-    const p = JSON.parse(body) as { query?: string; variables?: unknown };
-    const root = /\{\s*(?:__typename\s+)?(\w+)/.exec(p.query ?? '')?.[1] ?? '?';
-    return `${root} ${JSON.stringify(p.variables ?? {})}`;
-  } catch {
-    return body;
-  }
-};
 
 /** Answers the number of operations the summary sent twice with the same variables. */
 export async function benchCheckoutSummary(
@@ -38,13 +21,7 @@ export async function benchCheckoutSummary(
     platform.reset('default');
     const context = await memberContext(browser, platform, { shopStore: true });
     const page = await context.newPage();
-    const sent: Sent[] = [];
-    const t0 = { at: Number.POSITIVE_INFINITY };
-    page.on('request', (req) => {
-      if (req.method() !== 'POST' || !/graphql/i.test(req.url())) return;
-      const at = Date.now() - t0.at;
-      if (at >= 0) sent.push({ url: req.url(), headers: req.headers(), body: req.postData() ?? '', at });
-    });
+    const { sent, t0 } = recordGraphql(page);
     try {
       await page.goto(`${appUrl}/ecommerce`);
       const bar = page.getByRole('button', { name: /^Ver carrinho/ });
@@ -69,8 +46,7 @@ export async function benchCheckoutSummary(
       const fromConfirmOrder = Date.now() - whole;
       const requests = sent.filter((r) => r.at <= painted);
       const floor = await replay(requests);
-      const seen = new Map<string, number>();
-      for (const r of requests) seen.set(keyOf(r.body), (seen.get(keyOf(r.body)) ?? 0) + 1);
+      const seen = countKeys(requests);
       for (const [key, n] of seen) if (n > 1) twice.add(key);
       process.stdout.write(
         `  run ${run}: payment box ${ms(painted)} (floor ${ms(floor)}, ${(painted / Math.max(floor, 1)).toFixed(2)}×; ` +

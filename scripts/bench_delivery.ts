@@ -7,7 +7,7 @@
 // sub-header, delivery to the address list's first card. `stores`,
 // `userAddresses` and `clientUser` sent twice with the same variables are flagged.
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, ms, replay } from './bench_support';
+import { type Browser, memberContext, ms, operationOf, recordGraphql, replay } from './bench_support';
 
 const RUNS = 3;
 /** The splash's fixed wait at every start. */
@@ -16,23 +16,6 @@ const SPLASH_WAIT_MS = 1000;
 const SHEET_DELAY_MS = 300;
 /** Operations the address and store choice must not repeat with the same variables. */
 const WATCHED = new Set(['stores', 'userAddresses', 'clientUser']);
-
-interface Sent {
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-  at: number;
-}
-
-const operationOf = (body: string) => {
-  try {
-    const p = JSON.parse(body) as { query?: string; variables?: unknown };
-    const name = /\{\s*(?:__typename\s+)?(\w+)/.exec(p.query ?? '')?.[1] ?? '?';
-    return { name, key: `${name} ${JSON.stringify(p.variables ?? {})}` };
-  } catch {
-    return { name: '(unreadable)', key: body };
-  }
-};
 
 const ratio = (v: number, floor: number) => `${ms(v)} (floor ${ms(floor)}, ${(v / floor).toFixed(2)}×)`;
 
@@ -50,17 +33,7 @@ export async function benchDelivery(
     platform.reset('default');
     const context = await memberContext(browser, platform);
     const page = await context.newPage();
-    const sent: Sent[] = [];
-    const t0 = { at: 0 };
-    page.on('request', (req) => {
-      if (req.method() !== 'POST' || !/graphql/i.test(req.url())) return;
-      sent.push({
-        url: req.url(),
-        headers: req.headers(),
-        body: req.postData() ?? '',
-        at: Date.now() - t0.at,
-      });
-    });
+    const { sent, t0 } = recordGraphql(page);
     const between = (from: number, to: number) => sent.filter((r) => r.at >= from && r.at <= to);
     try {
       t0.at = Date.now();

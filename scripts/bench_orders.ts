@@ -5,28 +5,11 @@
 // nodes per added order (the cards are windowed: it stays flat) and the JS heap as pages are added.
 import type { DevPlatform } from '../dev-platform/server';
 import { MANY_ORDERS, MANY_ORDERS_PAGE } from '../dev-platform/shop/orders';
-import { type Browser, memberContext, ms, replay } from './bench_support';
+import { type Browser, countKeys, memberContext, ms, recordGraphql, replay } from './bench_support';
 
 const RUNS = 3;
 /** The seeded orders above the scenario's. */
 const SEEDED = 12;
-
-interface Sent {
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-  at: number;
-}
-
-const keyOf = (body: string) => {
-  try {
-    const p = JSON.parse(body) as { query?: string; variables?: unknown };
-    const root = /\{\s*(?:__typename\s+)?(\w+)/.exec(p.query ?? '')?.[1] ?? '?';
-    return `${root} ${JSON.stringify(p.variables ?? {})}`;
-  } catch {
-    return body;
-  }
-};
 
 /** Runs both parts; answers the number of failed checks (repeats, a list that grows unevenly). */
 export async function benchOrders(browser: Browser, appUrl: string, platform: DevPlatform): Promise<number> {
@@ -37,13 +20,7 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
     platform.reset('default');
     const context = await memberContext(browser, platform, { shopStore: true });
     const page = await context.newPage();
-    const sent: Sent[] = [];
-    const t0 = { at: Number.POSITIVE_INFINITY };
-    page.on('request', (req) => {
-      if (req.method() !== 'POST' || !/graphql/i.test(req.url())) return;
-      const at = Date.now() - t0.at;
-      if (at >= 0) sent.push({ url: req.url(), headers: req.headers(), body: req.postData() ?? '', at });
-    });
+    const { sent, t0 } = recordGraphql(page);
     try {
       await page.goto(`${appUrl}/ecommerce`);
       const tab = page.getByRole('tab', { name: 'Pedidos' });
@@ -56,8 +33,7 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
       const painted = Date.now() - t0.at;
       const tabRequests = sent.filter((r) => r.at <= painted);
       const floor = await replay(tabRequests);
-      const seen = new Map<string, number>();
-      for (const r of tabRequests) seen.set(keyOf(r.body), (seen.get(keyOf(r.body)) ?? 0) + 1);
+      const seen = countKeys(tabRequests);
       for (const [key, n] of seen) if (n > 1) twice.add(key);
       process.stdout.write(
         `  run ${run}: first card ${ms(painted)} (floor ${ms(floor)}, ${(painted / Math.max(floor, 1)).toFixed(2)}×, ` +

@@ -5,7 +5,15 @@
 // cart bar's tap to the cart's lines and slot cards painted (the slot loads' fixed 500 ms and the
 // requests sent in between replayed bare). Requests sent twice with the same variables are flagged.
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, ms, replay } from './bench_support';
+import {
+  type Browser,
+  countKeys,
+  memberContext,
+  ms,
+  recordGraphql,
+  replay,
+  type Sent,
+} from './bench_support';
 
 const RUNS = 3;
 const QUIET_MS = 800;
@@ -14,13 +22,7 @@ const SLOT_TAIL_MS = 500;
 /** The splash's fixed wait at every start, deep links included. */
 const SPLASH_WAIT_MS = 1000;
 
-interface Sent {
-  url: string;
-  headers: Record<string, string>;
-  body: string;
-  at: number;
-}
-
+/** Here repeats are told apart by the operation's own name where it has one. */
 const operationOf = (body: string) => {
   try {
     const p = JSON.parse(body) as { operationName?: string; query?: string; variables?: unknown };
@@ -46,17 +48,7 @@ export async function benchShopHome(
     platform.reset('default');
     const context = await memberContext(browser, platform, { shopStore: true });
     const page = await context.newPage();
-    const sent: Sent[] = [];
-    const t0 = { at: 0 };
-    page.on('request', (req) => {
-      if (req.method() !== 'POST' || !/graphql/i.test(req.url())) return;
-      sent.push({
-        url: req.url(),
-        headers: req.headers(),
-        body: req.postData() ?? '',
-        at: Date.now() - t0.at,
-      });
-    });
+    const { sent, t0 } = recordGraphql(page);
     try {
       t0.at = Date.now();
       await page.goto(`${appUrl}/ecommerce`);
@@ -66,11 +58,7 @@ export async function benchShopHome(
       const homeRequests = sent.filter((r) => r.at <= painted);
       const floor = SPLASH_WAIT_MS + (await replay(homeRequests));
 
-      const seen = new Map<string, number>();
-      for (const r of sent) {
-        const { key } = operationOf(r.body);
-        seen.set(key, (seen.get(key) ?? 0) + 1);
-      }
+      const seen = countKeys(sent, (body) => operationOf(body).key);
 
       // Three taps on a unit product's plus; the cart bar shows the new total when the cart is read.
       const cartBar = page.getByRole('button', { name: /^Ver carrinho/ });

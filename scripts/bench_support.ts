@@ -1,6 +1,6 @@
 // What the bench sections share: a phone-sized page of a signed-in member, the shop's stored store,
-// bare replays of recorded requests for the floors, and the figures' format.
-import type { chromium } from '@playwright/test';
+// the GraphQL requests a page sends, bare replays of them for the floors, and the figures' format.
+import type { chromium, Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
 import { ordersSlice } from '../dev-platform/shop/orders';
 import { issueToken, slice } from '../dev-platform/state';
@@ -57,3 +57,47 @@ export async function replay(
 }
 
 export const ms = (v: number) => `${Math.round(v)} ms`.padStart(8);
+
+/** A GraphQL request the page sent, `at` ms after the recording's start. */
+export interface Sent {
+  url: string;
+  headers: Record<string, string>;
+  body: string;
+  at: number;
+}
+
+/**
+ * Records the page's GraphQL requests sent from the moment the caller sets `t0.at` (nothing before
+ * it), each with its time since then.
+ */
+export function recordGraphql(page: Page): { sent: Sent[]; t0: { at: number } } {
+  const sent: Sent[] = [];
+  const t0 = { at: Number.POSITIVE_INFINITY };
+  page.on('request', (req) => {
+    if (req.method() !== 'POST' || !/graphql/i.test(req.url())) return;
+    const at = Date.now() - t0.at;
+    if (at >= 0) sent.push({ url: req.url(), headers: req.headers(), body: req.postData() ?? '', at });
+  });
+  return { sent, t0 };
+}
+
+/** A request's root field, and that with its variables: what "sent twice" compares. */
+export function operationOf(body: string): { name: string; key: string } {
+  try {
+    const p = JSON.parse(body) as { query?: string; variables?: unknown };
+    const name = /\{\s*(?:__typename\s+)?(\w+)/.exec(p.query ?? '')?.[1] ?? '?';
+    return { name, key: `${name} ${JSON.stringify(p.variables ?? {})}` };
+  } catch {
+    return { name: '(unreadable)', key: body };
+  }
+}
+
+/** How many times each key stands among the requests (by root field and variables unless told). */
+export function countKeys(
+  requests: readonly Sent[],
+  keyOf: (body: string) => string = (body) => operationOf(body).key,
+): Map<string, number> {
+  const seen = new Map<string, number>();
+  for (const r of requests) seen.set(keyOf(r.body), (seen.get(keyOf(r.body)) ?? 0) + 1);
+  return seen;
+}
