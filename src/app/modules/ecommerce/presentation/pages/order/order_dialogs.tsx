@@ -1,7 +1,5 @@
 import { findStore } from '@platform/modular';
-import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
-import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import type { Order } from '../../../domain/entities/order';
@@ -9,25 +7,8 @@ import { EcommerceButton, OutlinedButtonEcommerce } from '../../components/view_
 import { CartPage } from '../cart/cart_page';
 import { OrderChangePage } from './order_change_page';
 import type { OrderController } from './order_controller';
-import styles from './order_dialogs.module.css';
-
-const BRAND = '#cc1237';
-
-function Head({ icon, big, title, text }: { icon: string; big: boolean; title: string; text: string }) {
-  const titleId = useDialogTitleId();
-  return (
-    <>
-      <span className={big ? styles.circleBig : styles.circle}>
-        <CustomIconItem icon={{ size: big ? 60 : 40, name: icon, color: BRAND }} />
-      </span>
-      <h2 id={titleId} className={styles.title}>
-        {title}
-      </h2>
-      <p className={styles.text}>{text}</p>
-      <div className={styles.fill} />
-    </>
-  );
-}
+import { SheetHead } from './order_sheet_head';
+import styles from './order_sheets.module.css';
 
 /**
  * "O seu pedido foi alterado!": neither a tap outside, a drag nor the back closes it; "Ver
@@ -36,13 +17,14 @@ function Head({ icon, big, title, text }: { icon: string; big: boolean; title: s
 export function modalChangeOrder(order: Order, navigator: Navigator = findStore(Navigator)!): void {
   void openBottomSheet<void>(
     (sheet) => (
-      <div className={styles.body}>
-        <Head
+      <div className={`${styles.body} ${styles.card}`}>
+        <SheetHead
           icon="basket_checkmark"
           big
           title={'O seu pedido foi\nalterado!'}
           text={'Confira os detalhes da alteração e\nconfirme o seu pedido.'}
         />
+        <div className={styles.fill} />
         <div className={styles.buttons}>
           <EcommerceButton
             label="Ver alterações"
@@ -87,15 +69,15 @@ export function modalConfirmOrderCancel(
 ): void {
   void openBottomSheet<void>(
     (sheet) => (
-      <div className={styles.body}>
-        <Head
+      <div className={`${styles.body} ${styles.card}`}>
+        <SheetHead
           icon="shopping_cart"
-          big={false}
           title={'Tem certeza que deseja\ncancelar o pedido?'}
           text={
             'Não se preocupe, mesmo cancelando o\npedido os itens ficam disponíveis no seu\ncarrinho para uma nova compra.'
           }
         />
+        <div className={styles.fill} />
         <CancelButtons
           orders={orders}
           onKeep={() => sheet.close()}
@@ -146,13 +128,13 @@ export function modalCartInFilling(
 ): void {
   void openBottomSheet<void>(
     (sheet) => (
-      <div className={styles.body}>
-        <Head
+      <div className={`${styles.body} ${styles.card}`}>
+        <SheetHead
           icon="shopping_cart"
-          big={false}
           title={'Existem itens em\nseu carrinho atual!'}
           text={'Para reutilizar o pedido, os itens\ndo seu carrinho atual serão excluídos.'}
         />
+        <div className={styles.fill} />
         <FillingButtons
           orders={orders}
           onReuse={() => orders.recoverOrder({ close: () => sheet.close() }, orderId)}

@@ -1,6 +1,6 @@
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
-import { type DialogContext, useDialogTitleId } from '@shared/components/overlays/dialog_frame';
+import type { DialogContext } from '@shared/components/overlays/dialog_frame';
 import { pushPage } from '@shared/components/web_view';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -12,26 +12,11 @@ import {
   maskContactPhone,
   type ScreenStack,
 } from './cancel_order_store';
+import { SheetHead } from './order_sheet_head';
 import styles from './order_sheets.module.css';
 
 const BRAND = '#CC1237';
 const SHEET = { heightFraction: 0.6, isDismissible: true, enableDrag: true } as const;
-
-/** The icon in its pale rose circle, the title and the text of the order sheets. */
-function SheetHead({ icon, title, text }: { icon: string; title: string; text: ReactNode }) {
-  const titleId = useDialogTitleId();
-  return (
-    <>
-      <span className={styles.circle}>
-        <CustomIconItem icon={{ size: 40, name: icon, color: BRAND }} />
-      </span>
-      <h2 id={titleId} className={styles.title}>
-        {title}
-      </h2>
-      <p className={styles.text}>{text}</p>
-    </>
-  );
-}
 
 /** Asks before the cart is replaced by an order's items; answers true for "Excluir carrinho". */
 export async function showDeleteCartSheet(): Promise<boolean> {
