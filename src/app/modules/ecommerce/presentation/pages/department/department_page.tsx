@@ -5,7 +5,6 @@ import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
-import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { EcommerceStore } from '../../../ecommerce_store';
 import { PaginationGraphql } from '../../components/pagination_graphql';
 import { CategoryItem } from '../../components/tiles/category_item';
 import type { ScreenSize } from '../../components/tiles/product_item';
+import { screenSize } from '../../components/tiles/shop_product_tile';
 import { StyledEcommerceAppBar } from '../../components/view_kit';
 import { openSearchProducts } from '../search/open_search';
 import styles from './department.module.css';
@@ -21,8 +21,6 @@ import { openProductsByDepartment } from './products_by_department_page';
 
 /** The departments tab's index in the shop shell. */
 export const DEPARTMENTS_TAB = 1;
-
-const screenSize = (): ScreenSize => ({ width: DSSpacing.horizontal(375), height: DSSpacing.vertical(812) });
 
 export interface DepartmentPageProps {
   readonly shop?: EcommerceStore;

@@ -1,23 +1,19 @@
 import { findStore, useRoute } from '@platform/modular';
-import { DSSpacing } from '@shared/design_system/ds_spacing';
 import type { Navigator } from '@shared/navigation/navigator';
 import { Navigator as NavigatorType } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { SubcategoryModel } from '../../../domain/entities/catalogue';
-import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import { BaseBoardEcommerce } from '../../../ecommerce_page';
 import { EcommerceStore } from '../../../ecommerce_store';
 import {
   CarouselEcommerceComponent,
   CarouselEcommerceSkeleton,
 } from '../../components/carousel_ecommerce/carousel_ecommerce';
-import { PaginationGraphql } from '../../components/pagination_graphql';
 import { ScrollPosition } from '../../components/scroll_position';
 import { CategoryItemSkeleton } from '../../components/tiles/category_item';
-import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
+import { PagedProductGrid, screenSize } from '../../components/tiles/shop_product_tile';
 import { StyledEcommerceAppBar } from '../../components/view_kit';
-import { VirtualGrid } from '../../components/virtual_grid/virtual_grid';
 import styles from './department.module.css';
 import { DepartmentController } from './department_controller';
 import { SearchAction } from './department_page';
@@ -31,11 +27,6 @@ export interface ProductsByDepartmentArgs {
   readonly name: string;
   readonly id: string;
 }
-
-const screenSize = (): ScreenSize => ({ width: DSSpacing.horizontal(375), height: DSSpacing.vertical(812) });
-
-/** A guess of one row of product tiles' height; rows are measured once drawn. */
-const TILE_ROW_ESTIMATE = 250;
 
 export interface ProductsByDepartmentPageProps extends ProductsByDepartmentArgs {
   readonly shop?: EcommerceStore;
@@ -150,63 +141,21 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
             ))}
           </div>
         ) : (
-          <PaginationGraphql
+          <PagedProductGrid
+            products={products}
             pageInfo={pageInfo}
-            color="#000000"
             scrollRef={scroller}
             onLoadMore={(cursor) =>
               departments.getProductsByCategoryWithPagination(selected, storeId(), cursor)
             }
-          >
-            <div className={styles.products}>
-              <VirtualGrid
-                items={products}
-                columns={3}
-                gap={8}
-                scrollRef={scroller}
-                estimateRowHeight={TILE_ROW_ESTIMATE}
-                itemKey={(p) => p.id}
-                label="Produtos"
-                renderItem={(p) => <DepartmentProductTile product={p} shop={shop} size={size} />}
-              />
-            </div>
-          </PaginationGraphql>
+            className={styles.products}
+            shop={shop}
+            size={size}
+            fromCart
+          />
         )}
       </div>
       <BaseBoardEcommerce shop={shop} navigator={navigator} />
     </div>
-  );
-});
-
-/** A product of the grid, with its amount and flag from the cart line when there is one. */
-const DepartmentProductTile = observer(function DepartmentProductTile({
-  product: p,
-  shop,
-  size,
-}: {
-  product: ProductsEcommerce;
-  shop: EcommerceStore;
-  size: ScreenSize;
-}) {
-  const line = shop.cart.cartModel?.items?.find((i) => i.product?.id === p.id);
-  const store = shop.store;
-  return (
-    <ProductItem
-      size={size}
-      name={p.name}
-      description={p.description}
-      imageUrl={p.imageUrl}
-      salePrice={p.salePrice}
-      quantity={line?.requestQuantity ?? p.foundQuantity ?? 0}
-      marginRight={0}
-      productId={p.id}
-      discounts={p.discounts}
-      fontColor={store?.promoFontColor}
-      iconColor={store?.promoIconColor}
-      backgroundColor={store?.promoBackgroundColor}
-      weighable={line ? line.weighable : p.weighable}
-      unitWeight={p.unitWeight}
-      shop={shop}
-    />
   );
 });

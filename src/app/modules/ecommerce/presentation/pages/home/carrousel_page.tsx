@@ -1,6 +1,5 @@
 import { findStore, useRoute } from '@platform/modular';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
-import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -8,22 +7,16 @@ import { CartEcommerce, MinCostToFreeShippingComponent } from '../../../componen
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import { openCartPage } from '../../../ecommerce_page';
 import { EcommerceStore } from '../../../ecommerce_store';
-import { PaginationGraphql } from '../../components/pagination_graphql';
-import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
+import { PagedProductGrid, screenSize } from '../../components/tiles/shop_product_tile';
 import { StyledEcommerceAppBar } from '../../components/view_kit';
-import { VirtualGrid } from '../../components/virtual_grid/virtual_grid';
 import { DepartmentController } from '../department/department_controller';
 import styles from './carrousel_page.module.css';
 
 /** The carousel page's route name. */
 export const CARROUSEL_ROUTE = '/carousel';
 
-/** A guess of one row of product tiles' height; rows are measured once drawn. */
-const TILE_ROW_ESTIMATE = 250;
 const BAND_WITH_HINT = 105;
 const BAND = 50;
-
-const screenSize = (): ScreenSize => ({ width: DSSpacing.horizontal(375), height: DSSpacing.vertical(812) });
 
 export interface CarrouselArgs {
   /** The carousel's name, the page's title. */
@@ -97,25 +90,15 @@ export const CarrouselPage = observer(function CarrouselPage(props: CarrouselPag
           }}
           onRefresh={() => shop.getCarouselProductsByFilter()}
         >
-          <PaginationGraphql
+          <PagedProductGrid
+            products={products}
             pageInfo={pageInfo}
-            color="#000000"
             scrollRef={scroller}
             onLoadMore={(cursor) => shop.getProductsCarouselByFilterWithPagination(cursor, type)}
-          >
-            <div className={styles.products}>
-              <VirtualGrid
-                items={products}
-                columns={3}
-                gap={8}
-                scrollRef={scroller}
-                estimateRowHeight={TILE_ROW_ESTIMATE}
-                itemKey={(p) => p.id}
-                label="Produtos"
-                renderItem={(p) => <CarrouselProductTile product={p} shop={shop} size={size} />}
-              />
-            </div>
-          </PaginationGraphql>
+            className={styles.products}
+            shop={shop}
+            size={size}
+          />
         </PullToRefresh>
       </div>
       <BottomBand shop={shop} freeDelivery={freeDelivery} onCartTap={() => openCartPage(navigator)} />
@@ -147,37 +130,5 @@ const BottomBand = observer(function BottomBand({
       {freeDelivery && <MinCostToFreeShippingComponent minimum={cart.minCostToFreeShipping ?? 0} />}
       {withCart && <CartEcommerce store={shop} onTap={onCartTap} />}
     </div>
-  );
-});
-
-/** A product of the grid with the quantity the server sent with it. */
-const CarrouselProductTile = observer(function CarrouselProductTile({
-  product: p,
-  shop,
-  size,
-}: {
-  product: ProductsEcommerce;
-  shop: EcommerceStore;
-  size: ScreenSize;
-}) {
-  const store = shop.store;
-  return (
-    <ProductItem
-      size={size}
-      name={p.name}
-      description={p.description}
-      imageUrl={p.imageUrl}
-      salePrice={p.salePrice}
-      quantity={p.foundQuantity ?? 0}
-      marginRight={0}
-      productId={p.id}
-      discounts={p.discounts}
-      fontColor={store?.promoFontColor}
-      iconColor={store?.promoIconColor}
-      backgroundColor={store?.promoBackgroundColor}
-      weighable={p.weighable}
-      unitWeight={p.unitWeight}
-      shop={shop}
-    />
   );
 });

@@ -5,7 +5,6 @@ import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { pushWebViewPage } from '@shared/components/web_view';
-import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
 import {
   LocalStorageWithSharedPreferences,
@@ -24,6 +23,7 @@ import {
 } from '../../components/carousel_ecommerce/carousel_ecommerce';
 import { CategoryItem, CategoryItemSkeleton } from '../../components/tiles/category_item';
 import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
+import { screenSize } from '../../components/tiles/shop_product_tile';
 import { CacheNetworkImageCuston, StyledEcommerceAppBar } from '../../components/view_kit';
 import { addressValidator } from '../../modals/address_validator';
 import type { DepartmentController } from '../department/department_controller';
@@ -38,8 +38,6 @@ import { restoreDeliveryAddress } from './restore_address';
 export const FIRST_ENTRY_SHEET_DELAY_MS = 300;
 /** Pull to refresh waits this long before the shop starts again. */
 export const REFRESH_DELAY_MS = 1000;
-
-const screenSize = (): ScreenSize => ({ width: DSSpacing.horizontal(375), height: DSSpacing.vertical(812) });
 
 export interface OffersPageProps {
   /** The stores; found in the shop module when not given. */

@@ -1,6 +1,5 @@
 import { findStore, useRoute } from '@platform/modular';
 import { Spinner } from '@shared/components/overlays/spinner';
-import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -9,14 +8,13 @@ import type { SearchableProductsModal } from '../../../domain/entities/search_pr
 import { openCartPage } from '../../../ecommerce_page';
 import { EcommerceStore } from '../../../ecommerce_store';
 import type { SearchLocal } from '../../../repository/search_service';
-import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
+import type { ScreenSize } from '../../components/tiles/product_item';
+import { ShopProductTile, screenSize } from '../../components/tiles/shop_product_tile';
 import { StyledEcommerceAppBar, StyledEcommerceSearchField } from '../../components/view_kit';
 import { VirtualGrid } from '../../components/virtual_grid/virtual_grid';
 import styles from './search.module.css';
 import { SearchProductsController } from './search_products_controller';
 import { SearchableItem } from './searchable_item';
-
-const screenSize = (): ScreenSize => ({ width: DSSpacing.horizontal(375), height: DSSpacing.vertical(812) });
 
 /** A guess of one result row's height; rows are measured once drawn. */
 const ROW_ESTIMATE = 92;
@@ -214,27 +212,9 @@ const PickedProduct = observer(function PickedProduct({
   shop: EcommerceStore;
   size: ScreenSize;
 }) {
-  const line = shop.cart.cartModel?.items?.find((i) => i.product?.id === picked.id);
-  const store = shop.store;
   return (
     <div className={styles.pickedGrid}>
-      <ProductItem
-        size={size}
-        name={picked.name ?? ''}
-        description={picked.description}
-        imageUrl={picked.imageUrl}
-        salePrice={picked.salePrice}
-        quantity={line?.requestQuantity ?? picked.foundQuantity ?? 0}
-        marginRight={0}
-        productId={picked.id}
-        discounts={picked.discounts}
-        fontColor={store?.promoFontColor}
-        iconColor={store?.promoIconColor}
-        backgroundColor={store?.promoBackgroundColor}
-        weighable={line ? line.weighable : picked.weighable}
-        unitWeight={picked.unitWeight}
-        shop={shop}
-      />
+      <ShopProductTile product={picked} shop={shop} size={size} fromCart />
     </div>
   );
 });

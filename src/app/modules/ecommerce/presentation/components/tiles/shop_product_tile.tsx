@@ -1,0 +1,101 @@
+import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { observer } from 'mobx-react-lite';
+import type { RefObject } from 'react';
+import type { PageInfo } from '../../../domain/entities/page_info';
+import type { ProductsEcommerceData } from '../../../domain/entities/products_ecommerce';
+import type { EcommerceStore } from '../../../ecommerce_store';
+import { PaginationGraphql } from '../pagination_graphql';
+import { VirtualGrid } from '../virtual_grid/virtual_grid';
+import { ProductItem, type ScreenSize } from './product_item';
+
+/** The design's phone screen, scaled to this one: what the tiles are sized by. */
+export const screenSize = (): ScreenSize => ({
+  width: DSSpacing.horizontal(375),
+  height: DSSpacing.vertical(812),
+});
+
+/** What a shop tile shows of a product, whether from a list or a product's own details. */
+export type TileProduct = Pick<
+  ProductsEcommerceData,
+  'id' | 'salePrice' | 'discounts' | 'weighable' | 'unitWeight' | 'description' | 'foundQuantity'
+> & { readonly name?: string; readonly imageUrl?: string };
+
+/**
+ * A product tile in the chosen store's promotion colours. With `fromCart`, the amount and the
+ * weighing come from the member's cart line when there is one; otherwise from what the server sent.
+ */
+export const ShopProductTile = observer(function ShopProductTile({
+  product: p,
+  shop,
+  size,
+  fromCart = false,
+}: {
+  product: TileProduct;
+  shop: EcommerceStore;
+  size: ScreenSize;
+  fromCart?: boolean;
+}) {
+  const line = fromCart ? shop.cart.cartModel?.items?.find((i) => i.product?.id === p.id) : undefined;
+  const store = shop.store;
+  return (
+    <ProductItem
+      size={size}
+      name={p.name ?? ''}
+      description={p.description}
+      imageUrl={p.imageUrl}
+      salePrice={p.salePrice}
+      quantity={line?.requestQuantity ?? p.foundQuantity ?? 0}
+      marginRight={0}
+      productId={p.id}
+      discounts={p.discounts}
+      fontColor={store?.promoFontColor}
+      iconColor={store?.promoIconColor}
+      backgroundColor={store?.promoBackgroundColor}
+      weighable={line ? line.weighable : p.weighable}
+      unitWeight={p.unitWeight}
+      shop={shop}
+    />
+  );
+});
+
+/** A guess of one row of product tiles' height; rows are measured once drawn. */
+const TILE_ROW_ESTIMATE = 250;
+
+/** Products three a row, drawn near the screen only, asking for the next page near the end. */
+export function PagedProductGrid({
+  products,
+  pageInfo,
+  scrollRef,
+  onLoadMore,
+  className,
+  shop,
+  size,
+  fromCart,
+}: {
+  products: readonly TileProduct[];
+  pageInfo: PageInfo | null | undefined;
+  scrollRef: RefObject<HTMLElement | null>;
+  onLoadMore: (cursor: string) => unknown;
+  /** The grid's padding, the page's own. */
+  className: string;
+  shop: EcommerceStore;
+  size: ScreenSize;
+  fromCart?: boolean;
+}) {
+  return (
+    <PaginationGraphql pageInfo={pageInfo} color="#000000" scrollRef={scrollRef} onLoadMore={onLoadMore}>
+      <div className={className}>
+        <VirtualGrid
+          items={products}
+          columns={3}
+          gap={8}
+          scrollRef={scrollRef}
+          estimateRowHeight={TILE_ROW_ESTIMATE}
+          itemKey={(p) => p.id}
+          label="Produtos"
+          renderItem={(p) => <ShopProductTile product={p} shop={shop} size={size} fromCart={fromCart} />}
+        />
+      </div>
+    </PaginationGraphql>
+  );
+}
