@@ -24,7 +24,7 @@ import { DetailsOrderPage } from './presentation/pages/order/details_order_page'
 import { OrderController } from './presentation/pages/order/order_controller';
 import { modalChangeOrder } from './presentation/pages/order/order_dialogs';
 import { modalOrderContactRequest, showDeleteCartSheet } from './presentation/pages/order/order_sheets';
-import { PaymentController } from './presentation/pages/payment/payment_controller';
+import { PAYMENT_METHODS_ROUTE, PaymentController } from './presentation/pages/payment/payment_controller';
 import { PaymentMethodsRoutePage } from './presentation/pages/payment/payment_methods_page';
 import { ProductController } from './presentation/pages/product/product_controller';
 import { SearchProductsController } from './presentation/pages/search/search_products_controller';
@@ -155,7 +155,7 @@ export class EcommerceModule extends Module {
     pageRoute('/address-registration', shopPage(AddressRegistrationRoutePage, isRecord)),
     pageRoute('/address-registration-maps', shopPage(AddressRegistrationMapsRoutePage, isRecord)),
     pageRoute('/address-registration-finish', shopPage(AddressRegistrationFinishRoutePage, isRecord)),
-    pageRoute('/payment-methods/', shopPage(PaymentMethodsRoutePage, optional(isBoolean))),
+    pageRoute(PAYMENT_METHODS_ROUTE, shopPage(PaymentMethodsRoutePage, optional(isBoolean))),
   ];
 
   override async guard(): Promise<string | undefined> {

@@ -17,7 +17,7 @@ import {
   EcommerceButton,
   StyledEcommerceAppBar,
 } from '../../components/view_kit';
-import { type ChoicePayment, PaymentController } from '../payment/payment_controller';
+import { type ChoicePayment, PAYMENT_METHODS_ROUTE, PaymentController } from '../payment/payment_controller';
 import { PaymentMethodsRoutePage } from '../payment/payment_methods_page';
 import { PaymentRoutePage } from '../payment/payment_page';
 import { addPaymentMethod } from '../payment/register_client_card_page';
@@ -34,8 +34,7 @@ const BRAND_RED = '#cc1237';
 /** Background of the installment note on the chosen card. */
 const NOTE_BACKGROUND = 0xfff3f5f7;
 
-/** Routes of the flows that follow the summary, pushed by name. */
-export const PAYMENT_METHODS_ROUTE = '/payment-methods/';
+/** The offline payment page's route name, pushed by name. */
 export const PAYMENT_ROUTE = '/payment';
 
 /** The stores and services of the checkout summary; found in the shop module when not given. */
