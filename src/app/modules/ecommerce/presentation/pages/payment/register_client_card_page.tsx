@@ -1,6 +1,7 @@
 import { findStore } from '@platform/modular';
 import { Form } from '@shared/components/form/form';
-import { TextInput } from '@shared/components/form/text_input';
+import type { TextController } from '@shared/components/form/text_controller';
+import { type KeyboardType, TextInput } from '@shared/components/form/text_input';
 import { useInputFormatters } from '@shared/components/form/use_input_formatters';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
@@ -11,15 +12,16 @@ import {
   MaskTextInputFormatter,
   PhoneMaskTextInputFormatter,
 } from '@shared/utils/masks';
+import type { TextInputFormatter } from '@shared/utils/masks/text_input_formatter';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { PaymentGroup } from '../../../domain/entities/payment';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { ModalConfirmIdentityWidget } from '../../components/cart_panels/cart_panels';
 import { TitleMethodGroup } from '../../components/payment/cred_card_section';
 import { EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
 import { AddBillingAddressPage } from './add_billing_address_page';
-import { isCreditGroup, PaymentController } from './payment_controller';
+import { type CardFormField, isCreditGroup, PaymentController } from './payment_controller';
 import styles from './register_client_card_page.module.css';
 
 /** The quiet time after the last change of the number before its brand is checked. */
@@ -63,6 +65,78 @@ export function ListAcceptedFlagsSkeletonWidget() {
   );
 }
 
+interface CardFieldSpec {
+  readonly label: string;
+  readonly keyboardType?: KeyboardType;
+  readonly autoComplete?: string;
+  /** Makes the field's formatters, once for its life. */
+  readonly mask?: () => TextInputFormatter[];
+}
+
+/** The card form's fields: label, keyboard, autofill hint and mask. */
+const CARD_FIELDS: Readonly<Record<CardFormField, CardFieldSpec>> = {
+  number: {
+    label: 'Número do cartão',
+    keyboardType: 'number',
+    autoComplete: 'cc-number',
+    mask: () => [new MaskTextInputFormatter({ mask: 'DDDD DDDD DDDD DDDD' })],
+  },
+  validate: {
+    label: 'Validade',
+    keyboardType: 'number',
+    autoComplete: 'cc-exp',
+    mask: () => [new MaskTextInputFormatter({ mask: 'DD/DD' })],
+  },
+  cvv: {
+    label: 'CVV',
+    keyboardType: 'number',
+    autoComplete: 'cc-csc',
+    mask: () => [new MaskTextInputFormatter({ mask: 'DDDD' })],
+  },
+  name: { label: 'Nome do titular', autoComplete: 'cc-name' },
+  cpfcnpj: {
+    label: 'CPF/CNPJ do titular',
+    keyboardType: 'number',
+    mask: () => [new CpfCnpjMaskTextInputFormatter()],
+  },
+  phone: {
+    label: 'Telefone',
+    keyboardType: 'number',
+    autoComplete: 'tel-national',
+    mask: () => [new PhoneMaskTextInputFormatter()],
+  },
+  label: { label: 'Apelido do cartão (opcional)' },
+};
+
+const NO_MASK = (): TextInputFormatter[] => [];
+
+function CardField({
+  field,
+  controller,
+  trailing,
+  onChange,
+}: {
+  field: CardFormField;
+  controller: TextController;
+  trailing?: ReactNode;
+  onChange?: () => void;
+}) {
+  const spec = CARD_FIELDS[field];
+  const formatters = useInputFormatters(spec.mask ?? NO_MASK);
+  return (
+    <TextInput
+      name={field}
+      label={spec.label}
+      keyboardType={spec.keyboardType}
+      autoComplete={spec.autoComplete}
+      inputFormatters={spec.mask ? formatters : undefined}
+      controller={controller}
+      trailing={trailing}
+      onChange={onChange}
+    />
+  );
+}
+
 /** The new-card form; its values live in the payment store and are emptied when the page closes. */
 export const RegisterClientCardPage = observer(function RegisterClientCardPage(
   props: RegisterClientCardPageProps,
@@ -73,11 +147,6 @@ export const RegisterClientCardPage = observer(function RegisterClientCardPage(
   const storeId = shop.store?.id ?? '';
   const credit = isCreditGroup(props.group);
   const [debounce] = useState(() => new Debounce(BRAND_CHECK_DELAY_MS));
-  const numberMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDD DDDD DDDD DDDD' })]);
-  const dateMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DD/DD' })]);
-  const cvvMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDD' })]);
-  const documentMask = useInputFormatters(() => [new CpfCnpjMaskTextInputFormatter()]);
-  const phoneMask = useInputFormatters(() => [new PhoneMaskTextInputFormatter()]);
   const c = payment.cardControllers;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
@@ -107,12 +176,8 @@ export const RegisterClientCardPage = observer(function RegisterClientCardPage(
               )}
             </>
           )}
-          <TextInput
-            name="number"
-            label="Número do cartão"
-            keyboardType="number"
-            autoComplete="cc-number"
-            inputFormatters={numberMask}
+          <CardField
+            field="number"
             controller={c.number}
             trailing={
               flag ? <img className={styles.flag} src={flag} alt={payment.brandCard ?? ''} /> : undefined
@@ -123,50 +188,17 @@ export const RegisterClientCardPage = observer(function RegisterClientCardPage(
             }}
           />
           <div className={styles.pair}>
-            <TextInput
-              name="validate"
-              label="Validade"
-              keyboardType="number"
-              autoComplete="cc-exp"
-              inputFormatters={dateMask}
-              controller={c.validate}
-              onChange={() => payment.onChanged()}
-            />
-            <TextInput
-              name="cvv"
-              label="CVV"
-              keyboardType="number"
-              autoComplete="cc-csc"
-              inputFormatters={cvvMask}
-              controller={c.cvv}
-              onChange={() => payment.onChanged()}
-            />
+            <CardField field="validate" controller={c.validate} onChange={() => payment.onChanged()} />
+            <CardField field="cvv" controller={c.cvv} onChange={() => payment.onChanged()} />
           </div>
-          <TextInput
-            name="name"
-            label="Nome do titular"
-            autoComplete="cc-name"
-            controller={c.name}
-            onChange={() => payment.onChanged()}
-          />
-          <TextInput
-            name="cpfcnpj"
-            label="CPF/CNPJ do titular"
-            keyboardType="number"
-            inputFormatters={documentMask}
-            controller={c.cpfcnpj}
-            onChange={() => payment.onChanged()}
-          />
-          <TextInput
-            name="phone"
-            label="Telefone"
-            keyboardType="number"
-            autoComplete="tel-national"
-            inputFormatters={phoneMask}
+          <CardField field="name" controller={c.name} onChange={() => payment.onChanged()} />
+          <CardField field="cpfcnpj" controller={c.cpfcnpj} onChange={() => payment.onChanged()} />
+          <CardField
+            field="phone"
             controller={c.phone}
             onChange={() => payment.onChanged({ isLast: true })}
           />
-          <TextInput name="label" label="Apelido do cartão (opcional)" controller={c.label} />
+          <CardField field="label" controller={c.label} />
         </Form>
         <div className={styles.footer}>
           <EcommerceButton
