@@ -4,7 +4,7 @@
 // - the shop home's banner timer: running on the home, none of the home's left once the member
 //   went back to the club.
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext } from './bench_support';
+import { type Browser, memberContext, pageWeigher } from './bench_support';
 
 const PAGES = 10;
 /** DOM nodes may grow this much over the first page's while the pages come in. */
@@ -56,15 +56,7 @@ export async function benchCarousel(
     process.stdout.write(`  banner timers on the home: ${onHome.length}\n`);
     if (onHome.length !== 1) failures++;
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    const measure = async () => {
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      return { nodes, heapMb: heap / 1048576 };
-    };
+    const measure = await pageWeigher(context, page);
     await page.getByRole('button', { name: 'ver mais: Toda a loja' }).click({ timeout: 30_000 });
     const scroller = page.getByTestId('carousel-products').locator(':scope > div').first();
     const tiles = scroller.getByTestId('product-item');

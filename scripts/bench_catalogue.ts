@@ -5,7 +5,7 @@
 //   same run (the 300 ms quiet time plus the search and the most searched replayed bare; the rows
 //   show once both have answered, as the page waits for the store's state).
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, ms, replay } from './bench_support';
+import { type Browser, memberContext, ms, pageWeigher, replay } from './bench_support';
 
 const PAGES = 10;
 const QUIET_MS = 300;
@@ -45,15 +45,7 @@ export async function benchCatalogue(
   {
     const { context, page, sent } = await openShop(browser, appUrl, platform);
     try {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Performance.enable');
-      const measure = async () => {
-        const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-        await cdp.send('HeapProfiler.collectGarbage');
-        const { metrics } = await cdp.send('Performance.getMetrics');
-        const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-        return { nodes, heapMb: heap / 1048576 };
-      };
+      const measure = await pageWeigher(context, page);
       await page.getByRole('tab', { name: 'Departamentos' }).click();
       const grid = page.getByRole('list', { name: 'Departamentos' });
       await grid.getByRole('button', { name: 'Mercearia' }).waitFor();

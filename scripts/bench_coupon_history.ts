@@ -10,7 +10,7 @@ import {
 } from '../dev-platform/club/discount_coupon';
 import type { DevPlatform } from '../dev-platform/server';
 import { slice } from '../dev-platform/state';
-import { type Browser, memberContext } from './bench_support';
+import { type Browser, memberContext, pageWeigher } from './bench_support';
 
 const COUPON_ID = 8101;
 const LIST = 'Histórico do cupom';
@@ -25,8 +25,7 @@ export async function benchCouponHistory(
   platform.reset('discount-coupon-long-history');
   const context = await memberContext(browser, platform, { member: COUPON_MEMBER });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const measure = await pageWeigher(context, page);
   let failures = 0;
   try {
     await page.goto(`${appUrl}/discount-coupon`);
@@ -36,13 +35,6 @@ export async function benchCouponHistory(
     const rows = list.getByTestId('historic-item');
     await rows.nth(HISTORY_PAGE_SIZE - 1).waitFor();
 
-    const measure = async () => {
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      return { nodes, heapMb: heap / 1048576 };
-    };
     const baseline = await measure();
     const first = await rows.count();
     process.stdout.write(

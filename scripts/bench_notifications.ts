@@ -4,7 +4,7 @@
 // end, with the nodes per added row.
 import { NOTIFICATIONS_PAGE_SIZE } from '../dev-platform/club/push_notifications';
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext } from './bench_support';
+import { type Browser, memberContext, pageWeigher } from './bench_support';
 
 const LIST = 'Notificações';
 const ROWS = 300;
@@ -20,8 +20,7 @@ export async function benchNotifications(
   platform.reset('notifications-many');
   const context = await memberContext(browser, platform);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const measure = await pageWeigher(context, page);
   const asked = () =>
     platform.state.requests
       .filter((r) => r.fields.includes('user_push_notifications'))
@@ -32,13 +31,6 @@ export async function benchNotifications(
     const list = page.getByRole('list', { name: LIST });
     const rows = list.getByRole('article');
     await rows.nth(NOTIFICATIONS_PAGE_SIZE - 1).waitFor();
-    const measure = async () => {
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      return { nodes, heapMb: heap / 1048576 };
-    };
     const baseline = await measure();
     const first = await rows.count();
     process.stdout.write(

@@ -5,7 +5,15 @@
 // nodes per added order (the cards are windowed: it stays flat) and the JS heap as pages are added.
 import type { DevPlatform } from '../dev-platform/server';
 import { MANY_ORDERS, MANY_ORDERS_PAGE } from '../dev-platform/shop/orders';
-import { type Browser, countKeys, memberContext, ms, recordGraphql, replay } from './bench_support';
+import {
+  type Browser,
+  countKeys,
+  memberContext,
+  ms,
+  pageWeigher,
+  recordGraphql,
+  replay,
+} from './bench_support';
 
 const RUNS = 3;
 /** The seeded orders above the scenario's. */
@@ -51,8 +59,7 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
   platform.reset('many-orders');
   const context = await memberContext(browser, platform, { shopStore: true });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const measure = await pageWeigher(context, page);
   try {
     await page.goto(`${appUrl}/ecommerce`);
     await page.getByRole('tab', { name: 'Pedidos' }).click();
@@ -61,13 +68,6 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
     await cards.first().waitFor({ timeout: 30_000 });
     // The list draws the cards near the screen; it tells how many it holds.
     const loaded = async () => Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
-    const measure = async () => {
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      return { nodes, heapMb: heap / 1048576 };
-    };
     const first = await loaded();
     const baseline = await measure();
     process.stdout.write(

@@ -5,7 +5,7 @@
 import { LONG_STATEMENT_LINES, STATEMENT_PAGE_SIZE, statementsSlice } from '../dev-platform/club/statements';
 import type { DevPlatform } from '../dev-platform/server';
 import { slice } from '../dev-platform/state';
-import { type Browser, memberContext } from './bench_support';
+import { type Browser, memberContext, pageWeigher } from './bench_support';
 
 const LIST = 'Extrato de pontos';
 const PAGES = LONG_STATEMENT_LINES / STATEMENT_PAGE_SIZE;
@@ -20,8 +20,7 @@ export async function benchStatements(
   platform.reset('statements-long');
   const context = await memberContext(browser, platform);
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const measure = await pageWeigher(context, page);
   const month = new Date().getMonth() + 1;
   const asked = () =>
     slice(platform.state, statementsSlice).asked.filter((a) => a.kind === 'points' && a.month === month);
@@ -31,13 +30,6 @@ export async function benchStatements(
     const list = page.getByRole('list', { name: LIST });
     const rows = list.getByTestId('historic-item');
     await rows.nth(STATEMENT_PAGE_SIZE - 1).waitFor();
-    const measure = async () => {
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { metrics } = await cdp.send('Performance.getMetrics');
-      const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      return { nodes, heapMb: heap / 1048576 };
-    };
     const baseline = await measure();
     const first = await rows.count();
     process.stdout.write(

@@ -101,3 +101,19 @@ export function countKeys(
   for (const r of requests) seen.set(keyOf(r.body), (seen.get(keyOf(r.body)) ?? 0) + 1);
   return seen;
 }
+
+/**
+ * Starts the page's performance metrics; answers a measure of its DOM nodes and of its JS heap
+ * after a garbage collection.
+ */
+export async function pageWeigher(context: Context, page: Page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return async () => {
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+    return { nodes, heapMb: heap / 1048576 };
+  };
+}
