@@ -12,6 +12,7 @@ import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OperationTime } from '../domain/entities/operation_time';
 import { CartServiceImpl, type CreateOrderValues } from './cart_service';
+import { failureText, lastShopVariables, value } from './service_test_support';
 import type { ShopResult } from './shop_operation';
 
 const t = useTestPlatform();
@@ -28,15 +29,7 @@ afterEach(() => {
   restore = undefined;
 });
 
-const recorded = (field: string) =>
-  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)
-    ?.variables;
-
-function value<T>(result: ShopResult<T>): T {
-  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
-  return result.value;
-}
-const failureText = <T>(result: ShopResult<T>) => (result.isErr() ? result.error.message : undefined);
+const recorded = (field: string) => lastShopVariables(t, field);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** The slot's local time as the checkout sends it. */

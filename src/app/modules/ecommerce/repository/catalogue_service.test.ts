@@ -5,6 +5,7 @@ import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Banners, CategoryModel, SubcategoryModel } from '../domain/entities/catalogue';
 import { EcommerceServiceImpl } from './ecommerce_service';
+import { failureText, lastShopVariables, value } from './service_test_support';
 import type { ShopAnswer, ShopResult } from './shop_operation';
 
 const t = useTestPlatform();
@@ -21,15 +22,8 @@ afterEach(() => {
   restore = undefined;
 });
 
-const recorded = (field: string) =>
-  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)
-    ?.variables;
+const recorded = (field: string) => lastShopVariables(t, field);
 
-function value<T>(result: ShopResult<T>): T {
-  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
-  return result.value;
-}
-const failureText = <T>(result: ShopResult<T>) => (result.isErr() ? result.error.message : undefined);
 const dataOf = (answer: ShopAnswer) => answer.data as JsonMap;
 
 type Outcome = string | 'value';

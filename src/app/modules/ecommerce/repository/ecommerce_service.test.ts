@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreEcommerce } from '../domain/entities/store_ecommerce';
 import { UserAddressEcommerce } from '../domain/entities/user_address_ecommerce';
 import { EcommerceServiceImpl, type ManageUserAddressValues } from './ecommerce_service';
+import { value } from './service_test_support';
 import type { ShopResult } from './shop_operation';
 
 const t = useTestPlatform();
@@ -28,11 +29,6 @@ afterEach(() => {
 
 const shopRequests = (field: string) =>
   t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field));
-
-function value<T>(result: ShopResult<T>): T {
-  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
-  return result.value;
-}
 
 function failureText<T>(result: ShopResult<T>): string | undefined {
   return result.isErr() ? (result.error as Failure).message : undefined;

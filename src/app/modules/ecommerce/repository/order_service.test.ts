@@ -8,10 +8,11 @@ import {
 } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer } from '@test/shop_answers';
+import { BAD_ANSWERS, type BadAnswer } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderServiceImpl } from './order_service';
+import { baseRule, failureText, lastShopVariables, type Outcome, value } from './service_test_support';
 import type { ShopResult } from './shop_operation';
 
 const t = useTestPlatform();
@@ -28,25 +29,7 @@ afterEach(() => {
   restore = undefined;
 });
 
-const recorded = (field: string) =>
-  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)
-    ?.variables;
-
-function value<T>(result: ShopResult<T>): T {
-  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
-  return result.value;
-}
-const failureText = <T>(result: ShopResult<T>) => (result.isErr() ? result.error.message : undefined);
-
-type Outcome = string | 'value';
-/** The server's base text when it sends one, else the fixed text. */
-const baseRule = (text: string, dataWithoutField: Outcome = text): Record<BadAnswer['name'], Outcome> => ({
-  transport: text,
-  errorsWithoutData: text,
-  errorsWithBase: BASE_MESSAGE,
-  extensionsWithoutBase: text,
-  dataWithoutField,
-});
+const recorded = (field: string) => lastShopVariables(t, field);
 
 const ROWS: [string, () => Promise<ShopResult<unknown>>, Record<BadAnswer['name'], Outcome>][] = [
   ['getOrder', () => service.getOrder('o-1'), baseRule('Falha ao recuperar pedido.')],

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Order } from '../domain/entities/order';
 import { EcommerceServiceImpl } from './ecommerce_service';
 import { OrderServiceImpl } from './order_service';
-import type { ShopResult } from './shop_operation';
+import { lastShopVariables, value } from './service_test_support';
 
 const t = useTestPlatform();
 let service: EcommerceServiceImpl;
@@ -24,14 +24,7 @@ afterEach(() => {
   restore = undefined;
 });
 
-const recorded = (field: string) =>
-  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)
-    ?.variables;
-
-function value<T>(result: ShopResult<T>): T {
-  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
-  return result.value;
-}
+const recorded = (field: string) => lastShopVariables(t, field);
 
 describe('orders list', () => {
   it('pages from "endCursor" and "state" null to the last page; a page shares one paging state', async () => {

@@ -8,11 +8,12 @@ import {
 } from '@dev-platform/shop/cards';
 import type { JsonMap } from '@shared/models/json_fields';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer, captureRequests } from '@test/shop_answers';
+import { BAD_ANSWERS, type BadAnswer, captureRequests } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from './cart_service';
 import { type NewClientUserCard, PaymentServiceImpl } from './payment_service';
+import { baseRule, failureText, lastShopVariables, type Outcome, value } from './service_test_support';
 import type { ShopResult } from './shop_operation';
 
 const t = useTestPlatform();
@@ -29,15 +30,7 @@ afterEach(() => {
   restore = undefined;
 });
 
-const recorded = (field: string) =>
-  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)
-    ?.variables;
-
-function value<T>(result: ShopResult<T>): T {
-  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
-  return result.value;
-}
-const failureText = <T>(result: ShopResult<T>) => (result.isErr() ? result.error.message : undefined);
+const recorded = (field: string) => lastShopVariables(t, field);
 
 const CARD: NewClientUserCard = {
   billingCity: 'São Paulo',
@@ -57,15 +50,6 @@ const CARD: NewClientUserCard = {
   phone: '11987654321',
   registration: '12345678909',
 };
-
-type Outcome = string | 'value';
-const baseRule = (text: string, dataWithoutField: Outcome = text): Record<BadAnswer['name'], Outcome> => ({
-  transport: text,
-  errorsWithoutData: text,
-  errorsWithBase: BASE_MESSAGE,
-  extensionsWithoutBase: text,
-  dataWithoutField,
-});
 
 const ROWS: [string, () => Promise<ShopResult<unknown>>, Record<BadAnswer['name'], Outcome>][] = [
   // No field is a branch without methods: a group without any.

@@ -10,6 +10,7 @@ import { ProductsEcommerce } from '../domain/entities/products_ecommerce';
 import { CartServiceImpl } from './cart_service';
 import { ProductServiceImpl } from './product_service';
 import { SearchServiceImpl } from './search_service';
+import { failureText, lastShopVariables, value } from './service_test_support';
 import type { ShopResult } from './shop_operation';
 
 const t = useTestPlatform();
@@ -31,15 +32,7 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-const recorded = (field: string) =>
-  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)
-    ?.variables;
-
-function value<T>(result: ShopResult<T>): T {
-  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
-  return result.value;
-}
-const failureText = <T>(result: ShopResult<T>) => (result.isErr() ? result.error.message : undefined);
+const recorded = (field: string) => lastShopVariables(t, field);
 
 type Outcome = string | 'value';
 /** The server's base text when an error came, `failed` when it sent none, `other` otherwise. */

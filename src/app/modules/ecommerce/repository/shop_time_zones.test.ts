@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tryParseDateTime } from '../domain/date_time';
 import { CartServiceImpl } from './cart_service';
 import { OrderServiceImpl } from './order_service';
-import type { ShopResult } from './shop_operation';
+import { value } from './service_test_support';
 
 const t = useTestPlatform();
 const realTz = process.env.TZ;
@@ -16,11 +16,6 @@ beforeEach(async () => {
   OrderServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
 });
-
-function value<T>(result: ShopResult<T>): T {
-  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
-  return result.value;
-}
 
 // The branches send times at UTC−3; the device may be anywhere.
 describe.each([

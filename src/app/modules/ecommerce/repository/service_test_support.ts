@@ -1,0 +1,33 @@
+// Test support for the shop services: reading their results and what they sent.
+import type { PlatformTest } from '@test/dev_platform_fixture';
+import { BASE_MESSAGE, type BadAnswer } from '@test/shop_answers';
+import type { ShopResult } from './shop_operation';
+
+/** The value of a result that must have succeeded; a failure fails the test with its text. */
+export function value<T>(result: ShopResult<T>): T {
+  if (result.isErr()) throw new Error(`failed: ${result.error.message}`);
+  return result.value;
+}
+
+/** The failure's text; undefined for a value. */
+export const failureText = <T>(result: ShopResult<T>) => (result.isErr() ? result.error.message : undefined);
+
+/** The variables of the last shop request that asked for `field`. */
+export const lastShopVariables = (t: PlatformTest, field: string) =>
+  t.platform.state.requests.filter((r) => r.endpoint === 'shop' && r.fields.includes(field)).at(-1)
+    ?.variables;
+
+/** What a call answers to a bad answer: a failure's text, or 'value'. */
+export type Outcome = string | 'value';
+
+/** The server's base text when it sends one, else the fixed text. */
+export const baseRule = (
+  text: string,
+  dataWithoutField: Outcome = text,
+): Record<BadAnswer['name'], Outcome> => ({
+  transport: text,
+  errorsWithoutData: text,
+  errorsWithBase: BASE_MESSAGE,
+  extensionsWithoutBase: text,
+  dataWithoutField,
+});
