@@ -1,24 +1,21 @@
 import { shopSurveySlice } from '@dev-platform/club/shop_survey';
 import { slice } from '@dev-platform/state';
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { SHOP_SURVEY_FETCH_FAILED_MESSAGE } from '@shared/repository/services/shop_survey_services';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ShopSurveySheetPrompt } from './shop_survey_sheet';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
 const t = useTestPlatform();
-let host: OverlayHost;
 const restores: (() => void)[] = [];
 
 beforeEach(() => {
-  host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   setDialogHostForTests(undefined);

@@ -1,9 +1,9 @@
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { until } from '@test/test_platform';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { branch, type ShopStores, shopStores } from '../pages/cart/cart_test_support';
 import { addressValidator, DELIVERY_PICKER_TITLE, PICK_UP_PICKER_TITLE } from './address_validator';
@@ -14,9 +14,7 @@ let s: ShopStores;
 
 beforeEach(async () => {
   s = await shopStores(t, new RecordingNavigator('/ecommerce/'));
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   s.shop.dispose();

@@ -1,9 +1,9 @@
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { ErrorGenericCall } from '@shared/errors/failure';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { mountOverlayHost } from '@test/overlay_host';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { err } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreEcommerce } from '../../domain/entities/store_ecommerce';
@@ -20,9 +20,7 @@ beforeEach(async () => {
   s.shop.setStore(branch('101'));
   s.shop.setIsDelivery(true);
   await s.cart.getCartRefactor('101');
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { ClientModel } from '@shared/models/client_model';
 import type { ClientStore } from '@shared/repository/stores/client_store';
+import { mountOverlayHost } from '@test/overlay_host';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -67,11 +67,8 @@ function sixKinds(): Campaign2 {
   );
 }
 
-let host: OverlayHost;
 beforeEach(() => {
-  host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   setDialogHostForTests(undefined);

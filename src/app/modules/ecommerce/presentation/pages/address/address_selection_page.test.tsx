@@ -1,9 +1,9 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { slice } from '@dev-platform/state';
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -20,9 +20,7 @@ let addresses: AddressEcommerceController;
 beforeEach(async () => {
   s = await shopStores(t, shopNavigator());
   addresses = new AddressEcommerceController(new EcommerceServiceImpl(), { notices: s.notices });
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   s.shop.dispose();

@@ -1,8 +1,8 @@
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { formatCurrencyWithSimbolPtBrWithTruncate as money } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -24,9 +24,7 @@ const t = useTestPlatform();
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   s.cart.dispose();

@@ -1,15 +1,13 @@
 import { handleBack } from '@platform/overlay/back_handlers';
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { mountOverlayHost } from '@test/overlay_host';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { showLastItemSheet } from './last_item_sheet';
 
 beforeEach(() => {
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => setDialogHostForTests(undefined));
 

@@ -1,11 +1,11 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { slice } from '@dev-platform/state';
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
+import { mountOverlayHost } from '@test/overlay_host';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodsPayment } from '../../../domain/entities/payment';
 import { SELECT_INSTALLMENT_ROUTE } from '../payment/select_installment_page';
@@ -25,9 +25,7 @@ beforeEach(async () => {
   s.payment.setPaymentMethodsSelected(new MethodsPayment('cash', '', 'cash', undefined, 'Dinheiro'));
   // The summary on top of the cart.
   void s.navigator.pushPage(null, { name: '/coupon' });
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
   flow = new CheckoutFlow({ shop: s.shop, payment: s.payment, navigator: s.navigator });
 });
 afterEach(() => {

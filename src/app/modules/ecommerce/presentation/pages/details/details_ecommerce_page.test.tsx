@@ -1,9 +1,9 @@
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import type { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { SharedStore } from '@shared/repository/stores/shared_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
+import { mountOverlayHost } from '@test/overlay_host';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -51,9 +51,7 @@ const rows = () =>
     .map((b) => b.textContent);
 
 beforeEach(() => {
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => setDialogHostForTests(undefined));
 

@@ -1,9 +1,9 @@
 import { ordersSlice } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { formatCurrencyWithSimbolPtBrWithTruncate as money } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -16,9 +16,7 @@ const t = useTestPlatform();
 let s: OrderStores;
 beforeEach(async () => {
   s = await orderStores(t);
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => setDialogHostForTests(undefined));
 

@@ -1,10 +1,10 @@
 import { CANNOT_CANCEL_MESSAGE, ordersSlice } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { asked, branch } from '../cart/cart_test_support';
 import { CANCELLED_MESSAGE, RECOVERED_MESSAGE } from './order_controller';
@@ -17,9 +17,7 @@ let s: OrderStores;
 beforeEach(async () => {
   s = await orderStores(t);
   s.shop.setStore(branch('101'));
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => setDialogHostForTests(undefined));
 

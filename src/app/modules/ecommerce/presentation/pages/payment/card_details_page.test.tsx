@@ -1,8 +1,8 @@
 import { CARD_NOT_FOUND_MESSAGE, cardsSlice } from '@dev-platform/shop/cards';
 import { slice } from '@dev-platform/state';
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -15,9 +15,7 @@ let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
   s.shop.setStore(branch('101'));
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   s.payment.dispose();

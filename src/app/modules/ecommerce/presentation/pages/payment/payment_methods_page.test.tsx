@@ -1,8 +1,8 @@
 import { cardsSlice } from '@dev-platform/shop/cards';
 import { slice } from '@dev-platform/state';
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -17,9 +17,7 @@ beforeEach(async () => {
   s.shop.setStore(branch('101'));
   void s.navigator.pushPage(null, { name: '/coupon' });
   void s.navigator.pushPage(null, { name: '/payment-methods/' });
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   s.payment.dispose();

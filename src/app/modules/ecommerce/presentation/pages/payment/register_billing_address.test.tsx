@@ -1,6 +1,7 @@
-import { OverlayHost, OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
+import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -14,9 +15,7 @@ let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
   s.shop.setStore(branch('101'));
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   s.payment.dispose();

@@ -1,6 +1,6 @@
-import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -18,9 +18,7 @@ beforeEach(async () => {
   s = await shopStores(t);
   s.shop.setStore(branch('101', { cardConfirmIdentity: false }));
   await s.payment.getPaymentAcceptableMethods('101');
-  const host = new OverlayHost();
-  setDialogHostForTests(host);
-  render(<OverlayHostView host={host} />);
+  mountOverlayHost();
 });
 afterEach(() => {
   s.payment.dispose();
