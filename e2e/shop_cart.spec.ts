@@ -73,3 +73,98 @@ test.describe('the cart screen', () => {
     await shot('cart-deleted');
   });
 });
+
+test.describe('the cart without a connection', () => {
+  // Chromium reports each request cut off by going offline (or a chunk refused) as a console error.
+  test.use({ allowConsoleErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
+
+  test('opened offline from the shop home: the reason and a new try, not an empty cart with slots "esgotados"', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await page.goto('/ecommerce');
+    const bar = page.getByRole('button', { name: /^Ver carrinho/ });
+    await expect(bar).toBeVisible();
+    await page.context().setOffline(true);
+    await bar.click();
+    await expect(page.getByText('Não foi possível carregar o carrinho.')).toBeVisible();
+    await expect(page.getByText(/Horários para agendamento esgotados/)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Confirmar Pedido' })).toHaveCount(0);
+    await shot('cart-offline');
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('cart-line')).toHaveCount(3);
+    await expect(page.getByTestId('slot-cards').getByRole('button').first()).toBeVisible();
+  });
+
+  test('"Confirmar Pedido" offline: the reason and a new try instead of a silently emptied cart', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await page.goto('/ecommerce');
+    await page.getByRole('button', { name: /^Ver carrinho/ }).click();
+    const slots = page.getByTestId('slot-cards').getByRole('button');
+    await expect(slots.first()).toBeVisible();
+    await slots.first().click();
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
+    await expect(page.getByText('Não foi possível carregar o carrinho.')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: /Na falta de um item/ })).toHaveCount(0);
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.getByTestId('cart-line')).toHaveCount(3);
+  });
+
+  test("the missing-item sheet's code cannot come: the connection toast; with it back the sheet opens", async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await page.goto('/ecommerce');
+    await page.getByRole('button', { name: /^Ver carrinho/ }).click();
+    const slots = page.getByTestId('slot-cards').getByRole('button');
+    await expect(slots.first()).toBeVisible();
+    await slots.first().click();
+    await page.route('**/assets/cart_sheets-*.js', (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
+    await expect(
+      page.getByText('Não foi possível se conectar. Verifique sua conexão e tente novamente.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('coupon-summary')).toHaveCount(0);
+    await page.unroute('**/assets/cart_sheets-*.js');
+    await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
+    await expect(page.getByRole('dialog', { name: /Na falta de um item/ })).toBeVisible();
+  });
+});
+
+test.describe('the slot page', () => {
+  test("the day cards' radio marks stand whole inside the page", async ({ page, signIn, shot }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await page.goto('/ecommerce');
+    await page.getByRole('button', { name: /^Ver carrinho/ }).click();
+    await page.getByRole('button', { name: /Horários disponíveis/ }).click();
+    await expect(page.getByRole('heading', { name: 'Selecionar horário' })).toBeVisible();
+    const marks = page.getByRole('img', { name: /^(Selecionado|Não selecionado)$/ });
+    await expect(marks).toHaveCount(3);
+    await shot('slot-page-days');
+    // Each mark lies inside the scrolling body that would clip it.
+    const clipped = await marks.evaluateAll(
+      (els) =>
+        els.filter((el) => {
+          const r = el.getBoundingClientRect();
+          let box = el.parentElement;
+          while (box && getComputedStyle(box).overflowY === 'visible') box = box.parentElement;
+          const b = (box ?? document.documentElement).getBoundingClientRect();
+          return r.top < b.top || r.right > b.right || r.left < b.left;
+        }).length,
+    );
+    expect(clipped).toBe(0);
+  });
+});

@@ -164,3 +164,59 @@ test.describe('the shop search with odd input', () => {
     await expect(page.getByTestId('searchable-item').first()).toBeVisible();
   });
 });
+
+test.describe('the catalogue tiles', () => {
+  test("the departments grid: every name, two lines long included, stays clear of its tile's picture", async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await page.goto('/ecommerce');
+    await expect(page.getByRole('region', { name: 'Departamento' })).toBeVisible();
+    await page.getByRole('tab', { name: 'Departamentos' }).click();
+    const grid = page.getByRole('list', { name: 'Departamentos' });
+    const tile = grid.getByRole('button', { name: 'Doces e biscoitos' });
+    await expect(tile.locator('img')).toBeVisible();
+    await shot('shop-departments-names');
+    const overlaps = await grid.getByTestId('category-item').evaluateAll((tiles) =>
+      tiles
+        .filter((t) => {
+          const picture = t.querySelector('img')?.getBoundingClientRect();
+          const name = t.querySelector('span > span')?.getBoundingClientRect();
+          return picture && name && name.top < picture.bottom;
+        })
+        .map((t) => t.getAttribute('aria-label')),
+    );
+    expect(overlaps).toEqual([]);
+  });
+
+  test('a quick double tap on a tile\'s "Adicionar" puts the product in and leaves it there', async ({
+    page,
+    platform,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, true);
+    await page.goto('/ecommerce');
+    await expect(page.getByRole('region', { name: 'Departamento' })).toBeVisible();
+    await page.getByRole('button', { name: 'Mercearia' }).first().click();
+    const tile = page.getByTestId('department-products-scroll').getByTestId('product-item').nth(1);
+    await expect(tile).toHaveAttribute('aria-label', /^Feijão/);
+    const add = tile.getByRole('button', { name: /^Adicionar/ });
+    const box = await add.boundingBox();
+    if (!box) throw new Error('no "Adicionar" on the tile');
+    const before = sent(platform, 'manageCartItem').length;
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => sent(platform, 'manageCartItem').length).toBe(before + 1);
+    expect(sent(platform, 'manageCartItem').at(-1)?.variables.requestQuantity).toBeGreaterThan(0);
+    await expect(tile.getByRole('button', { name: /^Diminuir/ })).toBeVisible();
+    // Opened, the control stays inside its tile.
+    const tileBox = await tile.boundingBox();
+    const plusBox = await add.boundingBox();
+    expect((plusBox?.x ?? 0) + (plusBox?.width ?? 0)).toBeLessThanOrEqual(
+      (tileBox?.x ?? 0) + (tileBox?.width ?? 0),
+    );
+  });
+});

@@ -2,6 +2,7 @@ import { bind, factory, getRouter, Module, pageRoute, type RouteDef, useRoute } 
 import { LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
 import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { readToken } from '@shared/repository/storage/token_source';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import type { ComponentType } from 'react';
 import { EcommercePage } from './ecommerce_page';
 import { EcommerceStore } from './ecommerce_store';
@@ -89,10 +90,15 @@ export class EcommerceModule extends Module {
       return new CartController(service, {
         shop: () => i.get(EcommerceStore),
         payment: () => i.get(PaymentController),
+        // A sheet whose code cannot come (offline) says so and counts as closed with nothing chosen.
         lastItemSheet: () =>
-          import('./presentation/pages/cart/last_item_sheet').then((m) => m.showLastItemSheet()),
+          loadLazy(() => import('./presentation/pages/cart/last_item_sheet')).then(
+            (m) => m?.showLastItemSheet() ?? false,
+          ),
         notFoundOptionSheet: () =>
-          import('./presentation/pages/cart/cart_sheets').then((m) => m.notFoundOptionModal()),
+          loadLazy(() => import('./presentation/pages/cart/cart_sheets')).then((m) =>
+            m?.notFoundOptionModal(),
+          ),
         couponPage: CouponCartPage,
         orderPlacedSheet: (order, context) =>
           confirmOrder(order, { shop: i.get(EcommerceStore), closeBelow: context.closeSheet }),

@@ -2,7 +2,7 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
 import { CartItemModel, CartItemProductModel, CartModel } from '../../pages/cart/cart_model';
@@ -11,6 +11,7 @@ import { ProductController } from '../../pages/product/product_controller';
 import {
   ControllerQuantityProduct,
   type ControllerQuantityProductProps,
+  MINUS_AFTER_EXPAND_MS,
 } from './controller_quantity_product';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
@@ -26,9 +27,20 @@ beforeEach(async () => {
   mountOverlayHost();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   s.cart.debounce.dispose();
   setDialogHostForTests(undefined);
 });
+
+/** Stops the control's clock; the returned function moves it on by hand. */
+function stoppedClock() {
+  const at = performance.now();
+  let ahead = 0;
+  vi.spyOn(performance, 'now').mockImplementation(() => at + ahead);
+  return (ms: number) => {
+    ahead += ms;
+  };
+}
 
 type Props = Partial<ControllerQuantityProductProps>;
 
@@ -59,9 +71,11 @@ const lastSent = () => {
 
 describe('the quantity control', () => {
   it('a unit product: plus sends 1 and shows it; minus at 1 sends 0 and collapses', () => {
+    const later = stoppedClock();
     control();
     tap('Adicionar');
     expect([lastSent(), shown()]).toEqual([[1, undefined], '1']);
+    later(MINUS_AFTER_EXPAND_MS);
     tap('Diminuir');
     expect(lastSent()).toEqual([0, undefined]);
     expect(screen.queryByRole('button', { name: 'Diminuir Produto' })).toBeNull();
@@ -114,6 +128,21 @@ describe('the quantity control', () => {
     tap(button);
     expect(lastSent()).toEqual(sent);
     expect(shown()).toBe(text);
+  });
+
+  it('mended: the second tap of a double tap on "Adicionar", landing on the minus that appears, takes nothing out', () => {
+    const later = stoppedClock();
+    control();
+    tap('Adicionar');
+    later(MINUS_AFTER_EXPAND_MS - 100);
+    tap('Diminuir');
+    expect([lastSent(), shown()]).toEqual([[1, undefined], '1']);
+    // Quick taps on plus still count, and the minus answers once the moment is over.
+    tap('Adicionar');
+    expect(shown()).toBe('2');
+    later(100);
+    tap('Diminuir');
+    expect([lastSent(), shown()]).toEqual([[1, undefined], '1']);
   });
 
   it('1.2 kg shows by weight, or as 4 units of 300 g', () => {

@@ -35,6 +35,9 @@ interface Own {
   inputWeighable: boolean | undefined;
 }
 
+/** How long after the control opens its minus ignores taps: longer than a double tap, shorter than a deliberate one. */
+export const MINUS_AFTER_EXPAND_MS = 400;
+
 const PlusIcon = () => (
   <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true" focusable="false">
     <path fill="currentColor" d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />
@@ -80,6 +83,9 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
   }
   const latest = useRef(own);
   latest.current = own;
+  // Until then the minus takes no tap: a quick second tap on "Adicionar" lands where the minus
+  // appears, and would take the product out again.
+  const minusFrom = useRef(0);
 
   // A change the server refused: show the cart line's amount again, not the refused one.
   useEffect(
@@ -125,6 +131,7 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
       return;
     }
     const next = nextQuantity('plus', now.quantity, unitWeight);
+    if (!(now.quantity > 0)) minusFrom.current = performance.now() + MINUS_AFTER_EXPAND_MS;
     latest.current = { ...now, quantity: next };
     setOwn(latest.current);
     send(next, now.byWeight);
@@ -132,7 +139,7 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
 
   const minus = () => {
     const now = latest.current;
-    if (!(now.quantity > 0)) return;
+    if (!(now.quantity > 0) || performance.now() < minusFrom.current) return;
     const next = nextQuantity('minus', now.quantity, unitWeight);
     latest.current = { ...now, quantity: next };
     setOwn(latest.current);

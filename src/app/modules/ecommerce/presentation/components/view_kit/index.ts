@@ -11,5 +11,6 @@ export {
   CustomCheckBoxEcommerce,
   CustomContainerEcommerce,
   EmptyStateEcommerce,
+  LoadFailedEcommerce,
 } from './panels';
 export { StyledEcommerceSearchField, type StyledEcommerceSearchFieldProps } from './search_field';

@@ -136,3 +136,24 @@ export function EmptyStateEcommerce({
     </div>
   );
 }
+
+/**
+ * A read that failed, in place of what it would have shown: the reason and "Tentar novamente",
+ * which stays busy while the new try runs. A failed read is never shown as an empty list.
+ */
+export function LoadFailedEcommerce({
+  text,
+  onRetry,
+  loading = false,
+}: {
+  readonly text: string;
+  readonly onRetry: ButtonAction;
+  readonly loading?: boolean;
+}) {
+  return (
+    <div className={styles.loadFailed} role="alert">
+      <p className={styles.loadFailedText}>{text}</p>
+      <OutlinedButtonEcommerce label="Tentar novamente" action={onRetry} loading={loading} />
+    </div>
+  );
+}

@@ -5,6 +5,7 @@ import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Addresses } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
@@ -121,7 +122,9 @@ export class AddressEcommerceController {
     this.locationSheet =
       parts.locationSheet ??
       ((geo) =>
-        void import('../../modals/location_settings_sheet').then((m) => m.showModalOpenAppSettings(geo)));
+        void loadLazy(() => import('../../modals/location_settings_sheet'), this.notices).then((m) =>
+          m?.showModalOpenAppSettings(geo),
+        ));
     makeAutoObservable<
       AddressEcommerceController,
       'lookups' | 'notices' | 'geolocation' | 'locationSheet' | 'searchRun'

@@ -144,6 +144,8 @@ export class CartController {
   /** The cart as last read; absent until a read returned one. */
   cartModel: CartModel | undefined = undefined;
   isLoadingCart = false;
+  /** The newest cart read failed: the screen offers a new try instead of showing an empty cart. */
+  cartLoadFailed = false;
   isLoadingNotFoundOptions = false;
   /** The chosen missing-item policy's code; "" while none is chosen. */
   typeNotFoundOptionSelected = '';
@@ -161,6 +163,8 @@ export class CartController {
   /** The slot picked on the time-selection page. */
   operationTimeSelected: OperationTime | undefined = undefined;
   listOperationTimeStore: readonly OperationTimeStore[] = [];
+  /** A day of the newest slot load failed: no slots shown is then no proof that none are left. */
+  slotsLoadFailed = false;
   operationTimeStoreIsSelected = false;
   operationTimeStoreIndexSelected: number | undefined = undefined;
   cart: unknown = undefined;
@@ -348,7 +352,12 @@ export class CartController {
       return;
     }
     if (result.isErr()) {
-      this.set({ state: StoreStateEnum.error, cartModel: undefined, isLoadingCart: false });
+      this.set({
+        state: StoreStateEnum.error,
+        cartModel: undefined,
+        isLoadingCart: false,
+        cartLoadFailed: true,
+      });
       this.calculateCart();
       if (options.isFromCart || options.isRemoveItensWithouStStock) {
         void this.navigator.pushNamedAndRemoveUntil('/ecommerce').catch(() => undefined);
@@ -356,7 +365,7 @@ export class CartController {
       }
       return;
     }
-    this.set({ state: StoreStateEnum.completed });
+    this.set({ state: StoreStateEnum.completed, cartLoadFailed: false });
     const data = result.value.data;
     const cart = data?.cart;
     if (isJsonMap(cart)) {
@@ -365,7 +374,7 @@ export class CartController {
         model = CartModel.fromMap(cart);
       } catch {
         // An unreadable cart is a failed read: the last copy would no longer be the server's.
-        this.set({ state: StoreStateEnum.error, isLoadingCart: false });
+        this.set({ state: StoreStateEnum.error, isLoadingCart: false, cartLoadFailed: true });
         return;
       }
       this.set({ cartModel: model });
@@ -695,10 +704,11 @@ export class CartController {
       operationTimeCartTomorrow: [],
       operationTimeCartAfterTomorrow: [],
       isDisable: true,
+      slotsLoadFailed: false,
     });
     const result = await this.service.getAllOperationTime(storeId, addressId, dateText);
     if (load !== this.slotLoad || this.disposed) return;
-    if (result.isErr()) this.set({ state: StoreStateEnum.error });
+    if (result.isErr()) this.set({ state: StoreStateEnum.error, slotsLoadFailed: true });
     else this.fileDay(result.value, dateText, orderType, addressId, index);
     const timer = setTimeout(() => {
       this.slotTimers.delete(timer);

@@ -11,7 +11,12 @@ import { CustomBoxMinOrder } from '../../../components/shell_pieces';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { AddressDropdownEcommerce, SummaryCartValues } from '../../components/cart_panels/cart_panels';
 import { EcommerceCartSection } from '../../components/checkout_pieces/checkout_pieces';
-import { CustomContainerEcommerce, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
+import {
+  CustomContainerEcommerce,
+  EcommerceButton,
+  LoadFailedEcommerce,
+  StyledEcommerceAppBar,
+} from '../../components/view_kit';
 import { openCartObservation } from '../product/observation_pages';
 import { ProductController } from '../product/product_controller';
 import type { CartController, OrderType } from './cart_controller';
@@ -19,10 +24,11 @@ import { toCents } from './cart_line_rules';
 import styles from './cart_page.module.css';
 import { CartProductsEcommerce } from './cart_products_ecommerce';
 import { deleteCart } from './cart_sheets';
-import { NO_SLOTS_MESSAGE, OperationTimeWidget } from './operation_time_widget';
+import { NO_SLOTS_MESSAGE, OperationTimeWidget, SLOTS_LOAD_FAILED_TEXT } from './operation_time_widget';
 import { TimeSelectionRoutePage } from './time_selection_page';
 
 const money = formatCurrencyWithSimbolPtBrWithTruncate;
+export const CART_LOAD_FAILED_TEXT = 'Não foi possível carregar o carrinho.';
 const MIN_ORDER_TEXT = (v: number) =>
   `Pedido mínimo de ${money(v)} em produtos, adicione mais itens para concluir sua compra!`;
 
@@ -120,6 +126,8 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
         name: '/time-selection',
         args: { orderType, unavailable: false },
       });
+    // A failed read says so; only a read that answered can tell the slots are gone.
+    else if (cart.slotsLoadFailed) notices.error(SLOTS_LOAD_FAILED_TEXT);
     else notices.info(NO_SLOTS_MESSAGE, { duration: 6000 });
   };
   const openObservation = () => {
@@ -129,8 +137,27 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
     // The cart is read with the total as it is now, fees included, not as it was when the view opened.
     const total = (cart.cartModel?.totalValue ?? 0) + cart.deliveryFee + cart.serviceFee;
     await cart.getCartRefactor(storeId, { orderTotalValue: toCents(total) });
+    // A failed read leaves no cart to check out; the view offers a new try instead.
+    if (cart.cartLoadFailed) return;
     await cart.ruleForwardPageCoupon(shop);
   };
+  // A new try of everything the view's start read; the slots come again with the cart.
+  const retry = async () => {
+    cart.set({ refreshPage: true });
+    void cart.getOrderNotFoundOptions();
+    void product.getCartObservation();
+    await cart.getCartRefactor(storeId);
+  };
+
+  if (cart.cartLoadFailed && !cart.cartModel) {
+    return (
+      <PullToRefresh className={styles.scroll} onRefresh={retry}>
+        <div className={styles.content}>
+          <LoadFailedEcommerce text={CART_LOAD_FAILED_TEXT} onRetry={retry} loading={cart.isLoadingCart} />
+        </div>
+      </PullToRefresh>
+    );
+  }
 
   return (
     <PullToRefresh

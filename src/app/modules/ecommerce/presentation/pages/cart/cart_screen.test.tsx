@@ -212,6 +212,74 @@ describe('the cart screen', () => {
   });
 });
 
+/** Makes every request whose body names `operation` (all of them without one) fail as offline. */
+function offline(operation?: string) {
+  const real = globalThis.fetch;
+  return vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation((input, init) =>
+      operation === undefined || String(init?.body ?? '').includes(operation)
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : real(input, init),
+    );
+}
+const SOLD_OUT = /Horários para agendamento esgotados/;
+
+describe('mended: a failed read is said, never shown as an empty cart or as no slots', () => {
+  it('the cart read fails: the reason and a new try instead of empty lines; the new try brings cart and slots', async () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(false);
+    offline();
+    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    await screen.findByText('Não foi possível carregar o carrinho.');
+    expect(screen.queryByText(SOLD_OUT)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Confirmar Pedido' })).toBeNull();
+    vi.restoreAllMocks();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await until(() => s.cart.cartModel !== undefined);
+    await screen.findAllByRole('button', { name: /\d\d:\d\d - \d\d:\d\d/ }, { timeout: 4000 });
+    expect(screen.queryByText('Não foi possível carregar o carrinho.')).toBeNull();
+  });
+
+  it('"Confirmar Pedido" whose cart read fails stops on the new-try state instead of going on', async () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(false);
+    const forward = vi.fn(async () => {});
+    s.cart.ruleForwardPageCoupon = forward;
+    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    await until(() => s.cart.cartModel !== undefined);
+    act(() => s.cart.set({ isDisable: false, storeMinimumOrder: 0 }));
+    offline();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirmar Pedido' })));
+    await screen.findByText('Não foi possível carregar o carrinho.');
+    expect(forward).not.toHaveBeenCalled();
+  });
+
+  it('only the slot read fails: the slots say so with a new try, not "esgotados", on the cart and the slot page', async () => {
+    s.shop.setStore(branch('101'));
+    s.shop.setIsDelivery(false);
+    offline('operationTimes');
+    const view = render(
+      <CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />,
+    );
+    await screen.findByText('Não foi possível carregar os horários.', {}, { timeout: 4000 });
+    expect(screen.queryByText(SOLD_OUT)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Horários disponíveis/ }));
+    expect(s.notices.errorsShown).toContain('Não foi possível carregar os horários.');
+    expect(s.notices.of('info').filter((m) => SOLD_OUT.test(m))).toEqual([]);
+    view.unmount();
+    render(
+      <TimeSelectionPage orderType="withdrawal" unavailable={false} shop={s.shop} navigator={s.navigator} />,
+    );
+    await screen.findByText('Não foi possível carregar os horários.', {}, { timeout: 4000 });
+    expect(screen.queryByText('Nenhum horário disponível!')).toBeNull();
+    vi.restoreAllMocks();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await until(() => !s.cart.slotsLoadFailed && !s.cart.isLoadingOperationTime, 4000);
+    expect(screen.queryByText('Não foi possível carregar os horários.')).toBeNull();
+  });
+});
+
 describe('mended: what "Confirmar" and "Confirmar Pedido" send', () => {
   it('"Confirmar Pedido" reads the cart with the total and fees of now, not of the opening', async () => {
     s.shop.setStore(branch('101'));

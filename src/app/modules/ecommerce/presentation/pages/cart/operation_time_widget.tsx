@@ -11,7 +11,7 @@ import {
   EmptyOperationTime,
   TimeSchedulingCardSkeleton,
 } from '../../components/checkout_pieces/checkout_pieces';
-import { CustomCheckBoxEcommerce } from '../../components/view_kit';
+import { CustomCheckBoxEcommerce, LoadFailedEcommerce } from '../../components/view_kit';
 import type { CartController, OrderType } from './cart_controller';
 import styles from './operation_time_widget.module.css';
 import { slotTimeText } from './slot_dates';
@@ -19,6 +19,7 @@ import { slotTimeText } from './slot_dates';
 const money = formatCurrencyWithSimbolPtBrWithTruncate;
 const WARNING_MS = 6000;
 export const NO_SLOTS_MESSAGE = EMPTY_OPERATION_TIME_TEXT;
+export const SLOTS_LOAD_FAILED_TEXT = 'Não foi possível carregar os horários.';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 /** A slot time as "HH:mm", local. */
@@ -147,7 +148,14 @@ export const OperationTimeWidget = observer(function OperationTimeWidget({
   const cart = givenCart ?? shop.cart;
   const notices = givenNotices ?? findStore(Notices)!;
   if (cart.listOperationTimeStore.length === 0 && !cart.isLoadingOperationTime) {
-    return <EmptyOperationTime />;
+    return cart.slotsLoadFailed ? (
+      <LoadFailedEcommerce
+        text={SLOTS_LOAD_FAILED_TEXT}
+        onRetry={() => cart.getAllOperations(shop, orderType)}
+      />
+    ) : (
+      <EmptyOperationTime />
+    );
   }
   return (
     <div className={styles.row} style={{ height: DSSpacing.vertical(812) * 0.1 }} data-testid="slot-cards">

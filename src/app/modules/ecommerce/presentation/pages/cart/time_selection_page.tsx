@@ -15,10 +15,11 @@ import {
   CustomBottomSheet,
   CustomCheckBoxEcommerce,
   EcommerceButton,
+  LoadFailedEcommerce,
   StyledEcommerceAppBar,
 } from '../../components/view_kit';
 import type { OrderType } from './cart_controller';
-import { costText, hhmm } from './operation_time_widget';
+import { costText, hhmm, SLOTS_LOAD_FAILED_TEXT } from './operation_time_widget';
 import { slotDateText } from './slot_dates';
 import styles from './time_selection_page.module.css';
 
@@ -226,6 +227,11 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
           </fieldset>
         ) : cart.isLoadingOperationTime ? (
           <TimeSchedulingListSkeleton />
+        ) : cart.slotsLoadFailed ? (
+          <LoadFailedEcommerce
+            text={SLOTS_LOAD_FAILED_TEXT}
+            onRetry={() => cart.getAllOperationTimes(storeId, addressId(), slotDateText(dayDate), orderType)}
+          />
         ) : (
           <UnavailableHoursWidget />
         )}

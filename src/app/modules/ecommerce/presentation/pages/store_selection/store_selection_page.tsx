@@ -6,6 +6,7 @@ import { PullToRefresh } from '@shared/components/pull_to_refresh/pull_to_refres
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
 import { Debounce } from '@shared/utils/debounce/debounce';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
@@ -45,7 +46,9 @@ export interface StoreSelectionPageProps {
 export const isPickUpTitle = (title: string) => title.includes('retirar');
 
 const defaultChangeStoreSheet: ChangeStoreSheet = (store, isDelivery) =>
-  void import('../../modals/change_payment_modal').then((m) => m.changePaymentModal(store, isDelivery));
+  void loadLazy(() => import('../../modals/change_payment_modal')).then((m) =>
+    m?.changePaymentModal(store, isDelivery),
+  );
 
 /** The store picker as a route: its title is the route's argument. */
 export function StoreSelectionRoutePage() {
