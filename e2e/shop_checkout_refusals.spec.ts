@@ -49,10 +49,12 @@ const overflowX = (page: Page) =>
   });
 
 test.describe('checkout refusals', () => {
-  for (const [path, testId] of [
-    ['/ecommerce/coupon', 'coupon-summary'],
-    ['/ecommerce/cart', 'cart-lines-skeleton'],
-  ]) {
+  for (const [path, placeholder] of [
+    ['/ecommerce/coupon', (page: Page) => page.getByTestId('coupon-summary')],
+    ['/ecommerce/cart', (page: Page) => page.getByTestId('cart-lines-skeleton')],
+    // The saved cards of no store: "no card saved" would be a wrong claim.
+    ['/ecommerce/payment-methods/', (page: Page) => page.getByText(/Nenhum cartão/)],
+  ] as const) {
     test(`${path} opened by its address opens the shop instead of a zero total or placeholders`, async ({
       page,
       signIn,
@@ -63,9 +65,22 @@ test.describe('checkout refusals', () => {
       await expect(page.getByRole('button', { name: /^Ver carrinho/ })).toBeVisible();
       await expect(page).toHaveURL(/\/ecommerce\/?$/);
       await expect(page.getByText('Loja não encontrada.')).toHaveCount(0);
-      await expect(page.getByTestId(testId)).toHaveCount(0);
+      await expect(placeholder(page)).toHaveCount(0);
     });
   }
+
+  test('after the saved cards opened by address sent the member to the shop, its details tab still opens them', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await page.goto('/ecommerce/payment-methods/');
+    await page.getByRole('tab', { name: 'Detalhes' }).click();
+    await page.getByRole('button', { name: 'Formas de pagamento' }).click();
+    await expect(page.getByRole('list', { name: 'Cartões salvos' }).getByRole('listitem')).toHaveCount(2);
+    await expect(page.getByText('Loja não encontrada.')).toHaveCount(0);
+  });
 
   test('the card form with every field refused stays inside the screen', async ({ page, signIn, shot }) => {
     await signIn('m-ana');

@@ -161,7 +161,7 @@ export class EcommerceModule extends Module {
     pageRoute('/address-registration', shopPage(AddressRegistrationRoutePage, isRecord)),
     pageRoute('/address-registration-maps', shopPage(AddressRegistrationMapsRoutePage, isRecord)),
     pageRoute('/address-registration-finish', shopPage(AddressRegistrationFinishRoutePage, isRecord)),
-    pageRoute(PAYMENT_METHODS_ROUTE, shopPage(PaymentMethodsRoutePage, optional(isBoolean))),
+    pageRoute(PAYMENT_METHODS_ROUTE, shopPage(storeRequired(PaymentMethodsRoutePage), optional(isBoolean))),
   ];
 
   override async guard(): Promise<string | undefined> {
