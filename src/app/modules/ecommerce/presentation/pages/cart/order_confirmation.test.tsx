@@ -5,7 +5,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { mountOverlayHost } from '@test/overlay_host';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodsPayment } from '../../../domain/entities/payment';
 import { SELECT_INSTALLMENT_ROUTE } from '../payment/select_installment_page';
@@ -116,5 +116,23 @@ describe('the summary road after "Continuar"', () => {
     vi.useRealTimers();
     expect(confirmation()).toBeNull();
     expect(update()).toBeNull();
+  });
+
+  it('offline before the identity texts were ever held: the failure told, no empty notice; online, the notice', async () => {
+    await s.payment.getClientCards('101');
+    s.payment.setPayOnWithdrawal(false);
+    s.payment.setClientUserCard(s.payment.userCards.find((c) => c.id === 'c-2'));
+    const notice = () => screen.queryByRole('dialog', { name: 'Confirmação de identidade' });
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await flow.confirmIdentity();
+    offline.mockRestore();
+    expect(s.notices.of('error')).toEqual(['Falha ao recuperar texto do modal.']);
+    await act(async () => {});
+    expect(notice()).toBeNull();
+    expect(s.cart.loadingCreateOrder).toBe(false);
+    await flow.confirmIdentity();
+    await until(() => notice() !== null);
+    expect(notice()!.textContent).toContain(s.payment.titleModal);
+    expect(s.payment.titleModal).not.toBe('');
   });
 });

@@ -72,11 +72,13 @@ export class CheckoutFlow {
   /** "Continuar": the identity texts, then the identity notice, the plans or the wait. */
   async confirmIdentity(): Promise<void> {
     const { payment } = this.parts;
-    await payment.getTextModal(this.storeId);
+    const failure = await payment.getTextModal(this.storeId);
     if (this.disposed) return;
     const inApp = !payment.isPayOnWithdrawal;
-    if (inApp && payment.clientUserCard?.confirmIdentity === true) this.showModalConfirmIdentity();
-    else this.afterIdentity();
+    if (inApp && payment.clientUserCard?.confirmIdentity === true) {
+      // Without texts the notice would open empty: the summary stays, "Continuar" asks again.
+      if (payment.identityNoticeReady(failure)) this.showModalConfirmIdentity();
+    } else this.afterIdentity();
   }
 
   private afterIdentity(): void {

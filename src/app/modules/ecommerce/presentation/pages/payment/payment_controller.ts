@@ -399,10 +399,27 @@ export class PaymentController {
     this.set({ state: StoreStateEnum.completed });
   }
 
-  /** The identity-confirmation texts of a shop store; a failure keeps the texts held. */
-  async getTextModal(storeId: string): Promise<void> {
+  /**
+   * The identity-confirmation texts of a shop store; a failure keeps the texts held, silently.
+   * Gives the failure's text, for a caller that cannot go on without texts.
+   */
+  async getTextModal(storeId: string): Promise<string | undefined> {
     const result = await this.service.getTextModal(storeId, 'confirm_identity');
-    if (result.isOk()) this.set({ titleModal: result.value.title, descriptionModal: result.value.text });
+    if (result.isOk()) {
+      this.set({ titleModal: result.value.title, descriptionModal: result.value.text });
+      return undefined;
+    }
+    return result.error.message ?? '';
+  }
+
+  /**
+   * After `getTextModal`: whether the identity notice can open. A load that failed before any text
+   * was held would open an empty notice; the failure is told instead and the member may try again.
+   */
+  identityNoticeReady(failure: string | undefined): boolean {
+    if (failure === undefined || this.titleModal !== '' || this.descriptionModal !== '') return true;
+    this.notices.error(failure);
+    return false;
   }
 
   /**

@@ -184,4 +184,23 @@ describe('the payment-method sheet', () => {
     // Mended: no sheet is left over the card form.
     await until(() => screen.queryByRole('dialog') === null);
   });
+
+  it('"Crédito" offline before any identity text was held: the failure told, the sheet stays for a new try', async () => {
+    s.shop.setStore(branch('101', { cardConfirmIdentity: true }));
+    act(() => addPaymentMethod(s.shop, s.payment, s.navigator));
+    const sheet = await screen.findByRole('dialog', { name: 'Adicionar forma de pagamento' });
+    const pushed = s.navigator.requested('pushPage').length;
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Crédito' }));
+    await until(() => s.notices.of('error').length === 1);
+    offline.mockRestore();
+    expect(s.notices.of('error')).toEqual(['Falha ao recuperar texto do modal.']);
+    await act(async () => {});
+    expect(screen.queryByRole('button', { name: 'Entendi' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Adicionar forma de pagamento' })).toBeTruthy();
+    expect(s.navigator.requested('pushPage')).toHaveLength(pushed);
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Crédito' }));
+    await screen.findByRole('button', { name: 'Entendi' });
+    expect(s.payment.titleModal).not.toBe('');
+  });
 });

@@ -252,7 +252,9 @@ export function addPaymentMethod(
             pushCardPage(navigator, name);
             return;
           }
-          await payment.getTextModal(shop.store?.id ?? '');
+          const failure = await payment.getTextModal(shop.store?.id ?? '');
+          // Nothing to show: the sheet stays for another try.
+          if (!payment.identityNoticeReady(failure)) return;
           sheet.close();
           showModalConfirmIdentity(payment, navigator, name);
         }}
