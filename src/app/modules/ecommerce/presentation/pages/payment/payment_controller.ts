@@ -200,6 +200,8 @@ export class PaymentController {
   /** Only ever set to null. */
   address: unknown = undefined;
   states: readonly StateModel[] = [];
+  /** The last load of `states` failed: the billing form offers to ask again. */
+  statesFailed = false;
   cities: readonly CityModel[] = [];
   loadingCityText = SELECT_STATE_TEXT;
   /**
@@ -704,10 +706,15 @@ export class PaymentController {
     this.set({ state: StoreStateEnum.completed });
   }
 
-  /** The states of the billing form; none when they cannot be loaded. */
+  /**
+   * The states of the billing form; none when they cannot be loaded, which `statesFailed` tells
+   * (the country always has states, so an empty answer is a failed one).
+   */
   async initializeStates(): Promise<void> {
+    this.statesFailed = false;
     const list = await this.lookups.getStates().catch((): StateModel[] => []);
     this.setStates(list);
+    this.statesFailed = list.length === 0;
   }
 
   setStates(list: readonly StateModel[]): readonly StateModel[] {

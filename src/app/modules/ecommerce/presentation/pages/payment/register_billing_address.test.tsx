@@ -5,9 +5,9 @@ import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
-import { RegisterBillingAddress } from './register_billing_address';
+import { RegisterBillingAddress, STATES_FAILED_TEXT } from './register_billing_address';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
@@ -44,6 +44,19 @@ function open() {
 }
 
 describe('the new billing address', () => {
+  it('mended: states that fail to load (offline) say so and are asked again on "Tentar novamente"', async () => {
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    render(<RegisterBillingAddress payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+    await until(() => s.payment.statesFailed);
+    offline.mockRestore();
+    const state = screen.getByRole('combobox', { name: /Estado/ }) as HTMLInputElement;
+    expect(state.placeholder).toBe(STATES_FAILED_TEXT);
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await until(() => s.payment.states.length > 0);
+    expect(state.placeholder).toBe('Selecione uma opção');
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+  });
+
   it('a found zip code fills and locks street, district, state and city; number and complement stay editable', async () => {
     await open();
     type('CEP', '01310100');

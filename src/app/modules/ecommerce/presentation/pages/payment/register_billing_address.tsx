@@ -12,6 +12,8 @@ import styles from './add_billing_address_page.module.css';
 import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
 
 const DIGITS = [digitsOnly];
+/** The states are loaded once per form: a failed load would read "Carregando..." for good. */
+export const STATES_FAILED_TEXT = 'Não foi possível carregar os estados.';
 
 export interface RegisterBillingAddressProps {
   readonly payment?: PaymentController;
@@ -80,13 +82,18 @@ export const RegisterBillingAddress = observer(function RegisterBillingAddress(
           <Dropdown
             name="state"
             label="Estado"
-            emptyListText="Carregando..."
+            emptyListText={payment.statesFailed ? STATES_FAILED_TEXT : 'Carregando...'}
             items={payment.states}
             itemText={stateName}
             searchHint="Busque aqui"
             disabled={placeLocked}
             onChange={() => void payment.onStateSelected()}
           />
+          {payment.statesFailed ? (
+            <button type="button" className={styles.retry} onClick={() => void payment.initializeStates()}>
+              Tentar novamente
+            </button>
+          ) : null}
           <Dropdown
             name="city"
             label="Cidade"
