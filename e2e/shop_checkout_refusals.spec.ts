@@ -29,6 +29,16 @@ async function openDebitForm(page: Page) {
   await expect(page.getByRole('heading', { name: 'Adicionar débito' })).toBeVisible();
 }
 
+/** A valid debit card typed into the open card form. */
+async function fillDebitCard(page: Page) {
+  await page.getByLabel('Número do cartão').pressSequentially('4012888888881881');
+  await page.getByLabel('Validade').pressSequentially('1230');
+  await page.getByLabel('CVV').pressSequentially('123');
+  await page.getByLabel('Nome do titular').fill('ANA SOUZA');
+  await page.getByLabel('CPF/CNPJ do titular').pressSequentially('52998224725');
+  await page.getByLabel('Telefone').pressSequentially('11987654321');
+}
+
 /** Answers of one GraphQL operation that never come. */
 async function neverAnswer(page: Page, operation: string) {
   const held: Route[] = [];
@@ -106,12 +116,7 @@ test.describe('checkout refusals', () => {
     await storeBranch(page, false);
     await openSummary(page);
     await openDebitForm(page);
-    await page.getByLabel('Número do cartão').pressSequentially('4012888888881881');
-    await page.getByLabel('Validade').pressSequentially('1230');
-    await page.getByLabel('CVV').pressSequentially('123');
-    await page.getByLabel('Nome do titular').fill('ANA SOUZA');
-    await page.getByLabel('CPF/CNPJ do titular').pressSequentially('52998224725');
-    await page.getByLabel('Telefone').pressSequentially('11987654321');
+    await fillDebitCard(page);
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.getByRole('radio').first().check();
     const held = await neverAnswer(page, 'createClientUserCard');
@@ -126,5 +131,30 @@ test.describe('checkout refusals', () => {
     ]);
     expect(stroke).not.toBe(background);
     expect(slice(platform.state, cardsSlice).byMember.get('m-ana')).toHaveLength(2);
+  });
+
+  test('back during a card save that hangs: its late answer leaves the member where they are, the card saved', async ({
+    page,
+    signIn,
+    platform,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await openSummary(page);
+    await openDebitForm(page);
+    await fillDebitCard(page);
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('radio').first().check();
+    const held = await neverAnswer(page, 'createClientUserCard');
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await expect.poll(() => held.length).toBe(1);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    const form = page.getByRole('heading', { name: 'Adicionar débito' });
+    await expect(form).toBeVisible();
+    await held[0]!.fallback();
+    await expect(page.getByText('Cartão cadastrado com sucesso!')).toBeVisible();
+    await expect(form).toBeVisible();
+    await expect(page.getByTestId('coupon-summary')).toBeHidden();
+    expect(slice(platform.state, cardsSlice).byMember.get('m-ana')).toHaveLength(3);
   });
 });

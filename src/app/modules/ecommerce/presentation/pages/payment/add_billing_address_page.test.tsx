@@ -3,9 +3,10 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
+import { PaymentServiceImpl } from '../../../repository/payment_service';
 import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { AddBillingAddressPage, billingAddressLines } from './add_billing_address_page';
 
@@ -74,5 +75,36 @@ describe('the billing address choice', () => {
     await until(() => s.navigator.requested('popUntil').length === 1);
     expect(s.notices.of('error')).toHaveLength(1);
     expect(s.notices.of('success')).not.toContain('Cartão cadastrado com sucesso!');
+  });
+
+  it('mended: a save whose page was left answers without moving the member; the new card is in the reloaded list', async () => {
+    fill('4242 4242 4242 4242');
+    s.payment.set({ brandCard: 'visa' });
+    const real = PaymentServiceImpl.prototype.createClientUserCard;
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    vi.spyOn(PaymentServiceImpl.prototype, 'createClientUserCard').mockImplementation(async function (
+      this: PaymentServiceImpl,
+      card,
+    ) {
+      await held;
+      return real.call(this, card);
+    });
+    const view = render(<AddBillingAddressPage payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+    await until(() => screen.queryAllByRole('radio').length > 0);
+    fireEvent.click(screen.getAllByRole('radio')[0]!);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirmar' })));
+    // While it runs, no new form can be opened over it.
+    const addNew = screen.getByRole('button', { name: 'Adicionar novo endereço' });
+    expect(addNew.getAttribute('aria-disabled')).toBe('true');
+    // Back: the page closes while the save runs.
+    view.unmount();
+    release();
+    await until(() => s.payment.userCards.length === 3);
+    expect(s.navigator.requested('popUntil')).toEqual([]);
+    expect(['c-1', 'c-2']).not.toContain(s.payment.clientUserCard?.id);
+    vi.restoreAllMocks();
   });
 });

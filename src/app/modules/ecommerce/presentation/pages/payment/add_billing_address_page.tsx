@@ -2,7 +2,7 @@ import { findStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import type { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import { EcommerceStore } from '../../../ecommerce_store';
 import {
@@ -15,6 +15,7 @@ import { COUPON_ROUTE } from '../cart/cart_controller';
 import styles from './add_billing_address_page.module.css';
 import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
 import { RegisterBillingAddress } from './register_billing_address';
+import { useStillOpen } from './still_open';
 
 /** The name the new billing-address form is pushed under. */
 export const REGISTER_BILLING_ADDRESS_ROUTE = '/register-billing-address';
@@ -61,10 +62,16 @@ export const AddBillingAddressPage = observer(function AddBillingAddressPage(
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => void shop.getAllUserAddresses(storeId), []);
 
+  const stillOpen = useStillOpen();
+  const [saving, setSaving] = useState(false);
   const addNew = () =>
     void navigator.pushPage(RegisterBillingAddress, { name: REGISTER_BILLING_ADDRESS_ROUTE });
   const confirm = async () => {
+    setSaving(true);
     await payment.createUserCard(storeId, { isNewAddress: false });
+    // Left during the save: the member is elsewhere now (the saved cards reload on their own).
+    if (!stillOpen()) return;
+    setSaving(false);
     // Whatever the outcome: the card form closes with it and starts empty next time.
     navigator.popUntil(payment.paymentMethodsPageCameFromDetailsMenu ? PAYMENT_METHODS_ROUTE : COUPON_ROUTE);
   };
@@ -113,7 +120,8 @@ export const AddBillingAddressPage = observer(function AddBillingAddressPage(
           <EcommerceButton label="+ Adicionar endereço" action={addNew} />
         ) : (
           <div className={styles.footer}>
-            <OutlinedButtonEcommerce label="Adicionar novo endereço" action={addNew} />
+            {/* A new form over a save that returns to the summary would be closed by its answer. */}
+            <OutlinedButtonEcommerce label="Adicionar novo endereço" disabled={saving} action={addNew} />
             <EcommerceButton
               label="Confirmar"
               disabled={chosen === undefined}

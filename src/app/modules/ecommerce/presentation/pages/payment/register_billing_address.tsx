@@ -10,6 +10,7 @@ import { CustomBottomSheet, EcommerceButton, StyledEcommerceAppBar } from '../..
 import { COUPON_ROUTE } from '../cart/cart_controller';
 import styles from './add_billing_address_page.module.css';
 import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
+import { useStillOpen } from './still_open';
 
 const DIGITS = [digitsOnly];
 /** The states are loaded once per form: a failed load would read "Carregando..." for good. */
@@ -43,12 +44,15 @@ export const RegisterBillingAddress = observer(function RegisterBillingAddress(
     void payment.initializeStates();
   }, []);
 
+  const stillOpen = useStillOpen();
   const confirm = async () => {
     if (!form.validate()) {
       form.focusFirstInvalid();
       return;
     }
     await payment.createUserCard(shop.store?.id ?? '', { isNewAddress: true });
+    // Left during the save: the member is elsewhere now (the saved cards reload on their own).
+    if (!stillOpen()) return;
     // Whatever the outcome: the card form closes on the way and starts empty next time.
     navigator.popUntil(payment.paymentMethodsPageCameFromDetailsMenu ? PAYMENT_METHODS_ROUTE : COUPON_ROUTE);
   };
