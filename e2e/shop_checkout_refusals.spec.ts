@@ -157,4 +157,20 @@ test.describe('checkout refusals', () => {
     await expect(page.getByTestId('coupon-summary')).toBeHidden();
     expect(slice(platform.state, cardsSlice).byMember.get('m-ana')).toHaveLength(3);
   });
+
+  test('a double tap on the card form\'s "Confirmar" opens the billing choice and nothing on it', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, false);
+    await openSummary(page);
+    await openDebitForm(page);
+    await fillDebitCard(page);
+    // The billing choice's "Adicionar novo endereço" lies where the form's "Confirmar" was.
+    await page.getByRole('button', { name: 'Confirmar' }).dblclick();
+    await expect(page.getByRole('heading', { name: /Adicionar endereço/ })).toBeVisible();
+    await expect(page.getByRole('radio').first()).toBeVisible();
+    await expect(page.getByLabel('CEP')).toHaveCount(0);
+  });
 });

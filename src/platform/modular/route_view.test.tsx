@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Module, pageRoute } from './module';
-import { RouteView } from './route_view';
+import { RouteView, TAP_THROUGH_MS } from './route_view';
 import { Router } from './router';
 
 function Start() {
@@ -21,8 +21,22 @@ function Search() {
   );
 }
 
+const tapped = vi.fn();
+function Choice() {
+  return (
+    <button type="button" onClick={tapped}>
+      Adicionar novo endereço
+    </button>
+  );
+}
+
 class Root extends Module {
-  readonly routes = [pageRoute('/', Start), pageRoute('/b', Detail), pageRoute('/c', Search)];
+  readonly routes = [
+    pageRoute('/', Start),
+    pageRoute('/b', Detail),
+    pageRoute('/c', Search),
+    pageRoute('/d', Choice),
+  ];
 }
 
 describe('RouteView focus', () => {
@@ -50,5 +64,24 @@ describe('RouteView focus', () => {
     });
     await new Promise((r) => setTimeout(r, 20));
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Busca' }));
+  });
+});
+
+describe('RouteView tap-through', () => {
+  it('drops the second tap of a double tap that opened the page; a single tap, or a double tap later, goes through', async () => {
+    const router = new Router(new Root(), () => null);
+    await router.navigate('/');
+    render(<RouteView router={router} />);
+    await act(async () => {
+      void router.pushNamed('/d');
+    });
+    const button = await screen.findByRole('button', { name: 'Adicionar novo endereço' });
+    fireEvent.click(button, { detail: 2 });
+    expect(tapped).not.toHaveBeenCalled();
+    fireEvent.click(button, { detail: 1 });
+    expect(tapped).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, TAP_THROUGH_MS + 50));
+    fireEvent.click(button, { detail: 2 });
+    expect(tapped).toHaveBeenCalledTimes(2);
   });
 });

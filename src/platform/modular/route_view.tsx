@@ -1,10 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  type MouseEvent,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
 import type { Type } from './module';
 import styles from './route_view.module.css';
 import type { RouteEntry, Router } from './router';
 
 const RouteContext = createContext<RouteEntry | null>(null);
+
+/** How long after a page shows the rest of a multi-tap that began before it is dropped. */
+export const TAP_THROUGH_MS = 600;
 
 /** The route the calling page was opened with: path, parameters, query and arguments. */
 export function useRoute(): RouteEntry {
@@ -34,6 +45,18 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   const topKey = entries[entries.length - 1]?.key;
   const tops = useRef(new Map<number, HTMLDivElement>());
   const first = useRef(true);
+  const shownAt = useRef({ key: topKey, at: performance.now() });
+  useLayoutEffect(() => {
+    if (shownAt.current.key !== topKey) shownAt.current = { key: topKey, at: performance.now() };
+  }, [topKey]);
+  // Pages change at once: the later taps of a quick double tap that changed the page would land on
+  // whatever the new page holds at that spot (a button the member never saw).
+  const dropTapThrough = (e: MouseEvent) => {
+    if (e.detail > 1 && performance.now() - shownAt.current.at < TAP_THROUGH_MS) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
   // After a navigation the focus moves to the new page's heading, as a screen change is announced.
   useEffect(() => {
     if (topKey === undefined) return;
@@ -59,6 +82,7 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
             hidden={!isTop}
             inert={!isTop}
             data-route-path={entry.path}
+            onClickCapture={isTop ? dropTapThrough : undefined}
           >
             <RouteContext.Provider value={entry}>
               <Page />
