@@ -8,7 +8,7 @@ import { OrderServiceImpl } from '../../../repository/order_service';
 import { asked } from '../cart/cart_test_support';
 import { ORDER_REFRESH_MS } from './details_order_page';
 import { OrderController } from './order_controller';
-import { dayText, hoursText } from './order_details_texts';
+import { dayText, hoursText, paymentMethodLabel } from './order_details_texts';
 
 const Elsewhere = () => <p>Outra página</p>;
 // biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
@@ -115,6 +115,23 @@ describe('what the details show', () => {
     const cancel = screen.getByRole('button', { name: 'Cancelar Pedido' });
     expect(cancel.getAttribute('aria-disabled')).toBeNull();
     expect(screen.getByText('Desconto').nextElementSibling?.textContent).toMatch(/^- R\$/);
+    // The platform sends the method's code: the member reads its name.
+    expect(screen.getByText('Dinheiro')).toBeTruthy();
+    expect(screen.queryByText('cash')).toBeNull();
+  });
+
+  it.each([
+    ['credit_card', 'Crédito'],
+    ['debit_card', 'Débito'],
+    ['meal_voucher', 'Vale-refeição'],
+    ['food_voucher', 'Vale-alimentação'],
+    ['PIX', 'Pix'],
+    ['boleto', 'boleto'],
+    ['Cartão de crédito', 'Cartão de crédito'],
+    ['constructor', 'constructor'],
+    [undefined, ''],
+  ])('the payment method %j reads %j', (code, label) => {
+    expect(paymentMethodLabel(code)).toBe(label);
   });
 
   it('an order that cannot be cancelled greys the button; the contact stays available', async () => {

@@ -37,6 +37,22 @@ export function brandPicture(brand: string): string | undefined {
   return `${host}/system/payment_methods/#brand#.png`.replace('#brand#', name);
 }
 
+/** The platform sends an order's payment method as the code the order was placed with. */
+const PAYMENT_METHOD_LABELS = new Map([
+  ['credit_card', 'Crédito'],
+  ['debit_card', 'Débito'],
+  ['meal_voucher', 'Vale-refeição'],
+  ['food_voucher', 'Vale-alimentação'],
+  ['pix', 'Pix'],
+  ['cash', 'Dinheiro'],
+]);
+
+/** The payment method as the member reads it; a code not known here shows as sent. */
+export function paymentMethodLabel(method: string | undefined | null): string {
+  if (method === undefined || method === null) return '';
+  return PAYMENT_METHOD_LABELS.get(method.toLowerCase()) ?? method;
+}
+
 const capitalised = (text: string) => (text === '' ? '' : text[0]!.toUpperCase() + text.slice(1));
 
 export interface PaymentBlock {
@@ -55,7 +71,7 @@ export function paymentBlock(order: Order): PaymentBlock | undefined {
   if (card) {
     return {
       image: card.image,
-      labelCard: payment.paymentMethod ?? '',
+      labelCard: paymentMethodLabel(payment.paymentMethod),
       brandCard: card.brand,
       numberCard: `${capitalised(card.brand)} XXXX XXXX ${card.lastFour}`,
       installmentInfo: order.installmentInfo ?? '',
@@ -65,7 +81,7 @@ export function paymentBlock(order: Order): PaymentBlock | undefined {
   if (payment.brand !== undefined && payment.brand !== null) {
     return {
       image: brandPicture(payment.brand),
-      labelCard: payment.paymentMethod ?? '',
+      labelCard: paymentMethodLabel(payment.paymentMethod),
       brandCard: payment.brand,
       numberCard: '',
       installmentInfo: '',
