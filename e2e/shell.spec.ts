@@ -58,4 +58,16 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/\/nao-existe\/123$/);
     await expectAccessible();
   });
+
+  // Pages that show what the page before them chose, opened by address with nothing chosen.
+  for (const path of ['/faq/questions', '/discount-coupon/rule']) {
+    test(`${path} opened by address, with nothing chosen before it, shows the not-found page`, async ({
+      page,
+      signIn,
+    }) => {
+      await signIn('m-ana');
+      await page.goto(path);
+      await expect(page.getByRole('heading', { name: 'Página não encontrada' })).toBeVisible();
+    });
+  }
 });

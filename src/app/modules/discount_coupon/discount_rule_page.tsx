@@ -1,4 +1,4 @@
-import { useInject, useRoute, useStore } from '@platform/modular';
+import { getRouter, useInject, useRoute, useStore } from '@platform/modular';
 import { pushStoreDetailDiscount } from '@shared/components/discounts';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
@@ -10,7 +10,7 @@ import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { clubPictureUrl } from '@shared/utils/club_picture';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageDiscountCoupon, unlockDeadline } from './components/discount_coupon_item';
 import { RuleDescriptionBox } from './components/rule_description_box';
 import { HISTORICAL_PATH } from './discount_coupon_page';
@@ -23,8 +23,22 @@ export function ruleTitle(args: unknown): string {
   return isBlock ? 'Regras para desbloqueio' : 'Regras para utilização';
 }
 
+/**
+ * A coupon's rules. Opened with no coupon chosen (an address typed or linked), there are no rules
+ * to show: the not-found page.
+ */
+export function DiscountRulePage() {
+  const store = useInject(DiscountCouponStore);
+  const [chosen] = useState(() => store.selectedCoupon !== undefined);
+  if (!chosen) {
+    const NotFound = getRouter().notFoundPage;
+    return <NotFound />;
+  }
+  return <CouponRules />;
+}
+
 /** A coupon's rules: its picture, the headline, description and rules, and where to go next. */
-export const DiscountRulePage = observer(function DiscountRulePage() {
+const CouponRules = observer(function CouponRules() {
   const store = useInject(DiscountCouponStore);
   const navigator = useStore(Navigator);
   const title = ruleTitle(useRoute().args);

@@ -1,13 +1,27 @@
-import { useInject } from '@platform/modular';
+import { getRouter, useInject } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ExpandableItem } from './components/expandable_item';
 import styles from './faq_pages.module.css';
 import { QuestionsController } from './questions_controller';
+import { RootController } from './root_controller';
 
-/** The questions of one help topic, each opening to its answer. */
-export const QuestionsPage = observer(function QuestionsPage() {
+/**
+ * The questions of one help topic, each opening to its answer. Opened with no topic chosen (an
+ * address typed or linked), there is nothing to show: the not-found page.
+ */
+export function QuestionsPage() {
+  const root = useInject(RootController);
+  const [chosen] = useState(() => root.selectedCategory !== undefined);
+  if (!chosen) {
+    const NotFound = getRouter().notFoundPage;
+    return <NotFound />;
+  }
+  return <TopicQuestions />;
+}
+
+const TopicQuestions = observer(function TopicQuestions() {
   const store = useInject(QuestionsController);
   const started = useRef(false);
   useEffect(() => {
