@@ -6,6 +6,7 @@ import { lockPortrait } from '@platform/orientation/orientation';
 import { preferencesStore } from '@platform/preferences/preferences';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { holdUntilFirstScreen } from '@shared/utils/first_screen/first_screen';
 import { likelyFirstScreens } from './splash/first_screens';
 
 export { NotFoundPage } from '@shared/components/not_found/not_found_page';
@@ -25,6 +26,7 @@ async function preloadFirstScreens(router: Router): Promise<void> {
 
 /** The start once the root module is in: database, platform hooks, the first draw and route. */
 export async function startApp(router: Router, draw: () => void): Promise<void> {
+  holdUntilFirstScreen();
   // The token database (SQLite compiled to WebAssembly in the browser) takes the longest to get
   // ready, so it starts first; the splash waits for this same opening.
   const database = router.get(SqlLiteController).createDb();

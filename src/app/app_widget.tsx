@@ -1,6 +1,7 @@
 import { type Router, RouteView } from '@platform/modular';
 import { type OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { recordLayoutWidth } from '@shared/design_system/ds_spacing';
+import { firstScreenDrawn } from '@shared/utils/first_screen/first_screen';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import styles from './app_widget.module.css';
@@ -24,6 +25,11 @@ export const AppWidget = observer(function AppWidget({
   useLayoutEffect(() => {
     if (opened) dropBootSplash();
   }, [opened]);
+  // The first screen past the splash: what the launch put off may run now.
+  const top = router.entries.at(-1)?.path;
+  useEffect(() => {
+    if (top !== undefined && top !== '/') firstScreenDrawn();
+  }, [top]);
   // The width-proportional text unit follows every layout of the column; CSS reads it as --text-unit.
   useEffect(() => {
     const el = column.current;

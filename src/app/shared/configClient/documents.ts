@@ -25,10 +25,19 @@ function parsedOnFirstUse(text: string): DocumentNode {
     parsed ??= gql(text);
     return parsed;
   };
-  return Object.defineProperties({ kind: Kind.DOCUMENT } as DocumentNode, {
+  const node = Object.defineProperties({ kind: Kind.DOCUMENT } as DocumentNode, {
     definitions: { enumerable: true, get: () => doc().definitions },
     loc: { enumerable: true, get: () => doc().loc },
   });
+  sources.set(node, text);
+  return node;
+}
+
+const sources = new WeakMap<DocumentNode, string>();
+
+/** The text a document of these tags was made from, unparsed; undefined for any other document. */
+export function documentText(document: DocumentNode): string | undefined {
+  return sources.get(document);
 }
 
 function joined(strings: TemplateStringsArray, selections: readonly string[]): string {

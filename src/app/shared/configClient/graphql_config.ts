@@ -1,7 +1,18 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, setLogVerbosity } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  HttpLink,
+  InMemoryCache,
+  type OperationVariables,
+  setLogVerbosity,
+} from '@apollo/client';
 import { SetContextLink } from '@apollo/client/link/context';
 import { storedTokenSource, type TokenSource } from '@shared/repository/storage/token_source';
+import { afterFirstScreen } from '@shared/utils/first_screen/first_screen';
+import type { DocumentNode } from 'graphql';
 import { ConfigClient, UrlType } from './config_client';
+import type { GraphQlAnswer } from './operations';
+import { plainQuery } from './plain_query';
 import { timedFetch } from './timed_fetch';
 
 // The client library's own diagnostics print cached and incoming results, which hold the
@@ -40,6 +51,10 @@ function authorisationStep(tokens: TokenSource): ApolloLink {
  */
 export const SHOP_POSSIBLE_TYPES: Readonly<Record<string, string[]>> = { ProductHash: ['ProductRecord'] };
 
+function fixedHeaders(): Record<string, string> {
+  return { client: ConfigClient.clientCredential, 'App-Version': ConfigClient.appVersion };
+}
+
 function makeClient(
   uri: string,
   tokens: TokenSource,
@@ -51,7 +66,7 @@ function makeClient(
     uri,
     useGETForQueries: false,
     fetch: timedFetch,
-    headers: { client: ConfigClient.clientCredential, 'App-Version': ConfigClient.appVersion },
+    headers: fixedHeaders(),
   });
   const client = new ApolloClient({
     link: ApolloLink.from([authorisationStep(tokens), http]),
@@ -83,8 +98,46 @@ export function graphQlEcommerceConfig(tokens?: TokenSource): ApolloClient {
   });
 }
 
+/**
+ * A club query sent without the GraphQL client, with the same endpoint, headers, token and
+ * time-out; answers as `send` does. For the start's requests (see `cacheLater`).
+ */
+export function clubPlainQuery<D>(
+  document: DocumentNode,
+  variables?: OperationVariables,
+): Promise<GraphQlAnswer<D>> {
+  clubTokens ??= storedTokenSource();
+  return plainQuery<D>(
+    { uri: ConfigClient.getUrl(UrlType.prod) ?? '', headers: fixedHeaders(), tokens: clubTokens },
+    document,
+    variables,
+  );
+}
+
+// Counts the emptyings of the caches, so that a write queued before one is dropped.
+let cacheGeneration = 0;
+
+/**
+ * Writes a plain query's answer into a client's cache once the launch's first screen is drawn, so a
+ * later read from the cache finds it as if the client had fetched it. `client` is asked for only
+ * then: the client's own set-up leaves the start too. A log-out meanwhile drops the write.
+ */
+export function cacheLater(
+  client: () => ApolloClient,
+  document: DocumentNode,
+  data: unknown,
+  variables?: OperationVariables,
+): void {
+  const generation = cacheGeneration;
+  afterFirstScreen(() => {
+    if (generation !== cacheGeneration) return;
+    client().writeQuery({ query: document, data: data as Record<string, unknown>, variables });
+  });
+}
+
 /** Empties the cache of every club and shop client, so no member's answers outlive a log-out. */
 export async function clearAllGraphQlCaches(): Promise<void> {
+  cacheGeneration++;
   await Promise.all(liveClients().map((c) => c.clearStore().catch(() => undefined)));
 }
 

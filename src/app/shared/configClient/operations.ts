@@ -120,7 +120,11 @@ export async function send<D>(
   }
 }
 
-function settle<D>(answer: GraphQlAnswer<D>, mapper: FailureMapper<D>): Result<D, Failure> {
+/** An answer as a result: its data, or the failure `mapper` reads from it (as `query` answers). */
+export function settle<D>(
+  answer: GraphQlAnswer<D>,
+  mapper: FailureMapper<D> = failOnError,
+): Result<D, Failure> {
   const refused = mapper(answer);
   if (refused) return failure(refused);
   if (answer.data === undefined) return failure(failureOf(answer.error));

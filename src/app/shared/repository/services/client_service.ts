@@ -2,8 +2,8 @@ import type { ApolloClient } from '@apollo/client';
 import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { firstErrorMessage, send } from '@shared/configClient/operations';
+import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
+import { firstErrorMessage } from '@shared/configClient/operations';
 import { ClientModel } from '@shared/models/client_model';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import {
@@ -11,7 +11,7 @@ import {
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 
-const APP_VERSION = clubDocument`
+export const APP_VERSION = clubDocument`
   query {
     app_version {
       client_id
@@ -74,19 +74,31 @@ export const CLIENT_LOAD_FAILED_MESSAGE = 'Não foi possível carregar as config
 
 /** The client configuration from the server and its cached copy under "client". */
 export class ClientService {
+  private client?: ApolloClient;
+
   constructor(
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    private readonly client: ApolloClient = graphQlConfig(),
+    client?: ApolloClient,
     private readonly notices: Notices = useStore(Notices),
-  ) {}
+  ) {
+    this.client = client;
+  }
+
+  // Made when the first answer goes into its cache, after the start's first screen.
+  private get graphQl(): ApolloClient {
+    this.client ??= graphQlConfig();
+    return this.client;
+  }
 
   /**
    * Loads the configuration and caches the server's object as received. Answers none when the
    * answer holds no readable configuration (no connection, no data, a value of the wrong type):
-   * the cache then keeps the last good one.
+   * the cache then keeps the last good one. Sent plainly (the start waits for it); the answer
+   * reaches the GraphQL client's cache after the first screen.
    */
   async getClientServeAndSaveInStore(): Promise<ClientModel | undefined> {
-    const answer = await send<{ app_version?: JsonMap | null }>(this.client, { query: APP_VERSION });
+    const answer = await clubPlainQuery<{ app_version?: JsonMap | null }>(APP_VERSION);
+    if (answer.data && !answer.error) cacheLater(() => this.graphQl, APP_VERSION, answer.data);
     const serverMessage = firstErrorMessage(answer.error);
     if (serverMessage) this.notices.error(serverMessage);
     const raw = answer.data?.app_version;

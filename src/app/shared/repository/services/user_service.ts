@@ -1,12 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
 import {
   MEMBER_FIELDS,
   MEMBER_FIELDS_WITH_VOUCHERS,
   MEMBER_FIELDS_WITH_VOUCHERS_AND_SCRATCHES,
 } from '@shared/configClient/member_selection';
-import { query } from '@shared/configClient/operations';
+import { query, settle } from '@shared/configClient/operations';
 import type { Failure, Result } from '@shared/errors/failure';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
@@ -16,7 +16,7 @@ import {
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { readToken } from '@shared/repository/storage/token_source';
 
-const ME = clubDocument`
+export const ME = clubDocument`
   query {
     me {
       ${MEMBER_FIELDS}
@@ -87,10 +87,17 @@ export class UserService {
   /**
    * Sends the `me` query in the form the two flags choose; the store reads and caches the answer.
    * A failed answer is a failure, `RejectedSession` when the server no longer accepts the sign-in.
+   * Sent plainly (the start waits for it); the answer reaches the GraphQL client's cache after the
+   * first screen.
    */
-  getUserServeAndSaveInStore(isScratches: boolean, isVouchers: boolean): Promise<Result<MeData, Failure>> {
+  async getUserServeAndSaveInStore(
+    isScratches: boolean,
+    isVouchers: boolean,
+  ): Promise<Result<MeData, Failure>> {
     const document = !isVouchers ? ME : isScratches ? ME_WITH_VOUCHERS_AND_SCRATCHES : ME_WITH_VOUCHERS;
-    return query<MeData>(this.graphQl, document);
+    const answer = await clubPlainQuery<MeData>(document);
+    if (answer.data && !answer.error) cacheLater(() => this.graphQl, document, answer.data);
+    return settle(answer);
   }
 
   /** The cached member; none when nothing is cached or the cached copy cannot be read. */

@@ -1,0 +1,166 @@
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { APP_VERSION, ClientService } from '@shared/repository/services/client_service';
+import { ME, UserService } from '@shared/repository/services/user_service';
+import { firstScreenDrawn, holdUntilFirstScreen } from '@shared/utils/first_screen/first_screen';
+import { useTestPlatform } from '@test/dev_platform_fixture';
+import { parse, print } from 'graphql';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clubDocument, documentText } from './documents';
+import { clearAllGraphQlCaches, clubPlainQuery, graphQlConfig } from './graphql_config';
+import { firstErrorMessage, send, settle } from './operations';
+import { requestText } from './plain_query';
+
+const t = useTestPlatform();
+
+afterEach(() => {
+  firstScreenDrawn();
+  vi.restoreAllMocks();
+});
+
+const requests = () => t.platform.state.requests;
+const PING = clubDocument`query { ping }`;
+
+describe('requestText', () => {
+  it.each([
+    [
+      'nested selections (rewritten as text)',
+      clubDocument`query { me { name user_address { city state} errors { field messages } } }`,
+    ],
+    ['the configuration', APP_VERSION],
+    ['the member', ME],
+    [
+      'an argument (parsed and printed)',
+      clubDocument`query Page($page: Int) { user_push_notifications(page: $page) { id } }`,
+    ],
+    ['a typename already asked', clubDocument`query { me { name __typename } }`],
+  ])('%s: asks what the GraphQL client asks', (_, doc) => {
+    expect(print(parse(requestText(doc)))).toBe(print(addTypenameToDocument(parse(documentText(doc)!))));
+  });
+});
+
+// Each answer as a faulty server or a lost connection would give it, read by both transports.
+const ANSWERS: [string, () => Promise<Response>][] = [
+  [
+    'errors beside data',
+    async () => Response.json({ data: { ping: 'club' }, errors: [{ message: 'Parcial' }] }),
+  ],
+  [
+    'errors without data',
+    async () =>
+      Response.json({
+        data: null,
+        errors: [{ message: 'Você precisa entrar ou registrar-se antes de continuar.' }],
+      }),
+  ],
+  ['an empty error list', async () => Response.json({ data: { ping: 'club' }, errors: [] })],
+  ['a server error page', async () => new Response('<html>Bad gateway</html>', { status: 502 })],
+  [
+    'a GraphQL error with a failure status',
+    async () =>
+      new Response(JSON.stringify({ errors: [{ message: 'Client not authorized.' }] }), {
+        status: 401,
+        headers: { 'content-type': 'application/graphql-response+json' },
+      }),
+  ],
+  ['a body that is no JSON', async () => new Response('oops', { status: 200 })],
+  ['neither data nor errors', async () => Response.json({ ok: true })],
+  [
+    'no connection',
+    async () => {
+      throw new TypeError('Failed to fetch');
+    },
+  ],
+];
+
+describe('plain query', () => {
+  it.each(ANSWERS)('reads %s as the GraphQL client does', async (_, answer) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    const plain = await clubPlainQuery<{ ping: string }>(PING);
+    const viaClient = await send<{ ping: string }>(graphQlConfig(), { query: PING });
+    const read = (a: typeof plain) => {
+      const result = settle(a);
+      return {
+        data: a.data,
+        failed: a.error !== undefined,
+        serverMessage: firstErrorMessage(a.error),
+        result: result.isOk() ? result.value : `${result.error.constructor.name}: ${result.error.message}`,
+      };
+    };
+    expect(read(plain)).toEqual(read(viaClient));
+    expect(plain.error?.name).toBe(viaClient.error?.name);
+  });
+
+  it('sends the headers, token and body the GraphQL client sends', async () => {
+    await t.app.signIn('m-ana');
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await clubPlainQuery(ME);
+    await send(graphQlConfig(), { query: ME });
+    const [[plainUrl, plainInit], [clientUrl, clientInit]] = fetchSpy.mock.calls as [string, RequestInit][];
+    expect(plainUrl).toBe(String(clientUrl));
+    expect(plainInit.method).toBe('POST');
+    const headers = (init: RequestInit) => Object.fromEntries(new Headers(init.headers).entries());
+    expect(headers(plainInit)).toEqual(headers(clientInit));
+    const body = (init: RequestInit) => {
+      const { query, variables } = JSON.parse(String(init.body)) as { query: string; variables: unknown };
+      return { query: print(parse(query)), variables };
+    };
+    expect(body(plainInit)).toEqual(body(clientInit));
+    expect(requests().map((r) => `${r.label}:${r.authorization}`)).toEqual(['me:valid', 'me:valid']);
+  });
+
+  it('shares an equal request in flight, as the client does, and sends again once it answered', async () => {
+    const [a, b] = await Promise.all([clubPlainQuery(PING), clubPlainQuery(PING)]);
+    expect(a).toEqual(b);
+    expect(requests()).toHaveLength(1);
+    await clubPlainQuery(PING);
+    expect(requests()).toHaveLength(2);
+  });
+});
+
+describe("the start's answers in the GraphQL client's cache", () => {
+  const STARTS = [
+    [
+      'configuration',
+      APP_VERSION,
+      (client: ReturnType<typeof graphQlConfig>) =>
+        new ClientService(t.app.storage, client).getClientServeAndSaveInStore(),
+    ],
+    [
+      'member',
+      ME,
+      (client: ReturnType<typeof graphQlConfig>) =>
+        new UserService(t.app.storage, client).getUserServeAndSaveInStore(false, false),
+    ],
+  ] as const;
+
+  it.each(STARTS)(
+    'the %s is written after the first screen; a read from the cache asks nothing again',
+    async (_, doc, load) => {
+      await t.app.signIn('m-ana');
+      const client = graphQlConfig();
+      holdUntilFirstScreen();
+      await load(client);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(client.cache.extract()).toEqual({});
+
+      firstScreenDrawn();
+      await vi.waitFor(() => expect(Object.keys(client.cache.extract()).length).toBeGreaterThan(0));
+      const sent = requests().length;
+      const fromCache = await client.query({ query: doc, fetchPolicy: 'cache-only' });
+      const fresh = await send(graphQlConfig(), { query: doc });
+      expect(fromCache.data).toEqual(fresh.data);
+      expect(requests()).toHaveLength(sent + 1);
+    },
+  );
+
+  it('a log-out before the first screen drops the queued write', async () => {
+    await t.app.signIn('m-ana');
+    const client = graphQlConfig();
+    holdUntilFirstScreen();
+    await new UserService(t.app.storage, client).getUserServeAndSaveInStore(false, false);
+    await clearAllGraphQlCaches();
+    firstScreenDrawn();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(client.cache.extract()).toEqual({});
+  });
+});

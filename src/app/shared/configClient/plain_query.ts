@@ -1,0 +1,104 @@
+import { CombinedGraphQLErrors, ServerError, ServerParseError, toErrorLike } from '@apollo/client/errors';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { isJsonMap } from '@shared/models/json_fields';
+import type { TokenSource } from '@shared/repository/storage/token_source';
+import { type DocumentNode, print } from 'graphql';
+import { documentText } from './documents';
+import type { GraphQlAnswer } from './operations';
+import { timedFetch } from './timed_fetch';
+
+/** Where a plain query goes: the endpoint, its fixed headers, and the sign-in token per request. */
+export interface PlainEndpoint {
+  readonly uri: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly tokens: TokenSource;
+}
+
+const ACCEPT = 'application/graphql-response+json,application/json;q=0.9';
+
+// A document of fields and nested selections only: no arguments, variables, fragments, aliases,
+// directives, strings or comments, so that every "{" opens a selection.
+const PLAIN_DOCUMENT = /^\s*query(\s+\w+)?\s*\{[\w\s,{}]*\}\s*$/;
+
+/**
+ * The text sent for `document`: `__typename` asked in every nested selection, as the GraphQL
+ * client asks it, so the answer can go into that client's cache as if it had fetched it. A plain
+ * document is rewritten as text (no parse during the start); any other is parsed and printed.
+ */
+export function requestText(document: DocumentNode): string {
+  const text = documentText(document);
+  if (text !== undefined && PLAIN_DOCUMENT.test(text) && !text.includes('__')) {
+    // Every "}" but the last closes a field's selection; the last closes the operation's.
+    const last = text.lastIndexOf('}');
+    return text.replace(/\}/g, (brace, at: number) => (at === last ? brace : ' __typename }'));
+  }
+  return print(addTypenameToDocument(document));
+}
+
+/** Reads an answer as the GraphQL client's HTTP link does: the data, and the error it would raise. */
+function answerOf<D>(response: Response, bodyText: string): GraphQlAnswer<D> {
+  const graphQlEncoded = response.headers.get('content-type')?.includes('application/graphql-response+json');
+  if (!graphQlEncoded && response.status >= 300) {
+    return {
+      error: new ServerError(`Response not successful: Received status code ${response.status}`, {
+        response,
+        bodyText,
+      }),
+    };
+  }
+  let result: unknown;
+  try {
+    result = JSON.parse(bodyText);
+  } catch (e) {
+    return { error: new ServerParseError(e, { response, bodyText }) };
+  }
+  if (!isJsonMap(result) || (!('data' in result) && !('errors' in result))) {
+    return { error: new ServerError('Server response was malformed.', { response, bodyText }) };
+  }
+  const data = isJsonMap(result.data) ? (result.data as D) : undefined;
+  const errors = Array.isArray(result.errors) && result.errors.length > 0 ? result.errors : undefined;
+  return errors ? { data, error: new CombinedGraphQLErrors(result, errors) } : { data };
+}
+
+const inFlight = new Map<string, Promise<GraphQlAnswer<unknown>>>();
+
+/**
+ * A query sent with a plain `fetch` (the app's timed fetch, the client's headers and token), for the
+ * start's requests, which would otherwise wait for the GraphQL client's first use. Answers as `send`
+ * does and never throws; an equal request still in flight is shared, as the client shares it.
+ */
+export async function plainQuery<D>(
+  endpoint: PlainEndpoint,
+  document: DocumentNode,
+  variables: Readonly<Record<string, unknown>> = {},
+): Promise<GraphQlAnswer<D>> {
+  let token: string;
+  try {
+    token = await endpoint.tokens();
+  } catch (e) {
+    return { error: toErrorLike(e) };
+  }
+  const body = JSON.stringify({ variables, query: requestText(document) });
+  const key = `${endpoint.uri}\n${token}\n${body}`;
+  let answer = inFlight.get(key);
+  if (!answer) {
+    answer = post(endpoint, token, body).finally(() => inFlight.delete(key));
+    inFlight.set(key, answer);
+  }
+  return answer as Promise<GraphQlAnswer<D>>;
+}
+
+async function post(endpoint: PlainEndpoint, token: string, body: string): Promise<GraphQlAnswer<unknown>> {
+  const headers: Record<string, string> = {
+    accept: ACCEPT,
+    'content-type': 'application/json',
+    ...endpoint.headers,
+  };
+  if (token !== '') headers.Authorization = `Bearer ${token}`;
+  try {
+    const response = await timedFetch(endpoint.uri, { method: 'POST', headers, body });
+    return answerOf(response, await response.text());
+  } catch (e) {
+    return { error: toErrorLike(e) };
+  }
+}
