@@ -144,7 +144,7 @@ describe("the start's answers in the GraphQL client's cache", () => {
       expect(client.cache.extract()).toEqual({});
 
       firstScreenDrawn();
-      await vi.waitFor(() => expect(Object.keys(client.cache.extract()).length).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(client.cache.extract()).not.toEqual({}));
       const sent = requests().length;
       const fromCache = await client.query({ query: doc, fetchPolicy: 'cache-only' });
       const fresh = await send(graphQlConfig(), { query: doc });
