@@ -171,6 +171,8 @@ describe('sending', () => {
         answerExample(store);
         await store.send(201);
         thanks.close();
+        // The first send's leave (member reload, then pop) is over before the second is looked at.
+        await until(() => navigator.calls.some((c) => c.method === 'pop'));
       }
       answerExample(store);
       const before = store.encodedResults;
