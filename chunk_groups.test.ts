@@ -1,5 +1,6 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { chunkNameOf } from './chunk_groups';
+import { chunkNameOf, START_MODULES } from './chunk_groups';
 
 // A small module graph: each module with its static importers.
 const IMPORTERS: Record<string, string[]> = {
@@ -11,8 +12,13 @@ const IMPORTERS: Record<string, string[]> = {
     '/repo/src/app/modules/tabs/tabs.tsx',
     '/repo/src/app/modules/login/login.tsx',
   ],
+  '/repo/src/app/shared/shop_card.tsx': [
+    '/repo/src/app/modules/login/login.tsx',
+    '/repo/src/app/modules/shop/shop.tsx',
+  ],
   '/repo/src/app/modules/tabs/tabs.tsx': [],
   '/repo/src/app/modules/login/login.tsx': [],
+  '/repo/src/app/modules/shop/shop.tsx': [],
   '/repo/node_modules/leaflet/dist/leaflet.js': ['/repo/src/platform/maps/map_view.tsx'],
   // An import cycle among lazy modules.
   '/repo/src/a.ts': ['/repo/src/b.ts'],
@@ -22,21 +28,35 @@ const graph = { getModuleInfo: (id: string) => ({ importers: IMPORTERS[id] ?? []
 
 describe('the files the build cuts the code into', () => {
   it.each([
-    ['the entry itself', '/repo/src/main.tsx', null, null],
+    ['the entry itself', '/repo/src/main.tsx', null, null, null],
     [
       'a helper the entry imports, even if the start chunk imports it too',
       '\0vite/preload-helper.js',
       null,
       null,
+      null,
     ],
-    ['the start chunk', '/repo/src/boot.tsx', 'boot', null],
-    ['a library the start chunk imports', '/repo/node_modules/react/index.js', 'boot', null],
-    ['a component of lazy modules', '/repo/src/app/shared/button.tsx', null, 'shared'],
-    ['a big library only some screens use', '/repo/node_modules/leaflet/dist/leaflet.js', null, null],
-    ['modules importing each other', '/repo/src/a.ts', null, 'shared'],
-  ])('%s', (_, id, boot, shared) => {
-    const nameOf = chunkNameOf('src/main.tsx', 'src/boot.tsx');
+    ['the start chunk', '/repo/src/boot.tsx', 'boot', null, null],
+    ['a library the start chunk imports', '/repo/node_modules/react/index.js', 'boot', null, null],
+    [
+      'a component of lazy modules, one of them a start screen',
+      '/repo/src/app/shared/button.tsx',
+      null,
+      'start',
+      'shared',
+    ],
+    ['a component only later screens share', '/repo/src/app/shared/shop_card.tsx', null, null, 'shared'],
+    ['a start screen itself', '/repo/src/app/modules/tabs/tabs.tsx', null, 'start', 'shared'],
+    ['a big library only some screens use', '/repo/node_modules/leaflet/dist/leaflet.js', null, null, null],
+    ['modules importing each other', '/repo/src/a.ts', null, null, 'shared'],
+  ])('%s', (_, id, boot, start, shared) => {
+    const nameOf = chunkNameOf('src/main.tsx', 'src/boot.tsx', ['src/app/modules/tabs/tabs.tsx']);
     expect(nameOf.boot(id, graph)).toBe(boot);
+    expect(nameOf.start(id, graph)).toBe(start);
     expect(nameOf.shared(id, graph)).toBe(shared);
+  });
+
+  it("names the start's modules by files that exist (a renamed one would leave its code to the later file)", () => {
+    expect(START_MODULES.filter((path) => !existsSync(path))).toEqual([]);
   });
 });

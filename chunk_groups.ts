@@ -35,27 +35,45 @@ function reachedFrom(target: string) {
 }
 
 /**
- * The file of each module the page's entry (`entry`) does not hold: the start's first chunk
- * (`bootEntry` and what it imports) as one file, the code two or more lazy modules share as one
- * more (a big library only some screens use stays apart), and null (the bundler's own split) for
- * the rest.
+ * The lazy modules the start loads (the root module, the splash, and the likely first screens):
+ * the shared code they import is what the start evaluates, so it goes into its own file.
  */
-export function chunkNameOf(entry: string, bootEntry: string) {
+export const START_MODULES: readonly string[] = [
+  'src/app/app_module.ts',
+  'src/app/app_start.ts',
+  'src/app/splash/splash_module.ts',
+  'src/app/modules/tabs/tabs_public.ts',
+  'src/app/modules/email_validation/email_validation_module.ts',
+  'src/app/modules/welcome/welcome_module.ts',
+];
+
+/**
+ * The file of each module the page's entry (`entry`) does not hold: the start's first chunk
+ * (`bootEntry` and what it imports) as one file; the code two or more lazy modules share as two
+ * more, what the start's modules (`startModules`) import and the rest (the shop's, the sign-up's),
+ * which the start then neither fetches nor runs; a big library only some screens use stays apart,
+ * and null (the bundler's own split) is for the rest.
+ */
+export function chunkNameOf(entry: string, bootEntry: string, startModules: readonly string[] = []) {
   const inEntry = reachedFrom(entry);
   const inBoot = reachedFrom(bootEntry);
+  const inStart = startModules.map(reachedFrom);
+  const lazyShared = (id: string, graph: ModuleGraph) =>
+    !KEPT_APART.test(id) && !inEntry(id, graph) && !inBoot(id, graph);
   return {
     // Virtual modules (the bundler's runtime, the loader's preload helper) stay where the bundler
     // puts them: the entry needs them before the first paint.
     boot: (id: string, graph: ModuleGraph): string | null =>
       !inEntry(id, graph) && inBoot(id, graph) ? 'boot' : null,
-    shared: (id: string, graph: ModuleGraph): string | null =>
-      KEPT_APART.test(id) || inEntry(id, graph) || inBoot(id, graph) ? null : 'shared',
+    start: (id: string, graph: ModuleGraph): string | null =>
+      lazyShared(id, graph) && inStart.some((reached) => reached(id, graph)) ? 'start' : null,
+    shared: (id: string, graph: ModuleGraph): string | null => (lazyShared(id, graph) ? 'shared' : null),
   };
 }
 
 /** Puts the lazy modules' shared code into one file (see `chunkNameOf`). */
-export function sharedChunkPlugin(entry: string, bootEntry: string): Plugin {
-  const nameOf = chunkNameOf(entry, bootEntry);
+export function sharedChunkPlugin(entry: string, bootEntry: string, startModules: readonly string[]): Plugin {
+  const nameOf = chunkNameOf(entry, bootEntry, startModules);
   return {
     name: 'mercanto-shared-chunk',
     apply: 'build',
@@ -73,7 +91,15 @@ export function sharedChunkPlugin(entry: string, bootEntry: string): Plugin {
                     includeDependenciesRecursively: false,
                   },
                   // Its imports are the boot file's or its own (whatever two lazy modules'
-                  // shared code imports, they share too), so nothing more is pulled in.
+                  // shared code imports, they share too, and the start's modules import), so
+                  // nothing more is pulled in; the same holds for the next one.
+                  {
+                    debugName: 'start',
+                    name: nameOf.start,
+                    priority: 1,
+                    minShareCount: 2,
+                    includeDependenciesRecursively: false,
+                  },
                   {
                     debugName: 'shared',
                     name: nameOf.shared,

@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases';
 import { bootSplashPlugin, preloadAfterPaintPlugin, stylesheetsLastPlugin } from './boot_splash';
-import { sharedChunkPlugin } from './chunk_groups';
+import { START_MODULES, sharedChunkPlugin } from './chunk_groups';
 import { contentSecurityPolicyPlugin } from './csp';
 import { devPlatformProxy } from './dev-platform/proxy';
 
@@ -17,7 +17,7 @@ export default defineConfig(({ mode }) => ({
     bootSplashPlugin('src/app/splash/logo_splash.svg'),
     stylesheetsLastPlugin(),
     preloadAfterPaintPlugin('src/boot.tsx'),
-    sharedChunkPlugin('src/main.tsx', 'src/boot.tsx'),
+    sharedChunkPlugin('src/main.tsx', 'src/boot.tsx', START_MODULES),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   resolve: { alias: aliases },

@@ -28,8 +28,12 @@ export function AutoSizeText({ text, maxFontSize, minFontSize, maxLines, classNa
       }
       setSize(s);
     };
-    shrink();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      shrink();
+      return;
+    }
+    // The observer's first notice comes after the frame's own layout and before its paint: measured
+    // here instead, the first frame of a screen would lay the whole page out an extra time.
     const observer = new ResizeObserver(shrink);
     observer.observe(el.parentElement ?? el);
     return () => observer.disconnect();

@@ -30,12 +30,33 @@ function useScreenHeight(): number {
   return height;
 }
 
+/**
+ * False for the first frame after mount (or after `when` first holds), true from the next one: a
+ * screen's first commit draws only what is seen first, and the rest follows a frame later instead of
+ * holding that first paint up on a slow phone.
+ */
+function useNextFrame(when = true): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready || !when) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      setReady(true);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready, when]);
+  return ready;
+}
+
 /** The home tab: header, banners, the favourite-store box and the category sections. */
 export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: { home: HomeController }) {
   const tabs = useStore(TabsController);
   const client = useStore(ClientStore).clientModel;
   const user = useStore(UserStore).user;
   const screenHeight = useScreenHeight();
+  // The header first; the bars and sections below it a frame later.
+  const restShown = useNextFrame();
 
   useEffect(() => {
     home.isHomeStarted = true;
@@ -105,8 +126,8 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
         />
       </div>
       <div ref={floating} className={styles.floating}>
-        <BannerBar home={home} layout={layout} />
-        {layout === 'favoriteStore' && (
+        {restShown && <BannerBar home={home} layout={layout} />}
+        {restShown && layout === 'favoriteStore' && (
           <div
             className={styles.favoriteBar}
             data-grey={
@@ -117,7 +138,7 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
           </div>
         )}
       </div>
-      {layout === 'plain' ? (
+      {!restShown ? null : layout === 'plain' ? (
         home.loadingCarousel && <SectionsPlaceholder />
       ) : (
         <CategorySections
@@ -193,6 +214,9 @@ const CategorySections = observer(function CategorySections({
   const tapScrollUntil = useRef(0);
   const selected = home.indexTabSelected;
   const placeholders = home.isPlaceholderList;
+  // The first section's cards first, the other sections a frame later.
+  const allSections = useNextFrame(!placeholders && categories.length > 1);
+  const drawn = allSections ? categories.length : Math.min(1, categories.length);
 
   const showChip = useCallback((i: number) => {
     const row = chips.current;
@@ -202,9 +226,10 @@ const CategorySections = observer(function CategorySections({
   }, []);
 
   // Scrolling moves the selection to the first section in view below the tab bar.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list draws new sections to observe
   useEffect(() => {
     if (placeholders || typeof IntersectionObserver === 'undefined') return;
-    const nodes = sections.current.slice(0, categories.length).filter((n): n is HTMLElement => n !== null);
+    const nodes = sections.current.slice(0, drawn).filter((n): n is HTMLElement => n !== null);
     const root = nodes[0]?.closest(`.${styles.page}`) ?? null;
     const visible = new Set<number>();
     const observer = new IntersectionObserver(
@@ -225,7 +250,7 @@ const CategorySections = observer(function CategorySections({
     );
     for (const n of nodes) observer.observe(n);
     return () => observer.disconnect();
-  }, [categories, placeholders, home, showChip]);
+  }, [categories, drawn, placeholders, home, showChip]);
 
   if (categories.length === 0) return null;
   const tap = (i: number) => {
@@ -248,7 +273,7 @@ const CategorySections = observer(function CategorySections({
         )}
       </div>
       {!placeholders &&
-        categories.map((c, i) => (
+        categories.slice(0, drawn).map((c, i) => (
           <DiscountCategorySessionItem
             // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat a name
             key={i}
