@@ -1,18 +1,21 @@
 // Work that can wait until the first screen after the launch is drawn: run during the start, it
 // would hold that screen up on a slow phone (the GraphQL client's first use costs a few hundred
-// milliseconds there). Outside a launch the work runs at the next turn of the event loop.
+// milliseconds there). Outside a launch the work runs when the page is next idle.
 
 let holding = false;
 let waiting: (() => void)[] = [];
 
 function runLater(task: () => void): void {
-  setTimeout(() => {
+  const run = () => {
     try {
       task();
     } catch {
       // Deferred work is best effort: nothing waits for it.
     }
-  }, 0);
+  };
+  // When the page has nothing else to do (a screen being drawn comes first), at most 2 s later.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
 }
 
 /** A launch has begun: deferred work waits until `firstScreenDrawn`. */
@@ -36,7 +39,7 @@ export function firstScreenDrawn(): void {
   else release();
 }
 
-/** Runs `task` once the launch's first screen is drawn (at once, in a later task, outside a launch). */
+/** Runs `task` once the launch's first screen is drawn (outside a launch, when the page is next idle). */
 export function afterFirstScreen(task: () => void): void {
   if (holding) waiting.push(task);
   else runLater(task);

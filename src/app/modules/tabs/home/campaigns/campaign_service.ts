@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
 import type { GraphQlAnswer } from '@shared/configClient/operations';
 import { ErrorGenericCall, failure, type Result, success } from '@shared/errors/failure';
 
@@ -88,12 +88,24 @@ export abstract class CampaignService {
 }
 
 export class CampaignServiceImpl extends CampaignService {
-  constructor(private readonly client: ApolloClient = graphQlConfig()) {
+  private clientMade?: ApolloClient;
+
+  constructor(client?: ApolloClient) {
     super();
+    this.clientMade = client;
   }
 
-  getAllCampaigns(): Promise<Result<GraphQlAnswer<CampaignsData>>> {
-    return this.send<CampaignsData>(USER_CAMPAIGNS_NOTIFICATIONS);
+  private get client(): ApolloClient {
+    this.clientMade ??= graphQlConfig();
+    return this.clientMade;
+  }
+
+  /** Sent plainly, beside the home's first cards; the answer reaches the client's cache later. */
+  async getAllCampaigns(): Promise<Result<GraphQlAnswer<CampaignsData>>> {
+    const answer = await clubPlainQuery<CampaignsData>(USER_CAMPAIGNS_NOTIFICATIONS);
+    if (answer.data && !answer.error)
+      cacheLater(() => this.client, USER_CAMPAIGNS_NOTIFICATIONS, answer.data);
+    return success(answer);
   }
 
   getCampaign(campaignId: number): Promise<Result<GraphQlAnswer<CampaignData>>> {

@@ -2,7 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
 import { errorsOf, type GraphQlAnswer, send } from '@shared/configClient/operations';
 import { Rescue } from '@shared/models/discounts';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
@@ -134,21 +134,35 @@ export class MutationRequestError extends Error {
 
 /** The home carousels, a discount's partner details, activation and the favourite mark. */
 export class DiscountServices {
-  constructor(
-    private readonly client: ApolloClient = graphQlConfig(),
-    private readonly notices: Notices = useStore(Notices),
-  ) {}
+  private client?: ApolloClient;
 
-  /** The `home_carousels` object, or none when the request failed. */
+  constructor(
+    client?: ApolloClient,
+    private readonly notices: Notices = useStore(Notices),
+  ) {
+    this.client = client;
+  }
+
+  // Made at the first request through it, or when the carousels go into its cache.
+  private get graphQl(): ApolloClient {
+    this.client ??= graphQlConfig();
+    return this.client;
+  }
+
+  /**
+   * The `home_carousels` object, or none when the request failed. Sent plainly (the home's first
+   * cards wait for it); the answer reaches the GraphQL client's cache later.
+   */
   async getHomeCarousel(): Promise<JsonMap | undefined> {
-    const answer = await send<{ home_carousels?: unknown }>(this.client, { query: HOME_CAROUSELS });
+    const answer = await clubPlainQuery<{ home_carousels?: unknown }>(HOME_CAROUSELS);
+    if (answer.data && !answer.error) cacheLater(() => this.graphQl, HOME_CAROUSELS, answer.data);
     const value = answer.data?.home_carousels;
     return answer.error || !isJsonMap(value) ? undefined : value;
   }
 
   /** The raw answer of the `discount` query; the store reads the partner from it. */
   getDiscountPartner(id: number): Promise<GraphQlAnswer<{ discount?: unknown }>> {
-    return send(this.client, { query: DISCOUNT_PARTNER, variables: { id } });
+    return send(this.graphQl, { query: DISCOUNT_PARTNER, variables: { id } });
   }
 
   /** Toggles the favourite mark; a refusal answers none and shows nothing. */
@@ -172,7 +186,7 @@ export class DiscountServices {
 
   /** The mutation's payload; throws when the request brought no data. */
   private async sendMutation(root: string, mutation: DocumentNode, id: number): Promise<JsonMap> {
-    const answer = await send<Record<string, unknown>>(this.client, { mutation, variables: { id } });
+    const answer = await send<Record<string, unknown>>(this.graphQl, { mutation, variables: { id } });
     const payload = answer.data?.[root];
     if (!isJsonMap(payload)) throw new MutationRequestError(root);
     return payload;
