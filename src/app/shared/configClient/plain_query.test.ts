@@ -90,22 +90,32 @@ describe('plain query', () => {
     expect(plain.error?.name).toBe(viaClient.error?.name);
   });
 
-  it('sends the headers, token and body the GraphQL client sends', async () => {
+  it.each([
+    ['an unnamed', ME],
+    ['a named', clubDocument`query Ping { ping }`],
+  ])('sends the headers, token and body the GraphQL client sends, for %s document', async (_, doc) => {
     await t.app.signIn('m-ana');
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    await clubPlainQuery(ME);
-    await send(graphQlConfig(), { query: ME });
+    await clubPlainQuery(doc);
+    await send(graphQlConfig(), { query: doc });
     const [[plainUrl, plainInit], [clientUrl, clientInit]] = fetchSpy.mock.calls as [string, RequestInit][];
     expect(plainUrl).toBe(String(clientUrl));
     expect(plainInit.method).toBe('POST');
     const headers = (init: RequestInit) => Object.fromEntries(new Headers(init.headers).entries());
     expect(headers(plainInit)).toEqual(headers(clientInit));
+    // All but the library's name for itself, which the client adds under `extensions`.
     const body = (init: RequestInit) => {
-      const { query, variables } = JSON.parse(String(init.body)) as { query: string; variables: unknown };
-      return { query: print(parse(query)), variables };
+      const {
+        query,
+        extensions: _,
+        ...rest
+      } = JSON.parse(String(init.body)) as { query: string; extensions?: unknown };
+      return { query: print(parse(query)), ...rest };
     };
     expect(body(plainInit)).toEqual(body(clientInit));
-    expect(requests().map((r) => `${r.label}:${r.authorization}`)).toEqual(['me:valid', 'me:valid']);
+    const [plainSeen, clientSeen] = requests();
+    expect(plainSeen).toEqual(clientSeen);
+    expect(plainSeen?.authorization).toBe('valid');
   });
 
   it('shares an equal request in flight, as the client does, and sends again once it answered', async () => {

@@ -2,7 +2,7 @@ import { CombinedGraphQLErrors, ServerError, ServerParseError, toErrorLike } fro
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { isJsonMap } from '@shared/models/json_fields';
 import type { TokenSource } from '@shared/repository/storage/token_source';
-import { type DocumentNode, print } from 'graphql';
+import { type DocumentNode, Kind, print } from 'graphql';
 import { documentText } from './documents';
 import type { GraphQlAnswer } from './operations';
 import { timedFetch } from './timed_fetch';
@@ -33,6 +33,14 @@ export function requestText(document: DocumentNode): string {
     return text.replace(/\}/g, (brace, at: number) => (at === last ? brace : ' __typename }'));
   }
   return print(addTypenameToDocument(document));
+}
+
+/** The name of the document's operation, sent beside it as the client does; none when unnamed. */
+function operationName(document: DocumentNode): string | undefined {
+  const text = documentText(document);
+  if (text !== undefined) return /^\s*(?:query|mutation|subscription)\s+(\w+)/.exec(text)?.[1];
+  const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+  return operation?.name?.value;
 }
 
 /** Reads an answer as the GraphQL client's HTTP link does: the data, and the error it would raise. */
@@ -78,7 +86,11 @@ export async function plainQuery<D>(
   } catch (e) {
     return { error: toErrorLike(e) };
   }
-  const body = JSON.stringify({ variables, query: requestText(document) });
+  const body = JSON.stringify({
+    operationName: operationName(document),
+    variables,
+    query: requestText(document),
+  });
   const key = `${endpoint.uri}\n${token}\n${body}`;
   let answer = inFlight.get(key);
   if (!answer) {
