@@ -24,7 +24,11 @@ test.describe('store check-in', () => {
     await expect(waiting(page)).toHaveAttribute('data-state', 'running');
     await shot('check-in-waiting');
     await page.clock.runFor(6100);
-    await expect(page.getByRole('heading', { name: 'Vantagens Check-in' })).toBeVisible();
+    const title = page.getByRole('heading', { name: 'Vantagens Check-in' });
+    await expect(title).toBeVisible();
+    // Opened from a link, the screen reader lands on the title; no focus ring is drawn around it.
+    await expect(title).toBeFocused();
+    await expect(title).toHaveCSS('outline-style', 'none');
     await expect(page).toHaveURL((url) => url.pathname === '/check-in/');
     const calls = slice(platform.state, checkInSlice).calls;
     expect(calls).toHaveLength(1);
