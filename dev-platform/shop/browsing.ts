@@ -83,12 +83,27 @@ function banner(
   };
 }
 
+const miniAttachment = (slug: string, name: string, categoryId: string) => ({
+  name,
+  imageUrl: picture(slug),
+  link: null,
+  referenceType: 'category',
+  referenceElement: categoryId,
+});
+
 function chainBanners(): Json[] {
   return [
     banner('b-1', 'top', 'banner-ofertas', 'Ofertas da semana', ['c-1']),
     banner('b-2', 'top', 'banner-hortifruti', 'Feira fresca', ['c-3']),
     banner('b-3', 'top', 'banner-bebidas', 'Bebidas geladas', ['c-2']),
-    banner('b-4', 'mini', 'banner-limpeza', 'Casa limpa', ['c-7']),
+    {
+      ...banner('b-4', 'mini', 'mini-limpeza', 'Casa limpa', ['c-7']),
+      // The shop home shows the first mini banner's pictures side by side, two to a row.
+      attachments: [
+        miniAttachment('mini-limpeza', 'Casa limpa', 'c-7'),
+        miniAttachment('mini-pet', 'Mundo pet', 'c-11'),
+      ],
+    },
     banner('b-5', 'mini', 'banner-frete', 'Frete grátis', null, 'https://mercanto.dev/frete-gratis'),
     banner('b-6', 'mini', 'banner-pet', 'Mundo pet', ['c-11']),
   ];
