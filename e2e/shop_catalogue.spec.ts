@@ -81,6 +81,9 @@ test.describe('the shop catalogue', () => {
     await expect(rows.first()).toBeVisible();
     await expect.poll(() => sent(platform, 'products').some((r) => r.variables.term === 'ar')).toBe(true);
     expect(sent(platform, 'products').filter((r) => r.variables.term === 'a')).toHaveLength(0);
+    // Every row spans the screen, whatever the length of its name.
+    const spans = await rows.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(new Set(spans.map(Math.round))).toEqual(new Set([375]));
     await shot('shop-search-rows');
     await expectAccessible();
 
