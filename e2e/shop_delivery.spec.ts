@@ -42,7 +42,14 @@ test.describe('choosing how to receive the order', () => {
     await expect(page.getByText('Loja não permite retirada.')).toBeVisible();
     await page.getByRole('searchbox', { name: 'Buscar por loja ou cidade' }).fill('Rio');
     await expect(page.getByRole('button', { name: /Mercanto Paulista/ })).toHaveCount(0);
-    await page.getByRole('button', { name: /Mercanto Copacabana/ }).click();
+    const card = page.getByRole('button', { name: /Mercanto Copacabana/ });
+    await card.click();
+    // The card's texts keep their inner margin from its border.
+    const [outer, name] = await Promise.all([
+      card.boundingBox(),
+      card.getByText('Mercanto Copacabana').boundingBox(),
+    ]);
+    expect(name!.x - outer!.x).toBeGreaterThanOrEqual(8);
     await shot('store-picker-pick-up');
     await expectAccessible();
     await page.getByRole('button', { name: 'Confirmar' }).click();
