@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { findMember } from '../dev-platform/club/member';
 import { expect, test } from './fixtures';
 
@@ -51,6 +51,39 @@ test.describe('notifications inbox', () => {
     await shot('notifications-campaign');
     await sheet.getByRole('button', { name: 'Fechar' }).click();
     await expect(sheet).toBeHidden();
+  });
+
+  test('a campaign that arrives after the member left the inbox opens no sheet over the next page', async ({
+    page,
+    signIn,
+  }) => {
+    await openInbox(page, signIn, 'm-ana');
+    const held: Route[] = [];
+    await page.route('**/graphql', (route) => {
+      if (route.request().postData()?.includes('user_show_campaign_notification')) held.push(route);
+      else void route.continue();
+    });
+    await button(page, 'Ver campanha: Seu cupom chegou 2').click();
+    await expect.poll(() => held.length).toBe(1);
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+    const answered = page.waitForResponse(
+      (r) => r.request().postData()?.includes('user_show_campaign_notification') === true,
+    );
+    await held[0]!.continue();
+    await answered;
+    // The sheet would open as soon as the answer is read.
+    await page.waitForTimeout(1000);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    // Opened again, the inbox still shows the campaign.
+    await page.unroute('**/graphql');
+    await page
+      .getByRole('navigation', { name: 'Menu da conta' })
+      .getByRole('button', { name: /Notificações/ })
+      .click();
+    await button(page, 'Ver campanha: Seu cupom chegou 2').click();
+    await expect(page.getByRole('dialog', { name: 'Presentes para você nesta semana' })).toBeVisible();
   });
 
   test.describe('with push switched off', () => {

@@ -46,7 +46,7 @@ function MegaphoneGlyph() {
 /**
  * The campaign button of a row: asks the home store for the campaign, opens its sheet, clears it
  * when the sheet closes; busy until 2 s after the campaign was asked for. Without a home store
- * (the inbox opened alone) it opens nothing.
+ * (the inbox opened alone), or once the row is gone, it opens nothing.
  */
 function CampaignButton({ campaignId, title }: { campaignId: number; title: string }) {
   const [busy, setBusy] = useState(false);
@@ -71,10 +71,11 @@ function CampaignButton({ campaignId, title }: { campaignId: number; title: stri
         if (live.current) setBusy(false);
       }, CAMPAIGN_BUSY_MS);
     }
-    if (home?.campaign) {
-      await home.openCampaign();
-      home.clearCampaign();
-    }
+    if (!home?.campaign) return;
+    // A member who left the inbox while the campaign was on its way does not get its sheet over
+    // whatever page came next.
+    if (live.current) await home.openCampaign();
+    home.clearCampaign();
   };
 
   return (
