@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { satisfactionSlice } from '../dev-platform/club/satisfaction_surveys';
 import { shopSurveySlice } from '../dev-platform/club/shop_survey';
 import { slice } from '../dev-platform/state';
@@ -95,6 +95,47 @@ test.describe('satisfaction surveys', () => {
     await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
     await expect(menu(page).getByRole('button', { name: 'Pesquisa de satisfação' })).toHaveCount(0);
   });
+});
+
+test('back while the answers are on their way: "ok" leaves the member on the account tab, inside the app', async ({
+  page,
+  platform,
+  signIn,
+}) => {
+  await openAccount(page, signIn);
+  await menu(page).getByRole('button', { name: 'Pesquisa de satisfação' }).click();
+  await page.getByRole('button', { name: 'Participar da pesquisa' }).click();
+  await card(page, /Conte como foi sua visita/)
+    .getByRole('textbox')
+    .fill('Tudo certo');
+  await card(page, /Qual loja você visitou/)
+    .getByRole('radio', { name: 'Mercanto Moema' })
+    .check();
+  await card(page, /Quais seções você visitou/)
+    .getByRole('checkbox', { name: 'Padaria' })
+    .check();
+  await card(page, /quanto você nos indicaria/)
+    .getByRole('button', { name: '9', exact: true })
+    .click();
+  await card(page, /Como você avalia o atendimento/)
+    .getByRole('button', { name: '4 estrelas' })
+    .click();
+  const held: Route[] = [];
+  await page.route('**/graphql', (route) => {
+    if (route.request().postData()?.includes('satisfactionSurveyAnswer')) held.push(route);
+    else void route.continue();
+  });
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await expect.poll(() => held.length).toBe(1);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+  await held[0]!.continue();
+  const dialog = page.getByRole('dialog', { name: 'Obrigado!' });
+  await dialog.getByRole('button', { name: 'ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(menu(page).getByRole('button', { name: 'Pesquisa de satisfação' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+  expect(slice(platform.state, satisfactionSlice).answers).toHaveLength(1);
 });
 
 test.describe('the store survey on the home', () => {

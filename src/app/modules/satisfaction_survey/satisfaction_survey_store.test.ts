@@ -149,6 +149,25 @@ describe('sending', () => {
     expect(navigator.calls.filter((c) => c.method === 'pop')).toEqual([]);
   });
 
+  it('a member who went back while the answers were on their way: "ok" closes nothing more', async () => {
+    await navigator.navigate('/tabs');
+    void navigator.pushNamed('/suveryDetails/', { id: 201 });
+    const store = await loaded(201);
+    answerExample(store);
+    const sending = store.send(201);
+    navigator.pop();
+    await sending;
+    expect(thanks.open).toBe(1);
+    const reloads = () => t.platform.state.requests.filter((r) => r.fields.includes('me')).length;
+    const before = reloads();
+    thanks.close();
+    await until(() => reloads() > before);
+    await new Promise((r) => setTimeout(r, 50));
+    // The tabs the member went back to stay; a pop there would leave the app.
+    expect(navigator.paths).toEqual(['/tabs']);
+    expect(navigator.exits).toBe(0);
+  });
+
   it('keys stay in first-stored order; optional questions go as [] and an emptied text as [""]', async () => {
     const store = await loaded(202);
     store.setValues(1, 1);

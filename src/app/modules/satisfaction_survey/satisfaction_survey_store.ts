@@ -175,6 +175,9 @@ export class SatisfactionSurveyStore {
    * answers stay. `state` is completed again before the dialog closes.
    */
   async send(id: number): Promise<void> {
+    // The screen that sends: a member who leaves it while the answers are on their way keeps the
+    // page reached meanwhile.
+    const screen = this.navigator.path;
     this.state = StoreStateEnum.loading;
     try {
       if (!(await this.validateResult())) return;
@@ -186,7 +189,7 @@ export class SatisfactionSurveyStore {
       }
       const errors = errorsOf(payload) ?? [];
       if (errors.length === 0) {
-        void this.thankAndLeave();
+        void this.thankAndLeave(screen);
         return;
       }
       this.notices.errors([errors[0]?.messages[0] ?? SURVEY_SEND_FAILED_MESSAGE]);
@@ -197,12 +200,11 @@ export class SatisfactionSurveyStore {
     }
   }
 
-  private async thankAndLeave(): Promise<void> {
-    const screen = this.navigator.path;
+  private async thankAndLeave(screen: string): Promise<void> {
     await this.showThanks().catch(() => undefined);
     // The reload refreshes the member's count of open surveys before the screen closes.
     await this.userStore.getUserServe().catch(() => undefined);
-    // A navigation meanwhile (it also closes the dialog) took the screen away: nothing to close.
+    // A navigation since the send (it also closes the dialog) took the screen away: nothing to close.
     if (this.navigator.path === screen) this.navigator.pop();
   }
 

@@ -153,6 +153,17 @@ describe('saving', () => {
     expect(c.isBirthdayReadOnly).toBe(true);
   });
 
+  it('a member who went back while it saved stays on the menu after the dialog', async () => {
+    const c = await open();
+    change(c, 'job_id', 'Estudante');
+    const saving = c.onSaved();
+    navigator.pop();
+    await saving;
+    expect(dialog).toHaveBeenCalledWith(ADDITIONAL_DATA_SAVED_TITLE);
+    expect(navigator.paths).toEqual(['/my-data']);
+    expect(navigator.exits).toBe(0);
+  });
+
   it('an occupation or gender that matches no entry is sent absent', async () => {
     const c = await open();
     c.formKey.setValues({ job_id: 'Astronauta', gender: 'Desconhecido' });

@@ -131,9 +131,13 @@ export class AdditionalDataController {
     return this.isValid;
   }
 
-  /** Saves the profile; on success the dialog opens and, once it closes, the page is popped. */
+  /**
+   * Saves the profile; on success the dialog opens and, once it closes, the page is popped (unless
+   * the member has left it meanwhile).
+   */
   async onSaved(): Promise<void> {
     if (this.isLoading) return;
+    const page = this.navigator.path;
     this.setLoading(true);
     const values = this.formKey.save() as AdditionalDataValues;
     const answer = await this.deps.updateAdditionalData(values, this.jobsList, this.clientGenders);
@@ -159,7 +163,8 @@ export class AdditionalDataController {
       return;
     }
     await this.successDialog(ADDITIONAL_DATA_SAVED_TITLE);
-    this.navigator.pop();
+    // A member who left the page while it saved stays where they went.
+    if (this.navigator.path === page) this.navigator.pop();
   }
 
   toString(): string {

@@ -240,6 +240,17 @@ describe('saving', () => {
     expect(navigator.paths).toEqual(['/my-data']);
   });
 
+  it('a member who went back while it saved stays on the menu after the dialog', async () => {
+    const c = await open();
+    type(c, 'adjunct', ' bloco B');
+    const saving = c.onSaveAddress();
+    navigator.pop();
+    await saving;
+    expect(dialog).toHaveBeenCalledOnce();
+    expect(navigator.paths).toEqual(['/my-data']);
+    expect(navigator.exits).toBe(0);
+  });
+
   it('sends missing_street "1" for an empty street', async () => {
     const c = await open();
     c.setIsReadyOnly(false);

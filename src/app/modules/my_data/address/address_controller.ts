@@ -182,7 +182,8 @@ export class AddressController {
 
   /**
    * Validates and sends the held address. On success the member is refreshed, the success dialog
-   * opens once that refresh has finished, and the page is popped when the dialog closes.
+   * opens once that refresh has finished, and the page is popped when the dialog closes (unless the
+   * member has left it meanwhile).
    */
   async onSaveAddress(): Promise<void> {
     if (this.isLoading) return;
@@ -191,6 +192,7 @@ export class AddressController {
       return;
     }
     const address = this.address ?? new AddressModel();
+    const page = this.navigator.path;
     runInAction(() => {
       this.state = StoreStateEnum.loading;
     });
@@ -211,7 +213,8 @@ export class AddressController {
     });
     await refresh;
     await this.successDialog(ADDRESS_SAVED_TITLE);
-    this.navigator.pop();
+    // A member who left the page while it saved stays where they went.
+    if (this.navigator.path === page) this.navigator.pop();
   }
 
   /** The page closed: the number's text is cleared. */

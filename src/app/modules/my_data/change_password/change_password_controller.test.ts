@@ -86,6 +86,18 @@ describe('the change against the platform', () => {
     expect(c.errors).toBeNull();
   });
 
+  it('a member who went back while the change was on its way stays on the menu after "Ok"', async () => {
+    const c = await open();
+    fill(c, CURRENT, 'Nova1234', 'Nova1234');
+    const saving = c.onSaved();
+    navigator.pop();
+    await saving;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dialog).toHaveBeenCalledOnce();
+    expect(navigator.paths).toEqual(['/my-data']);
+    expect(navigator.exits).toBe(0);
+  });
+
   it('leaving the dialog by the system back closes only the dialog', async () => {
     exit = 'back';
     const c = await open();

@@ -64,6 +64,7 @@ export class ChangePasswordController {
   /** Validates and sends the change; the server's messages go under their fields. */
   async onSaved(): Promise<void> {
     if (this.isLoading) return;
+    const page = this.navigator.path;
     if (!this.formKey.validate()) {
       this.formKey.focusFirstInvalid();
       return;
@@ -102,13 +103,16 @@ export class ChangePasswordController {
       else form.focusFirstInvalid();
       return;
     }
-    this.showSuccessModal();
+    this.showSuccessModal(page);
   }
 
-  /** The success dialog; its "Ok" pops the page, the system back closes only the dialog. */
-  showSuccessModal(): void {
+  /**
+   * The success dialog; its "Ok" pops the page, the system back closes only the dialog. A member
+   * who has left `page` (the one that saved) meanwhile stays where they went.
+   */
+  showSuccessModal(page = this.navigator.path): void {
     void this.successDialog(PASSWORD_CHANGED_TITLE).then((exit) => {
-      if (exit === 'ok') this.navigator.pop();
+      if (exit === 'ok' && this.navigator.path === page) this.navigator.pop();
     });
   }
 
