@@ -1,3 +1,4 @@
+import { openAccountRow } from './account_support';
 import { expect, test } from './fixtures';
 
 test.describe('about us', () => {
@@ -15,15 +16,7 @@ test.describe('about us', () => {
         outside.push(r.url());
     });
     await signIn('m-ana');
-    await page.goto('/');
-    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-    const bar = page.getByRole('navigation', { name: 'Navegação principal' });
-    await expect(bar.getByRole('button', { name: /Loja/ })).toBeVisible();
-    await bar.getByRole('button', { name: /Conta/ }).click();
-    await page
-      .getByRole('navigation', { name: 'Menu da conta' })
-      .getByRole('button', { name: /Sobre nós/ })
-      .click();
+    await openAccountRow(page, /Sobre nós/);
     await expect(page.getByRole('heading', { name: 'Sobre Nós', level: 1 })).toBeVisible();
     await expect(page.getByRole('main').getByRole('table')).toBeVisible();
 

@@ -1,21 +1,15 @@
 import type { Page } from '@playwright/test';
+import { mainBar as bar, accountMenu as menu, openAccountTab } from './account_support';
 import { expect, test } from './fixtures';
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const panel = (page: Page) => page.getByRole('region', { name: 'Seus saldos' });
 const balanceIcon = (page: Page, name: RegExp) =>
   panel(page).getByRole('tablist', { name: 'Saldos' }).getByRole('tab', { name });
 const card = (page: Page, name: string) => panel(page).getByRole('region', { name, exact: true });
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu da conta' });
 
 async function openAccount(page: Page, signIn: (id: string) => Promise<string>, member = 'm-ana') {
   await signIn(member);
-  await page.goto('/');
-  await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-  // The shop item joins the bar once the member is loaded and moves "Conta"; tap after it.
-  await expect(bar(page).getByRole('button', { name: 'Loja' })).toBeVisible();
-  await bar(page).getByRole('button', { name: /Conta/ }).click();
-  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+  await openAccountTab(page);
 }
 
 test.describe('account tab', () => {

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { greenCouponMember } from '../dev-platform/club/green_coupon';
+import { openAccountRow } from './account_support';
 import { expect, test } from './fixtures';
 
 test.slow();
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const receiptSwitch = (page: Page) => page.getByRole('switch', { name: 'Receber cupons pelo o app' });
 
@@ -21,15 +21,7 @@ test.describe('digital receipts', () => {
   }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn('m-ana');
-    await page.goto('/');
-    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-    // The bar gains its entries once the club is known; wait for them so the tap lands on "Conta".
-    await expect(bar(page).getByRole('button', { name: /Loja/ })).toBeVisible();
-    await bar(page).getByRole('button', { name: /Conta/ }).click();
-    await page
-      .getByRole('navigation', { name: 'Menu da conta' })
-      .getByRole('button', { name: 'Raved Izazo' })
-      .click();
+    await openAccountRow(page, 'Raved Izazo');
 
     // The terms page opens by itself; accepting it leads to the sentinel, which closes it.
     const terms = page.frameLocator('iframe[title="Termos de Uso"]');

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
+import { mainBar as bar, accountMenu as menu, tapAccountTab } from './account_support';
 import { expect, test } from './fixtures';
-
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu da conta' });
 
 async function openHome(page: Page, signIn: (id: string) => Promise<string>) {
   await signIn('m-ana');
@@ -11,10 +9,7 @@ async function openHome(page: Page, signIn: (id: string) => Promise<string>) {
 }
 
 async function openAccountRow(page: Page, row: RegExp) {
-  // The shop item joins the bar once the member is loaded and moves "Conta"; tap after it.
-  await expect(bar(page).getByRole('button', { name: 'Loja' })).toBeVisible();
-  await bar(page).getByRole('button', { name: /Conta/ }).click();
-  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+  await tapAccountTab(page);
   await menu(page).getByRole('button', { name: row }).click();
 }
 

@@ -1,21 +1,15 @@
 import type { Page } from '@playwright/test';
 import { findMember } from '../dev-platform/club/member';
+import { accountMenu, openAccountTab } from './account_support';
 import { expect, test } from './fixtures';
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
-const accountMenu = (page: Page) => page.getByRole('navigation', { name: 'Menu da conta' });
 const myDataMenu = (page: Page) => page.getByRole('navigation', { name: 'Meus Dados' });
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const atMenu = (page: Page) => expect(page).toHaveURL((url) => /^\/my-data\/?$/.test(url.pathname));
 
 async function openMyData(page: Page) {
-  await page.goto('/');
-  await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-  // The bar gains "Loja" once the member has loaded; a tap before that can land on the moving entry.
-  await expect(bar(page).getByRole('button', { name: /Loja/ })).toBeVisible();
-  await bar(page).getByRole('button', { name: /Conta/ }).click();
-  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+  await openAccountTab(page);
   await accountMenu(page)
     .getByRole('button', { name: /Meus dados/ })
     .click();

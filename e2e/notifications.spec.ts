@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { findMember } from '../dev-platform/club/member';
+import { openAccountRow } from './account_support';
 import { expect, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -8,16 +9,7 @@ const row = (page: Page, title: string) => page.getByRole('article', { name: tit
 
 async function openInbox(page: Page, signIn: (id: string) => Promise<string>, member: string) {
   await signIn(member);
-  await page.goto('/');
-  await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-  const bar = page.getByRole('navigation', { name: 'Navegação principal' });
-  // The member's shop item joins the bar once the member is loaded; the items shift then.
-  await expect(bar.getByRole('button', { name: /Loja/ })).toBeVisible();
-  await bar.getByRole('button', { name: /Conta/ }).click();
-  await page
-    .getByRole('navigation', { name: 'Menu da conta' })
-    .getByRole('button', { name: /Notificações/ })
-    .click();
+  await openAccountRow(page, /Notificações/);
   await expect(page.getByRole('heading', { name: 'Notificações', level: 1 })).toBeVisible();
 }
 

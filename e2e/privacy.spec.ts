@@ -3,6 +3,7 @@ import { findMember } from '../dev-platform/club/member';
 import { CANCEL_OUTCOME_MESSAGE, privacySlice } from '../dev-platform/club/privacy';
 import type { DevPlatform } from '../dev-platform/server';
 import { slice } from '../dev-platform/state';
+import { accountMenu, openAccountTab } from './account_support';
 import { expect, test } from './fixtures';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -17,17 +18,9 @@ async function onPage(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: title, exact: true, level: 1 })).toBeVisible();
 }
 
-const accountMenu = (page: Page) => page.getByRole('navigation', { name: 'Menu da conta' });
-
 async function openAccount(page: Page, signIn: (id: string) => Promise<string>) {
   await signIn('m-ana');
-  await page.goto('/');
-  await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-  const bar = page.getByRole('navigation', { name: 'Navegação principal' });
-  // The member's shop item joins the bar once the member is loaded; the items shift then.
-  await expect(bar.getByRole('button', { name: /Loja/ })).toBeVisible();
-  await bar.getByRole('button', { name: /Conta/ }).click();
-  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+  await openAccountTab(page);
 }
 
 async function fillMessage(page: Page) {

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
+import { openAccountRow } from './account_support';
 import { expect, test } from './fixtures';
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 const shownPage = (page: Page) => page.getByRole('region', { name: /^Sorteios (ativos|finalizados)$/ });
 
 async function openDraws(page: Page, signIn: (id: string) => Promise<string>) {
   await signIn('m-ana');
-  await page.goto('/');
-  await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-  // The shop item joins the bar once the member is loaded and moves "Conta"; tap after it.
-  await expect(bar(page).getByRole('button', { name: 'Loja' })).toBeVisible();
-  await bar(page).getByRole('button', { name: /Conta/ }).click();
-  await page
-    .getByRole('navigation', { name: 'Menu da conta' })
-    .getByRole('button', { name: 'Sorteios' })
-    .click();
+  await openAccountRow(page, 'Sorteios');
   await expect(page).toHaveURL((url) => url.pathname === '/prizedraw/');
   await expect(page.getByRole('heading', { name: 'Sorteios' })).toBeVisible();
 }

@@ -2,21 +2,15 @@ import type { Page, Route } from '@playwright/test';
 import { satisfactionSlice } from '../dev-platform/club/satisfaction_surveys';
 import { shopSurveySlice } from '../dev-platform/club/shop_survey';
 import { slice } from '../dev-platform/state';
+import { accountMenu as menu, openAccountTab } from './account_support';
 import { expect, test } from './fixtures';
 
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu da conta' });
 const card = (page: Page, title: RegExp) => page.getByRole('region', { name: title });
 const marked = (page: Page) => page.locator('section[data-marked]');
 
 async function openAccount(page: Page, signIn: (id: string) => Promise<string>) {
   await signIn('m-ana');
-  await page.goto('/');
-  await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-  // The shop item joins the bar once the member is loaded and moves "Conta"; tap after it.
-  await expect(bar(page).getByRole('button', { name: 'Loja' })).toBeVisible();
-  await bar(page).getByRole('button', { name: /Conta/ }).click();
-  await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+  await openAccountTab(page);
 }
 
 test.describe('satisfaction surveys', () => {

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
+import { openAccountRow } from './account_support';
 import { expect, test } from './fixtures';
-
-const bar = (page: Page) => page.getByRole('navigation', { name: 'Navegação principal' });
 
 /** Mouse strokes across the cover, one per row, from `from` to `to` of its height (fractions). */
 async function wipe(page: Page, rows: readonly [y: number, x0: number, x1: number][]) {
@@ -29,15 +28,7 @@ test.describe('scratch cards', () => {
     expectAccessible,
   }) => {
     await signIn('m-ana');
-    await page.goto('/');
-    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-    // The shop item joins the bar once the member is loaded and moves "Conta"; tap after it.
-    await expect(bar(page).getByRole('button', { name: 'Loja' })).toBeVisible();
-    await bar(page).getByRole('button', { name: /Conta/ }).click();
-    await page
-      .getByRole('navigation', { name: 'Menu da conta' })
-      .getByRole('button', { name: 'Cupom Raspável' })
-      .click();
+    await openAccountRow(page, 'Cupom Raspável');
     await expect(page.getByRole('heading', { name: 'Cupom Raspável' })).toBeVisible();
     const campaign = page.getByRole('article', { name: 'Raspou, ganhou!' });
     await expect(campaign).toContainText('Total de Cupons Raspáveis:10');
