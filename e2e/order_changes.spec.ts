@@ -4,7 +4,7 @@ import { catalogueSlice } from '../dev-platform/shop/catalogue';
 import { ordersSlice } from '../dev-platform/shop/orders';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
-import { storeBranch } from './shop_support';
+import { answerMissingItemPolicy, storeBranch } from './shop_support';
 
 type Platform = Parameters<Parameters<typeof test>[2]>[0]['platform'];
 
@@ -131,9 +131,7 @@ test.describe('orders the store changed', () => {
     await page.getByRole('radio').first().check();
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
-    const policy = page.getByRole('dialog', { name: /Na falta de um item/ });
-    await policy.getByRole('button', { name: /^Entrar em contato/ }).click();
-    await policy.getByRole('button', { name: 'Confirmar' }).click();
+    await answerMissingItemPolicy(page);
     await page.getByRole('tab', { name: 'Pagar na retirada' }).click();
     await page.getByTestId('payment-box').click();
     await page.getByRole('radio', { name: 'Dinheiro' }).check();

@@ -1,36 +1,7 @@
-import type { Page } from '@playwright/test';
 import { cardsSlice } from '../dev-platform/shop/cards';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
-import { storeBranch } from './shop_support';
-
-/** From the shop home's cart bar through "Confirmar Pedido" to the checkout summary. */
-async function openSummary(page: Page) {
-  await page.goto('/ecommerce');
-  const bar = page.getByRole('button', { name: /^Ver carrinho/ });
-  await expect(bar).toBeVisible();
-  await bar.click();
-  const slots = page.getByTestId('slot-cards').getByRole('button');
-  await expect(slots.first()).toBeVisible();
-  await slots.first().click();
-  await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
-  const policy = page.getByRole('dialog', { name: /Na falta de um item/ });
-  await expect(policy).toBeVisible();
-  await policy.getByRole('button', { name: /^Entrar em contato/ }).click();
-  await policy.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(page.getByTestId('coupon-summary')).toBeVisible();
-}
-
-/** Types a Luhn-valid card into the card form and confirms it. */
-async function typeCard(page: Page, number: string) {
-  await page.getByLabel('Número do cartão').pressSequentially(number);
-  await expect(page.getByRole('img', { name: 'visa' })).toBeVisible();
-  await page.getByLabel('Validade').pressSequentially('1230');
-  await page.getByLabel('CVV').pressSequentially('123');
-  await page.getByLabel('Nome do titular').fill('ANA SOUZA');
-  await page.getByLabel('CPF/CNPJ do titular').pressSequentially('52998224725');
-  await page.getByLabel('Telefone').pressSequentially('11987654321');
-}
+import { openSummary, storeBranch, typeCard } from './shop_support';
 
 test.describe('a new card', () => {
   test('from the checkout: the identity notice, the card, a new billing address by CEP, back on the summary with it', async ({
@@ -57,7 +28,7 @@ test.describe('a new card', () => {
 
     await expect(page.getByRole('heading', { name: 'Adicionar crédito' })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Bandeiras aceitas' }).locator('img').first()).toBeVisible();
-    await typeCard(page, '4111111111111111');
+    await typeCard(page, '4111111111111111', 'visa');
     await shot('card-form');
     await page.getByRole('button', { name: 'Confirmar' }).click();
 
@@ -101,12 +72,7 @@ test.describe('a new card', () => {
       .click();
     await expect(page.getByRole('heading', { name: 'Adicionar débito' })).toBeVisible();
     await expect(page.getByText('Aceitamos os cartões:')).toHaveCount(0);
-    await page.getByLabel('Número do cartão').pressSequentially('4012888888881881');
-    await page.getByLabel('Validade').pressSequentially('1230');
-    await page.getByLabel('CVV').pressSequentially('123');
-    await page.getByLabel('Nome do titular').fill('ANA SOUZA');
-    await page.getByLabel('CPF/CNPJ do titular').pressSequentially('52998224725');
-    await page.getByLabel('Telefone').pressSequentially('11987654321');
+    await typeCard(page, '4012888888881881');
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.getByRole('radio').first().check();
     await shot('card-billing-choice');

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { storeBranch } from './shop_support';
+import { answerMissingItemPolicy, storeBranch } from './shop_support';
 
 test.describe('the checkout summary', () => {
   test('from the cart through "Confirmar Pedido": values, the saved card, an offline method', async ({
@@ -22,10 +22,7 @@ test.describe('the checkout summary', () => {
     await expect(confirm).toBeEnabled();
     await confirm.click();
     // The store asks what to do with a missing item before the checkout.
-    const policy = page.getByRole('dialog', { name: /Na falta de um item/ });
-    await expect(policy).toBeVisible();
-    await policy.getByRole('button', { name: /^Entrar em contato/ }).click();
-    await policy.getByRole('button', { name: 'Confirmar' }).click();
+    await answerMissingItemPolicy(page);
     const summary = page.getByTestId('coupon-summary');
     await expect(summary).toBeVisible();
     await expect(summary).toContainText('Subtotal');

@@ -2,21 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { cardsSlice } from '../dev-platform/shop/cards';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
-import { storeBranch } from './shop_support';
-
-/** From the shop home's cart bar through "Confirmar Pedido" to the checkout summary. */
-async function openSummary(page: Page) {
-  await page.goto('/ecommerce');
-  await page.getByRole('button', { name: /^Ver carrinho/ }).click();
-  const slots = page.getByTestId('slot-cards').getByRole('button');
-  await expect(slots.first()).toBeVisible();
-  await slots.first().click();
-  await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
-  const policy = page.getByRole('dialog', { name: /Na falta de um item/ });
-  await policy.getByRole('button', { name: /^Entrar em contato/ }).click();
-  await policy.getByRole('button', { name: 'Confirmar' }).click();
-  await expect(page.getByTestId('coupon-summary')).toBeVisible();
-}
+import { openSummary, storeBranch, typeCard } from './shop_support';
 
 /** From the summary's saved cards to the debit card form. */
 async function openDebitForm(page: Page) {
@@ -27,16 +13,6 @@ async function openDebitForm(page: Page) {
     .getByRole('button', { name: /Débito/ })
     .click();
   await expect(page.getByRole('heading', { name: 'Adicionar débito' })).toBeVisible();
-}
-
-/** A valid debit card typed into the open card form. */
-async function fillDebitCard(page: Page) {
-  await page.getByLabel('Número do cartão').pressSequentially('4012888888881881');
-  await page.getByLabel('Validade').pressSequentially('1230');
-  await page.getByLabel('CVV').pressSequentially('123');
-  await page.getByLabel('Nome do titular').fill('ANA SOUZA');
-  await page.getByLabel('CPF/CNPJ do titular').pressSequentially('52998224725');
-  await page.getByLabel('Telefone').pressSequentially('11987654321');
 }
 
 /** Answers of one GraphQL operation that never come. */
@@ -116,7 +92,7 @@ test.describe('checkout refusals', () => {
     await storeBranch(page, false);
     await openSummary(page);
     await openDebitForm(page);
-    await fillDebitCard(page);
+    await typeCard(page, '4012888888881881');
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.getByRole('radio').first().check();
     const held = await neverAnswer(page, 'createClientUserCard');
@@ -142,7 +118,7 @@ test.describe('checkout refusals', () => {
     await storeBranch(page, false);
     await openSummary(page);
     await openDebitForm(page);
-    await fillDebitCard(page);
+    await typeCard(page, '4012888888881881');
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await page.getByRole('radio').first().check();
     const held = await neverAnswer(page, 'createClientUserCard');
@@ -166,7 +142,7 @@ test.describe('checkout refusals', () => {
     await storeBranch(page, false);
     await openSummary(page);
     await openDebitForm(page);
-    await fillDebitCard(page);
+    await typeCard(page, '4012888888881881');
     // The billing choice's "Adicionar novo endereço" lies where the form's "Confirmar" was.
     await page.getByRole('button', { name: 'Confirmar' }).dblclick();
     await expect(page.getByRole('heading', { name: /Adicionar endereço/ })).toBeVisible();

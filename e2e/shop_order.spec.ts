@@ -3,7 +3,7 @@ import { cardsSlice } from '../dev-platform/shop/cards';
 import { ORDER_REFUSALS, ordersSlice } from '../dev-platform/shop/orders';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
-import { storeBranch } from './shop_support';
+import { answerMissingItemPolicy, storeBranch } from './shop_support';
 
 /**
  * From the shop through the cart to the checkout summary: a slot of the last of the three days
@@ -28,9 +28,7 @@ async function toSummary(page: Page, delivery: boolean) {
   const confirm = page.getByRole('button', { name: 'Confirmar Pedido' });
   await expect(confirm).toBeEnabled();
   await confirm.click();
-  const policy = page.getByRole('dialog', { name: /Na falta de um item/ });
-  await policy.getByRole('button', { name: /^Entrar em contato/ }).click();
-  await policy.getByRole('button', { name: 'Confirmar' }).click();
+  await answerMissingItemPolicy(page);
   await expect(page.getByTestId('coupon-summary')).toBeVisible();
 }
 
