@@ -10,7 +10,7 @@ import {
 } from '../dev-platform/club/discount_coupon';
 import type { DevPlatform } from '../dev-platform/server';
 import { slice } from '../dev-platform/state';
-import { type Browser, memberContext, pageWeigher } from './bench_support';
+import { type Browser, evenRowGrowth, memberContext, pageWeigher } from './bench_support';
 
 const COUPON_ID = 8101;
 const LIST = 'Histórico do cupom';
@@ -89,11 +89,7 @@ export async function benchCouponHistory(
     );
     if (twice.length > 0 || missing.length > 0) failures++;
     if (rowCount !== entries) failures++;
-    const spread = perRow.length ? Math.max(...perRow) - Math.min(...perRow) : 0;
-    process.stdout.write(
-      `  DOM nodes per added row: ${perRow.map((v) => v.toFixed(1)).join(', ')} (spread ${spread.toFixed(1)})\n`,
-    );
-    if (spread > 1) failures++;
+    if (!evenRowGrowth(perRow)) failures++;
   } finally {
     await context.close();
   }

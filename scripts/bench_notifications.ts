@@ -4,7 +4,7 @@
 // end, with the nodes per added row.
 import { NOTIFICATIONS_PAGE_SIZE } from '../dev-platform/club/push_notifications';
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, pageWeigher } from './bench_support';
+import { type Browser, evenRowGrowth, memberContext, pageWeigher } from './bench_support';
 
 const LIST = 'Notificações';
 const ROWS = 300;
@@ -73,12 +73,7 @@ export async function benchNotifications(
     );
     if (twice.length > 0 || missing.length > 0) failures++;
     if (rowCount !== ROWS) failures++;
-    const spread = perRow.length ? Math.max(...perRow) - Math.min(...perRow) : 0;
-    process.stdout.write(
-      `  DOM nodes per added row: ${perRow.map((v) => v.toFixed(1)).join(', ')} (spread ${spread.toFixed(1)})\n`,
-    );
-    // Rows drawn in full grow the DOM by a fixed amount per row and by nothing else.
-    if (spread > 1) failures++;
+    if (!evenRowGrowth(perRow)) failures++;
   } finally {
     await context.close();
   }

@@ -5,7 +5,7 @@
 import { LONG_STATEMENT_LINES, STATEMENT_PAGE_SIZE, statementsSlice } from '../dev-platform/club/statements';
 import type { DevPlatform } from '../dev-platform/server';
 import { slice } from '../dev-platform/state';
-import { type Browser, memberContext, pageWeigher } from './bench_support';
+import { type Browser, evenRowGrowth, memberContext, pageWeigher } from './bench_support';
 
 const LIST = 'Extrato de pontos';
 const PAGES = LONG_STATEMENT_LINES / STATEMENT_PAGE_SIZE;
@@ -73,12 +73,7 @@ export async function benchStatements(
     );
     if (twice.length > 0 || missing.length > 0) failures++;
     if (rowCount !== LONG_STATEMENT_LINES) failures++;
-    const spread = perRow.length ? Math.max(...perRow) - Math.min(...perRow) : 0;
-    process.stdout.write(
-      `  DOM nodes per added row: ${perRow.map((v) => v.toFixed(1)).join(', ')} (spread ${spread.toFixed(1)})\n`,
-    );
-    // Rows drawn in full grow the DOM by a fixed amount per row and by nothing else.
-    if (spread > 1) failures++;
+    if (!evenRowGrowth(perRow)) failures++;
   } finally {
     await context.close();
   }

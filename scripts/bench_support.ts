@@ -117,3 +117,15 @@ export async function pageWeigher(context: Context, page: Page) {
     return { nodes, heapMb: heap / 1048576 };
   };
 }
+
+/**
+ * Prints the DOM nodes each added row cost; answers whether they stayed even. Rows drawn in full
+ * grow the DOM by a fixed amount per row and by nothing else.
+ */
+export function evenRowGrowth(perRow: readonly number[]): boolean {
+  const spread = perRow.length ? Math.max(...perRow) - Math.min(...perRow) : 0;
+  process.stdout.write(
+    `  DOM nodes per added row: ${perRow.map((v) => v.toFixed(1)).join(', ')} (spread ${spread.toFixed(1)})\n`,
+  );
+  return spread <= 1;
+}
