@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
 import { errorsOf, send } from '@shared/configClient/operations';
 import { ErrorGenericCall, failure, type Result, success } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
@@ -38,12 +38,13 @@ export class ShopSurveyServices {
     return this.client;
   }
 
-  /** The pending survey; any fault (a failed request, none pending, a key missing) is one failure. */
+  /**
+   * The pending survey; any fault (a failed request, none pending, a key missing) is one failure.
+   * Sent plainly (the home's start waits for it); the answer reaches the client's cache later.
+   */
   async getUserShopSurvey(): Promise<Result<UserShopSurveyModel, ErrorGenericCall>> {
-    const answer = await send<{ user_shop_survey?: unknown }>(this.gql, {
-      query: USER_SHOP_SURVEY,
-      fetchPolicy: 'network-only',
-    });
+    const answer = await clubPlainQuery<{ user_shop_survey?: unknown }>(USER_SHOP_SURVEY);
+    if (answer.data && !answer.error) cacheLater(() => this.gql, USER_SHOP_SURVEY, answer.data);
     try {
       const survey = answer.data?.user_shop_survey;
       if (answer.error || !isJsonMap(survey)) throw new TypeError('No survey');
