@@ -1,10 +1,9 @@
-import type { ApolloClient } from '@apollo/client';
 import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
+import { clubPlainMutation } from '@shared/configClient/graphql_config';
 import { MEMBER_FIELDS_WITH_VOUCHERS } from '@shared/configClient/member_selection';
-import { errorsOf, firstErrorMessage, firstErrorOf, mutate } from '@shared/configClient/operations';
+import { errorsOf, firstErrorMessage, firstErrorOf, settle } from '@shared/configClient/operations';
 import { Failure } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
@@ -49,7 +48,6 @@ interface UserLoginData {
 export class LoginServices {
   constructor(
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    private readonly client: ApolloClient = graphQlConfig(),
     private readonly notices: Notices = useStore(Notices),
   ) {}
 
@@ -59,13 +57,13 @@ export class LoginServices {
    * answers `LoginUnanswered` and shows nothing. Nothing is stored unless the sign-in was accepted.
    */
   async getUserServeAndSaveInStore(variables: LoginVariables): Promise<UserModel | LoginUnanswered> {
-    const answer = await mutate<UserLoginData>(this.client, USER_LOGIN, {
-      variables: { ...variables },
-      // The answer holds the sign-in token: it goes to the token store only, never to a cache.
-      fetchPolicy: 'no-cache',
-      failure: ({ data, error }) =>
+    // Sent plainly, as the tap waits for it. The answer holds the sign-in token: it goes to the
+    // token store only, never to a cache.
+    const answer = settle(
+      await clubPlainMutation<UserLoginData>(USER_LOGIN, { ...variables }),
+      ({ data, error }) =>
         errorsOf(data?.userLogin) === undefined ? new LoginUnanswered(firstErrorMessage(error)) : undefined,
-    });
+    );
     if (answer.isErr()) return new LoginUnanswered(answer.error.message);
     const login = answer.value.userLogin;
     if (!isJsonMap(login)) return new LoginUnanswered();

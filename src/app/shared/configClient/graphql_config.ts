@@ -12,7 +12,7 @@ import { afterFirstScreen } from '@shared/utils/first_screen/first_screen';
 import type { DocumentNode } from 'graphql';
 import { ConfigClient, UrlType } from './config_client';
 import type { GraphQlAnswer } from './operations';
-import { plainQuery } from './plain_query';
+import { plainMutation, plainQuery } from './plain_query';
 import { timedFetch } from './timed_fetch';
 
 // The client library's own diagnostics print cached and incoming results, which hold the
@@ -108,6 +108,22 @@ export function clubPlainQuery<D>(
 ): Promise<GraphQlAnswer<D>> {
   clubTokens ??= storedTokenSource();
   return plainQuery<D>(
+    { uri: ConfigClient.getUrl(UrlType.prod) ?? '', headers: fixedHeaders(), tokens: clubTokens },
+    document,
+    variables,
+  );
+}
+
+/**
+ * A club mutation sent as `clubPlainQuery` sends a query; nothing of its answer goes to a cache
+ * (the sign-in's holds the token).
+ */
+export function clubPlainMutation<D>(
+  document: DocumentNode,
+  variables?: OperationVariables,
+): Promise<GraphQlAnswer<D>> {
+  clubTokens ??= storedTokenSource();
+  return plainMutation<D>(
     { uri: ConfigClient.getUrl(UrlType.prod) ?? '', headers: fixedHeaders(), tokens: clubTokens },
     document,
     variables,

@@ -6,7 +6,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { parse, print } from 'graphql';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clubDocument, documentText } from './documents';
-import { clearAllGraphQlCaches, clubPlainQuery, graphQlConfig } from './graphql_config';
+import { clearAllGraphQlCaches, clubPlainMutation, clubPlainQuery, graphQlConfig } from './graphql_config';
 import { firstErrorMessage, send, settle } from './operations';
 import { requestText } from './plain_query';
 
@@ -116,6 +116,31 @@ describe('plain query', () => {
     const [plainSeen, clientSeen] = requests();
     expect(plainSeen).toEqual(clientSeen);
     expect(plainSeen?.authorization).toBe('valid');
+  });
+
+  it('sends a mutation as the client does: only its declared variables, never shared with one in flight', async () => {
+    const SIGN_IN = clubDocument`
+      mutation ($registration: String!, $password: String!) {
+        userLogin(input: { registration: $registration, password: $password }) { token errors { field messages } }
+      }
+    `;
+    const fetchSpy = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation(async () => Response.json({ data: { userLogin: { token: 't', errors: [] } } }));
+    const variables = { registration: '123', password: 'segredo', remember: true };
+    const [a, b] = await Promise.all([
+      clubPlainMutation(SIGN_IN, variables),
+      clubPlainMutation(SIGN_IN, variables),
+    ]);
+    await send(graphQlConfig(), { mutation: SIGN_IN, variables, fetchPolicy: 'no-cache' });
+    expect(fetchSpy).toHaveBeenCalledTimes(3);
+    expect(a).toEqual(b);
+    const sent = fetchSpy.mock.calls.map(([, init]) => {
+      const { query, variables: v } = JSON.parse(String(init?.body)) as { query: string; variables: unknown };
+      return { query: print(parse(query)), variables: v };
+    });
+    expect(sent[0]).toEqual(sent[2]);
+    expect(sent[0]?.variables).toEqual({ registration: '123', password: 'segredo' });
   });
 
   it('shares an equal request in flight, as the client does, and sends again once it answered', async () => {

@@ -70,15 +70,44 @@ function answerOf<D>(response: Response, bodyText: string): GraphQlAnswer<D> {
 
 const inFlight = new Map<string, Promise<GraphQlAnswer<unknown>>>();
 
+/** The variables the operation declares: the club client sends those only. */
+function declaredVariables(
+  document: DocumentNode,
+  variables: Readonly<Record<string, unknown>>,
+): Readonly<Record<string, unknown>> {
+  if (Object.keys(variables).length === 0) return variables;
+  const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+  const names = new Set(operation?.variableDefinitions?.map((v) => v.variable.name.value));
+  return Object.fromEntries(Object.entries(variables).filter(([name]) => names.has(name)));
+}
+
 /**
  * A query sent with a plain `fetch` (the app's timed fetch, the client's headers and token), for the
  * start's requests, which would otherwise wait for the GraphQL client's first use. Answers as `send`
  * does and never throws; an equal request still in flight is shared, as the client shares it.
  */
-export async function plainQuery<D>(
+export function plainQuery<D>(
   endpoint: PlainEndpoint,
   document: DocumentNode,
   variables: Readonly<Record<string, unknown>> = {},
+): Promise<GraphQlAnswer<D>> {
+  return plainRequest<D>(endpoint, document, variables, true);
+}
+
+/** A mutation sent as `plainQuery` sends a query; never shared with another in flight. */
+export function plainMutation<D>(
+  endpoint: PlainEndpoint,
+  document: DocumentNode,
+  variables: Readonly<Record<string, unknown>> = {},
+): Promise<GraphQlAnswer<D>> {
+  return plainRequest<D>(endpoint, document, variables, false);
+}
+
+async function plainRequest<D>(
+  endpoint: PlainEndpoint,
+  document: DocumentNode,
+  variables: Readonly<Record<string, unknown>>,
+  shared: boolean,
 ): Promise<GraphQlAnswer<D>> {
   let token: string;
   try {
@@ -88,9 +117,10 @@ export async function plainQuery<D>(
   }
   const body = JSON.stringify({
     operationName: operationName(document),
-    variables,
+    variables: declaredVariables(document, variables),
     query: requestText(document),
   });
+  if (!shared) return post(endpoint, token, body) as Promise<GraphQlAnswer<D>>;
   const key = `${endpoint.uri}\n${token}\n${body}`;
   let answer = inFlight.get(key);
   if (!answer) {
