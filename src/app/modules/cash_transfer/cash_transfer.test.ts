@@ -144,6 +144,22 @@ describe('LastStepStore.confirm', () => {
     expect(last.passwordController.text).toBe('');
   });
 
+  it('a refusal answered after the member went back: its "ok" keeps the transfer screen', async () => {
+    const { transfer, last } = await confirming();
+    void navigator.pushNamed('/cash-transfer/');
+    void navigator.pushNamed('/cash-transfer/lastStep', args);
+    last.passwordController.setText('errada');
+    const answer = last.confirm(transfer, args);
+    navigator.pop();
+    expect((await answer)?.kind).toBe('refused');
+    last.close();
+    expect(navigator.paths).toEqual(['/tabs', '/cash-transfer/']);
+    // Without a send in between, the review's own way back pops as before.
+    void navigator.pushNamed('/cash-transfer/lastStep', args);
+    last.close();
+    expect(navigator.paths).toEqual(['/tabs', '/cash-transfer/']);
+  });
+
   it('a success moves both balances, once, and keeps the token, the stored member and no password anywhere', async () => {
     const { transfer, last, token } = await confirming();
     last.passwordController.setText(PASSWORD);

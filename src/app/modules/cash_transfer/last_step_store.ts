@@ -21,6 +21,8 @@ export class LastStepStore {
   /** The password is sensitive: kept out of observables, never printed. */
   readonly formKey = new FormHandle({ [PASSWORD_FIELD]: { sensitive: true } });
   readonly passwordController = new TextController(this.formKey, PASSWORD_FIELD);
+  /** The page the last transfer was sent from. */
+  private sentFrom: string | undefined;
 
   constructor(
     readonly clientStore: ClientStore = useStore(ClientStore),
@@ -40,6 +42,7 @@ export class LastStepStore {
   async confirm(transfer: CashTrasferStore, args: LastStepArgs): Promise<TransferOutcome | undefined> {
     const password = this.passwordController.text;
     if (password === '' || transfer.isLoadingCashTransfer) return undefined;
+    this.sentFrom = this.navigator.path;
     const sending = transfer.send(numberParser(args.cpf), password, args.value);
     this.passwordController.clear();
     const data = await sending;
@@ -53,6 +56,11 @@ export class LastStepStore {
 
   /** Back to the transfer screen, whose entries are as they were. */
   close(): void {
+    const from = this.sentFrom;
+    this.sentFrom = undefined;
+    // A member who went back while the transfer was on its way is already there: the refusal's
+    // "ok" must not pop the transfer screen too.
+    if (from !== undefined && this.navigator.path !== from) return;
     this.navigator.pop();
   }
 

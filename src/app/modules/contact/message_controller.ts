@@ -49,15 +49,17 @@ export class MessageController {
     this.form.reset();
   }
 
-  /** Sends the message; after "Ok" on the success dialog the form is left. */
+  /** Sends the message; after "Ok" on the success dialog the form is left (when still shown). */
   async onPressed(): Promise<void> {
     if (this.isSending) return;
     this.isSending = true;
+    const page = this.navigator.path;
     try {
       const sent = await sendMessageForm(this.form, this.send, this.notices);
       if (!sent) return;
       await this.showSent(MESSAGE_SENT);
-      this.navigator.pop();
+      // A member who left the form while it was sent stays where they went.
+      if (this.navigator.path === page) this.navigator.pop();
     } finally {
       runInAction(() => {
         this.isSending = false;

@@ -92,6 +92,19 @@ describe.each(FORMS)('$form', ({ landing, message, type, sent, make, open }) => 
     ]);
   });
 
+  it('back while the message is on its way: after "Ok" the member stays where they went', async () => {
+    await open();
+    const store = make();
+    fill(store);
+    const sending = store.onPressed();
+    navigator.pop();
+    await sending;
+    expect(shown).toEqual([sent]);
+    // A pop of the tabs would leave the app.
+    expect(navigator.paths).toEqual(['/tabs']);
+    expect(navigator.exits).toBe(0);
+  });
+
   it('a signed-in member is sent with the message, and a double press sends it once', async () => {
     await t.app.signIn('m-ana');
     const store = make();

@@ -56,10 +56,11 @@ export class MessageController {
     this.isValid = this.form.isValid();
   }
 
-  /** Sends the message; after "Ok" on the success dialog the form is left. */
+  /** Sends the message; after "Ok" on the success dialog the form is left (when still shown). */
   async onPressed(): Promise<void> {
     if (this.isSending) return;
     this.isSending = true;
+    const page = this.navigator.path;
     try {
       const sent = await sendMessageForm(
         this.form,
@@ -68,7 +69,8 @@ export class MessageController {
       );
       if (!sent) return;
       await this.showSent(DPO_MESSAGE_SENT);
-      this.navigator.pop();
+      // A member who left the form while it was sent stays where they went.
+      if (this.navigator.path === page) this.navigator.pop();
     } finally {
       runInAction(() => {
         this.isSending = false;
