@@ -2,7 +2,12 @@ import type { ApolloClient } from '@apollo/client';
 import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
-import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
+import {
+  cacheLater,
+  clubPlainMutation,
+  clubPlainQuery,
+  graphQlConfig,
+} from '@shared/configClient/graphql_config';
 import { errorsOf, type GraphQlAnswer, send } from '@shared/configClient/operations';
 import { Rescue } from '@shared/models/discounts';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
@@ -184,9 +189,12 @@ export class DiscountServices {
     return isJsonMap(details) ? Rescue.fromJson(details) : new Rescue();
   }
 
-  /** The mutation's payload; throws when the request brought no data. */
+  /**
+   * The mutation's payload; throws when the request brought no data. Sent plainly: the tap's next
+   * frame would otherwise wait for the client's first mutation (nothing reads these from a cache).
+   */
   private async sendMutation(root: string, mutation: DocumentNode, id: number): Promise<JsonMap> {
-    const answer = await send<Record<string, unknown>>(this.graphQl, { mutation, variables: { id } });
+    const answer = await clubPlainMutation<Record<string, unknown>>(mutation, { id });
     const payload = answer.data?.[root];
     if (!isJsonMap(payload)) throw new MutationRequestError(root);
     return payload;
