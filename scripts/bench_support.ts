@@ -23,14 +23,18 @@ export const BENCH_STORE = {
  * and delivery mode are stored too, so "/ecommerce" opens on its home, and the seeded orders that
  * wait for approval start as being picked, so no changed-order sheet covers what is measured.
  */
+/** No order waits for the member's approval, so the shop opens no changed-order sheet over the journey. */
+export function settleWaitingOrders(platform: DevPlatform): void {
+  for (const order of slice(platform.state, ordersSlice).orders)
+    if (order.state === 'Aguardando aprovação') order.state = 'Em separação';
+}
+
 export async function memberContext(
   browser: Browser,
   platform: DevPlatform,
   { member = 'm-ana', shopStore = false }: { member?: string; shopStore?: boolean } = {},
 ): Promise<Context> {
-  if (shopStore)
-    for (const order of slice(platform.state, ordersSlice).orders)
-      if (order.state === 'Aguardando aprovação') order.state = 'Em separação';
+  if (shopStore) settleWaitingOrders(platform);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
   const token = issueToken(platform.state, member);
   await context.addInitScript(
