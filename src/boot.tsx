@@ -17,8 +17,11 @@ const startUp = import('@app/app_start');
 import('@app/splash/splash_module').catch(() => undefined);
 
 async function main(): Promise<void> {
-  const [{ AppModule }, { startApp, NotFoundPage }] = await Promise.all([rootModule, startUp]);
-  const router = startModular(new AppModule(), NotFoundPage);
+  const [{ AppModule }, { startApp, NotFoundPage, LoadFailedPage }] = await Promise.all([
+    rootModule,
+    startUp,
+  ]);
+  const router = startModular(new AppModule(), NotFoundPage, { loadFailed: LoadFailedPage });
   await startApp(router, () => {
     const root = document.getElementById('root');
     if (!root) throw new Error('Missing #root');

@@ -9,6 +9,7 @@ import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_co
 import { holdUntilFirstScreen } from '@shared/utils/first_screen/first_screen';
 import { likelyFirstScreens } from './splash/first_screens';
 
+export { LoadFailedPage } from '@shared/components/load_failed/load_failed_page';
 export { NotFoundPage } from '@shared/components/not_found/not_found_page';
 
 /**

@@ -1,4 +1,5 @@
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { loadWithin } from '@platform/modular/load_within';
+import { type ReactNode, useEffect, useState } from 'react';
 import styles from './map_view.module.css';
 
 /** A point on the map, in degrees. */
@@ -89,14 +90,20 @@ export interface MapViewProps {
   readonly centerPin?: boolean | ReactNode;
   /** Views drawn over the map (an info window), placed by the caller; they take their own taps. */
   readonly children?: ReactNode;
+  /**
+   * Drawn in the map's box when its code could not be loaded (offline, or no answer in time);
+   * `retry` loads it again. Without it the box stays empty.
+   */
+  readonly loadFailed?: (retry: () => void) => ReactNode;
 }
 
 type MapModule = typeof import('./leaflet_map_view');
 let loaded: MapModule | undefined;
 let loading: Promise<MapModule> | undefined;
+let importCode: () => Promise<MapModule> = () => import('./leaflet_map_view');
 
 function load(): Promise<MapModule> {
-  loading ??= import('./leaflet_map_view').then(
+  loading ??= loadWithin(importCode).then(
     (m) => {
       loaded = m;
       return m;
@@ -110,7 +117,12 @@ function load(): Promise<MapModule> {
   return loading;
 }
 
-const LazyMapView = lazy(() => load().then((m) => ({ default: m.LeafletMapView })));
+/** Replaces how the map's code is fetched and forgets what was loaded; for tests. */
+export function setMapCodeForTests(next: (() => Promise<MapModule>) | undefined): void {
+  importCode = next ?? (() => import('./leaflet_map_view'));
+  loaded = undefined;
+  loading = undefined;
+}
 
 /**
  * Starts loading the map's code ahead of the page that draws it (on the tap that opens it), so
@@ -122,15 +134,36 @@ export function preloadMapView(): Promise<void> {
 
 /**
  * The map view; its code (and the map library with its styles) loads with the first page that draws
- * one. Until then an empty, busy box of the same size and name stands in its place.
+ * one. Until then an empty, busy box of the same size and name stands in its place; when the code
+ * cannot come, the box holds the caller's `loadFailed` view.
  */
 export function MapView(props: MapViewProps) {
-  // Chosen once per view: switching from the lazy one to the loaded one would remake the map.
-  const [ready] = useState(() => loaded);
-  if (ready) return <ready.LeafletMapView {...props} />;
+  // Drawn only once the code is in: switching from a stand-in to the loaded view would remake the map.
+  const [code, setCode] = useState(() => (loaded ? { module: loaded } : undefined));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    // Read so that each retry runs this again.
+    void attempt;
+    setFailed(false);
+    load().then(
+      (module) => {
+        if (live) setCode({ module });
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [code, attempt]);
+  if (code) return <code.module.LeafletMapView {...props} />;
   return (
-    <Suspense fallback={<section className={styles.box} aria-label={props.label} aria-busy="true" />}>
-      <LazyMapView {...props} />
-    </Suspense>
+    <section className={styles.box} aria-label={props.label} aria-busy={failed ? undefined : 'true'}>
+      {failed ? props.loadFailed?.(() => setAttempt((n) => n + 1)) : null}
+    </section>
   );
 }

@@ -1,3 +1,4 @@
+export { CODE_LOAD_TIMEOUT_MS, CodeLoadTimeoutError, loadWithin } from './load_within';
 export { findStore, getRouter, startModular, stopModular, useStore } from './modular';
 export {
   type Bind,
@@ -13,5 +14,12 @@ export {
 } from './module';
 export { joinPath, parsePath, samePath, splitSegments as splitPath } from './path';
 export { RouteView, useInject, useRoute } from './route_view';
-export { NAVIGATION_INTERVAL_MS, type PagePush, type RouteArgs, type RouteEntry, Router } from './router';
+export {
+  NAVIGATION_INTERVAL_MS,
+  type PagePush,
+  type RouteArgs,
+  type RouteEntry,
+  Router,
+  type RouterOptions,
+} from './router';
 export { ModuleScope, NotRegisteredError } from './scope';

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import type { Module, Type } from './module';
-import { Router } from './router';
+import { Router, type RouterOptions } from './router';
 
 let current: Router | undefined;
 
 /** Starts the container with the root module; the router opens no route until told to. */
-export function startModular(root: Module, notFound: ComponentType): Router {
-  current = new Router(root, notFound);
+export function startModular(root: Module, notFound: ComponentType, options?: RouterOptions): Router {
+  current = new Router(root, notFound, options);
   return current;
 }
 

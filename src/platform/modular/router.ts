@@ -1,6 +1,7 @@
 import { closeRouteBoundOverlays } from '@platform/overlay/route_bound';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
+import { CODE_LOAD_TIMEOUT_MS, loadWithin } from './load_within';
 import type { Module, ModuleClass, RouteDef, Type } from './module';
 import { matchPrefix, type ParsedPath, parsePath, samePath, splitSegments } from './path';
 import { ModuleScope, NotRegisteredError } from './scope';
@@ -23,6 +24,19 @@ export interface RouteEntry {
   readonly page: ComponentType;
   /** Scopes from the root module to the innermost module of the route. */
   readonly scopes: readonly ModuleScope[];
+  /**
+   * Set when the code of the route's modules could not be loaded (offline, or no answer in time):
+   * the entry shows the load-failed page, and this loads the route again in its place. It answers
+   * whether the route opened; on another failure the entry stays as it is.
+   */
+  readonly retry?: () => Promise<boolean>;
+}
+
+export interface RouterOptions {
+  /** The page shown for a route whose code could not be loaded; the not-found page without one. */
+  readonly loadFailed?: ComponentType;
+  /** How long a module's code may take to load before the route counts as failed. */
+  readonly loadTimeoutMs?: number;
 }
 
 /** How a page component is pushed directly, without a path of its own. */
@@ -68,11 +82,13 @@ export class Router {
   constructor(
     readonly root: Module,
     private readonly notFound: ComponentType,
+    private readonly options: RouterOptions = {},
   ) {
     this.rootScope = new ModuleScope(root);
-    makeObservable<Router, 'replaceStack' | 'pushItem' | 'popItem' | 'popItems'>(this, {
+    makeObservable<Router, 'replaceStack' | 'pushItem' | 'popItem' | 'popItems' | 'replaceItem'>(this, {
       stack: observableRef,
       replaceStack: action,
+      replaceItem: action,
       pushItem: action,
       popItem: action,
       popItems: action,
@@ -122,7 +138,8 @@ export class Router {
       await new Promise((r) => setTimeout(r, wait));
       if (request !== this.navigationRequest) return;
     }
-    if (this.top && samePath(this.top.path, path)) return;
+    // A route whose code failed to load is not "already open": going there again is a new try.
+    if (this.top && !this.top.retry && samePath(this.top.path, path)) return;
     this.lastNavigationAt = Date.now();
     const order = ++this.carriedOut;
     const entry = await this.makeEntry(path, args);
@@ -242,7 +259,14 @@ export class Router {
   private async makeEntry(rawPath: string, args: RouteArgs, redirected = false): Promise<RouteEntry> {
     const parsed: ParsedPath = parsePath(rawPath);
     const entered = new Set<Module>();
-    const resolved = await this.matchIn(this.root, parsed.segments, {}, [this.root], entered);
+    let resolved: Resolved | null = null;
+    let failed = false;
+    try {
+      resolved = await this.matchIn(this.root, parsed.segments, {}, [this.root], entered);
+    } catch {
+      // A module's code did not come: the route shows the load-failed page, which tries again.
+      failed = true;
+    }
     // The guard of every module whose prefix the path enters (served or not) may send the
     // navigation elsewhere; the target's own guards are not asked again, so two guards can never
     // send a navigation round in circles.
@@ -254,16 +278,37 @@ export class Router {
     }
     const modules = resolved?.modules ?? [this.root];
     const scopes = modules.map((m) => this.acquire(m));
+    const key = this.nextKey++;
     return {
-      key: this.nextKey++,
+      key,
       path: parsed.path,
       name: parsed.path,
       params: resolved?.params ?? {},
       query: parsed.query,
       args,
-      page: resolved?.page ?? this.notFound,
+      page: failed ? (this.options.loadFailed ?? this.notFound) : (resolved?.page ?? this.notFound),
       scopes,
+      ...(failed ? { retry: () => this.retryEntry(key, rawPath, args, redirected) } : {}),
     };
+  }
+
+  /** Loads a failed route again and, once it opens, puts it in the failed entry's place. */
+  private async retryEntry(
+    key: number,
+    rawPath: string,
+    args: RouteArgs,
+    redirected: boolean,
+  ): Promise<boolean> {
+    if (!this.stack.some((s) => s.entry.key === key)) return false;
+    const entry = await this.makeEntry(rawPath, args, redirected);
+    const index = this.stack.findIndex((s) => s.entry.key === key);
+    // Popped meanwhile, or failed again: nothing changes.
+    if (index < 0 || entry.retry) {
+      this.release(entry);
+      return false;
+    }
+    this.replaceItem(index, entry);
+    return true;
   }
 
   private async matchIn(
@@ -299,7 +344,9 @@ export class Router {
     }
     let pending = byRoute.get(route);
     if (!pending) {
-      pending = Promise.resolve(route.load()).then((cls: ModuleClass) => new cls());
+      pending = loadWithin(route.load, this.options.loadTimeoutMs ?? CODE_LOAD_TIMEOUT_MS).then(
+        (cls: ModuleClass) => new cls(),
+      );
       pending.catch(() => byRoute.delete(route));
       byRoute.set(route, pending);
     }
@@ -347,6 +394,13 @@ export class Router {
     const removed = replaceCount > 0 ? this.stack.slice(-replaceCount) : [];
     this.stack = [...this.stack.slice(0, this.stack.length - replaceCount), item];
     for (const o of removed) this.drop(o, undefined);
+  }
+
+  /** The entry at `index` replaced by `entry`; whoever waits on the old one gets the new one's result. */
+  private replaceItem(index: number, entry: RouteEntry): void {
+    const old = this.stack[index]!;
+    this.stack = this.stack.map((s, i) => (i === index ? { entry, complete: old.complete } : s));
+    this.release(old.entry);
   }
 
   private popItems(count: number, result?: unknown): void {

@@ -1,4 +1,5 @@
 import { type AppBadge, appBadge } from '@platform/badge/badge';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { NotificationModel } from './notification_model';
 import { NotificationsService } from './notifications_service';
@@ -33,7 +34,8 @@ export class NotificationsController {
     this.service = deps.service ?? NotificationsService;
     this.badge = deps.badge ?? appBadge();
     this.showEnabled =
-      deps.showEnabled ?? (() => import('./components/enabled_dialog').then((m) => m.showEnabledDialog()));
+      deps.showEnabled ??
+      (async () => (await loadLazy(() => import('./components/enabled_dialog')))?.showEnabledDialog());
     makeAutoObservable<NotificationsController, 'service' | 'badge' | 'showEnabled'>(this, {
       notifications: observableRef,
       service: false,

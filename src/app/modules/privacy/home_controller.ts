@@ -3,6 +3,7 @@ import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { childRoute } from '@shared/utils/routing/route_paths';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PrivacyServices } from './privacy_services';
@@ -129,7 +130,9 @@ export class HomeController {
   }
 }
 
+// A dialog whose code cannot come says so (the connection toast) and counts as closed.
+const dialogsCode = () => loadLazy(() => import('./privacy_dialogs'));
 const lazyDialogs: PrivacyHomeDialogs = {
-  exportReceived: () => import('./privacy_dialogs').then((m) => m.showExportReceived()),
-  confirmDelete: (controller) => import('./privacy_dialogs').then((m) => m.showConfirmDelete(controller)),
+  exportReceived: async () => (await dialogsCode())?.showExportReceived(),
+  confirmDelete: async (controller) => (await dialogsCode())?.showConfirmDelete(controller),
 };

@@ -9,6 +9,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { campaignCall, campaignLinkForId, campaignLinkOf } from './campaign_link';
 import type { IQrCodeRepository } from './qr_code_repository';
@@ -122,7 +123,12 @@ export class QrcodeStore {
   async readQrCode(): Promise<void> {
     this.setTitle(READ_QR_CODE_TITLE);
     try {
-      const scanner = await this.scanner();
+      // The scanner's code comes on first use; when it cannot, the connection toast says so.
+      const scanner = await loadLazy(this.scanner, this.notices);
+      if (!scanner) {
+        if (!this.disposed) void this.navigator.navigate('/tabs');
+        return;
+      }
       const text = await scanner.scan({ cancelText: 'Cancelar', lineColor: '#FFFFFF', showFlash: false });
       if (this.disposed) return;
       if (text === SCAN_CANCELLED) {

@@ -1,4 +1,5 @@
 import { type MapController, MapView } from '@platform/maps/map_view';
+import { mapLoadFailed } from '@shared/components/load_failed/load_failed_panel';
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { type AboutUsController, INITIAL_CAMERA } from '../about_us_controller';
@@ -55,6 +56,7 @@ export const StyledMap = observer(function StyledMap({ store }: { store: AboutUs
   return (
     <MapView
       label="Mapa das lojas"
+      loadFailed={mapLoadFailed}
       initialCamera={INITIAL_CAMERA}
       markers={store.markers}
       onMapCreated={onMapCreated}

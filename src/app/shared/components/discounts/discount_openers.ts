@@ -1,5 +1,6 @@
 import { pushPage } from '@shared/components/web_view/page_layer';
 import type { DiscountModel, Rescue, RescueDiscount } from '@shared/models/discounts';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import type { IObservableValue } from 'mobx';
 import { createElement } from 'react';
 import type { SearchDiscountArgs } from './search_discount';
@@ -34,34 +35,41 @@ export interface DiscountDetailArgs {
   readonly refresh: RefreshNotifier;
 }
 
-// The dialogs and pages load with their first opening, so a list of cards does not carry them.
+// The dialogs and pages load with their first opening, so a list of cards does not carry them. One
+// whose code cannot come says so (the connection toast) and counts as closed at once.
 
 /** The activation instructions dialog over the card's page. */
 export async function openModalInstructionsActive(_model: DiscountModel): Promise<void> {
-  const { showModalInstructionsActive } = await import('./discount_dialogs');
-  await showModalInstructionsActive();
+  const code = await loadLazy(() => import('./discount_dialogs'));
+  await code?.showModalInstructionsActive();
 }
 
 /** The points-trade confirmation dialog; completes when it closes, before the exchange ends. */
 export async function openModalTraderPoints(args: TradeDialogArgs): Promise<void> {
-  const { showModalTraderPoints } = await import('./discount_dialogs');
-  await showModalTraderPoints(args);
+  const code = await loadLazy(() => import('./discount_dialogs'));
+  await code?.showModalTraderPoints(args);
 }
 
 /** The discount's detail page, pushed without a path; completes when it is closed. */
 export async function pushDiscountDetailPage(args: DiscountDetailArgs): Promise<void> {
-  const { DiscountDetailPage } = await import('./discount_detail_page');
+  const code = await loadLazy(() => import('./discount_detail_page'));
+  if (!code) return;
+  const { DiscountDetailPage } = code;
   await pushPage((close) => createElement(DiscountDetailPage, { ...args, onClose: close }));
 }
 
 /** The participating stores of the discount, pushed without a path. */
 export async function pushStoreDetailDiscount(model: DiscountModel): Promise<void> {
-  const { StoreDetailDiscount } = await import('./discount_detail_page');
+  const code = await loadLazy(() => import('./discount_detail_page'));
+  if (!code) return;
+  const { StoreDetailDiscount } = code;
   await pushPage((close) => createElement(StoreDetailDiscount, { model, onClose: close }));
 }
 
 /** The search among the offers a page holds ("Pesquisar"), pushed without a path. */
 export async function pushSearchDiscount(args: SearchDiscountArgs): Promise<void> {
-  const { SearchDiscount } = await import('./search_discount');
+  const code = await loadLazy(() => import('./search_discount'));
+  if (!code) return;
+  const { SearchDiscount } = code;
   await pushPage((close) => createElement(SearchDiscount, { ...args, onClose: close }));
 }

@@ -72,12 +72,17 @@ export const StyledAppBar = observer(function StyledAppBar({
           </button>
         ) : null}
       </div>
-      <h1
-        className={[styles.title, centred ? styles.centred : ''].filter(Boolean).join(' ')}
-        style={{ fontSize }}
-      >
-        {title}
-      </h1>
+      {title ? (
+        <h1
+          className={[styles.title, centred ? styles.centred : ''].filter(Boolean).join(' ')}
+          style={{ fontSize }}
+        >
+          {title}
+        </h1>
+      ) : (
+        // A page whose heading is in its body keeps the bar's layout without an empty heading.
+        <span className={styles.title} />
+      )}
       <div className={styles.actions}>{actions}</div>
     </header>
   );

@@ -1,5 +1,6 @@
 import { type MapCamera, MapView } from '@platform/maps/map_view';
 import { findStore, useInject, useRoute } from '@platform/modular';
+import { mapLoadFailed } from '@shared/components/load_failed/load_failed_panel';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -94,6 +95,7 @@ export const AddressRegistrationMapsPage = observer(function AddressRegistration
       <main className={styles.mapBody}>
         <MapView
           label="Mapa do endereço"
+          loadFailed={mapLoadFailed}
           initialCamera={camera}
           gestures
           onMapCreated={(controller) => store.onMapCreated(controller, args)}

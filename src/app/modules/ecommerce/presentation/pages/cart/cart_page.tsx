@@ -5,6 +5,7 @@ import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { CustomBoxMinOrder } from '../../../components/shell_pieces';
@@ -293,8 +294,8 @@ export const CartPage = observer(function CartPage(props: CartPageParts) {
             className={styles.barButton}
             aria-label="Voltar"
             onClick={() => {
-              void import('../../../ecommerce_page').then((m) =>
-                navigator.pushPage(m.EcommercePage, { name: '/ecommerce/' }),
+              void loadLazy(() => import('../../../ecommerce_page')).then(
+                (m) => m && navigator.pushPage(m.EcommercePage, { name: '/ecommerce/' }),
               );
             }}
           >
