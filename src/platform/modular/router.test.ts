@@ -212,3 +212,100 @@ describe('Router', () => {
     expect(router.find(RootStore)).toBeInstanceOf(RootStore);
   });
 });
+
+describe('Router, a module whose code cannot load', () => {
+  const LoadFailed = page('LoadFailed');
+  const Shop = page('Shop');
+  class ShopModule extends Module {
+    override readonly binds = [bind(FeatureStore, () => new FeatureStore())];
+    readonly routes = [pageRoute('/', Shop)];
+  }
+  let code: 'offline' | 'hanging' | 'online';
+  let hung: ((m: typeof ShopModule) => void) | undefined;
+  class FlakyRoot extends Module {
+    readonly routes = [
+      moduleRoute('/', () => SplashModule),
+      moduleRoute('/shop', () => {
+        if (code === 'online') return Promise.resolve(ShopModule);
+        if (code === 'hanging') return new Promise<typeof ShopModule>((r) => (hung = r));
+        return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      }),
+    ];
+  }
+  let router: Router;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(10_000);
+    code = 'offline';
+    hung = undefined;
+    router = new Router(new FlakyRoot(), NotFound, { loadFailed: LoadFailed, loadTimeoutMs: 1_000 });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('a failed push shows the load-failed page over the route below; the back leaves it', async () => {
+    await router.navigate('/');
+    const pushed = router.pushNamed('/shop');
+    await flush();
+    expect(router.top?.page).toBe(LoadFailed);
+    expect(router.path).toBe('/shop');
+    expect(paths(router)).toEqual(['/', '/shop']);
+    expect(router.pop()).toBe(true);
+    expect(router.top?.page).toBe(Splash);
+    await expect(pushed).resolves.toBeUndefined();
+  });
+
+  it('a new try fails in place while offline, then opens the route there; its result reaches the push', async () => {
+    await router.navigate('/');
+    const pushed = router.pushNamed<string>('/shop?tab=2', { from: 'home' });
+    await flush();
+    const failed = router.top!;
+    await expect(failed.retry!()).resolves.toBe(false);
+    expect(router.top).toBe(failed);
+    code = 'online';
+    await expect(failed.retry!()).resolves.toBe(true);
+    expect(router.top?.page).toBe(Shop);
+    expect(router.top?.key).not.toBe(failed.key);
+    expect(router.top?.query).toEqual({ tab: '2' });
+    expect(router.top?.args).toEqual({ from: 'home' });
+    expect(router.get(FeatureStore)).toBeInstanceOf(FeatureStore);
+    expect(paths(router)).toEqual(['/', '/shop']);
+    router.pop('done');
+    await expect(pushed).resolves.toBe('done');
+  });
+
+  it('a failed first route: the only one, and navigating to it again is a new try', async () => {
+    await router.navigate('/shop');
+    expect(router.top?.page).toBe(LoadFailed);
+    expect(router.canPop()).toBe(false);
+    code = 'online';
+    vi.advanceTimersByTime(600);
+    await router.navigate('/shop');
+    expect(router.top?.page).toBe(Shop);
+  });
+
+  it('a load that never answers fails after its time; a try once it answers opens the route', async () => {
+    code = 'hanging';
+    await router.navigate('/');
+    void router.pushNamed('/shop');
+    await vi.advanceTimersByTimeAsync(999);
+    expect(router.top?.page).toBe(Splash);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(router.top?.page).toBe(LoadFailed);
+    hung!(ShopModule);
+    code = 'online';
+    await expect(router.top!.retry!()).resolves.toBe(true);
+    expect(router.top?.page).toBe(Shop);
+  });
+
+  it('a try answered after the member left the page opens nothing', async () => {
+    await router.navigate('/');
+    void router.pushNamed('/shop');
+    await flush();
+    const failed = router.top!;
+    router.pop();
+    code = 'online';
+    await expect(failed.retry!()).resolves.toBe(false);
+    expect(paths(router)).toEqual(['/']);
+    expect(router.find(FeatureStore)).toBeUndefined();
+  });
+});

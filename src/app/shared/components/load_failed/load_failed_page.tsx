@@ -28,7 +28,7 @@ export function LoadFailedPage() {
       <main className={styles.body}>
         <h1 className={styles.title}>{LOAD_FAILED_TEXT}</h1>
         <p className={styles.text}>{LOAD_FAILED_HINT}</p>
-        <PrimaryButton small text={RETRY_TEXT} loading={busy} action={again} />
+        <PrimaryButton text={RETRY_TEXT} loading={busy} action={again} />
       </main>
     </div>
   );

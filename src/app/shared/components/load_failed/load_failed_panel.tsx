@@ -9,7 +9,7 @@ export function LoadFailedPanel({ text, onRetry }: { text: string; onRetry: () =
   return (
     <div className={styles.body} role="alert">
       <p className={styles.text}>{text}</p>
-      <PrimaryButton small text={RETRY_TEXT} action={onRetry} />
+      <PrimaryButton text={RETRY_TEXT} action={onRetry} />
     </div>
   );
 }
