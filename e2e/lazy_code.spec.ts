@@ -93,4 +93,18 @@ test.describe('code that comes on first use, offline', () => {
     await map.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(map.getByRole('button', { name: 'Mercanto Centro' })).toBeVisible();
   });
+
+  test('the app whose start code cannot come says so in place of the splash; its button loads the page again', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    const online = await offlineFor(page, '**/assets/app_module-*.js');
+    await page.goto('/');
+    await expect(heading(page, 'Não foi possível carregar o aplicativo.')).toBeVisible();
+    await online();
+    await button(page, 'Tentar novamente').click();
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
+  });
 });

@@ -4,6 +4,7 @@ import { AppWidget } from '@app/app_widget';
 import { startModular } from '@platform/modular';
 import { overlayHost } from '@platform/overlay/overlay_host';
 import { startSqlWorker } from '@platform/sqlite/sqljs_worker_start';
+import { showStartFailure } from './start_failure';
 
 // This first chunk holds only what draws and routes. The root module (stores, GraphQL clients),
 // the start-up steps and the splash page load from here side by side; meanwhile the page's own
@@ -17,10 +18,15 @@ const startUp = import('@app/app_start');
 import('@app/splash/splash_module').catch(() => undefined);
 
 async function main(): Promise<void> {
-  const [{ AppModule }, { startApp, NotFoundPage, LoadFailedPage }] = await Promise.all([
-    rootModule,
-    startUp,
-  ]);
+  let code: [Awaited<typeof rootModule>, Awaited<typeof startUp>];
+  try {
+    code = await Promise.all([rootModule, startUp]);
+  } catch {
+    // The connection dropped after the page came: say so instead of keeping the splash for ever.
+    showStartFailure();
+    return;
+  }
+  const [{ AppModule }, { startApp, NotFoundPage, LoadFailedPage }] = code;
   const router = startModular(new AppModule(), NotFoundPage, { loadFailed: LoadFailedPage });
   await startApp(router, () => {
     const root = document.getElementById('root');

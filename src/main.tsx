@@ -1,10 +1,12 @@
 // The page's own splash is the first paint. The app's code, fetched at once through the page's
 // preloads, runs only after that paint, so no script evaluation holds it back on a slow phone.
+import { showStartFailure } from './start_failure';
+
 let started = false;
 const start = () => {
   if (started) return;
   started = true;
-  void import('./boot');
+  import('./boot').catch(() => showStartFailure());
 };
 requestAnimationFrame(() => setTimeout(start, 0));
 // A page opened in the background draws no frame until shown.
