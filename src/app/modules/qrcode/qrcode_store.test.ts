@@ -4,6 +4,7 @@ import type { PlainHttpResponse } from '@platform/http/plain_http';
 import { type QrScanner, SCAN_CANCELLED } from '@platform/scanner/qr_scanner';
 import type { HomeStore } from '@shared/components/discounts/home_store';
 import { ConfigClient } from '@shared/configClient/config_client';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
@@ -112,12 +113,24 @@ describe('QrcodeStore: scanned texts', () => {
     expect(store.qrCodeLink).toEqual(text === SCAN_CANCELLED ? [] : text.split('/'));
   });
 
-  it('a scanner that fails: its message, then home', async () => {
-    const store = storeWith({
-      scanner: async () => scannerAnswering(() => Promise.reject(new Error('Câmera ocupada'))),
-    });
+  it.each([
+    [
+      'a scanner that fails: its message, then home',
+      async () => scannerAnswering(() => Promise.reject(new Error('Câmera ocupada'))),
+      'Câmera ocupada',
+    ],
+    [
+      'a scanner whose code cannot come (offline): the connection toast, not the browser’s words, then home',
+      () =>
+        Promise.reject(
+          new TypeError('Failed to fetch dynamically imported module: /assets/web_qr_scanner.js'),
+        ),
+      FAILED_FETCH_MESSAGE,
+    ],
+  ])('%s', async (_, scanner, toast) => {
+    const store = storeWith({ scanner });
     await store.readQrCode();
-    expect(t.app.notices.errorsShown).toEqual(['Câmera ocupada']);
+    expect(t.app.notices.errorsShown).toEqual([toast]);
     expect(navigator.requested()).toEqual(['/tabs']);
   });
 });
