@@ -24,7 +24,7 @@ export function LoadFailedPage() {
   };
   return (
     <div className={styles.page}>
-      <StyledAppBar title="" />
+      <StyledAppBar title="" titleIsHeading={false} />
       <main className={styles.body}>
         <h1 className={styles.title}>{LOAD_FAILED_TEXT}</h1>
         <p className={styles.text}>{LOAD_FAILED_HINT}</p>

@@ -17,6 +17,8 @@ export interface StyledAppBarProps {
   actions?: readonly ReactNode[];
   /** Replaces popping the router; with it the arrow shows whenever `showBackArrow` is true. */
   onBack?: () => void;
+  /** False for a page whose heading is in its body: the bar then holds no heading of its own. */
+  titleIsHeading?: boolean;
 }
 
 function runningRouter(): Router | null {
@@ -50,6 +52,7 @@ export const StyledAppBar = observer(function StyledAppBar({
   fontSize = 22,
   actions,
   onBack,
+  titleIsHeading = true,
 }: StyledAppBarProps) {
   const entry = useOptionalRoute();
   const router = runningRouter();
@@ -72,7 +75,7 @@ export const StyledAppBar = observer(function StyledAppBar({
           </button>
         ) : null}
       </div>
-      {title ? (
+      {titleIsHeading ? (
         <h1
           className={[styles.title, centred ? styles.centred : ''].filter(Boolean).join(' ')}
           style={{ fontSize }}
@@ -80,8 +83,7 @@ export const StyledAppBar = observer(function StyledAppBar({
           {title}
         </h1>
       ) : (
-        // A page whose heading is in its body keeps the bar's layout without an empty heading.
-        <span className={styles.title} />
+        <span className={styles.title}>{title}</span>
       )}
       <div className={styles.actions}>{actions}</div>
     </header>
