@@ -176,6 +176,11 @@ test.describe('home tab, favourite-store layout', () => {
 
     await home(page).getByRole('button', { name: 'Pesquisar ofertas' }).click();
     const search = page.getByRole('searchbox', { name: 'Pesquise por um desconto' });
+    // The magnifier in front of the field keeps its size, whatever the length of the term.
+    const icon = page.locator('label', { has: search }).locator('svg');
+    await search.fill('Xy'.repeat(500));
+    expect((await icon.boundingBox())?.width).toBe(20);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(375);
     await search.fill('torrad');
     const results = page.getByRole('list', { name: 'Resultados' });
     await expect(results.getByRole('article')).toHaveCount(1);
