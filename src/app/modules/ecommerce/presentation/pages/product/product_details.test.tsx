@@ -1,8 +1,9 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
 import { asked, branch, type ShopStores, sentChanges, shopStores } from '../cart/cart_test_support';
@@ -158,5 +159,58 @@ describe('the product details page', () => {
     await screen.findByText('Clube Mercanto', {}, PATIENT);
     expect(screen.queryByText(/^Limite /)).toBeNull();
     expect(screen.getByText(/Produto com mais de um desconto ativo/)).toBeTruthy();
+  });
+});
+
+/** Makes every request whose body names one of `operations` (all of them without any) fail as offline. */
+function offline(...operations: string[]) {
+  const real = globalThis.fetch;
+  return vi
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation((input, init) =>
+      operations.length === 0 || operations.some((o) => String(init?.body ?? '').includes(o))
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : real(input, init),
+    );
+}
+
+describe('mended: a refused change does not stay claimed as the amount in the cart', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['only the change fails: the cart read again gives the amount', ['manageCartItem']],
+    ['the change and the cart read fail (offline): the amount from before the taps', []],
+  ])('%s', async (_, failing) => {
+    s.shop.setStore(branch('102'));
+    open('p-02');
+    await loaded();
+    fireEvent.click(await screen.findByRole('button', { name: '+ Adicionar ao carrinho' }));
+    await waitFor(() => expect(sentChanges(t.platform)).toEqual([['p-02', 1]]), PATIENT);
+    await waitFor(() => expect(s.cart.isLoadingCart).toBe(false), PATIENT);
+    await s.cart.settled();
+    const fetches = offline(...failing);
+    const plus = screen.getByRole('button', { name: 'Aumentar' });
+    for (const refusals of [1, 2]) {
+      await waitFor(() => expect(s.cart.isLoadingCart).toBe(false), PATIENT);
+      fireEvent.click(plus);
+      await waitFor(() => expect(s.notices.of('error')).toHaveLength(refusals), PATIENT);
+      await s.cart.settled();
+    }
+    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('1 un'), PATIENT);
+    expect(sentChanges(t.platform)).toEqual([['p-02', 1]]);
+    // Back online, the next tap starts from what the cart holds.
+    fetches.mockRestore();
+    // A fee read still running keeps the amount as it is (the cart store looks busy).
+    await waitFor(() => expect(s.cart.state).not.toBe(StoreStateEnum.loading), PATIENT);
+    fireEvent.click(screen.getByRole('button', { name: 'Aumentar' }));
+    await waitFor(
+      () =>
+        expect(sentChanges(t.platform)).toEqual([
+          ['p-02', 1],
+          ['p-02', 2],
+        ]),
+      PATIENT,
+    );
+    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('2 un'), PATIENT);
   });
 });

@@ -365,11 +365,29 @@ const BottomArea = observer(function BottomArea({
   const unitWeight = product.unitWeight;
   const storeId = shop.store?.id ?? '';
   const weighable = () => sendWeighableValue(product.weighable, productStore.isWeighable);
+  // The amount shown moves at each tap, before the server answers. `held` keeps what it was
+  // before the changes still out, so a refused one (offline, say) does not leave it claimed.
+  const held = useRef<{ before: number; refusals: number; pending: number } | undefined>(undefined);
 
   const change = async (next: number, after: (now: number) => number) => {
+    const mark = (held.current ??= {
+      before: productStore.amountInCart ?? 0,
+      refusals: cart.refusedChanges.get(product.id) ?? 0,
+      pending: 0,
+    });
+    mark.pending++;
     await cart.manageItemCart(product.id, storeId, next, { weighable: weighable() });
     if (cart.state !== StoreStateEnum.loading)
       productStore.setAmountInCart(after(productStore.amountInCart ?? 0));
+    await cart.settled();
+    if (--mark.pending > 0) return;
+    held.current = undefined;
+    if ((cart.refusedChanges.get(product.id) ?? 0) === mark.refusals) return;
+    const model = cart.cartModel;
+    const line = model?.items?.find((i) => i.product?.id === product.id);
+    // The cart read again after the refusal says what is in it; when that read failed too, the
+    // amount from before the refused taps is the last one the server held.
+    productStore.setAmountInCart(model ? (line?.requestQuantity ?? 0) : mark.before);
   };
 
   if (!(amount > 0)) {
