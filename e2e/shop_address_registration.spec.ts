@@ -172,4 +172,50 @@ test.describe('a new delivery address', () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page.getByRole('button', { name: /Busque pelo mapa/ })).toBeVisible();
   });
+
+  test('a nickname and a complement of one long word break inside the list card and the cart box', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await openAddressList(page);
+    await page.getByRole('button', { name: '+ Adicionar endereço de entrega' }).first().click();
+    await page.getByRole('button', { name: /Busque pelo mapa/ }).click();
+    await tilesDrawn(page.getByRole('region', { name: 'Mapa do endereço' }));
+    await page.getByRole('button', { name: 'Confirmar localização' }).click();
+    await expect(page.getByRole('textbox', { name: 'Endereço', exact: true })).toHaveValue(
+      'Avenida Ibirapuera',
+    );
+    await page.getByRole('textbox', { name: 'Número' }).fill('15');
+    await page.getByRole('textbox', { name: 'Complemento' }).fill('Bloco'.repeat(40));
+    const nickname = 'Casa'.repeat(30);
+    await page.getByRole('textbox', { name: 'Apelido' }).fill(nickname);
+    await page.getByRole('button', { name: 'Salvar endereço' }).click();
+    await expect(page.getByText('Endereço criado com sucesso!')).toBeVisible();
+    const card = page.getByRole('list', { name: 'Endereços de entrega' }).getByRole('listitem').filter({
+      hasText: nickname,
+    });
+    await card.scrollIntoViewIfNeeded();
+    await shot('address-list-long-nickname');
+    expect(await rightOverflow(card)).toEqual([]);
+    // Its choice stays on screen: the radio is not pushed out by the nickname.
+    await expect(card.getByRole('radio')).toBeInViewport({ ratio: 1 });
+    await card.getByRole('radio').check();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('button', { name: /^Ver carrinho/ }).click();
+    await expect(page.getByTestId('address-box')).toContainText(nickname);
+    await shot('cart-long-nickname');
+    expect(await rightOverflow(page.getByTestId('address-box'))).toEqual([]);
+  });
 });
+
+/** What inside `box` reaches past the screen's right edge (each as tag and text). */
+function rightOverflow(box: Locator) {
+  return box.evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    return [root, ...root.querySelectorAll('*')]
+      .filter((el) => el.getBoundingClientRect().right > width + 0.5)
+      .map((el) => `${el.tagName} ${(el.textContent ?? '').slice(0, 20)}`);
+  });
+}
