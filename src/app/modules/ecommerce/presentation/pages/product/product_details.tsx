@@ -370,11 +370,12 @@ const BottomArea = observer(function BottomArea({
   const held = useRef<{ before: number; refusals: number; pending: number } | undefined>(undefined);
 
   const change = async (next: number, after: (now: number) => number) => {
-    const mark = (held.current ??= {
+    held.current ??= {
       before: productStore.amountInCart ?? 0,
       refusals: cart.refusedChanges.get(product.id) ?? 0,
       pending: 0,
-    });
+    };
+    const mark = held.current;
     mark.pending++;
     await cart.manageItemCart(product.id, storeId, next, { weighable: weighable() });
     if (cart.state !== StoreStateEnum.loading)
