@@ -104,6 +104,32 @@ test.describe('orders', () => {
     await shot('order-cancelled');
   });
 
+  test('cancelled, the system back returns to a list that shows the order cancelled', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, true);
+    await page.goto('/ecommerce/');
+    await page.getByRole('tab', { name: 'Pedidos' }).click();
+    const card = page.getByRole('list', { name: 'Pedidos' }).getByRole('article', { name: 'Pedido MC1009' });
+    await expect(card).toContainText('Em separação');
+    await card.getByRole('button', { name: 'Ver detalhes' }).click();
+    await page.getByRole('button', { name: 'Cancelar Pedido' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Cancelar pedido' }).click();
+    await page.getByRole('radio', { name: 'O pedido está demorando' }).check();
+    await page.getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('button', { name: 'Enviar observação' }).click();
+    await expect(
+      page.getByText('Cancelado', { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Meus Pedidos' })).toBeVisible();
+    await expect(card).toContainText('Cancelado');
+    await shot('orders-after-cancel-system-back');
+  });
+
   test('buying again asks before replacing a cart with items, and goes straight on without', async ({
     page,
     platform,

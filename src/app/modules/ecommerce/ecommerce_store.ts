@@ -399,6 +399,18 @@ export class EcommerceStore {
     this.orders.splice(0, this.orders.length, ...list);
   }
 
+  /**
+   * The listed copy of an order takes the state of a newer read of it, so the list does not go on
+   * showing a state the order left (a cancellation, say, when the system back returns to the list).
+   * Only the state moves: the list's own read carries fields the order's read does not.
+   */
+  followListedOrder(order: Order): void {
+    const at = this.orders.findIndex((o) => o.id === order.id);
+    const listed = this.orders[at];
+    if (!listed || (listed.state === order.state && listed.canCancel === order.canCancel)) return;
+    this.orders.splice(at, 1, listed.copyWith({ state: order.state, canCancel: order.canCancel }));
+  }
+
   setFilterListOrders(list: Order[]): void {
     this.filterListOrders = list;
   }

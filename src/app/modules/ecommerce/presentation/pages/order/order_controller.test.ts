@@ -43,6 +43,28 @@ describe('the details order', () => {
     expect(checks).toHaveBeenCalledTimes(3);
   });
 
+  it('mended: the orders list takes the state of a newer read of one of its orders, nothing else of it', async () => {
+    await s.shop.getOrders();
+    const listed = s.shop.orders.find((o) => o.id === 'o-9')!;
+    const others = s.shop.orders.filter((o) => o.id !== 'o-9');
+    advance('o-9');
+    await s.orders.getOrder('o-9');
+    const now = s.shop.orders.find((o) => o.id === 'o-9')!;
+    expect(now.state).toBe(platformOrder('o-9').state);
+    expect(now.state).not.toBe(listed.state);
+    // The list's own fields stay (the order's read has no dates in its history).
+    expect([now.code, now.startTime, now.statesHistory]).toEqual([
+      listed.code,
+      listed.startTime,
+      listed.statesHistory,
+    ]);
+    expect(s.shop.orders.filter((o) => o.id !== 'o-9')).toEqual(others);
+    // An order the list does not hold leaves the list as it is.
+    const before = [...s.shop.orders];
+    await s.orders.getOrder('o-3');
+    expect(s.shop.orders).toEqual(before);
+  });
+
   it('a failed load shows the message and keeps the order shown', async () => {
     await s.orders.getOrder('o-3');
     await s.orders.getOrder('o-404');

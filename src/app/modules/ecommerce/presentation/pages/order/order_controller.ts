@@ -17,6 +17,8 @@ export interface OrderShop {
   /** The check for an order awaiting approval; may open the changed-order sheet. */
   getChangedOrder(): Promise<boolean>;
   initialize(): void;
+  /** Gives the orders list's copy of the order, when it holds one, the state just read. */
+  followListedOrder(order: Order): void;
 }
 
 /** The sheet or page an action was started from, closed when the action is done. */
@@ -165,6 +167,7 @@ export class OrderController {
     if (order.state !== this.orderStatus) this.setLastUpdate(new Date());
     this.setOrderStatus(order.state);
     this.setItensOrder(order.items);
+    this.shop().followListedOrder(order);
     void this.shop().getChangedOrder();
   }
 
