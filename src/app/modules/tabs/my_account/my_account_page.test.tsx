@@ -112,6 +112,24 @@ describe('MyAccountPage menu', () => {
     expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs', '/faq/']);
   });
 
+  it('a double tap on a row opens its page once; back on the tab, the rows open again', async () => {
+    await open('m-ana');
+    const row = () => menu().getByRole('button', { name: 'Sobre nós' });
+    await act(async () => {
+      fireEvent.click(row());
+      fireEvent.click(row());
+    });
+    await until(() => t.app.router.path === '/about');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs', '/about']);
+    await act(async () => {
+      t.app.router.pop();
+    });
+    await act(async () => fireEvent.click(menu().getByRole('button', { name: 'Como funciona' })));
+    await until(() => t.app.router.path === '/faq/');
+    expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs', '/faq/']);
+  });
+
   it('shows the version; "Não" keeps the member, "Sim" logs out to "/login" and removes the store keys', async () => {
     await open('m-ana');
     await t.app.storage.saveKeyAndValue('storeId', 11);

@@ -5,8 +5,9 @@ import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TabsController } from '../tabs_controller';
 import { AppInfo } from './app_info';
 import { showModalAlertDialogExit } from './exit_dialog';
@@ -23,6 +24,28 @@ export const MyAccountPage = observer(function MyAccountPage() {
   const [storage] = useState(() => new LocalStorageWithSharedPreferences());
   const navigator = useStore(Navigator);
   useEffect(() => () => store.dispose(), [store]);
+  // A row's page takes a moment to load: a second tap meanwhile (a double tap) would push it twice,
+  // and the first back would show the same page again. Taps count again once the path has moved (or
+  // after a second, should a push end where it started).
+  const opening = useRef(false);
+  useEffect(
+    () =>
+      reaction(
+        () => navigator.path,
+        () => {
+          opening.current = false;
+        },
+      ),
+    [navigator],
+  );
+  const open = (route: string) => {
+    if (opening.current) return;
+    opening.current = true;
+    setTimeout(() => {
+      opening.current = false;
+    }, 1000);
+    navigator.pushNamed(route).catch(() => undefined);
+  };
 
   const user = store.userStore.user;
   const client = store.clientStore.clientModel;
@@ -51,11 +74,7 @@ export const MyAccountPage = observer(function MyAccountPage() {
           <nav aria-label="Menu da conta">
             <ul className={styles.menu}>
               {menuEntries(user, client).map((entry) => (
-                <MyAccountListItem
-                  key={entry.routeName}
-                  entry={entry}
-                  onTap={(route) => void navigator.pushNamed(route).catch(() => undefined)}
-                />
+                <MyAccountListItem key={entry.routeName} entry={entry} onTap={open} />
               ))}
             </ul>
           </nav>
