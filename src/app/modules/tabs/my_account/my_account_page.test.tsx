@@ -112,23 +112,37 @@ describe('MyAccountPage menu', () => {
     expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs', '/faq/']);
   });
 
-  it('a double tap on a row opens its page once; back on the tab, the rows open again', async () => {
-    await open('m-ana');
-    const row = () => menu().getByRole('button', { name: 'Sobre nós' });
-    await act(async () => {
-      fireEvent.click(row());
-      fireEvent.click(row());
-    });
-    await until(() => t.app.router.path === '/about');
-    await new Promise((r) => setTimeout(r, 50));
-    expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs', '/about']);
-    await act(async () => {
-      t.app.router.pop();
-    });
-    await act(async () => fireEvent.click(menu().getByRole('button', { name: 'Como funciona' })));
-    await until(() => t.app.router.path === '/faq/');
-    expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs', '/faq/']);
-  });
+  it.each([
+    ['a menu row', () => menu().getByRole('button', { name: 'Sobre nós' }), '/about'],
+    [
+      'a balance card button',
+      () => {
+        const panel = within(screen.getByRole('region', { name: 'Seus saldos' }));
+        fireEvent.click(panel.getByRole('tab', { name: /Cashback/ }));
+        return panel.getByRole('button', { name: 'Resgatar' });
+      },
+      '/redemption-cashback',
+    ],
+  ])(
+    'a double tap on %s opens its page once; back on the tab, the rows open again',
+    async (_, target, path) => {
+      await open('m-ana');
+      const button = target();
+      await act(async () => {
+        fireEvent.click(button);
+        fireEvent.click(button);
+      });
+      await until(() => t.app.router.path === path);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs', path]);
+      await act(async () => {
+        t.app.router.pop();
+      });
+      await act(async () => fireEvent.click(menu().getByRole('button', { name: 'Como funciona' })));
+      await until(() => t.app.router.path === '/faq/');
+      expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs', '/faq/']);
+    },
+  );
 
   it('shows the version; "Não" keeps the member, "Sim" logs out to "/login" and removes the store keys', async () => {
     await open('m-ana');

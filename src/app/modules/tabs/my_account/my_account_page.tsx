@@ -5,9 +5,8 @@ import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { TabsController } from '../tabs_controller';
 import { AppInfo } from './app_info';
 import { showModalAlertDialogExit } from './exit_dialog';
@@ -16,6 +15,7 @@ import { MyAccountListItem } from './my_account_list_item';
 import styles from './my_account_page.module.css';
 import { MyAccountStore } from './my_account_store';
 import { ResourcesMenu } from './resources_menu';
+import { useSinglePush } from './single_push';
 
 /** The account tab: balances, the menu into the member's features, the version and the log-out. */
 export const MyAccountPage = observer(function MyAccountPage() {
@@ -24,28 +24,7 @@ export const MyAccountPage = observer(function MyAccountPage() {
   const [storage] = useState(() => new LocalStorageWithSharedPreferences());
   const navigator = useStore(Navigator);
   useEffect(() => () => store.dispose(), [store]);
-  // A row's page takes a moment to load: a second tap meanwhile (a double tap) would push it twice,
-  // and the first back would show the same page again. Taps count again once the path has moved (or
-  // after a second, should a push end where it started).
-  const opening = useRef(false);
-  useEffect(
-    () =>
-      reaction(
-        () => navigator.path,
-        () => {
-          opening.current = false;
-        },
-      ),
-    [navigator],
-  );
-  const open = (route: string) => {
-    if (opening.current) return;
-    opening.current = true;
-    setTimeout(() => {
-      opening.current = false;
-    }, 1000);
-    navigator.pushNamed(route).catch(() => undefined);
-  };
+  const open = useSinglePush(navigator);
 
   const user = store.userStore.user;
   const client = store.clientStore.clientModel;

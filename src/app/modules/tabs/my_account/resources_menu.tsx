@@ -21,6 +21,7 @@ import {
   statisticsTexts,
 } from './resources';
 import styles from './resources_menu.module.css';
+import { useSinglePush } from './single_push';
 
 const PANEL_MS = 300;
 
@@ -61,7 +62,8 @@ export function ResourcesMenu({ user, client, tabsController, requestedPage }: R
     if (requestedPage !== undefined) setSelected(requestedPage);
   }, [requestedPage]);
 
-  const push = (path: string) => () => void nav.pushNamed(path).catch(() => undefined);
+  const single = useSinglePush(nav);
+  const push = (path: string) => () => single(path);
   const icons = panelIcons(client, user);
   const gift = giftCardTexts(client, user);
   const cashback = cashbackTexts(user);
