@@ -1,6 +1,6 @@
 import { ConfigClient } from '@shared/configClient/config_client';
-import { afterEach, describe, expect, it } from 'vitest';
-import { clubPictureUrl } from './club_picture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clubPictureUrl, preloadClubPictures } from './club_picture';
 
 afterEach(() => ConfigClient.setBaseForTests(undefined));
 
@@ -19,5 +19,26 @@ describe('clubPictureUrl', () => {
   ])('base %s, path %j → %j', (base, path, url) => {
     ConfigClient.setBaseForTests(base);
     expect(clubPictureUrl(path, 'http://127.0.0.1:4173')).toBe(url);
+  });
+});
+
+describe('preloadClubPictures', () => {
+  it('fetches each picture that may be loaded, by the address a card would use', () => {
+    ConfigClient.setBaseForTests('https://club.mercanto.example');
+    const asked: string[] = [];
+    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation((url) => {
+      asked.push(url);
+    });
+    try {
+      preloadClubPictures(['/uploads/a.png', '', undefined, 'javascript:alert(1)', 'uploads/b.png']);
+    } finally {
+      src.mockRestore();
+    }
+    expect(asked).toEqual(
+      ['/uploads/a.png', 'javascript:alert(1)', 'uploads/b.png']
+        .map((p) => clubPictureUrl(p))
+        .filter((u) => u !== undefined),
+    );
+    expect(asked).toContain('https://club.mercanto.example/uploads/a.png');
   });
 });

@@ -25,3 +25,26 @@ export function clubPictureUrl(path: string | null | undefined, origin = pageOri
   if (origin !== undefined && url.origin === origin) return safeImageUrl(url.pathname + url.search);
   return safeImageUrl(url.href);
 }
+
+// Held until they settle, so a collected element does not drop its fetch.
+const preloading = new Set<HTMLImageElement>();
+
+/**
+ * Starts fetching the club pictures of the given paths, so the cards drawn a little later find
+ * them in the page's picture cache instead of asking for them only once laid out. Paths that may
+ * not be loaded are skipped; nothing happens where the page has no pictures.
+ */
+export function preloadClubPictures(paths: readonly (string | null | undefined)[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const path of paths) {
+    const url = clubPictureUrl(path);
+    if (!url) continue;
+    const img = new Image();
+    img.decoding = 'async';
+    const settle = () => preloading.delete(img);
+    img.onload = settle;
+    img.onerror = settle;
+    preloading.add(img);
+    img.src = url;
+  }
+}

@@ -21,6 +21,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { preloadClubPictures } from '@shared/utils/club_picture';
 import { verificationAll } from '@shared/utils/routing/verification_all';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
@@ -38,6 +39,8 @@ export interface HomeTiming {
 
 const DEFAULT_TIMING: HomeTiming = { tabRebuildMs: 300, settleMs: 2000 };
 const PLACEHOLDER_COUNT = 5;
+/** Cards of the first section on a phone's first screen (two rows of two). */
+const FIRST_PICTURES = 4;
 
 export interface HomeControllerDeps {
   discountServices?: DiscountServices;
@@ -52,6 +55,8 @@ export interface HomeControllerDeps {
   navigator?: Navigator;
   notices?: Notices;
   timing?: HomeTiming;
+  /** Starts fetching pictures by their club paths. */
+  preloadPictures?: (paths: readonly (string | undefined)[]) => void;
 }
 
 /** Debug output of the home's silent failures, in development builds only. */
@@ -99,6 +104,7 @@ export class HomeController implements HomeStore {
   private readonly navigator: Navigator;
   private readonly notices: Notices;
   private readonly timing: HomeTiming;
+  private readonly preloadPictures: (paths: readonly (string | undefined)[]) => void;
   private readonly timers = new PendingTimers();
   private disposed = false;
 
@@ -115,6 +121,7 @@ export class HomeController implements HomeStore {
     this.navigator = deps.navigator ?? useStore(Navigator);
     this.notices = deps.notices ?? useStore(Notices);
     this.timing = deps.timing ?? DEFAULT_TIMING;
+    this.preloadPictures = deps.preloadPictures ?? preloadClubPictures;
     makeAutoObservable<HomeController, keyof HomeControllerDeps | 'timers' | 'disposed'>(this, {
       banners: observableRef,
       carousels: observableRef,
@@ -134,6 +141,7 @@ export class HomeController implements HomeStore {
       navigator: false,
       notices: false,
       timing: false,
+      preloadPictures: false,
       timers: false,
       disposed: false,
     });
@@ -380,12 +388,21 @@ export class HomeController implements HomeStore {
       }
       this.loadingCarousel = true;
     });
+    this.preloadFirstPictures();
     await this.timers.wait(this.timing.tabRebuildMs);
     runInAction(() => {
       this.tabCount = this.uniqueList.length;
       this.indexTabSelected = 0;
       this.loadingCarousel = false;
     });
+  }
+
+  // The first section's first cards are what the member sees first: their pictures load during
+  // the rebuild wait rather than after the cards are laid out.
+  private preloadFirstPictures(): void {
+    const first = this.uniqueList[0];
+    if (this.isPlaceholderList || !first || (first.checkin === true && !this.userCheckIn)) return;
+    this.preloadPictures(first.discounts.slice(0, FIRST_PICTURES).map((d) => d.imageUrl));
   }
 
   /** The category tab the page shows. */

@@ -5,7 +5,7 @@ import { UserModel } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TabsController } from '../../tabs_controller';
 import type { HomeController } from '../home_controller';
 import { CarouselComponent } from './carousel_component';
@@ -58,7 +58,8 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
   // The header first; the bars and sections below it a frame later.
   const restShown = useNextFrame();
 
-  useEffect(() => {
+  // Before the tab's first paint, so the start's first request is on its way while it is drawn.
+  useLayoutEffect(() => {
     home.isHomeStarted = true;
     void home.initialize();
   }, [home]);

@@ -56,23 +56,43 @@ export class SqlLiteService {
     return this.db;
   }
 
+  // The table as this service last read or wrote it: every request reads the token, and an answer
+  // from memory lets the next request leave in the same task instead of after a database round
+  // trip (behind whatever else the page has queued). Only this service writes the table.
+  private known?: TokenRow;
+  private writes = 0;
+
   async get(): Promise<TokenRow> {
-    const [row] = await this.open().query(SELECT);
-    if (!row) return { id: 0, token: null };
-    return { id: Number(row.id), token: row.token === null ? null : String(row.token) };
+    const db = this.open();
+    if (this.known) return { ...this.known };
+    const started = this.writes;
+    const [found] = await db.query(SELECT);
+    const row = found
+      ? { id: Number(found.id), token: found.token === null ? null : String(found.token) }
+      : { id: 0, token: null };
+    if (this.writes === started) this.known = row;
+    return { ...row };
   }
 
   async update(token: string | null): Promise<void> {
     const row = await this.get();
     if (row.token === null) await this.set(token);
-    else await this.open().execute(UPDATE, [token]);
+    else await this.write(() => this.open().execute(UPDATE, [token]), { id: row.id, token });
   }
 
   async set(token: string | null): Promise<void> {
-    await this.open().execute(INSERT, [token]);
+    // The new row's id is the table's to choose: read again next time.
+    await this.write(() => this.open().execute(INSERT, [token]), undefined);
   }
 
   async delete(): Promise<void> {
-    await this.open().execute(DELETE);
+    await this.write(() => this.open().execute(DELETE), { id: 0, token: null });
+  }
+
+  private async write(run: () => Promise<unknown>, after: TokenRow | undefined): Promise<void> {
+    const mine = ++this.writes;
+    this.known = undefined;
+    await run();
+    if (this.writes === mine) this.known = after;
   }
 }
