@@ -255,27 +255,30 @@ describe('carousel layouts', () => {
   it.each([
     ['shown', false, 4],
     ['a check-in category before the check-in', true, 0],
-  ])("the first section's first pictures are fetched before the rebuild wait: %s", async (_, checkIn, count) => {
-    setClient({ active_favorite_stores: false });
-    slice(platform.state, homeSlice).plain[0]!.check_in = checkIn;
-    await useStore(ClientStore).getClientServe();
-    await app.signIn('m-ana');
-    const asked: (string | undefined)[][] = [];
-    let rebuilt = -1;
-    const home = new HomeController({
-      tabsController: new TabsController(),
-      timing: NO_WAIT,
-      preloadPictures: (paths) => {
-        asked.push([...paths]);
-        rebuilt = home.tabCount;
-      },
-    });
-    await home.getDiscounts();
-    const first = home.uniqueList[0]!.discounts.map((d) => d.imageUrl);
-    expect(first.length).toBeGreaterThan(4);
-    expect(asked).toEqual(count ? [first.slice(0, count)] : []);
-    if (count) expect(rebuilt).toBe(0);
-  });
+  ])(
+    "the first section's first pictures are fetched before the rebuild wait: %s",
+    async (_, checkIn, count) => {
+      setClient({ active_favorite_stores: false });
+      slice(platform.state, homeSlice).plain[0]!.check_in = checkIn;
+      await useStore(ClientStore).getClientServe();
+      await app.signIn('m-ana');
+      const asked: (string | undefined)[][] = [];
+      let rebuilt = -1;
+      const home = new HomeController({
+        tabsController: new TabsController(),
+        timing: NO_WAIT,
+        preloadPictures: (paths) => {
+          asked.push([...paths]);
+          rebuilt = home.tabCount;
+        },
+      });
+      await home.getDiscounts();
+      const first = home.uniqueList[0]!.discounts.map((d) => d.imageUrl);
+      expect(first.length).toBeGreaterThan(4);
+      expect(asked).toEqual(count ? [first.slice(0, count)] : []);
+      if (count) expect(rebuilt).toBe(0);
+    },
+  );
 
   it('the search list takes carousels whose check-in is false, not absent or true, sharing the objects', async () => {
     slice(platform.state, homeSlice).plain[2]!.check_in = null;
