@@ -164,3 +164,32 @@ test.describe('orders', () => {
     await shot('order-buy-again-fresh');
   });
 });
+
+test.describe('orders that cannot be read', () => {
+  // Chromium reports each refused request as a console error.
+  test.use({ allowConsoleErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
+
+  test('the tab says the list could not load, not "no orders yet"; the new try brings them', async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, true);
+    let refuse = true;
+    await page.route('**/graphql**', (route) =>
+      refuse && /\borders\s*\(/.test(route.request().postData() ?? '')
+        ? route.abort('internetdisconnected')
+        : route.fallback(),
+    );
+    await page.goto('/ecommerce/');
+    await page.getByRole('tab', { name: 'Pedidos' }).click();
+    await expect(page.getByText('Não foi possível carregar os pedidos.')).toBeVisible();
+    await expect(page.getByText(/Você ainda não/)).toHaveCount(0);
+    await shot('orders-failed');
+    refuse = false;
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    const list = page.getByRole('list', { name: 'Pedidos' });
+    await expect(list.getByRole('article').first()).toHaveAccessibleName('Pedido MC1012');
+  });
+});

@@ -114,6 +114,8 @@ export class EcommerceStore {
   /** Nothing writes it. */
   userCrmAddress: UserCrmAddressModel | undefined = undefined;
   loadingOrders = true;
+  /** The newest read of the orders list failed: the tab says so instead of "no orders". */
+  ordersLoadFailed = false;
   showOrderChangeModal = true;
   /** A changed order's review is on screen: the sheet waits until it is left. */
   private reviewing = false;
@@ -386,6 +388,7 @@ export class EcommerceStore {
   async getOrders(stateOrder?: string): Promise<void> {
     this.setField('loadingOrders', true);
     const result = await this.service.getOrders({ state: stateOrder });
+    if (stateOrder === undefined) this.setOrdersLoadFailed(result.isErr());
     if (result.isErr()) {
       this.setField('state', StoreStateEnum.error);
       return;
@@ -393,6 +396,10 @@ export class EcommerceStore {
     if (stateOrder === undefined) this.setOrders(result.value);
     else this.setFilterListOrders(result.value);
     this.setField('state', StoreStateEnum.completed);
+  }
+
+  private setOrdersLoadFailed(failed: boolean): void {
+    this.ordersLoadFailed = failed;
   }
 
   setOrders(list: readonly Order[]): void {

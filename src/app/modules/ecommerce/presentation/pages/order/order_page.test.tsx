@@ -5,13 +5,14 @@ import { handleBack } from '@platform/overlay/back_handlers';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from '../../../ecommerce_module';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
 import { OrderServiceImpl } from '../../../repository/order_service';
 import { asked } from '../cart/cart_test_support';
 import { BADGE_CANCELLED, BADGE_DONE, BADGE_OTHER, stateBadgeColor } from './order_badges';
-import { ORDERS_TAB } from './order_page';
+import { ORDERS_FAILED_TEXT, ORDERS_TAB } from './order_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
 const t = useTestPlatform({ routes: [moduleRoute('/ecommerce', () => EcommerceModule)] });
@@ -19,6 +20,9 @@ const settle = () => new Promise((r) => setTimeout(r, 50));
 
 beforeEach(async () => {
   OrderServiceImpl.resetForTests();
+  // The orders list is read by the shop's service: without a fresh client it would go on with
+  // the previous test's sign-in, and its reads would be refused.
+  EcommerceServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
 });
 
@@ -116,5 +120,25 @@ describe('the orders tab', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Fazer pedido' }));
     await act(settle);
     expect(shop.indexPageSelected).toBe(0);
+  });
+
+  it('mended: a list that fails to load says so and offers a new try, instead of "no orders yet"', async () => {
+    const real = globalThis.fetch;
+    const offline = vi
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(init?.body ?? '').includes('orders')
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : real(input, init),
+      );
+    const shop = await openShell();
+    await showTab(shop, ORDERS_TAB);
+    await act(() => until(() => screen.queryByText(ORDERS_FAILED_TEXT) !== null, 6000));
+    expect(screen.queryByText(/Você ainda não/)).toBeNull();
+    offline.mockRestore();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await act(() => until(() => screen.queryByRole('list', { name: 'Pedidos' }) !== null, 6000));
+    expect(orderCards().length).toBeGreaterThan(0);
+    expect(screen.queryByText(ORDERS_FAILED_TEXT)).toBeNull();
   });
 });

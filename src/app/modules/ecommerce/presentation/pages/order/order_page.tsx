@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { PaginationGraphql } from '../../components/pagination_graphql';
-import { EmptyStateEcommerce, StyledEcommerceAppBar } from '../../components/view_kit';
+import { EmptyStateEcommerce, LoadFailedEcommerce, StyledEcommerceAppBar } from '../../components/view_kit';
 import { ListItemOrderSkeleton } from './item_order';
 import { OrderController } from './order_controller';
 import styles from './order_page.module.css';
@@ -15,6 +15,7 @@ import { VirtualOrderList } from './virtual_order_list';
 /** The shell's tab index of the orders. */
 export const ORDERS_TAB = 2;
 const BRAND = '#CC1237';
+export const ORDERS_FAILED_TEXT = 'Não foi possível carregar os pedidos.';
 
 /**
  * The shop's orders tab: the member's orders as cards, paged as the list scrolls, with pull to
@@ -39,6 +40,10 @@ export const OrderPage = observer(function OrderPage() {
   useRefusedBack(route, shown);
 
   const toHome = () => void shop.jumpToPage(0);
+  const reload = () => {
+    void shop.getOrders();
+    void shop.getChangedOrder();
+  };
   const list = shop.orders;
   let body: React.ReactNode;
   if (list.length > 0) {
@@ -59,6 +64,13 @@ export const OrderPage = observer(function OrderPage() {
     );
   } else if (shop.loadingOrders) {
     body = <ListItemOrderSkeleton />;
+  } else if (shop.ordersLoadFailed) {
+    // A failed read is not "no orders yet".
+    body = (
+      <div className={styles.failed}>
+        <LoadFailedEcommerce text={ORDERS_FAILED_TEXT} onRetry={reload} />
+      </div>
+    );
   } else {
     body = (
       <div className={styles.empty}>
@@ -77,14 +89,7 @@ export const OrderPage = observer(function OrderPage() {
   return (
     <div className={styles.page}>
       <StyledEcommerceAppBar title={<h1 className={styles.title}>Meus Pedidos</h1>} onBack={toHome} />
-      <PullToRefresh
-        className={styles.body}
-        scrollerRef={scroller}
-        onRefresh={async () => {
-          void shop.getOrders();
-          void shop.getChangedOrder();
-        }}
-      >
+      <PullToRefresh className={styles.body} scrollerRef={scroller} onRefresh={async () => reload()}>
         {body}
       </PullToRefresh>
     </div>
