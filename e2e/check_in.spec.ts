@@ -120,5 +120,13 @@ test.describe('QR-code reader', () => {
     await reader.getByRole('button', { name: 'Cancelar' }).click();
     await expect(reader).toHaveCount(0);
     await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+
+    // The browser's back leaves the reader's screen and closes the camera with it.
+    await page.getByRole('button', { name: 'Ler Qrcode' }).click();
+    await expect(reader).toBeVisible();
+    await page.goBack();
+    await expect(reader).toHaveCount(0);
+    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+    await expect(page.getByRole('button', { name: 'Ler Qrcode' })).toBeVisible();
   });
 });

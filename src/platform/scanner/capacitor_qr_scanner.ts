@@ -18,6 +18,9 @@ function permission(state: string): CameraPermission {
 
 /** Android and iOS: the system barcode scanner in QR mode, one code a scan. */
 export class CapacitorQrScanner implements QrScanner {
+  /** The system scanner owns the screen while it is open; its own back closes it. */
+  cancel(): void {}
+
   async scan(_options: ScanOptions): Promise<string> {
     try {
       const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] });

@@ -26,6 +26,8 @@ export const SCAN_CANCELLED = '-1';
  */
 export interface QrScanner {
   scan(options: ScanOptions): Promise<string>;
+  /** Closes a scan still open (its screen was left), which then answers `SCAN_CANCELLED`. */
+  cancel(): void;
   cameraPermission(): Promise<CameraPermission>;
   requestCameraPermission(): Promise<CameraPermission>;
 }

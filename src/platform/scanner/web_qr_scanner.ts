@@ -53,6 +53,11 @@ const BUTTON: Partial<CSSStyleDeclaration> = {
  */
 export class WebQrScanner implements QrScanner {
   private readonly detector = new BarcodeDetector({ formats: ['qr_code'] });
+  private closeOpen: (() => void) | undefined;
+
+  cancel(): void {
+    this.closeOpen?.();
+  }
 
   async cameraPermission(): Promise<CameraPermission> {
     if (!camera()?.getUserMedia) return 'unavailable';
@@ -139,6 +144,7 @@ export class WebQrScanner implements QrScanner {
       const finish = (result: { text: string } | { error: unknown }) => {
         if (done) return;
         done = true;
+        if (this.closeOpen === close) this.closeOpen = undefined;
         if (timer !== undefined) clearTimeout(timer);
         for (const track of stream?.getTracks() ?? []) track.stop();
         document.removeEventListener('keydown', onKey, true);
@@ -170,7 +176,9 @@ export class WebQrScanner implements QrScanner {
         if (!done) timer = setTimeout(() => void tick(), FRAME_INTERVAL_MS);
       };
 
-      cancel.addEventListener('click', () => finish({ text: SCAN_CANCELLED }));
+      const close = () => finish({ text: SCAN_CANCELLED });
+      this.closeOpen = close;
+      cancel.addEventListener('click', close);
       choose.addEventListener('click', () => input.click());
       input.addEventListener('change', () => {
         const file = input.files?.[0];

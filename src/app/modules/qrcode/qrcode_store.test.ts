@@ -40,6 +40,7 @@ async function signedIn() {
 function scannerAnswering(answer: () => Promise<string>): QrScanner {
   return {
     scan: answer,
+    cancel: () => {},
     cameraPermission: async () => 'granted',
     requestCameraPermission: async () => 'granted',
   };
@@ -132,6 +133,21 @@ describe('QrcodeStore: scanned texts', () => {
     await store.readQrCode();
     expect(t.app.notices.errorsShown).toEqual([toast]);
     expect(navigator.requested()).toEqual(['/tabs']);
+  });
+});
+
+describe('QrcodeStore: leaving the reader', () => {
+  it('a scan still open when the screen is left is closed, and its cancel goes nowhere', async () => {
+    let answer: ((text: string) => void) | undefined;
+    const cancel = vi.fn(() => answer?.(SCAN_CANCELLED));
+    const scanner = { ...scannerAnswering(() => new Promise<string>((r) => (answer = r))), cancel };
+    const store = storeWith({ scanner: async () => scanner });
+    const reading = store.readQrCode();
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    store.dispose();
+    await reading;
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(navigator.calls).toEqual([]);
   });
 });
 

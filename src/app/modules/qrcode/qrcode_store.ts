@@ -78,6 +78,7 @@ export class QrcodeStore {
   private refreshesHome = true;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
+  private openScanner: QrScanner | undefined;
 
   constructor(
     private readonly repository: IQrCodeRepository,
@@ -99,6 +100,7 @@ export class QrcodeStore {
       | 'refreshesHome'
       | 'timers'
       | 'disposed'
+      | 'openScanner'
       | 'userStore'
       | 'clientStore'
     >(this, {
@@ -116,6 +118,7 @@ export class QrcodeStore {
       refreshesHome: false,
       timers: false,
       disposed: false,
+      openScanner: false,
     });
   }
 
@@ -129,7 +132,10 @@ export class QrcodeStore {
         if (!this.disposed) void this.navigator.navigate('/tabs');
         return;
       }
+      if (this.disposed) return;
+      this.openScanner = scanner;
       const text = await scanner.scan({ cancelText: 'Cancelar', lineColor: '#FFFFFF', showFlash: false });
+      this.openScanner = undefined;
       if (this.disposed) return;
       if (text === SCAN_CANCELLED) {
         void this.navigator.navigate('/tabs');
@@ -257,6 +263,9 @@ export class QrcodeStore {
 
   dispose(): void {
     this.disposed = true;
+    // The reader's screen was left (a back) with the camera still open: close it too.
+    this.openScanner?.cancel();
+    this.openScanner = undefined;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
