@@ -63,4 +63,15 @@ describe('SqlLiteService', () => {
     await Promise.all([service.get(), service.delete()]);
     expect((await service.get()).token).toBeNull();
   });
+
+  it('a stored token is read back behind its insert, so the next read asks nothing', async () => {
+    const service = new SqlLiteService(new SqlJsDriver(new MemorySnapshotStore()));
+    await service.createDB();
+    const query = vi.spyOn(service.db!, 'query');
+    await service.update('signed-in');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const reads = query.mock.calls.length;
+    expect(await service.get()).toMatchObject({ token: 'signed-in' });
+    expect(query.mock.calls.length).toBe(reads);
+  });
 });

@@ -81,8 +81,10 @@ export class SqlLiteService {
   }
 
   async set(token: string | null): Promise<void> {
-    // The new row's id is the table's to choose: read again next time.
+    // The new row's id is the table's to choose: it is read back behind the insert, so the next
+    // request (the one right after a sign-in) finds the row in memory.
     await this.write(() => this.open().execute(INSERT, [token]), undefined);
+    void this.get().catch(() => undefined);
   }
 
   async delete(): Promise<void> {
