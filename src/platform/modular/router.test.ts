@@ -308,4 +308,28 @@ describe('Router, a module whose code cannot load', () => {
     expect(paths(router)).toEqual(['/']);
     expect(router.find(FeatureStore)).toBeUndefined();
   });
+
+  it('a second push of a route still loading is the first one: one page, one result for both', async () => {
+    code = 'online';
+    await router.navigate('/');
+    const first = router.pushNamed<string>('/shop', { id: 7 });
+    const second = router.pushNamed<string>('/shop', { id: 7 });
+    const other = router.pushNamed<string>('/shop', { id: 8 });
+    expect(second).toBe(first);
+    expect(other).not.toBe(first);
+    await flush();
+    expect(paths(router)).toEqual(['/', '/shop', '/shop']);
+    expect(router.entries.map((e) => e.args)).toEqual([undefined, { id: 7 }, { id: 8 }]);
+    router.pop('eight');
+    router.pop('seven');
+    await expect(second).resolves.toBe('seven');
+    await expect(other).resolves.toBe('eight');
+    // Once placed, the same push is a new page again.
+    void router.pushNamed('/shop', { id: 7 });
+    await flush();
+    void router.pushNamed('/shop', { id: 7 });
+    await flush();
+    expect(paths(router)).toEqual(['/', '/shop', '/shop']);
+  });
 });
+

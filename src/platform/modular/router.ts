@@ -77,6 +77,8 @@ export class Router {
   private lastNavigationAt = Number.NEGATIVE_INFINITY;
   private navigationRequest = 0;
   private carriedOut = 0;
+  /** Pushes whose route is still loading, by path and arguments. */
+  private readonly loadingPushes: { path: string; args: RouteArgs; result: Promise<unknown> }[] = [];
   private exitHandler: () => void = () => {};
 
   constructor(
@@ -153,7 +155,26 @@ export class Router {
 
   /** Pushes the route of `path` on top; resolves with the result it is popped with. */
   pushNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.pushWith(path, args, (item) => this.pushItem(item));
+    // A second tap while the first one's route is still loading asks for the same page: it gets
+    // the first push's result instead of a second copy of the page.
+    const same = this.loadingPushes.find((p) => p.path === path && sameArgs(p.args, args));
+    if (same) return same.result as Promise<T | undefined>;
+    const pending = { path, args, result: Promise.resolve<unknown>(undefined) };
+    let placed = false;
+    const settle = () => {
+      placed = true;
+      const i = this.loadingPushes.indexOf(pending);
+      if (i >= 0) this.loadingPushes.splice(i, 1);
+    };
+    const result = this.pushWith<T>(path, args, (item) => {
+      settle();
+      this.pushItem(item);
+    });
+    // A push that failed before it placed its route no longer counts as loading.
+    result.catch(() => {}).finally(settle);
+    pending.result = result;
+    if (!placed) this.loadingPushes.push(pending);
+    return result;
   }
 
   /** Pushes the route of `path` in place of the top route. */
@@ -421,5 +442,16 @@ export class Router {
   private drop(item: StackItem, result: unknown): void {
     this.release(item.entry);
     item.complete(result);
+  }
+}
+
+/** Arguments of two pushes ask for the same page: the same object, or equal plain data. */
+function sameArgs(a: RouteArgs, b: RouteArgs): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
   }
 }
