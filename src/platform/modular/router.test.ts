@@ -332,4 +332,3 @@ describe('Router, a module whose code cannot load', () => {
     expect(paths(router)).toEqual(['/', '/shop', '/shop']);
   });
 });
-
