@@ -1,4 +1,5 @@
 import { useInject, useStore } from '@platform/modular';
+import { showModalAlertDialogExit } from '@shared/components/exit_dialog';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
 import {
@@ -9,7 +10,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { TabsController } from '../tabs_controller';
 import { AppInfo } from './app_info';
-import { showModalAlertDialogExit } from './exit_dialog';
 import { menuEntries } from './menu_entries';
 import { MyAccountListItem } from './my_account_list_item';
 import styles from './my_account_page.module.css';

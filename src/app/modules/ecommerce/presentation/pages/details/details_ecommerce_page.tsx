@@ -1,8 +1,7 @@
 import { findStore, getRouter } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
-import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
-import { showDialogCustonContent } from '@shared/components/overlays/show_dialog_custon_content';
+import { showModalAlertDialogExit } from '@shared/components/exit_dialog';
 import { APP_VERSION } from '@shared/configClient/config_client';
 import { Navigator } from '@shared/navigation/navigator';
 import {
@@ -45,31 +44,9 @@ export function showItemsDetailsList(
     : details.itemsDetailsList;
 }
 
-function LogOutDialog({ answer }: { answer: (yes: boolean) => void }) {
-  const titleId = useDialogTitleId();
-  return (
-    <div className={styles.dialog}>
-      <h2 id={titleId} className={styles.dialogTitle}>
-        Deseja sair?
-      </h2>
-      <div className={styles.dialogButtons}>
-        <button type="button" className={styles.textButton} onClick={() => answer(false)}>
-          Não
-        </button>
-        <button type="button" className={styles.textButton} onClick={() => answer(true)}>
-          Sim
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** Asks first; "Sim" logs out (to "/login") and forgets the shop's store, mode and address. */
 async function logOut(parts: MenuDetailsParts): Promise<void> {
-  const yes = await showDialogCustonContent<boolean>((dialog) => (
-    <LogOutDialog answer={(value) => dialog.close(value)} />
-  ));
-  if (yes !== true) return;
+  if (!(await showModalAlertDialogExit())) return;
   void (parts.sharedStore ?? findStore(SharedStore)!).exitAccount();
   const storage = parts.storage ?? new LocalStorageWithSharedPreferences();
   for (const key of [StorageKeys.storeId, StorageKeys.keyDelivery, StorageKeys.userAddressEcommercesSelected])

@@ -1,15 +1,15 @@
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import { showDialogCustonContent } from '@shared/components/overlays/show_dialog_custon_content';
-import styles from './my_account_page.module.css';
+import styles from './exit_dialog.module.css';
 
 function ExitDialog({ answer }: { answer: (yes: boolean) => void }) {
   const titleId = useDialogTitleId();
   return (
-    <div className={styles.exitDialog}>
-      <h2 id={titleId} className={styles.exitTitle}>
+    <div className={styles.dialog}>
+      <h2 id={titleId} className={styles.title}>
         Deseja sair?
       </h2>
-      <div className={styles.exitButtons}>
+      <div className={styles.buttons}>
         <button type="button" className={styles.textButton} onClick={() => answer(false)}>
           Não
         </button>

@@ -1,0 +1,1 @@
+export { showModalAlertDialogExit } from './exit_dialog';
