@@ -40,19 +40,24 @@ export function modalChangeOrder(order: Order, navigator: Navigator = findStore(
   );
 }
 
-const CancelButtons = observer(function CancelButtons({
+/** The two buttons of a changed-order sheet: the busy one while a cancel runs, then "keep". */
+const SheetButtons = observer(function SheetButtons({
   orders,
-  onCancel,
+  busyLabel,
+  keepLabel,
+  onBusy,
   onKeep,
 }: {
   orders: OrderController;
-  onCancel: () => Promise<void>;
+  busyLabel: string;
+  keepLabel: string;
+  onBusy: () => Promise<void>;
   onKeep: () => void;
 }) {
   return (
     <div className={styles.buttons}>
-      <OutlinedButtonEcommerce label="Cancelar pedido" loading={orders.isLoadingCancel} action={onCancel} />
-      <EcommerceButton label="Não quero cancelar" action={onKeep} />
+      <OutlinedButtonEcommerce label={busyLabel} loading={orders.isLoadingCancel} action={onBusy} />
+      <EcommerceButton label={keepLabel} action={onKeep} />
     </div>
   );
 });
@@ -78,10 +83,12 @@ export function modalConfirmOrderCancel(
           }
         />
         <div className={styles.fill} />
-        <CancelButtons
+        <SheetButtons
           orders={orders}
+          busyLabel="Cancelar pedido"
+          keepLabel="Não quero cancelar"
           onKeep={() => sheet.close()}
-          onCancel={async () => {
+          onBusy={async () => {
             const cancelled = await orders.cancelOrder({ close: () => sheet.close() }, orderId);
             if (!cancelled) return;
             if (hasCart) {
@@ -99,27 +106,6 @@ export function modalConfirmOrderCancel(
   );
 }
 
-const FillingButtons = observer(function FillingButtons({
-  orders,
-  onReuse,
-  onKeep,
-}: {
-  orders: OrderController;
-  onReuse: () => Promise<void>;
-  onKeep: () => void;
-}) {
-  return (
-    <div className={styles.buttons}>
-      <OutlinedButtonEcommerce
-        label="Reutilizar esse pedido"
-        loading={orders.isLoadingCancel}
-        action={onReuse}
-      />
-      <EcommerceButton label="Continuar com carrinho atual" action={onKeep} />
-    </div>
-  );
-});
-
 /** A cart exists: replace it with the cancelled order's items, or keep it and open it. */
 export function modalCartInFilling(
   orders: OrderController,
@@ -135,9 +121,11 @@ export function modalCartInFilling(
           text={'Para reutilizar o pedido, os itens\ndo seu carrinho atual serão excluídos.'}
         />
         <div className={styles.fill} />
-        <FillingButtons
+        <SheetButtons
           orders={orders}
-          onReuse={() => orders.recoverOrder({ close: () => sheet.close() }, orderId)}
+          busyLabel="Reutilizar esse pedido"
+          keepLabel="Continuar com carrinho atual"
+          onBusy={() => orders.recoverOrder({ close: () => sheet.close() }, orderId)}
           onKeep={() => {
             // Pages here lie below the sheets: the sheet closes for the cart page to show.
             sheet.close();
