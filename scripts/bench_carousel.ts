@@ -4,13 +4,9 @@
 // - the shop home's banner timer: running on the home, none of the home's left once the member
 //   went back to the club.
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, pageWeigher } from './bench_support';
+import { type Browser, memberContext, pageThroughGrid, pageWeigher } from './bench_support';
 
 const PAGES = 10;
-/** DOM nodes may grow this much over the first page's while the pages come in. */
-const NODE_GROWTH_LIMIT = 1.5;
-/** JS heap may grow this much (MB) over the first page's. */
-const HEAP_GROWTH_LIMIT_MB = 8;
 
 // The banner turn's 6 s intervals, each recorded while alive.
 const WATCH_INTERVALS = `
@@ -62,39 +58,7 @@ export async function benchCarousel(
     const tiles = scroller.getByTestId('product-item');
     await tiles.first().waitFor();
     const pagesAsked = () => sent.filter((b) => b.includes('"catalogue"') && b.includes('endCursor')).length;
-    const baseline = await measure();
-    process.stdout.write(
-      `  page  1: DOM nodes ${baseline.nodes}, heap ${baseline.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
-    );
-    for (let p = 2; p <= PAGES + 1; p++) {
-      const deadline = Date.now() + 15_000;
-      while (pagesAsked() < p - 1 && Date.now() < deadline) {
-        await scroller.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-        await page.waitForTimeout(100);
-      }
-      if (pagesAsked() < p - 1) {
-        process.stdout.write(`  page ${p} was never asked for\n`);
-        failures++;
-        break;
-      }
-      if (p % 5 === 1 || p === PAGES + 1) {
-        await page.waitForTimeout(400);
-        const m = await measure();
-        process.stdout.write(
-          `  page ${String(p).padStart(2)}: DOM nodes ${m.nodes}, heap ${m.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
-        );
-      }
-    }
-    const end = await measure();
-    const bounded =
-      end.nodes <= baseline.nodes * NODE_GROWTH_LIMIT && end.heapMb - baseline.heapMb <= HEAP_GROWTH_LIMIT_MB;
-    if (!bounded) failures++;
-    process.stdout.write(
-      `  ${bounded ? 'bounded' : 'NOT bounded'}: nodes ×${(end.nodes / baseline.nodes).toFixed(2)} ` +
-        `(limit ×${NODE_GROWTH_LIMIT}), heap +${(end.heapMb - baseline.heapMb).toFixed(1)} MB (limit ${HEAP_GROWTH_LIMIT_MB} MB)\n`,
-    );
+    failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure, pages: PAGES });
 
     // Back on the home, then out of the shop to the club.
     await page.getByRole('button', { name: 'Voltar' }).first().click();

@@ -5,14 +5,10 @@
 //   same run (the 300 ms quiet time plus the search and the most searched replayed bare; the rows
 //   show once both have answered, as the page waits for the store's state).
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, ms, pageWeigher, replay } from './bench_support';
+import { type Browser, memberContext, ms, pageThroughGrid, pageWeigher, replay } from './bench_support';
 
 const PAGES = 10;
 const QUIET_MS = 300;
-/** DOM nodes may grow this much over the first page's while the pages come in. */
-const NODE_GROWTH_LIMIT = 1.5;
-/** JS heap may grow this much (MB) over the first page's. */
-const HEAP_GROWTH_LIMIT_MB = 8;
 
 interface Sent {
   url: string;
@@ -57,42 +53,7 @@ export async function benchCatalogue(
       await tiles.first().waitFor();
       const pagesAsked = () =>
         sent.filter((r) => r.body.includes('categoryId') && r.body.includes('endCursor')).length;
-      const baseline = await measure();
-      process.stdout.write(
-        `  page  1: DOM nodes ${baseline.nodes}, heap ${baseline.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
-      );
-      let worst = baseline;
-      for (let p = 2; p <= PAGES + 1; p++) {
-        const deadline = Date.now() + 15_000;
-        while (pagesAsked() < p - 1 && Date.now() < deadline) {
-          await scroller.evaluate((el) => {
-            el.scrollTop = el.scrollHeight;
-          });
-          await page.waitForTimeout(100);
-        }
-        if (pagesAsked() < p - 1) {
-          process.stdout.write(`  page ${p} was never asked for\n`);
-          failures++;
-          break;
-        }
-        if (p % 5 === 1 || p === PAGES + 1) {
-          await page.waitForTimeout(400);
-          const m = await measure();
-          if (m.nodes > worst.nodes) worst = m;
-          process.stdout.write(
-            `  page ${String(p).padStart(2)}: DOM nodes ${m.nodes}, heap ${m.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
-          );
-        }
-      }
-      const end = await measure();
-      const bounded =
-        end.nodes <= baseline.nodes * NODE_GROWTH_LIMIT &&
-        end.heapMb - baseline.heapMb <= HEAP_GROWTH_LIMIT_MB;
-      if (!bounded) failures++;
-      process.stdout.write(
-        `  ${bounded ? 'bounded' : 'NOT bounded'}: nodes ×${(end.nodes / baseline.nodes).toFixed(2)} ` +
-          `(limit ×${NODE_GROWTH_LIMIT}), heap +${(end.heapMb - baseline.heapMb).toFixed(1)} MB (limit ${HEAP_GROWTH_LIMIT_MB} MB)\n`,
-      );
+      failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure, pages: PAGES });
     } finally {
       await context.close();
     }

@@ -1,6 +1,6 @@
 // What the bench sections share: a phone-sized page of a signed-in member, the shop's stored store,
 // the GraphQL requests a page sends, bare replays of them for the floors, and the figures' format.
-import type { chromium, Page } from '@playwright/test';
+import type { chromium, Locator, Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
 import { ordersSlice } from '../dev-platform/shop/orders';
 import { issueToken, slice } from '../dev-platform/state';
@@ -120,6 +120,70 @@ export async function pageWeigher(context: Context, page: Page) {
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
     return { nodes, heapMb: heap / 1048576 };
   };
+}
+
+/** DOM nodes may grow this much over the first page's while the pages come in. */
+const NODE_GROWTH_LIMIT = 1.5;
+/** JS heap may grow this much (MB) over the first page's. */
+const HEAP_GROWTH_LIMIT_MB = 8;
+
+/**
+ * Scrolls a paged product grid to its end `pages` times, each time until the next page was asked
+ * for, printing the page's weight every fifth page; answers the failures: a page never asked for,
+ * and a DOM or heap that grew past its bound over the first page's.
+ */
+export async function pageThroughGrid(
+  page: Page,
+  {
+    scroller,
+    tiles,
+    pagesAsked,
+    measure,
+    pages,
+  }: {
+    scroller: Locator;
+    tiles: Locator;
+    pagesAsked: () => number;
+    measure: () => Promise<{ nodes: number; heapMb: number }>;
+    pages: number;
+  },
+): Promise<number> {
+  let failures = 0;
+  const weight = async (label: string) => {
+    const m = await measure();
+    process.stdout.write(
+      `  page ${label}: DOM nodes ${m.nodes}, heap ${m.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
+    );
+    return m;
+  };
+  const baseline = await weight(' 1');
+  for (let p = 2; p <= pages + 1; p++) {
+    const deadline = Date.now() + 15_000;
+    while (pagesAsked() < p - 1 && Date.now() < deadline) {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    if (pagesAsked() < p - 1) {
+      process.stdout.write(`  page ${p} was never asked for\n`);
+      failures++;
+      break;
+    }
+    if (p % 5 === 1 || p === pages + 1) {
+      await page.waitForTimeout(400);
+      await weight(String(p).padStart(2));
+    }
+  }
+  const end = await measure();
+  const bounded =
+    end.nodes <= baseline.nodes * NODE_GROWTH_LIMIT && end.heapMb - baseline.heapMb <= HEAP_GROWTH_LIMIT_MB;
+  if (!bounded) failures++;
+  process.stdout.write(
+    `  ${bounded ? 'bounded' : 'NOT bounded'}: nodes ×${(end.nodes / baseline.nodes).toFixed(2)} ` +
+      `(limit ×${NODE_GROWTH_LIMIT}), heap +${(end.heapMb - baseline.heapMb).toFixed(1)} MB (limit ${HEAP_GROWTH_LIMIT_MB} MB)\n`,
+  );
+  return failures;
 }
 
 /**
