@@ -160,20 +160,19 @@ export class Router {
     const same = this.loadingPushes.find((p) => p.path === path && sameArgs(p.args, args));
     if (same) return same.result as Promise<T | undefined>;
     const pending = { path, args, result: Promise.resolve<unknown>(undefined) };
-    let placed = false;
     const settle = () => {
-      placed = true;
       const i = this.loadingPushes.indexOf(pending);
       if (i >= 0) this.loadingPushes.splice(i, 1);
     };
+    // The route is placed after its code has loaded, never within this call.
     const result = this.pushWith<T>(path, args, (item) => {
       settle();
       this.pushItem(item);
     });
     // A push that failed before it placed its route no longer counts as loading.
-    result.catch(() => {}).finally(settle);
+    result.catch(settle);
     pending.result = result;
-    if (!placed) this.loadingPushes.push(pending);
+    this.loadingPushes.push(pending);
     return result;
   }
 
