@@ -25,6 +25,7 @@ import type { DevContext } from '../context';
 import { requireMember } from '../context';
 import { addShopResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
+import { passGate } from './holds';
 import { connection, folded, refusal } from './refusal';
 import { findStore } from './stores';
 
@@ -350,6 +351,36 @@ interface Attributes {
   longitude?: number | null;
 }
 
+/** Creates (no id) or replaces one of the member's addresses; refuses a bad CEP or a missing field. */
+function manageAddress(at: Attributes, ctx: DevContext): Json {
+  const list = memberAddresses(ctx);
+  if (!CEP.test(at.zipcode)) throw refusal(CEP_INVALID_MESSAGE);
+  if (![at.street, at.districtName, at.cityName, at.stateName].every((t) => t.trim())) {
+    throw refusal(MISSING_FIELD_MESSAGE);
+  }
+  const existing = at.id ? memberAddress(ctx, at.id) : undefined;
+  const data = slice(ctx.state, addressesSlice);
+  const next = address({
+    id: existing?.id ?? `a-${data.nextId++}`,
+    // The first address is the main one, so the form's fixed "on" switch tells the truth.
+    main: (at.main ?? false) || list.length === 0 || (existing !== undefined && list.length === 1),
+    adjunct: at.adjunct ?? null,
+    label: at.label ?? null,
+    number: at.number ?? null,
+    street: at.street,
+    zipcode: at.zipcode,
+    latitude: at.latitude ?? null,
+    longitude: at.longitude ?? null,
+    district: at.districtName,
+    city: at.cityName,
+    stateName: at.stateName,
+  });
+  if (next.main) for (const a of list) a.main = false;
+  if (existing) list.splice(list.indexOf(existing), 1, next);
+  else list.push(next);
+  return next;
+}
+
 addShopResolvers({
   Query: {
     userAddresses: (_: unknown, args: { storeId?: string | null }, ctx: DevContext) =>
@@ -406,34 +437,17 @@ addShopResolvers({
     },
   },
   Mutation: {
-    manageUserAddress: (_: unknown, args: { input: { attributes: Attributes } }, ctx: DevContext) => {
-      const at = args.input.attributes;
-      const list = memberAddresses(ctx);
-      if (!CEP.test(at.zipcode)) throw refusal(CEP_INVALID_MESSAGE);
-      if (![at.street, at.districtName, at.cityName, at.stateName].every((t) => t.trim())) {
-        throw refusal(MISSING_FIELD_MESSAGE);
+    // The address is stored (or refused) at once; a held answer only goes out later.
+    manageUserAddress: async (_: unknown, args: { input: { attributes: Attributes } }, ctx: DevContext) => {
+      let outcome: { value: Json } | { error: unknown };
+      try {
+        outcome = { value: manageAddress(args.input.attributes, ctx) };
+      } catch (error) {
+        outcome = { error };
       }
-      const existing = at.id ? memberAddress(ctx, at.id) : undefined;
-      const data = slice(ctx.state, addressesSlice);
-      const next = address({
-        id: existing?.id ?? `a-${data.nextId++}`,
-        // The first address is the main one, so the form's fixed "on" switch tells the truth.
-        main: (at.main ?? false) || list.length === 0 || (existing !== undefined && list.length === 1),
-        adjunct: at.adjunct ?? null,
-        label: at.label ?? null,
-        number: at.number ?? null,
-        street: at.street,
-        zipcode: at.zipcode,
-        latitude: at.latitude ?? null,
-        longitude: at.longitude ?? null,
-        district: at.districtName,
-        city: at.cityName,
-        stateName: at.stateName,
-      });
-      if (next.main) for (const a of list) a.main = false;
-      if (existing) list.splice(list.indexOf(existing), 1, next);
-      else list.push(next);
-      return next;
+      await passGate(ctx, 'manageUserAddress');
+      if ('error' in outcome) throw outcome.error;
+      return outcome.value;
     },
     deleteUserAddress: (_: unknown, args: { input: { id: string } }, ctx: DevContext) => {
       const found = memberAddress(ctx, args.input.id);

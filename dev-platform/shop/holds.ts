@@ -6,7 +6,8 @@
  *   ...; release();                                     // and now goes out
  *
  * Fields that pass a gate: `cart`, `manageCartItem`, `operationTimes`, `banners`, `categories`,
- * `category`, `carousels`, `carouselProducts`, `products`, `orders`.
+ * `category`, `carousels`, `carouselProducts`, `products`, `orders`, `order`,
+ * `orderCancelContactDetails`, `manageUserAddress` (stored at once, answered when released).
  */
 import type { DevContext } from '../context';
 import { type DevState, registerSlice, slice } from '../state';

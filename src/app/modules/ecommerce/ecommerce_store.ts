@@ -145,6 +145,8 @@ export class EcommerceStore {
   /** The address the checkout proposes. */
   mainAddressUserEcommerce: UserAddressEcommerce | undefined = undefined;
   isLoadingAddress = true;
+  /** Saves of an address answered after their form was left; an address list open reloads at each. */
+  lateAddressSaves = 0;
   state: StoreStateEnum = StoreStateEnum.none;
 
   /** The shell's tab pages. */
@@ -573,6 +575,11 @@ export class EcommerceStore {
   setUserAddress(address: UserAddressEcommerce | undefined): UserAddressEcommerce | undefined {
     this.userAddressEcommercesSelected = address;
     return address;
+  }
+
+  /** An address form's save answered after the member left the form. */
+  noteLateAddressSave(): void {
+    this.lateAddressSaves++;
   }
 
   setUserAddressList(list: readonly UserAddressEcommerce[]): readonly UserAddressEcommerce[] {

@@ -104,7 +104,15 @@ export const AddressRegistrationFinishPage = observer(function AddressRegistrati
 
   const save = async () => {
     await store.manageUserAddress(args.id);
-    if (gone.current) return;
+    if (gone.current) {
+      // The member has moved on: they are told, and a list showing the addresses reloads, but
+      // nothing navigates. A refusal has had its toast from the store.
+      if (store.isCompleted) {
+        notices.success(savedMessage(args.title));
+        shop?.noteLateAddressSave();
+      }
+      return;
+    }
     if (!store.isCompleted || !store.formKey.isValid()) return;
     navigator.popUntil(args.returnRoute || ADDRESS_LIST_ROUTE);
     shop?.setUserAddressList([]);

@@ -1,5 +1,7 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
+import { holdNext } from '@dev-platform/shop/holds';
 import { slice } from '@dev-platform/state';
+import { CityModel, StateModel } from '@modules/registration/address_public';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -9,7 +11,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
 import { branch, type ShopStores, shopNavigator, shopStores } from '../cart/cart_test_support';
+import type { AddressRegistrationFinishArgs } from './address_args';
 import { AddressEcommerceController } from './address_ecommerce_controller';
+import { AddressRegistrationFinishPage } from './address_registration_finish_page';
 import { AddressSelectionPage, type AddressSelectionPageProps } from './address_selection_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
@@ -200,4 +204,79 @@ describe('deleting', () => {
     await until(() => screen.queryByRole('dialog') === null);
     expect([loads(), s.notices.shown]).toEqual([before, []]);
   });
+});
+
+describe('a save answered after the member left its form', () => {
+  const SP = new StateModel(25, 'SP', 'São Paulo');
+  const lookups = { getStates: async () => [SP], getCities: async () => [new CityModel('São Paulo')] };
+  const NEW: AddressRegistrationFinishArgs = {
+    title: 'Adicionar endereço',
+    isEdit: false,
+    zipcode: '01304-000',
+    street: 'Rua Augusta',
+    number: 500,
+    city: 'São Paulo',
+    district: 'Consolação',
+    state: 'São Paulo',
+    returnRoute: '',
+    addressCount: 3,
+    isMain: false,
+    isClubAddress: false,
+  };
+
+  it.each([
+    ['a new address, back to the list', NEW, 3, 'success', 'Endereço criado com sucesso!', 4],
+    ['a new address, back to the map', NEW, 1, 'success', 'Endereço criado com sucesso!', 4],
+    [
+      'an edit, back to the search',
+      { ...NEW, title: 'Editar endereço', isEdit: true, id: 'a-103', label: 'Praia' },
+      2,
+      'success',
+      'Endereço editado com sucesso!',
+      3,
+    ],
+    ['a refused address, back to the list', { ...NEW, zipcode: '123' }, 3, 'error', 'CEP inválido.', 3],
+  ] as const)(
+    '%s: its toast shows, the list follows, nothing navigates',
+    async (_, args, backs, kind, text, count) => {
+      await openList('m-ana', { cameFromDetailsMenu: true, title: 'Endereços de entrega' });
+      const form = new AddressEcommerceController(new EcommerceServiceImpl(), {
+        lookups,
+        notices: s.notices,
+      });
+      fireEvent.click(screen.getByRole('button', { name: '+ Adicionar endereço de entrega' }));
+      for (const name of ['/ecommerce/address-registration-maps', '/ecommerce/address-registration-finish'])
+        void s.navigator.pushPage(null, { name });
+      const page = render(
+        <AddressRegistrationFinishPage
+          args={args}
+          store={form}
+          shop={s.shop}
+          navigator={s.navigator}
+          notices={s.notices}
+        />,
+      );
+      await until(
+        () => form.cities.length > 0 && (screen.getByLabelText(/^CEP/) as HTMLInputElement).value !== '',
+      );
+      const release = holdNext(t.platform.state, 'manageUserAddress');
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Salvar endereço' })));
+      await until(() => t.platform.state.requests.some((r) => r.fields.includes('manageUserAddress')));
+      page.unmount();
+      for (let i = 0; i < backs; i++) s.navigator.pop();
+      await until(() => !s.shop.isLoadingAddress);
+      // The list the member is on has re-read its addresses before the answer.
+      expect(cards().length).toBe(3);
+      const where = s.navigator.names;
+      const asked = s.navigator.calls.length;
+      release();
+      await until(() => s.notices.shown.length > 0);
+      expect(kind === 'success' ? s.notices.of('success') : s.notices.errorsShown).toEqual([text]);
+      const shown = () => cards().some((c) => c.textContent?.includes('Rua Augusta, 500'));
+      await until(() => kind === 'error' || shown());
+      await until(() => !s.shop.isLoadingAddress);
+      expect([cards().length, shown()]).toEqual([count, kind === 'success']);
+      expect([s.navigator.names, s.navigator.calls.length]).toEqual([where, asked]);
+    },
+  );
 });

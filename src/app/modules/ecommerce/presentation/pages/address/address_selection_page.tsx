@@ -132,9 +132,17 @@ export const AddressSelectionPage = observer(function AddressSelectionPage(props
       },
       { fireImmediately: false },
     );
+    // A save that answered after its form was left: the new or edited address shows here too.
+    const stopLate = reaction(
+      () => shop.lateAddressSaves,
+      () => {
+        if (live.current) void checkAddress();
+      },
+    );
     return () => {
       live.current = false;
       stop();
+      stopLate();
     };
   }, []);
 
