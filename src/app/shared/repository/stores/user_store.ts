@@ -22,6 +22,8 @@ const REJECTED_TO_LOGIN_MS = 2000;
 export class UserStore {
   user: UserModel | undefined = undefined;
   isLoadingUser = false;
+  /** Ends when the first read of the cached member has ended, whatever it found. */
+  readonly restored: Promise<void>;
 
   /** Counts replacements of `user`, so the first cache read never overwrites a newer member. */
   private userVersion = 0;
@@ -34,9 +36,9 @@ export class UserStore {
     private readonly navigator: Navigator = useStore(Navigator),
     private readonly notices: Notices = useStore(Notices),
   ) {
-    makeAutoObservable(this, { user: observableRef });
+    makeAutoObservable(this, { user: observableRef, restored: false });
     const version = this.userVersion;
-    void this.service
+    this.restored = this.service
       .getUserLocalStorage()
       .then((user) => {
         if (this.userVersion === version) this.setUser(user);

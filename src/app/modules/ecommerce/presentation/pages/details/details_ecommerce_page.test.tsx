@@ -1,16 +1,24 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { UserModel } from '@shared/models/user_model';
 import type { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { SharedStore } from '@shared/repository/stores/shared_store';
-import type { UserStore } from '@shared/repository/stores/user_store';
+import { UserStore } from '@shared/repository/stores/user_store';
+import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { RecordingNavigator } from '@test/recording_navigator';
+import { BAD_ANSWERS } from '@test/shop_answers';
+import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import { DetailsEcommerceController } from './details_ecommerce_controller';
-import { DetailsEcommercePage } from './details_ecommerce_page';
+import { CustomHeader, DetailsEcommercePage } from './details_ecommerce_page';
+
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform();
 
 const POLICY = '<p>Trocas em até 7 dias.</p>';
 
@@ -125,5 +133,34 @@ describe('the details tab', () => {
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Sim' })));
     expect(sharedStore.exitAccount).toHaveBeenCalledTimes(1);
     expect(deleted.sort()).toEqual(['keyDelivery', 'storeId', 'userAddressEcommercesSelected']);
+  });
+});
+
+describe('the greeting of a shop opened by its address, before anything loaded the member', () => {
+  const meReads = () => t.platform.state.requests.filter((r) => r.fields.includes('me')).length;
+  const hello = () => screen.getByText(/^Olá/).textContent;
+
+  it.each<[string, 'nothing' | 'cached' | 'offline', string, number]>([
+    ['nothing cached: the member is read from the server', 'nothing', 'Olá, Ana Beatriz Souza!', 1],
+    ['a cached member: its name, without a read', 'cached', 'Olá, Ana B.!', 0],
+    ['offline: no dangling comma, and the toast says the data could not load', 'offline', 'Olá!', 0],
+  ])('%s', async (_, start, greeting, reads) => {
+    await t.app.signIn('m-ana');
+    if (start === 'cached')
+      await t.app.storage.saveKeyAndValue(StorageKeys.user, new UserModel({ name: 'Ana B.' }).toJson());
+    const restore = start === 'offline' ? BAD_ANSWERS[0]!.install() : () => {};
+    try {
+      const store = t.app.router.get(UserStore);
+      render(<CustomHeader userStore={store} />);
+      // Nothing is known yet: the cache is still being read.
+      expect(hello()).toBe('Olá!');
+      await store.restored;
+      await until(() => hello() === greeting && !store.isLoadingUser);
+      if (start === 'offline') await until(() => t.app.notices.errorsShown.length === 1);
+      else expect(t.app.notices.errorsShown).toEqual([]);
+    } finally {
+      restore();
+    }
+    expect(meReads()).toBe(reads);
   });
 });

@@ -107,12 +107,21 @@ export function MenuDetailsList({
   );
 }
 
-/** The greeting with the member's name. */
+/** The greeting with the member's name; a plain "Olá!" while the name is not known. */
 export const CustomHeader = observer(function CustomHeader({ userStore }: { userStore?: UserStore }) {
-  const user = (userStore ?? findStore(UserStore))?.user;
+  const store = userStore ?? findStore(UserStore);
+  // The shop opened straight by its address comes up before any club tab has loaded the member;
+  // the cached one, when there is one, is waited for before asking the server.
+  useEffect(() => {
+    if (!store || store.user !== undefined) return;
+    void store.restored.then(() => {
+      if (store.user === undefined && !store.isLoadingUser) void store.getUserServe().catch(() => undefined);
+    });
+  }, [store]);
+  const name = store?.user?.name;
   return (
     <div className={styles.header}>
-      <p className={styles.hello}>{`Olá, ${user?.name ?? ''}!`}</p>
+      <p className={styles.hello}>{name?.trim() ? `Olá, ${name}!` : 'Olá!'}</p>
       <p className={styles.subtitle}>Esta é a sua central de detalhes.</p>
     </div>
   );
