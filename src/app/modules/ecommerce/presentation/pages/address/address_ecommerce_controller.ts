@@ -9,6 +9,7 @@ import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Addresses } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
+import { loadStates } from '../../components/states_load/states_load';
 import type { AddressRegistrationFinishArgs } from './address_args';
 
 export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.';
@@ -56,6 +57,8 @@ const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : un
  */
 export class AddressEcommerceController {
   states: readonly StateModel[] = [];
+  /** The last load of the states failed: the form says so and offers a new try. */
+  statesFailed = false;
   cities: readonly CityModel[] = [];
   /** The hits of the address search. */
   addresses: readonly Addresses[] = [];
@@ -161,10 +164,14 @@ export class AddressEcommerceController {
     return this.formKey.isRegistered('zipcode');
   }
 
-  /** Loads the states of the form; none when they cannot be loaded. */
+  /** Loads the states of the form; none when they cannot be loaded, which `statesFailed` tells. */
   async initialize(): Promise<void> {
-    const states = await this.lookups.getStates().catch(() => []);
-    this.setStates(states);
+    this.statesFailed = false;
+    const { states, failed } = await loadStates(() => this.lookups.getStates());
+    runInAction(() => {
+      this.setStates(states);
+      this.statesFailed = failed;
+    });
   }
 
   setStates(states: readonly StateModel[]): void {

@@ -5,9 +5,10 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { STATES_FAILED_TEXT } from '../../components/states_load/states_load';
 import type { AddressRegistrationFinishArgs } from './address_args';
 import { AddressEcommerceController } from './address_ecommerce_controller';
 import { AddressRegistrationFinishPage, savedMessage } from './address_registration_finish_page';
@@ -175,6 +176,37 @@ describe('the address form', () => {
     expect(t.app.notices.of('success')).toEqual(['Endereço editado com sucesso!']);
     expect(navigator.names.at(-1)).toBe('/coupon');
     expect(saved().find((a) => a.id === 'a-102')).toMatchObject({ street: 'Rua Augusta', label: 'Trabalho' });
+  });
+
+  it('mended: offline, the states that failed say so instead of "Carregando..." and are asked again on "Tentar novamente"', async () => {
+    // Offline on "Confirmar localização": the lookup failed too, so the form opens empty.
+    const failedLookup = {
+      ...FOUND,
+      zipcode: undefined,
+      street: undefined,
+      district: undefined,
+      state: undefined,
+      city: undefined,
+    };
+    store = new AddressEcommerceController(new EcommerceServiceImpl(), { notices: t.app.notices });
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    render(
+      <AddressRegistrationFinishPage
+        args={failedLookup}
+        store={store}
+        shop={shop}
+        navigator={navigator}
+        notices={t.app.notices}
+      />,
+    );
+    await until(() => store.statesFailed);
+    offline.mockRestore();
+    const state = screen.getByRole('combobox', { name: /Estado/ }) as HTMLInputElement;
+    expect(state.placeholder).toBe(STATES_FAILED_TEXT);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await until(() => store.states.length > 0);
+    expect(state.placeholder).toBe('Selecione uma opção');
+    expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
   });
 
   it('a refused save stays on the form with its values', async () => {

@@ -8,6 +8,7 @@ import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { StatesRetry, statesEmptyText } from '../../components/states_load/states_load';
 import { EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
 import type { AddressRegistrationFinishArgs } from './address_args';
 import { AddressEcommerceController } from './address_ecommerce_controller';
@@ -177,10 +178,11 @@ export const AddressRegistrationFinishPage = observer(function AddressRegistrati
               disabled
               items={states}
               itemText={(s) => s.name}
-              emptyListText="Carregando..."
+              emptyListText={statesEmptyText(store.statesFailed)}
               onSelected={() => void store.onStateSelected()}
             />
           </div>
+          <StatesRetry failed={store.statesFailed} onRetry={() => void store.initialize()} />
           <div className={styles.lockedSelect}>
             <Dropdown<CityModel>
               name="city"

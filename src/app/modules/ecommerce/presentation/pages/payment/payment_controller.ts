@@ -19,6 +19,7 @@ import type {
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import type { PaymentService } from '../../../repository/payment_service';
+import { loadStates } from '../../components/states_load/states_load';
 import {
   INVALID_CARD_NUMBER,
   validateCpfCnpj,
@@ -706,15 +707,12 @@ export class PaymentController {
     this.set({ state: StoreStateEnum.completed });
   }
 
-  /**
-   * The states of the billing form; none when they cannot be loaded, which `statesFailed` tells
-   * (the country always has states, so an empty answer is a failed one).
-   */
+  /** The states of the billing form; none when they cannot be loaded, which `statesFailed` tells. */
   async initializeStates(): Promise<void> {
     this.statesFailed = false;
-    const list = await this.lookups.getStates().catch((): StateModel[] => []);
-    this.setStates(list);
-    this.statesFailed = list.length === 0;
+    const { states, failed } = await loadStates(() => this.lookups.getStates());
+    this.setStates(states);
+    this.statesFailed = failed;
   }
 
   setStates(list: readonly StateModel[]): readonly StateModel[] {

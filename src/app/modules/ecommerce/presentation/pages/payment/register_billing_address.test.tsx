@@ -6,8 +6,9 @@ import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STATES_FAILED_TEXT } from '../../components/states_load/states_load';
 import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
-import { RegisterBillingAddress, STATES_FAILED_TEXT } from './register_billing_address';
+import { RegisterBillingAddress } from './register_billing_address';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();

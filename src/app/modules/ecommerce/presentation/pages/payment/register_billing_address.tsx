@@ -6,6 +6,7 @@ import { digitsOnly, MaskTextInputFormatter } from '@shared/utils/masks';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { StatesRetry, statesEmptyText } from '../../components/states_load/states_load';
 import { CustomBottomSheet, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
 import { COUPON_ROUTE } from '../cart/cart_controller';
 import styles from './add_billing_address_page.module.css';
@@ -13,8 +14,6 @@ import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
 import { useStillOpen } from './still_open';
 
 const DIGITS = [digitsOnly];
-/** The states are loaded once per form: a failed load would read "Carregando..." for good. */
-export const STATES_FAILED_TEXT = 'Não foi possível carregar os estados.';
 
 export interface RegisterBillingAddressProps {
   readonly payment?: PaymentController;
@@ -86,18 +85,14 @@ export const RegisterBillingAddress = observer(function RegisterBillingAddress(
           <Dropdown
             name="state"
             label="Estado"
-            emptyListText={payment.statesFailed ? STATES_FAILED_TEXT : 'Carregando...'}
+            emptyListText={statesEmptyText(payment.statesFailed)}
             items={payment.states}
             itemText={stateName}
             searchHint="Busque aqui"
             disabled={placeLocked}
             onChange={() => void payment.onStateSelected()}
           />
-          {payment.statesFailed ? (
-            <button type="button" className={styles.retry} onClick={() => void payment.initializeStates()}>
-              Tentar novamente
-            </button>
-          ) : null}
+          <StatesRetry failed={payment.statesFailed} onRetry={() => void payment.initializeStates()} />
           <Dropdown
             name="city"
             label="Cidade"
