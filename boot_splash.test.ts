@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import type { OutputBundle } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { bootSplashMarkup, chunkWithImports, stylesheetsLastPlugin } from './boot_splash';
+import {
+  bootSplashMarkup,
+  COMPILE_HINT,
+  chunkWithImports,
+  compileHintPlugin,
+  stylesheetsLastPlugin,
+} from './boot_splash';
 
 type Handler = (html: string) => string;
 const handlerOf = (plugin: ReturnType<typeof stylesheetsLastPlugin>): Handler =>
@@ -70,5 +76,30 @@ describe('the page’s own splash', () => {
       'runtime.js': chunk('runtime.js', []),
     } as unknown as OutputBundle;
     expect(chunkWithImports(grouped, 'src/boot.tsx')).toEqual(['boot.js', 'runtime.js']);
+  });
+
+  it('opens the start chunks with the compile hint, moving their maps one line down, and leaves the rest', () => {
+    const plugin = compileHintPlugin(/^(boot|start)$/);
+    const handler = (plugin.generateBundle as unknown as { handler: (o: unknown, b: OutputBundle) => void })
+      .handler;
+    const bundle = {
+      'boot.js': { type: 'chunk', name: 'boot', fileName: 'boot.js', code: 'const a=1;' },
+      'boot.js.map': { type: 'asset', fileName: 'boot.js.map', source: '{"version":3,"mappings":"AAAA"}' },
+      'start.js': {
+        type: 'chunk',
+        name: 'start',
+        fileName: 'start.js',
+        code: 'b();',
+        map: { mappings: 'AAAA' },
+      },
+      'shop.js': { type: 'chunk', name: 'shop', fileName: 'shop.js', code: 'c();' },
+    } as unknown as OutputBundle;
+    handler({}, bundle);
+    const code = (f: string) => (bundle[f] as { code: string }).code;
+    expect(code('boot.js')).toBe(`${COMPILE_HINT}\nconst a=1;`);
+    expect(JSON.parse((bundle['boot.js.map'] as { source: string }).source).mappings).toBe(';AAAA');
+    expect(code('start.js').startsWith(`${COMPILE_HINT}\n`)).toBe(true);
+    expect((bundle['start.js'] as unknown as { map: { mappings: string } }).map.mappings).toBe(';AAAA');
+    expect(code('shop.js')).toBe('c();');
   });
 });

@@ -115,3 +115,37 @@ export function preloadAfterPaintPlugin(source: string): Plugin {
     },
   };
 }
+
+/** V8's hint that a script's functions are all called as it loads. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the chunks named in `names` (the start's own code, nearly all of it run at the launch) with
+ * the engine's compile hint: their functions are compiled while the file streams in, off the main
+ * thread, instead of one by one at their first call on it. The hint must open the file, so it goes
+ * in after the build's own preamble is written. Engines without the hint read a comment.
+ */
+export function compileHintPlugin(names: RegExp): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !names.test(chunk.name)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // One line more at the top: the map's lines move down by one (the map is written from
+          // its own asset by then).
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          } else if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
+    },
+  };
+}

@@ -1,7 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases';
-import { bootSplashPlugin, preloadAfterPaintPlugin, stylesheetsLastPlugin } from './boot_splash';
+import {
+  bootSplashPlugin,
+  compileHintPlugin,
+  preloadAfterPaintPlugin,
+  stylesheetsLastPlugin,
+} from './boot_splash';
 import { START_MODULES, sharedChunkPlugin } from './chunk_groups';
 import { contentSecurityPolicyPlugin } from './csp';
 import { devPlatformProxy } from './dev-platform/proxy';
@@ -18,6 +23,7 @@ export default defineConfig(({ mode }) => ({
     stylesheetsLastPlugin(),
     preloadAfterPaintPlugin('src/boot.tsx'),
     sharedChunkPlugin('src/main.tsx', 'src/boot.tsx', START_MODULES),
+    compileHintPlugin(/^(boot|start)$/),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   resolve: { alias: aliases },

@@ -20,6 +20,8 @@ const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
 const MEMBER = process.env.PROFILE_MEMBER ?? 'm-ana';
 const UNTIL = process.env.PROFILE_UNTIL ?? 'screen';
+// Paired runs also list each GraphQL request's send and answer times.
+const REQUESTS = process.env.PROFILE_REQUESTS === '1';
 
 // Marks in the page's own timeline (they show in the trace as user timing).
 const WATCH = `
@@ -40,6 +42,13 @@ const WATCH = `
     requestAnimationFrame(lookForCard);
   };
   requestAnimationFrame(lookForCard);
+  // Each GraphQL request's send, as profile-send-1, -2, ...
+  let sent = 0;
+  const send = window.fetch;
+  window.fetch = function (input, init) {
+    if (init && init.method === 'POST') performance.mark('profile-send-' + ++sent);
+    return send.call(this, input, init);
+  };
 `;
 
 const CATEGORIES = [
@@ -141,8 +150,12 @@ function kindOf(name: string): string | undefined {
 
 function analyse(dist: string, events: TraceEvent[], label: string): void {
   const mark = (n: string) => events.find((e) => e.name === n && e.cat.includes('blink.user_timing'));
-  const init = mark('profile-init');
-  const end = mark(UNTIL === 'card' ? 'profile-card' : 'profile-screen') ?? mark('profile-screen');
+  // PROFILE_WINDOW=screen,send-4 looks only between two marks (profile-<name>).
+  const window = process.env.PROFILE_WINDOW?.split(',');
+  const init = window ? mark(`profile-${window[0]}`) : mark('profile-init');
+  const end = window
+    ? mark(`profile-${window[1]}`)
+    : (mark(UNTIL === 'card' ? 'profile-card' : 'profile-screen') ?? mark('profile-screen'));
   if (!init || !end) {
     process.stdout.write(`  ${label}: marks missing\n`);
     return;
@@ -155,6 +168,34 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
   process.stdout.write(
     `\n${label}: splash at ${splash ? ((splash.ts - t0) / 1000).toFixed(0) : '-'} ms, first screen at ${((mark('profile-screen')?.ts ?? 0) - t0) / 1000} ms, card at ${((mark('profile-card')?.ts ?? t0) - t0) / 1000} ms; window ${((t1 - t0) / 1000).toFixed(0)} ms\n`,
   );
+
+  const sends = events
+    .filter((e) => e.name.startsWith('profile-send-') && e.cat.includes('blink.user_timing'))
+    .map((e) => `${e.name.slice(13)}@${((e.ts - t0) / 1000).toFixed(0)}`);
+  if (sends.length) process.stdout.write(`  requests sent (n@ms): ${sends.join(' ')}\n`);
+  // Each task over 8 ms with the two heaviest kinds of what ran in it (s script, l layout, y style,
+  // p paint, c compile, o other).
+  const tasks = main
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) > 8000 && e.ts >= t0 && e.ts < t1)
+    .map((task) => {
+      const kinds = new Map<string, number>();
+      for (const e of main)
+        if (
+          e !== task &&
+          e.ph === 'X' &&
+          e.ts >= task.ts &&
+          e.ts < task.ts + (task.dur ?? 0) &&
+          e.name !== 'RunTask'
+        ) {
+          const k = kindOf(e.name);
+          if (k) add(kinds, k, e.dur ?? 0);
+        }
+      const code = (k: string) =>
+        ({ script: 's', layout: 'l', style: 'y', paint: 'p', compile: 'c' })[k] ?? 'o';
+      const heavy = [...kinds.entries()].sort((a, b) => b[1] - a[1]).slice(0, 2);
+      return `${((task.ts - t0) / 1000).toFixed(0)}+${((task.dur ?? 0) / 1000).toFixed(0)}${heavy.map(([k, v]) => code(k) + (v / 1000).toFixed(0)).join('')}`;
+    });
+  if (window) process.stdout.write(`  tasks over 8 ms (start+ms, then kinds): ${tasks.join(' ')}\n`);
 
   // Exclusive time per kind among complete events (X) of the main thread within the window.
   const xs = main
@@ -452,6 +493,13 @@ async function compare(dists: string[]): Promise<void> {
           content: `new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-paint') window.__paint = e.startTime; }).observe({ type: 'paint', buffered: true });`,
         });
         const page = await context.newPage();
+        const operations: string[] = [];
+        if (REQUESTS)
+          page.on('request', (r) => {
+            if (r.method() !== 'POST' || !r.url().includes('graphql')) return;
+            const body = r.postData() ?? '';
+            operations.push(/"operationName":"(\w+)"/.exec(body)?.[1] ?? '?');
+          });
         const cdp = await context.newCDPSession(page);
         if (RATE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
         await page.goto(`${url}/`);
@@ -471,7 +519,22 @@ async function compare(dists: string[]): Promise<void> {
           };
           return { screen: w.__firstScreen, card: w.__firstCard, paint: w.__paint };
         })) as { screen: { path: string; at: number }; card?: number; paint?: number };
+        const timeline = REQUESTS
+          ? await page.evaluate(() =>
+              performance
+                .getEntriesByType('resource')
+                .filter((e) => e.name.includes('graphql'))
+                .map((e) => [
+                  Math.round(e.startTime),
+                  Math.round((e as PerformanceResourceTiming).responseEnd),
+                ]),
+            )
+          : [];
         await context.close();
+        if (REQUESTS)
+          process.stdout.write(
+            `  requests (sent..answered, ms): ${timeline.map(([a, b], k) => `${operations[k] ?? '?'} ${a}..${b}`).join(', ')}\n`,
+          );
         results[i]!.screen.push(seen.screen.at);
         if (seen.card) results[i]!.card.push(seen.card);
         if (seen.paint) results[i]!.paint.push(seen.paint);

@@ -13,6 +13,11 @@ import { UserModel } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import {
+  afterFirstScreen,
+  firstScreenDrawn,
+  holdUntilFirstScreen,
+} from '@shared/utils/first_screen/first_screen';
 import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabsController } from '../tabs_controller';
@@ -108,6 +113,26 @@ describe('initialize', () => {
       await until(() => app.router.path === path);
     },
   );
+
+  it.each([
+    ['the sections are laid out', 'm-ana', undefined, true],
+    ['the start stops early (configuration read failed)', 'm-ana', 'client-unavailable', false],
+  ])('at a launch, the work it put off waits until %s', async (_, member, scenario, sections) => {
+    const { home } = await homeOf(member, scenario);
+    holdUntilFirstScreen();
+    const started = home.initialize();
+    // The tab is drawn while the home's requests are on their way.
+    firstScreenDrawn();
+    let ranWith: number | undefined;
+    afterFirstScreen(() => {
+      ranWith = home.tabCount;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    if (sections) expect(ranWith).toBeUndefined();
+    await started;
+    await until(() => ranWith !== undefined, 2000);
+    expect(ranWith! > 0).toBe(sections);
+  });
 
   it("the member at hand sets the bar's shop entry at once, so the bar does not shift under a tap", async () => {
     const clientStore = useStore(ClientStore);

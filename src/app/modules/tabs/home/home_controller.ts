@@ -22,6 +22,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { preloadClubPictures } from '@shared/utils/club_picture';
+import { holdFirstScreenContent } from '@shared/utils/first_screen/first_screen';
 import { verificationAll } from '@shared/utils/routing/verification_all';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
@@ -157,6 +158,8 @@ export class HomeController implements HomeStore {
    * The loading flag clears on every way out.
    */
   async initialize(): Promise<void> {
+    // At a launch, what it put off waits for the sections too, not only for the tab.
+    const contentShown = holdFirstScreenContent();
     this.setLoadingCarousel(true);
     // The bar takes its shop entry from the member at hand now, not after the refresh below, so
     // its items do not move under a tap made while the member reloads.
@@ -190,6 +193,7 @@ export class HomeController implements HomeStore {
       if (!user || !client || !verificationAll(user, client, this.navigator)) return;
       void this.getBanners();
       discounts = this.getDiscounts();
+      void discounts.then(contentShown);
       await this.getAllCampaigns();
       if (this.campaign) {
         // Not awaited: the start goes on while the member looks at the sheet.
@@ -202,7 +206,10 @@ export class HomeController implements HomeStore {
       }
       await this.timers.wait(this.timing.settleMs);
     } finally {
-      if (!discounts) this.setLoadingCarousel(false);
+      if (!discounts) {
+        this.setLoadingCarousel(false);
+        contentShown();
+      }
     }
   }
 

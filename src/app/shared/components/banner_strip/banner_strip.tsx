@@ -18,8 +18,26 @@ export interface BannerStripProps {
  * itself every 6 s (back to the first without animation, else over 2 s easing out), pauses 6 s
  * after a touch, and hands a tap on with the current index. Removed, it leaves no timer behind.
  */
+/** False until the page's first idle moment after mount (at most `timeoutMs` later). */
+function useIdleStart(timeoutMs = 1000): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      setIdle(true);
+      return;
+    }
+    const id = requestIdleCallback(() => setIdle(true), { timeout: timeoutMs });
+    return () => cancelIdleCallback(id);
+  }, [timeoutMs]);
+  return idle;
+}
+
 export function BannerStrip({ count, imageAt, onTap, label }: BannerStripProps) {
   const [viewportRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false, duration: 60 });
+  // The strip's engine (it measures every slide) starts at the page's next idle moment: at once it
+  // would hold up the screen drawn beside it on a slow phone. Until then the first banner stands
+  // where the engine will put it (see .container).
+  const engineOn = useIdleStart();
   const [current, setCurrent] = useState(0);
   const size = useRef(count);
   size.current = count;
@@ -77,7 +95,7 @@ export function BannerStrip({ count, imageAt, onTap, label }: BannerStripProps) 
   const index = Math.min(current, Math.max(count - 1, 0));
   return (
     <section className={styles.carousel} aria-roledescription="carrossel" aria-label={label}>
-      <div className={styles.viewport} ref={viewportRef}>
+      <div className={styles.viewport} ref={engineOn ? viewportRef : undefined}>
         <div className={styles.container}>
           {Array.from({ length: count }, (_, i) => {
             const src = imageAt(i);

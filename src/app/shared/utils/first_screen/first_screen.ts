@@ -3,7 +3,11 @@
 // milliseconds there). Outside a launch the work runs when the page is next idle.
 
 let holding = false;
+// Holds of the first screen's own content (see `holdFirstScreenContent`).
+let contentHolds = 0;
 let waiting: (() => void)[] = [];
+/** A content hold lets go by itself after this, so a request that never answers defers nothing for ever. */
+export const CONTENT_HOLD_MAX_MS = 5000;
 
 function runLater(task: () => void): void {
   const run = () => {
@@ -25,22 +29,48 @@ export function holdUntilFirstScreen(): void {
 
 /**
  * The first screen after the launch is committed: the waiting work runs after the frame that shows
- * it, each piece in its own task so that a tap in between is answered.
+ * it (and after its content, while a content hold lasts), each piece in its own task so that a tap
+ * in between is answered.
  */
 export function firstScreenDrawn(): void {
   if (!holding) return;
   holding = false;
+  if (contentHolds === 0) release();
+}
+
+function release(): void {
   const tasks = waiting;
   waiting = [];
-  const release = () => {
+  const run = () => {
     for (const task of tasks) runLater(task);
   };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(release);
-  else release();
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+  else run();
+}
+
+/**
+ * While the launch's first screen is not yet drawn, a screen whose content comes after it (the home's
+ * sections follow a chain of requests) keeps the put-off work waiting until that content is there:
+ * run in the gaps between those requests, it would delay each answer's handling. Returns the
+ * release (safe to call more than once); outside a launch it holds nothing.
+ */
+export function holdFirstScreenContent(maxMs = CONTENT_HOLD_MAX_MS): () => void {
+  if (!holding) return () => undefined;
+  contentHolds++;
+  let held = true;
+  const letGo = () => {
+    if (!held) return;
+    held = false;
+    clearTimeout(timer);
+    contentHolds--;
+    if (contentHolds === 0 && !holding) release();
+  };
+  const timer = setTimeout(letGo, maxMs);
+  return letGo;
 }
 
 /** Runs `task` once the launch's first screen is drawn (outside a launch, when the page is next idle). */
 export function afterFirstScreen(task: () => void): void {
-  if (holding) waiting.push(task);
+  if (holding || contentHolds > 0) waiting.push(task);
   else runLater(task);
 }
