@@ -158,7 +158,7 @@ export class HomeController implements HomeStore {
    * The loading flag clears on every way out.
    */
   async initialize(): Promise<void> {
-    // At a launch, what it put off waits for the sections too, not only for the tab.
+    // Work put off (the answers' cache writes) waits for the sections, not only for the tab.
     const contentShown = holdFirstScreenContent();
     this.setLoadingCarousel(true);
     // The bar takes its shop entry from the member at hand now, not after the refresh below, so

@@ -13,11 +13,6 @@ export interface BannerStripProps {
   readonly label: string;
 }
 
-/**
- * A strip of banner pictures, each 0.9 of the width so the neighbours' edges show, that turns by
- * itself every 6 s (back to the first without animation, else over 2 s easing out), pauses 6 s
- * after a touch, and hands a tap on with the current index. Removed, it leaves no timer behind.
- */
 /** False until the page's first idle moment after mount (at most `timeoutMs` later). */
 function useIdleStart(timeoutMs = 1000): boolean {
   const [idle, setIdle] = useState(false);
@@ -32,6 +27,11 @@ function useIdleStart(timeoutMs = 1000): boolean {
   return idle;
 }
 
+/**
+ * A strip of banner pictures, each 0.9 of the width so the neighbours' edges show, that turns by
+ * itself every 6 s (back to the first without animation, else over 2 s easing out), pauses 6 s
+ * after a touch, and hands a tap on with the current index. Removed, it leaves no timer behind.
+ */
 export function BannerStrip({ count, imageAt, onTap, label }: BannerStripProps) {
   const [viewportRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false, duration: 60 });
   // The strip's engine (it measures every slide) starts at the page's next idle moment: at once it
@@ -41,6 +41,23 @@ export function BannerStrip({ count, imageAt, onTap, label }: BannerStripProps) 
   const [current, setCurrent] = useState(0);
   const size = useRef(count);
   size.current = count;
+
+  // The turn's clock runs from the strip's first drawing, whenever the engine starts; a tick before
+  // it has started turns nothing.
+  const turnNow = useRef<() => void>(() => undefined);
+  const loop = useRef<BannerLoop | undefined>(undefined);
+  useEffect(() => {
+    const timer = new BannerLoop(
+      () => size.current,
+      () => turnNow.current(),
+    );
+    loop.current = timer;
+    timer.loop();
+    return () => {
+      timer.dispose();
+      loop.current = undefined;
+    };
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -59,35 +76,31 @@ export function BannerStrip({ count, imageAt, onTap, label }: BannerStripProps) 
     };
     const turn = new BannerTurn();
     const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)');
-    const loop = new BannerLoop(
-      () => size.current,
-      () => {
-        turn.cancel();
-        const engine = embla.internalEngine();
-        const next = embla.selectedScrollSnap() + 1;
-        const to = engine.scrollSnaps[next];
-        if (next >= size.current || to === undefined) embla.scrollTo(0, true);
-        else if (reducedMotion?.matches) embla.scrollTo(next, true);
-        else {
-          setCurrent(next);
-          turn.start(engine.location.get(), to, place, () => embla.scrollTo(next, true));
-        }
-      },
-    );
-    loop.loop();
+    turnNow.current = () => {
+      turn.cancel();
+      const engine = embla.internalEngine();
+      const next = embla.selectedScrollSnap() + 1;
+      const to = engine.scrollSnaps[next];
+      if (next >= size.current || to === undefined) embla.scrollTo(0, true);
+      else if (reducedMotion?.matches) embla.scrollTo(next, true);
+      else {
+        setCurrent(next);
+        turn.start(engine.location.get(), to, place, () => embla.scrollTo(next, true));
+      }
+    };
     const pause = () => {
       if (turn.running) {
         turn.cancel();
         setCurrent(embla.selectedScrollSnap());
       }
-      loop.cancelLoopWithInterectionUser();
+      loop.current?.cancelLoopWithInterectionUser();
     };
     const root = embla.rootNode();
     root.addEventListener('pointerdown', pause);
     return () => {
       root.removeEventListener('pointerdown', pause);
       embla.off('select', onSelect);
-      loop.dispose();
+      turnNow.current = () => undefined;
       turn.cancel();
     };
   }, [embla]);

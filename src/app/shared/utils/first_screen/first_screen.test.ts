@@ -57,13 +57,18 @@ describe('work put off during a launch', () => {
     expect(ran).toEqual(['a']);
   });
 
-  it('outside a launch a hold holds nothing', async () => {
+  it('outside a launch the work waits for the content being filled, and no longer', async () => {
     const m = await fresh();
-    const release = m.holdFirstScreenContent();
     const ran: string[] = [];
     m.afterFirstScreen(() => ran.push('a'));
     await settle();
     expect(ran).toEqual(['a']);
+    const release = m.holdFirstScreenContent();
+    m.afterFirstScreen(() => ran.push('b'));
+    await settle();
+    expect(ran).toEqual(['a']);
     release();
+    await settle();
+    expect(ran).toEqual(['a', 'b']);
   });
 });

@@ -1,6 +1,7 @@
 // Work that can wait until the first screen after the launch is drawn: run during the start, it
 // would hold that screen up on a slow phone (the GraphQL client's first use costs a few hundred
-// milliseconds there). Outside a launch the work runs when the page is next idle.
+// milliseconds there). Outside a launch the work runs when the page is next idle, after the
+// content of a screen being filled (see `holdFirstScreenContent`).
 
 let holding = false;
 // Holds of the first screen's own content (see `holdFirstScreenContent`).
@@ -49,13 +50,13 @@ function release(): void {
 }
 
 /**
- * While the launch's first screen is not yet drawn, a screen whose content comes after it (the home's
- * sections follow a chain of requests) keeps the put-off work waiting until that content is there:
- * run in the gaps between those requests, it would delay each answer's handling. Returns the
- * release (safe to call more than once); outside a launch it holds nothing.
+ * A screen whose content comes after it is drawn (the home's sections follow a chain of requests)
+ * keeps the put-off work waiting until that content is there: run in the gaps between those
+ * requests, it would delay each answer's handling. At a launch the work waits for both the first
+ * screen and its content; outside one, for the content. Returns the release (safe to call more
+ * than once).
  */
 export function holdFirstScreenContent(maxMs = CONTENT_HOLD_MAX_MS): () => void {
-  if (!holding) return () => undefined;
   contentHolds++;
   let held = true;
   const letGo = () => {
