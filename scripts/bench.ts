@@ -284,10 +284,17 @@ async function replay(page: Page, requests: SentRequest[], picture?: string): Pr
   );
 }
 
-/** The first paint of the script-free page, in a fresh context under the same slowdown. */
-async function staticFirstPaint(browser: Awaited<ReturnType<typeof chromium.launch>>, appUrl: string) {
+/**
+ * The first paint of the script-free page, in a fresh context under the same slowdown and with the
+ * same watchers as the journey's page (they run before the page's own markup in both).
+ */
+async function staticFirstPaint(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  appUrl: string,
+  watchers: readonly string[],
+) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-  await context.addInitScript({ content: WATCH_PAINT });
+  for (const content of watchers) await context.addInitScript({ content });
   const page = await benchPage(context);
   await page.goto(`${appUrl}/${STATIC_PAGE}`);
   await page.waitForFunction(() => (window as { __firstPaint?: number }).__firstPaint !== undefined);
@@ -316,11 +323,14 @@ async function benchStart(
   const duplicates = new Set<string>();
   const overs: number[] = [];
   const paints: number[] = [];
+  const appPaints: number[] = [];
+  const staticPaints: number[] = [];
   let overBudget = 0;
   let unexpected = 0;
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
-    const staticPaint = await staticFirstPaint(browser, appUrl);
+    const watchers = [WATCH_PAINT, WATCH_START, ...(journey.homeStart ? [WATCH_CARD] : [])];
+    const staticPaint = await staticFirstPaint(browser, appUrl, watchers);
     // A fresh context per run: no storage, no HTTP cache, as a first start after install.
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
     if (journey.member) {
@@ -330,9 +340,7 @@ async function benchStart(
         token,
       );
     }
-    await context.addInitScript({ content: WATCH_PAINT });
-    await context.addInitScript({ content: WATCH_START });
-    if (journey.homeStart) await context.addInitScript({ content: WATCH_CARD });
+    for (const content of watchers) await context.addInitScript({ content });
     const page = await benchPage(context);
     await page.goto(`${appUrl}/`);
     await page.waitForFunction(() => (window as { __firstScreen?: unknown }).__firstScreen, undefined, {
@@ -387,6 +395,8 @@ async function benchStart(
     if (first.path !== journey.expected) unexpected++;
     const paint = seen.paint ?? Number.NaN;
     paints.push(paint / staticPaint);
+    appPaints.push(paint);
+    staticPaints.push(staticPaint);
     const paintOver = cpuRate > 1 && paint > staticPaint * PAINT_FACTOR;
     const long = seen.longTasks.filter((t) => t.start < first.at);
     process.stdout.write(
@@ -409,7 +419,9 @@ async function benchStart(
   }
   if (journey.homeStart) reportHomeStart(homeRuns.splice(0));
   process.stdout.write(
-    `  median: ${Math.round(median(overs))} ms over the floor (target ${cpuRate === 1 ? `x${START_FACTOR}` : `+${SLOW_MARGIN_MS} ms`}); first paint ${median(paints).toFixed(2)} x the static page's${cpuRate > 1 ? ` (target ${PAINT_FACTOR})` : ''}\n`,
+    `  median: ${Math.round(median(overs))} ms over the floor (target ${cpuRate === 1 ? `x${START_FACTOR}` : `+${SLOW_MARGIN_MS} ms`}); first paint ${median(paints).toFixed(2)} x the static page's${cpuRate > 1 ? ` (target ${PAINT_FACTOR})` : ''}` +
+      // A single paint varies by a third from run to run: the medians of the two pages say more.
+      `; median paints ${Math.round(median(appPaints))} / ${Math.round(median(staticPaints))} ms (${(median(appPaints) / median(staticPaints)).toFixed(2)} x)\n`,
   );
   process.stdout.write(
     `  requests of the start, in order: ${(listed ?? []).map((r) => r.operation).join(', ') || 'none'}` +
