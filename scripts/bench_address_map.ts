@@ -4,7 +4,7 @@
 import type { Browser } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
-import { ms } from './bench_support';
+import { ms, settleWaitingOrders } from './bench_support';
 
 const RUNS = 5;
 const DEVICE = { latitude: -23.6008, longitude: -46.6648 };
@@ -59,6 +59,8 @@ export async function benchAddressMap(
   const ratios: number[] = [];
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
+    // A waiting order's changed-order sheet would cover the store picker.
+    settleWaitingOrders(platform);
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       locale: 'pt-BR',
