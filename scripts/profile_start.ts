@@ -151,10 +151,10 @@ function kindOf(name: string): string | undefined {
 function analyse(dist: string, events: TraceEvent[], label: string): void {
   const mark = (n: string) => events.find((e) => e.name === n && e.cat.includes('blink.user_timing'));
   // PROFILE_WINDOW=screen,send-4 looks only between two marks (profile-<name>).
-  const window = process.env.PROFILE_WINDOW?.split(',');
-  const init = window ? mark(`profile-${window[0]}`) : mark('profile-init');
-  const end = window
-    ? mark(`profile-${window[1]}`)
+  const between = process.env.PROFILE_WINDOW?.split(',');
+  const init = between ? mark(`profile-${between[0]}`) : mark('profile-init');
+  const end = between
+    ? mark(`profile-${between[1]}`)
     : (mark(UNTIL === 'card' ? 'profile-card' : 'profile-screen') ?? mark('profile-screen'));
   if (!init || !end) {
     process.stdout.write(`  ${label}: marks missing\n`);
@@ -195,7 +195,7 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
       const heavy = [...kinds.entries()].sort((a, b) => b[1] - a[1]).slice(0, 2);
       return `${((task.ts - t0) / 1000).toFixed(0)}+${((task.dur ?? 0) / 1000).toFixed(0)}${heavy.map(([k, v]) => code(k) + (v / 1000).toFixed(0)).join('')}`;
     });
-  if (window) process.stdout.write(`  tasks over 8 ms (start+ms, then kinds): ${tasks.join(' ')}\n`);
+  if (between) process.stdout.write(`  tasks over 8 ms (start+ms, then kinds): ${tasks.join(' ')}\n`);
 
   // Exclusive time per kind among complete events (X) of the main thread within the window.
   const xs = main

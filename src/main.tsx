@@ -10,7 +10,7 @@ import { showStartFailure } from './start_failure';
  * when a screen is first laid out, each would come after it and lay its text out again. Not from
  * the page's head, where a font preload holds the first paint back.
  */
-export const START_FONTS = [font400, font500, font700];
+const START_FONTS = [font400, font500, font700];
 
 let started = false;
 const start = () => {

@@ -70,7 +70,10 @@ export function holdFirstScreenContent(maxMs = CONTENT_HOLD_MAX_MS): () => void 
   return letGo;
 }
 
-/** Runs `task` once the launch's first screen is drawn (outside a launch, when the page is next idle). */
+/**
+ * Runs `task` once the launch's first screen and any content being held are drawn (outside a launch,
+ * when the page is next idle after the held content).
+ */
 export function afterFirstScreen(task: () => void): void {
   if (holding || contentHolds > 0) waiting.push(task);
   else runLater(task);
