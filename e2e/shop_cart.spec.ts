@@ -1,7 +1,19 @@
+import type { Page } from '@playwright/test';
 import { cartSlice } from '../dev-platform/shop/cart';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
 import { storeBranch } from './shop_support';
+
+/** A signed-in member's cart opened from the shop home, with its first time slot chosen. */
+async function cartWithSlotChosen(page: Page, signIn: (member: string) => Promise<unknown>) {
+  await signIn('m-ana');
+  await storeBranch(page, false);
+  await page.goto('/ecommerce');
+  await page.getByRole('button', { name: /^Ver carrinho/ }).click();
+  const slots = page.getByTestId('slot-cards').getByRole('button');
+  await expect(slots.first()).toBeVisible();
+  await slots.first().click();
+}
 
 test.describe('the cart screen', () => {
   test('opened from the cart bar: tabs, a slot on a card and on the page, the last line, the delete', async ({
@@ -104,13 +116,7 @@ test.describe('the cart without a connection', () => {
     page,
     signIn,
   }) => {
-    await signIn('m-ana');
-    await storeBranch(page, false);
-    await page.goto('/ecommerce');
-    await page.getByRole('button', { name: /^Ver carrinho/ }).click();
-    const slots = page.getByTestId('slot-cards').getByRole('button');
-    await expect(slots.first()).toBeVisible();
-    await slots.first().click();
+    await cartWithSlotChosen(page, signIn);
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
     await expect(page.getByText('Não foi possível carregar o carrinho.')).toBeVisible();
@@ -124,13 +130,7 @@ test.describe('the cart without a connection', () => {
     page,
     signIn,
   }) => {
-    await signIn('m-ana');
-    await storeBranch(page, false);
-    await page.goto('/ecommerce');
-    await page.getByRole('button', { name: /^Ver carrinho/ }).click();
-    const slots = page.getByTestId('slot-cards').getByRole('button');
-    await expect(slots.first()).toBeVisible();
-    await slots.first().click();
+    await cartWithSlotChosen(page, signIn);
     await page.route('**/assets/cart_sheets-*.js', (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
     await expect(

@@ -25,6 +25,18 @@ async function neverAnswer(page: Page, operation: string) {
   return held;
 }
 
+/** A signed-in member's debit card typed in and its billing choice made, its save left hanging. */
+async function cardSaveThatHangs(page: Page, signIn: (member: string) => Promise<unknown>) {
+  await signIn('m-ana');
+  await storeBranch(page, false);
+  await openSummary(page);
+  await openDebitForm(page);
+  await typeCard(page, '4012888888881881');
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await page.getByRole('radio').first().check();
+  return neverAnswer(page, 'createClientUserCard');
+}
+
 /** How far the page reaches past the screen's right edge. */
 const overflowX = (page: Page) =>
   page.evaluate(() => {
@@ -88,14 +100,7 @@ test.describe('checkout refusals', () => {
     signIn,
     platform,
   }) => {
-    await signIn('m-ana');
-    await storeBranch(page, false);
-    await openSummary(page);
-    await openDebitForm(page);
-    await typeCard(page, '4012888888881881');
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByRole('radio').first().check();
-    const held = await neverAnswer(page, 'createClientUserCard');
+    const held = await cardSaveThatHangs(page, signIn);
     const confirm = page.getByRole('button', { name: 'Confirmar' });
     await confirm.click();
     await expect(confirm).toHaveAttribute('aria-busy', 'true');
@@ -114,14 +119,7 @@ test.describe('checkout refusals', () => {
     signIn,
     platform,
   }) => {
-    await signIn('m-ana');
-    await storeBranch(page, false);
-    await openSummary(page);
-    await openDebitForm(page);
-    await typeCard(page, '4012888888881881');
-    await page.getByRole('button', { name: 'Confirmar' }).click();
-    await page.getByRole('radio').first().check();
-    const held = await neverAnswer(page, 'createClientUserCard');
+    const held = await cardSaveThatHangs(page, signIn);
     await page.getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(() => held.length).toBe(1);
     await page.getByRole('button', { name: 'Voltar' }).click();

@@ -1,6 +1,5 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { slice } from '@dev-platform/state';
-import { CityModel, StateModel } from '@modules/registration/address_public';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { until } from '@test/test_platform';
@@ -12,29 +11,10 @@ import { STATES_FAILED_TEXT } from '../../components/states_load/states_load';
 import type { AddressRegistrationFinishArgs } from './address_args';
 import { AddressEcommerceController } from './address_ecommerce_controller';
 import { AddressRegistrationFinishPage, savedMessage } from './address_registration_finish_page';
+import { FOUND_ADDRESS as FOUND, addressLookups as lookups } from './address_test_support';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
-const SP = new StateModel(25, 'SP', 'São Paulo');
-const lookups = {
-  getStates: async () => [SP],
-  getCities: async (s: StateModel) => (s.name === 'São Paulo' ? [new CityModel('São Paulo')] : []),
-};
-
-const FOUND: AddressRegistrationFinishArgs = {
-  title: 'Adicionar endereço',
-  isEdit: false,
-  zipcode: '01304-000',
-  street: 'Rua Augusta',
-  number: 500,
-  city: 'São Paulo',
-  district: 'Consolação',
-  state: 'São Paulo',
-  returnRoute: '',
-  addressCount: 3,
-  isMain: false,
-  isClubAddress: false,
-};
 
 let store: AddressEcommerceController;
 let navigator: RecordingNavigator;

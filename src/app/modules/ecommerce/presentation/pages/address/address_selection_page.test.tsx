@@ -1,7 +1,6 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { holdNext } from '@dev-platform/shop/holds';
 import { slice } from '@dev-platform/state';
-import { CityModel, StateModel } from '@modules/registration/address_public';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -11,10 +10,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
 import { branch, type ShopStores, shopNavigator, shopStores } from '../cart/cart_test_support';
-import type { AddressRegistrationFinishArgs } from './address_args';
 import { AddressEcommerceController } from './address_ecommerce_controller';
 import { AddressRegistrationFinishPage } from './address_registration_finish_page';
 import { AddressSelectionPage, type AddressSelectionPageProps } from './address_selection_page';
+import { addressLookups as lookups, FOUND_ADDRESS as NEW } from './address_test_support';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
@@ -207,23 +206,6 @@ describe('deleting', () => {
 });
 
 describe('a save answered after the member left its form', () => {
-  const SP = new StateModel(25, 'SP', 'São Paulo');
-  const lookups = { getStates: async () => [SP], getCities: async () => [new CityModel('São Paulo')] };
-  const NEW: AddressRegistrationFinishArgs = {
-    title: 'Adicionar endereço',
-    isEdit: false,
-    zipcode: '01304-000',
-    street: 'Rua Augusta',
-    number: 500,
-    city: 'São Paulo',
-    district: 'Consolação',
-    state: 'São Paulo',
-    returnRoute: '',
-    addressCount: 3,
-    isMain: false,
-    isClubAddress: false,
-  };
-
   it.each([
     ['a new address, back to the list', NEW, 3, 'success', 'Endereço criado com sucesso!', 4],
     ['a new address, back to the map', NEW, 1, 'success', 'Endereço criado com sucesso!', 4],
