@@ -25,6 +25,7 @@ describe('AppModule', () => {
       'SqlLiteController',
       'Navigator',
       'Notices',
+      'GraphQlClients',
     ]);
     expect(router.get(SqlLiteController)).toBe(router.get(SqlLiteController));
     expect(fromBuild).not.toHaveBeenCalled();

@@ -1,9 +1,11 @@
 import { type Bind, bind, Module, moduleRoute, type RouteDef } from '@platform/modular';
 import { MessageNotices, Notices } from '@shared/components/overlays/notices';
 import { RuleShowModal } from '@shared/components/overlays/rule_show_modal';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { ConfigAppModel } from '@shared/models/config_app_model';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import { storedTokenSource } from '@shared/repository/storage/token_source';
 import { CheckNetworkStore } from '@shared/repository/stores/check_network_store';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
@@ -26,6 +28,7 @@ export class AppModule extends Module {
     bind(SqlLiteController, () => new SqlLiteController()),
     bind(Navigator, () => new RouterNavigator()),
     bind(Notices, () => new MessageNotices()),
+    bind(GraphQlClients, () => new GraphQlClients(storedTokenSource())),
   ];
 
   override readonly routes: readonly RouteDef[] = [

@@ -16,6 +16,7 @@ import { MemoryPreferencesStore, setPreferencesStoreForTests } from '@platform/p
 import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
 import { Notices } from '@shared/components/overlays/notices';
 import { ConfigClient } from '@shared/configClient/config_client';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { resetGraphQlForTests } from '@shared/configClient/graphql_config';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import {
@@ -24,6 +25,7 @@ import {
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { SqlLiteService } from '@shared/repository/storage/sqlite/sql_lite_service';
+import { storedTokenSource } from '@shared/repository/storage/token_source';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -52,6 +54,7 @@ class TestRootModule extends Module {
     this.binds = [
       bind(Navigator, () => navigator),
       bind(Notices, () => notices),
+      bind(GraphQlClients, () => new GraphQlClients(storedTokenSource())),
       bind(UserStore, () => new UserStore()),
       bind(ClientStore, () => new ClientStore()),
       bind(SharedStore, () => new SharedStore()),

@@ -18,21 +18,5 @@ export function keptClient(): { get(): ApolloClient; reset(): void } {
   };
 }
 
-/** The server's messages by field, each with its first letter in upper case. */
-export function messagesByField(
-  errors: readonly { readonly field: string | null; readonly messages: readonly string[] }[],
-): Record<string, string[]> {
-  const out: Record<string, string[]> = {};
-  for (const e of errors) {
-    const key = e.field ?? 'base';
-    out[key] = [...(out[key] ?? []), ...e.messages.map(capitalized)];
-  }
-  return out;
-}
-
-function capitalized(text: string): string {
-  return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
-}
-
 /** Shown when a save got no answer the app can read (the network or the server failed). */
 export const SAVE_FAILED_MESSAGE = 'Não foi possível salvar suas alterações. Tente novamente.';

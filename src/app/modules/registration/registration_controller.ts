@@ -1,6 +1,7 @@
 import { useStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
+import { messagesByField } from '@shared/errors/failure';
 import type { UserModel } from '@shared/models/user_model';
 import { Navigator } from '@shared/navigation/navigator';
 import {
@@ -21,7 +22,7 @@ import {
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FieldScroller } from './field_scroller';
 import { RegistrationServices } from './registration_services';
-import { BASE_FIELD, errorsByField, genderLabelOf } from './registration_values';
+import { BASE_FIELD, genderLabelOf } from './registration_values';
 
 /** The personal-data form's fields that show the server's messages under themselves. */
 const TEXT_FIELDS: ReadonlySet<string> = new Set([
@@ -163,7 +164,7 @@ export class RegistrationController {
       void this.navigator.pushNamed(childRoute('/address', this.navigator.path));
       return;
     }
-    const errors = errorsByField(answer);
+    const errors = messagesByField(answer);
     this.setErrors(errors);
     const first = Object.keys(errors).find((k) => k !== BASE_FIELD && this.formKey.isRegistered(k));
     if (first !== undefined) this.scrollController.ensureVisible(first, SCROLL);

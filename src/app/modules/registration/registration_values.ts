@@ -1,31 +1,16 @@
 import { errorsOf } from '@shared/configClient/operations';
+import { BASE_FIELD } from '@shared/errors/failure';
 import type { GenderModel } from '@shared/models/client_model';
 import { GenderExtension } from '@shared/models/gender_enum';
 import { dateParser } from '@shared/utils/formatting/dates';
 import { numberParser } from '@shared/utils/formatting/strings';
 
+export { BASE_FIELD };
+
 /** One refused input of a sign-up answer; the field "base" stands for none. */
 export interface ServerErrorEntry {
   readonly field: string;
   readonly messages: readonly string[];
-}
-
-/** The field of the errors that belong to no field, and of a failed request. */
-export const BASE_FIELD = 'base';
-
-/**
- * The server's errors by field, in the server's order; a later entry for a field replaces an
- * earlier one, and an entry without a field counts as "base".
- */
-export function errorsByField(
-  entries:
-    | ReadonlyArray<{ readonly field?: string | null; readonly messages?: readonly string[] | null }>
-    | null
-    | undefined,
-): Record<string, string[]> {
-  const map: Record<string, string[]> = {};
-  for (const e of entries ?? []) map[e.field || BASE_FIELD] = [...(e.messages ?? [])];
-  return map;
 }
 
 /** The entries of a payload's `errors`, an entry without a field as "base"; undefined without a list. */

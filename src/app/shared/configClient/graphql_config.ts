@@ -12,7 +12,7 @@ import { afterFirstScreen } from '@shared/utils/first_screen/first_screen';
 import type { DocumentNode } from 'graphql';
 import { ConfigClient, UrlType } from './config_client';
 import type { GraphQlAnswer } from './operations';
-import { plainMutation, plainQuery } from './plain_query';
+import { type PlainEndpoint, plainMutation, plainQuery } from './plain_query';
 import { timedFetch } from './timed_fetch';
 
 // The client library's own diagnostics print cached and incoming results, which hold the
@@ -96,6 +96,16 @@ export function graphQlEcommerceConfig(tokens?: TokenSource): ApolloClient {
   return makeClient(ConfigClient.getUrl(UrlType.ecommerceProd) ?? '', tokens ?? shopTokens, true, {
     ...SHOP_POSSIBLE_TYPES,
   });
+}
+
+/** Where a plain club request goes: the club endpoint, its fixed headers and `tokens`. */
+export function clubPlainEndpoint(tokens?: TokenSource): PlainEndpoint {
+  clubTokens ??= storedTokenSource();
+  return {
+    uri: ConfigClient.getUrl(UrlType.prod) ?? '',
+    headers: fixedHeaders(),
+    tokens: tokens ?? clubTokens,
+  };
 }
 
 /**

@@ -11,13 +11,19 @@ import { toErrorLike } from '@apollo/client/errors';
 import {
   ErrorGenericCall,
   ErrorsModel,
-  Failure,
+  type Failure,
   failure,
+  messagesByField,
+  NoAnswer,
+  RejectedSession,
   type Result,
   success,
+  Unreadable,
 } from '@shared/errors/failure';
-import { isJsonMap } from '@shared/models/json_fields';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
+import { cacheLater } from './graphql_config';
+import { type PlainEndpoint, plainMutation, plainQuery } from './plain_query';
 
 /** The answer of one request: the data, the failure, or both (an error answer with data). */
 export interface GraphQlAnswer<D> {
@@ -43,19 +49,21 @@ export const REJECTED_SIGN_IN_MESSAGES: readonly string[] = [
   'Ops, identificamos um problema na sua conta! Favor procurar o gerente da loja.',
 ];
 
-/** The server no longer accepts the member's sign-in; `message` is its own text. */
-export class RejectedSession extends Failure {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+export { RejectedSession };
 
-/** The one place a rejected sign-in is recognised: the failure a failed answer carries. */
-export function failureOf(error: unknown): ErrorGenericCall | RejectedSession {
-  const message = firstErrorMessage(error);
-  return REJECTED_SIGN_IN_MESSAGES.includes(message)
-    ? new RejectedSession(message)
-    : new ErrorGenericCall(message);
+/**
+ * The one place a failed answer is classified: a rejected sign-in, a server's refusal (its first
+ * message), or no answer at all (no connection, the time-out, a dropped connection, a status or
+ * body from something other than the GraphQL server). `fallback` is the message where the server
+ * gives none.
+ */
+export function failureOf(error: unknown, fallback = ''): ErrorGenericCall {
+  if (CombinedGraphQLErrors.is(error)) {
+    const message = firstErrorMessage(error);
+    if (REJECTED_SIGN_IN_MESSAGES.includes(message)) return new RejectedSession(message);
+    return new ErrorGenericCall(message || fallback);
+  }
+  return new NoAnswer(fallback);
 }
 
 /** A failed request fails with the server's first message (or none); any answer with data is the value. */
@@ -127,7 +135,7 @@ export function settle<D>(
 ): Result<D, Failure> {
   const refused = mapper(answer);
   if (refused) return failure(refused);
-  if (answer.data === undefined) return failure(failureOf(answer.error));
+  if (answer.data === undefined) return failure(answer.error ? failureOf(answer.error) : new Unreadable());
   return success(answer.data);
 }
 
@@ -168,4 +176,116 @@ export function errorsOf(payload: unknown): ErrorsModel[] | undefined {
 /** The first message of the first entry of a payload's `errors`, or undefined. */
 export function firstErrorOf(payload: unknown): string | undefined {
   return errorsOf(payload)?.[0]?.messages[0];
+}
+
+/**
+ * A payload's `errors` list as a refusal: the first message (or `fallback`) and every message by
+ * field; none when the list is absent or empty.
+ */
+export function payloadRefusal(payload: unknown, fallback = ''): ErrorGenericCall | undefined {
+  const errors = errorsOf(payload);
+  if (!errors || errors.length === 0) return undefined;
+  return new ErrorGenericCall(errors[0]?.messages[0] || fallback, 'refused', messagesByField(errors));
+}
+
+/** Where the operations of one service go: its GraphQL client and, for plain requests, the endpoint. */
+export interface Endpoint {
+  /** The service's GraphQL client (its own cache), made at its first use. */
+  readonly client: ApolloClient;
+  /** The endpoint a plain request goes to; without it a plain operation goes through the client. */
+  readonly plain?: PlainEndpoint;
+  /** Told of every rejected sign-in an operation meets, so the session ends in one place. */
+  sessionRejected?(failure: RejectedSession): void;
+}
+
+interface OperationBase<T, D> {
+  readonly variables?: OperationVariables;
+  /**
+   * Sent with a plain `fetch` instead of the GraphQL client (the start's requests, which must not
+   * wait for the client's first use); a query's answer is written into the client's cache once the
+   * first screen is drawn, as if the client had fetched it.
+   */
+  readonly plain?: boolean;
+  /** The message of a failure the server gives no text for (no answer, an unreadable answer). */
+  readonly failedText?: string;
+  /** A refusal inside an answer with data, such as a payload's `errors` list (`payloadRefusal`). */
+  readonly refusal?: (data: D) => Failure | undefined;
+  /** The answer's data read into the app's model; whatever it throws is an unreadable answer. */
+  readonly read: (data: D) => T;
+}
+
+export interface QueryOperation<T, D> extends OperationBase<T, D> {
+  readonly query: DocumentNode;
+  /** By default past the cache ("network-only"). */
+  readonly fetchPolicy?: FetchPolicy;
+  /** `{ queryDeduplication: false }` where two equal requests in flight must both go out. */
+  readonly context?: DefaultContext;
+}
+
+export interface MutationOperation<T, D> extends OperationBase<T, D> {
+  readonly mutation: DocumentNode;
+  /** "no-cache" for answers that hold a secret (a token, a code, a password). */
+  readonly fetchPolicy?: MutationFetchPolicy;
+}
+
+export type Operation<T, D = JsonMap> = QueryOperation<T, D> | MutationOperation<T, D>;
+
+function answerOf<D>(endpoint: Endpoint, op: Operation<unknown, D>): Promise<GraphQlAnswer<D>> {
+  const isQuery = 'query' in op;
+  if (op.plain && endpoint.plain) {
+    const document = isQuery ? op.query : op.mutation;
+    const variables = op.variables ?? {};
+    if (!isQuery) return plainMutation<D>(endpoint.plain, document, variables);
+    return plainQuery<D>(endpoint.plain, document, variables).then((answer) => {
+      if (answer.data && !answer.error)
+        cacheLater(() => endpoint.client, document, answer.data, op.variables);
+      return answer;
+    });
+  }
+  return isQuery
+    ? send<D>(endpoint.client, {
+        query: op.query,
+        variables: op.variables,
+        fetchPolicy: op.fetchPolicy,
+        context: op.context,
+      })
+    : send<D>(endpoint.client, {
+        mutation: op.mutation,
+        variables: op.variables,
+        fetchPolicy: op.fetchPolicy,
+      });
+}
+
+/** An answer as the operation's result; never throws. */
+export function resultOf<T, D>(answer: GraphQlAnswer<D>, op: OperationBase<T, D>): Result<T, Failure> {
+  const text = op.failedText ?? '';
+  if (answer.error) return failure(failureOf(answer.error, text));
+  if (answer.data === undefined || answer.data === null) return failure(new Unreadable(text));
+  const refused = op.refusal?.(answer.data);
+  if (refused) return failure(refused);
+  try {
+    return success(op.read(answer.data));
+  } catch {
+    return failure(new Unreadable(text));
+  }
+}
+
+/**
+ * The frame of every operation: sends the document (through the client, or plainly), classifies a
+ * failure (no answer, refused, rejected sign-in, unreadable) and reads the data into the model.
+ * Never throws; a rejected sign-in is also reported to the endpoint, which ends the session.
+ */
+export async function operation<T, D = JsonMap>(
+  endpoint: Endpoint,
+  op: Operation<T, D>,
+): Promise<Result<T, Failure>> {
+  let answer: GraphQlAnswer<D>;
+  try {
+    answer = await answerOf(endpoint, op);
+  } catch (e) {
+    answer = { error: toErrorLike(e) };
+  }
+  const result = resultOf(answer, op);
+  if (result.isErr() && result.error instanceof RejectedSession) endpoint.sessionRejected?.(result.error);
+  return result;
 }

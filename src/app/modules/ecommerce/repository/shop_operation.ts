@@ -6,7 +6,14 @@ import {
   type OperationVariables,
 } from '@apollo/client';
 import { graphQlEcommerceConfig } from '@shared/configClient/graphql_config';
-import { type FailureMapper, type GraphQlAnswer, mutate, query, send } from '@shared/configClient/operations';
+import {
+  type FailureMapper,
+  firstErrorMessage,
+  type GraphQlAnswer,
+  mutate,
+  query,
+  send,
+} from '@shared/configClient/operations';
 import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
 import type { JsonMap } from '@shared/models/json_fields';
 import { type DocumentNode, Kind, type SelectionSetNode, visit } from 'graphql';
@@ -129,11 +136,6 @@ export function serverMessage(error: unknown): string | undefined {
   return Array.isArray(base) && typeof base[0] === 'string' ? base[0] : undefined;
 }
 
-/** The message of the first server error, or the empty text. */
-export function firstServerErrorMessage(error: unknown): string {
-  return CombinedGraphQLErrors.is(error) ? (error.errors[0]?.message ?? '') : '';
-}
-
 // Errors can carry the request, and with it the member's address or card data: only the message
 // is printed, and only in development builds.
 function debugPrint(e: unknown): void {
@@ -171,7 +173,7 @@ export const fails = {
   /** The data field is absent or null. */
   without: (field: string) => (a: ShopAnswer) => a.data?.[field] === undefined || a.data?.[field] === null,
   /** The first server error has a message. */
-  onServerError: (a: ShopAnswer) => firstServerErrorMessage(a.error) !== '',
+  onServerError: (a: ShopAnswer) => firstErrorMessage(a.error) !== '',
   /** The answer carries any error. */
   onAnyError: (a: ShopAnswer) => a.error !== undefined,
 };
@@ -196,13 +198,13 @@ function checkMapper(rule: CheckRule, needsData: boolean): FailureMapper<JsonMap
   const other = rule.otherText ?? rule.failedText;
   return (a) => {
     if (a.error && !CombinedGraphQLErrors.is(a.error)) return fail(other, a.error);
-    if (a.error) debugPrint(serverMessage(a.error) ?? firstServerErrorMessage(a.error));
+    if (a.error) debugPrint(serverMessage(a.error) ?? firstErrorMessage(a.error));
     if (rule.failsWhen(a)) {
       const server =
         rule.serverText === 'base'
           ? serverMessage(a.error)
           : rule.serverText === 'message'
-            ? firstServerErrorMessage(a.error) || undefined
+            ? firstErrorMessage(a.error) || undefined
             : undefined;
       return new ErrorGenericCall(server ?? rule.failedText);
     }

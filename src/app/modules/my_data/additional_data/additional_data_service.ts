@@ -1,6 +1,13 @@
 import { clubDocument } from '@shared/configClient/documents';
 import { errorsOf, mutate, send } from '@shared/configClient/operations';
-import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
+import {
+  ErrorGenericCall,
+  type Failure,
+  failure,
+  messagesByField,
+  type Result,
+  success,
+} from '@shared/errors/failure';
 import { ChildrenExtension } from '@shared/models/children_enum';
 import type { GenderModel } from '@shared/models/client_model';
 import type { CodedEnumExtension } from '@shared/models/coded_enum';
@@ -11,7 +18,7 @@ import { isJsonMap } from '@shared/models/json_fields';
 import { MaritalStatusExtension } from '@shared/models/marital_status_enum';
 import { ResidentsExtension } from '@shared/models/residents_enum';
 import { dateParser, numberParser } from '@shared/utils/formatting';
-import { keptClient, messagesByField } from '../my_data_client';
+import { keptClient } from '../my_data_client';
 
 const USER_DATA_AUX = clubDocument`
   query {
@@ -170,7 +177,7 @@ export class AdditionalDataService {
     if (answer.isErr()) return failure(answer.error);
     const payload = answer.value.updateUserDataAux;
     if (!isJsonMap(payload)) return failure(new ErrorGenericCall());
-    return success(messagesByField(errorsOf(payload) ?? []));
+    return success(messagesByField(errorsOf(payload), { capitalize: true }));
   }
 
   static resetForTests(): void {

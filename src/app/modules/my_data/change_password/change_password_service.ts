@@ -1,8 +1,15 @@
 import { clubDocument } from '@shared/configClient/documents';
 import { errorsOf, mutate } from '@shared/configClient/operations';
-import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
+import {
+  ErrorGenericCall,
+  type Failure,
+  failure,
+  messagesByField,
+  type Result,
+  success,
+} from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
-import { keptClient, messagesByField } from '../my_data_client';
+import { keptClient } from '../my_data_client';
 
 const UPDATE_USER_PASSWORD = clubDocument`
   mutation ($current_password: String!, $password: String!, $password_confirmation: String!) {
@@ -48,7 +55,7 @@ export class ChangePasswordService {
     if (answer.isErr()) return failure(answer.error);
     const payload = answer.value.updateUserPassword;
     if (!isJsonMap(payload)) return failure(new ErrorGenericCall());
-    return success(messagesByField(errorsOf(payload) ?? []));
+    return success(messagesByField(errorsOf(payload), { capitalize: true }));
   }
 
   static resetForTests(): void {

@@ -1,6 +1,7 @@
 import { useStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
+import { messagesByField } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
 import { Navigator } from '@shared/navigation/navigator';
@@ -14,7 +15,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AddressServices, type CityModel, type StateModel } from '../address_public';
 import { FieldScroller } from '../field_scroller';
 import { RegistrationController } from '../registration_controller';
-import { BASE_FIELD, errorsByField, type PersonalValues, personalValues } from '../registration_values';
+import { BASE_FIELD, type PersonalValues, personalValues } from '../registration_values';
 import type { AddressValues } from '../services/address_services';
 
 /** Shown when the server accepted the sign-up but sent no sign-in token back. */
@@ -248,7 +249,7 @@ export class AddressController {
       this.goOn();
       return;
     }
-    const errors = errorsByField(answer.errors);
+    const errors = messagesByField(answer.errors);
     // Accepted without a token would leave the new member signed out: ask to try again.
     this.setErrors(
       Object.keys(errors).length > 0 ? errors : { [BASE_FIELD]: [SIGN_UP_WITHOUT_TOKEN_MESSAGE] },
@@ -266,7 +267,7 @@ export class AddressController {
       else this.goFavoriteStoreMandatory();
       return;
     }
-    this.setErrors(errorsByField(errors));
+    this.setErrors(messagesByField(errors));
   }
 
   /** Saves and validates the form, showing every message; false (and the send undone) when it does not pass. */

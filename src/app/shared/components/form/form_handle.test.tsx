@@ -1,9 +1,10 @@
+import { messagesByField } from '@shared/errors/failure';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { Form } from './form';
-import { FormHandle, serverErrorsMap } from './form_handle';
+import { FormHandle } from './form_handle';
 import { OutlinedSwitch } from './outlined_switch';
 import { TextInput } from './text_input';
 
@@ -66,7 +67,7 @@ describe('FormHandle held by a store', () => {
   });
 
   it('turns server errors into messages by field, "base" for the rest, and forgets them on reset', () => {
-    const errors = serverErrorsMap([
+    const errors = messagesByField([
       { field: 'email', messages: ['Já usado'] },
       { field: null, messages: ['Falha geral'] },
       { field: 'email', messages: ['Outro'] },

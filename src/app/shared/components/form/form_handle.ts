@@ -84,21 +84,6 @@ const asText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? 
 
 const NO_MESSAGES: readonly string[] = Object.freeze([]);
 
-/** A server answer's `errors` entries by field name; entries without a field go under "base". */
-export function serverErrorsMap(
-  errors:
-    | ReadonlyArray<{ readonly field?: string | null; readonly messages: readonly string[] }>
-    | null
-    | undefined,
-): Record<string, string[]> {
-  const map: Record<string, string[]> = {};
-  for (const e of errors ?? []) {
-    const key = e.field || 'base';
-    map[key] = [...(map[key] ?? []), ...e.messages];
-  }
-  return map;
-}
-
 /**
  * The state of one screen's form, held by the screen's store, with the rules of its fields declared
  * in `spec`. Validation runs over the declared fields whose `when` holds, on screen or not; a
@@ -309,7 +294,7 @@ export class FormHandle {
     this.savedValues = {};
   }
 
-  /** The server's messages by field name (see `serverErrorsMap`), replacing earlier ones. */
+  /** The server's messages by field name (see `messagesByField`), replacing earlier ones. */
   setServerErrors(errors: Readonly<Record<string, readonly string[]>>): void {
     this.serverErrors = { ...errors };
   }

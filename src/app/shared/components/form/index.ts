@@ -8,7 +8,6 @@ export {
   FormFieldState,
   FormHandle,
   MANDATORY_FIELD_MESSAGE,
-  serverErrorsMap,
 } from './form_handle';
 export { InfoHover } from './info_hover';
 export { InputHeader, type InputHeaderProps } from './input_header';

@@ -1,17 +1,10 @@
-import { PrimaryButton } from '@shared/design_system/buttons';
-import { RETRY_TEXT } from './load_failed_page';
-import styles from './load_failed_page.module.css';
+import { FailedState } from './failed_state';
 
 export const MAP_LOAD_FAILED_TEXT = 'Não foi possível carregar o mapa.';
 
 /** A part of a page whose code could not be loaded: what failed and "Tentar novamente". */
 export function LoadFailedPanel({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div className={styles.body} role="alert">
-      <p className={styles.text}>{text}</p>
-      <PrimaryButton text={RETRY_TEXT} action={onRetry} />
-    </div>
-  );
+  return <FailedState message={text} onRetry={onRetry} />;
 }
 
 /** The `loadFailed` view of a map. */

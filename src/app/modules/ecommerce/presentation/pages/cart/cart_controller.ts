@@ -1,5 +1,6 @@
 import { useStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
+import { firstErrorMessage } from '@shared/configClient/operations';
 import { isJsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
@@ -18,7 +19,7 @@ import {
   type CreateOrderValues,
   ORDER_CODE_SEPARATOR,
 } from '../../../repository/cart_service';
-import { firstServerErrorMessage, serverMessage } from '../../../repository/shop_operation';
+import { serverMessage } from '../../../repository/shop_operation';
 import type { PaymentController } from '../payment/payment_controller';
 import { type CartItemModel, CartModel, OrderNotFoundOptionModel } from './cart_model';
 import { slotDateText, slotTimeText } from './slot_dates';
@@ -1003,7 +1004,7 @@ type WritableField = {
 /** The refusal text of a `manageCartItem` answer that carries errors, or undefined for an accepted one. */
 function refusalText(answer: { error?: unknown }): string | undefined {
   if (answer.error === undefined) return undefined;
-  return serverMessage(answer.error) || firstServerErrorMessage(answer.error) || ADD_ITEM_FAILED_MESSAGE;
+  return serverMessage(answer.error) || firstErrorMessage(answer.error) || ADD_ITEM_FAILED_MESSAGE;
 }
 
 function parseSlotDate(text: string): Date {
