@@ -10,6 +10,7 @@ import {
 import { START_MODULES, sharedChunkPlugin } from './chunk_groups';
 import { contentSecurityPolicyPlugin } from './csp';
 import { devPlatformProxy } from './dev-platform/proxy';
+import { retryableImportsPlugin } from './retryable_imports';
 
 // In development and browser tests the app talks to the development platform through this
 // origin, as production talks to one host for both endpoints.
@@ -24,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     preloadAfterPaintPlugin('src/boot.tsx'),
     sharedChunkPlugin('src/main.tsx', 'src/boot.tsx', START_MODULES),
     compileHintPlugin(/^(boot|start)$/),
+    retryableImportsPlugin(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   resolve: { alias: aliases },

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
+import { CODE_BROWSERS, offlineFor } from './code_support';
 import { expect, test } from './fixtures';
 
 const CONNECTION_TOAST = 'Não foi possível se conectar. Verifique sua conexão e tente novamente.';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true, level: 1 });
-
-/** Every request for the files matching `glob` fails as with no connection, until `online()`. */
-async function offlineFor(page: Page, glob: string) {
-  await page.route(glob, (route) => route.abort('internetdisconnected'));
-  return () => page.unroute(glob);
-}
 
 async function openAccount(page: Page, signIn: (id: string) => Promise<string>) {
   await signIn('m-ana');
@@ -25,86 +20,109 @@ async function openAccount(page: Page, signIn: (id: string) => Promise<string>) 
 const accountRow = (page: Page, name: RegExp) =>
   page.getByRole('navigation', { name: 'Menu da conta' }).getByRole('button', { name });
 
-test.describe('code that comes on first use, offline', () => {
-  test.use({ allowConsoleErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
+for (const { browser, remembers } of CODE_BROWSERS)
+  test.describe(`code that comes on first use, offline, in ${browser}`, () => {
+    test.use({ allowConsoleErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
 
-  test('a screen whose code cannot come says so; the back arrow leaves it, and a new try opens it once online', async ({
-    page,
-    signIn,
-    expectAccessible,
-    shot,
-  }) => {
-    await openAccount(page, signIn);
-    const online = await offlineFor(page, '**/assets/privacy_module-*.js');
-    await accountRow(page, /Privacidade/).click();
-    await expect(heading(page, 'Não foi possível carregar esta tela.')).toBeVisible();
-    await expect(page).toHaveURL((url) => url.pathname === '/privacy');
-    await shot('route-load-failed');
-    await expectAccessible();
-    await button(page, 'Voltar').click();
-    await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+    test('a screen whose code cannot come says so; the back arrow leaves it, and a new try opens it once online', async ({
+      page,
+      signIn,
+      expectAccessible,
+      shot,
+    }) => {
+      await openAccount(page, signIn);
+      const online = await offlineFor(page, /\/assets\/privacy_module-[^/]*\.js$/, remembers);
+      await accountRow(page, /Privacidade/).click();
+      await expect(heading(page, 'Não foi possível carregar esta tela.')).toBeVisible();
+      await expect(page).toHaveURL((url) => url.pathname === '/privacy');
+      await shot(remembers ? 'route-load-failed-remembering' : 'route-load-failed');
+      await expectAccessible();
+      await button(page, 'Voltar').click();
+      await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
 
-    await accountRow(page, /Privacidade/).click();
-    await expect(heading(page, 'Não foi possível carregar esta tela.')).toBeVisible();
-    // Still offline: the try fails and the page stays, ready for another.
-    await button(page, 'Tentar novamente').click();
-    await expect(button(page, 'Tentar novamente')).toBeEnabled();
-    await expect(button(page, 'Tentar novamente')).not.toHaveAttribute('aria-busy');
-    await expect(heading(page, 'Não foi possível carregar esta tela.')).toBeVisible();
+      await accountRow(page, /Privacidade/).click();
+      await expect(heading(page, 'Não foi possível carregar esta tela.')).toBeVisible();
+      // Still offline: the try fails and the page stays, ready for another.
+      await button(page, 'Tentar novamente').click();
+      await expect(button(page, 'Tentar novamente')).toBeEnabled();
+      await expect(button(page, 'Tentar novamente')).not.toHaveAttribute('aria-busy');
+      await expect(heading(page, 'Não foi possível carregar esta tela.')).toBeVisible();
 
-    await online();
-    await button(page, 'Tentar novamente').click();
-    await expect(heading(page, 'Privacidade')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Excluir minha conta' })).toBeVisible();
-    await button(page, 'Voltar').click();
-    await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+      await online();
+      await button(page, 'Tentar novamente').click();
+      await expect(heading(page, 'Privacidade')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Excluir minha conta' })).toBeVisible();
+      await button(page, 'Voltar').click();
+      await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+    });
+
+    test('a screen whose code other code imports too: a new try opens it once online, in a remembering browser by loading the app anew there', async ({
+      page,
+      signIn,
+    }) => {
+      await openAccount(page, signIn);
+      const online = await offlineFor(page, /\/assets\/notifications_module-[^/]*\.js$/, remembers);
+      await accountRow(page, /Notificações/).click();
+      await expect(heading(page, 'Não foi possível carregar esta tela.')).toBeVisible();
+      // Still offline: no reload (it would show the browser's offline page); the page stays.
+      await button(page, 'Tentar novamente').click();
+      await expect(button(page, 'Tentar novamente')).not.toHaveAttribute('aria-busy');
+      await expect(heading(page, 'Não foi possível carregar esta tela.')).toBeVisible();
+
+      // A mark on the page tells whether it was loaded anew.
+      await page.evaluate(() => Object.assign(window, { beforeRetry: true }));
+      await online();
+      await button(page, 'Tentar novamente').click();
+      await expect(heading(page, 'Notificações')).toBeVisible();
+      await expect(page).toHaveURL((url) => url.pathname === '/notifications');
+      expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(!remembers);
+    });
+
+    test('a dialog whose code cannot come shows the connection toast; once online it opens', async ({
+      page,
+      signIn,
+    }) => {
+      await openAccount(page, signIn);
+      await accountRow(page, /Privacidade/).click();
+      await expect(heading(page, 'Privacidade')).toBeVisible();
+      const online = await offlineFor(page, /\/assets\/privacy_dialogs-[^/]*\.js$/, remembers);
+      await button(page, 'Excluir minha conta').click();
+      await expect(page.getByText(CONNECTION_TOAST)).toBeVisible();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await online();
+      await button(page, 'Excluir minha conta').click();
+      await expect(page.getByRole('dialog')).toContainText('Essa operação é irreversível.');
+      await button(page, 'Excluir depois').click();
+      await expect(page.getByRole('dialog')).toBeHidden();
+    });
+
+    test('a map whose code cannot come says so in its box, with the page around it; a new try draws it', async ({
+      page,
+      signIn,
+    }) => {
+      await openAccount(page, signIn);
+      const online = await offlineFor(page, /\/assets\/leaflet_map_view-[^/]*$/, remembers);
+      await accountRow(page, /Sobre nós/).click();
+      await expect(heading(page, 'Sobre Nós')).toBeVisible();
+      const map = page.getByRole('region', { name: 'Mapa das lojas' });
+      await expect(map.getByText('Não foi possível carregar o mapa.')).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Lojas' }).getByRole('button')).toHaveCount(3);
+      await online();
+      await map.getByRole('button', { name: 'Tentar novamente' }).click();
+      await expect(map.getByRole('button', { name: 'Mercanto Centro' })).toBeVisible();
+    });
+
+    test('the app whose start code cannot come says so in place of the splash; its button loads the page again', async ({
+      page,
+      signIn,
+    }) => {
+      await signIn('m-ana');
+      const online = await offlineFor(page, /\/assets\/app_module-[^/]*\.js$/, remembers);
+      await page.goto('/');
+      await expect(heading(page, 'Não foi possível carregar o aplicativo.')).toBeVisible();
+      await online();
+      await button(page, 'Tentar novamente').click();
+      await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+      await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
+    });
   });
-
-  test('a dialog whose code cannot come shows the connection toast; once online it opens', async ({
-    page,
-    signIn,
-  }) => {
-    await openAccount(page, signIn);
-    await accountRow(page, /Privacidade/).click();
-    await expect(heading(page, 'Privacidade')).toBeVisible();
-    const online = await offlineFor(page, '**/assets/privacy_dialogs-*.js');
-    await button(page, 'Excluir minha conta').click();
-    await expect(page.getByText(CONNECTION_TOAST)).toBeVisible();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await online();
-    await button(page, 'Excluir minha conta').click();
-    await expect(page.getByRole('dialog')).toContainText('Essa operação é irreversível.');
-    await button(page, 'Excluir depois').click();
-    await expect(page.getByRole('dialog')).toBeHidden();
-  });
-
-  test('a map whose code cannot come says so in its box, with the page around it; a new try draws it', async ({
-    page,
-    signIn,
-  }) => {
-    await openAccount(page, signIn);
-    const online = await offlineFor(page, '**/assets/leaflet_map_view-*');
-    await accountRow(page, /Sobre nós/).click();
-    await expect(heading(page, 'Sobre Nós')).toBeVisible();
-    const map = page.getByRole('region', { name: 'Mapa das lojas' });
-    await expect(map.getByText('Não foi possível carregar o mapa.')).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Lojas' }).getByRole('button')).toHaveCount(3);
-    await online();
-    await map.getByRole('button', { name: 'Tentar novamente' }).click();
-    await expect(map.getByRole('button', { name: 'Mercanto Centro' })).toBeVisible();
-  });
-
-  test('the app whose start code cannot come says so in place of the splash; its button loads the page again', async ({
-    page,
-    signIn,
-  }) => {
-    await signIn('m-ana');
-    const online = await offlineFor(page, '**/assets/app_module-*.js');
-    await page.goto('/');
-    await expect(heading(page, 'Não foi possível carregar o aplicativo.')).toBeVisible();
-    await online();
-    await button(page, 'Tentar novamente').click();
-    await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-    await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
-  });
-});

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cartSlice } from '../dev-platform/shop/cart';
 import { slice } from '../dev-platform/state';
+import { CODE_BROWSERS, offlineFor } from './code_support';
 import { expect, test } from './fixtures';
 import { storeBranch } from './shop_support';
 
@@ -126,21 +127,22 @@ test.describe('the cart without a connection', () => {
     await expect(page.getByTestId('cart-line')).toHaveCount(3);
   });
 
-  test("the missing-item sheet's code cannot come: the connection toast; with it back the sheet opens", async ({
-    page,
-    signIn,
-  }) => {
-    await cartWithSlotChosen(page, signIn);
-    await page.route('**/assets/cart_sheets-*.js', (route) => route.abort('internetdisconnected'));
-    await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
-    await expect(
-      page.getByText('Não foi possível se conectar. Verifique sua conexão e tente novamente.'),
-    ).toBeVisible();
-    await expect(page.getByTestId('coupon-summary')).toHaveCount(0);
-    await page.unroute('**/assets/cart_sheets-*.js');
-    await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
-    await expect(page.getByRole('dialog', { name: /Na falta de um item/ })).toBeVisible();
-  });
+  for (const { browser, remembers } of CODE_BROWSERS)
+    test(`the missing-item sheet's code cannot come: the connection toast; with it back the sheet opens, in ${browser}`, async ({
+      page,
+      signIn,
+    }) => {
+      await cartWithSlotChosen(page, signIn);
+      const online = await offlineFor(page, /\/assets\/cart_sheets-[^/]*\.js$/, remembers);
+      await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
+      await expect(
+        page.getByText('Não foi possível se conectar. Verifique sua conexão e tente novamente.'),
+      ).toBeVisible();
+      await expect(page.getByTestId('coupon-summary')).toHaveCount(0);
+      await online();
+      await page.getByRole('button', { name: 'Confirmar Pedido' }).click();
+      await expect(page.getByRole('dialog', { name: /Na falta de um item/ })).toBeVisible();
+    });
 });
 
 test.describe('the slot page', () => {

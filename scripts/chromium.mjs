@@ -43,6 +43,35 @@ export function ensureChromium() {
   );
 }
 
+/**
+ * The browser's own version line ("Chromium 156.0.8078.159 …"). Only its standard output: Debian's
+ * launcher script prints shell warnings on its error output on some machines.
+ */
+export function chromiumVersion(path) {
+  const r = spawnSync(path, ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+    timeout: 30_000,
+  });
+  return (
+    r.stdout
+      ?.split('\n')
+      .find((line) => line.trim())
+      ?.trim() ?? 'version unknown'
+  );
+}
+
+/** One plain line naming the Chromium the browser tests use. */
+export function chromiumLine(path) {
+  return `Chromium: ${chromiumVersion(path)} (${path})`;
+}
+
+// `node scripts/chromium.mjs`: finds (or installs) Chromium and prints its line.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  process.stdout.write(`${ensureChromium()}\n`);
+  try {
+    process.stdout.write(`${chromiumLine(ensureChromium())}\n`);
+  } catch (e) {
+    process.stdout.write(`Chromium: none. ${e.message}\n`);
+    process.exit(1);
+  }
 }

@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { ensureChromium } from './chromium.mjs';
+import { chromiumLine, ensureChromium } from './chromium.mjs';
 
 // Several checkouts on one machine take turns, two at a time: more parallel runs starve each
 // other's browsers and workers into time-outs. The wait is bounded, so a stuck run delays the
@@ -31,6 +31,15 @@ const bin = (name) => `node_modules/.bin/${name}`;
 rmSync('reports', { recursive: true, force: true });
 mkdirSync('reports', { recursive: true });
 
+// The browser first: its version heads the output (engines differ between machines).
+let chromium = null;
+try {
+  chromium = ensureChromium();
+  process.stdout.write(`${chromiumLine(chromium)}\n`);
+} catch (e) {
+  process.stdout.write(`Chromium: none. ${e.message}\n`);
+}
+
 const checks = [];
 function run(label, cmd, args, env = {}) {
   process.stdout.write(`\n== ${label}\n`);
@@ -47,12 +56,6 @@ run('unit and component tests', bin('vitest'), ['run']);
 const built = run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
 if (built) run('initial JavaScript size', process.execPath, ['scripts/size.mjs']);
 
-let chromium = null;
-try {
-  chromium = ensureChromium();
-} catch (e) {
-  process.stdout.write(`\n${e.message}\n`);
-}
 if (chromium && built) {
   run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
 } else {

@@ -3,7 +3,11 @@
 import font400 from '@fontsource/poppins/files/poppins-latin-400-normal.woff2?url';
 import font500 from '@fontsource/poppins/files/poppins-latin-500-normal.woff2?url';
 import font700 from '@fontsource/poppins/files/poppins-latin-700-normal.woff2?url';
+import { installCodeImport } from '@platform/modular/code_import';
 import { showStartFailure } from './start_failure';
+
+// Before any lazy code is asked for: the built code's dynamic imports go through it.
+installCodeImport();
 
 /**
  * The weights the start's screens draw with, fetched while the app's code loads: asked for only

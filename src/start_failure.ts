@@ -1,9 +1,12 @@
+import { pageAnswers } from '@platform/modular/code_import';
+
 export const START_FAILED_TEXT = 'Não foi possível carregar o aplicativo.';
 export const START_FAILED_HINT = 'Verifique sua conexão e tente novamente.';
 
 /**
  * The app's own code could not be loaded after the page came (the connection dropped): in place of
- * a splash that would stay for ever, what happened and a button that loads the page again.
+ * a splash that would stay for ever, what happened and a button that loads the page again once
+ * its server answers.
  */
 export function showStartFailure(doc: Document = document): void {
   if (doc.getElementById('start-failed')) return;
@@ -44,7 +47,14 @@ export function showStartFailure(doc: Document = document): void {
     fontWeight: '600',
     fontSize: '16px',
   });
-  retry.addEventListener('click', () => doc.defaultView?.location.reload());
+  // Still offline, a reload would show the browser's own error page: the button waits instead.
+  retry.addEventListener('click', async () => {
+    const win = doc.defaultView;
+    if (!win || retry.getAttribute('aria-busy') === 'true') return;
+    retry.setAttribute('aria-busy', 'true');
+    if (await pageAnswers(win)) win.location.reload();
+    else retry.removeAttribute('aria-busy');
+  });
   box.append(title, hint, retry);
   doc.body.append(box);
 }
