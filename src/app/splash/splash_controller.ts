@@ -1,6 +1,6 @@
 import { currentSystem } from '@platform/device/platform';
 import { openExternalLink } from '@platform/launcher/launcher';
-import { getRouter, useStore } from '@platform/modular';
+import { getRouter, getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import type { ClientModel } from '@shared/models/client_model';
 import { Navigator } from '@shared/navigation/navigator';
@@ -63,14 +63,14 @@ export class SplashController {
 
   constructor(
     // Looked up only to create it: its creation starts the network watch.
-    private readonly checkNetworkStore: CheckNetworkStore = useStore(CheckNetworkStore),
-    private readonly userStore: UserStore = useStore(UserStore),
-    private readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly firebaseMessageStore: FirebaseMessageStore = useStore(FirebaseMessageStore),
-    private readonly sharedStore: SharedStore = useStore(SharedStore),
-    private readonly sqlLiteController: SqlLiteController = useStore(SqlLiteController),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly checkNetworkStore: CheckNetworkStore = getStore(CheckNetworkStore),
+    private readonly userStore: UserStore = getStore(UserStore),
+    private readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly firebaseMessageStore: FirebaseMessageStore = getStore(FirebaseMessageStore),
+    private readonly sharedStore: SharedStore = getStore(SharedStore),
+    private readonly sqlLiteController: SqlLiteController = getStore(SqlLiteController),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     this.storage = new LocalStorageWithSharedPreferences(this.sqlLiteController);
   }

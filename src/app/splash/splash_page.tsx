@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { adoptBootSplash, hasBootSplash } from './boot_splash';
 import logoSplash from './logo_splash.svg';
@@ -7,7 +7,7 @@ import styles from './splash_page.module.css';
 
 /** The first screen: the brand image over the whole screen while the start decides where to go. */
 export function SplashPage() {
-  const controller = useInject(SplashController);
+  const controller = useStore(SplashController);
   const page = useRef<HTMLElement>(null);
   // At launch the page's own splash is already on screen: it is moved in here rather than drawn
   // again, so no frame goes by without the picture.

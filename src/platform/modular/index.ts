@@ -1,5 +1,5 @@
 export { CODE_LOAD_TIMEOUT_MS, CodeLoadTimeoutError, loadWithin } from './load_within';
-export { findStore, getRouter, startModular, stopModular, useStore } from './modular';
+export { findStore, getRouter, getStore, startModular, stopModular } from './modular';
 export {
   type Bind,
   bind,
@@ -13,7 +13,7 @@ export {
   type Type,
 } from './module';
 export { joinPath, parsePath, samePath, splitSegments as splitPath } from './path';
-export { RouteView, useInject, useRoute } from './route_view';
+export { RouteView, useRoute, useStore } from './route_view';
 export {
   NAVIGATION_INTERVAL_MS,
   type PagePush,

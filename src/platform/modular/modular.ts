@@ -24,12 +24,14 @@ export function stopModular(): void {
 /**
  * The registered singleton of `type`, created on first lookup: from the innermost entered module
  * of the top route that registers it, else from the routes below the top, else from the root module.
+ * For the app's start and code outside any store or view; a store gets its dependencies by its
+ * constructor (its module's bind), a view by `useStore`.
  */
-export function useStore<T>(type: Type<T>): T {
+export function getStore<T>(type: Type<T>): T {
   return getRouter().get(type);
 }
 
-/** As `useStore`, answering undefined instead of throwing when no entered module registers `type`. */
+/** As `getStore`, answering undefined instead of throwing when no entered module registers `type`. */
 export function findStore<T>(type: Type<T>): T | undefined {
   return getRouter().find(type);
 }

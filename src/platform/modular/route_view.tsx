@@ -8,6 +8,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
+import { getRouter } from './modular';
 import type { Type } from './module';
 import styles from './route_view.module.css';
 import type { RouteEntry, Router } from './router';
@@ -24,10 +25,16 @@ export function useRoute(): RouteEntry {
   return entry;
 }
 
-/** The singleton of `type` as seen from the calling page's own modules. */
-export function useInject<T>(type: Type<T>): T {
-  const entry = useRoute();
+/**
+ * The one way a view gets its store: the registered singleton of `type` as seen from the calling
+ * page's own modules (innermost first, then the root), created on first lookup. A view drawn
+ * outside a routed page (a dialog or sheet of the overlay host) gets it as the running router
+ * finds it, from the top route down.
+ */
+export function useStore<T>(type: Type<T>): T {
+  const entry = useContext(RouteContext);
   return useMemo(() => {
+    if (!entry) return getRouter().get(type);
     for (let i = entry.scopes.length - 1; i >= 0; i--) {
       const scope = entry.scopes[i]!;
       if (scope.registers(type)) return scope.get(type);

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { RenderHtmlWithTable } from '@shared/components/render_html_with_table/render_html_with_table';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -78,7 +78,7 @@ function AboutPicture({ url }: { url: string | undefined }) {
 
 /** "Sobre Nós": the chain's picture and text, the stores map and the list of stores. */
 export const AboutUsPage = observer(function AboutUsPage() {
-  const store = useInject(AboutUsController);
+  const store = useStore(AboutUsController);
   useEffect(() => {
     void store.initialize();
   }, [store]);

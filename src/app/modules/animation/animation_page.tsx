@@ -2,7 +2,7 @@ import checkinUrl from '@app/assets/animation/checkin_waiting.json?url&no-inline
 import qrcodeUrl from '@app/assets/animation/qrcode_waiting.json?url&no-inline';
 import textUrl from '@app/assets/animation/text_waiting.json?url&no-inline';
 import { type CheckInArgs, CheckInController, type CheckInPageArgs } from '@modules/check_in/check_in_public';
-import { useInject, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { preloadVectorAnimation, VectorAnimation } from '@shared/components/vector_animation';
 import { isJsonMap } from '@shared/models/json_fields';
 import { Navigator } from '@shared/navigation/navigator';
@@ -38,8 +38,8 @@ function argsOf(value: unknown): CheckInArgs {
  */
 export function AnimationPage() {
   const route = useRoute();
-  const store = useInject(CheckInController);
-  const navigator = useInject(Navigator);
+  const store = useStore(CheckInController);
+  const navigator = useStore(Navigator);
   const [running, setRunning] = useState(false);
   const [waitingLate, setWaitingLate] = useState(false);
   const started = useRef(false);

@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { AmountField, amountFormStyles as form, HelpButton } from '@shared/components/amount_form';
 import { Form } from '@shared/components/form/form';
 import { TextInput } from '@shared/components/form/text_input';
@@ -40,7 +40,7 @@ const Balance = observer(function Balance({ store }: { store: CashTrasferStore }
 
 /** "Transferência": the amount and the recipient's CPF; the confirmation follows on "/lastStep". */
 export const CashTrasferPage = observer(function CashTrasferPage() {
-  const store = useInject(CashTrasferStore);
+  const store = useStore(CashTrasferStore);
   const cpfMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: CPF_MASK })]);
   useEffect(() => store.initialize(), [store]);
 

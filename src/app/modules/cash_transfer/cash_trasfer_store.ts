@@ -1,5 +1,5 @@
 import { isValidCPF } from '@modules/registration/registration_public';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
@@ -46,10 +46,10 @@ export class CashTrasferStore {
 
   constructor(
     readonly repository: ITrasfer,
-    readonly userStore: UserStore = useStore(UserStore),
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly notices: Notices = useStore(Notices),
-    private readonly navigator: Navigator = useStore(Navigator),
+    readonly userStore: UserStore = getStore(UserStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly notices: Notices = getStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
   ) {
     this.formKey = new FormHandle({ [CPF_FIELD]: { validator: (text) => this.cpfValidator(text) } });
     makeAutoObservable<CashTrasferStore, 'notices' | 'navigator'>(this, {

@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { amountFormStyles as form, HelpButton } from '@shared/components/amount_form';
 import { Form } from '@shared/components/form/form';
 import { TextInput } from '@shared/components/form/text_input';
@@ -44,8 +44,8 @@ async function showMyDialogError(store: LastStepStore, message: string): Promise
 /** The transfer's last step: the review, the member's password, and the transfer. */
 export const LastStepPage = observer(function LastStepPage() {
   const { args } = useRoute();
-  const store = useInject(LastStepStore);
-  const transfer = useInject(CashTrasferStore);
+  const store = useStore(LastStepStore);
+  const transfer = useStore(CashTrasferStore);
   // Its arguments live only in memory: opened by its address, there is nothing to confirm.
   if (!isLastStepArgs(args)) return <NotFoundPage />;
 

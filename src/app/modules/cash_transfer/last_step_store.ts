@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
@@ -25,9 +25,9 @@ export class LastStepStore {
   private sentFrom: string | undefined;
 
   constructor(
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly notices: Notices = useStore(Notices),
-    private readonly navigator: Navigator = useStore(Navigator),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly notices: Notices = getStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
   ) {}
 
   get clubName(): string {

@@ -1,5 +1,5 @@
 import { deviceId as platformDeviceId } from '@platform/device/device_id';
-import { findStore, useStore } from '@platform/modular';
+import { findStore, getStore } from '@platform/modular';
 import { HomeStore } from '@shared/components/discounts/home_store';
 import { Notices } from '@shared/components/overlays/notices';
 import { errorsOf } from '@shared/configClient/operations';
@@ -57,8 +57,8 @@ export class CheckInController {
     private readonly service: CheckInService,
     deps: CheckInControllerDeps = {},
   ) {
-    this.navigator = deps.navigator ?? useStore(Navigator);
-    this.notices = deps.notices ?? useStore(Notices);
+    this.navigator = deps.navigator ?? getStore(Navigator);
+    this.notices = deps.notices ?? getStore(Notices);
     this.deviceId = deps.deviceId ?? platformDeviceId;
     this.findHome = deps.findHome ?? liveHome;
     makeAutoObservable<

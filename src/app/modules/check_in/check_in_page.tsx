@@ -1,4 +1,4 @@
-import { getRouter, useInject, useRoute } from '@platform/modular';
+import { getRouter, useRoute, useStore } from '@platform/modular';
 import { LineIcon } from '@shared/components/line_icon/line_icon';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { isJsonMap } from '@shared/models/json_fields';
@@ -35,7 +35,7 @@ export function CheckInPage() {
 }
 
 function CheckInBenefits({ benefits }: { benefits: readonly (CheckInModel | null)[] }) {
-  const store = useInject(CheckInController);
+  const store = useStore(CheckInController);
 
   // Leaving the page for good, by any way, refreshes the home once.
   useEffect(() => () => store.updateHome(), [store]);

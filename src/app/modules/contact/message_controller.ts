@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import type { FormHandle } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
@@ -31,8 +31,8 @@ export class MessageController {
   private readonly showSent: (texts: MessageSentTexts) => Promise<void>;
 
   constructor(deps: MessageControllerDeps = {}) {
-    this.navigator = deps.navigator ?? useStore(Navigator);
-    this.notices = deps.notices ?? useStore(Notices);
+    this.navigator = deps.navigator ?? getStore(Navigator);
+    this.notices = deps.notices ?? getStore(Notices);
     this.send = deps.send ?? ((values) => ContactServices.sendMessage(values));
     this.showSent = deps.showSent ?? showMessageSentDialog;
     makeAutoObservable<MessageController, 'navigator' | 'notices' | 'send' | 'showSent'>(this, {

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { ContactMessageForm } from './components/contact_views';
@@ -6,7 +6,7 @@ import { MessageController } from './message_controller';
 
 /** "Contato": the message form. */
 export const MessagePage = observer(function MessagePage() {
-  const store = useInject(MessageController);
+  const store = useStore(MessageController);
   useEffect(() => {
     store.startVisit();
     return () => store.startVisit();

@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { Navigator } from '@shared/navigation/navigator';
@@ -16,7 +16,7 @@ export const HISTORICAL_PATH = '/discount-coupon/historical';
 
 /** "Cupons": the coupons to unlock and, when the member has any, the unlocked ones, as tickets. */
 export const DiscountCouponPage = observer(function DiscountCouponPage() {
-  const store = useInject(DiscountCouponStore);
+  const store = useStore(DiscountCouponStore);
   const navigator = useStore(Navigator);
   // Made once per visit, after the first load: the tab count never changes afterwards.
   const [tabCount, setTabCount] = useState<number | undefined>(undefined);

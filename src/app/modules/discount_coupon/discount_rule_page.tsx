@@ -1,4 +1,4 @@
-import { getRouter, useInject, useRoute, useStore } from '@platform/modular';
+import { getRouter, useRoute, useStore } from '@platform/modular';
 import { pushStoreDetailDiscount } from '@shared/components/discounts';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
@@ -28,7 +28,7 @@ export function ruleTitle(args: unknown): string {
  * to show: the not-found page.
  */
 export function DiscountRulePage() {
-  const store = useInject(DiscountCouponStore);
+  const store = useStore(DiscountCouponStore);
   const [chosen] = useState(() => store.selectedCoupon !== undefined);
   if (!chosen) {
     const NotFound = getRouter().notFoundPage;
@@ -39,7 +39,7 @@ export function DiscountRulePage() {
 
 /** A coupon's rules: its picture, the headline, description and rules, and where to go next. */
 const CouponRules = observer(function CouponRules() {
-  const store = useInject(DiscountCouponStore);
+  const store = useStore(DiscountCouponStore);
   const navigator = useStore(Navigator);
   const title = ruleTitle(useRoute().args);
   const coupon = store.selectedCoupon;

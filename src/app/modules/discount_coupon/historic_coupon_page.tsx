@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { ContainerTextAndValue } from '@shared/components/boxes';
 import { HistoricItem } from '@shared/components/historic_item';
 import { Spinner } from '@shared/components/overlays/spinner';
@@ -28,7 +28,7 @@ export function rescueLine(entry: DiscountCouponHistoricalModel): Aquisition {
 
 /** "Histórico": the coupon's total over its rescues, paged as the member scrolls. */
 export const HistoricCouponPage = observer(function HistoricCouponPage() {
-  const store = useInject(DiscountCouponStore);
+  const store = useStore(DiscountCouponStore);
 
   useEffect(() => {
     const id = couponIdAsInt(store.selectedCoupon);

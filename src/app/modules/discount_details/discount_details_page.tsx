@@ -1,4 +1,4 @@
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { Navigator } from '@shared/navigation/navigator';
 import styles from './discount_details_page.module.css';
@@ -29,7 +29,7 @@ function Emblem() {
 /** A fixed sample of a discount's details: it shows no data and sends nothing. */
 export function DiscountDetailsPage() {
   // The page holds the module's store, as every page of a module does; it shows none of it.
-  useInject(DiscountDetailsStore);
+  useStore(DiscountDetailsStore);
   const navigator = useStore(Navigator);
   return (
     <div className={styles.page}>

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { isJsonMap } from '@shared/models/json_fields';
 import { Navigator } from '@shared/navigation/navigator';
@@ -58,10 +58,10 @@ export class DiscountsController {
   private loads = 0;
 
   constructor(deps: DiscountsControllerDeps = {}) {
-    this.userStore = deps.userStore ?? useStore(UserStore);
-    this.clientStore = deps.clientStore ?? useStore(ClientStore);
-    this.navigator = deps.navigator ?? useStore(Navigator);
-    this.notices = deps.notices ?? useStore(Notices);
+    this.userStore = deps.userStore ?? getStore(UserStore);
+    this.clientStore = deps.clientStore ?? getStore(ClientStore);
+    this.navigator = deps.navigator ?? getStore(Navigator);
+    this.notices = deps.notices ?? getStore(Notices);
     this.getDiscounts = deps.getDiscounts ?? ((page) => DiscountsServices.getDiscounts(page));
     makeAutoObservable<DiscountsController, 'navigator' | 'notices' | 'getDiscounts' | 'loads'>(this, {
       data: observableRef,

@@ -1,5 +1,5 @@
 import { getSvgLocaleImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -14,7 +14,7 @@ const EMPTY_TEXT = 'Aproveite o clube de descontos\ne economize nas suas compras
 
 /** "Meus descontos": the member's activated discounts, one at a time. */
 export const DiscountsPage = observer(function DiscountsPage() {
-  const store = useInject(DiscountsController);
+  const store = useStore(DiscountsController);
   const [emptyImage, setEmptyImage] = useState<string>();
   useEffect(() => {
     void store.initialize();

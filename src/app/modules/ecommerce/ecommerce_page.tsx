@@ -1,4 +1,4 @@
-import { findStore, useInject } from '@platform/modular';
+import { findStore, useStore } from '@platform/modular';
 import { PageController, Pager } from '@shared/components/pager';
 import { Navigator } from '@shared/navigation/navigator';
 import { reaction } from 'mobx';
@@ -39,7 +39,7 @@ export interface EcommercePageProps {
  * footer above the bar. Every new shell starts on the first tab.
  */
 export const EcommercePage = observer(function EcommercePage({ pages }: EcommercePageProps) {
-  const shop = useInject(EcommerceStore);
+  const shop = useStore(EcommerceStore);
   // A new shell gets a new page controller, on the first tab.
   const [controller] = useState(() => {
     const c = new PageController(0);

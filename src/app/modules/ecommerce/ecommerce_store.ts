@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { PageController } from '@shared/components/pager';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
@@ -182,7 +182,7 @@ export class EcommerceStore {
     this.changedOrderSheet = parts.changedOrderSheet ?? (() => {});
     this.addressStorage = parts.addressStorage ?? new LocalStorageWithSharedPreferences();
     this.payment = parts.payment;
-    this.notices = parts.notices ?? useStore(Notices);
+    this.notices = parts.notices ?? getStore(Notices);
     makeAutoObservable<
       EcommerceStore,
       | 'payment'

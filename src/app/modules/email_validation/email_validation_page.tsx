@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Form, TextInput } from '@shared/components/form';
 import { showModal } from '@shared/components/overlays/show_modal';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
@@ -16,8 +16,8 @@ const dialogImage = (name: string) => <SvgImage name={name} height={100} />;
 
 /** The screen of a member whose e-mail address is not validated yet. */
 export const EmailValidationPage = observer(function EmailValidationPage() {
-  const controller = useInject(EmailValidatorController);
-  const userStore = useInject(UserStore);
+  const controller = useStore(EmailValidatorController);
+  const userStore = useStore(UserStore);
   const started = useRef(false);
 
   useEffect(() => {

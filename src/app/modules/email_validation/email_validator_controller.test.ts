@@ -7,7 +7,7 @@ import {
 } from '@dev-platform/club/email_validation';
 import { findMember } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -38,12 +38,12 @@ afterEach(() => {
 async function storeOf(memberId: string | null, scenario?: string): Promise<EmailValidatorController> {
   if (scenario) t.platform.reset(scenario);
   if (memberId) await t.app.signIn(memberId);
-  await useStore(ClientStore).getClientServe();
+  await getStore(ClientStore).getClientServe();
   await t.app.router.navigate('/email-validation/');
   return new EmailValidatorController(
     new EmailValidationServiceImpl(),
-    useStore(UserStore),
-    useStore(ClientStore),
+    getStore(UserStore),
+    getStore(ClientStore),
   );
 }
 
@@ -223,7 +223,7 @@ describe('continueAfterValidation', () => {
     ['the opt-in when it is not answered', { financial_optin: null }, 'default', '/registration/opt-in'],
   ])('leads the validated member to %s, refreshing the member first', async (_, setting, scenario, path) => {
     const store = await storeOf('m-joao', scenario);
-    await useStore(UserStore).getUserServe();
+    await getStore(UserStore).getUserServe();
     const joao = findMember(t.platform.state, 'm-joao')!;
     Object.assign(joao.me.user_setting as object, setting);
     markEmailValidated(t.platform.state, 'm-joao');

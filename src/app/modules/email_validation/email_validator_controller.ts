@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
@@ -38,10 +38,10 @@ export class EmailValidatorController {
 
   constructor(
     private readonly service: EmailValidationService,
-    private readonly userStore: UserStore = useStore(UserStore),
-    private readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly userStore: UserStore = getStore(UserStore),
+    private readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable(this);
   }

@@ -1,4 +1,4 @@
-import { getRouter, useInject } from '@platform/modular';
+import { getRouter, useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -12,7 +12,7 @@ import { RootController } from './root_controller';
  * address typed or linked), there is nothing to show: the not-found page.
  */
 export function QuestionsPage() {
-  const root = useInject(RootController);
+  const root = useStore(RootController);
   const [chosen] = useState(() => root.selectedCategory !== undefined);
   if (!chosen) {
     const NotFound = getRouter().notFoundPage;
@@ -22,7 +22,7 @@ export function QuestionsPage() {
 }
 
 const TopicQuestions = observer(function TopicQuestions() {
-  const store = useInject(QuestionsController);
+  const store = useStore(QuestionsController);
   const started = useRef(false);
   useEffect(() => {
     if (!started.current) {

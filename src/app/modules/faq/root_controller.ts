@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
 import { childRoute } from '@shared/utils/routing/route_paths';
@@ -18,7 +18,7 @@ export class RootController {
   /** The search field's text. */
   searchText = '';
 
-  constructor(private readonly navigator: Navigator = useStore(Navigator)) {
+  constructor(private readonly navigator: Navigator = getStore(Navigator)) {
     makeAutoObservable<RootController, 'navigator' | 'allCategories'>(this, {
       navigator: false,
       allCategories: observableRef,

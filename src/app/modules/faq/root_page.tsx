@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
 import { MenuListItem } from '@shared/components/menu_list_item/menu_list_item';
 import { Spinner } from '@shared/components/overlays/spinner';
@@ -16,7 +16,7 @@ export const FAQ_EMPTY_TEXT = 'Nenhum tema de ajuda disponível no momento.';
 
 /** "Perguntas frequentes": the help topics, searched by title. */
 export const RootPage = observer(function RootPage() {
-  const store = useInject(RootController);
+  const store = useStore(RootController);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;

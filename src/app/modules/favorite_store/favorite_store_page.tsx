@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { Pager } from '@shared/components/pager';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
@@ -35,7 +35,7 @@ export function favoriteStoreArgs(args: unknown): FavoriteStoreArgs {
 
 /** "Minha loja favorita": the heading of the level shown and the pager of filters, groups and stores. */
 export const FavoriteStorePage = observer(function FavoriteStorePage() {
-  const store = useInject(FavoriteStoreStore);
+  const store = useStore(FavoriteStoreStore);
   const route = useRoute();
   const width = DSSpacing.horizontal(375);
 

@@ -11,7 +11,7 @@ import {
 } from '@dev-platform/club/favorite_store';
 import { findMember, memberSlice } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -45,7 +45,7 @@ afterEach(() => {
   vi.clearAllMocks();
   store?.dispose();
   store = undefined;
-  useStore(UserStore).dispose();
+  getStore(UserStore).dispose();
 });
 
 interface Visit {
@@ -60,8 +60,8 @@ interface Visit {
 async function visit({ scenario, member = 'm-ana', pushed = true, args }: Visit = {}) {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  await useStore(ClientStore).getClientServe();
-  await useStore(UserStore).getUserServe();
+  await getStore(ClientStore).getClientServe();
+  await getStore(UserStore).getUserServe();
   if (pushed) {
     await navigator.navigate('/home');
     void navigator.pushNamed('/favorite-store', args);
@@ -69,8 +69,8 @@ async function visit({ scenario, member = 'm-ana', pushed = true, args }: Visit 
     await navigator.navigate('/favorite-store', args);
   }
   const s = new FavoriteStoreStore(
-    useStore(ClientStore),
-    useStore(UserStore),
+    getStore(ClientStore),
+    getStore(UserStore),
     navigator,
     t.app.notices,
     t.app.storage,
@@ -414,7 +414,7 @@ describe('a choice the server accepted ends the visit as its flow asks', () => {
       scenario: 'favorite-two-filters',
       args: { homeController: home, isFluxoMandatory: false },
     });
-    const shopMenu = vi.spyOn(useStore(ClientStore), 'checkButtonStoreEcommerce');
+    const shopMenu = vi.spyOn(getStore(ClientStore), 'checkButtonStoreEcommerce');
     await toStores(s);
     useFakeClock();
     await choose(s, 1);
@@ -457,9 +457,9 @@ describe('a choice the server accepted ends the visit as its flow asks', () => {
     const s = await visit({ scenario: 'favorite-two-filters', args });
     findMember(t.platform.state, 'm-ana')!.me.user_setting = { ...setting(), registered_in_dotz: 'full' };
     slice(t.platform.state, clientSlice).config.dotz_integration = true;
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     // The member at hand could be invited: only a reload tells whether that still holds.
-    await useStore(UserStore).getUserServe();
+    await getStore(UserStore).getUserServe();
     await toStores(s);
     fault();
     await choose(s, 0);
@@ -477,7 +477,7 @@ describe('the Dotz invitation', () => {
     const s = await visit({ scenario: 'favorite-stores-at-root', args: { isFluxoMandatory: true } });
     findMember(t.platform.state, 'm-ana')!.me.user_setting = { ...setting(), registered_in_dotz: registered };
     slice(t.platform.state, clientSlice).config.dotz_integration = dotzIntegration;
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     await walk(s, []);
     const asked = () => t.platform.state.requests.filter((r) => r.fields.includes('me')).length;
     const before = asked();

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { PageController } from '@shared/components/pager';
@@ -104,10 +104,10 @@ export class FavoriteStoreStore {
   private disposed = false;
 
   constructor(
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    readonly userStore: UserStore = useStore(UserStore),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    readonly userStore: UserStore = getStore(UserStore),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
     private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
     private readonly services: Services = FavoriteStoreService,
     private readonly dotzInvitation: () => Promise<void> = callDotzModal,

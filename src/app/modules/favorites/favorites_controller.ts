@@ -1,5 +1,5 @@
 import { PointsTradeController } from '@modules/tabs/tabs_public';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { DiscountModel as Discount, type DiscountModel, mapDiscounts } from '@shared/models/discounts';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FavoritesService } from './favorites_service';
@@ -12,8 +12,8 @@ export class FavoritesController {
   readonly pointsTradeController: PointsTradeController;
 
   constructor(service?: FavoritesService, pointsTradeController?: PointsTradeController) {
-    this.service = service ?? useStore(FavoritesService);
-    this.pointsTradeController = pointsTradeController ?? useStore(PointsTradeController);
+    this.service = service ?? getStore(FavoritesService);
+    this.pointsTradeController = pointsTradeController ?? getStore(PointsTradeController);
     makeAutoObservable(this, { favorites: observableRef, service: false, pointsTradeController: false });
   }
 

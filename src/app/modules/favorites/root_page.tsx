@@ -1,5 +1,5 @@
 import { useSvgText } from '@app/svgs/use_svg_text';
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Discount } from '@shared/components/discounts';
 import { EmptyState } from '@shared/components/empty_state';
 import { Spinner } from '@shared/components/overlays/spinner';
@@ -12,7 +12,7 @@ import styles from './root_page.module.css';
 
 /** "Favoritos": the member's marked discounts as cards, loaded on each opening. */
 export const RootPage = observer(function RootPage() {
-  const store = useInject(FavoritesController);
+  const store = useStore(FavoritesController);
   useEffect(() => {
     void store.getFavorites();
   }, [store]);

@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { HighlightedRoundContainer } from '@shared/components/boxes/highlighted_round_container';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { observer } from 'mobx-react-lite';
@@ -23,7 +23,7 @@ function useFetchOnce(store: FriendReferralStore): void {
 
 /** "Indique um amigo": the member's code, both rewards and the way to the rules. */
 export const HomePage = observer(function HomePage() {
-  const store = useInject(FriendReferralStore);
+  const store = useStore(FriendReferralStore);
   useFetchOnce(store);
   return (
     <div className={styles.page}>
@@ -74,7 +74,7 @@ export const HomePage = observer(function HomePage() {
 
 /** The rules of the programme, with the values as the server configures them. */
 export const AboutPage = observer(function AboutPage() {
-  const store = useInject(FriendReferralStore);
+  const store = useStore(FriendReferralStore);
   useFetchOnce(store);
   return (
     <div className={styles.page}>

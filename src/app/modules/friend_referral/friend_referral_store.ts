@@ -1,5 +1,5 @@
 import { clipboardLayer } from '@platform/clipboard/clipboard';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { shareLayer } from '@platform/share/share';
 import { Notices } from '@shared/components/overlays/notices';
 import type { ClientModel } from '@shared/models/client_model';
@@ -63,9 +63,9 @@ export class FriendReferralStore {
   private readonly notices: Notices;
 
   constructor(deps: FriendReferralDeps = {}) {
-    this.clientStore = deps.clientStore ?? useStore(ClientStore);
-    this.navigator = deps.navigator ?? useStore(Navigator);
-    this.notices = deps.notices ?? useStore(Notices);
+    this.clientStore = deps.clientStore ?? getStore(ClientStore);
+    this.navigator = deps.navigator ?? getStore(Navigator);
+    this.notices = deps.notices ?? getStore(Notices);
     makeAutoObservable<FriendReferralStore, 'clientStore' | 'navigator' | 'notices'>(this, {
       data: observableRef,
       clientStore: false,

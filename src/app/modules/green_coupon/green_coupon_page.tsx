@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { ContainerTextAndValue } from '@shared/components/boxes';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { ScrollInfinityList } from '@shared/components/scroll_infinity_list';
@@ -21,7 +21,7 @@ import { GreenCouponStore } from './green_coupon_store';
 
 /** "Raved Izazo": what the programme saved, the receipt count and switch, and the member's receipts. */
 export const GreenCouponPage = observer(function GreenCouponPage() {
-  const store = useInject(GreenCouponStore);
+  const store = useStore(GreenCouponStore);
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (store.contextPage) return;

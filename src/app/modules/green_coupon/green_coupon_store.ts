@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import type { WebViewPageProps } from '@shared/components/web_view';
 import { firstErrorMessage } from '@shared/configClient/operations';
@@ -47,9 +47,9 @@ export class GreenCouponStore {
   constructor(
     private readonly views: GreenCouponViews,
     private readonly service: GreenCouponService = new GreenCouponService(),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
-    clientStore: ClientStore = useStore(ClientStore),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
+    clientStore: ClientStore = getStore(ClientStore),
     private readonly termsSentinel: string = termsSentinelAddress(),
   ) {
     this.clientStore = clientStore;

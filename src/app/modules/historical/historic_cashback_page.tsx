@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { AquisitionType } from '@shared/models/aquisition';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
@@ -10,7 +10,7 @@ import { StatementList, StatementMonthField, StatementTotal } from './statement_
 
 /** The cashback-balance statement of a chosen month. */
 export const HistoricCashbackPage = observer(function HistoricCashbackPage() {
-  const store = useInject(HistoricCashbackStore);
+  const store = useStore(HistoricCashbackStore);
   useEffect(() => {
     void store.initialize();
   }, [store]);

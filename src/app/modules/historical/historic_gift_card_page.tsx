@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { AquisitionType } from '@shared/models/aquisition';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
@@ -10,7 +10,7 @@ import { StatementList, StatementTotal } from './statement_parts';
 
 /** The member's active gift cards, with the total of the member's record. */
 export const HistoricGiftCardPage = observer(function HistoricGiftCardPage() {
-  const store = useInject(HistoricGiftCardStore);
+  const store = useStore(HistoricGiftCardStore);
   useEffect(() => {
     void store.initialize();
   }, [store]);

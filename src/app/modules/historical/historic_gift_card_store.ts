@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { AQUISITION_LIST_KEYS, type Aquisition, AquisitionModel } from '@shared/models/aquisition';
 import { isJsonMap } from '@shared/models/json_fields';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -16,7 +16,7 @@ export class HistoricGiftCardStore {
   private generation = 0;
 
   constructor(
-    readonly userStore: UserStore = useStore(UserStore),
+    readonly userStore: UserStore = getStore(UserStore),
     private readonly service: HistoricalService = new HistoricalService(),
   ) {
     makeObservable(this, {

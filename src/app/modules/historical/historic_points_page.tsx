@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { AquisitionType } from '@shared/models/aquisition';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +9,7 @@ import { StatementList, StatementMonthField, StatementTotal } from './statement_
 
 /** The points statement of a chosen month, "Dotz" for a client of that programme. */
 export const HistoricPointsPage = observer(function HistoricPointsPage() {
-  const store = useInject(HistoricPointsStore);
+  const store = useStore(HistoricPointsStore);
   useEffect(() => {
     void store.initialize();
   }, [store]);

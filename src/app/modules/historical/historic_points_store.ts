@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import type { HistoricalService } from './historical_service';
 import { MonthStatementStore } from './month_statement_store';
@@ -6,7 +6,7 @@ import { MonthStatementStore } from './month_statement_store';
 /** The points statement of a chosen month; the client configuration names the points. */
 export class HistoricPointsStore extends MonthStatementStore {
   constructor(
-    readonly clientStore: ClientStore = useStore(ClientStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
     service?: HistoricalService,
   ) {
     super(

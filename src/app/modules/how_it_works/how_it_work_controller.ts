@@ -1,7 +1,7 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 
 /** The how-it-works page's store: only the client configuration it is laid out from. */
 export class HowItWorkController {
-  constructor(readonly clientStore: ClientStore = useStore(ClientStore)) {}
+  constructor(readonly clientStore: ClientStore = getStore(ClientStore)) {}
 }

@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { FormattedString } from '@shared/utils/formatting/formatted_string';
 import { useState } from 'react';
@@ -12,7 +12,7 @@ import pageStyles from './how_it_works_pages.module.css';
 
 /** "Como funciona": how the club's discounts and benefits work, cards by the client's flags. */
 export function HowItWorksPage() {
-  const store = useInject(HowItWorkController);
+  const store = useStore(HowItWorkController);
   // The configuration of the moment the page was built.
   const [client] = useState(() => store.clientStore.clientModel);
   const id = FormattedString.formatUserIdentifierString(client);

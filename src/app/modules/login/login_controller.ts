@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
@@ -42,15 +42,15 @@ export class LoginController {
 
   constructor(
     private readonly services: LoginServices = new LoginServices(),
-    private readonly firebaseMessageStore: FirebaseMessageStore = useStore(FirebaseMessageStore),
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly userStore: UserStore = useStore(UserStore),
-    private readonly sqlLite: SqlLiteController = useStore(SqlLiteController),
+    private readonly firebaseMessageStore: FirebaseMessageStore = getStore(FirebaseMessageStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly userStore: UserStore = getStore(UserStore),
+    private readonly sqlLite: SqlLiteController = getStore(SqlLiteController),
     private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(
       sqlLite,
     ),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable(this);
   }

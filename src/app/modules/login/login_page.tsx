@@ -1,4 +1,4 @@
-import { getRouter, useInject, useStore } from '@platform/modular';
+import { getRouter, useStore } from '@platform/modular';
 import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
@@ -46,7 +46,7 @@ function RegistrationField({ identifier, onChange }: { identifier: Identifier; o
 
 /** The login screen: the document number and the password. */
 export const LoginPage = observer(function LoginPage() {
-  const controller = useInject(LoginController);
+  const controller = useStore(LoginController);
   const navigator = useStore(Navigator);
   const openRoute = (path: string) => {
     navigator.pushNamed(path).catch(() => undefined);

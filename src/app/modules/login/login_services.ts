@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
 import { clubPlainMutation } from '@shared/configClient/graphql_config';
@@ -48,7 +48,7 @@ interface UserLoginData {
 export class LoginServices {
   constructor(
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly notices: Notices = getStore(Notices),
   ) {}
 
   /**

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { LineIcon } from '@shared/components/line_icon';
 import type { IconGlyph } from '@shared/components/maybe_asset_icon/maybe_asset_icon';
 import { MenuListItem } from '@shared/components/menu_list_item';
@@ -38,8 +38,8 @@ export function myDataMenu(activeDiscountCoupon: boolean): MenuEntry[] {
 
 /** The My data menu. */
 export const HomePage = observer(function HomePage() {
-  const navigator = useInject(Navigator);
-  const client = useInject(ClientStore).clientModel;
+  const navigator = useStore(Navigator);
+  const client = useStore(ClientStore).clientModel;
   const entries = myDataMenu(client?.active_discount_coupon === true);
   return (
     <div className={styles.page}>

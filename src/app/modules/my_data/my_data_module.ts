@@ -1,4 +1,4 @@
-import { bind, Module, pageRoute, type RouteDef, useStore } from '@platform/modular';
+import { bind, getStore, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { createElement } from 'react';
 import { AdditionalDataController } from './additional_data/additional_data_controller';
@@ -14,7 +14,7 @@ import { PersonalInfoPage } from './personal_info/personal_info_page';
 
 /** The statistics page over the app-wide member store. */
 function ConsumptionStatisticRoute() {
-  return createElement(ConsumptionStatisticPage, { userStore: useStore(UserStore) });
+  return createElement(ConsumptionStatisticPage, { userStore: getStore(UserStore) });
 }
 
 /** My data at "/my-data": the menu and the member's data screens; the stores live while a route is open. */

@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { getRouter, useInject } from '@platform/modular';
+import { getRouter, useStore } from '@platform/modular';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { ScrollInfinityList } from '@shared/components/scroll_infinity_list/scroll_infinity_list';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -78,7 +78,7 @@ const Body = observer(function Body({ store }: { store: NotificationsController 
 
 /** "Notificações": the inbox. */
 export const HomePage = observer(function HomePage() {
-  const store = useInject(NotificationsController);
+  const store = useStore(NotificationsController);
   useEffect(() => {
     void store.initialize();
   }, [store]);

@@ -7,7 +7,7 @@ import {
   SEND_FAILED_MESSAGE,
   WRONG_CODE_MESSAGE,
 } from '@dev-platform/club/password_recovery';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
@@ -39,7 +39,7 @@ afterEach(() => {
 /** A store whose success dialog answers "Ok" (`ok`) or is closed by a tap outside. */
 function storeOf(ok = true) {
   const dialog = vi.fn(async () => ok);
-  const store = new PasswordRecoveryController(useStore(ClientStore), new PasswordRecoveryService(), dialog);
+  const store = new PasswordRecoveryController(getStore(ClientStore), new PasswordRecoveryService(), dialog);
   return { store, dialog };
 }
 

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
@@ -92,11 +92,11 @@ export class PasswordRecoveryController {
   readonly confirmPasswordController = new TextController(this.newPasswordForm, 'passwordConfirmation');
 
   constructor(
-    readonly clientStore: ClientStore = useStore(ClientStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
     private readonly service: PasswordRecoveryService = new PasswordRecoveryService(),
     private readonly showPasswordChanged: () => Promise<boolean> = showPasswordChangedDialog,
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable<PasswordRecoveryController, 'showPasswordChanged'>(this, {
       options: observableRef,

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
@@ -20,7 +20,7 @@ const PAGES: readonly ComponentType<{ controller: PasswordRecoveryController }>[
 
 /** The password recovery: five pages side by side that only the store moves between. */
 export const PasswordRecoveryPage = observer(function PasswordRecoveryPage() {
-  const controller = useInject(PasswordRecoveryController);
+  const controller = useStore(PasswordRecoveryController);
   const { page, animatePage } = controller;
   return (
     <div className={styles.screen}>

@@ -1,7 +1,7 @@
 import { findMember } from '@dev-platform/club/member';
 import { CANCEL_OUTCOME_MESSAGE, EXPORT_REFUSED_MESSAGE, privacySlice } from '@dev-platform/club/privacy';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -46,7 +46,7 @@ describe('HomeController rows', () => {
   ])('the data-sharing row shows for %s', async (_, scenario, shown) => {
     const store = await storeOf(scenario);
     expect(store.showsOptIn).toBe(false);
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     expect(store.showsOptIn).toBe(shown);
   });
 
@@ -131,8 +131,8 @@ describe('HomeController.onTapExport', () => {
 describe('HomeController.onConfirmDelete', () => {
   it('a confirmed cancellation signs the member out, clears keys and token, and lands on "/welcome"', async () => {
     const store = await storeOf();
-    await useStore(UserStore).getUserServe();
-    expect(useStore(UserStore).user?.name).toBe('Ana Beatriz Souza');
+    await getStore(UserStore).getUserServe();
+    expect(getStore(UserStore).user?.name).toBe('Ana Beatriz Souza');
     expect(await t.app.sql.getToken()).not.toBeNull();
     await t.app.storage.saveKeyAndValue(StorageKeys.storeId, JSON.stringify({ id: 3 }));
 
@@ -142,7 +142,7 @@ describe('HomeController.onConfirmDelete', () => {
     await running;
 
     expect(slice(t.platform.state, privacySlice).cancellations).toEqual(['m-ana']);
-    expect(useStore(UserStore).user).toBeUndefined();
+    expect(getStore(UserStore).user).toBeUndefined();
     await until(() => navigator.path === '/welcome');
     expect(navigator.paths).toEqual(['/welcome']);
     expect(t.app.notices.errorsShown).toEqual([CANCEL_OUTCOME_MESSAGE]);

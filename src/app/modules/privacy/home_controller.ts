@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -40,10 +40,10 @@ export class HomeController {
   private readonly dialogs: PrivacyHomeDialogs;
 
   constructor(deps: HomeControllerDeps = {}) {
-    this.clientStore = deps.clientStore ?? useStore(ClientStore);
-    this.sharedStore = deps.sharedStore ?? useStore(SharedStore);
-    this.navigator = deps.navigator ?? useStore(Navigator);
-    this.notices = deps.notices ?? useStore(Notices);
+    this.clientStore = deps.clientStore ?? getStore(ClientStore);
+    this.sharedStore = deps.sharedStore ?? getStore(SharedStore);
+    this.navigator = deps.navigator ?? getStore(Navigator);
+    this.notices = deps.notices ?? getStore(Notices);
     this.services = deps.services ?? new PrivacyServices();
     // The dialogs draw React views: loaded with the page, never by the store's own module graph.
     this.dialogs = deps.dialogs ?? lazyDialogs;

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { MenuListItem } from '@shared/components/menu_list_item/menu_list_item';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { observer } from 'mobx-react-lite';
@@ -8,7 +8,7 @@ import styles from './privacy_pages.module.css';
 
 /** "Privacidade": the member's privacy options. */
 export const HomePage = observer(function HomePage() {
-  const store = useInject(HomeController);
+  const store = useStore(HomeController);
   return (
     <div className={styles.page}>
       <StyledAppBar title="Privacidade" />

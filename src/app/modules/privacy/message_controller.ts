@@ -1,6 +1,6 @@
 import { contactMessageForm, sendMessageForm } from '@modules/contact/contact_public';
 import { type MessageSentTexts, showMessageSentDialog } from '@modules/contact/contact_views_public';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import type { FormHandle } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
@@ -34,8 +34,8 @@ export class MessageController {
   private readonly showSent: (texts: MessageSentTexts) => Promise<void>;
 
   constructor(deps: MessageControllerDeps = {}) {
-    this.navigator = deps.navigator ?? useStore(Navigator);
-    this.notices = deps.notices ?? useStore(Notices);
+    this.navigator = deps.navigator ?? getStore(Navigator);
+    this.notices = deps.notices ?? getStore(Notices);
     this.services = deps.services ?? new PrivacyServices();
     this.showSent = deps.showSent ?? showMessageSentDialog;
     makeAutoObservable<MessageController, 'navigator' | 'notices' | 'services' | 'showSent'>(this, {

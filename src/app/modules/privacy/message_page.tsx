@@ -1,12 +1,12 @@
 import { ContactMessageForm } from '@modules/contact/contact_views_public';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { MessageController } from './message_controller';
 
 /** "Contato DPO": the message form; "Enviar mensagem" waits until every field passes. */
 export const MessagePage = observer(function MessagePage() {
-  const store = useInject(MessageController);
+  const store = useStore(MessageController);
   useEffect(() => {
     store.startVisit();
     return () => store.startVisit();

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -11,7 +11,7 @@ const WHATSAPP_ICON = 'assets/icons/whatsapp.svg';
 
 /** "Gerenciar notificações": the four channels by which the club may contact the member. */
 export const NotificationsPage = observer(function NotificationsPage() {
-  const store = useInject(NotificationsController);
+  const store = useStore(NotificationsController);
   useEffect(() => {
     void store.initialize();
   }, [store]);

@@ -1,7 +1,7 @@
 import { findMember } from '@dev-platform/club/member';
 import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
@@ -21,7 +21,7 @@ afterEach(() => vi.restoreAllMocks());
 async function storeOf(member = 'm-ana', scenario?: string): Promise<OptInNotificationController> {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  await useStore(ClientStore).getClientServe();
+  await getStore(ClientStore).getClientServe();
   const store = new OptInNotificationController();
   await store.initialize();
   return store;

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { makeAutoObservable, runInAction } from 'mobx';
@@ -28,8 +28,8 @@ export class OptInNotificationController {
   private readonly services: PrivacyServices;
 
   constructor(deps: OptInNotificationControllerDeps = {}) {
-    this.clientStore = deps.clientStore ?? useStore(ClientStore);
-    this.navigator = deps.navigator ?? useStore(Navigator);
+    this.clientStore = deps.clientStore ?? getStore(ClientStore);
+    this.navigator = deps.navigator ?? getStore(Navigator);
     this.services = deps.services ?? new PrivacyServices();
     makeAutoObservable<OptInNotificationController, 'navigator' | 'services'>(this, {
       clientStore: false,

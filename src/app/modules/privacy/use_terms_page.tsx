@@ -1,8 +1,8 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { LegalTextPage } from './components/legal_text_page';
 import { UseTermsController } from './use_terms_controller';
 
 /** "Termos de uso". */
 export function UseTermsPage() {
-  return <LegalTextPage title="Termos de uso" store={useInject(UseTermsController)} />;
+  return <LegalTextPage title="Termos de uso" store={useStore(UseTermsController)} />;
 }

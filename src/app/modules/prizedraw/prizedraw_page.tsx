@@ -1,4 +1,4 @@
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { Pager } from '@shared/components/pager';
@@ -72,7 +72,7 @@ const DrawList = observer(function DrawList({ store, ended }: { store: Prizedraw
 
 /** "Sorteios": the running and the drawn draws on two pages. */
 export const PrizedrawPage = observer(function PrizedrawPage() {
-  const store = useInject(PrizedrawStore);
+  const store = useStore(PrizedrawStore);
   const pager = store.pageController;
   // The store already loads both lists; the page asks for the drawn ones once more.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { HighlightBox } from '@shared/components/boxes';
 import { HighlightedComponent } from '@shared/components/highlighted_component';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
@@ -46,7 +46,7 @@ const CouponSection = observer(function CouponSection({ store }: { store: Purcha
 
 /** "Detalhes da compra": the value, the points, the receipt number and lines, and the invoice. */
 export const DetailsPage = observer(function DetailsPage() {
-  const store = useInject(PurchaseDetailsController);
+  const store = useStore(PurchaseDetailsController);
   useEffect(() => {
     void store.initialize();
     store.clearInvoice();

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { MonthField } from '@shared/components/form/month_field';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { ScrollInfinityList } from '@shared/components/scroll_infinity_list';
@@ -12,7 +12,7 @@ import { PurchasesController } from './purchases_controller';
 
 /** "Compras": the member's purchases of a chosen month. */
 export const HomePage = observer(function HomePage() {
-  const store = useInject(PurchasesController);
+  const store = useStore(PurchasesController);
   useEffect(() => {
     void store.initialize();
   }, [store]);

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { isUserFullDotzPermission } from '@shared/integration/dotz/dotz';
 import { type JsonMap, readDouble, readInt, readText } from '@shared/models/json_fields';
@@ -48,9 +48,9 @@ export class PurchaseDetailsController {
   private generation = 0;
 
   constructor(
-    readonly clientStore: ClientStore = useStore(ClientStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
     private readonly service: PurchasesServices = new PurchasesServices(),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable<PurchaseDetailsController, 'service' | 'notices' | 'generation'>(this, {
       currentPurchase: observableRef,

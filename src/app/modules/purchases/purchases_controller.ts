@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { MONTH_FIELD, monthEntry, selectedMonth } from '@shared/components/form/month_field';
 import { Navigator } from '@shared/navigation/navigator';
@@ -23,7 +23,7 @@ export class PurchasesController {
   constructor(
     private readonly details: PurchaseDetailsController,
     private readonly service: PurchasesServices = new PurchasesServices(),
-    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly navigator: Navigator = getStore(Navigator),
   ) {
     makeObservable<PurchasesController, 'startOver'>(this, {
       isLoading: observable,

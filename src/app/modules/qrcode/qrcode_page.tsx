@@ -1,4 +1,4 @@
-import { getRouter, useInject, useRoute } from '@platform/modular';
+import { getRouter, useRoute, useStore } from '@platform/modular';
 import { qrScanner } from '@platform/scanner/qr_scanner';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -33,8 +33,8 @@ export const QrcodePage = observer(function QrcodePage({
   campaignId,
   isDeepLink = false,
 }: QrcodePageProps) {
-  const store = useInject(QrcodeStore);
-  const navigator = useInject(Navigator);
+  const store = useStore(QrcodeStore);
+  const navigator = useStore(Navigator);
   const started = useRef(false);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { deviceId as platformDeviceId } from '@platform/device/device_id';
-import { findStore, useStore } from '@platform/modular';
+import { findStore, getStore } from '@platform/modular';
 import { type QrScanner, qrScanner, SCAN_CANCELLED } from '@platform/scanner/qr_scanner';
 import { HomeStore } from '@shared/components/discounts/home_store';
 import { Notices } from '@shared/components/overlays/notices';
@@ -84,11 +84,11 @@ export class QrcodeStore {
     private readonly repository: IQrCodeRepository,
     deps: QrcodeStoreDeps = {},
   ) {
-    this.navigator = deps.navigator ?? useStore(Navigator);
-    this.notices = deps.notices ?? useStore(Notices);
-    this.userStore = deps.userStore ?? useStore(UserStore);
-    this.clientStore = deps.clientStore ?? useStore(ClientStore);
-    this.sql = deps.sql ?? useStore(SqlLiteController);
+    this.navigator = deps.navigator ?? getStore(Navigator);
+    this.notices = deps.notices ?? getStore(Notices);
+    this.userStore = deps.userStore ?? getStore(UserStore);
+    this.clientStore = deps.clientStore ?? getStore(ClientStore);
+    this.sql = deps.sql ?? getStore(SqlLiteController);
     this.scanner = deps.scanner ?? qrScanner;
     this.deviceId = deps.deviceId ?? platformDeviceId;
     this.site = deps.site ?? (() => ConfigClient.clientSiteUrl());

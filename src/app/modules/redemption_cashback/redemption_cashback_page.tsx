@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { AmountField, amountFormStyles as form, HelpButton, InfoNote } from '@shared/components/amount_form';
 import { Modal } from '@shared/components/modal/modal';
 import { showDialogCustonContent } from '@shared/components/overlays/show_dialog_custon_content';
@@ -70,7 +70,7 @@ function showConfirmation(store: RedemptionCashbackStore, value: number): void {
 
 /** "Resgate Cashback": the amount to turn into vouchers, confirmed in a dialog. */
 export const RedemptionCashbackPage = observer(function RedemptionCashbackPage() {
-  const store = useInject(RedemptionCashbackStore);
+  const store = useStore(RedemptionCashbackStore);
   useEffect(() => store.initialize(), [store]);
 
   const redeem = () => {

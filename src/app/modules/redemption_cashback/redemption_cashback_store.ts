@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
 import { errorsOf } from '@shared/configClient/operations';
@@ -64,9 +64,9 @@ export class RedemptionCashbackStore {
 
   constructor(
     readonly repository: IRedemption,
-    readonly userStore: UserStore = useStore(UserStore),
-    private readonly notices: Notices = useStore(Notices),
-    private readonly navigator: Navigator = useStore(Navigator),
+    readonly userStore: UserStore = getStore(UserStore),
+    private readonly notices: Notices = getStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
   ) {
     makeAutoObservable<RedemptionCashbackStore, 'notices' | 'navigator'>(this, {
       repository: false,

@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { observer } from 'mobx-react-lite';
 import styles from './redemption_question.module.css';
@@ -35,7 +35,7 @@ function TextParagraph({ text, link, onTap }: { text: string; link?: string; onT
 
 /** "Como Funciona": what cashback is, how to redeem it and where to follow it. */
 export const RedemptionQuestionPage = observer(function RedemptionQuestionPage() {
-  const store = useInject(RedemptionQuestionStore);
+  const store = useStore(RedemptionQuestionStore);
   return (
     <div className={styles.page}>
       <StyledAppBar title="Como Funciona" fontSize={22} showBackArrow />

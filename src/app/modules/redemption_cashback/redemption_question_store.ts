@@ -1,12 +1,12 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 
 /** The help page's store: the client configuration decides whether transfers are explained. */
 export class RedemptionQuestionStore {
   constructor(
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly navigator: Navigator = useStore(Navigator),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly navigator: Navigator = getStore(Navigator),
   ) {}
 
   get acceptsTransferBalance(): boolean {

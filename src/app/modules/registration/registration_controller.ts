@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { messagesByField } from '@shared/errors/failure';
@@ -101,14 +101,14 @@ export class RegistrationController {
   readonly scrollController = new FieldScroller();
 
   constructor(
-    readonly clientStore: ClientStore = useStore(ClientStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
     private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
     private readonly services: Pick<
       typeof RegistrationServices,
       'validateRegisterWithPassword' | 'validateRegisterWithPasswordUpadate'
     > = RegistrationServices,
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable<RegistrationController, 'services'>(this, {
       errors: observableRef,

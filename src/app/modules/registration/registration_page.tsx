@@ -1,4 +1,4 @@
-import { useInject, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { Dropdown, Form, OutlinedSwitch, TextInput, useInputFormatters } from '@shared/components/form';
 import { InfoSpan } from '@shared/components/info_span';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
@@ -96,7 +96,7 @@ function DocumentField({
 
 /** The sign-up's personal-data step, also the first step of the data update. */
 export const RegistrationPage = observer(function RegistrationPage() {
-  const controller = useInject(RegistrationController);
+  const controller = useStore(RegistrationController);
   const route = useRoute();
   const [userUpdate] = useState(() => {
     const user = userUpdateOf(route.args);

@@ -1,4 +1,4 @@
-import { useInject, useRoute, useStore } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { MandatoryFieldText } from '@shared/components/form/mandatory_field_text';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
@@ -27,7 +27,7 @@ function useSurveyId(): number | undefined {
 
 /** One survey to answer: a card per question, the required ones checked before the send. */
 export const SatisfactionSurveyDetailsPage = observer(function SatisfactionSurveyDetailsPage() {
-  const store = useInject(SatisfactionSurveyStore);
+  const store = useStore(SatisfactionSurveyStore);
   const navigator = useStore(Navigator);
   const id = useSurveyId();
 

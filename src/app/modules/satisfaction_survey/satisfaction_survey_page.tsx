@@ -1,4 +1,4 @@
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
@@ -15,7 +15,7 @@ export const LIST_LOAD_FAILED_TITLE = 'Não foi possível carregar as pesquisas.
 
 /** The member's open surveys; answering one (or leaving it) closes the list too. */
 export const SatisfactionSurveyPage = observer(function SatisfactionSurveyPage() {
-  const store = useInject(SatisfactionSurveyStore);
+  const store = useStore(SatisfactionSurveyStore);
   const navigator = useStore(Navigator);
 
   const participate = async (id: number) => {

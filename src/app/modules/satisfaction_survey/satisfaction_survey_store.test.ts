@@ -4,7 +4,7 @@ import {
   satisfactionSlice,
 } from '@dev-platform/club/satisfaction_surveys';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
@@ -48,7 +48,7 @@ function makeStore(): SatisfactionSurveyStore {
 /** A store with survey `id` loaded, each question keyed as the screen keys its card. */
 async function loaded(id: number, member = 'm-ana'): Promise<SatisfactionSurveyStore> {
   await t.app.signIn(member);
-  await useStore(UserStore).getUserServe();
+  await getStore(UserStore).getUserServe();
   const store = makeStore();
   await store.getPesquisa(id);
   for (const q of store.satisfactionSurveyModel.questions ?? []) q.custonKey = `card-${q.order}`;
@@ -109,7 +109,7 @@ describe('loading a survey', () => {
 describe('sending', () => {
   it('sends the example exactly, thanks, reloads the member and only then closes the screen', async () => {
     const store = await loaded(201);
-    expect(useStore(UserStore).user?.unanswered_satisfaction_surveys).toBe(1);
+    expect(getStore(UserStore).user?.unanswered_satisfaction_surveys).toBe(1);
     answerExample(store);
     await store.send(201);
     expect(answers()).toEqual([
@@ -126,7 +126,7 @@ describe('sending', () => {
     let countAtPop: number | undefined;
     const pop = navigator.pop.bind(navigator);
     navigator.pop = (result?: unknown) => {
-      countAtPop = useStore(UserStore).user?.unanswered_satisfaction_surveys;
+      countAtPop = getStore(UserStore).user?.unanswered_satisfaction_surveys;
       return pop(result);
     };
     thanks.close();

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { errorsOf } from '@shared/configClient/operations';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
@@ -62,9 +62,9 @@ export class SatisfactionSurveyStore {
     private readonly repository: SatisfactionRepository,
     deps: SatisfactionSurveyStoreDeps = {},
   ) {
-    this.userStore = deps.userStore ?? useStore(UserStore);
-    this.notices = deps.notices ?? useStore(Notices);
-    this.navigator = deps.navigator ?? useStore(Navigator);
+    this.userStore = deps.userStore ?? getStore(UserStore);
+    this.notices = deps.notices ?? getStore(Notices);
+    this.navigator = deps.navigator ?? getStore(Navigator);
     this.scrollToCard = deps.scrollToCard ?? scrollCardIntoView;
     this.showThanks = deps.showThanks ?? showThanksDialog;
     makeAutoObservable<

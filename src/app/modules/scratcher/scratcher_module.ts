@@ -1,4 +1,4 @@
-import { bind, factory, Module, pageRoute, type RouteDef, useStore } from '@platform/modular';
+import { bind, factory, getStore, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { ScratcherDetail } from './detail/scratcher_detail';
 import { showScratchSheet } from './list/modal_bottom_scratcher';
@@ -20,7 +20,7 @@ export class ScratcherModule extends Module {
           const model = list.selectedScratcher;
           if (!model) return;
           await showScratchSheet(model, (scratchId) => {
-            void useStore(Navigator)
+            void getStore(Navigator)
               .pushNamed(`/scratcher/scratcher-detail/${list.scratchCampaingId ?? ''}/${scratchId}`)
               .catch(() => undefined);
           });

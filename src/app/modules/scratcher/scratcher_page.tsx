@@ -1,4 +1,4 @@
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer/styled_shimmer';
@@ -69,7 +69,7 @@ function CardViewScratcherInfoLoading() {
 
 /** "Cupom Raspável": the member's scratch-card campaigns. */
 export const ScratcherPage = observer(function ScratcherPage() {
-  const store = useInject(ScratcherController);
+  const store = useStore(ScratcherController);
   const scroller = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     void store.start();

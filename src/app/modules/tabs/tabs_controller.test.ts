@@ -2,7 +2,7 @@ import { clientSlice } from '@dev-platform/club/client';
 import { findMember } from '@dev-platform/club/member';
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { pushWebViewPageInAppBrowser } from '@shared/components/web_view';
 import { ClientModel } from '@shared/models/client_model';
 import { UserModel } from '@shared/models/user_model';
@@ -39,10 +39,10 @@ afterEach(() => {
 /** The shell's store with the member's configuration loaded, as the home start leaves it. */
 async function tabsOf(memberId: string) {
   await app.signIn(memberId);
-  await useStore(UserStore).getUserServe();
-  await useStore(ClientStore).getClientServe();
+  await getStore(UserStore).getUserServe();
+  await getStore(ClientStore).getClientServe();
   const tabs = new TabsController();
-  tabs.pages = tabPages(useStore(ClientStore).clientModel, useStore(UserStore).user);
+  tabs.pages = tabPages(getStore(ClientStore).clientModel, getStore(UserStore).user);
   return tabs;
 }
 
@@ -88,9 +88,9 @@ describe('bar', () => {
     if (member === 'm-juliana') slice(platform.state, clientSlice).config.ecommerce_url = '';
     const tabs = await tabsOf(member);
     const entries = barEntries(
-      useStore(ClientStore).clientModel,
-      useStore(UserStore).user,
-      useStore(ClientStore).showStoreMenu,
+      getStore(ClientStore).clientModel,
+      getStore(UserStore).user,
+      getStore(ClientStore).showStoreMenu,
     );
     const index = entries.findIndex((e) => e.label === label);
     tabs.onTapItem(index, entries[index]!.isStore, entries[index]!.route);
@@ -103,7 +103,7 @@ describe('bar', () => {
 
   it('"Conta" clears the badge; "Loja" leaves the tab and page but hides the check-in button', async () => {
     const tabs = await tabsOf('m-ana');
-    const shared = useStore(SharedStore);
+    const shared = getStore(SharedStore);
     shared.isAccountNotify = true;
     tabs.onTapItem(4, false, 'account');
     expect(shared.isAccountNotify).toBe(false);

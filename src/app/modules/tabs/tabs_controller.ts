@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { pushWebViewPageInAppBrowser } from '@shared/components/web_view';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -39,10 +39,10 @@ export class TabsController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly userStore: UserStore = useStore(UserStore),
-    private readonly sharedStore: SharedStore = useStore(SharedStore),
-    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly userStore: UserStore = getStore(UserStore),
+    private readonly sharedStore: SharedStore = getStore(SharedStore),
+    private readonly navigator: Navigator = getStore(Navigator),
   ) {
     // `pages` is written by the shell while it renders: a plain field, not state.
     makeAutoObservable<TabsController, 'timers' | 'clientStore' | 'userStore' | 'sharedStore' | 'navigator'>(

@@ -1,4 +1,4 @@
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { LineIcon } from '@shared/components/line_icon';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StadiumNavigationBar, type StadiumNavigationItem } from '@shared/components/stadium_navigation_bar';
@@ -25,8 +25,8 @@ const PAGE_TITLES: Record<TabPageKey, string> = {
 
 /** The tab shell: a pager of the tab pages under the floating bottom bar. */
 export const TabsPage = observer(function TabsPage() {
-  const tabs = useInject(TabsController);
-  const home = useInject(HomeController);
+  const tabs = useStore(TabsController);
+  const home = useStore(HomeController);
   const clientStore = useStore(ClientStore);
   const userStore = useStore(UserStore);
   const sharedStore = useStore(SharedStore);

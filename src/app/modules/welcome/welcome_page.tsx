@@ -1,5 +1,5 @@
 import { getSvgLocaleImage } from '@app/svgs';
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { IntroComponent, type IntroSlide } from '@shared/components/intro';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientService } from '@shared/repository/services/client_service';
@@ -25,7 +25,7 @@ async function getConfigClient(): Promise<WelcomeInfo[]> {
 
 /** The first screen of a visitor: the onboarding carousel, "Cadastrar" and "Entrar". */
 export function WelcomePage() {
-  const controller = useInject(WelcomeController);
+  const controller = useStore(WelcomeController);
   const navigator = useStore(Navigator);
   const openRoute = (path: string) => {
     navigator.pushNamed(path).catch(() => undefined);

@@ -1,5 +1,5 @@
 import { gql } from '@apollo/client';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -60,7 +60,7 @@ describe('request headers', () => {
     await club.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
     await shop.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
 
-    await useStore(SharedStore).exitAccount();
+    await getStore(SharedStore).exitAccount();
     await vi.waitFor(async () => expect(await t.app.storage.getValueByKey('token')).toBeNull());
     await club.mutate({ mutation: PING_MUTATION });
     await shop.query({ query: PING_QUERY, fetchPolicy: 'network-only' });

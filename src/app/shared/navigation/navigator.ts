@@ -34,7 +34,7 @@ export abstract class Navigator {
 
 /**
  * The registered navigator, looked up at the call, for a kit view that navigates only on a tap (a
- * page takes `useStore(Navigator)` as it renders). Under a bare module that registers none (a kit
+ * page takes `getStore(Navigator)` as it renders). Under a bare module that registers none (a kit
  * view's own test), the running router's.
  */
 export function currentNavigator(): Navigator {

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { makeAutoObservable } from 'mobx';
 
@@ -14,7 +14,7 @@ export class PointsController {
   value = 0;
   isLoading = false;
 
-  constructor(private readonly clientStore: Pick<ClientStore, 'clientModel'> = useStore(ClientStore)) {
+  constructor(private readonly clientStore: Pick<ClientStore, 'clientModel'> = getStore(ClientStore)) {
     makeAutoObservable<PointsController, 'clientStore'>(this, { clientStore: false });
   }
 

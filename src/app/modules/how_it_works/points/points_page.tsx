@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StyledShimmer } from '@shared/components/shimmer/styled_shimmer';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -15,8 +15,8 @@ import { PointsController } from './points_controller';
 
 /** "Como funciona" of the points: what they are worth and what they can be traded for. */
 export const PointsPage = observer(function PointsPage() {
-  const store = useInject(PointsController);
-  const clientStore = useInject(ClientStore);
+  const store = useStore(PointsController);
+  const clientStore = useStore(ClientStore);
   // The line is computed before the cards are laid out, so they see its value.
   const [client] = useState(() => {
     void store.initialize();

@@ -1,5 +1,5 @@
 import { findMember } from '@dev-platform/club/member';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { MANDATORY_FIELD_MESSAGE } from '@shared/components/form';
 import { AdditionalDataService as SharedAdditionalDataService } from '@shared/repository/services/additional_data_service';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -30,16 +30,16 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.clearAllMocks();
-  useStore(UserStore).dispose();
+  getStore(UserStore).dispose();
 });
 
 async function open({ member = 'm-ana', scenario }: { member?: string; scenario?: string } = {}) {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  await useStore(ClientStore).getClientServe();
+  await getStore(ClientStore).getClientServe();
   await navigator.navigate('/my-data');
   void navigator.pushNamed('/my-data/additional-data');
-  const c = new AdditionalDataController(useStore(ClientStore), navigator, t.app.notices, undefined, dialog);
+  const c = new AdditionalDataController(getStore(ClientStore), navigator, t.app.notices, undefined, dialog);
   await c.fetchData();
   return c;
 }

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import type { JobModel } from '@shared/models/job_model';
@@ -60,9 +60,9 @@ export class AdditionalDataController {
   });
 
   constructor(
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
     private readonly deps: AdditionalDataDeps = DEFAULT_DEPS,
     private readonly successDialog: SuccessDialog = showSuccessDialog,
   ) {

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Dropdown, Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
@@ -30,7 +30,7 @@ const jobName = (job: JobModel) => job.name;
 
 /** The member's complementary profile; "Salvar" is enabled once the form passes after a change. */
 export const AdditionalDataPage = observer(function AdditionalDataPage() {
-  const controller = useInject(AdditionalDataController);
+  const controller = useStore(AdditionalDataController);
   const birthdayFormatters = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DD/DD/DDDD' })]);
   const phoneFormatters = useInputFormatters(() => [new PhoneMaskTextInputFormatter()]);
   const started = useRef(false);

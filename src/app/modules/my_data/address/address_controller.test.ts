@@ -1,7 +1,7 @@
 import { addressLookupSlice } from '@dev-platform/club/address_lookup';
 import { findMember } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { formatText, MaskTextInputFormatter } from '@shared/utils/masks';
@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.clearAllMocks();
-  useStore(UserStore).dispose();
+  getStore(UserStore).dispose();
 });
 
 // The platform masks the recorded CEP (its name reads as a code), so the lookups are noted here.
@@ -40,12 +40,12 @@ const storedAddress = (member: string) => findMember(t.platform.state, member)!.
 async function open({ member = 'm-ana', scenario }: { member?: string; scenario?: string } = {}) {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  await useStore(ClientStore).getClientServe();
+  await getStore(ClientStore).getClientServe();
   await navigator.navigate('/my-data');
   void navigator.pushNamed('/my-data/address');
   const c = new AddressController(
-    useStore(UserStore),
-    useStore(ClientStore),
+    getStore(UserStore),
+    getStore(ClientStore),
     navigator,
     t.app.notices,
     AddressService,

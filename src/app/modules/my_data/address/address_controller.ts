@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
@@ -45,10 +45,10 @@ export class AddressController {
   noNumber = false;
 
   constructor(
-    private readonly userStore: UserStore = useStore(UserStore),
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly userStore: UserStore = getStore(UserStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
     private readonly services: Services = AddressService,
     private readonly successDialog: SuccessDialog = showSuccessDialog,
   ) {

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
@@ -13,7 +13,7 @@ const AREA_INFO =
 
 /** The member's address: a CEP lookup fills it, "Salvar" stores it. */
 export const AddressPage = observer(function AddressPage() {
-  const controller = useInject(AddressController);
+  const controller = useStore(AddressController);
   const zipcodeFormatters = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDDD-DDD' })]);
   const noNumberId = useId();
   const started = useRef(false);

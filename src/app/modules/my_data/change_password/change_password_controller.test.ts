@@ -1,5 +1,5 @@
 import { findMember } from '@dev-platform/club/member';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { MANDATORY_FIELD_MESSAGE } from '@shared/components/form';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -31,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.clearAllMocks();
-  useStore(UserStore).dispose();
+  getStore(UserStore).dispose();
 });
 
 async function open() {

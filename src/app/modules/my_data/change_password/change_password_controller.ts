@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
@@ -37,8 +37,8 @@ export class ChangePasswordController {
   });
 
   constructor(
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
     private readonly service: Pick<typeof ChangePasswordService, 'changePassword'> = ChangePasswordService,
     private readonly successDialog: SuccessDialog = showSuccessDialog,
   ) {

@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Form, MandatoryFieldText, TextInput } from '@shared/components/form';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
@@ -9,7 +9,7 @@ import { ChangePasswordController } from './change_password_controller';
 
 /** The change of password: the current one and the new one twice. */
 export const ChangePasswordPage = observer(function ChangePasswordPage() {
-  const controller = useInject(ChangePasswordController);
+  const controller = useStore(ChangePasswordController);
 
   useEffect(() => () => controller.onPageClosed(), [controller]);
 

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import type { ClientModel } from '@shared/models/client_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -10,14 +10,14 @@ import { PersonalInfoService } from './personal_info_service';
 const t = useTestPlatform();
 
 beforeEach(() => PersonalInfoService.resetForTests());
-afterEach(() => useStore(UserStore).dispose());
+afterEach(() => getStore(UserStore).dispose());
 
 /** The screen's opening: the first label check with nothing loaded, then the load and the second. */
 async function open(member: string, scenario?: string) {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  await useStore(ClientStore).getClientServe();
-  const c = new PersonalInfoController(useStore(ClientStore));
+  await getStore(ClientStore).getClientServe();
+  const c = new PersonalInfoController(getStore(ClientStore));
   c.verifyIsCnpj(c.personalInfo);
   await c.fetchPersonalInfo();
   c.verifyIsCnpj(c.personalInfo);

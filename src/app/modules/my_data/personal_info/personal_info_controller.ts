@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FormattedString } from '@shared/utils/formatting';
@@ -21,7 +21,7 @@ export class PersonalInfoController {
   labelInputRegistration = 'CPF';
 
   constructor(
-    private readonly clientStore: ClientStore = useStore(ClientStore),
+    private readonly clientStore: ClientStore = getStore(ClientStore),
     private readonly service: Pick<typeof PersonalInfoService, 'fetchPersonalInfo'> = PersonalInfoService,
   ) {
     makeAutoObservable<PersonalInfoController, 'clientStore' | 'service'>(this, {

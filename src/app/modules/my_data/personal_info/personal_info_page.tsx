@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Form, TextInput } from '@shared/components/form';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { observer } from 'mobx-react-lite';
@@ -9,7 +9,7 @@ import { PersonalInfoController } from './personal_info_controller';
 
 /** The member's name, e-mail and document, read only. */
 export const PersonalInfoPage = observer(function PersonalInfoPage() {
-  const controller = useInject(PersonalInfoController);
+  const controller = useStore(PersonalInfoController);
   const started = useRef(false);
 
   useEffect(() => {

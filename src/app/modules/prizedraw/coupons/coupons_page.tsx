@@ -1,4 +1,4 @@
-import { findStore, useInject, useStore } from '@platform/modular';
+import { findStore, useStore } from '@platform/modular';
 import { HighlightBox } from '@shared/components/boxes';
 import { HighlightedComponent } from '@shared/components/highlighted_component';
 import { Spinner } from '@shared/components/overlays/spinner';
@@ -19,7 +19,7 @@ import styles from './coupons_page.module.css';
 
 /** "Meus cupons": the member's coupons in one draw, one line per purchase. */
 export const CouponsPage = observer(function CouponsPage() {
-  const store = useInject(CouponsController);
+  const store = useStore(CouponsController);
   const navigator = useStore(Navigator);
   const id = useDrawId();
   useEffect(() => {

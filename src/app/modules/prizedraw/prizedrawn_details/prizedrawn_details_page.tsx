@@ -1,5 +1,5 @@
 import { currentSystem } from '@platform/device/platform';
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { RenderHtmlWithTable } from '@shared/components/render_html_with_table';
 import { Navigator } from '@shared/navigation/navigator';
@@ -14,7 +14,7 @@ import { PrizedrawnDetailsStore } from './prizedrawn_details_store';
 
 /** One draw with its regulation. */
 export const PrizedrawnDetailsPage = observer(function PrizedrawnDetailsPage() {
-  const store = useInject(PrizedrawnDetailsStore);
+  const store = useStore(PrizedrawnDetailsStore);
   const navigator = useStore(Navigator);
   const id = useDrawId();
   const draw = store.detailsPrizeDrawnModel;

@@ -1,4 +1,4 @@
-import { useInject, useRoute, useStore } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
@@ -86,8 +86,8 @@ const NumbersList = observer(function NumbersList({
 
 /** A draw's result with its verdict, or (`isFluxoNumerLocky`) the lucky numbers of one purchase. */
 export const PrizedrawnResultsPage = observer(function PrizedrawnResultsPage() {
-  const details = useInject(PrizedrawnDetailsStore);
-  const controller = useInject(PrizedrawnResultsController);
+  const details = useStore(PrizedrawnDetailsStore);
+  const controller = useStore(PrizedrawnResultsController);
   const navigator = useStore(Navigator);
   const args = useRoute().args;
   const id = intArg(args, 'id');

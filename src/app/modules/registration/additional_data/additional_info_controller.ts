@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { ChildrenExtension } from '@shared/models/children_enum';
@@ -89,8 +89,8 @@ export class AdditionalInfoController {
 
   constructor(
     private readonly deps: AdditionalInfoDeps = DEFAULT_DEPS,
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable(this, { jobs: observableRef, errors: observableRef });
   }

@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Dropdown, Form, TextInput, useInputFormatters } from '@shared/components/form';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { ChildrenExtension } from '@shared/models/children_enum';
@@ -68,8 +68,8 @@ function ListQuestion({
 
 /** The member's optional profile questions; the answers are sent with "Salvar". */
 export const AdditionalInfoPage = observer(function AdditionalInfoPage() {
-  const controller = useInject(AdditionalInfoController);
-  const client = useInject(ClientStore).clientModel;
+  const controller = useStore(AdditionalInfoController);
+  const client = useStore(ClientStore).clientModel;
   const rewarding = isRewardingClient(client);
   const birthdayFormatters = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DD/DD/DDDD' })]);
   const phoneFormatters = useInputFormatters(() => [new PhoneMaskTextInputFormatter()]);

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { messagesByField } from '@shared/errors/failure';
@@ -41,7 +41,7 @@ type SendServices = Pick<typeof AddressServices, 'register' | 'updateAddress'>;
 
 function registrationStore(): RegistrationController | undefined {
   try {
-    return useStore(RegistrationController);
+    return getStore(RegistrationController);
   } catch {
     return undefined;
   }
@@ -84,13 +84,13 @@ export class AddressController {
   readonly scrollController = new FieldScroller();
 
   constructor(
-    readonly clientStore: ClientStore = useStore(ClientStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
     private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
     private readonly registration: RegistrationController | undefined = registrationStore(),
     private readonly lookups: LookupServices = AddressServices,
     private readonly sends: SendServices = AddressServices,
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable<AddressController, 'sends'>(this, {
       states: observableRef,

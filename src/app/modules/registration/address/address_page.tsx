@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Dropdown, Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
@@ -22,7 +22,7 @@ const cityName = (c: CityModel) => c.name;
 
 /** The sign-up's address step, also the address of the data update. */
 export const AddressPage = observer(function AddressPage() {
-  const controller = useInject(AddressController);
+  const controller = useStore(AddressController);
   const zipcodeFormatters = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDDD-DDD' })]);
   const noNumberId = useId();
   const client = controller.clientStore.clientModel;

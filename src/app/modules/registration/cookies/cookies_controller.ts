@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
 import { Navigator } from '@shared/navigation/navigator';
 import {
@@ -20,7 +20,7 @@ export class CookiesController {
       LocalStorageWithSharedPreferences,
       'getValueByKey'
     > = new LocalStorageWithSharedPreferences(),
-    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly navigator: Navigator = getStore(Navigator),
   ) {
     makeAutoObservable(this);
   }

@@ -1,5 +1,5 @@
 import { currentSystem } from '@platform/device/platform';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Form } from '@shared/components/form';
 import { InfoSpan } from '@shared/components/info_span/info_span';
 import { LogoClientWidget } from '@shared/components/logo_client_widget/logo_client_widget';
@@ -38,7 +38,7 @@ const CATEGORIES = [
 
 /** The three cookie categories with switches that reflect the member's tracking answer. */
 export const CookiesPage = observer(function CookiesPage() {
-  const controller = useInject(CookiesController);
+  const controller = useStore(CookiesController);
   const ios = currentSystem() === 'ios';
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs';
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { ButtonSpinner } from '@shared/design_system/buttons/button_spinner';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
@@ -49,7 +49,7 @@ function AnswerButton({
 
 /** The client's consent text for financial offers, and the member's answer. */
 export const OptInPage = observer(function OptInPage() {
-  const controller = useInject(OptinController);
+  const controller = useStore(OptinController);
   useEffect(() => {
     void controller.checkMember();
   }, [controller]);

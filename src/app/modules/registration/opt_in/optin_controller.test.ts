@@ -2,7 +2,7 @@ import { findMember } from '@dev-platform/club/member';
 import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
 import { slice } from '@dev-platform/state';
 import { PrivacyServices } from '@modules/privacy/privacy_public';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { UserModel } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -29,10 +29,10 @@ afterEach(() => {
 async function storeOf(memberId: string, scenario?: string): Promise<OptinController> {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(memberId);
-  await useStore(ClientStore).getClientServe();
-  await useStore(UserStore).getUserServe();
+  await getStore(ClientStore).getClientServe();
+  await getStore(UserStore).getUserServe();
   await t.app.router.navigate(STEP);
-  return new OptinController(useStore(UserStore), useStore(ClientStore));
+  return new OptinController(getStore(UserStore), getStore(ClientStore));
 }
 
 const settingsRequests = () =>
@@ -74,7 +74,7 @@ describe('acceptOptIn', () => {
       expect(storedAnswer('m-rafael')).toBe(answer);
       expect(await leftTo()).toBe('/tabs');
       // The start-up's gate now finds the answer.
-      const refreshed = await useStore(UserStore).getUserServe();
+      const refreshed = await getStore(UserStore).getUserServe();
       expect(refreshed?.user_setting?.financial_optin).toBe(answer);
     },
   );
@@ -144,7 +144,7 @@ describe('acceptOptIn', () => {
   it('asks the server when the record at hand does not say whether the e-mail is validated', async () => {
     const store = await storeOf('m-joao');
     // The sign-up answer's member has settings, but not the validation flag.
-    const userStore = useStore(UserStore);
+    const userStore = getStore(UserStore);
     const signUpRecord = UserModel.fromJson({ ...userStore.user!.toJson(), user_setting: { points: 0 } });
     runInAction(() => {
       userStore.user = signUpRecord;

@@ -1,5 +1,5 @@
 import { PrivacyServices } from '@modules/privacy/privacy_public';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -18,11 +18,11 @@ export class OptinController {
   private disposed = false;
 
   constructor(
-    readonly userStore: UserStore = useStore(UserStore),
-    readonly clientStore: ClientStore = useStore(ClientStore),
+    readonly userStore: UserStore = getStore(UserStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
     private readonly privacyServices: PrivacyServices = new PrivacyServices(),
-    private readonly notices: Notices = useStore(Notices),
-    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
   ) {
     makeAutoObservable(this);
   }

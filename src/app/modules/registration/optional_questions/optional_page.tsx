@@ -1,5 +1,5 @@
 import { useSvgText } from '@app/svgs/use_svg_text';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { IntroComponent } from '@shared/components/intro';
 import type { ClientModel } from '@shared/models/client_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -23,8 +23,8 @@ export function optionalTexts(client: ClientModel | undefined): { title: string;
 
 /** The invitation to answer the optional profile questions, now or later. */
 export const OptionalPage = observer(function OptionalPage() {
-  const controller = useInject(OptionalController);
-  const client = useInject(ClientStore).clientModel;
+  const controller = useStore(OptionalController);
+  const client = useStore(ClientStore).clientModel;
   const assets = useSvgText('svgAdtional');
   const { title, subtitle } = optionalTexts(client);
   return (

@@ -6,7 +6,7 @@ import {
   termsPrivacySlice,
 } from '@dev-platform/club/terms_privacy';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -39,13 +39,13 @@ async function stepOf({ member = 'm-carla', client = {}, isCnpj = false }: Setup
   await t.app.signIn(member);
   if (client !== 'none') {
     Object.assign(slice(t.platform.state, clientSlice).config, client);
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
   }
-  await useStore(UserStore).getUserServe();
+  await getStore(UserStore).getUserServe();
   await t.app.router.navigate(TERMS);
   void t.app.router.pushNamed(STEP);
   await until(() => t.app.router.path === STEP);
-  return new PrivacyController({ isCnpj }, useStore(UserStore), useStore(ClientStore));
+  return new PrivacyController({ isCnpj }, getStore(UserStore), getStore(ClientStore));
 }
 
 const acceptances = () => slice(t.platform.state, termsPrivacySlice).acceptances;

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -26,11 +26,11 @@ export class PrivacyController {
   private disposed = false;
 
   constructor(
-    private readonly registration: Pick<RegistrationController, 'isCnpj'> = useStore(RegistrationController),
-    readonly userStore: UserStore = useStore(UserStore),
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly registration: Pick<RegistrationController, 'isCnpj'> = getStore(RegistrationController),
+    readonly userStore: UserStore = getStore(UserStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable(this);
   }

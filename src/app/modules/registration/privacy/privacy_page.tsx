@@ -1,4 +1,4 @@
-import { useInject, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
@@ -23,7 +23,7 @@ export function legalUnit(): number {
 
 /** The privacy policy to accept, in the sign-up or in the re-acceptance of changed terms. */
 export const PrivacyPage = observer(function PrivacyPage() {
-  const controller = useInject(PrivacyController);
+  const controller = useStore(PrivacyController);
   const isUserOnlyRead = routeFlag(useRoute().args, 'isUserOnlyRead', false);
   const u = legalUnit();
 

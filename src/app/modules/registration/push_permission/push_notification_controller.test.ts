@@ -3,7 +3,7 @@ import { findMember } from '@dev-platform/club/member';
 import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
 import { slice } from '@dev-platform/state';
 import { PrivacyServices } from '@modules/privacy/privacy_public';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -34,15 +34,15 @@ async function stepOf(member: string, client: Record<string, unknown> | 'none' =
   await t.app.signIn(member);
   if (client !== 'none') {
     Object.assign(slice(t.platform.state, clientSlice).config, client);
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
   }
-  await useStore(UserStore).getUserServe();
+  await getStore(UserStore).getUserServe();
   await t.app.router.navigate(BELOW);
   void t.app.router.pushNamed(PUSH_NOTIFICATION_PATH);
   await until(() => t.app.router.path === PUSH_NOTIFICATION_PATH);
   const push = new FirebaseMessageStore();
   const permission = vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
-  const store = new PushNotificationController(useStore(UserStore), useStore(ClientStore), push);
+  const store = new PushNotificationController(getStore(UserStore), getStore(ClientStore), push);
   return { store, permission };
 }
 
@@ -57,14 +57,14 @@ describe('updateNotification', () => {
   const pushStep = () => {
     const push = new FirebaseMessageStore();
     vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
-    return new PushNotificationController(useStore(UserStore), useStore(ClientStore), push);
+    return new PushNotificationController(getStore(UserStore), getStore(ClientStore), push);
   };
   const steps = {
     'the push step on leaving': [PUSH_NOTIFICATION_PATH, () => pushStep().updateNotification(false)],
     'the push step on opening': [PUSH_NOTIFICATION_PATH, () => pushStep().checkMember()],
     'the opt-in step on opening': [
       OPT_IN_PATH,
-      () => new OptinController(useStore(UserStore), useStore(ClientStore)).checkMember(),
+      () => new OptinController(getStore(UserStore), getStore(ClientStore)).checkMember(),
     ],
   } as const;
 
@@ -76,7 +76,7 @@ describe('updateNotification', () => {
   )('opened by its address without a member, %s: %s', async (step, _, offline, expected) => {
     const [path, act] = steps[step as keyof typeof steps];
     Object.assign(slice(t.platform.state, clientSlice).config, NO_OPT_IN);
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     await t.app.router.navigate(path);
     if (offline) vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     // Before the step acts: the rejected sign-in's 2 s wait and the router's 500 ms run on this clock.
@@ -87,7 +87,7 @@ describe('updateNotification', () => {
       settled = true;
     });
     // The requests take real time; a rejected sign-in then waits its 2 s on this clock.
-    await until(() => settled || useStore(UserStore).user?.isValidAccount === false);
+    await until(() => settled || getStore(UserStore).user?.isValidAccount === false);
     await pass(2500);
     await acting;
     expect(t.app.router.path).toBe(expected);

@@ -1,5 +1,5 @@
 import { useSvgText } from '@app/svgs/use_svg_text';
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { IntroComponent } from '@shared/components/intro';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { observer } from 'mobx-react-lite';
@@ -10,7 +10,7 @@ import styles from './push_notification_page.module.css';
 
 /** Asks whether the member wants push notifications: the last step of the sign-up. */
 export const PushNotificationPage = observer(function PushNotificationPage() {
-  const controller = useInject(PushNotificationController);
+  const controller = useStore(PushNotificationController);
   const assets = useSvgText('svgDiscountExc');
   const busy = controller.sendingAnswer !== null;
   useEffect(() => {

@@ -7,7 +7,7 @@ import {
   termsPrivacySlice,
 } from '@dev-platform/club/terms_privacy';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -43,11 +43,11 @@ async function stepOf({ member = 'm-carla', client = {}, isMandatory, onlyRead }
   await t.app.signIn(member);
   if (client !== 'none') {
     Object.assign(slice(t.platform.state, clientSlice).config, client);
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
   }
-  await useStore(UserStore).getUserServe();
+  await getStore(UserStore).getUserServe();
   await t.app.router.navigate(STEP);
-  const store = new TOSController(useStore(UserStore), useStore(ClientStore), useStore(SharedStore));
+  const store = new TOSController(getStore(UserStore), getStore(ClientStore), getStore(SharedStore));
   store.isMandatory = isMandatory;
   store.onlyRead = onlyRead;
   return store;
@@ -172,7 +172,7 @@ describe('initialize', () => {
     const store = await stepOf({ isMandatory: true, onlyRead: true });
     await store.leave();
     await until(() => t.app.router.path === '/login');
-    expect(useStore(UserStore).user).toBeUndefined();
+    expect(getStore(UserStore).user).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -37,11 +37,11 @@ export class TOSController {
   private disposed = false;
 
   constructor(
-    readonly userStore: UserStore = useStore(UserStore),
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    private readonly sharedStore: SharedStore = useStore(SharedStore),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    readonly userStore: UserStore = getStore(UserStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    private readonly sharedStore: SharedStore = getStore(SharedStore),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable(this);
   }

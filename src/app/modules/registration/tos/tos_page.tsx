@@ -1,4 +1,4 @@
-import { getRouter, useInject, useRoute } from '@platform/modular';
+import { getRouter, useRoute, useStore } from '@platform/modular';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { observer } from 'mobx-react-lite';
@@ -13,7 +13,7 @@ import own from './tos_page.module.css';
 
 /** The terms of use: the sign-up's terms step, and the re-acceptance of changed terms. */
 export const TOSPage = observer(function TOSPage() {
-  const controller = useInject(TOSController);
+  const controller = useStore(TOSController);
   const route = useRoute();
   const isMandatory = routeFlag(route.args, 'isMandatory', true);
   const onlyRead = routeFlag(route.args, 'onlyRead', false);

@@ -1,5 +1,5 @@
 import { getSvgLocaleImage } from '@app/svgs';
-import { useInject, useRoute, useStore } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
 import { Spinner } from '@shared/components/overlays/spinner';
@@ -128,7 +128,7 @@ const TabContent = observer(function TabContent({
 
 /** "Cupons Raspáveis": one campaign's available and used cards. */
 export const ScratcherListPage = observer(function ScratcherListPage() {
-  const store = useInject(ScratcherListController);
+  const store = useStore(ScratcherListController);
   const campaignId = useRoute().params.id ?? '';
   const [tab, setTab] = useState<Tab | undefined>(undefined);
   const [emptyImage, setEmptyImage] = useState<string>();

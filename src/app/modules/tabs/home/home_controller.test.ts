@@ -5,7 +5,7 @@ import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { setAppBadgeForTests } from '@platform/badge/badge';
 import { setLauncherForTests } from '@platform/launcher/launcher';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { pushWebViewPage } from '@shared/components/web_view';
 import { ClientModel } from '@shared/models/client_model';
 import { DiscountModel } from '@shared/models/discounts';
@@ -135,10 +135,10 @@ describe('initialize', () => {
   });
 
   it("the member at hand sets the bar's shop entry at once, so the bar does not shift under a tap", async () => {
-    const clientStore = useStore(ClientStore);
+    const clientStore = getStore(ClientStore);
     await clientStore.getClientServe(); // the splash reads the configuration before any sign-in
     const { home } = await homeOf('m-ana');
-    await useStore(UserStore).getUserServe(); // and then the member, as the start or the sign-in does
+    await getStore(UserStore).getUserServe(); // and then the member, as the start or the sign-in does
     expect(clientStore.showStoreMenu).toBe(false);
     const started = home.initialize();
     expect(clientStore.showStoreMenu).toBe(true);
@@ -226,7 +226,7 @@ describe('carousel layouts', () => {
     ],
   ])('%s', async (_, scenario, unique, all, favourite) => {
     const { home } = await homeOf('m-ana', scenario);
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     await home.getDiscounts();
     expect(names(home)).toEqual(unique);
     expect(home.listDiscountCategories.map((c) => c.name)).toEqual(all);
@@ -236,7 +236,7 @@ describe('carousel layouts', () => {
   });
 
   it('B: the active favourite store is read, and the tabs switch between the two lists once per change', async () => {
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     const { home } = await homeOf('m-ana');
     await home.getDiscounts();
     expect(home.favoriteStores?.name).toBe('Mercanto Centro');
@@ -259,7 +259,7 @@ describe('carousel layouts', () => {
   it('B: an active store missing from the favourite stores sends the member to choose one', async () => {
     const ana = findMember(platform.state, 'm-ana')!;
     (ana.me.user_setting as Record<string, unknown>).store_id = 99;
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     const { home } = await homeOf('m-ana');
     await home.getDiscounts();
     await until(() => app.router.path === '/favorite-store');
@@ -269,7 +269,7 @@ describe('carousel layouts', () => {
   it('an answer without carousels gives five placeholder categories', async () => {
     slice(platform.state, homeSlice).plain = [];
     setClient({ active_favorite_stores: false });
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     const { home } = await homeOf('m-ana');
     await home.getDiscounts();
     expect(home.isPlaceholderList).toBe(true);
@@ -285,7 +285,7 @@ describe('carousel layouts', () => {
     async (_, checkIn, count) => {
       setClient({ active_favorite_stores: false });
       slice(platform.state, homeSlice).plain[0]!.check_in = checkIn;
-      await useStore(ClientStore).getClientServe();
+      await getStore(ClientStore).getClientServe();
       await app.signIn('m-ana');
       const asked: (string | undefined)[][] = [];
       let rebuilt = -1;
@@ -307,7 +307,7 @@ describe('carousel layouts', () => {
 
   it('the search list takes carousels whose check-in is false, not absent or true, sharing the objects', async () => {
     slice(platform.state, homeSlice).plain[2]!.check_in = null;
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     const { home } = await homeOf('m-ana');
     await home.getDiscounts();
     const ids = home.listDiscountsFiltering.map((d) => d.id);
@@ -345,8 +345,8 @@ describe('verifyStoreMandatory', () => {
     'favourite stores %s, group %s, store required %s, store %s → %s',
     async (active, group, required, store, out) => {
       const { home } = await homeOf(null);
-      const clientStore = useStore(ClientStore);
-      const userStore = useStore(UserStore);
+      const clientStore = getStore(ClientStore);
+      const userStore = getStore(UserStore);
       clientStore.clientModel = new ClientModel({
         active_favorite_stores: active,
         required_store_user_settings: required,
@@ -369,7 +369,7 @@ describe('discount actions', () => {
     const { home } = await homeOf('m-ana');
     expect(await home.activeDiscount(discount(id))).toBeUndefined();
     expect(app.notices.errorsShown).toEqual([message]);
-    expect(useStore(SharedStore).isAccountNotify).toBe(false);
+    expect(getStore(SharedStore).isAccountNotify).toBe(false);
   });
 
   it('an accepted activation lights the account badge and answers the new texts', async () => {
@@ -377,12 +377,12 @@ describe('discount actions', () => {
     const rescue = await home.activeDiscount(discount('907'));
     expect(rescue).toMatchObject({ textLimit: 'Limite de 2,5 kg', textExpiration: 'Expira hoje' });
     expect(sent('SimpleRescueDiscount').map((r) => r.variables)).toEqual([{ id: 907 }]);
-    expect(useStore(SharedStore).isAccountNotify).toBe(true);
+    expect(getStore(SharedStore).isAccountNotify).toBe(true);
     expect(app.notices.errorsShown).toEqual([]);
   });
 
   it('a check-in discount while the check-in button is enabled opens the check-in and sends nothing', async () => {
-    await useStore(ClientStore).getClientServe();
+    await getStore(ClientStore).getClientServe();
     const { home, tabs } = await homeOf('m-ana');
     await tabs.enableButtonCheckin(false);
     expect(await home.activeDiscount(discount('301', { checkIn: true }))).toBeUndefined();
@@ -407,7 +407,7 @@ describe('discount actions', () => {
 
   it('the favourite toggle sets the badge to the new mark; a refusal answers none silently', async () => {
     const { home } = await homeOf('m-ana');
-    const shared = useStore(SharedStore);
+    const shared = getStore(SharedStore);
     expect((await home.activeFavorite(discount('201')))?.favorite).toBe(true);
     expect(shared.isAccountNotify).toBe(true);
     expect((await home.activeFavorite(discount('201')))?.favorite).toBe(false);
@@ -435,9 +435,9 @@ describe('goLink', () => {
     ['/tabs/my-account#_page', { tab: 4, page: 3 }],
   ])('%s switches the tab', async (link, expected) => {
     const { home, tabs } = await homeOf('m-ana');
-    await useStore(ClientStore).getClientServe();
-    await useStore(UserStore).getUserServe();
-    useStore(ClientStore).isShowStoreMenu();
+    await getStore(ClientStore).getClientServe();
+    await getStore(UserStore).getUserServe();
+    getStore(ClientStore).isShowStoreMenu();
     tabs.pages = ['home', 'newspaper', 'points', 'account'];
     await home.goLink(link);
     expect({ tab: tabs.tabSelected, page: tabs.pageController.page }).toEqual(expected);

@@ -1,7 +1,7 @@
 import { FAVORITE_STORE_PATH, type FavoriteStoreArgs } from '@modules/favorite_store/favorite_store_public';
 import { appBadge } from '@platform/badge/badge';
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
-import { findStore, useStore } from '@platform/modular';
+import { findStore, getStore } from '@platform/modular';
 import type { HomeStore } from '@shared/components/discounts/home_store';
 import { Notices } from '@shared/components/overlays/notices';
 import { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
@@ -115,12 +115,12 @@ export class HomeController implements HomeStore {
     this.bannerServices = deps.bannerServices ?? new BannerServices();
     this.campaignService = deps.campaignService ?? new CampaignServiceImpl();
     this.openCampaignSheet = deps.openCampaignSheet;
-    this.userStore = deps.userStore ?? useStore(UserStore);
-    this.clientStore = deps.clientStore ?? useStore(ClientStore);
-    this.sharedStore = deps.sharedStore ?? useStore(SharedStore);
-    this.tabsController = deps.tabsController ?? useStore(TabsController);
-    this.navigator = deps.navigator ?? useStore(Navigator);
-    this.notices = deps.notices ?? useStore(Notices);
+    this.userStore = deps.userStore ?? getStore(UserStore);
+    this.clientStore = deps.clientStore ?? getStore(ClientStore);
+    this.sharedStore = deps.sharedStore ?? getStore(SharedStore);
+    this.tabsController = deps.tabsController ?? getStore(TabsController);
+    this.navigator = deps.navigator ?? getStore(Navigator);
+    this.notices = deps.notices ?? getStore(Notices);
     this.timing = deps.timing ?? DEFAULT_TIMING;
     this.preloadPictures = deps.preloadPictures ?? preloadClubPictures;
     makeAutoObservable<HomeController, keyof HomeControllerDeps | 'timers' | 'disposed'>(this, {

@@ -1,4 +1,4 @@
-import { bind, Module, type RouteDef, useStore } from '@platform/modular';
+import { bind, getStore, Module, type RouteDef } from '@platform/modular';
 import { HomeStore } from '@shared/components/discounts/home_store';
 import { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
 import { ShopSurveySheetPrompt } from '@shared/components/satisfaction_survey/shop_survey_sheet';
@@ -18,7 +18,7 @@ export class HomeModule extends Module {
       HomeController,
       () =>
         new HomeController({
-          openCampaignSheet: (home) => getCampingModal(home, useStore(Navigator), useStore(ClientStore)),
+          openCampaignSheet: (home) => getCampingModal(home, getStore(Navigator), getStore(ClientStore)),
         }),
     ),
     bind(HomeStore, (i) => i.get(HomeController)),

@@ -1,4 +1,4 @@
-import { useInject, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { showModalAlertDialogExit } from '@shared/components/exit_dialog';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
@@ -19,7 +19,7 @@ import { useSinglePush } from './single_push';
 
 /** The account tab: balances, the menu into the member's features, the version and the log-out. */
 export const MyAccountPage = observer(function MyAccountPage() {
-  const tabs = useInject(TabsController);
+  const tabs = useStore(TabsController);
   const [store] = useState(() => new MyAccountStore(undefined, undefined, undefined, tabs));
   const [storage] = useState(() => new LocalStorageWithSharedPreferences());
   const navigator = useStore(Navigator);

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -12,10 +12,10 @@ export class MyAccountStore {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    readonly userStore: UserStore = useStore(UserStore),
-    readonly clientStore: ClientStore = useStore(ClientStore),
-    readonly sharedStore: SharedStore = useStore(SharedStore),
-    readonly tabsController: TabsController = useStore(TabsController),
+    readonly userStore: UserStore = getStore(UserStore),
+    readonly clientStore: ClientStore = getStore(ClientStore),
+    readonly sharedStore: SharedStore = getStore(SharedStore),
+    readonly tabsController: TabsController = getStore(TabsController),
   ) {}
 
   /**

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { isJsonMap } from '@shared/models/json_fields';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
@@ -25,7 +25,7 @@ export class NewsPaperController {
 
   constructor(service?: NewsPaperService, clientStore?: ClientStore) {
     this.service = service ?? new NewsPaperService();
-    this.clientStore = clientStore ?? useStore(ClientStore);
+    this.clientStore = clientStore ?? getStore(ClientStore);
     makeAutoObservable<NewsPaperController, 'loadSeq'>(this, {
       newsPapers: observableRef,
       service: false,

@@ -6,7 +6,7 @@ import {
   TWO_ERRORS_MESSAGES,
 } from '@dev-platform/club/points_trade';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -127,10 +127,10 @@ describe('getData', () => {
 describe('getRescueDiscount', () => {
   it('accepted: badge lit, member reloaded with the lower points before the answer', async () => {
     const store = await storeOf();
-    const user = useStore(UserStore);
+    const user = getStore(UserStore);
     const before = points().points;
     const rescue = await store.getRescueDiscount(7201);
-    expect(useStore(SharedStore).isAccountNotify).toBe(true);
+    expect(getStore(SharedStore).isAccountNotify).toBe(true);
     expect(points().points).toBe(before - 300);
     expect(user.user?.user_setting?.points).toBe(before - 300);
     expect(sent().slice(-2)).toEqual(['RescueDiscount', 'me']);
@@ -147,7 +147,7 @@ describe('getRescueDiscount', () => {
     if (id === 7002) points().points = 10;
     expect(await store.getRescueDiscount(id)).toBeUndefined();
     expect(t.app.notices.shown).toEqual([{ kind: 'error', message }]);
-    expect(useStore(SharedStore).isAccountNotify).toBe(false);
+    expect(getStore(SharedStore).isAccountNotify).toBe(false);
     expect(sent()).not.toContain('me');
   });
 
@@ -162,7 +162,7 @@ describe('getRescueDiscount', () => {
 describe('activeFavorite', () => {
   it('answers the new mark and the badge follows it, false clearing it', async () => {
     const store = await storeOf();
-    const shared = useStore(SharedStore);
+    const shared = getStore(SharedStore);
     expect(await store.activeFavorite(7201)).toBe(true);
     expect(shared.isAccountNotify).toBe(true);
     expect(await store.activeFavorite(7203)).toBe(false);
@@ -174,10 +174,10 @@ describe('activeFavorite', () => {
     ['failed request', 'points-trade-exchange-error', 7201],
   ])('%s: "Erro Inesperado", badge unchanged', async (_, scenario, id) => {
     const store = await storeOf(scenario);
-    useStore(SharedStore).isAccountNotify = true;
+    getStore(SharedStore).isAccountNotify = true;
     expect(await store.activeFavorite(id)).toBeUndefined();
     expect(t.app.notices.of('snackBar')).toEqual(['Erro Inesperado']);
-    expect(useStore(SharedStore).isAccountNotify).toBe(true);
+    expect(getStore(SharedStore).isAccountNotify).toBe(true);
   });
 });
 

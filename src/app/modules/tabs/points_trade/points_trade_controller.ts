@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import type { PointsStore } from '@shared/components/discounts/points_store';
 import { Notices } from '@shared/components/overlays/notices';
 import { errorsOf } from '@shared/configClient/operations';
@@ -169,10 +169,10 @@ export class PointsTradeController implements PointsStore {
 
   constructor(deps: PointsTradeControllerDeps = {}) {
     this.service = deps.service ?? new PointsTradeService();
-    this.userStore = deps.userStore ?? useStore(UserStore);
-    this.clientStore = deps.clientStore ?? useStore(ClientStore);
-    this.sharedStore = deps.sharedStore ?? useStore(SharedStore);
-    this.notices = deps.notices ?? useStore(Notices);
+    this.userStore = deps.userStore ?? getStore(UserStore);
+    this.clientStore = deps.clientStore ?? getStore(ClientStore);
+    this.sharedStore = deps.sharedStore ?? getStore(SharedStore);
+    this.notices = deps.notices ?? getStore(Notices);
     this.timing = deps.timing ?? DEFAULT_TIMING;
     const table = {} as Record<CategoryKey, CategoryEntry>;
     for (const key of TABLE_KEY_ORDER)

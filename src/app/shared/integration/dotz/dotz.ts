@@ -1,5 +1,5 @@
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { showModal } from '@shared/components/overlays/show_modal';
 import { pushWebViewPage } from '@shared/components/web_view/web_view_page';
 import { ConfigClient } from '@shared/configClient/config_client';
@@ -16,8 +16,8 @@ export function permissionAccessDotz(registeredInDotz: string | null | undefined
 
 /** True when the client runs its points through Dotz and the member is fully registered there. */
 export function isUserFullDotzPermission(): boolean {
-  const client = useStore(ClientStore).clientModel;
-  const setting = useStore(UserStore).user?.user_setting;
+  const client = getStore(ClientStore).clientModel;
+  const setting = getStore(UserStore).user?.user_setting;
   return client?.dotz_integration === true && setting?.registered_in_dotz === 'full';
 }
 
@@ -31,8 +31,8 @@ export function urlAccessDotz(base: string, registration: string): string {
  * itself once the Dotz site sends the view back to the club's site.
  */
 export function openWebViewDotz(): Promise<void> {
-  const authUrl = useStore(ClientStore).clientModel?.dotz_auth_url ?? '';
-  const registration = useStore(UserStore).user?.registration ?? '';
+  const authUrl = getStore(ClientStore).clientModel?.dotz_auth_url ?? '';
+  const registration = getStore(UserStore).user?.registration ?? '';
   return pushWebViewPage({
     url: urlAccessDotz(authUrl, registration),
     title: 'Dotz',
@@ -61,6 +61,6 @@ export async function callDotzModal(): Promise<void> {
  */
 export async function openSiteExternalDotz(): Promise<void> {
   // The address carries the member's document: https only.
-  const address = outsideAddress(useStore(ClientStore).clientModel?.redirect_url_dotz);
+  const address = outsideAddress(getStore(ClientStore).clientModel?.redirect_url_dotz);
   if (address && (await canOpenExternalLink(address))) openExternalLink(address);
 }

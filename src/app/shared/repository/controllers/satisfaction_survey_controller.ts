@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
 import type { UserShopSurveyModel } from '@shared/models/user_shop_survey_model';
@@ -31,7 +31,7 @@ export class SatisfactionSurveyController {
 
   constructor(deps: SatisfactionSurveyControllerDeps = {}) {
     this.services = deps.services ?? new ShopSurveyServices();
-    this.notices = deps.notices ?? useStore(Notices);
+    this.notices = deps.notices ?? getStore(Notices);
     makeAutoObservable<SatisfactionSurveyController, 'services' | 'notices'>(this, {
       userShopSurvey: observableRef,
       observationController: false,

@@ -1,5 +1,5 @@
 import type { ApolloClient } from '@apollo/client';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
 import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
@@ -79,7 +79,7 @@ export class ClientService {
   constructor(
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
     client?: ApolloClient,
-    private readonly notices: Notices = useStore(Notices),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     this.client = client;
   }

@@ -5,12 +5,12 @@ import { issueToken, slice } from '@dev-platform/state';
 import { overrideSystemForTests } from '@platform/device/platform';
 import {
   bind,
+  getStore,
   Module,
   type RouteDef,
   type Router,
   startModular,
   stopModular,
-  useStore,
 } from '@platform/modular';
 import { MemoryPreferencesStore, setPreferencesStoreForTests } from '@platform/preferences/preferences';
 import {
@@ -237,7 +237,7 @@ describe('FirebaseMessageService against the development platform', () => {
     ConfigClient.setBaseForTests(platform.url);
     setPreferencesStoreForTests(new MemoryPreferencesStore());
     startModular(new SqlModule(), () => null);
-    await useStore(SqlLiteController).createDb();
+    await getStore(SqlLiteController).createDb();
     push = new FakePush();
     push.token = 'device-token-abc';
     setPushMessagingForTests(push);

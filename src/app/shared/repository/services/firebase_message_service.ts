@@ -1,6 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 import { currentSystem } from '@platform/device/platform';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { type PushMessage, pushMessaging } from '@platform/push/push_messaging';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
@@ -151,7 +151,7 @@ export class FirebaseMessageService {
       const route = orderRouteOf(message.data);
       // Resolves only when the order page is popped; nothing waits for that.
       if (route)
-        useStore(Navigator)
+        getStore(Navigator)
           .pushReplacementNamed(route)
           .catch(() => undefined);
     } catch {

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { type PreferencesStore, preferencesStore } from '@platform/preferences/preferences';
 import { SqlLiteController } from './sqlite/sql_lite_controller';
 
@@ -28,7 +28,7 @@ export class LocalStorageWithSharedPreferences {
   private readonly prefs: Promise<PreferencesStore>;
 
   constructor(
-    private readonly sql: SqlLiteController = useStore(SqlLiteController),
+    private readonly sql: SqlLiteController = getStore(SqlLiteController),
     prefs: PreferencesStore = preferencesStore(),
   ) {
     this.prefs = Promise.resolve(prefs);

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import {
   eventKind,
@@ -17,7 +17,7 @@ export class CheckNetworkStore {
 
   constructor(
     readonly networkConnectivity: NetworkConnectivity = NetworkConnectivity.instance,
-    private readonly notices: Notices = useStore(Notices),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     this.checkNetWorkWithMessage();
   }

@@ -1,5 +1,5 @@
 import { CLIENT_PARTIAL_ERROR_MESSAGE, CLIENT_UNAVAILABLE_MESSAGE } from '@dev-platform/club/client';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { ClientModel } from '@shared/models/client_model';
 import { UserModel, UserSetting } from '@shared/models/user_model';
@@ -22,7 +22,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ClientStore loads', () => {
   it('starts with nothing when nothing is cached and nobody is signed in', async () => {
-    const store = useStore(ClientStore);
+    const store = getStore(ClientStore);
     await settle();
     expect(store.clientModel).toBeUndefined();
     expect(store.showStoreMenu).toBe(false);
@@ -30,7 +30,7 @@ describe('ClientStore loads', () => {
   });
 
   it('caches the server object as received, the fields it does not keep included', async () => {
-    const store = useStore(ClientStore);
+    const store = getStore(ClientStore);
     await store.getClientServe();
     expect(store.clientModel?.name).toBe('Mercanto Supermercados');
     expect(store.isLoadingClient).toBe(false);
@@ -49,7 +49,7 @@ describe('ClientStore loads', () => {
   it('restores the cached configuration at start even when the server is out of reach', async () => {
     await t.app.storage.saveKeyAndValue(StorageKeys.client, EARLIER);
     ConfigClient.setBaseForTests('http://127.0.0.1:9');
-    const store = useStore(ClientStore);
+    const store = getStore(ClientStore);
     await until(() => store.clientModel !== undefined);
     expect(store.clientModel).toEqual(ClientModel.fromJson(EARLIER));
 
@@ -79,7 +79,7 @@ describe('ClientStore loads', () => {
     ],
   ])('keeps the cached configuration on %s, with a toast', async (_, breakAnswers, message) => {
     await t.app.storage.saveKeyAndValue(StorageKeys.client, EARLIER);
-    const store = useStore(ClientStore);
+    const store = getStore(ClientStore);
     await until(() => store.clientModel !== undefined);
     const restore = breakAnswers();
     try {
@@ -94,7 +94,7 @@ describe('ClientStore loads', () => {
 
   it('shows a server error that came with the configuration and still reads and caches it', async () => {
     t.platform.reset('client-error');
-    const store = useStore(ClientStore);
+    const store = getStore(ClientStore);
     await store.getClientServe();
     expect(t.app.notices.errorsShown).toContain(CLIENT_PARTIAL_ERROR_MESSAGE);
     expect(store.clientModel?.name).toBe('Mercanto Supermercados');
@@ -171,7 +171,7 @@ describe('ClientStore.isShowStoreMenu', () => {
 
   it('after a favourite-store choice refreshes the member first', async () => {
     await t.app.signIn('m-juliana');
-    const store = useStore(ClientStore);
+    const store = getStore(ClientStore);
     await store.getClientServe();
     expect(store.showStoreMenu).toBe(false);
     await store.checkButtonStoreEcommerce();

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import type { ClientModel } from '@shared/models/client_model';
 import { ClientService } from '@shared/repository/services/client_service';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
@@ -15,7 +15,7 @@ export class ClientStore {
 
   constructor(
     private readonly service: ClientService = new ClientService(),
-    private readonly userStore: UserStore = useStore(UserStore),
+    private readonly userStore: UserStore = getStore(UserStore),
   ) {
     makeAutoObservable(this, { clientModel: observableRef });
     // The cached configuration is in place shortly after; a server answer that came first wins.

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
 import { Navigator } from '@shared/navigation/navigator';
 import { makeAutoObservable } from 'mobx';
@@ -10,8 +10,8 @@ export class SharedStore {
   isAccountNotify = false;
 
   constructor(
-    private readonly userStore: UserStore = useStore(UserStore),
-    private readonly navigator: Navigator = useStore(Navigator),
+    private readonly userStore: UserStore = getStore(UserStore),
+    private readonly navigator: Navigator = getStore(Navigator),
   ) {
     makeAutoObservable(this);
   }

@@ -6,7 +6,7 @@ import {
   NOT_SIGNED_IN_MESSAGE,
 } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { graphQlConfig, graphQlEcommerceConfig } from '@shared/configClient/graphql_config';
 import { UserModel } from '@shared/models/user_model';
@@ -242,7 +242,7 @@ describe('SharedStore.exitAccount', () => {
       await t.app.storage.saveKeyAndValue(key, value);
     }
 
-    await useStore(SharedStore).exitAccount();
+    await getStore(SharedStore).exitAccount();
     expect(store.user).toBeUndefined();
     await until(() => t.app.router.path === '/login');
     await vi.waitFor(async () => expect(await cached(StorageKeys.token)).toBeNull());
@@ -256,7 +256,7 @@ describe('SharedStore.exitAccount', () => {
       expect(await cached(key)).toBeNull();
     }
     for (const [key, value] of Object.entries(keep)) expect(await cached(key)).toEqual(value);
-    expect(useStore(SharedStore).isAccountNotify).toBe(false);
+    expect(getStore(SharedStore).isAccountNotify).toBe(false);
     for (const c of clients) expect(c.cache.extract()).toEqual({});
   });
 });

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
 import { errorsOf, RejectedSession } from '@shared/configClient/operations';
@@ -33,8 +33,8 @@ export class UserStore {
   constructor(
     private readonly service: UserService = new UserService(),
     private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    private readonly navigator: Navigator = useStore(Navigator),
-    private readonly notices: Notices = useStore(Notices),
+    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly notices: Notices = getStore(Notices),
   ) {
     makeAutoObservable(this, { user: observableRef, restored: false });
     const version = this.userVersion;

@@ -1,10 +1,10 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { makeAutoObservable } from 'mobx';
 
 /** The list of cookies: only the way back. */
 export class DetailsController {
-  constructor(private readonly navigator: Navigator = useStore(Navigator)) {
+  constructor(private readonly navigator: Navigator = getStore(Navigator)) {
     makeAutoObservable(this);
   }
 

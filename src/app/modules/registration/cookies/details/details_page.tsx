@@ -1,4 +1,4 @@
-import { useInject } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { InfoSpan } from '@shared/components/info_span/info_span';
 import { LogoClientWidget } from '@shared/components/logo_client_widget/logo_client_widget';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -21,7 +21,7 @@ const ENTRIES = [1, 2, 3, 4, 5];
 
 /** The items the app keeps, each in its own table. */
 export function DetailsPage() {
-  const controller = useInject(DetailsController);
+  const controller = useStore(DetailsController);
   return (
     <div className={styles.page}>
       <StyledAppBar title="Lista de cookies" fontSize={22} />

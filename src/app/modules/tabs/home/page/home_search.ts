@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { pushSearchDiscount } from '@shared/components/discounts';
 import type { DiscountModel } from '@shared/models/discounts';
 import { TabsController } from '../../tabs_controller';
@@ -10,6 +10,6 @@ export function openHomeSearch(discounts: readonly DiscountModel[], home: HomeCo
     discounts,
     homeController: home,
     dotzIntegration: false,
-    isEnableButtonCheckin: useStore(TabsController).isEnableButtonCheckin,
+    isEnableButtonCheckin: getStore(TabsController).isEnableButtonCheckin,
   });
 }

@@ -1,6 +1,6 @@
 import { AddressServices, type CityModel, type StateModel } from '@modules/registration/address_public';
 import { type GeolocationLayer, geolocationLayer } from '@platform/geolocation/geolocation';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
@@ -120,7 +120,7 @@ export class AddressEcommerceController {
     parts: AddressEcommerceControllerParts = {},
   ) {
     this.lookups = parts.lookups ?? AddressServices;
-    this.notices = parts.notices ?? useStore(Notices);
+    this.notices = parts.notices ?? getStore(Notices);
     this.geolocation = parts.geolocation ?? geolocationLayer;
     this.locationSheet =
       parts.locationSheet ??

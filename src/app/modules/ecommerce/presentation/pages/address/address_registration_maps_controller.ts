@@ -1,5 +1,5 @@
 import type { MapController, MapPosition } from '@platform/maps/map_view';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
@@ -52,7 +52,7 @@ export class AddressRegistrationMapsController {
     private readonly service: Pick<EcommerceService, 'getAddressByLatitudeLongitude'>,
     parts: AddressRegistrationMapsControllerParts = {},
   ) {
-    this.notices = parts.notices ?? useStore(Notices);
+    this.notices = parts.notices ?? getStore(Notices);
     this.created = new Promise((resolve) => {
       this.markCreated = resolve;
     });

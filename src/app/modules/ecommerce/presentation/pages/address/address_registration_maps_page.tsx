@@ -1,5 +1,5 @@
 import { type MapCamera, MapView } from '@platform/maps/map_view';
-import { findStore, useInject, useRoute } from '@platform/modular';
+import { findStore, useRoute, useStore } from '@platform/modular';
 import { mapLoadFailed } from '@shared/components/load_failed/load_failed_panel';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
@@ -50,7 +50,7 @@ export interface AddressRegistrationMapsPageProps {
 /** The page at its route: a new store for each page. */
 export function AddressRegistrationMapsRoutePage() {
   const { args } = useRoute();
-  const store = useInject(AddressRegistrationMapsController);
+  const store = useStore(AddressRegistrationMapsController);
   return <AddressRegistrationMapsPage args={args as AddressesArgs} store={store} />;
 }
 

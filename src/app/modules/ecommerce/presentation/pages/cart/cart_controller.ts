@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { firstErrorMessage } from '@shared/configClient/operations';
 import { isJsonMap } from '@shared/models/json_fields';
@@ -237,8 +237,8 @@ export class CartController {
   ) {
     this.shop = parts.shop;
     this.payment = parts.payment;
-    this.navigator = parts.navigator ?? useStore(Navigator);
-    this.notices = parts.notices ?? useStore(Notices);
+    this.navigator = parts.navigator ?? getStore(Navigator);
+    this.notices = parts.notices ?? getStore(Notices);
     this.lastItemSheet = parts.lastItemSheet;
     this.notFoundOptionSheet = parts.notFoundOptionSheet ?? (async () => {});
     this.couponPage = parts.couponPage ?? null;

@@ -1,5 +1,5 @@
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
 import { isWhatsAppAddress } from '@shared/components/web_view';
@@ -73,7 +73,7 @@ export class CancelOrderStore {
     parts: CancelOrderStoreParts,
   ) {
     this.orders = parts.orders;
-    this.notices = parts.notices ?? useStore(Notices);
+    this.notices = parts.notices ?? getStore(Notices);
     this.contactSheet = parts.contactSheet;
     makeAutoObservable<CancelOrderStore, 'service' | 'orders' | 'notices' | 'contactSheet'>(this, {
       observationController: false,

@@ -1,4 +1,4 @@
-import { getRouter, type RouteEntry, samePath, useInject, useRoute } from '@platform/modular';
+import { getRouter, type RouteEntry, samePath, useRoute, useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
@@ -64,12 +64,12 @@ function shellBelow(entry: RouteEntry): boolean {
  */
 export const DetailsOrderPage = observer(function DetailsOrderPage() {
   const route = useRoute();
-  const orders = useInject(OrderController);
-  const cancel = useInject(CancelOrderStore);
-  const shop = useInject(EcommerceStore);
-  const cart = useInject(CartController);
-  const payment = useInject(PaymentController);
-  const navigator = useInject(Navigator);
+  const orders = useStore(OrderController);
+  const cancel = useStore(CancelOrderStore);
+  const shop = useStore(EcommerceStore);
+  const cart = useStore(CartController);
+  const payment = useStore(PaymentController);
+  const navigator = useStore(Navigator);
   const fromArgs = isDetailsArgs(route.args) ? route.args : undefined;
   const id = fromArgs?.id ?? route.params.id ?? '';
   const isFromCreateOrder = fromArgs?.isFromCreateOrder === true;

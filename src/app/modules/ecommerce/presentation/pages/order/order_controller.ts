@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import { makeAutoObservable, observableRef } from 'mobx';
@@ -105,8 +105,8 @@ export class OrderController {
   ) {
     this.cart = parts.cart;
     this.shop = parts.shop;
-    this.navigator = parts.navigator ?? useStore(Navigator);
-    this.notices = parts.notices ?? useStore(Notices);
+    this.navigator = parts.navigator ?? getStore(Navigator);
+    this.notices = parts.notices ?? getStore(Notices);
     this.deleteCartSheet = parts.deleteCartSheet;
     makeAutoObservable<
       OrderController,

@@ -1,4 +1,4 @@
-import { useInject, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { assetUrl } from '@shared/components/custom_icon/custom_icon';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { observer } from 'mobx-react-lite';
@@ -22,8 +22,8 @@ export const ORDERS_FAILED_TEXT = 'Não foi possível carregar os pedidos.';
  * refresh. Its loads start the first time the tab is shown; leaving the shop empties the list.
  */
 export const OrderPage = observer(function OrderPage() {
-  const shop = useInject(EcommerceStore);
-  const orders = useInject(OrderController);
+  const shop = useStore(EcommerceStore);
+  const orders = useStore(OrderController);
   const route = useRoute();
   const shown = shop.indexPageSelected === ORDERS_TAB;
   const opened = useRef(false);

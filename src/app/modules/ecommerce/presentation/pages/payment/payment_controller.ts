@@ -1,5 +1,5 @@
 import { AddressServices, type CityModel, type StateModel } from '@modules/registration/address_public';
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import type { LoadingDialog } from '@shared/components/overlays/loading_dialog';
@@ -258,8 +258,8 @@ export class PaymentController {
     parts: PaymentControllerParts = {},
   ) {
     this.loading = parts.loading;
-    this.notices = parts.notices ?? useStore(Notices);
-    this.navigator = () => parts.navigator ?? useStore(Navigator);
+    this.notices = parts.notices ?? getStore(Notices);
+    this.navigator = () => parts.navigator ?? getStore(Navigator);
     this.lookups = parts.lookups ?? AddressServices;
     this.cardControllers = Object.fromEntries(
       CARD_FORM_FIELDS.map((f) => [f, new TextController(this.formKey, f)]),

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
 import type { JsonMap } from '@shared/models/json_fields';
@@ -84,8 +84,8 @@ export class ProductController {
     readonly productService: ProductService,
     parts: ProductControllerParts = {},
   ) {
-    this.notices = parts.notices ?? useStore(Notices);
-    this.navigator = () => parts.navigator ?? useStore(Navigator);
+    this.notices = parts.notices ?? getStore(Notices);
+    this.navigator = () => parts.navigator ?? getStore(Navigator);
     makeAutoObservable<ProductController, 'notices' | 'navigator'>(this, {
       product: observableRef,
       productObservationController: false,

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
@@ -64,7 +64,7 @@ export class SearchProductsController {
     private readonly service: SearchService,
     parts: SearchProductsControllerParts = {},
   ) {
-    this.notices = () => parts.notices ?? useStore(Notices);
+    this.notices = () => parts.notices ?? getStore(Notices);
     makeAutoObservable<SearchProductsController, 'service' | 'debounce' | 'notices' | 'rowsRun' | 'topRun'>(
       this,
       {
