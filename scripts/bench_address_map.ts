@@ -1,12 +1,13 @@
 // The address map bench: from the tap on "Busque pelo mapa" (the device position emulated) to the
-// map page's tiles painted, five runs, next to its floor: the same tiles fetched bare in parallel
-// plus a bare replay of the GraphQL requests sent in between, in order.
-import type { Browser } from '@playwright/test';
+// map page's first tiles painted, five runs unslowed and five at 4x CPU slowdown, next to its floor:
+// the same tiles fetched bare in parallel plus a bare replay of the GraphQL requests sent in between,
+// in order.
 import type { DevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
-import { ms, settleWaitingOrders } from './bench_support';
+import { type Browser, ms, settleWaitingOrders } from './bench_support';
 
 const RUNS = 5;
+const CPU_RATES = [1, 4];
 const DEVICE = { latitude: -23.6008, longitude: -46.6648 };
 const REPLAYED_HEADERS = ['content-type', 'accept', 'client', 'app-version', 'authorization'];
 
@@ -48,15 +49,27 @@ interface Sent {
   t: number;
 }
 
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
 /** Answers the number of runs that did not reach the painted map. */
 export async function benchAddressMap(
   browser: Browser,
   appUrl: string,
   platform: DevPlatform,
 ): Promise<number> {
-  process.stdout.write('\naddress search "Busque pelo mapa" to the map tiles painted\n');
+  let failures = 0;
+  for (const rate of CPU_RATES) failures += await benchAt(rate, browser, appUrl, platform);
+  return failures;
+}
+
+async function benchAt(rate: number, browser: Browser, appUrl: string, platform: DevPlatform) {
+  process.stdout.write(
+    `\naddress search "Busque pelo mapa" to the map tiles painted, at ${rate}x CPU slowdown\n`,
+  );
   let failures = 0;
   const ratios: number[] = [];
+  const took: number[] = [];
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
     // A waiting order's changed-order sheet would cover the store picker.
@@ -74,6 +87,8 @@ export async function benchAddressMap(
     await context.addInitScript({ content: WATCH });
     const page = await context.newPage();
     try {
+      if (rate > 1)
+        await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate });
       await page.goto(`${appUrl}/ecommerce`);
       const sheet = page.getByRole('dialog', { name: 'Como prefere receber o seu pedido?' });
       await sheet.getByText(/Receber pedido/).click();
@@ -136,11 +151,12 @@ export async function benchAddressMap(
         },
         { requests: sent, tiles: seen.tiles },
       );
-      const took = seen.painted - seen.tap;
-      const ratio = took / Math.max(floor, 1);
-      ratios.push(took - floor);
+      const painted = seen.painted - seen.tap;
+      const ratio = painted / Math.max(floor, 1);
+      ratios.push(painted - floor);
+      took.push(painted);
       process.stdout.write(
-        `  run ${run}: ${ms(took)} to the tiles painted   floor ${ms(floor)} (${seen.tiles.length} tiles, ${sent.length} requests)   over the floor ${ms(took - floor)} (×${ratio.toFixed(1)})   page ${seen.steps[0]}, map ${seen.steps[1]}, first tile ${seen.steps[2]}   map code ${seen.chunk.join(', ')}\n`,
+        `  run ${run}: ${ms(painted)} to the tiles painted   floor ${ms(floor)} (${seen.tiles.length} tiles, ${sent.length} requests)   over the floor ${ms(painted - floor)} (×${ratio.toFixed(1)})   page ${seen.steps[0]}, map ${seen.steps[1]}, first tile ${seen.steps[2]}   map code ${seen.chunk.join(', ')}\n`,
       );
     } catch (e) {
       failures++;
@@ -151,9 +167,9 @@ export async function benchAddressMap(
       await context.close();
     }
   }
-  if (ratios.length > 0) {
-    const sorted = [...ratios].sort((a, b) => a - b);
-    process.stdout.write(`  median over the floor ${ms(sorted[Math.floor(sorted.length / 2)]!)}\n`);
-  }
+  if (ratios.length > 0)
+    process.stdout.write(
+      `  median ${ms(median(took))} to the tiles painted, ${ms(median(ratios))} over the floor\n`,
+    );
   return failures;
 }
