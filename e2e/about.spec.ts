@@ -28,7 +28,8 @@ test.describe('about us', () => {
     const marker = map.getByRole('button', { name: 'Mercanto Centro' });
     await expect(marker).toBeVisible();
     // The dev platform's local tiles, drawn: the page never needs a tile server.
-    await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+    await expect(map.locator('canvas')).toBeVisible();
+    await expect(map).not.toHaveAttribute('aria-busy');
     await shot('about-map');
     await expectAccessible();
 

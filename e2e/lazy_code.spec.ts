@@ -101,7 +101,7 @@ for (const { browser, remembers } of CODE_BROWSERS)
       signIn,
     }) => {
       await openAccount(page, signIn);
-      const online = await offlineFor(page, /\/assets\/leaflet_map_view-[^/]*$/, remembers);
+      const online = await offlineFor(page, /\/assets\/maplibre_map_view-[^/]*$/, remembers);
       await accountRow(page, /Sobre nós/).click();
       await expect(heading(page, 'Sobre Nós')).toBeVisible();
       const map = page.getByRole('region', { name: 'Mapa das lojas' });

@@ -17,9 +17,10 @@ async function openAddressList(page: Page) {
   ).toBeVisible();
 }
 
-/** The map's tiles are drawn: the local ones of the dev platform. */
+/** The map's first tiles are drawn (the box is busy until then): the local ones of the dev platform. */
 async function tilesDrawn(map: Locator) {
-  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(map.locator('canvas')).toBeVisible();
+  await expect(map).not.toHaveAttribute('aria-busy');
 }
 
 /** Drags the map by (dx, dy) from its middle, as a finger would. */

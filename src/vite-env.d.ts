@@ -20,6 +20,8 @@ interface ImportMetaEnv {
   readonly VITE_CLIENT_SITE_URL?: string;
   /** The maps' tile template and its attribution. */
   readonly VITE_MAP_TILES_URL?: string;
+  /** The phones' maps key (iOS reads it here; Android's build puts the same variable into its manifest). */
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
   readonly VITE_MAP_TILES_ATTRIBUTION?: string;
   /** The address the digital-receipt terms page goes to once accepted. */
   readonly VITE_GREEN_COUPON_TERMS_SENTINEL?: string;

@@ -11,6 +11,8 @@ export class FakeMapController implements MapController {
     northeast: { latitude: 0, longitude: 0 },
     southwest: { latitude: 0, longitude: 0 },
   };
+  /** The point under the map's middle: the region's middle unless set (a tilted map's lies nearer the bottom). */
+  middle: MapPosition | undefined = undefined;
 
   animateCamera(camera: MapCamera): void {
     this.cameraMoves.push(camera);
@@ -23,6 +25,16 @@ export class FakeMapController implements MapController {
   visibleRegion(): MapBounds {
     if (this.region instanceof Error) throw this.region;
     return this.region;
+  }
+
+  center(): MapPosition {
+    const { northeast, southwest } = this.visibleRegion();
+    return (
+      this.middle ?? {
+        latitude: (northeast.latitude + southwest.latitude) / 2,
+        longitude: (northeast.longitude + southwest.longitude) / 2,
+      }
+    );
   }
 
   /** A flat projection, one pixel per thousandth of a degree from (0, 0): enough to check that points follow. */

@@ -1,5 +1,6 @@
+import { isNativeSystem } from '@platform/device/platform';
 import { loadWithin } from '@platform/modular/load_within';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import styles from './map_view.module.css';
 
 /** A point on the map, in degrees. */
@@ -14,13 +15,23 @@ export interface MapBounds {
   readonly southwest: MapPosition;
 }
 
-/** Where the camera looks. The browser map is flat and north-up: bearing and tilt are accepted and not drawn. */
+/** Where the camera looks. */
 export interface MapCamera {
   readonly target: MapPosition;
-  /** Fractional zooms are kept (17.3 stays 17.3). */
+  /** On the usual 256-pixel tile scale (zoom 0 draws the world 256 px wide); fractions are kept. */
   readonly zoom: number;
+  /** Degrees clockwise from north; 0 unless given. */
   readonly bearing?: number;
+  /** Degrees from looking straight down; 0 unless given. */
   readonly tilt?: number;
+}
+
+/** Which gestures of the member move the camera; each is off unless given. */
+export interface MapGestures {
+  readonly pan?: boolean;
+  readonly zoom?: boolean;
+  readonly rotate?: boolean;
+  readonly tilt?: boolean;
 }
 
 export interface ScreenPoint {
@@ -57,8 +68,10 @@ export interface MapController {
   animateCamera(camera: MapCamera): void;
   /** Moves the camera so the bounds fill the view, with `padding` CSS pixels kept free on each side (0 unless given). */
   animateCameraToBounds(bounds: MapBounds, padding?: number): void;
-  /** The visible region; throws once the map is gone. */
+  /** The visible region (the box around it when the map is rotated or tilted); throws once the map is gone. */
   visibleRegion(): MapBounds;
+  /** The point under the middle of the map, also when it is tilted; throws once the map is gone. */
+  center(): MapPosition;
   /** Where a point is drawn, in CSS pixels from the map's top-left corner. */
   screenPosition(position: MapPosition): ScreenPoint;
 }
@@ -69,8 +82,10 @@ export interface MapViewProps {
   /** Read when the map is created; later changes are ignored (move it through the controller). */
   readonly initialCamera: MapCamera;
   readonly markers?: readonly MapMarker[];
-  /** The member may pan and zoom the map; off unless asked for. */
-  readonly gestures?: boolean;
+  /** The member's gestures: `true` for all of them (pan, zoom, rotate, tilt); none unless asked for. */
+  readonly gestures?: boolean | MapGestures;
+  /** A compass that shows the bearing while the map is rotated or tilted; a tap turns it back north. */
+  readonly compass?: boolean;
   /** Once, when the map exists; the controller stays valid until the view is removed. */
   readonly onMapCreated?: (controller: MapController) => void;
   /**
@@ -97,10 +112,17 @@ export interface MapViewProps {
   readonly loadFailed?: (retry: () => void) => ReactNode;
 }
 
-type MapModule = typeof import('./leaflet_map_view');
+/** What the map's code module gives: the system's own map view. */
+export interface MapModule {
+  readonly PlatformMapView: ComponentType<MapViewProps>;
+}
 let loaded: MapModule | undefined;
 let loading: Promise<MapModule> | undefined;
-let importCode: () => Promise<MapModule> = () => import('./leaflet_map_view');
+// Phones draw the system's native map; the browser a WebGL one. Each is its own chunk, fetched
+// only by the system that draws it.
+const systemMapCode = (): Promise<MapModule> =>
+  isNativeSystem() ? import('./native_map_view') : import('./maplibre_map_view');
+let importCode: () => Promise<MapModule> = systemMapCode;
 
 function load(): Promise<MapModule> {
   loading ??= loadWithin(importCode).then(
@@ -119,7 +141,7 @@ function load(): Promise<MapModule> {
 
 /** Replaces how the map's code is fetched and forgets what was loaded; for tests. */
 export function setMapCodeForTests(next: (() => Promise<MapModule>) | undefined): void {
-  importCode = next ?? (() => import('./leaflet_map_view'));
+  importCode = next ?? systemMapCode;
   loaded = undefined;
   loading = undefined;
 }
@@ -160,7 +182,7 @@ export function MapView(props: MapViewProps) {
       live = false;
     };
   }, [code, attempt]);
-  if (code) return <code.module.LeafletMapView {...props} />;
+  if (code) return <code.module.PlatformMapView {...props} />;
   return (
     <section className={styles.box} aria-label={props.label} aria-busy={failed ? undefined : 'true'}>
       {failed ? props.loadFailed?.(() => setAttempt((n) => n + 1)) : null}

@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import { type AboutUsController, INITIAL_CAMERA } from '../about_us_controller';
 import styles from './about_us.module.css';
 
+const TILT_ONLY = { tilt: true } as const;
 const WINDOW_WIDTH = 150;
 const WINDOW_HEIGHT = 70;
 // The pointer's tip stands this far above the store's point: on the head of its 30-high pin.
@@ -45,7 +46,7 @@ function StyledInfoWindow({
   );
 }
 
-/** The stores map: no gestures, a pin per store, the info window kept at its store's point. */
+/** The stores map: tilt alone of the gestures, a pin per store, the info window kept at its store's point. */
 export const StyledMap = observer(function StyledMap({ store }: { store: AboutUsController }) {
   const onMapCreated = useCallback(
     (controller: MapController) => store.setMapController(controller),
@@ -59,6 +60,9 @@ export const StyledMap = observer(function StyledMap({ store }: { store: AboutUs
       loadFailed={mapLoadFailed}
       initialCamera={INITIAL_CAMERA}
       markers={store.markers}
+      // The member tilts the map but cannot pan, zoom or turn it: the list moves it.
+      gestures={TILT_ONLY}
+      compass
       onMapCreated={onMapCreated}
       onCameraMove={() => store.onCameraMove()}
       onTap={() => store.hideInfoWindow()}

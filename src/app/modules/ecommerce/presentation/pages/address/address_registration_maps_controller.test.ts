@@ -118,6 +118,22 @@ describe('opening the map page', () => {
     expect(store.finishArgs(FROM_SEARCH).number).toBeUndefined();
   });
 
+  it('a tilted map: the point taken is the one under the pin, not the middle of the visible region', async () => {
+    const store = newStore();
+    store.open(FROM_DEVICE);
+    store.onMapCreated(map, FROM_DEVICE);
+    store.onCameraMoveStarted();
+    // Tilted, the region reaches far north of the pin.
+    map.region = {
+      northeast: { latitude: -23.54, longitude: -46.65 },
+      southwest: { latitude: -23.562, longitude: -46.66 },
+    };
+    map.middle = { latitude: -23.5605, longitude: -46.655 };
+    store.onCameraIdle();
+    await until(() => store.addressChangedInMap);
+    expect([store.latitude, store.longitude]).toEqual([-23.5605, -46.655]);
+  });
+
   it('a centre that cannot be read keeps the point, and says why', async () => {
     const store = newStore();
     store.open(FROM_DEVICE);

@@ -150,15 +150,14 @@ export class AddressRegistrationMapsController {
     }
   }
 
-  /** The middle of the visible region. */
+  /**
+   * The point under the pin, in the middle of the map. The middle of the visible region is that
+   * point only while the map looks straight down: tilted, the far half of the region is larger.
+   */
   async getScreenCenterLocation(): Promise<MapPosition> {
     try {
       const controller = await this.mapController();
-      const { northeast, southwest } = controller.visibleRegion();
-      return {
-        latitude: (northeast.latitude + southwest.latitude) / 2,
-        longitude: (northeast.longitude + southwest.longitude) / 2,
-      };
+      return controller.center();
     } catch (e) {
       throw new Error(`Erro ao obter o endereço: ${textOf(e)}`);
     }

@@ -98,6 +98,7 @@ export const AddressRegistrationMapsPage = observer(function AddressRegistration
           loadFailed={mapLoadFailed}
           initialCamera={camera}
           gestures
+          compass
           onMapCreated={(controller) => store.onMapCreated(controller, args)}
           onCameraMoveStarted={() => store.onCameraMoveStarted()}
           onCameraIdle={() => store.onCameraIdle()}
