@@ -1,5 +1,6 @@
 import { openAccountRow } from './account_support';
 import { expect, test } from './fixtures';
+import { withoutWebGL } from './map_support';
 
 test.describe('about us', () => {
   test('the member sees the chain, its stores map, a marker\u2019s window and a tapped tile', async ({
@@ -38,6 +39,15 @@ test.describe('about us', () => {
     await expect(window).toContainText('Rua Direita, 250');
     await shot('about-info-window');
 
+    // The member cannot move the stores map: a drag leaves it, and the window, where they were.
+    const still = (await window.boundingBox())!;
+    const area = (await map.boundingBox())!;
+    await page.mouse.move(area.x + 40, area.y + area.height - 30);
+    await page.mouse.down();
+    await page.mouse.move(area.x + 200, area.y + area.height - 60, { steps: 8 });
+    await page.mouse.up();
+    expect(await window.boundingBox()).toEqual(still);
+
     // Another store: the camera goes there and the open window stays on its own store, now off to the east.
     const before = (await window.boundingBox())!;
     await tiles.nth(1).click();
@@ -59,5 +69,20 @@ test.describe('about us', () => {
     await expect(window).toBeHidden();
     await expect(tiles.nth(2)).not.toContainText('(11)');
     expect(outside).toEqual([]);
+  });
+
+  test('a browser without WebGL: the stores map\u2019s box says so, the stores list still works', async ({
+    page,
+    signIn,
+  }) => {
+    await withoutWebGL(page);
+    await signIn('m-ana');
+    await openAccountRow(page, /Sobre nós/);
+    const map = page.getByRole('region', { name: 'Mapa das lojas' });
+    await expect(map).toContainText('Este navegador não consegue mostrar o mapa.');
+    const tiles = page.getByRole('list', { name: 'Lojas' }).getByRole('button');
+    await tiles.nth(1).click();
+    await expect(tiles.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await expect(tiles.nth(0)).toHaveAttribute('aria-pressed', 'false');
   });
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { withoutWebGL } from './map_support';
 
 // Moema, near the dev platform's place on Avenida Ibirapuera.
 const DEVICE = { latitude: -23.6008, longitude: -46.6648 };
@@ -208,6 +209,101 @@ test.describe('a new delivery address', () => {
     await expect(page.getByTestId('address-box')).toContainText(nickname);
     await shot('cart-long-nickname');
     expect(await rightOverflow(page.getByTestId('address-box'))).toEqual([]);
+  });
+});
+
+test.describe('the address map itself', () => {
+  test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+  /** The map page at the device position, its tiles drawn; with the points the page looked up. */
+  async function openAtDevice(page: Page, signIn: (id: string) => Promise<string>) {
+    const lookups: { lat: number; lng: number }[] = [];
+    const tiles: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/maps/tile')) tiles.push(r.url());
+      const body = r.postData();
+      if (r.method() === 'POST' && body && /[{\s]address\s*\(/.test(JSON.parse(body).query ?? ''))
+        lookups.push((JSON.parse(body) as { variables: { lat: number; lng: number } }).variables);
+    });
+    await signIn('m-ana');
+    await openAddressList(page);
+    await page.getByRole('button', { name: '+ Adicionar endereço de entrega' }).first().click();
+    await page.getByRole('button', { name: /Busque pelo mapa/ }).click();
+    const map = page.getByRole('region', { name: 'Mapa do endereço' });
+    await tilesDrawn(map);
+    return { map, lookups, tiles };
+  }
+
+  test('the member turns and tilts the map: the bubble hides while it moves, the compass turns it back, the point stays under the pin', async ({
+    page,
+    signIn,
+    appUrl,
+    shot,
+  }) => {
+    const { map, lookups, tiles } = await openAtDevice(page, signIn);
+    const bubble = page.getByRole('status').filter({ hasText: 'Sua localização' });
+    const compass = map.getByRole('button', { name: /Bússola/ });
+    await expect(bubble).toBeVisible();
+    // North-up and flat: no compass, and never zoom buttons.
+    await expect(compass).toBeHidden();
+    await expect(map.getByRole('button')).toHaveCount(0);
+    // The app's zoom 17.3 draws the local tiles of zoom 17, as on the phones.
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((u) => u.startsWith(`${appUrl}/__dev/files/maps/tile.svg?z=17&`))).toBe(true);
+
+    // A turn with the mouse's second button: the camera moves while the button is held.
+    const box = (await map.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down({ button: 'right' });
+    await page.mouse.move(x + 60, y, { steps: 4 });
+    await page.mouse.move(x + 120, y, { steps: 4 });
+    await expect(bubble).toBeHidden();
+    await page.mouse.up({ button: 'right' });
+    await expect(bubble).toBeVisible();
+    await expect(compass).toBeVisible();
+    await shot('address-map-turned');
+    await compass.click();
+    await expect(compass).toBeHidden();
+    await expect(bubble).toBeVisible();
+
+    // Tilted from the keyboard: the far half of the view grows, the point under the pin does not move.
+    await map.getByRole('region', { name: 'Mapa interativo' }).focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Shift+ArrowUp');
+    await expect(compass).toBeVisible();
+    await expect(bubble).toBeVisible();
+    await shot('address-map-tilted');
+    await page.getByRole('button', { name: 'Confirmar localização' }).click();
+    await expect(page.getByRole('textbox', { name: 'Endereço', exact: true })).toHaveValue(
+      'Avenida Ibirapuera',
+    );
+    expect(lookups).toHaveLength(1);
+    expect(lookups[0]!.lat).toBeCloseTo(DEVICE.latitude, 6);
+    expect(lookups[0]!.lng).toBeCloseTo(DEVICE.longitude, 6);
+  });
+
+  test('a browser without WebGL: the map\u2019s box says so, the location is still confirmed', async ({
+    page,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    await withoutWebGL(page);
+    await signIn('m-ana');
+    await openAddressList(page);
+    await page.getByRole('button', { name: '+ Adicionar endereço de entrega' }).first().click();
+    await page.getByRole('button', { name: /Busque pelo mapa/ }).click();
+    const map = page.getByRole('region', { name: 'Mapa do endereço' });
+    await expect(map).toContainText('Este navegador não consegue mostrar o mapa.');
+    await expect(map).not.toHaveAttribute('aria-busy');
+    await expect(map.locator('canvas')).toHaveCount(0);
+    await shot('address-map-no-webgl');
+    await expectAccessible();
+    await page.getByRole('button', { name: 'Confirmar localização' }).click();
+    await expect(page.getByRole('textbox', { name: 'Endereço', exact: true })).toHaveValue(
+      'Avenida Ibirapuera',
+    );
   });
 });
 

@@ -129,6 +129,8 @@ const REPLAYED_HEADERS = ['content-type', 'accept', 'client', 'app-version', 'au
 const asRoot = process.getuid?.() === 0;
 const LAUNCH_ARGS = [
   '--disable-gpu',
+  // The maps draw with WebGL, in software.
+  '--enable-unsafe-swiftshader',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',

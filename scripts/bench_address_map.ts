@@ -1,13 +1,22 @@
 // The address map bench: from the tap on "Busque pelo mapa" (the device position emulated) to the
 // map page's first tiles painted, five runs unslowed and five at 4x CPU slowdown, next to its floor:
 // the same tiles fetched bare in parallel plus a bare replay of the GraphQL requests sent in between,
-// in order.
+// in order. Beside each pass's medians stands the Leaflet map's, measured the same way before the
+// switch to the WebGL map (kept in LEAFLET below).
 import type { DevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { type Browser, ms, settleWaitingOrders } from './bench_support';
 
 const RUNS = 5;
 const CPU_RATES = [1, 4];
+/**
+ * The Leaflet map's medians (to the tiles painted, and over the floor) before the switch, on this
+ * bench at commit efba42f: the figure the WebGL map is compared with.
+ */
+const LEAFLET: Record<number, { painted: number; overFloor: number }> = {
+  1: { painted: 117, overFloor: 99 },
+  4: { painted: 548, overFloor: 444 },
+};
 const DEVICE = { latitude: -23.6008, longitude: -46.6648 };
 const REPLAYED_HEADERS = ['content-type', 'accept', 'client', 'app-version', 'authorization'];
 
@@ -34,12 +43,12 @@ const WATCH = `
     if (!window.__tap || window.__painted) return;
     if (!window.__page && document.querySelector('[data-route-path="/ecommerce/address-registration-maps"]:not([hidden])')) window.__page = performance.now();
     if (!window.__map && document.querySelector('section[aria-label="Mapa do endereço"]')) window.__map = performance.now();
-    if (!window.__tile && document.querySelector('img.leaflet-tile')) window.__tile = performance.now();
-    const tiles = [...document.querySelectorAll('img.leaflet-tile-loaded')];
-    if (tiles.length > 0 && tiles.every((t) => t.complete)) {
+    if (!window.__tile && document.querySelector('section[aria-label="Mapa do endereço"] canvas')) window.__tile = performance.now();
+    // The map's box stays busy until its first tiles are drawn.
+    if (document.querySelector('section[aria-label="Mapa do endereço"]:not([aria-busy]) canvas')) {
       requestAnimationFrame(() => { if (!window.__painted) window.__painted = performance.now(); });
     }
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden'] });
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'hidden', 'aria-busy'] });
 `;
 
 interface Sent {
@@ -110,10 +119,16 @@ async function benchAt(rate: number, browser: Browser, appUrl: string, platform:
           .map((e) => e.name);
         const chunk = performance
           .getEntriesByType('resource')
-          .filter((e) => /leaflet_map_view/.test(e.name) && e.startTime >= w.__tap)
+          .filter((e) => /maplibre/.test(e.name) && e.startTime >= w.__tap)
           .map(
             (e) =>
-              `${e.name.split('/').pop()?.split('-')[0]}${e.name.endsWith('.css') ? '.css' : '.js'} ${Math.round(e.startTime - w.__tap)}-${Math.round(e.responseEnd - w.__tap)}`,
+              `${e.name
+                .split('/')
+                .pop()
+                ?.replace(
+                  /-[\w-]{8}(\.\w+)$/,
+                  '$1',
+                )} ${Math.round(e.startTime - w.__tap)}-${Math.round(e.responseEnd - w.__tap)}`,
           );
         return {
           chunk,
@@ -156,7 +171,7 @@ async function benchAt(rate: number, browser: Browser, appUrl: string, platform:
       ratios.push(painted - floor);
       took.push(painted);
       process.stdout.write(
-        `  run ${run}: ${ms(painted)} to the tiles painted   floor ${ms(floor)} (${seen.tiles.length} tiles, ${sent.length} requests)   over the floor ${ms(painted - floor)} (×${ratio.toFixed(1)})   page ${seen.steps[0]}, map ${seen.steps[1]}, first tile ${seen.steps[2]}   map code ${seen.chunk.join(', ')}\n`,
+        `  run ${run}: ${ms(painted)} to the tiles painted   floor ${ms(floor)} (${seen.tiles.length} tiles, ${sent.length} requests)   over the floor ${ms(painted - floor)} (×${ratio.toFixed(1)})   page ${seen.steps[0]}, map ${seen.steps[1]}, canvas ${seen.steps[2]}   map code ${seen.chunk.join(', ')}\n`,
       );
     } catch (e) {
       failures++;
@@ -169,7 +184,7 @@ async function benchAt(rate: number, browser: Browser, appUrl: string, platform:
   }
   if (ratios.length > 0)
     process.stdout.write(
-      `  median ${ms(median(took))} to the tiles painted, ${ms(median(ratios))} over the floor\n`,
+      `  median ${ms(median(took))} to the tiles painted, ${ms(median(ratios))} over the floor   (Leaflet before the switch: ${ms(LEAFLET[rate]!.painted)}, ${ms(LEAFLET[rate]!.overFloor)} over the floor)\n`,
     );
   return failures;
 }

@@ -10,8 +10,10 @@ import styles from './map_view.module.css';
 import { OwnPin, PIN_SVG } from './own_pin';
 
 // The library's build that fetches its worker from our own origin, so the page's policy needs no
-// blob: workers.
+// blob: workers. This code comes ahead of the map's page (on the tap that opens it): its worker
+// starts now, not once the map is made.
 maplibregl.setWorkerUrl(workerUrl);
+if (typeof Worker === 'function' && webglAvailable()) maplibregl.prewarm();
 
 const FLY_MS = 800;
 /** How far the member may tilt the map, as on the phones' maps. */
@@ -112,6 +114,8 @@ export function PlatformMapView({ label, centerPin, children, ...props }: MapVie
         maxPitch: Math.max(MAX_TILT, initialCamera.tilt ?? 0),
         // Tiles load as images (the page may show https images; its connections stay with the app).
         refreshExpiredTiles: false,
+        // Tiles show whole as they come, without a fade.
+        fadeDuration: 0,
         attributionControl: tiles.attribution ? { compact: false } : false,
         maplibreLogo: false,
         locale: LOCALE,
