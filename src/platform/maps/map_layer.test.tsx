@@ -197,6 +197,13 @@ describe('the phones\u2019 native map', () => {
         {...props}
       />,
     );
+    // The exact first camera's own stop, which the view waits for before it hands out its controller.
+    await waitFor(() => expect(fake.calls.map(([name]) => name)).toContain('setCamera'));
+    expect(controller).toBeUndefined();
+    act(() => {
+      fake.on.started?.({ isGesture: false });
+      fake.stop(bounds, 17.3);
+    });
     await waitFor(() => expect(controller).toBeDefined());
     return { ...fake, ...handlers, view, controller: controller! };
   }
@@ -222,10 +229,8 @@ describe('the phones\u2019 native map', () => {
     );
     expect(calls).toContainEqual(['enableIndoorMaps', false]);
     expect(document.documentElement.dataset.nativeMap).toBe('');
-    act(() => {
-      on.started?.({ isGesture: false });
-      stop(OPENING, 17.3);
-    });
+    // A late stop of the opening, before the page asked anything, is the opening's too.
+    act(() => stop(OPENING, 17.3));
     expect([onCameraMoveStarted.mock.calls, onCameraIdle.mock.calls]).toEqual([[], []]);
 
     controller.animateCameraToBounds(MOVED);

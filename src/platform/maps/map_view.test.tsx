@@ -57,20 +57,25 @@ it('stands in with a busy box of its name while the map code loads', async () =>
 it('on a phone the native map is drawn, never the browser’s', async () => {
   overrideSystemForTests('android');
   setMapCodeForTests(undefined);
+  const bounds = {
+    northeast: { lat: 1, lng: 1 },
+    southwest: { lat: -1, lng: -1 },
+    center: { lat: 0, lng: 0 },
+  };
+  let idle: (e: unknown) => void = () => {};
   const created = vi.fn(
     async () =>
       ({
-        setCamera: async () => {},
-        getMapBounds: async () => ({
-          northeast: { lat: 1, lng: 1 },
-          southwest: { lat: -1, lng: -1 },
-          center: { lat: 0, lng: 0 },
-        }),
+        // The native side reports the stop of each camera it is given.
+        setCamera: async ({ zoom }: { zoom: number }) => idle({ bounds, latitude: 0, longitude: 0, zoom }),
+        getMapBounds: async () => bounds,
         enableTouch: async () => {},
         disableTouch: async () => {},
         enableIndoorMaps: async () => {},
         enableTrafficLayer: async () => {},
-        setOnCameraIdleListener: async () => {},
+        setOnCameraIdleListener: async (fn: (e: unknown) => void) => {
+          idle = fn;
+        },
         setOnCameraMoveStartedListener: async () => {},
         setOnMapClickListener: async () => {},
         destroy: async () => {},

@@ -39,6 +39,7 @@ export function setNativeMapForTests(next: ((args: CreateMapArgs) => Promise<Nat
 }
 
 const FLY_MS = 800;
+const OPENING_STOP_MS = 1000;
 let nextId = 1;
 
 function reducedMotion(): boolean {
@@ -110,6 +111,10 @@ export function PlatformMapView({ label, centerPin, children, ...props }: MapVie
     const events = new CameraEvents(() => latest.current);
     // The map's own start and our first camera give events of their own: none reach the page.
     let opening = true;
+    let openingStopped: () => void = () => {};
+    const openingStop = new Promise<void>((resolve) => {
+      openingStopped = resolve;
+    });
     const box = () => host.getBoundingClientRect();
     const read = async (m: NativeMap) => {
       const bounds = boundsOf(await m.getMapBounds());
@@ -173,6 +178,7 @@ export function PlatformMapView({ label, centerPin, children, ...props }: MapVie
       if (gone) return;
       const center = wrapped({ latitude: data.latitude, longitude: data.longitude });
       last.current = { bounds: boundsOf(data.bounds), center };
+      if (opening && Math.abs(data.zoom - initialCamera.zoom) < 1e-3) openingStopped();
       placed();
       latest.current.onCameraMove?.();
       if (!opening) events.ended(center, data.zoom);
@@ -213,6 +219,9 @@ export function PlatformMapView({ label, centerPin, children, ...props }: MapVie
           angle: initialCamera.tilt ?? 0,
           animate: false,
         });
+        // That camera's stop comes late from the native side (or not at all where it changed
+        // nothing): waited for, within a while, so the page's first move is not paired with it.
+        await Promise.race([openingStop, new Promise((resolve) => setTimeout(resolve, OPENING_STOP_MS))]);
         await read(m);
         if (gone) return;
         setMap(m);
