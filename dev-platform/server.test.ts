@@ -1,8 +1,11 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WRONG_CREDENTIALS_MESSAGES } from './club/login';
+import { DEV_MEMBER_PASSWORD, NOT_SIGNED_IN_MESSAGE } from './club/member';
+import { CANCEL_OUTCOME_MESSAGE } from './club/privacy';
 import { DEV_CLIENT_CREDENTIAL } from './credentials';
 import { addClubResolvers } from './resolvers';
-import { type DevPlatform, startDevPlatform } from './server';
+import { type DevPlatform, REQUEST_LIMITS, startDevPlatform } from './server';
 import { issueToken } from './state';
 
 // A resolver failing unexpectedly, with a detail that must not leave the platform.
@@ -149,6 +152,10 @@ describe('development platform', () => {
       `{ __schema { types { fields { type ${'{ ofType '.repeat(10)}{ name }${' }'.repeat(10)} } } } }`,
     ],
     ['too many aliases', `{ ${Array.from({ length: 11 }, (_, i) => `p${i}: ping`).join(' ')} }`],
+    [
+      'with 500 aliases of __typename',
+      `{ ${Array.from({ length: 500 }, (_, i) => `t${i}: __typename`).join(' ')} }`,
+    ],
     ['too long', `{ ping ${' __typename'.repeat(2100)} }`],
   ])('refuses a query %s before running it', async (_, query) => {
     const res = await post('/graphql', { client: DEV_CLIENT_CREDENTIAL }, query);
@@ -161,11 +168,108 @@ describe('development platform', () => {
     try {
       const res = await post('/graphql', { client: DEV_CLIENT_CREDENTIAL });
       expect(JSON.stringify(res)).not.toMatch(/secret|db:|10\.0\.0\.5/);
-      expect(res.errors?.[0]?.message).toBe('Unexpected error.');
+      expect(res.errors?.[0]).toMatchObject({
+        message: 'Unexpected error.',
+        path: ['ping'],
+        extensions: { code: 'INTERNAL_SERVER_ERROR' },
+      });
     } finally {
       failPing = false;
     }
     const hook = await raw('/__dev/action/validate-email', {}, '{"memberId":"nobody-\u0000"}');
     expect(hook).toMatchObject({ status: 500, text: '{"error":"internal error"}' });
+  });
+
+  it.each([
+    ['a body that says it is too large', true],
+    ['a streamed body that turns out too large', false],
+  ])('refuses %s with 413 and keeps nothing of it', async (_, declared) => {
+    platform.reset();
+    const padding = 'x'.repeat(20 * 1024 * 1024);
+    const text = JSON.stringify({ query: '{ ping }', variables: { padding } });
+    const { port } = new URL(platform.url);
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/graphql',
+          method: 'POST',
+          headers: {
+            'content-type': 'application/json',
+            client: DEV_CLIENT_CREDENTIAL,
+            ...(declared ? { 'content-length': Buffer.byteLength(text) } : {}),
+          },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        },
+      );
+      // The platform may close the connection before the rest of the upload: that is the point.
+      req.on('error', (e: NodeJS.ErrnoException) =>
+        e.code === 'EPIPE' || e.code === 'ECONNRESET' ? undefined : reject(e),
+      );
+      req.end(text);
+    });
+    expect(status).toBe(413);
+    expect(platform.state.requests).toEqual([]);
+    // A body of the limit's size less a little is served as usual.
+    const fits = JSON.stringify({
+      query: '{ ping }',
+      variables: { padding: 'x'.repeat(REQUEST_LIMITS.maxBodyBytes - 100) },
+    });
+    const res = await fetch(`${platform.url}/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', client: DEV_CLIENT_CREDENTIAL },
+      body: fits,
+    });
+    expect(await res.json()).toEqual({ data: { ping: 'club' } });
+  });
+
+  describe('sign-ins end', () => {
+    const LOGIN = `mutation ($registration: String!, $password: String!) {
+      userLogin(input: { registration: $registration, password: $password }) { token errors { messages } }
+    }`;
+    async function gql(query: string, token?: string, variables?: Record<string, unknown>) {
+      const res = await fetch(`${platform.url}/graphql`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          client: DEV_CLIENT_CREDENTIAL,
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify({ query, variables }),
+      });
+      return (await res.json()) as { data?: Record<string, unknown>; errors?: { message: string }[] };
+    }
+    const signIn = async () =>
+      (await gql(LOGIN, undefined, { registration: '52998224725', password: DEV_MEMBER_PASSWORD })).data
+        ?.userLogin as { token: string | null; errors: { messages: string[] }[] };
+    const me = async (token: string) =>
+      (await gql('{ me { name } }', token)).errors?.[0]?.message ?? 'accepted';
+
+    it('at the log-out: that token is refused, another sign-in of the member is not', async () => {
+      platform.reset();
+      const first = (await signIn()).token!;
+      const second = (await signIn()).token!;
+      expect(await gql('mutation { userLogout { errors { messages } } }', first)).toEqual({
+        data: { userLogout: { errors: [] } },
+      });
+      expect([await me(first), await me(second)]).toEqual([NOT_SIGNED_IN_MESSAGE, 'accepted']);
+    });
+
+    it('at a confirmed cancellation: every token of the member is refused, and so is a new sign-in', async () => {
+      platform.reset();
+      const first = (await signIn()).token!;
+      const second = (await signIn()).token!;
+      const outcome = await gql('{ cancel_account { message } }', first);
+      expect(outcome.errors?.[0]?.message).toBe(CANCEL_OUTCOME_MESSAGE);
+      expect([await me(first), await me(second)]).toEqual([NOT_SIGNED_IN_MESSAGE, NOT_SIGNED_IN_MESSAGE]);
+      expect(await signIn()).toMatchObject({
+        token: null,
+        errors: [{ messages: [...WRONG_CREDENTIALS_MESSAGES] }, {}],
+      });
+    });
   });
 });

@@ -28,9 +28,15 @@ export interface DevPlatform {
 
 /**
  * Limits of one request, well above what the app's documents need (depth 6, no aliases, a few
- * hundred tokens), so that a hostile query is refused before it runs.
+ * hundred tokens, bodies of a few kilobytes), so that a hostile query is refused before it runs.
  */
-export const REQUEST_LIMITS = { maxDepth: 12, maxAliases: 10, maxTokens: 2000, maxCost: 5000 } as const;
+export const REQUEST_LIMITS = {
+  maxDepth: 12,
+  maxAliases: 10,
+  maxTokens: 2000,
+  maxCost: 5000,
+  maxBodyBytes: 256 * 1024,
+} as const;
 
 /**
  * Whether a request comes from the app's own origin: no Origin (a tool, a test), or an Origin that
@@ -61,7 +67,14 @@ function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: De
         const e = error as { name?: string; originalError?: { name?: string } } | undefined;
         const deliberate =
           e?.name === 'GraphQLError' && (!e.originalError || e.originalError.name === 'GraphQLError');
-        return deliberate ? (error as Error) : new GraphQLError(message);
+        if (deliberate) return error as Error;
+        // Where it happened stays, as a production server keeps it; what happened does not.
+        const at = error as { nodes?: GraphQLError['nodes']; path?: GraphQLError['path'] } | undefined;
+        return new GraphQLError(message, {
+          nodes: at?.nodes,
+          path: at?.path,
+          extensions: { code: 'INTERNAL_SERVER_ERROR' },
+        });
       },
     },
     // Only the app's own origin reaches this far (see fromOwnOrigin); no other is granted access.
@@ -69,7 +82,8 @@ function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: De
     plugins: [
       EnvelopArmorPlugin({
         maxDepth: { n: REQUEST_LIMITS.maxDepth, ignoreIntrospection: false },
-        maxAliases: { n: REQUEST_LIMITS.maxAliases },
+        // `__typename` counts like any field: 500 aliases of it cost the server as much as any 500.
+        maxAliases: { n: REQUEST_LIMITS.maxAliases, allowList: [] },
         maxTokens: { n: REQUEST_LIMITS.maxTokens },
         costLimit: { maxCost: REQUEST_LIMITS.maxCost },
         maxDirectives: { n: 20 },
@@ -113,6 +127,44 @@ function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: De
 
 const MAX_HOOK_BODY = 64 * 1024;
 
+class BodyTooLarge extends Error {}
+
+/**
+ * The whole body of an endpoint request, refused past `limit` without keeping what came: a body
+ * that says it is larger is not read at all.
+ */
+async function readCappedBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(req.headers['content-length']) > limit) throw new BodyTooLarge();
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const c of req) {
+    size += (c as Buffer).length;
+    if (size > limit) throw new BodyTooLarge();
+    chunks.push(c as Buffer);
+  }
+  return Buffer.concat(chunks);
+}
+
+type YogaHandler = (req: IncomingMessage, res: ServerResponse) => unknown;
+
+/** Hands an endpoint request to its server once its body is known to fit; a larger one gets 413. */
+async function serveCapped(handler: YogaHandler, req: IncomingMessage, res: ServerResponse) {
+  if (req.method === 'POST') {
+    let body: Buffer;
+    try {
+      body = await readCappedBody(req, REQUEST_LIMITS.maxBodyBytes);
+    } catch (e) {
+      if (!(e instanceof BodyTooLarge)) throw e;
+      // The rest of the upload is not read: the connection closes after the answer.
+      res.setHeader('connection', 'close');
+      return sendJson(res, 413, { error: 'request too large' });
+    }
+    // The server reads a body already read from here (an empty one stays the consumed stream).
+    (req as IncomingMessage & { body?: Buffer }).body = body;
+  }
+  return handler(req, res);
+}
+
 async function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
   const chunks: Buffer[] = [];
   let size = 0;
@@ -146,8 +198,8 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
       // pictures and pages, loaded by the app's own pages).
       if (!url.pathname.startsWith(DEV_FILES_PREFIX) && !fromOwnOrigin(headers))
         return sendJson(res, 403, { error: 'forbidden' });
-      if (url.pathname === '/ecommerce/graphql') return void shop(req, res);
-      if (url.pathname === '/graphql') return void club(req, res);
+      if (url.pathname === '/ecommerce/graphql') return void (await serveCapped(shop, req, res));
+      if (url.pathname === '/graphql') return void (await serveCapped(club, req, res));
       // The client web site's campaign calls carry the member's document: the app's origin only.
       if (url.pathname.startsWith(SITE_PREFIX) && req.method === 'GET') {
         if (!fromOwnOrigin(headers)) return sendJson(res, 403, { error: 'forbidden' });

@@ -60,6 +60,11 @@ export function issueToken(state: DevState, memberId: string): string {
   return token;
 }
 
+/** Ends every sign-in of a member: the platform refuses those tokens from then on. */
+export function revokeTokens(state: DevState, memberId: string): void {
+  for (const [token, id] of state.tokens) if (id === memberId) state.tokens.delete(token);
+}
+
 /** Variables are recorded for the tests with anything secret masked. */
 const SECRET_VARIABLE = /pass|token|card|cvv|code|secret/i;
 /** Card digits: a card's leading digits, and its number (a text; a house number goes as an integer). */

@@ -52,6 +52,8 @@ export interface DevMember {
   password: string;
   /** `me` refuses the member with the account-problem text. */
   blocked: boolean;
+  /** The account was cancelled: its tokens were revoked and the sign-in is refused. */
+  cancelled?: boolean;
   /** The `me` object as the server answers it (without `errors`). */
   me: Json;
   /** What `auth_token` answers for the member. */
@@ -310,7 +312,8 @@ export function findMemberByCpf(state: DevState, cpf: string): DevMember | undef
 /** The signed-in member the club accepts; otherwise the server's rejection as an error. */
 export function acceptedMember(ctx: DevContext): DevMember {
   const m = ctx.memberId ? findMember(ctx.state, ctx.memberId) : undefined;
-  if (!m) throw new GraphQLError(NOT_SIGNED_IN_MESSAGE, { extensions: { code: 'UNAUTHENTICATED' } });
+  if (!m || m.cancelled)
+    throw new GraphQLError(NOT_SIGNED_IN_MESSAGE, { extensions: { code: 'UNAUTHENTICATED' } });
   if (m.blocked) throw new GraphQLError(ACCOUNT_PROBLEM_MESSAGE, { extensions: { code: 'FORBIDDEN' } });
   return m;
 }

@@ -11,6 +11,11 @@
  * - "default": the export is accepted (`type` 1); the cancellation answers its outcome as an error.
  * - "privacy-export-refused": the export is refused (`type` 2) with a message.
  * - "privacy-cancel-unconfirmed": the cancellation answers without an error (nothing is done).
+ * - "privacy-cancel-fails": the cancellation fails unexpectedly (the masked "Unexpected error."), and
+ *   nothing is done.
+ *
+ * A confirmed cancellation marks the account cancelled and revokes its tokens: the same token is
+ * refused from then on, and so is a new sign-in (login.ts).
  * - "contact-refused": every message is refused with two errors, the first with two messages.
  *
  * In-process tests may change `slice(platform.state, privacySlice)` directly; `exports`,
@@ -19,7 +24,7 @@
 import { GraphQLError } from 'graphql';
 import type { DevContext } from '../context';
 import { addClubResolvers } from '../resolvers';
-import { registerSlice, slice } from '../state';
+import { registerSlice, revokeTokens, slice } from '../state';
 import { acceptedMember } from './member';
 
 export const EXPORT_ACCEPTED_MESSAGE = 'Solicitação registrada.';
@@ -44,6 +49,8 @@ export interface PrivacySlice {
   exportAnswer: { type: number; message: string };
   /** The cancellation answers its outcome as an error (the server's way of confirming it). */
   cancelConfirms: boolean;
+  /** The cancellation fails as an unexpected fault of the server would, and nothing is done. */
+  cancelFails: boolean;
   /** Errors every message answers instead of being recorded, or null. */
   contactRefusal: { field: string | null; messages: string[] }[] | null;
   exports: string[];
@@ -59,6 +66,7 @@ export const privacySlice = registerSlice<PrivacySlice>({
         ? { type: 2, message: EXPORT_REFUSED_MESSAGE }
         : { type: 1, message: EXPORT_ACCEPTED_MESSAGE },
     cancelConfirms: scenario !== 'privacy-cancel-unconfirmed',
+    cancelFails: scenario === 'privacy-cancel-fails',
     contactRefusal: scenario === 'contact-refused' ? CONTACT_REFUSED_ERRORS : null,
     exports: [],
     cancellations: [],
@@ -95,8 +103,11 @@ addClubResolvers({
     cancel_account: (_: unknown, __: unknown, ctx: DevContext) => {
       const m = acceptedMember(ctx);
       const s = slice(ctx.state, privacySlice);
+      if (s.cancelFails) throw new Error('cancellation service unreachable');
       if (!s.cancelConfirms) return { message: null, type: null };
       s.cancellations.push(m.id);
+      m.cancelled = true;
+      revokeTokens(ctx.state, m.id);
       throw new GraphQLError(CANCEL_OUTCOME_MESSAGE);
     },
   },

@@ -1,7 +1,8 @@
-import { findMember } from '@dev-platform/club/member';
+import { findMember, NOT_SIGNED_IN_MESSAGE } from '@dev-platform/club/member';
 import { CANCEL_OUTCOME_MESSAGE, EXPORT_REFUSED_MESSAGE, privacySlice } from '@dev-platform/club/privacy';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -10,7 +11,7 @@ import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeController, type PrivacyHomeDialogs } from './home_controller';
-import { PrivacyServices } from './privacy_services';
+import { DELETE_FAILED_MESSAGE, PrivacyServices } from './privacy_services';
 
 let navigator: RecordingNavigator;
 const t = useTestPlatform(() => {
@@ -165,12 +166,58 @@ describe('HomeController.onConfirmDelete', () => {
     expect(await t.app.sql.getToken()).not.toBeNull();
   });
 
-  it('a failed request changes nothing', async () => {
+  it('a failed request changes nothing but says the connection failed', async () => {
     const store = await storeOf();
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     await store.onConfirmDelete();
     expect(navigator.paths).toEqual(['/privacy/']);
-    expect(t.app.notices.shown).toEqual([]);
+    expect(t.app.notices.errorsShown).toEqual([FAILED_FETCH_MESSAGE]);
     expect(store.isDeleting).toBe(false);
+  });
+
+  const onField = (error: Record<string, unknown>) => (body: Record<string, unknown>) => {
+    body.errors = [{ path: ['cancel_account'], locations: [{ line: 2, column: 5 }], ...error }];
+  };
+  it.each<[string, string, ((body: Record<string, unknown>) => void) | undefined, string]>([
+    ['an unexpected fault of the server (masked)', 'privacy-cancel-fails', undefined, DELETE_FAILED_MESSAGE],
+    [
+      'an internal error on the field, in English',
+      'privacy-cancel-unconfirmed',
+      onField({ message: 'Internal server error', extensions: { code: 'INTERNAL_SERVER_ERROR' } }),
+      DELETE_FAILED_MESSAGE,
+    ],
+    [
+      'a refused sign-in on the field',
+      'privacy-cancel-unconfirmed',
+      onField({ message: NOT_SIGNED_IN_MESSAGE, extensions: { code: 'UNAUTHENTICATED' } }),
+      NOT_SIGNED_IN_MESSAGE,
+    ],
+    [
+      'an error of the request as a whole',
+      'privacy-cancel-unconfirmed',
+      (body) => {
+        body.errors = [{ message: 'Serviço em manutenção.' }];
+      },
+      'Serviço em manutenção.',
+    ],
+  ])('%s shows its message and leaves the member signed in', async (_, scenario, rewrite, toast) => {
+    const store = await storeOf(scenario);
+    const token = await t.app.sql.getToken();
+    if (rewrite) restores.push(rewriteAnswers(rewrite));
+    await store.onConfirmDelete();
+    expect(t.app.notices.errorsShown).toEqual([toast]);
+    expect(navigator.paths).toEqual(['/privacy/']);
+    expect(await t.app.sql.getToken()).toBe(token);
+    expect(t.platform.state.tokens.has(token!)).toBe(true);
+    expect(slice(t.platform.state, privacySlice).cancellations).toEqual([]);
+    expect(store.isDeleting).toBe(false);
+  });
+
+  it('a confirmed cancellation ends the sign-in on the server: that token and a new sign-in are refused', async () => {
+    const store = await storeOf();
+    const token = (await t.app.sql.getToken())!;
+    await store.onConfirmDelete();
+    expect(t.platform.state.tokens.has(token)).toBe(false);
+    expect(findMember(t.platform.state, 'm-ana')?.cancelled).toBe(true);
   });
 });

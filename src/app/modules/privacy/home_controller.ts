@@ -107,17 +107,22 @@ export class HomeController {
 
   /**
    * Asks for the cancellation. Confirmed (the server's outcome text), the member is signed out as
-   * by the log-out (member, keys, token and caches cleared) and lands on "/welcome" with the outcome;
-   * otherwise nothing changes and the dialog stays.
+   * by the log-out (member, keys, token and caches cleared) and lands on "/welcome" with the outcome.
+   * A failure shows what failed; the member stays signed in and the dialog stays, as it does after
+   * an answer that confirms nothing.
    */
   async onConfirmDelete(): Promise<void> {
     if (this.isDeleting) return;
     this.isDeleting = true;
     try {
-      const outcome = await this.services.deleteAccount();
-      if (outcome === undefined) return;
+      const answer = await this.services.deleteAccount();
+      if (answer.kind === 'unconfirmed') return;
+      if (answer.kind === 'failed') {
+        this.notices.error(answer.message);
+        return;
+      }
       await this.sharedStore.exitAccount('/welcome');
-      this.notices.error(outcome);
+      this.notices.error(answer.message);
     } finally {
       runInAction(() => {
         this.isDeleting = false;

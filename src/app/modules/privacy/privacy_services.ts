@@ -2,7 +2,8 @@ import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
 import { CONTACT_MAIL, type ContactMessageValues } from '@modules/contact/contact_public';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { errorsOf, send } from '@shared/configClient/operations';
+import { errorsOf, REJECTED_SIGN_IN_MESSAGES, send } from '@shared/configClient/operations';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import type { ErrorsModel } from '@shared/errors/failure';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 
@@ -102,6 +103,48 @@ export interface ExportAnswer {
 
 const flag = (map: JsonMap, key: string): boolean => map[key] === true;
 
+/** Shown when the cancellation failed in the server without a message of its own for the member. */
+export const DELETE_FAILED_MESSAGE = 'Não foi possível excluir sua conta. Tente novamente.';
+
+/** The text a server gives an unexpected fault of its own, with no detail of it. */
+const MASKED_FAULT_MESSAGE = 'Unexpected error.';
+
+/** What the cancellation's answer says. */
+export type CancelAnswer =
+  /** The server confirmed it: the account is cancelled, and `message` is the outcome text. */
+  | { readonly kind: 'confirmed'; readonly message: string }
+  /** Nothing was cancelled: the request failed, and `message` says so. */
+  | { readonly kind: 'failed'; readonly message: string }
+  /** An answer without an error: nothing was done. */
+  | { readonly kind: 'unconfirmed' };
+
+/**
+ * Reads the cancellation's answer. The server confirms with the plain error it raises on
+ * `cancel_account` itself; an error that carries a code (a refused sign-in, a forbidden account, an
+ * internal fault), a masked fault, a rejected sign-in's text, or an error of the request as a whole
+ * is a failure like a lost connection.
+ */
+export function cancelAnswerOf(error: unknown): CancelAnswer {
+  if (error === undefined) return { kind: 'unconfirmed' };
+  if (!CombinedGraphQLErrors.is(error)) {
+    // A request that got no answer (it says so), or an answer that is no GraphQL answer (a gateway's page).
+    const unanswered = (error as { message?: unknown }).message === FAILED_FETCH_MESSAGE;
+    return { kind: 'failed', message: unanswered ? FAILED_FETCH_MESSAGE : DELETE_FAILED_MESSAGE };
+  }
+  const first = error.errors[0];
+  const message = first?.message ?? '';
+  const internal = first?.extensions?.code === 'INTERNAL_SERVER_ERROR' || message === MASKED_FAULT_MESSAGE;
+  const onField = first?.path?.length === 1 && first.path[0] === 'cancel_account';
+  const confirms =
+    onField &&
+    !internal &&
+    message !== '' &&
+    first.extensions?.code === undefined &&
+    !REJECTED_SIGN_IN_MESSAGES.includes(message);
+  if (confirms) return { kind: 'confirmed', message };
+  return { kind: 'failed', message: internal || message === '' ? DELETE_FAILED_MESSAGE : message };
+}
+
 /**
  * The privacy centre's requests. Every instance made without a client of its own shares one club
  * client, made on the first request and kept for the run.
@@ -180,17 +223,15 @@ export class PrivacyServices {
   }
 
   /**
-   * Asks for the cancellation of the account. The server confirms it with a GraphQL error, whose
-   * message is the outcome answered here; an answer without one, or a failed request, is none.
+   * Asks for the cancellation of the account (see `cancelAnswerOf` for how its answer reads).
    * Always asked of the server: a cached answer would make a repeated request do nothing.
    */
-  async deleteAccount(): Promise<string | undefined> {
+  async deleteAccount(): Promise<CancelAnswer> {
     const { error } = await send<unknown>(this.graphQl, {
       query: CANCEL_ACCOUNT,
       fetchPolicy: 'network-only',
     });
-    if (!CombinedGraphQLErrors.is(error)) return undefined;
-    return error.errors[0]?.message;
+    return cancelAnswerOf(error);
   }
 
   /** Sends a message to the data protection officer; the `errors` list, or none when the send failed. */

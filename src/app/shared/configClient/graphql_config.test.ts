@@ -65,7 +65,12 @@ describe('request headers', () => {
     await club.mutate({ mutation: PING_MUTATION });
     await shop.query({ query: PING_QUERY, fetchPolicy: 'network-only' });
 
-    expect(requests().map((r) => `${r.endpoint}:${r.authorization}`)).toEqual([
+    // The log-out's own request carries the token it ends; every later one carries none.
+    await vi.waitFor(() => expect(requests().some((r) => r.label === 'userLogout')).toBe(true));
+    const logOut = requests().filter((r) => r.label === 'userLogout');
+    expect(logOut.map((r) => `${r.endpoint}:${r.authorization}`)).toEqual(['club:valid']);
+    const others = requests().filter((r) => r.label !== 'userLogout');
+    expect(others.map((r) => `${r.endpoint}:${r.authorization}`)).toEqual([
       'club:none',
       'club:valid',
       'shop:valid',

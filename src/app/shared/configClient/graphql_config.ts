@@ -126,15 +126,20 @@ export function clubPlainQuery<D>(
 
 /**
  * A club mutation sent as `clubPlainQuery` sends a query; nothing of its answer goes to a cache
- * (the sign-in's holds the token).
+ * (the sign-in's holds the token). `tokens` replaces the stored token (the sign-out's, once removed).
  */
 export function clubPlainMutation<D>(
   document: DocumentNode,
   variables?: OperationVariables,
+  tokens?: TokenSource,
 ): Promise<GraphQlAnswer<D>> {
   clubTokens ??= storedTokenSource();
   return plainMutation<D>(
-    { uri: ConfigClient.getUrl(UrlType.prod) ?? '', headers: fixedHeaders(), tokens: clubTokens },
+    {
+      uri: ConfigClient.getUrl(UrlType.prod) ?? '',
+      headers: fixedHeaders(),
+      tokens: tokens ?? clubTokens,
+    },
     document,
     variables,
   );

@@ -1,6 +1,11 @@
 import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
+import {
+  cacheLater,
+  clubPlainMutation,
+  clubPlainQuery,
+  graphQlConfig,
+} from '@shared/configClient/graphql_config';
 import {
   MEMBER_FIELDS,
   MEMBER_FIELDS_WITH_VOUCHERS,
@@ -47,6 +52,14 @@ const AUTH_TOKEN = clubDocument`
   query {
     auth_token {
       url
+      errors { field messages }
+    }
+  }
+`;
+
+const USER_LOGOUT = clubDocument`
+  mutation {
+    userLogout {
       errors { field messages }
     }
   }
@@ -131,6 +144,16 @@ export class UserService {
   /** Removes the token, from the preferences and from the token table. */
   async removeToken(): Promise<void> {
     await this.storage.deleteKey(StorageKeys.token);
+  }
+
+  /**
+   * Removes the token, then asks the server to end its sign-in, so that a copy of the token kept
+   * anywhere is refused from then on. Nothing reads the answer: offline, the device's part is done.
+   */
+  async signOut(): Promise<void> {
+    const token = await this.getToken().catch(() => '');
+    await this.removeToken();
+    if (token !== '') await clubPlainMutation(USER_LOGOUT, undefined, async () => token);
   }
 
   getUrlEcommerceWithToken(): Promise<Result<AuthTokenData, Failure>> {

@@ -19,12 +19,12 @@ export class SharedStore {
   /**
    * The log-out: forgets the member, removes the member's data and the token in the background,
    * empties every GraphQL cache and goes to `path` ("/login" unless given; a cancelled account goes
-   * to "/welcome"). Nothing is sent to the server.
+   * to "/welcome"). The server is told to end the token's sign-in; nothing waits for its answer.
    */
   async exitAccount(path = '/login'): Promise<void> {
     this.userStore.forgetUser();
     void this.userStore.removeUser().catch(() => undefined);
-    void this.userStore.removeToken().catch(() => undefined);
+    void this.userStore.signOut().catch(() => undefined);
     void clearAllGraphQlCaches();
     this.navigator.navigate(path);
   }

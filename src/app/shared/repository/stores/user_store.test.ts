@@ -242,10 +242,15 @@ describe('SharedStore.exitAccount', () => {
       await t.app.storage.saveKeyAndValue(key, value);
     }
 
+    const token = await t.app.sql.getToken();
+    expect(t.platform.state.tokens.has(token!)).toBe(true);
+
     await getStore(SharedStore).exitAccount();
     expect(store.user).toBeUndefined();
     await until(() => t.app.router.path === '/login');
     await vi.waitFor(async () => expect(await cached(StorageKeys.token)).toBeNull());
+    // The server ended that sign-in: a copy of the token kept elsewhere is refused.
+    await until(() => !t.platform.state.tokens.has(token!));
     for (const key of [
       StorageKeys.storeId,
       StorageKeys.keyDelivery,

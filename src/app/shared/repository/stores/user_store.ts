@@ -129,6 +129,11 @@ export class UserStore {
     return this.service.removeToken();
   }
 
+  /** Removes the token and ends its sign-in on the server (the log-out). */
+  signOut(): Promise<void> {
+    return this.service.signOut();
+  }
+
   /** The signed-in address of the member's partner shop, or none. */
   async getUrlWithToken(): Promise<string | undefined> {
     const answer = await this.service.getUrlEcommerceWithToken();
