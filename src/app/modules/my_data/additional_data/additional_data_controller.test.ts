@@ -196,7 +196,7 @@ describe('saving', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it('a save that gets no answer data is an error toast, not a success', async () => {
+  it('a save that gets no answer data is an error toast, not a success, and "Salvar" stays usable', async () => {
     const c = await open();
     change(c, 'marital', 'Solteiro(a)');
     const restore = rewriteAnswers((body) => {
@@ -210,6 +210,20 @@ describe('saving', () => {
     expect(t.app.notices.errorsShown).toEqual([SAVE_FAILED_MESSAGE]);
     expect(dialog).not.toHaveBeenCalled();
     expect(navigator.paths).toEqual(['/my-data', '/my-data/additional-data']);
-    expect(c.isValid).toBe(false);
+    expect(c.isValid).toBe(true);
+  });
+
+  it('after a save that got no answer, "Salvar" is usable and, online again, saves', async () => {
+    const c = await open();
+    change(c, 'marital', 'Solteiro(a)');
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    await c.onSaved();
+    offline.mockRestore();
+    expect(t.app.notices.errorsShown).toEqual([SAVE_FAILED_MESSAGE]);
+    expect(c.isValid).toBe(true);
+    expect(c.isLoading).toBe(false);
+    await c.onSaved();
+    expect(storedAux('m-ana')).toMatchObject({ marital: 'SINGLE' });
+    expect(dialog).toHaveBeenCalledWith(ADDITIONAL_DATA_SAVED_TITLE);
   });
 });

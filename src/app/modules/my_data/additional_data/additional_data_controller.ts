@@ -148,7 +148,10 @@ export class AdditionalDataController {
         this.formKey.setServerErrors(answer.value);
       }
       this.setLoading(false);
-      this.isValid = false;
+      // Saved, "Salvar" waits for the next change. Not saved, it is usable again as soon as the form
+      // passes: a lost connection or a refusal must not leave it off (a field the server marked
+      // keeps it off until that field is edited).
+      this.isValid = saved ? false : this.formKey.isValid();
     });
     if (answer.isErr()) {
       this.notices.error(answer.error.message || SAVE_FAILED_MESSAGE);
