@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { memberSlice } from '../dev-platform/club/member';
 import { purchasesSlice } from '../dev-platform/club/purchases';
 import { TRANSFER_WRONG_PASSWORD_MESSAGE } from '../dev-platform/club/transfer';
@@ -107,6 +107,46 @@ test('a transfer refused for the password, then accepted: both balances move and
   expect([balance('m-ana'), balance('m-joao')]).toEqual([2.5, 22.5]);
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).not.toContain('Mercanto@123');
+});
+
+/** Pastes `text` into `field` as the system's paste does; answers the time to the next frame, in ms. */
+async function paste(field: Locator, text: string): Promise<number> {
+  await field.focus();
+  return field.evaluate(async (el, t) => {
+    (el as HTMLInputElement).select();
+    const start = performance.now();
+    document.execCommand('insertText', false, t);
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - start;
+  }, text);
+}
+
+test('an amount the field cannot take is refused in words; a pasted million characters is cut at once', async ({
+  page,
+  signIn,
+  shot,
+}) => {
+  const million = '9'.repeat(1_000_000);
+  await signIn('m-ana');
+  await openByAddress(page, '/cash-transfer/');
+  await expect(amount(page)).toHaveValue(/12,50$/);
+  await paste(amount(page), '-5,00');
+  await expect(page.getByRole('alert')).toHaveText('O valor não pode ser negativo.');
+  await expect(amount(page)).toHaveValue(/12,50$/);
+  await shot('transfer-amount-negative');
+  expect(await paste(amount(page), million)).toBeLessThan(100);
+  await expect(page.getByRole('alert')).toHaveText('Valor muito alto. Confira o valor digitado.');
+  await expect(amount(page)).toHaveValue(/12,50$/);
+  expect(await paste(cpf(page), million)).toBeLessThan(100);
+  await expect(cpf(page)).toHaveValue('999.999.999-99');
+
+  await page.goto('/redemption-cashback');
+  const redemption = page.getByRole('textbox', { name: 'Valor do resgate' });
+  await expect(redemption).toHaveValue(/12,50$/);
+  expect(await paste(redemption, '99999999999999999999')).toBeLessThan(100);
+  await expect(page.getByRole('alert')).toHaveText('Valor muito alto. Confira o valor digitado.');
+  await expect(redemption).toHaveValue(/12,50$/);
+  await shot('redemption-amount-too-large');
 });
 
 test("a month's purchases, one purchase's details and its invoice page", async ({

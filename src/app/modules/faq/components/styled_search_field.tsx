@@ -1,3 +1,4 @@
+import { LINE_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import styles from './faq_components.module.css';
 
 export interface StyledSearchFieldProps {
@@ -26,6 +27,7 @@ export function StyledSearchField({
         className={styles.searchInput}
         placeholder={hint}
         aria-label={hint}
+        maxLength={LINE_LENGTH_LIMIT}
         value={value}
         readOnly={readOnly}
         onChange={(e) => onChange(e.target.value)}

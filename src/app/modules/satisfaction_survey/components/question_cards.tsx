@@ -1,3 +1,4 @@
+import { LINES_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import { ScoreScale, StarRating } from '@shared/components/rating';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
@@ -80,6 +81,7 @@ export function TextFormCard({ question, store }: QuestionCardProps) {
           aria-labelledby={titleId}
           placeholder="Digite sua resposta aqui"
           rows={1}
+          maxLength={LINES_LENGTH_LIMIT}
           value={text}
           onChange={(e) => {
             setText(e.target.value);

@@ -1,9 +1,10 @@
 import type { TextController } from '@shared/components/form/text_controller';
-import { CurrencyInputFormatter } from '@shared/utils/masks/currency_input_formatter';
+import { withinLength } from '@shared/components/form/text_input';
+import { CURRENCY_MAX_DIGITS, CurrencyInputFormatter } from '@shared/utils/masks/currency_input_formatter';
 import { digitsOnly } from '@shared/utils/masks/digits_only';
 import { applyFormatters, textValue } from '@shared/utils/masks/text_input_formatter';
 import { observer } from 'mobx-react-lite';
-import type { ChangeEvent, ReactNode } from 'react';
+import { type ChangeEvent, type ReactNode, useEffect, useId, useState } from 'react';
 import styles from './amount_form.module.css';
 
 /** The page, card and amount classes of the screens that ask the member for an amount of money. */
@@ -11,7 +12,27 @@ export const amountFormStyles = styles;
 
 const AMOUNT_FORMATTERS = [digitsOnly, new CurrencyInputFormatter()];
 
-/** The amount field: digits read as cents, shown in the money format. */
+export const AMOUNT_NEGATIVE_MESSAGE = 'O valor não pode ser negativo.';
+export const AMOUNT_TOO_LARGE_MESSAGE = 'Valor muito alto. Confira o valor digitado.';
+
+/**
+ * The most characters of an edit the field reads: twice the longest amount it shows
+ * ("9.999.999.999.999,99"), room for one pasted with a symbol and spaces around it.
+ */
+export const AMOUNT_LENGTH_LIMIT = 40;
+
+/**
+ * Why an edit of the amount is refused, or undefined. Dropping a minus sign or the digits past the
+ * field's reach would turn the amount typed into another one (a transfer of 5 for -5; the amount
+ * shown before for one too large), so such an edit leaves the amount as it was and says why.
+ */
+export function amountRefusal(edited: string): string | undefined {
+  if (/[-\u2212]/.test(edited)) return AMOUNT_NEGATIVE_MESSAGE;
+  const digits = edited.replace(/\D/g, '').replace(/^0+/, '');
+  return digits.length > CURRENCY_MAX_DIGITS ? AMOUNT_TOO_LARGE_MESSAGE : undefined;
+}
+
+/** The amount field: digits read as cents, shown in the money format; a refused edit says why below it. */
 export const AmountField = observer(function AmountField({
   controller,
   label,
@@ -21,23 +42,44 @@ export const AmountField = observer(function AmountField({
   label: string;
   onChanged: (text: string) => void;
 }) {
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
+  const messageId = useId();
+  const text = controller.text;
+  // Any new amount (typed, a chip, the balance arriving) answers the message.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the amount's text changes
+  useEffect(() => setRefusal(undefined), [text]);
+
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const el = e.currentTarget;
-    const edited = {
-      text: el.value,
-      selection: { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 },
-    };
-    onChanged(applyFormatters(AMOUNT_FORMATTERS, textValue(controller.text), edited).text);
+    // Cut before anything reads it (the browser's own limit does so for a paste already).
+    const edited = withinLength(
+      { text: el.value, selection: { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 } },
+      AMOUNT_LENGTH_LIMIT,
+    );
+    const refused = amountRefusal(edited.text);
+    // A refused edit changes nothing: the field shows the amount it showed.
+    if (refused) return setRefusal(refused);
+    onChanged(applyFormatters(AMOUNT_FORMATTERS, textValue(text), edited).text);
   };
   return (
-    <input
-      className={styles.amount}
-      aria-label={label}
-      inputMode="numeric"
-      autoComplete="off"
-      value={controller.text}
-      onChange={onChange}
-    />
+    <span className={styles.amountField}>
+      <input
+        className={styles.amount}
+        aria-label={label}
+        aria-invalid={refusal !== undefined || undefined}
+        aria-describedby={refusal ? messageId : undefined}
+        inputMode="numeric"
+        autoComplete="off"
+        maxLength={AMOUNT_LENGTH_LIMIT}
+        value={text}
+        onChange={onChange}
+      />
+      {refusal && (
+        <span id={messageId} role="alert" className={styles.refusal}>
+          {refusal}
+        </span>
+      )}
+    </span>
   );
 });
 

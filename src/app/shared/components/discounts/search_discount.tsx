@@ -1,3 +1,4 @@
+import { LINE_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import type { DiscountModel } from '@shared/models/discounts';
 import { runInAction } from 'mobx';
@@ -93,6 +94,7 @@ export const SearchDiscount = observer(function SearchDiscount({
             value={query}
             placeholder="Pesquise por um desconto"
             aria-label="Pesquise por um desconto"
+            maxLength={LINE_LENGTH_LIMIT}
             onChange={(event) => setQuery(event.target.value)}
           />
         </label>

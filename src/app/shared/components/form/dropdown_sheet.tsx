@@ -2,6 +2,7 @@ import { removeAccent } from '@shared/utils/formatting/strings';
 import { type KeyboardEvent, useEffect, useId, useMemo, useRef, useState } from 'react';
 import styles from './dropdown_sheet.module.css';
 import { ArrowRightIcon, CloseIcon, SearchIcon } from './form_icons';
+import { LINE_LENGTH_LIMIT } from './text_input';
 
 export interface DropdownSheetProps<T> {
   readonly id?: string;
@@ -106,6 +107,7 @@ export function DropdownSheet<T>({
               className={styles.searchInput}
               placeholder={searchHint}
               aria-label={searchHint || 'Buscar'}
+              maxLength={LINE_LENGTH_LIMIT}
               value={search}
               onChange={(e) => setSearch(e.target.value)}
             />

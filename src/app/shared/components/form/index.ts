@@ -15,5 +15,11 @@ export { MandatoryFieldText } from './mandatory_field_text';
 export { MONTH_FIELD, MonthField, monthEntry, selectedMonth } from './month_field';
 export { OutlinedSwitch } from './outlined_switch';
 export { TextController } from './text_controller';
-export { type KeyboardType, TextInput, type TextInputProps } from './text_input';
+export {
+  type KeyboardType,
+  LINE_LENGTH_LIMIT,
+  LINES_LENGTH_LIMIT,
+  TextInput,
+  type TextInputProps,
+} from './text_input';
 export { useInputFormatters } from './use_input_formatters';

@@ -192,6 +192,8 @@ describe('TextInput length limit', () => {
       </Form>,
     );
     const masked = screen.getByLabelText('CPF/CNPJ') as HTMLInputElement;
+    // The browser cuts a paste at the field's own limit before the page sees it.
+    expect(masked.maxLength).toBe(36);
     fireEvent.change(masked, { target: { value: '1'.repeat(1_000_000) } });
     // Twice the CNPJ layout, the longest this mask turns to.
     expect(seen).toEqual([36]);

@@ -97,7 +97,10 @@ const keyboardAttributes = (type: KeyboardType | undefined) => {
   }
 };
 
-/** The edit with at most `limit` characters: what overflows is cut from the inserted text, before the caret. */
+/** The most characters of a one-line text field, and of one of several lines. */
+export const LINE_LENGTH_LIMIT = 255;
+export const LINES_LENGTH_LIMIT = 4000;
+
 /**
  * The most characters an edit of the field may leave before its formatters run. A masked field:
  * twice its longest masked text, room for one pasted with spaces around it, while the mask bounds
@@ -112,13 +115,14 @@ export function lengthLimitOf(
     f.maxLength === undefined ? [] : [f.maxLength],
   );
   if (masked.length > 0) return 2 * Math.min(...masked);
-  if ((props.maxLines ?? 1) > 1) return 4000;
+  if ((props.maxLines ?? 1) > 1) return LINES_LENGTH_LIMIT;
   if (props.password || props.keyboardType === 'visiblePassword') return 128;
   if (props.keyboardType === 'email') return 254;
   if (props.keyboardType === 'number') return 20;
-  return 255;
+  return LINE_LENGTH_LIMIT;
 }
 
+/** The edit with at most `limit` characters: what overflows is cut from the inserted text, before the caret. */
 export function withinLength(value: TextEditingValue, limit: number): TextEditingValue {
   const excess = value.text.length - limit;
   if (excess <= 0) return value;
@@ -270,6 +274,9 @@ export const TextInput = observer(function TextInput(props: TextInputProps) {
     id: inputId,
     name,
     value: text,
+    // The browser itself cuts a paste to fit, before the page sees it: a million pasted
+    // characters never reach the field or its handlers (the handler's own cut is for input methods).
+    maxLength: lengthLimitOf(props),
     readOnly,
     onChange,
     onCompositionStart,

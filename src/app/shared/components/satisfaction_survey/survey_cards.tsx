@@ -1,4 +1,5 @@
 import { SvgImage } from '@app/svgs';
+import { LINES_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import { ScoreScale, StarRating } from '@shared/components/rating';
 import type { SatisfactionSurveyController } from '@shared/repository/controllers/satisfaction_survey_controller';
@@ -78,6 +79,7 @@ export const SurveyObservation = observer(function SurveyObservation({
         aria-label="Observação"
         placeholder="Digite para adicionar uma observação:"
         rows={3}
+        maxLength={LINES_LENGTH_LIMIT}
         value={text.text}
         onChange={(e) => text.setText(e.target.value)}
       />

@@ -1,5 +1,6 @@
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import type { TextController } from '@shared/components/form/text_controller';
+import { LINE_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 import styles from './view_kit.module.css';
@@ -46,6 +47,7 @@ export const StyledEcommerceSearchField = observer(function StyledEcommerceSearc
           className={styles.searchInput}
           placeholder={hintText}
           aria-label={hintText || 'Buscar'}
+          maxLength={LINE_LENGTH_LIMIT}
           value={controller.text}
           onChange={(e) => {
             controller.setText(e.target.value);

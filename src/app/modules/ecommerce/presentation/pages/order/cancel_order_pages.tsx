@@ -1,3 +1,4 @@
+import { LINES_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { observer } from 'mobx-react-lite';
@@ -86,6 +87,7 @@ export const CancelOrderObservationPage = observer(function CancelOrderObservati
         <textarea
           className={styles.observation}
           rows={7}
+          maxLength={LINES_LENGTH_LIMIT}
           aria-label="Observação"
           placeholder={'Digite  aqui sua observação\nsobre o cancelamento do pedido'}
           value={field.text}

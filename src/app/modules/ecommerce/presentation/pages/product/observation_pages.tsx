@@ -1,6 +1,7 @@
 import { findStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import type { TextController } from '@shared/components/form/text_controller';
+import { LINES_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import { Spinner } from '@shared/components/overlays/spinner';
@@ -45,6 +46,7 @@ const ObservationField = observer(function ObservationField({
         className={styles.field}
         rows={7}
         placeholder={hint(subject)}
+        maxLength={LINES_LENGTH_LIMIT}
         value={controller.text}
         onChange={(e) => controller.setText(e.target.value)}
       />
