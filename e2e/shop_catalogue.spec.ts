@@ -147,8 +147,10 @@ test.describe('the shop search with odd input', () => {
     await expect(page.getByRole('region', { name: 'Departamento' })).toBeVisible();
     await page.getByRole('button', { name: 'Buscar produtos' }).first().click();
     const field = page.getByRole('searchbox', { name: 'Buscar Produtos' });
-    const long = 'x'.repeat(300);
-    await field.fill(long);
+    // The field keeps 255 characters of a longer paste.
+    await field.fill('x'.repeat(300));
+    const long = 'x'.repeat(255);
+    await expect(field).toHaveValue(long);
     const term = page.getByText(long, { exact: true });
     await expect(term).toBeVisible();
     // Its text stays within its own box, and the box within the screen.

@@ -220,6 +220,8 @@ test.describe('the details tab of a shop-only client', () => {
     await page.getByRole('dialog', { name: 'Deseja sair?' }).getByRole('button', { name: 'Sim' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => shopKeys(page)).toEqual([null, null, null]);
+    // The log-out ended that sign-in on the server: the member signs in anew.
+    await signIn('m-ana');
     await page.goto('/');
     await expect(page.getByRole('dialog', { name: 'Como prefere receber o seu pedido?' })).toBeVisible();
   });
