@@ -3,14 +3,17 @@
 // the first paint next to a script-free copy of the page's, the time from navigation to the first
 // screen after the splash next to its floor measured in the same run (the splash's fixed 1 s wait
 // plus a bare `fetch` replay of the same GraphQL requests, in the same order), and each target.
-// It also lists the GraphQL requests of the start by operation and flags any sent twice with the
-// same variables, the long tasks before the first screen, and the taps' latency to the next paint.
-// Then the coupon history bench (bench_coupon_history.ts), the statement bench (bench_statements.ts)
-// the shop home bench (bench_shop.ts), the first shop visit's delivery choice (bench_delivery.ts),
+// Each floor's replay runs in an empty page of its own, the app's page closed, under the same
+// slowdown. It also lists the GraphQL requests of the start by operation and flags any sent twice
+// with the same variables, the long tasks before the first screen, and the taps' latency to the
+// next paint (the browser's Event Timing entries of the tap itself). Then the taps bench
+// (bench_taps.ts, 4x), the home's growth (no creep), the coupon history bench
+// (bench_coupon_history.ts), the statement bench (bench_statements.ts), the shop home bench (bench_shop.ts), the first shop visit's delivery choice (bench_delivery.ts),
 // the scratch bench (bench_scratch.ts) and the orders bench (bench_orders.ts), the checkout bench
 // (bench_checkout.ts) and the checkout summary bench (bench_checkout_summary.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
+import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +37,8 @@ import { benchOrders } from './bench_orders';
 import { benchScratch } from './bench_scratch';
 import { benchShopHome } from './bench_shop';
 import { benchStatements } from './bench_statements';
+import { creeps, tapMs, timeTap, WATCH_TAPS } from './bench_support';
+import { benchTaps } from './bench_taps';
 
 const RUNS = 5;
 const SPLASH_WAIT_MS = 1000;
@@ -153,11 +158,9 @@ async function benchPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-// In the page before the app: its first paint, the long tasks, and the interactions' latency
-// (Event Timing: from the input to the next paint after its handlers), each as the browser reports.
+// In the page before the app: its first paint and the long tasks, as the browser reports them.
 const WATCH_PAINT = `
   window.__longTasks = [];
-  window.__events = [];
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.name === 'first-paint') window.__firstPaint = e.startTime;
@@ -165,24 +168,8 @@ const WATCH_PAINT = `
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: 'longtask', buffered: true });
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        window.__events.push({ name: e.name, start: e.startTime, duration: e.duration });
-    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
   } catch {}
 `;
-
-/** The latency of the interaction that began at `tapAt`: its longest input event, to the next paint. */
-async function latencyOf(page: Page, tapAt: number): Promise<number> {
-  // Event Timing reports an entry once its paint is done; give it a frame or two.
-  await page.waitForTimeout(300);
-  const events = (await page.evaluate(
-    () => (window as unknown as { __events: { name: string; start: number; duration: number }[] }).__events,
-  )) as { name: string; start: number; duration: number }[];
-  const near = events.filter((e) => Math.abs(e.start - tapAt) < 60 && /^(pointer|mouse|click)/.test(e.name));
-  // Below 16 ms the browser reports nothing: the paint came within a frame.
-  return near.length === 0 ? 16 : Math.max(...near.map((e) => e.duration));
-}
 
 // Runs in the page before the app: notes when the splash and then the first screen after it are
 // drawn (ms since navigation), and keeps each GraphQL request the app sends with its send time,
@@ -266,11 +253,25 @@ function toReplay(requests: Requested[], from: number, until: number): SentReque
     });
 }
 
-/** A bare replay in the page of `requests` one after another (and a picture past the cache), in ms. */
-async function replay(page: Page, requests: SentRequest[], picture?: string): Promise<number> {
-  return page.evaluate(
+/** An empty page of the app's origin: the floors' replays run there, under the pass's slowdown. */
+const IDLE_PAGE = 'bench-idle.html';
+
+/**
+ * A bare replay of `requests` one after another (and a picture past the cache), in ms, in a fresh
+ * empty page of `context` under the current slowdown: the app's pages must be closed by then, so
+ * that nothing else holds the main thread while the floor is measured.
+ */
+async function replay(
+  context: BrowserContext,
+  appUrl: string,
+  requests: readonly { url: string; headers: Record<string, string>; body: string }[],
+  picture?: string,
+): Promise<number> {
+  const page = await benchPage(context);
+  await page.goto(`${appUrl}/${IDLE_PAGE}`);
+  const took = await page.evaluate(
     async ({ requests, picture }) => {
-      const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
+      const bare = (window as unknown as { __bareFetch?: typeof fetch }).__bareFetch ?? fetch;
       const t0 = performance.now();
       for (const r of requests) {
         const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
@@ -284,6 +285,8 @@ async function replay(page: Page, requests: SentRequest[], picture?: string): Pr
     },
     { requests, picture },
   );
+  await page.close();
+  return took;
 }
 
 /**
@@ -374,16 +377,17 @@ async function benchStart(
       longTasks: { start: number; duration: number }[];
     };
     const { first } = seen;
+    await page.close();
     // What the first screen itself asks once it is drawn belongs to that screen, not to the start.
     const sent = toReplay(seen.requests, 0, first.at);
-    const replayMs = await replay(page, sent);
+    const replayMs = await replay(context, appUrl, sent);
     let card = '';
     let took = first.at;
     let floor = SPLASH_WAIT_MS + replayMs;
     if (journey.homeStart && seen.card) {
       homeRuns.push(seen.requests.map((r) => ({ ...r, ...describeBody(r.body) })));
       const toCard = toReplay(seen.requests, 0, seen.card.at);
-      const cardReplay = await replay(page, toCard, seen.card.picture);
+      const cardReplay = await replay(context, appUrl, toCard, seen.card.picture);
       took = seen.card.at;
       floor = SPLASH_WAIT_MS + TAB_REBUILD_MS + cardReplay;
       card = `   first card ${ms(seen.card.at)} floor ${ms(floor)} (1000 + ${TAB_REBUILD_MS} + replay ${Math.round(cardReplay)} of ${toCard.length} and the picture)`;
@@ -489,7 +493,7 @@ async function benchSignIn(
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-    await context.addInitScript({ content: WATCH_PAINT });
+    await context.addInitScript({ content: WATCH_TAPS });
     await context.addInitScript({ content: WATCH_START });
     await context.addInitScript({ content: WATCH_SIGN_IN });
     const page = await benchPage(context);
@@ -498,7 +502,7 @@ async function benchSignIn(
     await page.getByLabel('Senha', { exact: true }).fill(DEV_MEMBER_PASSWORD);
     // The screen's own loading (the client configuration) is over before the tap.
     await page.waitForLoadState('networkidle');
-    await page.getByRole('button', { name: 'Entrar' }).click();
+    const tap = await timeTap(page, () => page.getByRole('button', { name: 'Entrar' }).click());
     await page.waitForFunction(() => (window as { __landed?: unknown }).__landed, undefined, {
       timeout: 30_000,
     });
@@ -522,8 +526,9 @@ async function benchSignIn(
           if (r.headers[name] !== undefined) headers[name] = r.headers[name];
         return { url: r.url, headers, body: r.body, ...describeBody(r.body) };
       });
-    const replayMs = await replay(page, sent);
-    const latency = await latencyOf(page, seen.tapAt);
+    await page.close();
+    const replayMs = await replay(context, appUrl, sent);
+    const latency = tap.latency;
     await context.close();
 
     const took = seen.landed.at - seen.tapAt;
@@ -534,7 +539,7 @@ async function benchSignIn(
     if (slowTap) overBudget++;
     process.stdout.write(
       `  run ${run}: ${ms(took)}   floor ${ms(replayMs)} (replay)   ratio ${ratio.toFixed(2)} (no target)` +
-        `   tap to next paint ${latency <= 16 ? '<= 16 ms' : ms(latency)}${slowTap ? ` OVER ${LATENCY_MS}` : ''}` +
+        `   tap to next paint ${tapMs(latency)}${cpuRate > 1 ? ` (target ${LATENCY_MS})` : ''}${slowTap ? ' OVER' : ''}` +
         `   on ${seen.landed.path}` +
         `${seen.landed.path !== SIGN_IN.expected ? ' UNEXPECTED' : ''}\n`,
     );
@@ -628,21 +633,9 @@ async function benchFirstCard(
           if (r.headers[name] !== undefined) headers[name] = r.headers[name];
         return { url: r.url, headers, body: r.body };
       });
-    const replayMs = await page.evaluate(
-      async ({ requests, picture }) => {
-        const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
-        const t0 = performance.now();
-        for (const r of requests) {
-          const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
-          await res.text();
-        }
-        // The picture again, past the browser's cache.
-        const res = await bare(`${picture}${picture.includes('?') ? '&' : '?'}bench=${Math.random()}`);
-        await res.arrayBuffer();
-        return performance.now() - t0;
-      },
-      { requests: sent, picture: seen.card.picture },
-    );
+    await page.close();
+    // The picture again, past the browser's cache.
+    const replayMs = await replay(context, appUrl, sent, seen.card.picture);
     await context.close();
     const took = seen.card.at - seen.tapAt;
     const floor = replayMs + TAB_REBUILD_MS;
@@ -705,7 +698,7 @@ async function benchActivate(
       (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
       token,
     );
-    await context.addInitScript({ content: WATCH_PAINT });
+    await context.addInitScript({ content: WATCH_TAPS });
     await context.addInitScript({ content: WATCH_START });
     await context.addInitScript({ content: WATCH_ACTIVATE });
     const page = await benchPage(context);
@@ -715,7 +708,7 @@ async function benchActivate(
       .getByRole('button', { name: 'Ativar desconto' });
     await button.waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    await button.click();
+    const tapLatency = (await timeTap(page, () => button.click())).latency;
     await page.waitForFunction(() => (window as { __activated?: number }).__activated, undefined, {
       timeout: 30_000,
     });
@@ -723,29 +716,27 @@ async function benchActivate(
       const w = window as unknown as Record<string, unknown>;
       return { tapAt: w.__activateAt, shownAt: w.__activated, requests: w.__graphql };
     })) as { tapAt: number; shownAt: number; requests: Requested[] };
-    const tapLatency = await latencyOf(page, seen.tapAt);
     const sent = toReplay(seen.requests, seen.tapAt, seen.shownAt);
-    const replayMs = await replay(page, sent);
     // The instructions dialog of a first activation, then a switch to the flyer's tab.
     const ok = page.getByRole('dialog', { name: 'Desconto ativado' }).getByRole('button', { name: 'OK' });
     await ok.click({ timeout: 10_000 }).catch(() => undefined);
     await page.waitForTimeout(300);
-    const switchAt = (await page.evaluate(() => performance.now())) as number;
-    await page
+    const jornal = page
       .getByRole('navigation', { name: 'Navegação principal' })
-      .getByRole('button', { name: 'Jornal' })
-      .click();
-    const switchLatency = await latencyOf(page, switchAt);
+      .getByRole('button', { name: 'Jornal' });
+    const switchLatency = (await timeTap(page, () => jornal.click())).latency;
+    await page.close();
+    const replayMs = await replay(context, appUrl, sent);
     await context.close();
     const took = seen.shownAt - seen.tapAt;
     const budget = replayMs * (cpuRate === 1 ? START_FACTOR : 1) + (cpuRate === 1 ? 0 : SLOW_MARGIN_MS);
     const slow = cpuRate > 1 && (tapLatency > LATENCY_MS || switchLatency > LATENCY_MS);
     if (slow) overBudget++;
-    const show = (v: number) => (v <= 16 ? '<= 16 ms' : ms(v).trim());
+    const show = tapMs;
     process.stdout.write(
       `  run ${run}: answer shown ${ms(took)}   floor ${ms(replayMs)} (replay of ${sent.map((r) => r.operation).join(', ') || 'none'})` +
         `   ${took > budget ? 'over' : 'within'} ${Math.round(budget)}` +
-        `   tap to next paint ${show(tapLatency)}, tab switch ${show(switchLatency)}${slow ? ` OVER ${LATENCY_MS}` : ''}\n`,
+        `   tap to next paint ${show(tapLatency)}, tab switch ${show(switchLatency)}${cpuRate > 1 ? ` (target ${LATENCY_MS})` : ''}${slow ? ' OVER' : ''}\n`,
     );
   }
   return overBudget;
@@ -769,6 +760,9 @@ const WATCH_INTERVALS = `
     clear(id);
   };
 `;
+
+/** A round's DOM or heap at most this factor of the first round's (a one-time growth). */
+const GROWTH_FACTOR = 1.1;
 
 async function benchGrowth(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
@@ -868,12 +862,28 @@ async function benchGrowth(
   rounds.forEach((r, i) => {
     const nodes = r.nodes / first.nodes;
     const heap = r.heap / first.heap;
-    const bad = nodes > 1.1 || heap > 1.1 || r.loops > 1;
+    const bad = nodes > GROWTH_FACTOR || heap > GROWTH_FACTOR || r.loops > 1;
     if (bad) ok = false;
     process.stdout.write(
       `  round ${String(i + 1).padStart(2)}: ${r.nodes} nodes (${nodes.toFixed(3)}), heap ${(r.heap / 1048576).toFixed(2)} MB (${heap.toFixed(3)}), live banner loops ${r.loops}${bad ? ' OVER' : ''}\n`,
     );
   });
+  if (
+    creeps(
+      'DOM nodes',
+      rounds.map((r) => r.nodes),
+      String,
+    )
+  )
+    ok = false;
+  if (
+    creeps(
+      'heap',
+      rounds.map((r) => r.heap),
+      (v) => `${(v / 1048576).toFixed(2)} MB`,
+    )
+  )
+    ok = false;
   return ok;
 }
 
@@ -956,15 +966,8 @@ async function benchPointsTab(
           if (r.headers[name] !== undefined) headers[name] = r.headers[name];
         return { url: r.url, headers, body: r.body };
       });
-    const replayMs = await page.evaluate(async (requests) => {
-      const bare = (window as unknown as { __bareFetch: typeof fetch }).__bareFetch;
-      const t0 = performance.now();
-      for (const r of requests) {
-        const res = await bare(r.url, { method: 'POST', headers: r.headers, body: r.body });
-        await res.text();
-      }
-      return performance.now() - t0;
-    }, categories);
+    await page.close();
+    const replayMs = await replay(context, appUrl, categories);
     await context.close();
     const took = seen.drawn - seen.tapAt;
     const floor = replayMs + POINTS_WAITS_MS;
@@ -981,7 +984,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (start, sign-in, first-card, activate, growth, points, coupon-history, statements, shop-home, delivery, scratch, catalogue, orders, check-in, notifications, checkout). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (size, start, sign-in, first-card, activate, taps, growth, points, coupon-history, statements, shop-home, delivery, scratch, catalogue, orders, check-in, notifications, checkout). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -1011,6 +1014,7 @@ async function main(): Promise<void> {
     join(dist, STATIC_PAGE),
     html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '').replace(/<link rel="modulepreload"[^>]*>/g, ''),
   );
+  writeFileSync(join(dist, IDLE_PAGE), '<!doctype html><meta charset="utf-8"><title>idle</title>');
 
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -1034,6 +1038,12 @@ async function main(): Promise<void> {
   let summaryTwice = 0;
   let checkoutFailures = 0;
   let addressMapFailures = 0;
+  let tapFailures = 0;
+  // The start's scripts before its first screen (npm test's size check counts only what index.html links).
+  const sizeOver =
+    only('size') &&
+    spawnSync(process.execPath, ['--import', 'tsx', 'scripts/start_size.mjs', dist], { stdio: 'inherit' })
+      .status !== 0;
   try {
     for (const rate of CPU_RATES) {
       cpuRate = rate;
@@ -1052,6 +1062,7 @@ async function main(): Promise<void> {
       if (only('activate')) overBudget += await benchActivate(browser, appUrl, platform);
     }
     cpuRate = 1;
+    if (only('taps')) tapFailures = await benchTaps(browser, appUrl, platform);
     if (only('growth')) grew = !(await benchGrowth(browser, appUrl, platform));
     if (only('points')) pointsTwice = await benchPointsTab(browser, appUrl, platform);
     if (only('coupon-history')) couponFailures = await benchCouponHistory(browser, appUrl, platform);
@@ -1075,7 +1086,10 @@ async function main(): Promise<void> {
   process.stdout.write(
     `\n${overBudget} run(s) over their target; ${unexpected} run(s) on an unexpected screen.\n`,
   );
-  if (grew) process.stdout.write('The home tab grew past 10 % or left a banner timer running.\n');
+  if (sizeOver)
+    process.stdout.write('The start loads more script before its first screen than its budget.\n');
+  if (tapFailures > 0) process.stdout.write(`${tapFailures} taps group(s) went over their target.\n`);
+  if (grew) process.stdout.write('The home tab crept, grew past 10 % or left a banner timer running.\n');
   if (pointsTwice > 0) process.stdout.write(`The points tab sent a query twice in ${pointsTwice} run(s).\n`);
   if (couponFailures > 0) process.stdout.write(`The coupon history failed ${couponFailures} check(s).\n`);
   if (statementFailures > 0) process.stdout.write(`The statement failed ${statementFailures} check(s).\n`);

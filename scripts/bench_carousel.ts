@@ -1,12 +1,10 @@
 // Carousel page bench, in Chromium at 375 × 812 over the scenario with a carousel of every product:
-// - its "ver mais" grid while ten more pages scroll in: DOM nodes and JS heap after the first page
-//   and every few pages (the grid is windowed, so both stay flat);
+// - its "ver mais" grid scrolled in to 20 pages: DOM nodes and JS heap after the first page and
+//   every few pages (the grid is windowed, so both stay flat);
 // - the shop home's banner timer: running on the home, none of the home's left once the member
 //   went back to the club.
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, pageThroughGrid, pageWeigher } from './bench_support';
-
-const PAGES = 10;
+import { type Browser, LIST_PAGES, memberContext, pageThroughGrid, pageWeigher } from './bench_support';
 
 // The banner turn's 6 s intervals, each recorded while alive.
 const WATCH_INTERVALS = `
@@ -32,7 +30,7 @@ export async function benchCarousel(
   platform: DevPlatform,
 ): Promise<number> {
   let failures = 0;
-  process.stdout.write(`\ncarousel page: every product, ${PAGES} more pages scrolled in\n`);
+  process.stdout.write(`\ncarousel page: every product, scrolled in to ${LIST_PAGES} pages\n`);
   platform.reset('shop-long-carousel');
   const context = await memberContext(browser, platform, { shopStore: true });
   await context.addInitScript(WATCH_INTERVALS);
@@ -58,7 +56,7 @@ export async function benchCarousel(
     const tiles = scroller.getByTestId('product-item');
     await tiles.first().waitFor();
     const pagesAsked = () => sent.filter((b) => b.includes('"catalogue"') && b.includes('endCursor')).length;
-    failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure, pages: PAGES });
+    failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure });
 
     // Back on the home, then out of the shop to the club.
     await page.getByRole('button', { name: 'Voltar' }).first().click();

@@ -1,13 +1,20 @@
 // Catalogue bench, in Chromium at 375 × 812 over the scenario with a department of 400 products:
-// - the department's product grid while ten more pages scroll in: DOM nodes and JS heap after the
-//   first page and every few pages (the grid is windowed, so both stay flat);
+// - the department's product grid scrolled in to 20 pages: DOM nodes and JS heap after the first
+//   page and every few pages (the grid is windowed, so both stay flat);
 // - the search: from the last key of "ar" to its rows painted, next to its floor measured in the
 //   same run (the 300 ms quiet time plus the search and the most searched replayed bare; the rows
 //   show once both have answered, as the page waits for the store's state).
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, ms, pageThroughGrid, pageWeigher, replay } from './bench_support';
+import {
+  type Browser,
+  LIST_PAGES,
+  memberContext,
+  ms,
+  pageThroughGrid,
+  pageWeigher,
+  replay,
+} from './bench_support';
 
-const PAGES = 10;
 const QUIET_MS = 300;
 
 interface Sent {
@@ -37,7 +44,7 @@ export async function benchCatalogue(
   platform: DevPlatform,
 ): Promise<number> {
   let failures = 0;
-  process.stdout.write(`\ncatalogue: a 400-product department, ${PAGES} more pages scrolled in\n`);
+  process.stdout.write(`\ncatalogue: a 400-product department, scrolled in to ${LIST_PAGES} pages\n`);
   {
     const { context, page, sent } = await openShop(browser, appUrl, platform);
     try {
@@ -53,7 +60,7 @@ export async function benchCatalogue(
       await tiles.first().waitFor();
       const pagesAsked = () =>
         sent.filter((r) => r.body.includes('categoryId') && r.body.includes('endCursor')).length;
-      failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure, pages: PAGES });
+      failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure });
     } finally {
       await context.close();
     }

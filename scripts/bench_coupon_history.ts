@@ -1,7 +1,7 @@
 // Coupon history bench: a history of 25 seeded pages scrolled to its end in Chromium at 375 × 812.
 // Checks each page is asked once (and the empty page past the end once per arrival), that the list
 // holds as many rows as entries, and prints the DOM nodes and JS heap every five pages, with the
-// nodes per row, so growth in proportion to the rows (and nothing more) shows.
+// nodes per row; the list must stay flat (its DOM and heap at 20 pages against its first page's).
 import {
   COUPON_MEMBER,
   discountCouponSlice,
@@ -10,7 +10,7 @@ import {
 } from '../dev-platform/club/discount_coupon';
 import type { DevPlatform } from '../dev-platform/server';
 import { slice } from '../dev-platform/state';
-import { type Browser, evenRowGrowth, memberContext, pageWeigher } from './bench_support';
+import { type Browser, flatList, LIST_PAGES, memberContext, pageWeigher, type Weight } from './bench_support';
 
 const COUPON_ID = 8101;
 const LIST = 'Histórico do cupom';
@@ -40,7 +40,7 @@ export async function benchCouponHistory(
     process.stdout.write(
       `  page  1: rows ${String(first).padStart(3)}, DOM nodes ${baseline.nodes}, heap ${baseline.heapMb.toFixed(1)} MB\n`,
     );
-    const perRow: number[] = [];
+    let atList: Weight | undefined;
     for (let p = 2; p <= LONG_HISTORY_PAGES + 1; p++) {
       const before = await rows.count();
       const t0 = Date.now();
@@ -65,7 +65,7 @@ export async function benchCouponHistory(
         const count = await rows.count();
         const m = await measure();
         const each = (m.nodes - baseline.nodes) / (count - first || 1);
-        if (count > first) perRow.push(each);
+        if (p === LIST_PAGES) atList = m;
         process.stdout.write(
           `  page ${String(p).padStart(2)}: rows ${String(count).padStart(3)}, DOM nodes ${m.nodes}` +
             ` (+${(each).toFixed(1)} per added row), heap ${m.heapMb.toFixed(1)} MB, this page ${ms} ms\n`,
@@ -89,7 +89,7 @@ export async function benchCouponHistory(
     );
     if (twice.length > 0 || missing.length > 0) failures++;
     if (rowCount !== entries) failures++;
-    if (!evenRowGrowth(perRow)) failures++;
+    if (!atList || !flatList(baseline, atList)) failures++;
   } finally {
     await context.close();
   }

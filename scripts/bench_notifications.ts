@@ -1,10 +1,11 @@
 // Notifications bench: an inbox of 300 seeded notifications paged in through the infinite list to
 // its end in Chromium at 375 × 812. Checks each page is asked once (the empty page past the end once)
 // and that the list holds every row; prints the DOM nodes and JS heap every hundred rows and at the
-// end, with the nodes per added row.
+// end, with the nodes per added row; the list must stay flat (its DOM and heap at 20 pages against
+// its first page's).
 import { NOTIFICATIONS_PAGE_SIZE } from '../dev-platform/club/push_notifications';
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, evenRowGrowth, memberContext, pageWeigher } from './bench_support';
+import { type Browser, flatList, LIST_PAGES, memberContext, pageWeigher, type Weight } from './bench_support';
 
 const LIST = 'Notificações';
 const ROWS = 300;
@@ -36,7 +37,7 @@ export async function benchNotifications(
     process.stdout.write(
       `  rows ${String(first).padStart(4)}: DOM nodes ${baseline.nodes}, heap ${baseline.heapMb.toFixed(1)} MB\n`,
     );
-    const perRow: number[] = [];
+    let atList: Weight | undefined;
     let reported = first;
     for (let p = 2; p <= PAGES + 1; p++) {
       const before = await rows.count();
@@ -52,11 +53,11 @@ export async function benchNotifications(
         );
       }
       const count = await rows.count();
-      if (count - reported >= 100 || p === PAGES + 1) {
+      if (count - reported >= 100 || p === PAGES + 1 || p === LIST_PAGES) {
         reported = count;
         const m = await measure();
         const each = (m.nodes - baseline.nodes) / (count - first || 1);
-        if (count > first) perRow.push(each);
+        if (p === LIST_PAGES) atList = m;
         process.stdout.write(
           `  rows ${String(count).padStart(4)}: DOM nodes ${m.nodes} (+${each.toFixed(1)} per added row), heap ${m.heapMb.toFixed(1)} MB\n`,
         );
@@ -73,7 +74,7 @@ export async function benchNotifications(
     );
     if (twice.length > 0 || missing.length > 0) failures++;
     if (rowCount !== ROWS) failures++;
-    if (!evenRowGrowth(perRow)) failures++;
+    if (!atList || !flatList(baseline, atList)) failures++;
   } finally {
     await context.close();
   }

@@ -1,18 +1,22 @@
 // Orders bench, in Chromium at 375 × 812. "orders tab": from the tap on "Pedidos" to the first order
 // card painted, next to its floor measured in the same run (the tab's GraphQL requests up to that
 // paint replayed bare, in order), flagging requests the tab sends twice with the same variables.
-// "orders paging": the scenario of 300 more orders paged in through the tab to its end, with the DOM
-// nodes per added order (the cards are windowed: it stays flat) and the JS heap as pages are added.
+// "orders paging": the scenario of 400 more orders paged in through the tab to its end, with the DOM
+// nodes per added order and the JS heap as pages are added; the list must stay flat (its DOM and
+// heap at 20 pages against its first page's).
 import type { DevPlatform } from '../dev-platform/server';
 import { MANY_ORDERS, MANY_ORDERS_PAGE } from '../dev-platform/shop/orders';
 import {
   type Browser,
   countKeys,
+  flatList,
+  LIST_PAGES,
   memberContext,
   ms,
   pageWeigher,
   recordGraphql,
   replay,
+  type Weight,
 } from './bench_support';
 
 const RUNS = 3;
@@ -74,9 +78,9 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
       `  orders ${String(first).padStart(4)}: cards drawn ${await cards.count()}, DOM nodes ${baseline.nodes}, ` +
         `heap ${baseline.heapMb.toFixed(1)} MB\n`,
     );
-    const checkpoints: { count: number; nodes: number }[] = [];
     let count = first;
     let step = 0;
+    let atList: Weight | undefined;
     while (count < total) {
       await list.evaluate((ul) => {
         // The tab's own scroller: the nearest ancestor that scrolls by itself.
@@ -92,25 +96,22 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
         { timeout: 10_000 },
       );
       count = await loaded();
-      if (++step % 4 === 0 || count >= total) {
+      const pages = Math.ceil(count / MANY_ORDERS_PAGE);
+      const weighNow = !atList && pages >= LIST_PAGES;
+      if (++step % 4 === 0 || count >= total || weighNow) {
         const m = await measure();
+        if (weighNow) atList = m;
         const each = (m.nodes - baseline.nodes) / (count - first || 1);
-        checkpoints.push({ count, nodes: m.nodes });
         process.stdout.write(
           `  orders ${String(count).padStart(4)}: cards drawn ${await cards.count()}, DOM nodes ${m.nodes} ` +
             `(${each >= 0 ? '+' : ''}${each.toFixed(2)} per added order), heap ${m.heapMb.toFixed(1)} MB\n`,
         );
       }
     }
-    // From the first checkpoint on (the screen is full of cards by then) to the end.
-    const [from, to] = [checkpoints[0], checkpoints.at(-1)];
-    const growth =
-      from && to && to.count > from.count ? (to.nodes - from.nodes) / (to.count - from.count) : 0;
-    process.stdout.write(
-      `  orders at the end ${count} of ${total}; DOM nodes per order added past the screen ${growth.toFixed(2)}\n`,
-    );
+    process.stdout.write(`  orders at the end ${count} of ${total}\n`);
     // Windowed cards: the DOM stays the size of a screen however many orders are loaded.
-    if (count !== total || growth > 0.5) failures++;
+    if (count !== total) failures++;
+    if (!atList || !flatList(baseline, atList)) failures++;
   } finally {
     await context.close();
   }

@@ -1,11 +1,12 @@
 // Statement bench: the points statement of a month of 1,000 seeded lines, paged in through the
 // infinite list to its end in Chromium at 375 × 812. Checks each page is asked once (the empty page
 // past the end once per arrival) and that the list holds every line; prints the DOM nodes and JS
-// heap every ten pages and at the end, with the nodes per added row.
+// heap every ten pages and at the end, with the nodes per added row; the list must stay flat (its DOM
+// and heap at 20 pages against its first page's).
 import { LONG_STATEMENT_LINES, STATEMENT_PAGE_SIZE, statementsSlice } from '../dev-platform/club/statements';
 import type { DevPlatform } from '../dev-platform/server';
 import { slice } from '../dev-platform/state';
-import { type Browser, evenRowGrowth, memberContext, pageWeigher } from './bench_support';
+import { type Browser, flatList, LIST_PAGES, memberContext, pageWeigher, type Weight } from './bench_support';
 
 const LIST = 'Extrato de pontos';
 const PAGES = LONG_STATEMENT_LINES / STATEMENT_PAGE_SIZE;
@@ -35,7 +36,7 @@ export async function benchStatements(
     process.stdout.write(
       `  page   1: rows ${String(first).padStart(4)}, DOM nodes ${baseline.nodes}, heap ${baseline.heapMb.toFixed(1)} MB\n`,
     );
-    const perRow: number[] = [];
+    let atList: Weight | undefined;
     for (let p = 2; p <= PAGES + 1; p++) {
       const before = await rows.count();
       await list.evaluate((ul) => ul.parentElement!.scrollTo({ top: ul.parentElement!.scrollHeight }));
@@ -53,7 +54,7 @@ export async function benchStatements(
         const count = await rows.count();
         const m = await measure();
         const each = (m.nodes - baseline.nodes) / (count - first || 1);
-        if (count > first) perRow.push(each);
+        if (p === LIST_PAGES) atList = m;
         process.stdout.write(
           `  page ${String(p).padStart(3)}: rows ${String(count).padStart(4)}, DOM nodes ${m.nodes}` +
             ` (+${each.toFixed(1)} per added row), heap ${m.heapMb.toFixed(1)} MB\n`,
@@ -73,7 +74,7 @@ export async function benchStatements(
     );
     if (twice.length > 0 || missing.length > 0) failures++;
     if (rowCount !== LONG_STATEMENT_LINES) failures++;
-    if (!evenRowGrowth(perRow)) failures++;
+    if (!atList || !flatList(baseline, atList)) failures++;
   } finally {
     await context.close();
   }

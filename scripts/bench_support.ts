@@ -113,7 +113,7 @@ export function countKeys(
 export async function pageWeigher(context: Context, page: Page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  return async () => {
+  return async (): Promise<Weight> => {
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -122,15 +122,38 @@ export async function pageWeigher(context: Context, page: Page) {
   };
 }
 
-/** DOM nodes may grow this much over the first page's while the pages come in. */
-const NODE_GROWTH_LIMIT = 1.5;
-/** JS heap may grow this much (MB) over the first page's. */
-const HEAP_GROWTH_LIMIT_MB = 8;
+/** A page's weight: its DOM nodes, and its JS heap after a collection. */
+export interface Weight {
+  nodes: number;
+  heapMb: number;
+}
+
+/** A long list is weighed when this many pages are in, against its first page. */
+export const LIST_PAGES = 20;
+/** Its DOM nodes at that point: at most this factor of the first page's (the rows are windowed). */
+export const LIST_DOM_FACTOR = 1.2;
+/**
+ * Its JS heap at that point: at most this much (MB) over the first page's. Nineteen more pages of
+ * rows as plain models weigh a few hundred KB; drawn rows, or answers kept twice, weigh megabytes.
+ */
+export const LIST_HEAP_MB = 2;
+
+/** Prints the list's weight at `LIST_PAGES` pages against its first page's; answers whether it stayed flat. */
+export function flatList(first: Weight, atLast: Weight, heapLimitMb = LIST_HEAP_MB): boolean {
+  const factor = atLast.nodes / first.nodes;
+  const heap = atLast.heapMb - first.heapMb;
+  const flat = factor <= LIST_DOM_FACTOR && heap <= heapLimitMb;
+  process.stdout.write(
+    `  at ${LIST_PAGES} pages: DOM nodes ${atLast.nodes}, ×${factor.toFixed(2)} page 1's ${first.nodes} (target ×${LIST_DOM_FACTOR}); ` +
+      `heap ${heap >= 0 ? '+' : ''}${heap.toFixed(2)} MB over page 1's (target +${heapLimitMb} MB)   ${flat ? 'flat' : 'NOT FLAT'}\n`,
+  );
+  return flat;
+}
 
 /**
- * Scrolls a paged product grid to its end `pages` times, each time until the next page was asked
- * for, printing the page's weight every fifth page; answers the failures: a page never asked for,
- * and a DOM or heap that grew past its bound over the first page's.
+ * Scrolls a paged product grid to its end until `LIST_PAGES` pages are in, each time until the
+ * next page was asked for, printing the page's weight every fifth page; answers the failures: a
+ * page never asked for, and a list that did not stay flat.
  */
 export async function pageThroughGrid(
   page: Page,
@@ -139,13 +162,11 @@ export async function pageThroughGrid(
     tiles,
     pagesAsked,
     measure,
-    pages,
   }: {
     scroller: Locator;
     tiles: Locator;
     pagesAsked: () => number;
-    measure: () => Promise<{ nodes: number; heapMb: number }>;
-    pages: number;
+    measure: () => Promise<Weight>;
   },
 ): Promise<number> {
   let failures = 0;
@@ -157,7 +178,8 @@ export async function pageThroughGrid(
     return m;
   };
   const baseline = await weight(' 1');
-  for (let p = 2; p <= pages + 1; p++) {
+  let last = baseline;
+  for (let p = 2; p <= LIST_PAGES; p++) {
     const deadline = Date.now() + 15_000;
     while (pagesAsked() < p - 1 && Date.now() < deadline) {
       await scroller.evaluate((el) => {
@@ -167,33 +189,169 @@ export async function pageThroughGrid(
     }
     if (pagesAsked() < p - 1) {
       process.stdout.write(`  page ${p} was never asked for\n`);
-      failures++;
-      break;
+      return failures + 1;
     }
-    if (p % 5 === 1 || p === pages + 1) {
+    if (p % 5 === 0) {
       await page.waitForTimeout(400);
-      await weight(String(p).padStart(2));
+      last = await weight(String(p).padStart(2));
     }
   }
-  const end = await measure();
-  const bounded =
-    end.nodes <= baseline.nodes * NODE_GROWTH_LIMIT && end.heapMb - baseline.heapMb <= HEAP_GROWTH_LIMIT_MB;
-  if (!bounded) failures++;
-  process.stdout.write(
-    `  ${bounded ? 'bounded' : 'NOT bounded'}: nodes ×${(end.nodes / baseline.nodes).toFixed(2)} ` +
-      `(limit ×${NODE_GROWTH_LIMIT}), heap +${(end.heapMb - baseline.heapMb).toFixed(1)} MB (limit ${HEAP_GROWTH_LIMIT_MB} MB)\n`,
-  );
+  if (!flatList(baseline, last)) failures++;
   return failures;
 }
 
+/** The CPU slowdown of a low-end phone, as the browser's throttling. */
+export const SLOW_CPU = 4;
+/** A tap's next paint at the slow CPU: at most this. */
+export const TAP_BUDGET_MS = 100;
+
+/** Slows the page's CPU by `rate` (1 leaves it as it is). */
+export async function throttle(context: Context, page: Page, rate: number): Promise<void> {
+  if (rate <= 1) return;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+// In the page before the app: the browser's Event Timing entries (every input event whose next
+// paint came 16 ms or more after it), and for the tap the bench arms, the time stamps of its own
+// pointerdown, pointerup and click, so that its entries are found by their own start times and
+// nothing else's; after its click, the first frame painted (the next animation frame, then a task:
+// the frame is drawn by then), which tells a tap that got no entry from one whose entry is missing;
+// and for each thing it `shows`, the first painted frame in which it is in the top route.
+export const WATCH_TAPS = `
+  window.__eventEntries = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__eventEntries.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId });
+    }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
+  } catch {}
+  const afterPaint = (done) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => done(performance.now());
+    channel.port2.postMessage(0);
+  });
+  const topRoute = () => {
+    const routes = document.querySelectorAll('[data-route-path]:not([hidden])');
+    return routes[routes.length - 1] || null;
+  };
+  const drawn = (route, { selector, text }) =>
+    [...route.querySelectorAll(selector)].some(
+      (el) => (!text || el.textContent.includes(text)) && el.getClientRects().length > 0,
+    );
+  for (const type of ['pointerdown', 'pointerup', 'click'])
+    addEventListener(type, (e) => {
+      const tap = window.__tap;
+      if (!tap || tap[type] !== undefined || (type !== 'pointerdown' && tap.pointerdown === undefined)) return;
+      tap[type] = e.timeStamp;
+      if (type === 'pointerdown')
+        tap.shows.forEach((target, i) => {
+          const look = () => {
+            const route = topRoute();
+            if (route && drawn(route, target)) afterPaint((t) => { tap.shown[i] = t; });
+            else requestAnimationFrame(look);
+          };
+          requestAnimationFrame(look);
+        });
+      if (type === 'click') setTimeout(() => afterPaint((t) => { tap.painted = t; }), 0);
+    }, true);
+  // The armed tap's figures once its entries are in (or a quarter of a second after its frame).
+  window.__tapResult = () => {
+    const tap = window.__tap;
+    const own = (e) =>
+      ['pointerdown', 'pointerup', 'click'].some(
+        (type) => tap[type] !== undefined && e.name === type && Math.abs(e.start - tap[type]) < 0.5,
+      );
+    const ids = new Set(window.__eventEntries.filter(own).map((e) => e.id).filter((id) => id > 0));
+    const entries = window.__eventEntries.filter((e) => own(e) || ids.has(e.id));
+    if (entries.length === 0 && performance.now() < tap.painted + 250) return false;
+    return {
+      latency: entries.reduce((m, e) => Math.max(m, e.duration), 0),
+      painted: tap.painted - tap.click,
+      shown: tap.shown.map((t) => t - tap.pointerdown),
+    };
+  };
+`;
+
+/** Something a tap brings on screen: elements of the top route matching `selector` (and holding `text`). */
+export interface Shown {
+  selector: string;
+  text?: string;
+}
+
+export interface TapTiming {
+  /** The interaction's longest event, its start to the next paint (Event Timing); under 16 ms: 0. */
+  latency: number;
+  /** From the pointerdown to the first frame showing each of `shows`. */
+  shown: number[];
+  /** The bench's own count, the click to the frame after its handlers. */
+  painted: number;
+}
+
 /**
- * Prints the DOM nodes each added row cost; answers whether they stayed even. Rows drawn in full
- * grow the DOM by a fixed amount per row and by nothing else.
+ * Times one tap made by `tap` (any Playwright click): arms the page's watcher, taps, waits for the
+ * frame after the click and for each of `shows` drawn, then for the browser's entries.
  */
-export function evenRowGrowth(perRow: readonly number[]): boolean {
-  const spread = perRow.length ? Math.max(...perRow) - Math.min(...perRow) : 0;
-  process.stdout.write(
-    `  DOM nodes per added row: ${perRow.map((v) => v.toFixed(1)).join(', ')} (spread ${spread.toFixed(1)})\n`,
+export async function timeTap(
+  page: Page,
+  tap: () => Promise<unknown>,
+  shows: readonly Shown[] = [],
+): Promise<TapTiming> {
+  await page.evaluate((s) => {
+    (window as unknown as { __tap: unknown }).__tap = { shows: s, shown: [] };
+  }, shows);
+  await tap();
+  await page.waitForFunction(
+    () => {
+      const t = (window as unknown as { __tap: { painted?: number; shows: unknown[]; shown: number[] } })
+        .__tap;
+      return t.painted !== undefined && t.shows.every((_, i) => t.shown[i] !== undefined);
+    },
+    undefined,
+    { timeout: 30_000, polling: 50 },
   );
-  return spread <= 1;
+  // Entries come once the browser knows when the frame was presented: wait until one of the tap's
+  // own is in, or a quarter of a second after its frame.
+  const seen = await page.waitForFunction(
+    () => (window as unknown as { __tapResult: () => unknown }).__tapResult(),
+    undefined,
+    { timeout: 10_000, polling: 50 },
+  );
+  const timing = (await seen.jsonValue()) as TapTiming;
+  // No entry means a paint within 16 ms of every event; the frame the bench saw says otherwise.
+  if (timing.latency === 0 && timing.painted > 48)
+    throw new Error(
+      `the tap's frame came ${Math.round(timing.painted)} ms after its click, yet it got no Event Timing entry`,
+    );
+  return timing;
+}
+
+/** A tap's latency as printed: under the entries' threshold, "< 16 ms". */
+export const tapMs = (v: number) => (v < 16 ? '< 16 ms' : `${Math.round(v)} ms`);
+
+/** Median and range of `values`, in ms. */
+export function spread(values: readonly number[]): { median: number; text: string } {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  return {
+    median,
+    text: `median ${tapMs(median)} (${tapMs(sorted[0] ?? 0)}..${tapMs(sorted.at(-1) ?? 0)})`,
+  };
+}
+
+/**
+ * Whether `values` (one a round, in order) creep up: a creep of any size lifts every later round
+ * above every earlier one, while rounds that only vary do not. So no allowance: the later half's
+ * lowest must not be above the earlier half's highest. Prints the two.
+ */
+export function creeps(label: string, values: readonly number[], show: (v: number) => string): boolean {
+  const half = Math.floor(values.length / 2);
+  const earlier = Math.max(...values.slice(0, half));
+  const later = Math.min(...values.slice(half));
+  const up = later > earlier;
+  process.stdout.write(
+    `  ${label}: rounds ${half + 1}..${values.length} at least ${show(later)}, rounds 1..${half} at most ${show(earlier)}` +
+      ` (target: not above)   ${up ? 'CREEPS' : 'no creep'}\n`,
+  );
+  return up;
 }

@@ -538,8 +538,8 @@ function moreOrders(): DevOrder[] {
   ];
 }
 
-/** Scenario "many-orders": 300 older deliveries under the seeded orders, 20 a page, for long-list checks. */
-export const MANY_ORDERS = 300;
+/** Scenario "many-orders": 400 older deliveries under the seeded orders, 20 a page, for long-list checks. */
+export const MANY_ORDERS = 400;
 export const MANY_ORDERS_PAGE = 20;
 
 function manyOrders(): DevOrder[] {
