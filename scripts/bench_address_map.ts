@@ -11,7 +11,7 @@ const RUNS = 5;
 const CPU_RATES = [1, 4];
 /**
  * The Leaflet map's medians (to the tiles painted, and over the floor) before the switch, on this
- * bench at commit efba42f: the figure the WebGL map is compared with.
+ * bench at commit 13108b0: the figure the WebGL map is compared with.
  */
 const LEAFLET: Record<number, { painted: number; overFloor: number }> = {
   1: { painted: 117, overFloor: 99 },
