@@ -10,8 +10,6 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: aliases },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}', 'dev-platform/**/*.test.ts', '*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     // The shared build machine runs many suites at once; a form test of 2 s alone can pass 5 s there.
     testTimeout: 20_000,
@@ -20,5 +18,18 @@ export default defineConfig({
     disableConsoleIntercept: true,
     css: { modules: { classNameStrategy: 'non-scoped' } },
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    // Setting up a DOM costs a file more than most of its tests: only component tests (.tsx) get
+    // one; a .ts test that needs it says so on its first line (`// @vitest-environment jsdom`).
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'logic',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'dev-platform/**/*.test.ts', '*.test.ts'],
+        },
+      },
+      { extends: true, test: { name: 'components', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },
+    ],
   },
 });

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { findMember } from '../dev-platform/club/member';
 import { openAccountRow } from './account_support';
 import { expect, test } from './fixtures';
+import { watchRequests } from './quiet';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const inbox = (page: Page) => page.getByRole('list', { name: 'Notificações' });
@@ -50,6 +51,7 @@ test.describe('notifications inbox', () => {
     signIn,
   }) => {
     await openInbox(page, signIn, 'm-ana');
+    const requests = watchRequests(page);
     const held: Route[] = [];
     await page.route('**/graphql', (route) => {
       if (route.request().postData()?.includes('user_show_campaign_notification')) held.push(route);
@@ -63,9 +65,9 @@ test.describe('notifications inbox', () => {
       (r) => r.request().postData()?.includes('user_show_campaign_notification') === true,
     );
     await held[0]!.continue();
-    await answered;
+    await (await answered).finished();
     // The sheet would open as soon as the answer is read.
-    await page.waitForTimeout(1000);
+    await requests.quiet();
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // Opened again, the inbox still shows the campaign.

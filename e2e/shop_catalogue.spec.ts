@@ -51,13 +51,18 @@ test.describe('the shop catalogue', () => {
     await page.getByRole('button', { name: 'Todos' }).click();
     await expect(first).toHaveAttribute('aria-label', /^Azeitona/);
     const base = sent(platform, 'products').length;
-    for (let i = 0; i < 60 && sent(platform, 'products').length < base + 3; i++) {
-      await scroller.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await page.waitForTimeout(250);
-    }
-    await expect.poll(() => sent(platform, 'products').length).toBeGreaterThanOrEqual(base + 3);
+    // Each poll scrolls to the end again, as a member keeps scrolling.
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => {
+            el.scrollTop = el.scrollHeight;
+          });
+          return sent(platform, 'products').length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThanOrEqual(base + 3);
     expect(await tiles.count()).toBeLessThan(60);
     await shot('shop-department-products-paged');
   });

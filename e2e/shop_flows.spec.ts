@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { watchRequests } from './quiet';
 import { storeBranch } from './shop_support';
 
 type Platform = {
@@ -32,6 +33,7 @@ test.describe('the carousel page', () => {
   }) => {
     await signIn('m-ana');
     await storeBranch(page, true);
+    const requests = watchRequests(page);
     await page.goto('/ecommerce');
     await expect(page.getByRole('region', { name: 'Destaques' })).toBeVisible();
     await page.getByRole('button', { name: 'ver mais: Toda a loja' }).click();
@@ -43,13 +45,21 @@ test.describe('the carousel page', () => {
       asked(platform, 'carouselProducts').filter((r) => JSON.stringify(r.variables).includes('catalogue'));
     const first = pages().length;
     const scroller = page.getByTestId('carousel-products').locator(':scope > div').first();
+    // The paging view asks for one page at a time, some seconds apart: each poll scrolls to the
+    // end again, as a member keeps scrolling.
     for (let i = 0; i < 3; i++) {
       const before = pages().length;
-      await scroller.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-      });
-      await expect.poll(() => pages().length, { timeout: 8000 }).toBeGreaterThan(before);
-      await page.waitForTimeout(3100);
+      await expect
+        .poll(
+          async () => {
+            await scroller.evaluate((el) => {
+              el.scrollTop = el.scrollHeight;
+            });
+            return pages().length;
+          },
+          { timeout: 8000 },
+        )
+        .toBeGreaterThan(before);
     }
     expect(pages().length).toBe(first + 3);
     // The grid is windowed: the tiles drawn stay near the screen's.
@@ -68,7 +78,8 @@ test.describe('the carousel page', () => {
     for (const name of ['Toda a loja', 'Mais buscados', 'Ofertas']) {
       await expect(page.getByRole('region', { name })).toHaveCount(1);
     }
-    await page.waitForTimeout(1500);
+    // Whatever the way back set off (a reload of the sections) has come and been drawn.
+    await requests.quiet();
     await expect(page.getByRole('region', { name: 'Mais buscados' })).toHaveCount(1);
   });
 });

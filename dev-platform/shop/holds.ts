@@ -15,11 +15,13 @@ import { type DevState, registerSlice, slice } from '../state';
 export interface HoldsSlice {
   /** Per field, the gates the next answers wait at, first come first served. */
   gates: Map<string, Promise<void>[]>;
+  /** How many answers wait at a gate now. */
+  waiting: number;
 }
 
 export const holdsSlice = registerSlice<HoldsSlice>({
   name: 'shop-holds',
-  seed: () => ({ gates: new Map() }),
+  seed: () => ({ gates: new Map(), waiting: 0 }),
 });
 
 /** Makes the next answer of `field` wait until the returned function is called. */
@@ -37,5 +39,17 @@ export function holdNext(state: DevState, field: string): () => void {
 export async function passGate(ctx: DevContext, field: string): Promise<void> {
   const gates = slice(ctx.state, holdsSlice).gates.get(field);
   const gate = gates?.shift();
-  if (gate) await gate;
+  if (!gate) return;
+  const holds = slice(ctx.state, holdsSlice);
+  holds.waiting++;
+  try {
+    await gate;
+  } finally {
+    holds.waiting--;
+  }
+}
+
+/** How many answers wait at a gate now (their requests stay open until released). */
+export function answersHeld(state: DevState): number {
+  return slice(state, holdsSlice).waiting;
 }

@@ -1,6 +1,7 @@
 // Test support: the app's data layer against an in-process development platform.
 
 import type { DevPlatform } from '@dev-platform/server';
+import { answersHeld } from '@dev-platform/shop/holds';
 import { issueToken } from '@dev-platform/state';
 import {
   type Bind,
@@ -34,6 +35,27 @@ import type { RecordingNavigator } from './recording_navigator';
 import { RecordingNotices } from './recording_notices';
 
 const Blank = () => null;
+
+// The app's requests still on their way (see `settled`). Counted around whatever fetch is current
+// when the app calls it, so a test's own stub or spy still answers.
+let requestsOpen = 0;
+const COUNTED = Symbol.for('mercanto.countedFetch');
+function countRequests(): void {
+  const current = globalThis.fetch as typeof fetch & { [COUNTED]?: true };
+  if (current[COUNTED]) return;
+  globalThis.fetch = Object.assign(
+    async (...args: Parameters<typeof fetch>) => {
+      requestsOpen++;
+      try {
+        return await current(...args);
+      } finally {
+        requestsOpen--;
+      }
+    },
+    { [COUNTED]: true as const },
+  );
+}
+countRequests();
 
 const DEFAULT_ROUTES: readonly RouteDef[] = [
   pageRoute('/', Blank),
@@ -124,6 +146,22 @@ export async function startTestApp(platform: DevPlatform, options: TestAppOption
       ConfigClient.setBaseForTests(undefined);
     },
   };
+}
+
+/**
+ * Waits (in real time, also under fake timers) until what the app set off has run its course: no
+ * request open through several turns of the event loop, so answers are read and handled. For the
+ * checks that something does not happen after an action.
+ */
+export async function settled(platform?: DevPlatform, timeoutMs = 10_000): Promise<void> {
+  const end = performance.now() + timeoutMs;
+  // Answers the test holds back on `platform` (see holdNext) are not waited for.
+  const open = () => requestsOpen - (platform ? answersHeld(platform.state) : 0);
+  for (let quiet = 0; quiet < 10; ) {
+    if (performance.now() > end) throw new Error('requests still open');
+    await new Promise((r) => setImmediate(r));
+    quiet = open() <= 0 ? quiet + 1 : 0;
+  }
 }
 
 /** Waits (in real time, also under fake timers) until `check` holds. */

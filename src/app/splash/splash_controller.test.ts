@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { CLIENT_UNAVAILABLE_MESSAGE, clientSlice } from '@dev-platform/club/client';
 import { MEMBER_SERVER_ERROR_MESSAGE, memberSlice } from '@dev-platform/club/member';
 import { pushSlice } from '@dev-platform/club/push';

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Module, pageRoute } from './module';
 import { RouteView, TAP_THROUGH_MS } from './route_view';
 import { Router } from './router';
@@ -41,34 +41,44 @@ class Root extends Module {
 
 describe('RouteView focus', () => {
   it("moves to the new page's heading after a push and a pop, but not at the start or over a page's own focus", async () => {
+    // The focus waits for the page's heading to be drawn, trying on a timer.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const tries = () => act(() => vi.advanceTimersByTimeAsync(100));
     const router = new Router(new Root(), () => null);
     await router.navigate('/');
     render(<RouteView router={router} />);
-    await new Promise((r) => setTimeout(r, 20));
+    await tries();
     expect(document.activeElement).toBe(document.body);
 
     await act(async () => {
       void router.pushNamed('/b');
     });
-    await waitFor(() =>
-      expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Detalhe' })),
-    );
+    await tries();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Detalhe' }));
 
     await act(async () => {
       router.pop();
     });
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Início' })));
+    await tries();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Início' }));
 
     await act(async () => {
       void router.pushNamed('/c');
     });
-    await new Promise((r) => setTimeout(r, 20));
+    await tries();
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Busca' }));
   });
 });
 
 describe('RouteView tap-through', () => {
   it('drops the second tap of a double tap that opened the page; a single tap, or a double tap later, goes through', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const router = new Router(new Root(), () => null);
     await router.navigate('/');
     render(<RouteView router={router} />);
@@ -80,7 +90,7 @@ describe('RouteView tap-through', () => {
     expect(tapped).not.toHaveBeenCalled();
     fireEvent.click(button, { detail: 1 });
     expect(tapped).toHaveBeenCalledTimes(1);
-    await new Promise((r) => setTimeout(r, TAP_THROUGH_MS + 50));
+    vi.advanceTimersByTime(TAP_THROUGH_MS + 50);
     fireEvent.click(button, { detail: 2 });
     expect(tapped).toHaveBeenCalledTimes(2);
   });

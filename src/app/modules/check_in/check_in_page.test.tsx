@@ -1,5 +1,6 @@
 import { moduleRoute, RouteView } from '@platform/modular';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { until } from '@test/test_platform';
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CheckInModule } from './check_in_module';
@@ -23,7 +24,9 @@ describe('CheckInPage', () => {
     render(<RouteView router={t.app.router} />);
     await act(async () => {
       void t.app.router.pushNamed('/check-in/', args);
-      await new Promise((r) => setTimeout(r, 50));
+      await until(
+        () => screen.queryByText(SUCCESS) !== null || screen.queryByText('Página não encontrada') !== null,
+      );
     });
     expect(screen.queryByText(SUCCESS) !== null).toBe(success);
     expect(screen.queryByText('Página não encontrada') !== null).toBe(!success);

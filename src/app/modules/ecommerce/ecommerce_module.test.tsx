@@ -2,6 +2,7 @@ import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { LoadingDialog, LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
+import { settled } from '@test/test_platform';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EcommerceModule } from './ecommerce_module';
@@ -27,7 +28,7 @@ const t = useTestPlatform({
   notFound: NotFound,
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => settled();
 
 describe('EcommerceModule', () => {
   it.each(['/ecommerce', '/ecommerce/cart', '/ecommerce/order/o-1/', '/ecommerce/nowhere'])(

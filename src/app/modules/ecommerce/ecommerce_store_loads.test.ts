@@ -1,9 +1,11 @@
+// @vitest-environment jsdom
 import { browsingSlice } from '@dev-platform/shop/browsing';
 import { catalogueSlice } from '@dev-platform/shop/catalogue';
 import { holdNext } from '@dev-platform/shop/holds';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { rewriteAnswers, until } from '@test/test_platform';
+import { pass, useFakeClock } from '@test/fake_timers';
+import { rewriteAnswers, settled, until } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { asked, branch, type ShopStores, shopStores } from './presentation/pages/cart/cart_test_support';
 
@@ -222,11 +224,13 @@ describe('orders', () => {
 
 describe('the shop start', () => {
   it('starts every load; the orders and the changed-order check after a second', async () => {
+    useFakeClock();
     s.shop.initialize();
     expect(s.shop.isInitialize).toBe(false);
-    // A timer due before the shop's own second fires first, however slow the machine.
-    await new Promise((r) => setTimeout(r, 500));
+    await pass(999);
+    await settled();
     expect(asked(t.platform, 'orders')).toBe(0);
+    await pass(1);
     await until(
       () =>
         s.shop.categoryListCarousel.length === 4 &&
@@ -241,9 +245,11 @@ describe('the shop start', () => {
   });
 
   it('leaving the shop before the second passes starts no order load', async () => {
+    useFakeClock();
     s.shop.initialize();
     s.shop.dispose();
-    await new Promise((r) => setTimeout(r, 1200));
+    await pass(1200);
+    await settled();
     expect(asked(t.platform, 'orders')).toBe(0);
   });
 });

@@ -9,7 +9,7 @@ import { UserSetting } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { rewriteAnswers, until } from '@test/test_platform';
+import { rewriteAnswers, settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RedemptionCashbackModule } from './redemption_cashback_module';
@@ -197,7 +197,7 @@ describe('RedemptionCashbackPage', () => {
     const field = await open('m-marcos');
     expect(field.value).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'Resgatar' }));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(() => settled());
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

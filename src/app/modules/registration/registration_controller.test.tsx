@@ -17,7 +17,7 @@ import {
   untilPath,
   type WizardApp,
 } from '@test/registration_test_support';
-import { rewriteAnswers } from '@test/test_platform';
+import { rewriteAnswers, settled } from '@test/test_platform';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -246,7 +246,7 @@ describe('data-update flow', () => {
     app = await startWizard(t.platform);
     await app.signIn('m-luiza');
     await app.open('/registration', { userUpdate: await app.router.get(UserStore).getUserServe() });
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => settled());
     expect(field('Nome Completo').value).toBe('');
   });
 });

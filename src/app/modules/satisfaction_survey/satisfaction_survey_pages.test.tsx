@@ -2,7 +2,7 @@ import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
-import { until } from '@test/test_platform';
+import { settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SatisfactionRepository } from './repository/satisfaction_repository';
@@ -80,7 +80,7 @@ describe('the list of open surveys', () => {
     await top().findByRole('heading', { name: 'Pesquisa de atendimento' });
     const pop = vi.spyOn(t.app.router, 'pop');
     await act(() => t.app.router.navigate('/tabs'));
-    await new Promise((r) => setTimeout(r, 50));
+    await act(() => settled());
     expect(pop).not.toHaveBeenCalled();
     expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs']);
   });
@@ -170,7 +170,7 @@ describe('the answering screen', () => {
     await start();
     await push('/suveryDetails/', { id: 203 });
     await top().findByRole('progressbar', { name: 'Carregando pesquisa' });
-    await new Promise((r) => setTimeout(r, 200));
+    await act(() => settled());
     expect(top().queryByRole('progressbar', { name: 'Carregando pesquisa' })).not.toBeNull();
   });
 });

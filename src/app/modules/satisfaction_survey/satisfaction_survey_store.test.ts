@@ -8,7 +8,7 @@ import { getStore } from '@platform/modular';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
-import { rewriteAnswers, until } from '@test/test_platform';
+import { rewriteAnswers, settled, until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SatisfactionRepository } from './repository/satisfaction_repository';
 import { SatisfactionSurveyStore, SURVEY_SEND_FAILED_MESSAGE } from './satisfaction_survey_store';
@@ -144,7 +144,7 @@ describe('sending', () => {
     const before = reloads();
     thanks.close();
     await until(() => reloads() > before);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(navigator.paths).toEqual(['/login']);
     expect(navigator.calls.filter((c) => c.method === 'pop')).toEqual([]);
   });
@@ -162,7 +162,7 @@ describe('sending', () => {
     const before = reloads();
     thanks.close();
     await until(() => reloads() > before);
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     // The tabs the member went back to stay; a pop there would leave the app.
     expect(navigator.paths).toEqual(['/tabs']);
     expect(navigator.exits).toBe(0);

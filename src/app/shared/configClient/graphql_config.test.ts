@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { gql } from '@apollo/client';
 import { getStore } from '@platform/modular';
 import { SharedStore } from '@shared/repository/stores/shared_store';

@@ -3,6 +3,7 @@ import { APP_VERSION, ClientService } from '@shared/repository/services/client_s
 import { ME, UserService } from '@shared/repository/services/user_service';
 import { firstScreenDrawn, holdUntilFirstScreen } from '@shared/utils/first_screen/first_screen';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { settled } from '@test/test_platform';
 import { parse, print } from 'graphql';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clubDocument, documentText } from './documents';
@@ -175,7 +176,7 @@ describe("the start's answers in the GraphQL client's cache", () => {
       const client = graphQlConfig();
       holdUntilFirstScreen();
       await load(client);
-      await new Promise((r) => setTimeout(r, 20));
+      await settled();
       expect(client.cache.extract()).toEqual({});
 
       firstScreenDrawn();
@@ -195,7 +196,7 @@ describe("the start's answers in the GraphQL client's cache", () => {
     await new UserService(t.app.storage, client).getUserServeAndSaveInStore(false, false);
     await clearAllGraphQlCaches();
     firstScreenDrawn();
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(client.cache.extract()).toEqual({});
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { ConfigClient } from '@shared/configClient/config_client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clubPictureUrl, preloadClubPictures } from './club_picture';

@@ -17,7 +17,7 @@ import {
   untilPath,
   type WizardApp,
 } from '@test/registration_test_support';
-import { rewriteAnswers } from '@test/test_platform';
+import { rewriteAnswers, settled } from '@test/test_platform';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -57,7 +57,6 @@ const errorOf = (input: HTMLElement) => {
   const id = input.getAttribute('aria-describedby');
   return id ? document.getElementById(id)?.textContent : undefined;
 };
-const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 async function openAddress({ member }: { member?: string } = {}): Promise<UserEvent> {
   app = await startWizard(t.platform);
@@ -137,7 +136,8 @@ describe('CEP lookup', () => {
     await typeZipcode(user, '01310100');
     await typeZipcode(user, '20040002');
     await waitFor(() => expect(field('Cidade', 'combobox').value).toBe('Rio de Janeiro'));
-    await pause(350);
+    // The late answer of the first CEP comes and is handled.
+    await act(() => settled());
     expect(field('Cidade', 'combobox').value).toBe('Rio de Janeiro');
     expect(field('Rua').value).toBe('Avenida Rio Branco');
   });
@@ -151,7 +151,8 @@ describe('state and city pickers', () => {
     expect(field('Cidade', 'combobox').placeholder).toBe('Carregando cidades');
     await pick(user, 'Estado', 'Rio de Janeiro');
     await waitFor(() => expect(field('Cidade', 'combobox').placeholder).toBe('Selecione uma opção'));
-    await pause(350);
+    // The late answer of the first state comes and is handled.
+    await act(() => settled());
     await user.click(field('Cidade', 'combobox'));
     const sheet = screen.getByRole('dialog', { name: 'Cidade' });
     expect(within(sheet).getByRole('button', { name: 'Niterói' })).toBeDefined();
@@ -281,7 +282,7 @@ describe('sign-up send', () => {
     await user.click(next());
     expect(errorOf(field('Estado', 'combobox'))).toBe('Campo obrigatório');
     expect(errorOf(field('Cidade', 'combobox'))).toBe('Campo obrigatório');
-    await pause(20);
+    await act(() => settled());
     expect(sentFields(t.platform)).not.toContain('registerWithPassword');
   });
 });

@@ -12,7 +12,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { until } from '@test/test_platform';
+import { settled, until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ACCEPTANCE_FAILED_MESSAGE, PrivacyServices } from '../privacy/privacy_services';
 import { TOSController } from './tos_controller';
@@ -55,7 +55,6 @@ async function stepOf({ member = 'm-carla', client = {}, isMandatory, onlyRead }
 
 const acceptances = () => slice(t.platform.state, termsPrivacySlice).acceptances;
 const paths = () => t.app.router.entries.map((e) => e.path);
-const settled = () => new Promise((r) => setTimeout(r, 50));
 
 describe('the button of each flag combination', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { until } from '@test/test_platform';
+import { settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScratcherModule } from '../scratcher_module';
@@ -33,7 +33,7 @@ describe('ScratcherPage', () => {
       fireEvent.click(within(card).getByRole('button', { name: 'Ver Cupons Raspáveis' })),
     );
     await until(() => t.app.router.path === '/scratcher/scratcher-list/7');
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(t.app.router.entries.map((e) => e.path)).toEqual(['/scratcher', '/scratcher/scratcher-list/7']);
     act(() => {
       t.app.router.pop();

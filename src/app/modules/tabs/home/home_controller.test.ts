@@ -127,8 +127,10 @@ describe('initialize', () => {
     afterFirstScreen(() => {
       ranWith = home.tabCount;
     });
-    await new Promise((r) => setTimeout(r, 20));
-    if (sections) expect(ranWith).toBeUndefined();
+    if (sections) {
+      await until(() => operations().includes('HomeCarousels'));
+      expect(ranWith).toBeUndefined();
+    }
     await started;
     await until(() => ranWith !== undefined, 2000);
     expect(ranWith! > 0).toBe(sections);

@@ -4,7 +4,7 @@ import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { until } from '@test/test_platform';
+import { settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TabsController } from '../tabs_controller';
@@ -133,7 +133,7 @@ describe('MyAccountPage menu', () => {
         fireEvent.click(button);
       });
       await until(() => t.app.router.path === path);
-      await new Promise((r) => setTimeout(r, 50));
+      await settled();
       expect(t.app.router.entries.map((e) => e.path)).toEqual(['/tabs', path]);
       await act(async () => {
         t.app.router.pop();

@@ -1,12 +1,13 @@
-import { holdNext } from '@dev-platform/shop/holds';
+import { answersHeld, holdNext } from '@dev-platform/shop/holds';
 import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { until } from '@test/test_platform';
+import { pass } from '@test/fake_timers';
+import { settled, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
 import { ALL_ITEMS_REMOVED_MESSAGE } from '../cart/cart_controller';
@@ -112,14 +113,19 @@ describe('the review of out-of-stock lines', () => {
     }, async () => {
       const stores = await openReview(t);
       const releaseChange = holdNext(t.platform.state, 'manageCartItem');
+      // The clock of the timers only: the navigator's interval keeps the real date.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       await press('Confirmar pedido');
       // Past the 4 s a fixed wait would give the batch, its answers are still held: nothing is decided.
-      await new Promise((r) => setTimeout(r, 4200));
+      await act(() => pass(4200));
       expect(screen.queryByText('Resumo de valores atualizados')).toBeNull();
       const releaseRead = holdNext(t.platform.state, 'cart');
       releaseChange();
-      await new Promise((r) => setTimeout(r, 300));
+      // The removal answered, the cart read is on its way and held.
+      await until(() => answersHeld(t.platform.state) === 1);
+      await act(() => pass(300));
       expect(screen.queryByText('Resumo de valores atualizados')).toBeNull();
+      vi.useRealTimers();
       releaseRead();
       await until(() => screen.queryByText('Resumo de valores atualizados') !== null);
       expect(stores.cart.cartModel?.items?.map((l) => l.product?.id)).not.toContain('p-03');
@@ -164,7 +170,7 @@ describe('the review of out-of-stock lines', () => {
       expect(listed()).toHaveLength(sent.length);
       await press(button);
       await until(() => stores.navigator.names.at(-1) === '/ecommerce/');
-      await new Promise((r) => setTimeout(r, 100));
+      await settled();
       expect(sentChanges(t.platform)).toEqual(sent);
       expect(stores.notices.of('warning')).toEqual([ALL_ITEMS_REMOVED_MESSAGE]);
       expect(screen.queryByText('Resumo de valores atualizados')).toBeNull();

@@ -1,6 +1,7 @@
 import { holdNext } from '@dev-platform/shop/holds';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { settled } from '@test/test_platform';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from '../../../ecommerce_module';
@@ -21,7 +22,7 @@ beforeEach(async () => {
   await t.app.signIn('m-ana');
 });
 
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => settled(t.platform);
 
 /**
  * Opens the order's details over the shop and draws the stack. Only the refresh's interval runs

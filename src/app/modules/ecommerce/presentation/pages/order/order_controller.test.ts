@@ -4,7 +4,7 @@ import { NOTHING_TO_APPROVE_MESSAGE, ordersSlice } from '@dev-platform/shop/orde
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CartItem, type CartItemData, ItemChange, type Order } from '../../../domain/entities/order';
 import { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import { asked, branch } from '../cart/cart_test_support';
@@ -24,6 +24,10 @@ const platformOrder = (id: string) => slice(t.platform.state, ordersSlice).order
 
 describe('the details order', () => {
   it('follows the last load; the update time moves only when the state text changes', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const checks = vi.spyOn(s.shop, 'getChangedOrder');
     await s.orders.getOrder('o-3');
     expect([s.orders.order?.id, s.orders.orderStatus, s.orders.itensOrder.length]).toEqual([
@@ -32,7 +36,7 @@ describe('the details order', () => {
       2,
     ]);
     const first = s.orders.lastUpdate;
-    await new Promise((r) => setTimeout(r, 5));
+    vi.advanceTimersByTime(60_000);
     await s.orders.getOrder('o-3');
     expect(s.orders.lastUpdate).toBe(first);
     advance('o-3');

@@ -3,7 +3,7 @@ import { slice } from '@dev-platform/state';
 import { moduleRoute, RouteView } from '@platform/modular';
 import { handleBack } from '@platform/overlay/back_handlers';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { until } from '@test/test_platform';
+import { settled, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from '../../../ecommerce_module';
@@ -16,7 +16,7 @@ import { ORDERS_FAILED_TEXT, ORDERS_TAB } from './order_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
 const t = useTestPlatform({ routes: [moduleRoute('/ecommerce', () => EcommerceModule)] });
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const settle = () => settled();
 
 beforeEach(async () => {
   OrderServiceImpl.resetForTests();
@@ -95,7 +95,7 @@ describe('the orders tab', () => {
     let consumed = false;
     await act(async () => {
       consumed = handleBack();
-      await new Promise((r) => setTimeout(r, 600));
+      await settled();
     });
     expect([consumed, t.app.router.top?.path, shop.indexPageSelected]).toEqual([
       true,

@@ -1,7 +1,8 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { pass } from '@test/fake_timers';
 import { mountOverlayHost } from '@test/overlay_host';
-import { until } from '@test/test_platform';
+import { settled, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -51,7 +52,6 @@ describe('the card form', () => {
     await user.type(field(/Número do cartão/), '4242424242424242');
     expect(field(/Número do cartão/).value).toBe('4242 4242 4242 4242');
     expect(asked(t.platform, 'identifyCardBrand')).toBe(before);
-    await new Promise((r) => setTimeout(r, BRAND_CHECK_DELAY_MS + 200));
     await until(() => s.payment.acceptedFlagUrl !== '');
     expect(asked(t.platform, 'identifyCardBrand')).toBe(before + 1);
     expect(screen.getByAltText('visa')).toBeTruthy();
@@ -78,11 +78,13 @@ describe('the card form', () => {
   });
 
   it('a non-credit page asks nothing and shows no brands', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     page('Débito');
-    const user = userEvent.setup();
     const before = asked(t.platform, 'identifyCardBrand');
-    await user.type(field(/Número do cartão/), '42424242');
-    await new Promise((r) => setTimeout(r, BRAND_CHECK_DELAY_MS + 100));
+    fireEvent.change(field(/Número do cartão/), { target: { value: '42424242' } });
+    expect(field(/Número do cartão/).value).toBe('4242 4242');
+    await act(() => pass(BRAND_CHECK_DELAY_MS + 100));
+    await settled();
     expect(asked(t.platform, 'identifyCardBrand')).toBe(before);
     expect(screen.queryByText('Aceitamos os cartões:')).toBeNull();
   });
@@ -127,7 +129,6 @@ describe('safety: the card number and CVV', () => {
       await user.type(field(/Nome do titular/), 'ANA SOUZA');
       await user.type(field(/CPF\/CNPJ/), '52998224725');
       await user.type(field(/Telefone/), '11987654321');
-      await new Promise((r) => setTimeout(r, BRAND_CHECK_DELAY_MS + 100));
       await until(() => s.payment.brandCard === 'mastercard');
       const text = String(s.payment);
       s.payment.setBillingAddress(

@@ -1,7 +1,7 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
-import { rewriteAnswers } from '@test/test_platform';
+import { rewriteAnswers, settled } from '@test/test_platform';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SearchServiceImpl } from '../../../repository/search_service';
@@ -52,7 +52,7 @@ describe('the search page', () => {
     await waitFor(() =>
       expect(t.platform.state.requests.some((r) => r.fields.includes('carouselProducts'))).toBe(true),
     );
-    await new Promise((r) => setTimeout(r, 50));
+    await settled();
     expect(screen.getByRole('button', { name: 'Tentar novamente' })).toBe(retry);
     restore();
     expect(screen.queryByRole('status', { name: 'Buscando produtos' })).toBeNull();

@@ -1,7 +1,7 @@
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ok } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
@@ -82,6 +82,13 @@ describe('searching', () => {
     fireEvent.change(search(), { target: { value: 'Sã' } });
     fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
     expect(held.terms()).toEqual(['', 'Mer', '', 'Sã']);
+    // A search sent at once (the icon, the keyboard's search key) is not sent again after the keys.
+    fireEvent.change(search(), { target: { value: 'Rio' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
+    fireEvent.change(search(), { target: { value: 'Niterói' } });
+    fireEvent.submit(search().closest('form')!);
+    await act(() => pass(300));
+    expect(held.terms()).toEqual(['', 'Mer', '', 'Sã', 'Rio', 'Niterói']);
   });
 
   it('an older search answering after a newer one is dropped', async () => {
@@ -103,7 +110,8 @@ describe('searching', () => {
     await screen.findByText('Mercanto Copacabana', {}, PATIENT);
     await act(async () => undefined);
     expect(screen.queryByText('Mercanto Paulista')).toBeNull();
-    document.body.innerHTML = '';
+    // The page closes (its pending search with it) and opens again over the same picker.
+    cleanup();
     openPicker(PICK_UP, picker);
     expect((search() as HTMLInputElement).value).toBe('Copa');
     await screen.findByText('Mercanto Paulista', {}, PATIENT);

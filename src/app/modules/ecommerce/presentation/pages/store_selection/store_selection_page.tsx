@@ -142,8 +142,15 @@ export const StoreSelectionPage = observer(function StoreSelectionPage(props: St
               if (text === '' || text.length >= 3) void searchNow();
             })
           }
-          onIconTap={() => void searchNow()}
-          onSubmitted={(text) => void searchNow(text)}
+          // A search asked for now replaces the one the typing scheduled: not sent twice.
+          onIconTap={() => {
+            debounce.dispose();
+            void searchNow();
+          }}
+          onSubmitted={(text) => {
+            debounce.dispose();
+            void searchNow(text);
+          }}
         />
         {picker.isLoading ? (
           <div className={styles.spinner}>
