@@ -26,6 +26,7 @@ describe('AppModule', () => {
       'Navigator',
       'Notices',
       'GraphQlClients',
+      'LocalStorageWithSharedPreferences',
     ]);
     expect(router.get(SqlLiteController)).toBe(router.get(SqlLiteController));
     expect(fromBuild).not.toHaveBeenCalled();

@@ -3,9 +3,18 @@ import { MessageNotices, Notices } from '@shared/components/overlays/notices';
 import { RuleShowModal } from '@shared/components/overlays/rule_show_modal';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { ConfigAppModel } from '@shared/models/config_app_model';
+import { needsMember } from '@shared/navigation/member_guard';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
+import {
+  makeCheckNetworkStore,
+  makeClientStore,
+  makeGraphQlClients,
+  makeSharedStore,
+  makeStorage,
+  makeUserStore,
+} from '@shared/repository/core_binds';
+import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
-import { storedTokenSource } from '@shared/repository/storage/token_source';
 import { CheckNetworkStore } from '@shared/repository/stores/check_network_store';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
@@ -19,16 +28,17 @@ import { UserStore } from '@shared/repository/stores/user_store';
 export class AppModule extends Module {
   override readonly binds: readonly Bind[] = [
     bind(ConfigAppModel, () => ConfigAppModel.fromBuild()),
-    bind(CheckNetworkStore, () => new CheckNetworkStore()),
-    bind(UserStore, () => new UserStore()),
-    bind(ClientStore, () => new ClientStore()),
-    bind(SharedStore, () => new SharedStore()),
+    bind(CheckNetworkStore, makeCheckNetworkStore),
+    bind(UserStore, makeUserStore),
+    bind(ClientStore, makeClientStore),
+    bind(SharedStore, makeSharedStore),
     bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
     bind(RuleShowModal, () => new RuleShowModal()),
     bind(SqlLiteController, () => new SqlLiteController()),
     bind(Navigator, () => new RouterNavigator()),
     bind(Notices, () => new MessageNotices()),
-    bind(GraphQlClients, () => new GraphQlClients(storedTokenSource())),
+    bind(GraphQlClients, makeGraphQlClients),
+    bind(LocalStorageWithSharedPreferences, makeStorage),
   ];
 
   override readonly routes: readonly RouteDef[] = [
@@ -41,96 +51,154 @@ export class AppModule extends Module {
       import('@modules/registration/registration_public').then((m) => m.RegistrationModule),
     ),
     moduleRoute('/welcome', () => import('@modules/welcome/welcome_module').then((m) => m.WelcomeModule)),
-    moduleRoute('/favorite-store', () =>
-      import('@modules/favorite_store/favorite_store_module').then((m) => m.FavoriteStoreModule),
+    moduleRoute(
+      '/favorite-store',
+      () => import('@modules/favorite_store/favorite_store_module').then((m) => m.FavoriteStoreModule),
+      needsMember,
     ),
     moduleRoute('/password-recovery/', () =>
       import('@modules/password_recovery/password_recovery_module').then((m) => m.PasswordRecoveryModule),
     ),
-    moduleRoute('/tabs', () => import('@modules/tabs/tabs_public').then((m) => m.TabsModule)),
+    moduleRoute('/tabs', () => import('@modules/tabs/tabs_public').then((m) => m.TabsModule), needsMember),
     // "/favorites/" reaches the same module: the router treats a final slash alike.
-    moduleRoute('/favorites', () =>
-      import('@modules/favorites/favorites_module').then((m) => m.FavoritesModule),
+    moduleRoute(
+      '/favorites',
+      () => import('@modules/favorites/favorites_module').then((m) => m.FavoritesModule),
+      needsMember,
     ),
-    moduleRoute('/ecommerce', () =>
-      import('@modules/ecommerce/ecommerce_module').then((m) => m.EcommerceModule),
+    moduleRoute(
+      '/ecommerce',
+      () => import('@modules/ecommerce/ecommerce_module').then((m) => m.EcommerceModule),
+      needsMember,
     ),
-    moduleRoute('/discount-coupon', () =>
-      import('@modules/discount_coupon/discount_coupon_module').then((m) => m.DiscountCouponModule),
+    moduleRoute(
+      '/discount-coupon',
+      () => import('@modules/discount_coupon/discount_coupon_module').then((m) => m.DiscountCouponModule),
+      needsMember,
     ),
-    moduleRoute('/detaildiscount', () =>
-      import('@modules/discount_details/discount_details_module').then((m) => m.DiscountDetailsModule),
+    moduleRoute(
+      '/detaildiscount',
+      () => import('@modules/discount_details/discount_details_module').then((m) => m.DiscountDetailsModule),
+      needsMember,
     ),
-    moduleRoute('/discounts', () =>
-      import('@modules/discounts/discounts_module').then((m) => m.DiscountsModule),
+    moduleRoute(
+      '/discounts',
+      () => import('@modules/discounts/discounts_module').then((m) => m.DiscountsModule),
+      needsMember,
     ),
-    moduleRoute('/historic-points', () =>
-      import('@modules/historical/historical_modules').then((m) => m.HistoricPointsModule),
+    moduleRoute(
+      '/historic-points',
+      () => import('@modules/historical/historical_modules').then((m) => m.HistoricPointsModule),
+      needsMember,
     ),
     // "/historic-cashback/" reaches the same module: the router treats a final slash alike.
-    moduleRoute('/historic-cashback', () =>
-      import('@modules/historical/historical_modules').then((m) => m.HistoricCashbackModule),
+    moduleRoute(
+      '/historic-cashback',
+      () => import('@modules/historical/historical_modules').then((m) => m.HistoricCashbackModule),
+      needsMember,
     ),
-    moduleRoute('/historic-giftcard', () =>
-      import('@modules/historical/historical_modules').then((m) => m.HistoricGiftCardModule),
+    moduleRoute(
+      '/historic-giftcard',
+      () => import('@modules/historical/historical_modules').then((m) => m.HistoricGiftCardModule),
+      needsMember,
     ),
-    moduleRoute('/redemption-cashback', () =>
-      import('@modules/redemption_cashback/redemption_cashback_module').then(
-        (m) => m.RedemptionCashbackModule,
-      ),
+    moduleRoute(
+      '/redemption-cashback',
+      () =>
+        import('@modules/redemption_cashback/redemption_cashback_module').then(
+          (m) => m.RedemptionCashbackModule,
+        ),
+      needsMember,
     ),
-    moduleRoute('/redemption-question/', () =>
-      import('@modules/redemption_cashback/redemption_questions_module').then(
-        (m) => m.RedemptionQuestionsModule,
-      ),
+    moduleRoute(
+      '/redemption-question/',
+      () =>
+        import('@modules/redemption_cashback/redemption_questions_module').then(
+          (m) => m.RedemptionQuestionsModule,
+        ),
+      needsMember,
     ),
-    moduleRoute('/my-data', () => import('@modules/my_data/my_data_module').then((m) => m.MyDataModule)),
-    moduleRoute('/cash-transfer/', () =>
-      import('@modules/cash_transfer/cash_trasfer_module').then((m) => m.CashTrasferModule),
+    moduleRoute(
+      '/my-data',
+      () => import('@modules/my_data/my_data_module').then((m) => m.MyDataModule),
+      needsMember,
     ),
-    moduleRoute('/lastStep', () =>
-      import('@modules/cash_transfer/last_step_module').then((m) => m.LastStepModule),
+    moduleRoute(
+      '/cash-transfer/',
+      () => import('@modules/cash_transfer/cash_trasfer_module').then((m) => m.CashTrasferModule),
+      needsMember,
     ),
-    moduleRoute('/purchases', () =>
-      import('@modules/purchases/purchases_module').then((m) => m.PurchasesModule),
+    moduleRoute(
+      '/lastStep',
+      () => import('@modules/cash_transfer/last_step_module').then((m) => m.LastStepModule),
+      needsMember,
     ),
-    moduleRoute('/scratcher', () =>
-      import('@modules/scratcher/scratcher_module').then((m) => m.ScratcherModule),
+    moduleRoute(
+      '/purchases',
+      () => import('@modules/purchases/purchases_module').then((m) => m.PurchasesModule),
+      needsMember,
     ),
-    moduleRoute('/prizedraw/', () =>
-      import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawModule),
+    moduleRoute(
+      '/scratcher',
+      () => import('@modules/scratcher/scratcher_module').then((m) => m.ScratcherModule),
+      needsMember,
     ),
-    moduleRoute('/prizeDrawnDetails', () =>
-      import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnDetailsModule),
+    moduleRoute(
+      '/prizedraw/',
+      () => import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawModule),
+      needsMember,
     ),
-    moduleRoute('/coupons/', () =>
-      import('@modules/prizedraw/prizedraw_public').then((m) => m.CouponsModule),
+    moduleRoute(
+      '/prizeDrawnDetails',
+      () => import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnDetailsModule),
+      needsMember,
     ),
-    moduleRoute('/prizeDrawnResults/', () =>
-      import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnResultsModule),
+    moduleRoute(
+      '/coupons/',
+      () => import('@modules/prizedraw/prizedraw_public').then((m) => m.CouponsModule),
+      needsMember,
     ),
-    moduleRoute('/satisfaction/', () =>
-      import('@modules/satisfaction_survey/satisfaction_survey_module').then(
-        (m) => m.SatisfactionSurveyModule,
-      ),
+    moduleRoute(
+      '/prizeDrawnResults/',
+      () => import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnResultsModule),
+      needsMember,
     ),
-    moduleRoute('/suveryDetails/', () =>
-      import('@modules/satisfaction_survey/satisfaction_survey_module').then(
-        (m) => m.SatisfactionSurveyDetailsModule,
-      ),
+    moduleRoute(
+      '/satisfaction/',
+      () =>
+        import('@modules/satisfaction_survey/satisfaction_survey_module').then(
+          (m) => m.SatisfactionSurveyModule,
+        ),
+      needsMember,
     ),
-    moduleRoute('/privacy', () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule)),
+    moduleRoute(
+      '/suveryDetails/',
+      () =>
+        import('@modules/satisfaction_survey/satisfaction_survey_module').then(
+          (m) => m.SatisfactionSurveyDetailsModule,
+        ),
+      needsMember,
+    ),
+    moduleRoute(
+      '/privacy',
+      () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule),
+      needsMember,
+    ),
     moduleRoute('/about', () => import('@modules/about_us/about_us_module').then((m) => m.AboutUsModule)),
-    moduleRoute('/notifications', () =>
-      import('@modules/notifications/notifications_module').then((m) => m.NotificationsModule),
+    moduleRoute(
+      '/notifications',
+      () => import('@modules/notifications/notifications_module').then((m) => m.NotificationsModule),
+      needsMember,
     ),
     moduleRoute('/contact', () => import('@modules/contact/contact_module').then((m) => m.ContactModule)),
     moduleRoute('/faq/', () => import('@modules/faq/faq_module').then((m) => m.FaqModule)),
     moduleRoute('/how-it-works', () =>
       import('@modules/how_it_works/how_it_works_module').then((m) => m.HowItWorksModule),
     ),
-    moduleRoute('/friend-referral', () =>
-      import('@modules/friend_referral/friend_referral_module').then((m) => m.FriendReferralModule),
+    moduleRoute(
+      '/friend-referral',
+      () => import('@modules/friend_referral/friend_referral_module').then((m) => m.FriendReferralModule),
+      needsMember,
     ),
     moduleRoute('/check-in/', () => import('@modules/check_in/check_in_module').then((m) => m.CheckInModule)),
     moduleRoute('/animation/', () =>
@@ -140,8 +208,10 @@ export class AppModule extends Module {
     moduleRoute('/qrCode/', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
     moduleRoute('/qrcode', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
     moduleRoute('/checkin', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeCheckinModule)),
-    moduleRoute('/green-coupon', () =>
-      import('@modules/green_coupon/green_coupon_module').then((m) => m.GreenCouponModule),
+    moduleRoute(
+      '/green-coupon',
+      () => import('@modules/green_coupon/green_coupon_module').then((m) => m.GreenCouponModule),
+      needsMember,
     ),
   ];
 }

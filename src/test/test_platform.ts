@@ -21,12 +21,18 @@ import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { resetGraphQlForTests } from '@shared/configClient/graphql_config';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import {
+  makeClientStore,
+  makeGraphQlClients,
+  makeSharedStore,
+  makeStorage,
+  makeUserStore,
+} from '@shared/repository/core_binds';
+import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { SqlLiteService } from '@shared/repository/storage/sqlite/sql_lite_service';
-import { storedTokenSource } from '@shared/repository/storage/token_source';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -76,10 +82,11 @@ class TestRootModule extends Module {
     this.binds = [
       bind(Navigator, () => navigator),
       bind(Notices, () => notices),
-      bind(GraphQlClients, () => new GraphQlClients(storedTokenSource())),
-      bind(UserStore, () => new UserStore()),
-      bind(ClientStore, () => new ClientStore()),
-      bind(SharedStore, () => new SharedStore()),
+      bind(GraphQlClients, makeGraphQlClients),
+      bind(LocalStorageWithSharedPreferences, makeStorage),
+      bind(UserStore, makeUserStore),
+      bind(ClientStore, makeClientStore),
+      bind(SharedStore, makeSharedStore),
       bind(SqlLiteController, () => sql),
       ...extra,
     ];

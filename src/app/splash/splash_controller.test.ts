@@ -15,9 +15,9 @@ import {
   setPushMessagingForTests,
 } from '@platform/push/push_messaging';
 import { UserModel } from '@shared/models/user_model';
+import { makeCheckNetworkStore } from '@shared/repository/core_binds';
 import { CLIENT_LOAD_FAILED_MESSAGE } from '@shared/repository/services/client_service';
 import { FirebaseMessageService } from '@shared/repository/services/firebase_message_service';
-import { NetworkConnectivity } from '@shared/repository/services/network_connectivity';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { CheckNetworkStore, NO_CONNECTION_MESSAGE } from '@shared/repository/stores/check_network_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
@@ -69,7 +69,7 @@ const START_ROUTES = [
 const START_OPTIONS = {
   routes: START_ROUTES,
   binds: [
-    bind(CheckNetworkStore, () => new CheckNetworkStore()),
+    bind(CheckNetworkStore, makeCheckNetworkStore),
     bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
   ],
   notFound: NotFound,
@@ -103,7 +103,7 @@ afterEach(() => {
   vi.unstubAllEnvs();
   FirebaseMessageService.resetForTests();
   setPushMessagingForTests(undefined);
-  NetworkConnectivity.resetForTests();
+  t.app.router.get(CheckNetworkStore).dispose();
   setNetworkForTests(undefined);
   overrideSystemForTests(undefined);
 });

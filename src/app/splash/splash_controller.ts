@@ -1,21 +1,21 @@
 import { currentSystem } from '@platform/device/platform';
 import { openExternalLink } from '@platform/launcher/launcher';
-import { getRouter, getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
+import { getRouter } from '@platform/modular';
+import type { Notices } from '@shared/components/overlays/notices';
 import type { ClientModel } from '@shared/models/client_model';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { CLIENT_LOAD_FAILED_MESSAGE } from '@shared/repository/services/client_service';
 import { eventKind } from '@shared/repository/services/network_connectivity';
 import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
-import { CheckNetworkStore } from '@shared/repository/stores/check_network_store';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
-import { SharedStore } from '@shared/repository/stores/shared_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import type { CheckNetworkStore } from '@shared/repository/stores/check_network_store';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import type { SharedStore } from '@shared/repository/stores/shared_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
 import { isOutsideAddressAllowed } from '@shared/utils/outside_address';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { isStoreVersionNewer } from '@shared/utils/version/app_version';
@@ -63,14 +63,14 @@ export class SplashController {
 
   constructor(
     // Looked up only to create it: its creation starts the network watch.
-    private readonly checkNetworkStore: CheckNetworkStore = getStore(CheckNetworkStore),
-    private readonly userStore: UserStore = getStore(UserStore),
-    private readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly firebaseMessageStore: FirebaseMessageStore = getStore(FirebaseMessageStore),
-    private readonly sharedStore: SharedStore = getStore(SharedStore),
-    private readonly sqlLiteController: SqlLiteController = getStore(SqlLiteController),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    private readonly checkNetworkStore: CheckNetworkStore,
+    private readonly userStore: UserStore,
+    private readonly clientStore: ClientStore,
+    private readonly firebaseMessageStore: FirebaseMessageStore,
+    private readonly sharedStore: SharedStore,
+    private readonly sqlLiteController: SqlLiteController,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
     this.storage = new LocalStorageWithSharedPreferences(this.sqlLiteController);
   }

@@ -1,4 +1,6 @@
 import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { CheckNetworkStore } from '@shared/repository/stores/check_network_store';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -21,6 +23,8 @@ export class SplashModule extends Module {
           i.get(FirebaseMessageStore),
           i.get(SharedStore),
           i.get(SqlLiteController),
+          i.get(Navigator),
+          i.get(Notices),
         ),
     ),
   ];

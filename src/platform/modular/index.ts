@@ -10,6 +10,7 @@ export {
   moduleRoute,
   pageRoute,
   type RouteDef,
+  type RouteGuard,
   type Type,
 } from './module';
 export { joinPath, parsePath, samePath, splitSegments as splitPath } from './path';

@@ -29,18 +29,32 @@ export function factory<T>(type: Type<T>, build: (injector: Injector) => T): Bin
 export type ModuleClass = new () => Module;
 export type ModuleLoader = () => ModuleClass | Promise<ModuleClass>;
 
+/**
+ * Asked before a route under it opens, with the root module's singletons: a path to open instead
+ * (a visitor sent to the sign-in), or undefined to go on.
+ */
+export type RouteGuard = (root: Injector) => Promise<string | undefined>;
+
 export type RouteDef =
   | { readonly kind: 'page'; readonly path: string; readonly page: ComponentType }
-  | { readonly kind: 'module'; readonly path: string; readonly load: ModuleLoader };
+  | {
+      readonly kind: 'module';
+      readonly path: string;
+      readonly load: ModuleLoader;
+      readonly guard?: RouteGuard;
+    };
 
 /** A page at a path pattern; ":name" segments become path parameters. */
 export function pageRoute(path: string, page: ComponentType): RouteDef {
   return { kind: 'page', path, page };
 }
 
-/** A child module at a path prefix; `load` is usually a dynamic import so the module loads lazily. */
-export function moduleRoute(path: string, load: ModuleLoader): RouteDef {
-  return { kind: 'module', path, load };
+/**
+ * A child module at a path prefix; `load` is usually a dynamic import so the module loads lazily.
+ * `guard` may send a navigation into it elsewhere (a route that needs a member).
+ */
+export function moduleRoute(path: string, load: ModuleLoader, guard?: RouteGuard): RouteDef {
+  return guard ? { kind: 'module', path, load, guard } : { kind: 'module', path, load };
 }
 
 /** A feature module: its singletons and its child routes. */

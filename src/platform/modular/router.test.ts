@@ -332,3 +332,38 @@ describe('Router, a module whose code cannot load', () => {
     expect(paths(router)).toEqual(['/', '/shop', '/shop']);
   });
 });
+
+describe('route guards', () => {
+  class Session {
+    signedIn = false;
+  }
+  const loaded = vi.fn();
+  class Guarded extends Module {
+    override readonly binds = [bind(Session, () => new Session())];
+    readonly routes = [
+      moduleRoute('/login', () => LoginModule),
+      moduleRoute(
+        '/tabs',
+        () => {
+          loaded();
+          return class extends Module {
+            readonly routes = [pageRoute('/', Tabs), pageRoute('/detail', Detail)];
+          };
+        },
+        async (root) => (root.get(Session).signedIn ? undefined : '/login'),
+      ),
+    ];
+  }
+
+  it.each([
+    [false, 'a visitor goes to the sign-in before the code loads', '/login', 0],
+    [true, 'a member goes on', '/tabs/detail', 1],
+  ])('signed in %s: %s', async (signedIn, _, path, loads) => {
+    loaded.mockClear();
+    const router = new Router(new Guarded(), NotFound);
+    router.get(Session).signedIn = signedIn;
+    void router.pushNamed('/tabs/detail');
+    await vi.waitFor(() => expect(paths(router)).toEqual([path]));
+    expect(loaded).toHaveBeenCalledTimes(loads);
+  });
+});

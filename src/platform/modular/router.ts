@@ -2,7 +2,7 @@ import { closeRouteBoundOverlays } from '@platform/overlay/route_bound';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import { CODE_LOAD_TIMEOUT_MS, loadWithin } from './load_within';
-import type { Module, ModuleClass, RouteDef, Type } from './module';
+import type { Module, ModuleClass, RouteDef, RouteGuard, Type } from './module';
 import { matchPrefix, type ParsedPath, parsePath, samePath, splitSegments } from './path';
 import { ModuleScope, NotRegisteredError } from './scope';
 
@@ -281,6 +281,14 @@ export class Router {
     const entered = new Set<Module>();
     let resolved: Resolved | null = null;
     let failed = false;
+    // The guards of the routes the path enters are asked before any code loads: a route that
+    // needs a member sends a visitor on without waiting for (or failing on) its module's code.
+    if (!redirected) {
+      for (const guard of guardsOf(this.root, parsed.segments)) {
+        const to = await guard(this.rootScope);
+        if (to !== undefined) return this.makeEntry(to, undefined, true);
+      }
+    }
     try {
       resolved = await this.matchIn(this.root, parsed.segments, {}, [this.root], entered);
     } catch {
@@ -442,6 +450,16 @@ export class Router {
     this.release(item.entry);
     item.complete(result);
   }
+}
+
+/** The guards of the root module's routes that `segments` enters. */
+function guardsOf(root: Module, segments: readonly string[]): RouteGuard[] {
+  const out: RouteGuard[] = [];
+  for (const route of root.routes) {
+    if (route.kind !== 'module' || !route.guard) continue;
+    if (matchPrefix(splitSegments(route.path), segments)) out.push(route.guard);
+  }
+  return out;
 }
 
 /** Arguments of two pushes ask for the same page: the same object, or equal plain data. */

@@ -2,6 +2,7 @@ import { findMember } from '@dev-platform/club/member';
 import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
 import { FAILED_FETCH_MESSAGE, RequestTimeoutError } from '@shared/configClient/timed_fetch';
 import { GenderModel } from '@shared/models/client_model';
+import { makeClientStore } from '@shared/repository/core_binds';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -277,7 +278,7 @@ describe('personal values sent', () => {
 
 it('loads the client configuration itself when the wizard is opened before any', async () => {
   app = await startWizard(t.platform);
-  const store = new ClientStore();
+  const store = makeClientStore(app.router);
   const load = vi.spyOn(store, 'getClientServe').mockResolvedValue();
   await new RegistrationController(store).initialize();
   expect(load).toHaveBeenCalledTimes(1);

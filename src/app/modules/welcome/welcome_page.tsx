@@ -1,8 +1,10 @@
 import { getSvgLocaleImage } from '@app/svgs';
-import { useStore } from '@platform/modular';
+import { getStore, useStore } from '@platform/modular';
 import { IntroComponent, type IntroSlide } from '@shared/components/intro';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientService } from '@shared/repository/services/client_service';
+import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { WelcomeController } from './welcome_controller';
 import styles from './welcome_page.module.css';
@@ -10,7 +12,10 @@ import { adjustedInfoPage, infoPage, type WelcomeInfo } from './welcome_pages';
 
 let _clientService: ClientService | undefined;
 const clientService = () => {
-  _clientService ??= new ClientService();
+  _clientService ??= new ClientService(
+    getStore(LocalStorageWithSharedPreferences),
+    getStore(GraphQlClients).club(ClientService),
+  );
   return _clientService;
 };
 

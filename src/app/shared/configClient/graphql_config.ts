@@ -102,7 +102,10 @@ export function graphQlEcommerceConfig(tokens?: TokenSource): ApolloClient {
 export function clubPlainEndpoint(tokens?: TokenSource): PlainEndpoint {
   clubTokens ??= storedTokenSource();
   return {
-    uri: ConfigClient.getUrl(UrlType.prod) ?? '',
+    // Read at each request, as a client factory reads it when it makes a client.
+    get uri() {
+      return ConfigClient.getUrl(UrlType.prod) ?? '';
+    },
     headers: fixedHeaders(),
     tokens: tokens ?? clubTokens,
   };

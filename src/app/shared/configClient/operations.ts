@@ -11,7 +11,7 @@ import { toErrorLike } from '@apollo/client/errors';
 import {
   ErrorGenericCall,
   ErrorsModel,
-  type Failure,
+  Failure,
   failure,
   messagesByField,
   NoAnswer,
@@ -210,8 +210,13 @@ interface OperationBase<T, D> {
   readonly failedText?: string;
   /** A refusal inside an answer with data, such as a payload's `errors` list (`payloadRefusal`). */
   readonly refusal?: (data: D) => Failure | undefined;
+  /**
+   * An answer that holds data beside server errors is read (the configuration the server sends
+   * with a warning); `read` gets the first error's message. By default any error fails.
+   */
+  readonly partial?: boolean;
   /** The answer's data read into the app's model; whatever it throws is an unreadable answer. */
-  readonly read: (data: D) => T;
+  readonly read: (data: D, serverMessage: string) => T;
 }
 
 export interface QueryOperation<T, D> extends OperationBase<T, D> {
@@ -259,14 +264,17 @@ function answerOf<D>(endpoint: Endpoint, op: Operation<unknown, D>): Promise<Gra
 /** An answer as the operation's result; never throws. */
 export function resultOf<T, D>(answer: GraphQlAnswer<D>, op: OperationBase<T, D>): Result<T, Failure> {
   const text = op.failedText ?? '';
-  if (answer.error) return failure(failureOf(answer.error, text));
+  const withData = answer.data !== undefined && answer.data !== null;
+  if (answer.error && !(op.partial && withData && CombinedGraphQLErrors.is(answer.error)))
+    return failure(failureOf(answer.error, text));
   if (answer.data === undefined || answer.data === null) return failure(new Unreadable(text));
   const refused = op.refusal?.(answer.data);
   if (refused) return failure(refused);
   try {
-    return success(op.read(answer.data));
-  } catch {
-    return failure(new Unreadable(text));
+    return success(op.read(answer.data, firstErrorMessage(answer.error)));
+  } catch (e) {
+    // A reader may throw the failure it found; anything else it throws is an unreadable answer.
+    return failure(e instanceof Failure ? e : new Unreadable(text));
   }
 }
 

@@ -7,7 +7,13 @@ import { settled } from '@test/test_platform';
 import { parse, print } from 'graphql';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clubDocument, documentText } from './documents';
-import { clearAllGraphQlCaches, clubPlainMutation, clubPlainQuery, graphQlConfig } from './graphql_config';
+import {
+  clearAllGraphQlCaches,
+  clubPlainEndpoint,
+  clubPlainMutation,
+  clubPlainQuery,
+  graphQlConfig,
+} from './graphql_config';
 import { firstErrorMessage, send, settle } from './operations';
 import { requestText } from './plain_query';
 
@@ -19,6 +25,8 @@ afterEach(() => {
 });
 
 const requests = () => t.platform.state.requests;
+/** A service endpoint over `client`, its plain requests to the club endpoint. */
+const endpointOf = (client: ReturnType<typeof graphQlConfig>) => ({ client, plain: clubPlainEndpoint() });
 const PING = clubDocument`query { ping }`;
 
 describe('requestText', () => {
@@ -159,13 +167,13 @@ describe("the start's answers in the GraphQL client's cache", () => {
       'configuration',
       APP_VERSION,
       (client: ReturnType<typeof graphQlConfig>) =>
-        new ClientService(t.app.storage, client).getClientServeAndSaveInStore(),
+        new ClientService(t.app.storage, endpointOf(client)).getClientServeAndSaveInStore(),
     ],
     [
       'member',
       ME,
       (client: ReturnType<typeof graphQlConfig>) =>
-        new UserService(t.app.storage, client).getUserServeAndSaveInStore(false, false),
+        new UserService(t.app.storage, endpointOf(client)).getUserServeAndSaveInStore(false, false),
     ],
   ] as const;
 
@@ -193,7 +201,7 @@ describe("the start's answers in the GraphQL client's cache", () => {
     await t.app.signIn('m-ana');
     const client = graphQlConfig();
     holdUntilFirstScreen();
-    await new UserService(t.app.storage, client).getUserServeAndSaveInStore(false, false);
+    await new UserService(t.app.storage, endpointOf(client)).getUserServeAndSaveInStore(false, false);
     await clearAllGraphQlCaches();
     firstScreenDrawn();
     await settled();

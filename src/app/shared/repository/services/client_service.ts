@@ -1,13 +1,10 @@
-import type { ApolloClient } from '@apollo/client';
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
-import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
-import { firstErrorMessage } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import { type Failure, failure, type Result, success, Unreadable } from '@shared/errors/failure';
 import { ClientModel } from '@shared/models/client_model';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { isJsonMap } from '@shared/models/json_fields';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 
@@ -72,46 +69,44 @@ export const APP_VERSION = clubDocument`
 /** Shown when the configuration answer cannot be read. */
 export const CLIENT_LOAD_FAILED_MESSAGE = 'Não foi possível carregar as configurações do aplicativo.';
 
+/** The configuration the server answered, and the warning it sent beside it (or the empty text). */
+export interface ClientAnswer {
+  readonly model: ClientModel;
+  readonly serverMessage: string;
+}
+
 /** The client configuration from the server and its cached copy under "client". */
 export class ClientService {
-  private client?: ApolloClient;
-
   constructor(
-    private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    client?: ApolloClient,
-    private readonly notices: Notices = getStore(Notices),
-  ) {
-    this.client = client;
-  }
-
-  // Made when the first answer goes into its cache, after the start's first screen.
-  private get graphQl(): ApolloClient {
-    this.client ??= graphQlConfig();
-    return this.client;
-  }
+    private readonly storage: LocalStorageWithSharedPreferences,
+    private readonly endpoint: Endpoint,
+  ) {}
 
   /**
-   * Loads the configuration and caches the server's object as received. Answers none when the
-   * answer holds no readable configuration (no connection, no data, a value of the wrong type):
-   * the cache then keeps the last good one. Sent plainly (the start waits for it); the answer
-   * reaches the GraphQL client's cache after the first screen.
+   * Loads the configuration and caches the server's object as received; a configuration sent
+   * beside a server error is still read. An answer without one fails as unreadable, one whose
+   * values are of the wrong type with `CLIENT_LOAD_FAILED_MESSAGE`; the cache then keeps the last
+   * good one. Sent plainly (the start waits for it); the answer reaches the GraphQL client's cache
+   * after the first screen.
    */
-  async getClientServeAndSaveInStore(): Promise<ClientModel | undefined> {
-    const answer = await clubPlainQuery<{ app_version?: JsonMap | null }>(APP_VERSION);
-    if (answer.data && !answer.error) cacheLater(() => this.graphQl, APP_VERSION, answer.data);
-    const serverMessage = firstErrorMessage(answer.error);
-    if (serverMessage) this.notices.error(serverMessage);
-    const raw = answer.data?.app_version;
-    if (!isJsonMap(raw)) return undefined;
-    let model: ClientModel;
-    try {
-      model = ClientModel.fromJson(raw);
-    } catch {
-      this.notices.error(CLIENT_LOAD_FAILED_MESSAGE);
-      return undefined;
-    }
-    await this.storage.saveKeyAndValue(StorageKeys.client, raw);
-    return model;
+  async getClientServeAndSaveInStore(): Promise<Result<ClientAnswer, Failure>> {
+    const result = await operation(this.endpoint, {
+      query: APP_VERSION,
+      plain: true,
+      partial: true,
+      read: (data, serverMessage) => {
+        const raw = data.app_version;
+        if (!isJsonMap(raw)) throw new Unreadable(serverMessage);
+        try {
+          return { raw, model: ClientModel.fromJson(raw), serverMessage };
+        } catch {
+          throw new Unreadable(CLIENT_LOAD_FAILED_MESSAGE);
+        }
+      },
+    });
+    if (result.isErr()) return failure(result.error);
+    await this.storage.saveKeyAndValue(StorageKeys.client, result.value.raw);
+    return success({ model: result.value.model, serverMessage: result.value.serverMessage });
   }
 
   /** The cached configuration; none when nothing readable is cached. */

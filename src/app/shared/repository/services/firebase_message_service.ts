@@ -5,7 +5,8 @@ import { type PushMessage, pushMessaging } from '@platform/push/push_messaging';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { Navigator } from '@shared/navigation/navigator';
-import { UserService } from './user_service';
+import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { readToken } from '@shared/repository/storage/token_source';
 
 const UPDATE_USER_DEVICE_TOKEN = clubDocument`
   mutation ($device: String!, $token: String!) {
@@ -69,7 +70,9 @@ export class FirebaseMessageService {
   }
 
   private static get userService(): TokenReader {
-    FirebaseMessageService.userServiceInstance ??= new UserService();
+    FirebaseMessageService.userServiceInstance ??= {
+      isLogged: async () => (await readToken(getStore(LocalStorageWithSharedPreferences))) !== '',
+    };
     return FirebaseMessageService.userServiceInstance;
   }
 

@@ -1,4 +1,4 @@
-import { type ConnectionKind, type Network, network } from '@platform/network/network';
+import type { ConnectionKind, Network } from '@platform/network/network';
 import { type Observable, Subject } from 'rxjs';
 
 /** One report of the system: its connection kind and whether the probe reached the internet. */
@@ -11,22 +11,6 @@ export function eventKind(event: NetworkEvent): ConnectionKind {
 
 /** The device's connection reports as a stream of events, one per report, each with a probe. */
 export class NetworkConnectivity {
-  private static current: NetworkConnectivity | undefined;
-
-  /** The run's one watcher; a new one once the previous was closed. */
-  static get instance(): NetworkConnectivity {
-    if (!NetworkConnectivity.current || NetworkConnectivity.current.closed) {
-      NetworkConnectivity.current = new NetworkConnectivity(network());
-    }
-    return NetworkConnectivity.current;
-  }
-
-  /** Forgets the run's watcher; for tests. */
-  static resetForTests(): void {
-    NetworkConnectivity.current?.close();
-    NetworkConnectivity.current = undefined;
-  }
-
   private readonly controller = new Subject<NetworkEvent>();
   readonly myStream: Observable<NetworkEvent> = this.controller.asObservable();
   private started = false;
@@ -36,7 +20,7 @@ export class NetworkConnectivity {
   // of an old report never lands after a newer one.
   private tail: Promise<void> = Promise.resolve();
 
-  private constructor(private readonly connectivity: Network) {}
+  constructor(private readonly connectivity: Network) {}
 
   /** Reports the current kind, then every change the system reports. Runs once per watcher. */
   async initialise(): Promise<void> {

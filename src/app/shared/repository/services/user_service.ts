@@ -1,22 +1,16 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import {
-  cacheLater,
-  clubPlainMutation,
-  clubPlainQuery,
-  graphQlConfig,
-} from '@shared/configClient/graphql_config';
+import { clubPlainMutation } from '@shared/configClient/graphql_config';
 import {
   MEMBER_FIELDS,
   MEMBER_FIELDS_WITH_VOUCHERS,
   MEMBER_FIELDS_WITH_VOUCHERS_AND_SCRATCHES,
 } from '@shared/configClient/member_selection';
-import { query, settle } from '@shared/configClient/operations';
-import type { Failure, Result } from '@shared/errors/failure';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { type Endpoint, errorsOf, operation } from '@shared/configClient/operations';
+import type { ErrorsModel, Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { readToken } from '@shared/repository/storage/token_source';
@@ -65,32 +59,18 @@ const USER_LOGOUT = clubDocument`
   }
 `;
 
-/** The raw `me` answer; the store reads it into a `UserModel`. */
-export interface MeData {
-  readonly me?: JsonMap | null;
-}
-
-/** The raw `auth_token` answer. */
-export interface AuthTokenData {
-  readonly auth_token?: JsonMap | null;
+/** The answer of `auth_token`: the partner shop's signed-in address and the server's refusals. */
+export interface AuthToken {
+  readonly url?: string;
+  readonly errors: readonly ErrorsModel[];
 }
 
 /** The member's queries and the stored member and token. */
 export class UserService {
-  private client?: ApolloClient;
-
   constructor(
-    private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    client?: ApolloClient,
-  ) {
-    this.client = client;
-  }
-
-  // Made on first use, so a service that only reads the stored member makes no client.
-  private get graphQl(): ApolloClient {
-    this.client ??= graphQlConfig();
-    return this.client;
-  }
+    private readonly storage: LocalStorageWithSharedPreferences,
+    private readonly endpoint: Endpoint,
+  ) {}
 
   /** The stored sign-in token, or the empty text when none is stored. */
   getToken(): Promise<string> {
@@ -98,19 +78,18 @@ export class UserService {
   }
 
   /**
-   * Sends the `me` query in the form the two flags choose; the store reads and caches the answer.
-   * A failed answer is a failure, `RejectedSession` when the server no longer accepts the sign-in.
-   * Sent plainly (the start waits for it); the answer reaches the GraphQL client's cache after the
-   * first screen.
+   * Fetches the member in the form the two flags choose. A failed answer is a failure,
+   * `RejectedSession` when the server no longer accepts the sign-in; an answer without a readable
+   * member is unreadable. Sent plainly (the start waits for it); the answer reaches the GraphQL
+   * client's cache after the first screen.
    */
-  async getUserServeAndSaveInStore(
-    isScratches: boolean,
-    isVouchers: boolean,
-  ): Promise<Result<MeData, Failure>> {
+  getUserServeAndSaveInStore(isScratches: boolean, isVouchers: boolean): Promise<Result<UserModel, Failure>> {
     const document = !isVouchers ? ME : isScratches ? ME_WITH_VOUCHERS_AND_SCRATCHES : ME_WITH_VOUCHERS;
-    const answer = await clubPlainQuery<MeData>(document);
-    if (answer.data && !answer.error) cacheLater(() => this.graphQl, document, answer.data);
-    return settle(answer);
+    return operation(this.endpoint, {
+      query: document,
+      plain: true,
+      read: (data) => UserModel.fromJson(asJsonMap(data.me, 'me')),
+    });
   }
 
   /** The cached member; none when nothing is cached or the cached copy cannot be read. */
@@ -156,7 +135,17 @@ export class UserService {
     if (token !== '') await clubPlainMutation(USER_LOGOUT, undefined, async () => token);
   }
 
-  getUrlEcommerceWithToken(): Promise<Result<AuthTokenData, Failure>> {
-    return query<AuthTokenData>(this.graphQl, AUTH_TOKEN);
+  /** The partner shop's signed-in address, with the refusals the server lists beside it. */
+  getUrlEcommerceWithToken(): Promise<Result<AuthToken, Failure>> {
+    return operation(this.endpoint, {
+      query: AUTH_TOKEN,
+      read: (data) => {
+        const authToken = asJsonMap(data.auth_token, 'auth_token');
+        return {
+          url: typeof authToken.url === 'string' ? authToken.url : undefined,
+          errors: errorsOf(authToken) ?? [],
+        };
+      },
+    });
   }
 }

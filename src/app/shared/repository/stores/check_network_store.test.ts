@@ -14,7 +14,7 @@ let notices: RecordingNotices;
 function start(kind: FakeNetwork['kind'], reachable = kind !== 'none'): CheckNetworkStore {
   fake = new FakeNetwork(kind, reachable);
   setNetworkForTests(fake);
-  store = new CheckNetworkStore(undefined, notices);
+  store = new CheckNetworkStore(new NetworkConnectivity(fake), notices);
   return store;
 }
 
@@ -24,7 +24,6 @@ beforeEach(() => {
 afterEach(() => {
   store?.dispose();
   store = undefined;
-  NetworkConnectivity.resetForTests();
   setNetworkForTests(undefined);
 });
 

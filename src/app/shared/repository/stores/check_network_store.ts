@@ -1,8 +1,7 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import {
   eventKind,
-  NetworkConnectivity,
+  type NetworkConnectivity,
   type NetworkEvent,
 } from '@shared/repository/services/network_connectivity';
 import type { Subscription } from 'rxjs';
@@ -16,8 +15,8 @@ export class CheckNetworkStore {
   private subscription: Subscription | undefined;
 
   constructor(
-    readonly networkConnectivity: NetworkConnectivity = NetworkConnectivity.instance,
-    private readonly notices: Notices = getStore(Notices),
+    readonly networkConnectivity: NetworkConnectivity,
+    private readonly notices: Notices,
   ) {
     this.checkNetWorkWithMessage();
   }

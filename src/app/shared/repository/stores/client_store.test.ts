@@ -1,6 +1,8 @@
 import { CLIENT_PARTIAL_ERROR_MESSAGE, CLIENT_UNAVAILABLE_MESSAGE } from '@dev-platform/club/client';
 import { getStore } from '@platform/modular';
 import { ConfigClient } from '@shared/configClient/config_client';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { success } from '@shared/errors/failure';
 import { ClientModel } from '@shared/models/client_model';
 import { UserModel, UserSetting } from '@shared/models/user_model';
 import { CLIENT_LOAD_FAILED_MESSAGE, ClientService } from '@shared/repository/services/client_service';
@@ -103,7 +105,8 @@ describe('ClientStore loads', () => {
 
   it('a cache that cannot be read counts as nothing cached', async () => {
     await t.app.storage.saveKeyAndValue(StorageKeys.client, { contract_type: 'seis' });
-    expect(await new ClientService(t.app.storage).getClientLocalStorage()).toBeUndefined();
+    const service = new ClientService(t.app.storage, t.app.router.get(GraphQlClients).club(ClientService));
+    expect(await service.getClientLocalStorage()).toBeUndefined();
   });
 });
 
@@ -114,9 +117,10 @@ describe('ClientStore.isShowStoreMenu', () => {
   function storeFor(user: UserModel | undefined, ecommerce_url: string | undefined, before: boolean) {
     const service = {
       getClientLocalStorage: async () => undefined,
-      getClientServeAndSaveInStore: async () => new ClientModel({ ecommerce_url }),
+      getClientServeAndSaveInStore: async () =>
+        success({ model: new ClientModel({ ecommerce_url }), serverMessage: '' }),
     } as unknown as ClientService;
-    const store = new ClientStore(service, { user } as UserStore);
+    const store = new ClientStore(service, { user } as UserStore, t.app.notices);
     store.showStoreMenu = before;
     return store;
   }

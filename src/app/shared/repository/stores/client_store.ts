@@ -1,8 +1,8 @@
-import { getStore } from '@platform/modular';
+import type { Notices } from '@shared/components/overlays/notices';
 import type { ClientModel } from '@shared/models/client_model';
-import { ClientService } from '@shared/repository/services/client_service';
+import type { ClientService } from '@shared/repository/services/client_service';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { UserStore } from './user_store';
+import type { UserStore } from './user_store';
 
 /** The client configuration for the whole app and whether the bottom bar shows the shop item. */
 export class ClientStore {
@@ -14,8 +14,9 @@ export class ClientStore {
   private loadedFromServer = false;
 
   constructor(
-    private readonly service: ClientService = new ClientService(),
-    private readonly userStore: UserStore = getStore(UserStore),
+    private readonly service: ClientService,
+    private readonly userStore: UserStore,
+    private readonly notices: Notices,
   ) {
     makeAutoObservable(this, { clientModel: observableRef });
     // The cached configuration is in place shortly after; a server answer that came first wins.
@@ -40,11 +41,15 @@ export class ClientStore {
       this.isLoadingClient = true;
     });
     try {
-      const model = await this.service.getClientServeAndSaveInStore();
+      const answer = await this.service.getClientServeAndSaveInStore();
+      // The server's own words, or the app's for a configuration it could not read; no answer at
+      // all says nothing here (the connection watch tells the member).
+      const message = answer.isOk() ? answer.value.serverMessage : answer.error.message;
+      if (message) this.notices.error(message);
       runInAction(() => {
-        if (model) {
+        if (answer.isOk()) {
           this.loadedFromServer = true;
-          this.clientModel = model;
+          this.clientModel = answer.value.model;
         }
       });
     } finally {

@@ -1,8 +1,7 @@
-import { getStore } from '@platform/modular';
 import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { makeAutoObservable } from 'mobx';
-import { UserStore } from './user_store';
+import type { UserStore } from './user_store';
 
 /** The account item's red dot and the log-out. */
 export class SharedStore {
@@ -10,8 +9,8 @@ export class SharedStore {
   isAccountNotify = false;
 
   constructor(
-    private readonly userStore: UserStore = getStore(UserStore),
-    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly userStore: UserStore,
+    private readonly navigator: Navigator,
   ) {
     makeAutoObservable(this);
   }

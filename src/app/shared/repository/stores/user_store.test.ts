@@ -8,6 +8,7 @@ import {
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
 import { ConfigClient } from '@shared/configClient/config_client';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { graphQlConfig, graphQlEcommerceConfig } from '@shared/configClient/graphql_config';
 import { UserModel } from '@shared/models/user_model';
 import { UserService } from '@shared/repository/services/user_service';
@@ -38,6 +39,8 @@ async function clientsWithAnswers() {
 }
 
 const cached = async (key: string) => t.app.storage.getValueByKey(key);
+/** A member service as the app builds one. */
+const service = () => new UserService(t.app.storage, t.app.router.get(GraphQlClients).club(UserService));
 
 /** A store whose first cache read has ended. */
 async function freshStore(): Promise<UserStore> {
@@ -56,7 +59,7 @@ describe('UserStore.getUserServe', () => {
     expect(store.isLoadingUser).toBe(false);
     expect(await cached(StorageKeys.user)).toEqual(user?.toJson());
 
-    const nextRun = new UserStore(new UserService(t.app.storage), t.app.storage);
+    const nextRun = new UserStore(service(), t.app.storage, t.app.navigator, t.app.notices);
     await until(() => nextRun.user !== undefined);
     expect(nextRun.user).toEqual(user);
   });
@@ -184,17 +187,17 @@ describe('UserStore.getUserServe', () => {
 describe('UserService', () => {
   it('counts a token only in the token table as signed in and answers it', async () => {
     await t.app.sql.updateToken('abc');
-    const service = new UserService(t.app.storage);
-    expect(await service.isLogged()).toBe(true);
-    expect(await service.getToken()).toBe('abc');
+    const users = service();
+    expect(await users.isLogged()).toBe(true);
+    expect(await users.getToken()).toBe('abc');
   });
 
   it('answers the empty text without a token and refuses a token that is not a text', async () => {
-    const service = new UserService(t.app.storage);
-    expect(await service.isLogged()).toBe(false);
-    expect(await service.getToken()).toBe('');
+    const users = service();
+    expect(await users.isLogged()).toBe(false);
+    expect(await users.getToken()).toBe('');
     await t.app.prefs.set(StorageKeys.token, '42');
-    await expect(service.getToken()).rejects.toThrow(TypeError);
+    await expect(users.getToken()).rejects.toThrow(TypeError);
   });
 });
 

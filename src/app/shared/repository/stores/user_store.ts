@@ -1,13 +1,11 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
-import { errorsOf, RejectedSession } from '@shared/configClient/operations';
-import { isJsonMap } from '@shared/models/json_fields';
+import { RejectedSession } from '@shared/errors/failure';
 import { UserModel } from '@shared/models/user_model';
-import { Navigator } from '@shared/navigation/navigator';
-import { UserService } from '@shared/repository/services/user_service';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { UserService } from '@shared/repository/services/user_service';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
@@ -30,13 +28,16 @@ export class UserStore {
   private readonly timers = new PendingTimers();
   private disposed = false;
 
+  /** The session's end under way: one toast and one navigation for every rejection it meets. */
+  private ending: Promise<void> | undefined;
+
   constructor(
-    private readonly service: UserService = new UserService(),
-    private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    private readonly service: UserService,
+    private readonly storage: LocalStorageWithSharedPreferences,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable(this, { user: observableRef, restored: false });
+    makeAutoObservable<UserStore, 'ending'>(this, { user: observableRef, restored: false, ending: false });
     const version = this.userVersion;
     this.restored = this.service
       .getUserLocalStorage()
@@ -57,8 +58,8 @@ export class UserStore {
   }
 
   /**
-   * Fetches the member. A rejected sign-in removes member and token and goes to "/login" after
-   * 2 s, answering a record with `isValidAccount` false; any other failure shows a toast and
+   * Fetches the member. A rejected sign-in ends the session (`endSession`) and answers a record
+   * with `isValidAccount` false once the member is on "/login"; any other failure shows a toast and
    * keeps the current member.
    */
   async getUserServe({
@@ -75,22 +76,15 @@ export class UserStore {
       const answer = await this.service.getUserServeAndSaveInStore(isScratches, isVouchers);
       if (answer.isErr()) {
         const failed = answer.error;
-        if (failed instanceof RejectedSession) return await this.rejectSignIn(failed.message);
+        if (failed instanceof RejectedSession) {
+          await this.endSession(failed.message);
+          return this.user ?? new UserModel({ isValidAccount: false });
+        }
         this.notices.errors([failed.message || USER_LOAD_FAILED_MESSAGE]);
         return this.user;
       }
-      const me = answer.value.me;
-      let user: UserModel;
-      try {
-        if (!isJsonMap(me)) throw new TypeError('The answer holds no member');
-        user = UserModel.fromJson(me);
-      } catch {
-        // An answer that cannot be read counts as a failed fetch: the cached member stays.
-        this.notices.errors([USER_LOAD_FAILED_MESSAGE]);
-        return this.user;
-      }
-      this.setUser(user);
-      await this.storage.saveKeyAndValue(StorageKeys.user, user.toJson());
+      this.setUser(answer.value);
+      await this.storage.saveKeyAndValue(StorageKeys.user, answer.value.toJson());
       return this.user;
     } finally {
       runInAction(() => {
@@ -99,16 +93,36 @@ export class UserStore {
     }
   }
 
-  private async rejectSignIn(message: string): Promise<UserModel> {
+  /**
+   * A rejected sign-in met by any operation of the app: ends the session when there is one (a
+   * token is stored, or its end is under way); a visitor's refused request ends nothing.
+   */
+  async sessionRejected(message: string): Promise<void> {
+    if (this.ending || (await this.isLogged())) await this.endSession(message);
+  }
+
+  /**
+   * The one end of a session the server rejected, wherever it was met: the server's message, a
+   * member record with `isValidAccount` false in place of the member, member and token removed,
+   * every GraphQL cache emptied, and "/login" 2 s later, awaited, so that whoever asked (a start, a
+   * refresh) is gone with its module before it could navigate on. Rejections met meanwhile join this
+   * end. The token goes before the wait, so a route that needs a member sends any navigation
+   * meanwhile to "/login" as well.
+   */
+  endSession(message: string): Promise<void> {
+    this.ending ??= this.closeSession(message).finally(() => {
+      this.ending = undefined;
+    });
+    return this.ending;
+  }
+
+  private async closeSession(message: string): Promise<void> {
     this.notices.errors([message]);
-    const rejected = new UserModel({ isValidAccount: false });
-    this.setUser(rejected);
-    void this.removeUser().catch(() => undefined);
-    void this.removeToken().catch(() => undefined);
+    this.setUser(new UserModel({ isValidAccount: false }));
     void clearAllGraphQlCaches();
+    await Promise.allSettled([this.removeToken(), this.removeUser()]);
     await this.timers.wait(REJECTED_TO_LOGIN_MS);
-    if (!this.disposed) void this.navigator.navigate('/login');
-    return rejected;
+    if (!this.disposed) await this.navigator.navigate('/login');
   }
 
   /** Sets `user` from the cache, or none when nothing (readable) is cached. */
@@ -137,14 +151,13 @@ export class UserStore {
   /** The signed-in address of the member's partner shop, or none. */
   async getUrlWithToken(): Promise<string | undefined> {
     const answer = await this.service.getUrlEcommerceWithToken();
-    const authToken = answer.isOk() ? answer.value.auth_token : undefined;
-    if (!isJsonMap(authToken)) return undefined;
-    const errors = errorsOf(authToken) ?? [];
+    if (answer.isErr()) return undefined;
+    const { url, errors } = answer.value;
     if (errors.length > 0) {
       this.notices.snackBar(`[${errors[0]!.messages.join(', ')}]`);
       return undefined;
     }
-    return typeof authToken.url === 'string' ? authToken.url : undefined;
+    return url;
   }
 
   /** Ends pending timers at once: a pending rejection ends without navigating. */
