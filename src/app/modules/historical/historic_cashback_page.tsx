@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { HistoricCashbackStore } from './historic_cashback_store';
 import styles from './historical_pages.module.css';
-import { StatementList, StatementMonthField, StatementTotal } from './statement_parts';
+import { STATEMENT_LOAD_FAILED, StatementList, StatementMonthField, StatementTotal } from './statement_parts';
 
 /** The cashback-balance statement of a chosen month. */
 export const HistoricCashbackPage = observer(function HistoricCashbackPage() {
@@ -18,10 +18,12 @@ export const HistoricCashbackPage = observer(function HistoricCashbackPage() {
     <div className={styles.page}>
       <StyledAppBar title="Cashback" fontSize={22} showBackArrow />
       <div className={styles.body}>
-        <StatementTotal
-          title="Histórico de Cashback"
-          value={formatCurrencyWithSimbolPtBrWithTruncate(store.aquisitionModel.totalBalance)}
-        />
+        {store.isFailed ? null : (
+          <StatementTotal
+            title="Histórico de Cashback"
+            value={formatCurrencyWithSimbolPtBrWithTruncate(store.aquisitionModel.totalBalance)}
+          />
+        )}
         <StatementMonthField store={store} />
         <div className={styles.gap} />
         <StatementList
@@ -31,6 +33,8 @@ export const HistoricCashbackPage = observer(function HistoricCashbackPage() {
           isLoadingScroll={store.isLoadingScroll}
           lines={store.aquisitions}
           onMaxScroll={() => void store.onMaxScroll()}
+          failed={store.isFailed ? { message: STATEMENT_LOAD_FAILED, retry: () => store.retry() } : undefined}
+          moreFailed={store.more.isFailed ? () => store.onMaxScroll() : undefined}
         />
       </div>
     </div>

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { HistoricGiftCardStore } from './historic_gift_card_store';
 import styles from './historical_pages.module.css';
-import { StatementList, StatementTotal } from './statement_parts';
+import { GIFT_CARDS_LOAD_FAILED, StatementList, StatementTotal } from './statement_parts';
 
 /** The member's active gift cards, with the total of the member's record. */
 export const HistoricGiftCardPage = observer(function HistoricGiftCardPage() {
@@ -30,6 +30,11 @@ export const HistoricGiftCardPage = observer(function HistoricGiftCardPage() {
           isLoadingScroll={false}
           lines={store.aquisitions}
           onMaxScroll={() => void store.onMaxScroll()}
+          failed={
+            store.load.isFailed
+              ? { message: GIFT_CARDS_LOAD_FAILED, retry: () => store.initialize() }
+              : undefined
+          }
         />
       </div>
     </div>

@@ -1,9 +1,8 @@
-import { getStore } from '@platform/modular';
-import { AQUISITION_LIST_KEYS, type Aquisition, AquisitionModel } from '@shared/models/aquisition';
-import { isJsonMap } from '@shared/models/json_fields';
-import { UserStore } from '@shared/repository/stores/user_store';
+import { type Aquisition, AquisitionModel } from '@shared/models/aquisition';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { HistoricalService } from './historical_service';
+import type { HistoricalService } from './historical_service';
 
 /** The member's active gift cards, in one answer; the total comes from the member's record. */
 export class HistoricGiftCardStore {
@@ -12,12 +11,12 @@ export class HistoricGiftCardStore {
   aquisitions: readonly Aquisition[] = [];
   /** Never set: the gift cards come in one answer. */
   isLoadingScroll = false;
-
-  private generation = 0;
+  /** The gift cards' load: its failure takes the place of the list. */
+  readonly load = new LoadState();
 
   constructor(
-    readonly userStore: UserStore = getStore(UserStore),
-    private readonly service: HistoricalService = new HistoricalService(),
+    readonly userStore: UserStore,
+    private readonly service: HistoricalService,
   ) {
     makeObservable(this, {
       isLoading: observable,
@@ -37,7 +36,6 @@ export class HistoricGiftCardStore {
 
   async initialize(): Promise<void> {
     this.isLoading = true;
-    this.generation++;
     this.aquisitions = [];
     try {
       await this.fetchAquisitions();
@@ -48,22 +46,15 @@ export class HistoricGiftCardStore {
     }
   }
 
-  /** Asks for the gift cards and appends them; a failure changes nothing. */
+  /** Asks for the gift cards and appends them; a failure changes no line and says so. */
   async fetchAquisitions(): Promise<void> {
-    const generation = this.generation;
-    const answer = await this.service.listAquisitionGiftCard();
-    if (generation !== this.generation || answer.error || !isJsonMap(answer.data)) return;
-    let model: AquisitionModel;
-    try {
-      // The list sits directly in the data, so both totals read as absent.
-      model = AquisitionModel.fromJson(answer.data, AQUISITION_LIST_KEYS.giftcard);
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.aquisitionModel = model;
-      this.aquisitions = [...this.aquisitions, ...(model.aquisition ?? [])];
-    });
+    await this.load.run(
+      () => this.service.listAquisitionGiftCard(),
+      (model) => {
+        this.aquisitionModel = model;
+        this.aquisitions = [...this.aquisitions, ...(model.aquisition ?? [])];
+      },
+    );
   }
 
   /** Nothing more to ask: the gift cards come in one answer. */
@@ -79,6 +70,6 @@ export class HistoricGiftCardStore {
   }
 
   dispose(): void {
-    this.generation++;
+    this.load.dispose();
   }
 }

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { HistoricPointsStore } from './historic_points_store';
 import styles from './historical_pages.module.css';
-import { StatementList, StatementMonthField, StatementTotal } from './statement_parts';
+import { STATEMENT_LOAD_FAILED, StatementList, StatementMonthField, StatementTotal } from './statement_parts';
 
 /** The points statement of a chosen month, "Dotz" for a client of that programme. */
 export const HistoricPointsPage = observer(function HistoricPointsPage() {
@@ -17,10 +17,12 @@ export const HistoricPointsPage = observer(function HistoricPointsPage() {
     <div className={styles.page}>
       <StyledAppBar title={store.isDotz ? 'Dotz' : 'Pontos'} fontSize={22} showBackArrow />
       <div className={styles.body}>
-        <StatementTotal
-          title={`Total em ${store.isDotz ? 'Dotz' : 'pontos'}`}
-          value={String(store.aquisitionModel.totalPoints ?? 0)}
-        />
+        {store.isFailed ? null : (
+          <StatementTotal
+            title={`Total em ${store.isDotz ? 'Dotz' : 'pontos'}`}
+            value={String(store.aquisitionModel.totalPoints ?? 0)}
+          />
+        )}
         <StatementMonthField store={store} />
         <div className={styles.gap} />
         <StatementList
@@ -30,6 +32,8 @@ export const HistoricPointsPage = observer(function HistoricPointsPage() {
           isLoadingScroll={store.isLoadingScroll}
           lines={store.aquisitions}
           onMaxScroll={() => void store.onMaxScroll()}
+          failed={store.isFailed ? { message: STATEMENT_LOAD_FAILED, retry: () => store.retry() } : undefined}
+          moreFailed={store.more.isFailed ? () => store.onMaxScroll() : undefined}
         />
       </div>
     </div>

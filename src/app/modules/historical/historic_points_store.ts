@@ -1,22 +1,14 @@
-import { getStore } from '@platform/modular';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { HistoricalService } from './historical_service';
 import { MonthStatementStore } from './month_statement_store';
 
 /** The points statement of a chosen month; the client configuration names the points. */
 export class HistoricPointsStore extends MonthStatementStore {
   constructor(
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    service?: HistoricalService,
+    readonly clientStore: ClientStore,
+    service: HistoricalService,
   ) {
-    super(
-      {
-        field: 'list_aquisition_points',
-        kindWord: 'points',
-        request: (s, month, page) => s.listAquisitionPoints(month, page),
-      },
-      service,
-    );
+    super({ request: (s, month, page) => s.listAquisitionPoints(month, page) }, service);
   }
 
   /** "Dotz" for a client of the Dotz programme, else the plain word. */

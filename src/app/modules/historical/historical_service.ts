@@ -1,7 +1,8 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { AQUISITION_LIST_KEYS, AquisitionModel } from '@shared/models/aquisition';
+import { asJsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
 
 const LIST_AQUISITION_POINTS = clubDocument`
@@ -50,41 +51,44 @@ const LIST_ACTIVE_GIFT_CARDS = clubDocument`
   }
 `;
 
-/** A statement answer as the client hands it back: data and failure, unread. */
-export type HistoricalAnswer = GraphQlAnswer<Record<string, unknown>>;
-
 /**
- * The three statement queries, every one past the cache, over one club client made at the first
- * request and kept for the run. The answers go back unread: the stores read them.
+ * The three statement queries, every one past the cache, through the service's own club endpoint.
+ * Each answers the page read into an `AquisitionModel`, or the failure.
  */
 export class HistoricalService {
-  private static _client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static get client(): ApolloClient {
-    HistoricalService._client ??= graphQlConfig();
-    return HistoricalService._client;
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    HistoricalService._client = undefined;
-  }
-
-  private query(query: DocumentNode, variables?: Record<string, number>): Promise<HistoricalAnswer> {
-    return send(HistoricalService.client, { query, variables, fetchPolicy: 'network-only' });
+  private page(
+    query: DocumentNode,
+    field: 'list_aquisition_points' | 'list_aquisition_balances',
+    kindWord: 'points' | 'balance',
+    variables: { month: number; page: number },
+  ): Promise<Result<AquisitionModel, Failure>> {
+    return operation(this.endpoint, {
+      query,
+      variables,
+      read: (data) => AquisitionModel.fromJson(asJsonMap(data[field], field), AQUISITION_LIST_KEYS[kindWord]),
+    });
   }
 
   /** One page (from 1) of the points movements of month 1 to 12. */
-  listAquisitionPoints(month: number, page: number): Promise<HistoricalAnswer> {
-    return this.query(LIST_AQUISITION_POINTS, { month, page });
+  listAquisitionPoints(month: number, page: number): Promise<Result<AquisitionModel, Failure>> {
+    return this.page(LIST_AQUISITION_POINTS, 'list_aquisition_points', 'points', { month, page });
   }
 
   /** One page (from 1) of the cashback movements of month 1 to 12. */
-  listAquisitionBalance(month: number, page: number): Promise<HistoricalAnswer> {
-    return this.query(LIST_AQUISITION_BALANCES, { month, page });
+  listAquisitionBalance(month: number, page: number): Promise<Result<AquisitionModel, Failure>> {
+    return this.page(LIST_AQUISITION_BALANCES, 'list_aquisition_balances', 'balance', { month, page });
   }
 
-  listAquisitionGiftCard(): Promise<HistoricalAnswer> {
-    return this.query(LIST_ACTIVE_GIFT_CARDS);
+  /** The member's active gift cards; the list sits directly in the data, so both totals read as absent. */
+  listAquisitionGiftCard(): Promise<Result<AquisitionModel, Failure>> {
+    return operation(this.endpoint, {
+      query: LIST_ACTIVE_GIFT_CARDS,
+      read: (data) => {
+        if (!Array.isArray(data.list_active_gift_cards)) throw new TypeError('no gift cards');
+        return AquisitionModel.fromJson(data, AQUISITION_LIST_KEYS.giftcard);
+      },
+    });
   }
 }

@@ -2,11 +2,12 @@ import { clientSlice } from '@dev-platform/club/client';
 import { STATEMENT_PAGE_SIZE, type StatementKind, statementsSlice } from '@dev-platform/club/statements';
 import { slice } from '@dev-platform/state';
 import { MONTH_FIELD, monthEntry } from '@shared/components/form/month_field';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { HistoricCashbackStore } from './historic_cashback_store';
 import { HistoricGiftCardStore } from './historic_gift_card_store';
 import { HistoricPointsStore } from './historic_points_store';
@@ -14,7 +15,11 @@ import { HistoricalService } from './historical_service';
 import type { MonthStatementStore } from './month_statement_store';
 
 const t = useTestPlatform();
-beforeEach(() => HistoricalService.resetForTests());
+/** The statements' service as their modules build it. */
+const service = () => new HistoricalService(t.app.router.get(GraphQlClients).club(HistoricalService));
+const points = () => new HistoricPointsStore(t.app.router.get(ClientStore), service());
+const cashback = () => new HistoricCashbackStore(service());
+const giftCards = () => new HistoricGiftCardStore(t.app.router.get(UserStore), service());
 
 const statements = () => slice(t.platform.state, statementsSlice);
 const asked = () =>
@@ -40,8 +45,8 @@ function pick(store: MonthStatementStore, entry: string) {
 }
 
 const stores: [string, StatementKind, () => MonthStatementStore][] = [
-  ['points', 'points', () => new HistoricPointsStore()],
-  ['cashback', 'balance', () => new HistoricCashbackStore()],
+  ['points', 'points', points],
+  ['cashback', 'balance', cashback],
 ];
 
 describe.each(stores)('the %s statement', (_, kind, make) => {
@@ -127,30 +132,48 @@ describe.each(stores)('the %s statement', (_, kind, make) => {
     statements().failing = true;
     const store = await opened();
     expect([store.isLoading, store.aquisitions.length]).toEqual([false, 0]);
+    // Said in place of the statement (no zero total, no empty list), and nothing more is asked.
+    expect([store.isFailed, store.more.isFailed]).toEqual([true, false]);
+    await store.onMaxScroll();
+    expect(asked()).toEqual([`${kind}:${thisMonth}:1`]);
     statements().failing = false;
     await pick(store, monthEntry(thisMonth));
+    expect(store.isFailed).toBe(false);
     statements().failing = true;
     await store.onMaxScroll();
     expect([store.currentPage, store.aquisitions.length]).toEqual([1, 10]);
+    // The lines that loaded stay; the failed page says so after them.
+    expect([store.isFailed, store.more.isFailed]).toEqual([false, true]);
     expect(t.app.notices.shown).toEqual([]);
+    statements().failing = false;
+    await store.onMaxScroll();
+    expect([store.currentPage, store.aquisitions.length, store.more.isFailed]).toEqual([2, 20, false]);
+  });
+
+  it('"Tentar novamente" after a failed opening loads the month', async () => {
+    statements().failing = true;
+    const store = await opened();
+    statements().failing = false;
+    await store.initialize();
+    expect([store.isFailed, store.aquisitions.length, store.currentMonth]).toEqual([false, 10, thisMonth]);
   });
 });
 
 describe('the totals', () => {
   it("the month's points total and cashback total; a Dotz client's points", async () => {
     await t.app.signIn('m-ana');
-    const points = new HistoricPointsStore();
-    const cashback = new HistoricCashbackStore();
-    await Promise.all([points.initialize(), cashback.initialize()]);
+    const pointsStore = points();
+    const cashbackStore = cashback();
+    await Promise.all([pointsStore.initialize(), cashbackStore.initialize()]);
     const lines = statements().lines;
     const sum = (kind: 'points' | 'balance') =>
       lines[kind].get(thisMonth)!.reduce((s, l) => s + (l.income ? 1 : -1) * Number(l[kind]), 0);
-    expect(points.aquisitionModel.totalPoints).toBe(sum('points'));
-    expect(cashback.aquisitionModel.totalBalance).toBeCloseTo(sum('balance'), 2);
-    expect(points.isDotz).toBe(false);
+    expect(pointsStore.aquisitionModel.totalPoints).toBe(sum('points'));
+    expect(cashbackStore.aquisitionModel.totalBalance).toBeCloseTo(sum('balance'), 2);
+    expect(pointsStore.isDotz).toBe(false);
     slice(t.platform.state, clientSlice).config.dotz_integration = true;
     await t.app.router.get(ClientStore).getClientServe();
-    expect(points.isDotz).toBe(true);
+    expect(pointsStore.isDotz).toBe(true);
   });
 });
 
@@ -158,7 +181,7 @@ describe('HistoricGiftCardStore', () => {
   it("asks once for the member's gift cards; the total is the member's; the end of the list asks nothing", async () => {
     await t.app.signIn('m-ana');
     await t.app.router.get(UserStore).getUserServe();
-    const store = new HistoricGiftCardStore();
+    const store = giftCards();
     await store.initialize();
     expect(store.aquisitions.map((c) => c.value)).toEqual([20, 15, 15]);
     expect(store.aquisitionModel.totalBalance).toBeUndefined();
@@ -167,10 +190,21 @@ describe('HistoricGiftCardStore', () => {
     expect(asked()).toEqual(['giftcard']);
   });
 
+  it('a failed load says so in place of the list; a new try loads it', async () => {
+    await t.app.signIn('m-ana');
+    statements().failing = true;
+    const store = giftCards();
+    await store.initialize();
+    expect([store.load.isFailed, store.aquisitions.length, store.isLoading]).toEqual([true, 0, false]);
+    statements().failing = false;
+    await store.initialize();
+    expect([store.load.isFailed, store.aquisitions.length]).toEqual([false, 3]);
+  });
+
   it('a member without gift cards or a setting: an empty list and a zero total', async () => {
     await t.app.signIn('m-marcos');
     await t.app.router.get(UserStore).getUserServe();
-    const store = new HistoricGiftCardStore();
+    const store = giftCards();
     await store.initialize();
     expect([store.aquisitions.length, store.totalActiveGiftCards, store.isLoading]).toEqual([0, 0, false]);
   });

@@ -1,16 +1,14 @@
 import { FormHandle } from '@shared/components/form/form_handle';
 import { MONTH_FIELD, monthEntry, selectedMonth } from '@shared/components/form/month_field';
-import { AQUISITION_LIST_KEYS, type Aquisition, AquisitionModel } from '@shared/models/aquisition';
-import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
+import type { Failure, Result } from '@shared/errors/failure';
+import { type Aquisition, AquisitionModel } from '@shared/models/aquisition';
+import { Latest, LoadState } from '@shared/utils/load_state/load_state';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { type HistoricalAnswer, HistoricalService } from './historical_service';
+import type { HistoricalService } from './historical_service';
 
-/** What tells the points statement from the cashback one. */
+/** What tells the points statement from the cashback one: its query. */
 export interface MonthStatementKind {
-  /** The answer's object under the data. */
-  readonly field: 'list_aquisition_points' | 'list_aquisition_balances';
-  readonly kindWord: 'points' | 'balance';
-  request(service: HistoricalService, month: number, page: number): Promise<HistoricalAnswer>;
+  request(service: HistoricalService, month: number, page: number): Promise<Result<AquisitionModel, Failure>>;
 }
 
 /**
@@ -27,16 +25,20 @@ export abstract class MonthStatementStore {
   isLoadingScroll = false;
   /** The month field's form. */
   readonly formKey = new FormHandle();
+  /** The month's first page: its failure takes the place of the total and the lines. */
+  readonly load = new LoadState();
+  /** A further page: its failure closes the lines that did load. */
+  readonly more = new LoadState();
 
   /**
-   * Counts starts over (opening, a month change, leaving): an answer asked for before the latest
-   * one is dropped, so a slow page of the previous month never lands in the new month's list.
+   * Starts over (opening, a month change, leaving): an answer asked for before the latest start is
+   * dropped, so a slow page of the previous month never lands in the new month's list.
    */
-  private generation = 0;
+  private readonly starts = new Latest();
 
   constructor(
     private readonly kind: MonthStatementKind,
-    private readonly service: HistoricalService = new HistoricalService(),
+    private readonly service: HistoricalService,
   ) {
     makeObservable<MonthStatementStore, 'startOver'>(this, {
       isLoading: observable,
@@ -47,6 +49,7 @@ export abstract class MonthStatementStore {
       isLoadingScroll: observable,
       initialize: action,
       onMonthSelected: action,
+      retry: action,
       fetchAquisitions: action,
       onMaxScroll: action,
       startOver: action,
@@ -68,6 +71,19 @@ export abstract class MonthStatementStore {
     }
   }
 
+  /** "Tentar novamente" after the month's first page failed: that month again, with the spinner. */
+  async retry(): Promise<void> {
+    this.isLoading = true;
+    this.startOver(this.currentMonth);
+    try {
+      await this.fetchAquisitions();
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
   /** The member picked a month in the field: its first page, the list emptied at once. */
   async onMonthSelected(): Promise<void> {
     const month = selectedMonth(this.formKey);
@@ -77,7 +93,8 @@ export abstract class MonthStatementStore {
   }
 
   private startOver(month: number): void {
-    this.generation++;
+    this.starts.next();
+    this.more.reset();
     this.currentMonth = month;
     this.currentPage = 1;
     this.aquisitions = [];
@@ -85,33 +102,30 @@ export abstract class MonthStatementStore {
     this.isLoadingScroll = false;
   }
 
-  /** Asks for `currentPage` of `currentMonth` and appends its lines; a failure changes nothing. */
+  /**
+   * Asks for `currentPage` of `currentMonth` and appends its lines. A failure changes no line: the
+   * first page's says so in place of the statement, a further page's after the lines.
+   */
   async fetchAquisitions(): Promise<void> {
-    const { currentMonth: month, currentPage: page, generation } = this;
-    const answer = await this.kind.request(this.service, month, page);
-    if (generation !== this.generation || month !== this.currentMonth || page !== this.currentPage) return;
-    if (answer.error || !isJsonMap(answer.data)) return;
-    let model: AquisitionModel;
-    try {
-      const field = this.kind.field;
-      model = AquisitionModel.fromJson(
-        asJsonMap(answer.data[field], field),
-        AQUISITION_LIST_KEYS[this.kind.kindWord],
-      );
-    } catch {
-      // An answer without its statement reads as a failed one.
-      return;
-    }
-    runInAction(() => {
-      this.aquisitionModel = model;
-      this.aquisitions = [...this.aquisitions, ...(model.aquisition ?? [])];
-    });
+    const { currentMonth: month, currentPage: page } = this;
+    await (page === 1 ? this.load : this.more).run(
+      () => this.kind.request(this.service, month, page),
+      (model) => {
+        this.aquisitionModel = model;
+        this.aquisitions = [...this.aquisitions, ...(model.aquisition ?? [])];
+      },
+    );
+  }
+
+  /** Whether the month's first page failed: the statement shows its failed state, no total. */
+  get isFailed(): boolean {
+    return this.load.isFailed;
   }
 
   /** The next page, one at a time; a page that brings nothing is asked again next time. */
   async onMaxScroll(): Promise<void> {
-    if (this.isLoadingScroll) return;
-    const generation = this.generation;
+    if (this.isLoadingScroll || this.load.isFailed) return;
+    const start = this.starts.peek();
     this.isLoadingScroll = true;
     this.currentPage += 1;
     const before = this.aquisitions.length;
@@ -120,7 +134,7 @@ export abstract class MonthStatementStore {
     } finally {
       runInAction(() => {
         // A month picked meanwhile owns the page number and the flag.
-        if (generation !== this.generation) return;
+        if (!start.current()) return;
         if (this.aquisitions.length === before) this.currentPage -= 1;
         this.isLoadingScroll = false;
       });
@@ -140,6 +154,8 @@ export abstract class MonthStatementStore {
 
   dispose(): void {
     // Answers still on their way land nowhere.
-    this.generation++;
+    this.starts.dropAll();
+    this.load.dispose();
+    this.more.dispose();
   }
 }

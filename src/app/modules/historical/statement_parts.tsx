@@ -1,6 +1,7 @@
 import { ContainerTextAndValue } from '@shared/components/boxes';
 import { MonthField } from '@shared/components/form/month_field';
 import { HistoricItem } from '@shared/components/historic_item';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { ScrollInfinityList } from '@shared/components/scroll_infinity_list';
 import type { Aquisition, AquisitionType } from '@shared/models/aquisition';
@@ -34,6 +35,11 @@ export const StatementMonthField = observer(function StatementMonthField({
   );
 });
 
+/** What the statements say when their lines did not load. */
+export const STATEMENT_LOAD_FAILED = loadFailedText('o extrato');
+export const GIFT_CARDS_LOAD_FAILED = loadFailedText('os vales-compra');
+export const MORE_LINES_LOAD_FAILED = loadFailedText('mais lançamentos');
+
 export interface StatementListProps {
   label: string;
   type: AquisitionType;
@@ -41,6 +47,10 @@ export interface StatementListProps {
   isLoadingScroll: boolean;
   lines: readonly Aquisition[];
   onMaxScroll: () => void;
+  /** The first load failed: its message and new try in place of the lines. */
+  failed?: { message: string; retry: () => unknown };
+  /** A further page failed: the lines stay, closed by this new try. */
+  moreFailed?: () => unknown;
 }
 
 /** The lines, paged as the member scrolls; a spinner in their place during the first load. */
@@ -51,7 +61,10 @@ export function StatementList({
   isLoadingScroll,
   lines,
   onMaxScroll,
+  failed,
+  moreFailed,
 }: StatementListProps) {
+  if (failed && !isLoading) return <FailedState message={failed.message} onRetry={failed.retry} />;
   if (isLoading)
     return (
       <div className={styles.center}>
@@ -65,6 +78,9 @@ export function StatementList({
       isLoadingMore={isLoadingScroll}
       onMaxScroll={onMaxScroll}
       itemBuilder={(i) => <HistoricItem aquisition={lines[i]!} type={type} />}
+      footer={
+        moreFailed ? <FailedState compact message={MORE_LINES_LOAD_FAILED} onRetry={moreFailed} /> : null
+      }
     />
   );
 }

@@ -1,5 +1,6 @@
 import { SvgImage } from '@app/svgs';
 import { getRouter, useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { ScrollInfinityList } from '@shared/components/scroll_infinity_list/scroll_infinity_list';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -10,6 +11,9 @@ import { useEffect } from 'react';
 import { NotificationItem } from './components/notification_item';
 import styles from './components/notifications_views.module.css';
 import { NotificationsController } from './notifications_controller';
+
+export const NOTIFICATIONS_LOAD_FAILED = loadFailedText('suas notificações');
+const MORE_NOTIFICATIONS_LOAD_FAILED = loadFailedText('mais notificações');
 
 function Message({
   title,
@@ -41,6 +45,8 @@ const Body = observer(function Body({ store }: { store: NotificationsController 
         <Spinner size={36} strokeWidth={3} color="var(--brand)" label="Carregando" />
       </div>
     );
+  if (store.isFailed)
+    return <FailedState message={NOTIFICATIONS_LOAD_FAILED} onRetry={() => store.retry()} />;
   if (store.isPushEnabled && store.notifications.length === 0)
     return (
       <Message
@@ -58,6 +64,15 @@ const Body = observer(function Body({ store }: { store: NotificationsController 
         onMaxScroll={() => void store.fetchNotifications()}
         itemCount={store.notifications.length}
         isLoadingMore={store.isLoadingScroll}
+        footer={
+          store.pages.isFailed ? (
+            <FailedState
+              compact
+              message={MORE_NOTIFICATIONS_LOAD_FAILED}
+              onRetry={() => store.fetchNotifications()}
+            />
+          ) : null
+        }
         itemBuilder={(i) => (
           <>
             <NotificationItem model={store.notifications[i]!} />

@@ -1,7 +1,8 @@
 import { findMember } from '@dev-platform/club/member';
 import { NOTIFICATIONS_PAGE_SIZE, pushNotificationsSlice } from '@dev-platform/club/push_notifications';
 import { slice } from '@dev-platform/state';
-import { setAppBadgeForTests } from '@platform/badge/badge';
+import { appBadge, setAppBadgeForTests } from '@platform/badge/badge';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -15,7 +16,6 @@ let badgeCleared: number;
 let enabledShown: number;
 
 beforeEach(() => {
-  NotificationsService.resetForTests();
   badgeCleared = 0;
   enabledShown = 0;
   setAppBadgeForTests({
@@ -33,7 +33,14 @@ afterEach(() => {
 async function storeOf(member = 'm-ana', scenario?: string): Promise<NotificationsController> {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
+  return controller();
+}
+
+/** The inbox store as its module builds it, over the service's one endpoint of the run. */
+function controller(): NotificationsController {
   return new NotificationsController({
+    service: new NotificationsService(t.app.router.get(GraphQlClients).club(NotificationsService)),
+    badge: appBadge(),
     showEnabled: async () => {
       enabledShown++;
     },
@@ -120,7 +127,7 @@ describe('NotificationsController paging', () => {
       body: 'Novidade.',
       send_at: '2025-03-12T09:00:00-03:00',
     });
-    const again = new NotificationsController();
+    const again = controller();
     await again.fetchState();
     const loading = again.fetchNotifications();
     expect(again.notifications[0]?.title).toBe('Ofertas da semana 1');
@@ -128,6 +135,49 @@ describe('NotificationsController paging', () => {
     expect(again.notifications[0]?.title).toBe('Chegou agora');
     expect(again.notifications).toHaveLength(NOTIFICATIONS_PAGE_SIZE);
     expect(pagesAsked()).toEqual([1, 1]);
+  });
+});
+
+describe('NotificationsController failed loads', () => {
+  const offline = () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+
+  it('a switch that could not be read is a failed state, not "push off"; a new try loads the inbox', async () => {
+    const store = await storeOf();
+    const fetch = offline();
+    await store.initialize();
+    expect([store.isFailed, store.isPushEnabled, store.isLoading, pagesAsked()]).toEqual([
+      true,
+      false,
+      false,
+      [],
+    ]);
+    fetch.mockRestore();
+    await store.retry();
+    expect([store.isFailed, store.isPushEnabled, store.notifications.length]).toEqual([
+      false,
+      true,
+      NOTIFICATIONS_PAGE_SIZE,
+    ]);
+  });
+
+  it('a first page that did not load is a failed state, not "Sem notificações!"; a later one keeps the rows', async () => {
+    const store = await storeOf();
+    await store.fetchState();
+    const again = offline();
+    await store.fetchNotifications();
+    expect([store.isFailed, store.currentPage, store.notifications.length]).toEqual([true, 0, 0]);
+    again.mockRestore();
+    await store.retry();
+    expect([store.isFailed, store.currentPage]).toEqual([false, 1]);
+    const third = offline();
+    await store.fetchNotifications();
+    expect([store.isFailed, store.pages.isFailed, store.currentPage, store.notifications.length]).toEqual([
+      false,
+      true,
+      1,
+      NOTIFICATIONS_PAGE_SIZE,
+    ]);
+    third.mockRestore();
   });
 });
 

@@ -1,7 +1,6 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import { ErrorGenericCall, type Failure, type Result } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 import { NotificationModel } from './notification_model';
 
@@ -45,59 +44,50 @@ function rowsOf(data: unknown): NotificationModel[] | undefined {
   return list.flatMap((row) => NotificationModel.fromMap(row) ?? []);
 }
 
-/** The inbox's requests, through one club client for the whole class. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the service is a class operation with a class-wide client
+/** The inbox's requests, through the service's own club endpoint (its cache kept for the run). */
 export class NotificationsService {
-  private static client: ApolloClient | undefined;
-
-  private static get gql(): ApolloClient {
-    NotificationsService.client ??= graphQlConfig();
-    return NotificationsService.client;
-  }
+  constructor(private readonly endpoint: Endpoint) {}
 
   /** The page as the client's cache holds it from an earlier visit of this run; none when it holds none. */
-  static cachedNotifications(page: number): NotificationModel[] | undefined {
+  cachedNotifications(page: number): NotificationModel[] | undefined {
     try {
-      return rowsOf(
-        NotificationsService.gql.readQuery({ query: USER_PUSH_NOTIFICATIONS, variables: { page } }),
-      );
+      return rowsOf(this.endpoint.client.readQuery({ query: USER_PUSH_NOTIFICATIONS, variables: { page } }));
     } catch {
       return undefined;
     }
   }
 
-  /** One page from the server (which also refreshes the cache); none when the request failed. */
-  static async getNotifications(page: number): Promise<NotificationModel[] | undefined> {
-    const { data, error } = await send<unknown>(NotificationsService.gql, {
+  /** One page from the server (which also refreshes the cache); unreadable rows are left out. */
+  getNotifications(page: number): Promise<Result<NotificationModel[], Failure>> {
+    return operation(this.endpoint, {
       query: USER_PUSH_NOTIFICATIONS,
       variables: { page },
-      fetchPolicy: 'network-only',
+      read: (data) => {
+        const rows = rowsOf(data);
+        if (!rows) throw new TypeError('no notifications list');
+        return rows;
+      },
     });
-    if (error) return undefined;
-    return rowsOf(data);
   }
 
-  /** The member's push switch; none when the request failed or the member has no setting. */
-  static async getState(): Promise<boolean | undefined> {
-    const { data, error } = await send<{ me?: unknown }>(NotificationsService.gql, { query: PUSH_STATE });
-    if (error) return undefined;
-    const setting = isJsonMap(data?.me) ? data.me.user_setting : undefined;
-    const value = isJsonMap(setting) ? setting.push_notification : undefined;
-    return typeof value === 'boolean' ? value : undefined;
+  /** The member's push switch; a member without a setting has it off. */
+  getState(): Promise<Result<boolean, Failure>> {
+    return operation<boolean, { me?: unknown }>(this.endpoint, {
+      query: PUSH_STATE,
+      read: (data) => {
+        const setting = isJsonMap(data.me) ? data.me.user_setting : undefined;
+        return isJsonMap(setting) && setting.push_notification === true;
+      },
+    });
   }
 
-  /** Asks the server to switch push on: true unless the request failed or the answer carries errors. */
-  static async enableNotifications(): Promise<boolean> {
-    const { data, error } = await send<Record<string, unknown>>(NotificationsService.gql, {
+  /** Asks the server to switch push on; an answer whose `errors` map holds anything is a refusal. */
+  enableNotifications(): Promise<Result<void, Failure>> {
+    return operation(this.endpoint, {
       mutation: ENABLE_PUSH,
+      refusal: (data) =>
+        isJsonMap(data.errors) && Object.keys(data.errors).length > 0 ? new ErrorGenericCall() : undefined,
+      read: () => undefined,
     });
-    if (error) return false;
-    const errors = data?.errors;
-    return !(isJsonMap(errors) && Object.keys(errors).length > 0);
-  }
-
-  /** Forgets the kept client, so the next call talks to the endpoint configured now. */
-  static resetForTests(): void {
-    NotificationsService.client = undefined;
   }
 }

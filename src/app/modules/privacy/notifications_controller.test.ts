@@ -20,7 +20,7 @@ afterEach(() => {
 async function storeOf(member = 'm-ana', scenario?: string): Promise<NotificationsController> {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  const store = new NotificationsController();
+  const store = new NotificationsController(new PrivacyServices());
   await store.initialize();
   return store;
 }
@@ -69,6 +69,22 @@ describe('NotificationsController.initialize', () => {
     await loading;
     expect(switches(store)).toEqual({ push: true, email: false, sms: false, whatsapp: false });
     expect(store.isLoading).toBe(false);
+  });
+});
+
+describe('NotificationsController after a failed load', () => {
+  it('no switch saves anything until the values are known; a new try makes them usable', async () => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    const store = await storeOf();
+    fetch.mockRestore();
+    expect([store.load.isFailed, busy(store)]).toEqual([true, false]);
+    await store.onSmsChanged(true);
+    // Nothing sent: a save carries all four values, and the other three are not known.
+    expect([sent(), store.sms]).toEqual([[], false]);
+    await store.initialize();
+    expect(switches(store)).toEqual({ push: true, email: true, sms: false, whatsapp: false });
+    await store.onSmsChanged(true);
+    expect(sent()).toEqual([{ email: true, push: true, sms: true, whatsapp: false }]);
   });
 });
 

@@ -1,5 +1,6 @@
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { PrivacyServices } from './privacy_services';
+import type { PrivacyServices } from './privacy_services';
 
 type Channel = 'notifications' | 'email' | 'sms' | 'whatsapp';
 type Values = Record<Channel, boolean>;
@@ -28,28 +29,31 @@ export class NotificationsController {
   whatsapp = false;
   isWhatsappLoading = false;
 
+  /**
+   * The load of the current values. Until it is in, no switch saves anything: each save sends all
+   * four values, and values the app does not know would overwrite the member's consents.
+   */
+  readonly load = new LoadState();
+
   /** The values the server holds, as far as the app knows. */
   private confirmed: Values = { notifications: false, email: false, sms: false, whatsapp: false };
   private queue: Promise<void> = Promise.resolve();
-  private loads = 0;
 
-  constructor(private readonly services: PrivacyServices = new PrivacyServices()) {
-    makeAutoObservable<NotificationsController, 'services' | 'confirmed' | 'queue' | 'loads'>(this, {
+  constructor(private readonly services: PrivacyServices) {
+    makeAutoObservable<NotificationsController, 'services' | 'confirmed' | 'queue'>(this, {
+      load: false,
       services: false,
       confirmed: false,
       queue: false,
-      loads: false,
     });
   }
 
-  /** Loads the current values; a failed load keeps the switches as they were. */
+  /** Loads the current values; a failed load keeps the switches as they were, and unusable. */
   async initialize(): Promise<void> {
-    const load = ++this.loads;
     this.isLoading = true;
-    const settings = await this.services.fetchNotificationSettings();
-    runInAction(() => {
-      if (load !== this.loads) return;
-      if (settings) {
+    const result = await this.load.run(
+      () => this.services.fetchNotificationSettings(),
+      (settings) => {
         this.confirmed = {
           notifications: settings.push_notification,
           email: settings.send_email,
@@ -57,9 +61,13 @@ export class NotificationsController {
           whatsapp: settings.whatsapp_notification,
         };
         Object.assign(this, this.confirmed);
-      }
-      this.isLoading = false;
-    });
+      },
+    );
+    // A later load owns the spinners.
+    if (result)
+      runInAction(() => {
+        this.isLoading = false;
+      });
   }
 
   onNotificationsChanged(value: boolean): Promise<void> {
@@ -79,7 +87,7 @@ export class NotificationsController {
   }
 
   private change(channel: Channel, value: boolean): Promise<void> {
-    if (this.isLoading || this[LOADING_FLAG[channel]]) return Promise.resolve();
+    if (!this.load.isReady || this.isLoading || this[LOADING_FLAG[channel]]) return Promise.resolve();
     this[LOADING_FLAG[channel]] = true;
     this[channel] = value;
     const turn = this.queue.then(() => this.changeValues(channel, value));

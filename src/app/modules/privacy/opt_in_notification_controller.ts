@@ -1,6 +1,7 @@
 import { getStore } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PrivacyServices } from './privacy_services';
 
@@ -32,6 +33,7 @@ export class OptInNotificationController {
     this.navigator = deps.navigator ?? getStore(Navigator);
     this.services = deps.services ?? new PrivacyServices();
     makeAutoObservable<OptInNotificationController, 'navigator' | 'services'>(this, {
+      load: false,
       clientStore: false,
       navigator: false,
       services: false,
@@ -43,18 +45,26 @@ export class OptInNotificationController {
     return consentPieces(this.clientStore.clientModel?.financial_optin_text?.toListReplace());
   }
 
+  /** The load of the current value: until it is in, the switch saves nothing. */
+  readonly load = new LoadState();
+
   async initialize(): Promise<void> {
     this.isLoading = true;
-    const settings = await this.services.fetchNotificationSettings();
-    runInAction(() => {
-      if (settings) this.optInNotificationValue = settings.financial_optin;
-      this.isLoading = false;
-    });
+    const result = await this.load.run(
+      () => this.services.fetchNotificationSettings(),
+      (settings) => {
+        this.optInNotificationValue = settings.financial_optin;
+      },
+    );
+    if (result)
+      runInAction(() => {
+        this.isLoading = false;
+      });
   }
 
   /** Sends the one setting "financial_optin"; the switch goes back unless the server confirms it. */
   async onOptInNotificationChanged(value: boolean): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || !this.load.isReady) return;
     this.isLoading = true;
     this.optInNotificationValue = value;
     const confirmed = await this.changeValues(value);

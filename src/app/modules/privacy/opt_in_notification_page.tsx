@@ -1,3 +1,4 @@
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useEffect, useState } from 'react';
@@ -5,6 +6,8 @@ import { OutlinedSwitch } from './components/outlined_switch';
 import { PrivacyGlyph } from './components/privacy_icons';
 import { OptInNotificationController, PRIVACY_POLICY_PATH } from './opt_in_notification_controller';
 import styles from './privacy_pages.module.css';
+
+const OPT_IN_LOAD_FAILED = loadFailedText('sua preferência de compartilhamento de dados');
 
 /** "Compartilhamento de dados": the consent text, its link to the policy and the one switch. */
 export const OptInNotificationPage = observer(function OptInNotificationPage() {
@@ -31,14 +34,18 @@ export const OptInNotificationPage = observer(function OptInNotificationPage() {
             </a>
             {after}
           </p>
-          <OutlinedSwitch
-            icon={<PrivacyGlyph name="share" />}
-            label="Compartilhamento de dados"
-            labelSize={13}
-            value={store.optInNotificationValue}
-            loading={store.isLoading}
-            onChanged={(v) => void store.onOptInNotificationChanged(v)}
-          />
+          {store.load.isFailed ? (
+            <FailedState compact message={OPT_IN_LOAD_FAILED} onRetry={() => store.initialize()} />
+          ) : (
+            <OutlinedSwitch
+              icon={<PrivacyGlyph name="share" />}
+              label="Compartilhamento de dados"
+              labelSize={13}
+              value={store.optInNotificationValue}
+              loading={store.isLoading}
+              onChanged={(v) => void store.onOptInNotificationChanged(v)}
+            />
+          )}
         </div>
       </main>
     </div>

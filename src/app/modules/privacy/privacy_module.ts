@@ -10,6 +10,7 @@ import { NotificationsPage } from './notifications_page';
 import { OptInNotificationPage } from './opt_in_notification_page';
 import { PrivacyPolicyController } from './privacy_policy_controller';
 import { PrivacyPolicyPage } from './privacy_policy_page';
+import { PrivacyServices } from './privacy_services';
 import { UseTermsController } from './use_terms_controller';
 import { UseTermsPage } from './use_terms_page';
 
@@ -17,7 +18,7 @@ import { UseTermsPage } from './use_terms_page';
 export class PrivacyModule extends Module {
   override readonly binds = [
     bind(HomeController, () => new HomeController()),
-    bind(NotificationsController, () => new NotificationsController()),
+    bind(NotificationsController, () => new NotificationsController(new PrivacyServices())),
     bind(UseTermsController, () => new UseTermsController()),
     bind(PrivacyPolicyController, () => new PrivacyPolicyController()),
     bind(ContactController, () => new ContactController()),

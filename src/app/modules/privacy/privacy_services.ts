@@ -2,10 +2,10 @@ import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
 import { CONTACT_MAIL, type ContactMessageValues } from '@modules/contact/contact_public';
 import { clubDocument } from '@shared/configClient/documents';
 import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { errorsOf, REJECTED_SIGN_IN_MESSAGES, send } from '@shared/configClient/operations';
+import { errorsOf, operation, REJECTED_SIGN_IN_MESSAGES, send } from '@shared/configClient/operations';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
-import type { ErrorsModel } from '@shared/errors/failure';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import type { ErrorsModel, Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap, type JsonMap } from '@shared/models/json_fields';
 
 const NOTIFICATION_SETTINGS = clubDocument`
   query {
@@ -167,19 +167,25 @@ export class PrivacyServices {
     PrivacyServices.sharedClient = undefined;
   }
 
-  /** The member's consents; none when the request failed or the member has no settings. */
-  async fetchNotificationSettings(): Promise<NotificationSettings | undefined> {
-    const { data, error } = await send<{ me?: unknown }>(this.graphQl, { query: NOTIFICATION_SETTINGS });
-    if (error) return undefined;
-    const setting = isJsonMap(data?.me) ? data.me.user_setting : undefined;
-    if (!isJsonMap(setting)) return undefined;
-    return {
-      push_notification: flag(setting, 'push_notification'),
-      send_email: flag(setting, 'send_email'),
-      sms_notification: flag(setting, 'sms_notification'),
-      whatsapp_notification: flag(setting, 'whatsapp_notification'),
-      financial_optin: flag(setting, 'financial_optin'),
-    };
+  /** The member's consents; a member without a settings record has none given (all off). */
+  fetchNotificationSettings(): Promise<Result<NotificationSettings, Failure>> {
+    return operation<NotificationSettings, { me?: unknown }>(
+      { client: this.graphQl },
+      {
+        query: NOTIFICATION_SETTINGS,
+        read: (data) => {
+          const me = asJsonMap(data.me, 'me');
+          const setting = isJsonMap(me.user_setting) ? me.user_setting : {};
+          return {
+            push_notification: flag(setting, 'push_notification'),
+            send_email: flag(setting, 'send_email'),
+            sms_notification: flag(setting, 'sms_notification'),
+            whatsapp_notification: flag(setting, 'whatsapp_notification'),
+            financial_optin: flag(setting, 'financial_optin'),
+          };
+        },
+      },
+    );
   }
 
   /** Stores the four channels together; the `errors` list as `setNotificationSettingsOnly` answers it. */

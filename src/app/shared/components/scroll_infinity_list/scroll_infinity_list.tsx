@@ -15,6 +15,8 @@ export interface ScrollInfinityListProps {
   /** Accessible name of the list. */
   label?: string;
   className?: string;
+  /** Closes the list after its rows (a page that failed to load, with its new try). */
+  footer?: ReactNode;
 }
 
 /**
@@ -28,6 +30,7 @@ export function ScrollInfinityList({
   itemBuilder,
   label,
   className,
+  footer,
 }: ScrollInfinityListProps) {
   const [checkAfterFrame, setCheckAfterFrame] = useState(itemCount >= 1);
   const seenCount = useRef(itemCount);
@@ -67,6 +70,7 @@ export function ScrollInfinityList({
             <Spinner size={36} strokeWidth={4} color={BRAND_COLOR} label="Carregando mais" />
           </li>
         ) : null}
+        {footer ? <li>{footer}</li> : null}
       </ul>
     </div>
   );

@@ -17,6 +17,12 @@ export class Latest {
     return { current: () => mine === this.count };
   }
 
+  /** A check that stays true until a newer ticket or `dropAll`, without making a ticket itself. */
+  peek(): { current: () => boolean } {
+    const now = this.count;
+    return { current: () => now === this.count };
+  }
+
   dropAll(): void {
     this.count++;
   }
