@@ -21,6 +21,7 @@ export const HistoricGiftCardPage = observer(function HistoricGiftCardPage() {
         <StatementTotal
           title="Total em vales-compra"
           value={formatCurrencyWithSimbolPtBrWithTruncate(store.totalActiveGiftCards)}
+          isLoading={!store.isTotalKnown}
         />
         <div className={styles.gap} />
         <StatementList

@@ -34,9 +34,17 @@ export class HistoricGiftCardStore {
     return this.userStore.user?.user_setting?.total_active_gift_cards ?? 0;
   }
 
+  /** Whether the member's record is at hand: without it the total is not known (never a zero). */
+  get isTotalKnown(): boolean {
+    return this.userStore.user !== undefined;
+  }
+
   async initialize(): Promise<void> {
     this.isLoading = true;
     this.aquisitions = [];
+    // Opened by its address before anything loaded the member: the total comes from its record.
+    if (!this.isTotalKnown && !this.userStore.isLoadingUser)
+      void this.userStore.getUserServe().catch(() => {});
     try {
       await this.fetchAquisitions();
     } finally {

@@ -10,14 +10,22 @@ import { observer } from 'mobx-react-lite';
 import styles from './historical_pages.module.css';
 import type { MonthStatementStore } from './month_statement_store';
 
-/** The statement's total card, a fifth of the screen high, never in its loading look. */
-export function StatementTotal({ title, value }: { title: string; value: string }) {
+/** The statement's total card, a fifth of the screen high; in its loading look only while the total is not known. */
+export function StatementTotal({
+  title,
+  value,
+  isLoading = false,
+}: {
+  title: string;
+  value: string;
+  isLoading?: boolean;
+}) {
   return (
     <ContainerTextAndValue
       height={Math.round(window.innerHeight / 5.5)}
       title={title}
       value={value}
-      isLoading={false}
+      isLoading={isLoading}
     />
   );
 }

@@ -32,7 +32,9 @@ export function FailedState({ message, onRetry, compact = false }: FailedStatePr
   return (
     <div className={compact ? styles.compact : styles.whole} role="alert">
       <p className={styles.message}>{message}</p>
-      <PrimaryButton text={RETRY_TEXT} small={compact} loading={busy} action={retry} />
+      <div className={compact ? styles.compactAction : styles.action}>
+        <PrimaryButton text={RETRY_TEXT} small loading={busy} action={retry} className={styles.retry} />
+      </div>
     </div>
   );
 }
