@@ -30,6 +30,7 @@ export default defineConfig(({ mode }) => ({
   ],
   resolve: { alias: aliases },
   build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
-  server: { host: '127.0.0.1', port: 5173, proxy },
+  // A busy port stops the dev server instead of moving it where the README does not say.
+  server: { host: '127.0.0.1', port: Number(process.env.DEV_APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', proxy },
 }));

@@ -225,7 +225,13 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
       sendJson(res, 500, { error: 'internal error' });
     }
   });
-  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port: actual } = server.address() as AddressInfo;
   return {
     url: `http://${host}:${actual}`,
