@@ -71,7 +71,7 @@ const TIME_FIELDS = [
   'weekday',
 ] as const;
 
-/** A bookable time slot of a store; its times are shown in the device's local time. */
+/** A bookable time slot of a store; its times are shown on the store's clock, whatever the phone's zone. */
 export class OperationTime {
   constructor(
     readonly endTime: Date,

@@ -22,7 +22,7 @@ import {
 import { serverMessage } from '../../../repository/shop_operation';
 import type { PaymentController } from '../payment/payment_controller';
 import { type CartItemModel, CartModel, OrderNotFoundOptionModel } from './cart_model';
-import { slotDateText, slotTimeText } from './slot_dates';
+import { parseStoreTime, slotDateText, slotTimeText, storeClock } from './slot_dates';
 
 /** The quiet time after the last quantity change before the batch is sent. */
 export const QUANTITY_DEBOUNCE_MS = 800;
@@ -725,10 +725,11 @@ export class CartController {
     addressId: string | undefined,
     index: number | undefined,
   ): void {
-    const now = new Date();
+    // Days and hours on the store's clock, as the slots and the date text are.
+    const now = storeClock(new Date());
     const requestedDay = Number(dateText.slice(8, 10));
     const kept = slots
-      .filter((s) => requestedDay !== now.getDate() || now.getHours() < s.endTime.getHours())
+      .filter((s) => requestedDay !== now.day || now.hour < storeClock(s.endTime).hour)
       .filter((s) => s.purchase === orderType)
       .map((s) => new OperationTimeStore(false, s));
     if (index === undefined) {
@@ -783,7 +784,7 @@ export class CartController {
     this.listOperationTimeStore = this.listOperationTimeStore.map((s, i) =>
       i === at ? s.copyWith(true) : s,
     );
-    const day = parseSlotDate(dateText);
+    const day = parseStoreTime(dateText);
     this.dateOrder = day;
     this.setSlotTimes(day, entry.operationTime);
   }
@@ -1005,19 +1006,4 @@ type WritableField = {
 function refusalText(answer: { error?: unknown }): string | undefined {
   if (answer.error === undefined) return undefined;
   return serverMessage(answer.error) || firstErrorMessage(answer.error) || ADD_ITEM_FAILED_MESSAGE;
-}
-
-function parseSlotDate(text: string): Date {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,3}))?)?/.exec(text);
-  if (!m) return new Date(Number.NaN);
-  const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0'] = m;
-  return new Date(
-    Number(y),
-    Number(mo) - 1,
-    Number(d),
-    Number(h),
-    Number(mi),
-    Number(s),
-    Number(ms.padEnd(3, '0')),
-  );
 }

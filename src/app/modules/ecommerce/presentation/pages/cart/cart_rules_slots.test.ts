@@ -10,6 +10,8 @@ import type { PaymentService } from '../../../repository/payment_service';
 import { PaymentController } from '../payment/payment_controller';
 import { CartController, type OrderType } from './cart_controller';
 import { CartModel } from './cart_model';
+import { hhmm, orderDateFor } from './operation_time_widget';
+import { dayText } from './order_request';
 import { slotDateText } from './slot_dates';
 
 const rule = (type: string, cost: number, minCostPurchase?: number) =>
@@ -198,6 +200,42 @@ describe('time slots', () => {
     expect(cart.listOperationTimeStore.map((s) => s.isSelected)).toEqual([false, true]);
     expect(cart.deliveryStartTime).toBe('2026-12-27 14:00:00');
   });
+
+  // 08:00 in São Paulo is 07:00 in Manaus and 11:00 in UTC; 22:30 is already the next day in UTC.
+  it.each([
+    ['America/Sao_Paulo', '2026-12-26T11:00:00Z', '2026-12-26 08:00:00.000'],
+    ['America/Manaus', '2026-12-26T11:00:00Z', '2026-12-26 08:00:00.000'],
+    ['UTC', '2026-12-26T11:00:00Z', '2026-12-26 08:00:00.000'],
+    ['UTC', '2026-12-27T01:30:00Z', '2026-12-26 22:30:00.000'],
+  ])(
+    "on a phone in %s at %s the slots are the store's: asked, shown and sent on its clock",
+    async (tz, instant, askedFirst) => {
+      process.env.TZ = tz;
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(new Date(instant));
+      // The platform's 08:00–10:00 slot of the 28th, as it sends it.
+      const sent = new OperationTime(
+        new Date('2026-12-28T10:00:00-03:00'),
+        new Date('2026-12-28T08:00:00-03:00'),
+        'delivery',
+        5,
+        'monday',
+        rule('delivery', 7.5, 50),
+      );
+      slotsOf = (date) => (date.startsWith('2026-12-28') ? [sent] : []);
+      loaded(80);
+      await cart.getAllOperations(shopWith('a-1'), 'delivery');
+      expect(asked[0]).toBe(askedFirst);
+      expect(asked.map((d) => d.slice(0, 10))).toEqual(['2026-12-26', '2026-12-27', '2026-12-28']);
+      expect(hhmm(sent.startTime)).toBe('08:00');
+      expect([cart.deliveryStartTime, cart.deliveryEndTime]).toEqual([
+        '2026-12-28 08:00:00',
+        '2026-12-28 10:00:00',
+      ]);
+      expect(dayText(cart.dateOrder, new Date())).toBe('SEG - 28/12');
+      expect(orderDateFor('monday', new Date()).getTime()).toBe(cart.dateOrder?.getTime());
+    },
+  );
 
   it('the request names the local date and time, never the UTC one', async () => {
     process.env.TZ = 'America/Sao_Paulo';

@@ -14,16 +14,15 @@ import {
 import { CustomCheckBoxEcommerce, LoadFailedEcommerce } from '../../components/view_kit';
 import type { CartController, OrderType } from './cart_controller';
 import styles from './operation_time_widget.module.css';
-import { slotTimeText } from './slot_dates';
+import { slotTimeText, storeClock, storeHhmm } from './slot_dates';
 
 const money = formatCurrencyWithSimbolPtBrWithTruncate;
 const WARNING_MS = 6000;
 export const NO_SLOTS_MESSAGE = EMPTY_OPERATION_TIME_TEXT;
 export const SLOTS_LOAD_FAILED_TEXT = 'Não foi possível carregar os horários.';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-/** A slot time as "HH:mm", local. */
-export const hhmm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+/** A slot time as "HH:mm", on the store's clock. */
+export const hhmm = storeHhmm;
 
 /** The slot's price text: "Indisponível" without a rule, "GRÁTIS" for no cost. */
 export function costText(slot: OperationTimeStore): string {
@@ -32,17 +31,20 @@ export function costText(slot: OperationTimeStore): string {
   return rule.cost === 0 ? 'GRÁTIS' : money(rule.cost);
 }
 
-/** "Hoje" for today's weekday, else the weekday's name. */
+/** "Hoje" for the store's weekday of today, else the weekday's name. */
 export function weekDayText(weekday: string, now = new Date()): string {
-  return getIntWeekdays(weekday) === now.getDay() ? 'Hoje' : getDateWeekdays(weekday);
+  return getIntWeekdays(weekday) === storeClock(now).weekday ? 'Hoje' : getDateWeekdays(weekday);
 }
 
-/** The first of today and the next two days that falls on `weekday`; the day after tomorrow without one. */
+/**
+ * The first of today and the next two days (the store's days) that falls on `weekday`; the day after
+ * tomorrow without one.
+ */
 export function orderDateFor(weekday: string, now = new Date()): Date {
   const wanted = getIntWeekdays(weekday);
   for (let i = 0; i < 3; i++) {
     const day = new Date(now.getTime() + i * 86_400_000);
-    if (day.getDay() === wanted) return day;
+    if (storeClock(day).weekday === wanted) return day;
   }
   return new Date(now.getTime() + 2 * 86_400_000);
 }

@@ -4,6 +4,7 @@ import type { EcommerceStore } from '../../../ecommerce_store';
 import type { CreateOrderValues } from '../../../repository/cart_service';
 import type { PaymentController } from '../payment/payment_controller';
 import type { CartController } from './cart_controller';
+import { storeClock, storeDayMonth, storeWeekdayAbbreviation } from './slot_dates';
 
 /** "Visa crédito  XXXX XXXX 4242": the card line of the checkout, the plans and the confirmation. */
 export function cardText(card: Pick<ClientUserCard, 'brand' | 'lastFour'>): string {
@@ -67,16 +68,14 @@ function buildValues(
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "Hoje - 26/12" for today's weekday (slots span three days), else "SEX - 28/12". */
+/**
+ * "Hoje - 26/12" for today's weekday (slots span three days), else "SEX - 28/12"; the store's days,
+ * as the slot's hours are.
+ */
 export function dayText(date: Date | undefined, now: Date = new Date()): string {
   if (!date) return '';
-  const name =
-    date.getDay() === now.getDay()
-      ? 'Hoje'
-      : date.toLocaleDateString('pt-BR', { weekday: 'long' }).toUpperCase().slice(0, 3);
-  return `${name} - ${pad(date.getDate())}/${pad(date.getMonth() + 1)}`;
+  const name = storeClock(date).weekday === storeClock(now).weekday ? 'Hoje' : storeWeekdayAbbreviation(date);
+  return `${name} - ${storeDayMonth(date)}`;
 }
 
 /** "08:00 - 10:00" from the slot texts, with or without seconds. */

@@ -20,14 +20,12 @@ import {
 } from '../../components/view_kit';
 import type { OrderType } from './cart_controller';
 import { costText, hhmm, SLOTS_LOAD_FAILED_TEXT } from './operation_time_widget';
-import { slotDateText } from './slot_dates';
+import { slotDateText, storeDay, storeDayMonth, storeWeekdayAbbreviation } from './slot_dates';
 import styles from './time_selection_page.module.css';
 
 const DAY_MS = 86_400_000;
-const pad = (n: number) => String(n).padStart(2, '0');
-const localDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
-/** A day card: the day's first three letters in Portuguese, upper-cased ("SEG"), and its date. */
+/** A day card: the store's day's first three letters in Portuguese, upper-cased ("SEG"), and its date. */
 export interface DayTimeOperation {
   isSelected: boolean;
   readonly date: Date;
@@ -37,8 +35,7 @@ export interface DayTimeOperation {
 export function dayCards(start: Date): DayTimeOperation[] {
   return [0, 1, 2].map((i) => {
     const date = new Date(start.getTime() + i * DAY_MS);
-    const name = date.toLocaleDateString('pt-BR', { weekday: 'long' }).toUpperCase().slice(0, 3);
-    return { isSelected: i === 0, date, weekDay: name };
+    return { isSelected: i === 0, date, weekDay: storeWeekdayAbbreviation(date) };
   });
 }
 
@@ -140,7 +137,7 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
 
   const selectTime = (index: number, slot: OperationTime) => {
     const list = cart.listOperationTimeStore;
-    const d = localDay(dayDate);
+    const d = storeDay(dayDate);
     const n = list.length;
     setChoice({
       index,
@@ -197,7 +194,7 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
               <CustomCheckBoxEcommerce selected={d.isSelected}>
                 <span className={styles.dayText}>
                   <strong>{i === 0 ? 'HOJE' : d.weekDay}</strong>
-                  <span>{`${pad(d.date.getDate())}/${pad(d.date.getMonth() + 1)}`}</span>
+                  <span>{storeDayMonth(d.date)}</span>
                 </span>
               </CustomCheckBoxEcommerce>
             </button>

@@ -168,7 +168,8 @@ describe('day and hours', () => {
   });
 
   it.each<[string, string, string, string, string]>([
-    // 23:30 in São Paulo is already the next day in UTC: the day follows the local clock.
+    // 23:30 in São Paulo is already the next day in UTC: the day and the hours follow the store's
+    // clock, whatever the phone's zone (the slot as the store booked it).
     [
       'America/Sao_Paulo',
       '2026-12-26T23:30:00-03:00',
@@ -183,8 +184,9 @@ describe('day and hours', () => {
       'DOM - 27/12',
       '23:30 - 00:30',
     ],
-    ['Asia/Tokyo', '2026-12-26T20:00:00-03:00', '2026-12-27T10:00:00+09:00', 'Hoje - 27/12', '07:00 - 08:00'],
-    ['UTC', '2026-12-26T23:30:00-03:00', '2026-12-26T12:00:00Z', 'DOM - 27/12', '01:30 - 02:30'],
+    ['Asia/Tokyo', '2026-12-26T20:00:00-03:00', '2026-12-27T10:00:00+09:00', 'Hoje - 26/12', '19:00 - 20:00'],
+    ['UTC', '2026-12-26T23:30:00-03:00', '2026-12-26T12:00:00Z', 'Hoje - 26/12', '22:30 - 23:30'],
+    ['America/Manaus', '2026-12-27T10:00:00-03:00', '2026-12-26T12:00:00-04:00', 'DOM - 27/12', '09:00 - 10:00'],
   ])('on a device in %s, end %s seen at %s', (tz, end, now, day, hours) => {
     process.env.TZ = tz;
     const endAt = new Date(end);

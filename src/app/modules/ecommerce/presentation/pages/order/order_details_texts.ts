@@ -1,21 +1,20 @@
 import { ConfigClient } from '@shared/configClient/config_client';
-import { format } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
 import type { Order } from '../../../domain/entities/order';
+import { storeDayMonth, storeHhmm, storeWeekdayAbbreviation } from '../cart/slot_dates';
 
 /**
  * "Hoje - dd/MM" when the end falls on today's day and month, else the weekday's first three letters
- * in upper case, " - " and "dd/MM"; all in local time, as the hours are.
+ * in upper case, " - " and "dd/MM"; all on the store's clock, as the hours are.
  */
 export function dayText(end: Date, now: Date = new Date()): string {
-  const day = format(end, 'dd/MM');
-  if (day === format(now, 'dd/MM')) return `Hoje - ${day}`;
-  return `${format(end, 'EEEE', { locale: ptBR }).slice(0, 3).toUpperCase()} - ${day}`;
+  const day = storeDayMonth(end);
+  if (day === storeDayMonth(now)) return `Hoje - ${day}`;
+  return `${storeWeekdayAbbreviation(end)} - ${day}`;
 }
 
-/** "HH:mm - HH:mm" in local time. */
+/** "HH:mm - HH:mm" on the store's clock: the order's slot as the store booked it. */
 export function hoursText(start: Date, end: Date): string {
-  return `${format(start, 'HH:mm')} - ${format(end, 'HH:mm')}`;
+  return `${storeHhmm(start)} - ${storeHhmm(end)}`;
 }
 
 /** The delivery line: the street, then ", " and the number when the address has one. */
