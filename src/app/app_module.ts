@@ -8,6 +8,7 @@ import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import {
   makeCheckNetworkStore,
   makeClientStore,
+  makeFirebaseMessageStore,
   makeGraphQlClients,
   makeSharedStore,
   makeStorage,
@@ -32,7 +33,7 @@ export class AppModule extends Module {
     bind(UserStore, makeUserStore),
     bind(ClientStore, makeClientStore),
     bind(SharedStore, makeSharedStore),
-    bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
+    bind(FirebaseMessageStore, makeFirebaseMessageStore),
     bind(RuleShowModal, () => new RuleShowModal()),
     bind(SqlLiteController, () => new SqlLiteController()),
     bind(Navigator, () => new RouterNavigator()),

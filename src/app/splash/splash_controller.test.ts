@@ -15,9 +15,8 @@ import {
   setPushMessagingForTests,
 } from '@platform/push/push_messaging';
 import { UserModel } from '@shared/models/user_model';
-import { makeCheckNetworkStore } from '@shared/repository/core_binds';
+import { makeCheckNetworkStore, makeFirebaseMessageStore } from '@shared/repository/core_binds';
 import { CLIENT_LOAD_FAILED_MESSAGE } from '@shared/repository/services/client_service';
-import { FirebaseMessageService } from '@shared/repository/services/firebase_message_service';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { CheckNetworkStore, NO_CONNECTION_MESSAGE } from '@shared/repository/stores/check_network_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
@@ -70,7 +69,7 @@ const START_OPTIONS = {
   routes: START_ROUTES,
   binds: [
     bind(CheckNetworkStore, makeCheckNetworkStore),
-    bind(FirebaseMessageStore, () => new FirebaseMessageStore()),
+    bind(FirebaseMessageStore, makeFirebaseMessageStore),
   ],
   notFound: NotFound,
 };
@@ -87,7 +86,6 @@ let history: { path: string; at: number }[];
 beforeEach(async () => {
   push = new FakePush();
   setPushMessagingForTests(push);
-  FirebaseMessageService.resetForTests();
   network = new FakeNetwork('wifi');
   setNetworkForTests(network);
   // The app-wide layer is drawn, as in the app: dialogs and toasts live in it.
@@ -101,7 +99,7 @@ afterEach(() => {
   vi.useRealTimers();
   vi.clearAllMocks();
   vi.unstubAllEnvs();
-  FirebaseMessageService.resetForTests();
+  t.app.router.get(FirebaseMessageStore).dispose();
   setPushMessagingForTests(undefined);
   t.app.router.get(CheckNetworkStore).dispose();
   setNetworkForTests(undefined);

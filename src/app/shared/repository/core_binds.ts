@@ -4,6 +4,7 @@ import { Notices } from '@shared/components/overlays/notices';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientService } from './services/client_service';
+import { FirebaseMessageService } from './services/firebase_message_service';
 import { NetworkConnectivity } from './services/network_connectivity';
 import { UserService } from './services/user_service';
 import { LocalStorageWithSharedPreferences } from './storage/local_storage_with_shared_preferences';
@@ -11,6 +12,7 @@ import { SqlLiteController } from './storage/sqlite/sql_lite_controller';
 import { readToken } from './storage/token_source';
 import { CheckNetworkStore } from './stores/check_network_store';
 import { ClientStore } from './stores/client_store';
+import { FirebaseMessageStore } from './stores/firebase_message_store';
 import { SharedStore } from './stores/shared_store';
 import { UserStore } from './stores/user_store';
 
@@ -45,6 +47,15 @@ export function makeClientStore(i: Injector): ClientStore {
 }
 
 export const makeSharedStore = (i: Injector) => new SharedStore(i.get(UserStore), i.get(Navigator));
+
+export const makeFirebaseMessageStore = (i: Injector) =>
+  new FirebaseMessageStore(
+    new FirebaseMessageService(
+      i.get(GraphQlClients).club(FirebaseMessageService),
+      i.get(UserStore),
+      i.get(Navigator),
+    ),
+  );
 
 export const makeCheckNetworkStore = (i: Injector) =>
   new CheckNetworkStore(new NetworkConnectivity(network()), i.get(Notices));

@@ -4,8 +4,8 @@ import { notificationsSettingsSlice } from '@dev-platform/club/notifications_set
 import { slice } from '@dev-platform/state';
 import { PrivacyServices } from '@modules/privacy/privacy_public';
 import { getStore } from '@platform/modular';
+import { makeFirebaseMessageStore } from '@shared/repository/core_binds';
 import { ClientStore } from '@shared/repository/stores/client_store';
-import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, passNavigationInterval, useFakeClock } from '@test/fake_timers';
@@ -40,7 +40,7 @@ async function stepOf(member: string, client: Record<string, unknown> | 'none' =
   await t.app.router.navigate(BELOW);
   void t.app.router.pushNamed(PUSH_NOTIFICATION_PATH);
   await until(() => t.app.router.path === PUSH_NOTIFICATION_PATH);
-  const push = new FirebaseMessageStore();
+  const push = makeFirebaseMessageStore(t.app.router);
   const permission = vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
   const store = new PushNotificationController(getStore(UserStore), getStore(ClientStore), push);
   return { store, permission };
@@ -55,7 +55,7 @@ const NO_OPT_IN = { has_financial_optin: false };
 
 describe('updateNotification', () => {
   const pushStep = () => {
-    const push = new FirebaseMessageStore();
+    const push = makeFirebaseMessageStore(t.app.router);
     vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
     return new PushNotificationController(getStore(UserStore), getStore(ClientStore), push);
   };

@@ -21,11 +21,13 @@ import {
 } from '@platform/push/push_messaging';
 import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
 import { ConfigClient } from '@shared/configClient/config_client';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { resetGraphQlForTests } from '@shared/configClient/graphql_config';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { SqlLiteService } from '@shared/repository/storage/sqlite/sql_lite_service';
+import { readToken } from '@shared/repository/storage/token_source';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseMessageService, orderRouteOf } from './firebase_message_service';
@@ -94,6 +96,7 @@ describe('FirebaseMessageService with a fake push service', () => {
   let logged: boolean;
   let mutate: ReturnType<typeof vi.fn>;
   let router: Router;
+  let service: FirebaseMessageService;
   let store: FirebaseMessageStore;
 
   beforeEach(async () => {
@@ -101,17 +104,18 @@ describe('FirebaseMessageService with a fake push service', () => {
     logged = true;
     mutate = vi.fn(async () => ({ data: { updateUserDeviceToken: { errors: [] } } }));
     setPushMessagingForTests(push);
-    FirebaseMessageService.resetForTests({
-      client: { mutate } as unknown as ApolloClient,
-      userService: { isLogged: async () => logged },
-    });
     router = startModular(new RootModule(), () => null);
+    service = new FirebaseMessageService(
+      { client: { mutate } as unknown as ApolloClient },
+      { isLogged: async () => logged },
+      new RouterNavigator(),
+    );
     await router.navigate('/tabs');
-    store = new FirebaseMessageStore();
+    store = new FirebaseMessageStore(service);
   });
 
   afterEach(() => {
-    FirebaseMessageService.resetForTests();
+    service.dispose();
     setPushMessagingForTests(undefined);
     overrideSystemForTests(undefined);
     stopModular();
@@ -181,7 +185,7 @@ describe('FirebaseMessageService with a fake push service', () => {
     ['ios', '2'],
   ] as const)('on %s the token goes with device code %s', async (system, device) => {
     overrideSystemForTests(system);
-    expect(await FirebaseMessageService.initialize()).toBe('device-token-1');
+    expect(await service.initialize()).toBe('device-token-1');
     expect(mutate).toHaveBeenCalledWith(
       expect.objectContaining({ variables: { device, token: 'device-token-1' } }),
     );
@@ -214,7 +218,7 @@ describe('FirebaseMessageService with a fake push service', () => {
 
   it('a failed send ends quietly', async () => {
     mutate.mockRejectedValueOnce(new Error('offline'));
-    await expect(FirebaseMessageService.initialize()).resolves.toBe('device-token-1');
+    await expect(service.initialize()).resolves.toBe('device-token-1');
   });
 });
 
@@ -241,12 +245,10 @@ describe('FirebaseMessageService against the development platform', () => {
     push = new FakePush();
     push.token = 'device-token-abc';
     setPushMessagingForTests(push);
-    FirebaseMessageService.resetForTests();
     resetGraphQlForTests();
   });
 
   afterEach(async () => {
-    FirebaseMessageService.resetForTests();
     resetGraphQlForTests();
     setPushMessagingForTests(undefined);
     setPreferencesStoreForTests(undefined);
@@ -255,6 +257,16 @@ describe('FirebaseMessageService against the development platform', () => {
     stopModular();
     await platform.close();
   });
+
+  /** The service as the root module builds it, over the platform and the stored token. */
+  function platformService(): FirebaseMessageService {
+    const storage = new LocalStorageWithSharedPreferences();
+    return new FirebaseMessageService(
+      new GraphQlClients(() => readToken(storage)).club(FirebaseMessageService),
+      { isLogged: async () => (await readToken(storage)) !== '' },
+      new RouterNavigator(),
+    );
+  }
 
   async function signIn(memberId: string): Promise<void> {
     await new LocalStorageWithSharedPreferences().saveKeyAndValue(
@@ -266,7 +278,7 @@ describe('FirebaseMessageService against the development platform', () => {
   it('records the device token of the signed-in member, once per token', async () => {
     overrideSystemForTests('ios');
     await signIn('member-1');
-    const store = new FirebaseMessageStore();
+    const store = new FirebaseMessageStore(platformService());
     await store.requestPermissionSaveToken();
     await store.requestPermissionSaveToken();
     expect(slice(platform.state, pushSlice).devices.get('member-1')).toEqual([
@@ -279,17 +291,20 @@ describe('FirebaseMessageService against the development platform', () => {
 
   it('a device moves to the member who signed in on it last', async () => {
     overrideSystemForTests('android');
+    const service = platformService();
     await signIn('member-1');
-    await FirebaseMessageService.initialize();
+    await service.initialize();
     await signIn('member-2');
-    await FirebaseMessageService.initialize();
+    await service.initialize();
     const { devices } = slice(platform.state, pushSlice);
     expect(devices.get('member-1')).toEqual([]);
     expect(devices.get('member-2')).toEqual([{ device: '1', token: 'device-token-abc' }]);
   });
 
   it('without a sign-in the platform refuses and registration still ends quietly', async () => {
-    await expect(new FirebaseMessageStore().requestPermissionSaveToken()).resolves.toBeUndefined();
+    await expect(
+      new FirebaseMessageStore(platformService()).requestPermissionSaveToken(),
+    ).resolves.toBeUndefined();
     expect(slice(platform.state, pushSlice).devices.size).toBe(0);
   });
 });

@@ -1,12 +1,9 @@
-import type { ApolloClient } from '@apollo/client';
 import { currentSystem } from '@platform/device/platform';
-import { getStore } from '@platform/modular';
 import { type PushMessage, pushMessaging } from '@platform/push/push_messaging';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { Navigator } from '@shared/navigation/navigator';
-import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { readToken } from '@shared/repository/storage/token_source';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import type { Navigator } from '@shared/navigation/navigator';
 
 const UPDATE_USER_DEVICE_TOKEN = clubDocument`
   mutation ($device: String!, $token: String!) {
@@ -50,87 +47,76 @@ export function orderRouteOf(data: Readonly<Record<string, unknown>> | undefined
   return id === undefined ? undefined : `/ecommerce/order/${id}/`;
 }
 
-interface TokenReader {
+/** Whether a member is signed in (a sign-in token is stored); the server is not asked. */
+export interface SignedIn {
   isLogged(): Promise<boolean>;
 }
 
 /**
  * Device registration for push messages and the routing of the messages the member taps.
  * Every failure is silent: the member is never told, and callers that wait never see an error.
+ * One instance for the run (the root module's push store holds it), so one tap subscription.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: its operations and their client are class-wide, one for the run
 export class FirebaseMessageService {
-  private static clientInstance: ApolloClient | undefined;
-  private static userServiceInstance: TokenReader | undefined;
-  private static stopOpened: (() => void) | undefined;
+  private stopOpened: (() => void) | undefined;
 
-  private static get client(): ApolloClient {
-    FirebaseMessageService.clientInstance ??= graphQlConfig();
-    return FirebaseMessageService.clientInstance;
-  }
-
-  private static get userService(): TokenReader {
-    FirebaseMessageService.userServiceInstance ??= {
-      isLogged: async () => (await readToken(getStore(LocalStorageWithSharedPreferences))) !== '',
-    };
-    return FirebaseMessageService.userServiceInstance;
-  }
+  constructor(
+    private readonly endpoint: Endpoint,
+    private readonly session: SignedIn,
+    private readonly navigator: Navigator,
+  ) {}
 
   /** Asks for permission and, when granted, registers the device token; answers the token. */
-  static async initialize(): Promise<string | undefined> {
+  async initialize(): Promise<string | undefined> {
     try {
       // The browser has no push service: nothing to ask, nothing to register.
       if (!pushMessaging().available) return undefined;
-      if (!(await FirebaseMessageService.requestPermition())) return undefined;
-      return await FirebaseMessageService.getToken();
+      if (!(await this.requestPermition())) return undefined;
+      return await this.getToken();
     } catch {
       return undefined;
     }
   }
 
   /** Asks for alert, badge and sound; provisional permission counts as granted. */
-  static async requestPermition(): Promise<boolean> {
+  async requestPermition(): Promise<boolean> {
     const status = await pushMessaging().requestPermission();
-    void FirebaseMessageService.onMessageOpenedApp();
+    void this.onMessageOpenedApp();
     return status === 'granted' || status === 'provisional';
   }
 
   /** The device token, sent to the club first; none when the push service has none. */
-  static async getToken(): Promise<string | undefined> {
+  async getToken(): Promise<string | undefined> {
     const token = await pushMessaging().getToken();
     if (!token) return undefined;
-    await FirebaseMessageService.saveTokenInServe(token);
+    await this.saveTokenInServe(token);
     return token;
   }
 
-  /** Sends the device token with this system's device code; the answer is not read. */
-  static async saveTokenInServe(token: string): Promise<unknown> {
-    try {
-      return await FirebaseMessageService.client.mutate({
-        mutation: UPDATE_USER_DEVICE_TOKEN,
-        variables: { device: deviceCode(), token },
-        errorPolicy: 'all',
-      });
-    } catch {
-      return undefined;
-    }
+  /** Sends the device token with this system's device code; nothing of the answer is read. */
+  saveTokenInServe(token: string): Promise<Result<void, Failure>> {
+    return operation(this.endpoint, {
+      mutation: UPDATE_USER_DEVICE_TOKEN,
+      variables: { device: deviceCode(), token },
+      read: () => undefined,
+    });
   }
 
   /** Whether a sign-in token is stored; the server is not asked. */
-  static async getUserLogged(): Promise<boolean> {
+  async getUserLogged(): Promise<boolean> {
     try {
-      return await FirebaseMessageService.userService.isLogged();
+      return await this.session.isLogged();
     } catch {
       return false;
     }
   }
 
   /** Routes the message that launched the app, for a signed-in member. */
-  static async onMessageTerminatedApp(): Promise<void> {
+  async onMessageTerminatedApp(): Promise<void> {
     try {
-      if (!(await FirebaseMessageService.getUserLogged())) return;
+      if (!(await this.getUserLogged())) return;
       const message = await pushMessaging().getInitialMessage();
-      if (message) await FirebaseMessageService.goToRoute(message);
+      if (message) await this.goToRoute(message);
     } catch {
       // A launch message that cannot be read opens nothing.
     }
@@ -139,34 +125,27 @@ export class FirebaseMessageService {
   // One subscription for the run: each sign-in asks for permission again, and more
   // subscriptions would open the same order once per sign-in. Whether a member is signed in
   // is checked again for every tap.
-  private static async onMessageOpenedApp(): Promise<void> {
-    if (FirebaseMessageService.stopOpened) return;
-    if (!(await FirebaseMessageService.getUserLogged())) return;
-    if (FirebaseMessageService.stopOpened) return;
-    FirebaseMessageService.stopOpened = pushMessaging().onMessageOpened(
-      (message) => void FirebaseMessageService.goToRoute(message),
-    );
+  private async onMessageOpenedApp(): Promise<void> {
+    if (this.stopOpened) return;
+    if (!(await this.getUserLogged())) return;
+    if (this.stopOpened) return;
+    this.stopOpened = pushMessaging().onMessageOpened((message) => void this.goToRoute(message));
   }
 
-  private static async goToRoute(message: PushMessage): Promise<void> {
+  private async goToRoute(message: PushMessage): Promise<void> {
     try {
-      if (!(await FirebaseMessageService.getUserLogged())) return;
+      if (!(await this.getUserLogged())) return;
       const route = orderRouteOf(message.data);
       // Resolves only when the order page is popped; nothing waits for that.
-      if (route)
-        getStore(Navigator)
-          .pushReplacementNamed(route)
-          .catch(() => undefined);
+      if (route) this.navigator.pushReplacementNamed(route).catch(() => undefined);
     } catch {
       // No router yet, or the route failed to open: the tap opens nothing.
     }
   }
 
-  /** Replaces the class-wide client and member service and drops the subscription; for tests. */
-  static resetForTests(deps: { client?: ApolloClient; userService?: TokenReader } = {}): void {
-    FirebaseMessageService.stopOpened?.();
-    FirebaseMessageService.stopOpened = undefined;
-    FirebaseMessageService.clientInstance = deps.client;
-    FirebaseMessageService.userServiceInstance = deps.userService;
+  /** Drops the tap subscription. */
+  dispose(): void {
+    this.stopOpened?.();
+    this.stopOpened = undefined;
   }
 }
