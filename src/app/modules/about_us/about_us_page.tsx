@@ -3,6 +3,7 @@ import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { RenderHtmlWithTable } from '@shared/components/render_html_with_table/render_html_with_table';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import type { StoreModel } from '@shared/models/store_model';
+import { pictureUrl } from '@shared/utils/club_picture';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AboutUsController } from './about_us_controller';
@@ -69,9 +70,10 @@ function StyledListTile({
   );
 }
 
-/** The about picture, or the client logo while there is none or it cannot be loaded. */
-function AboutPicture({ url }: { url: string | undefined }) {
+/** The about picture, or the client logo while there is none, it may not be loaded or it fails. */
+export function AboutPicture({ url: address }: { url: string | undefined }) {
   const [failed, setFailed] = useState<string>();
+  const url = pictureUrl(address);
   if (!url || failed === url) return <LogoClientWidget />;
   return <img src={url} alt="" height={100} onError={() => setFailed(url)} />;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { ConfigClient } from '@shared/configClient/config_client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clubPictureUrl, preloadClubPictures } from './club_picture';
+import { clubPictureUrl, pictureUrl, preloadClubPictures } from './club_picture';
 
 afterEach(() => ConfigClient.setBaseForTests(undefined));
 
@@ -20,6 +20,21 @@ describe('clubPictureUrl', () => {
   ])('base %s, path %j → %j', (base, path, url) => {
     ConfigClient.setBaseForTests(base);
     expect(clubPictureUrl(path, 'http://127.0.0.1:4173')).toBe(url);
+  });
+});
+
+describe('pictureUrl', () => {
+  it.each<[string, string | undefined]>([
+    ['https://img.mercanto.example/banner.png', 'https://img.mercanto.example/banner.png'],
+    ['http://127.0.0.1:4173/__dev/files/about/fachada.svg', '/__dev/files/about/fachada.svg'],
+    ['/__dev/files/shop/banner-pet.svg', '/__dev/files/shop/banner-pet.svg'],
+    ['http://img.mercanto.example/banner.png', undefined],
+    ['//img.mercanto.example/banner.png', undefined],
+    ['javascript:alert(1)', undefined],
+    ['data:image/svg+xml,<svg onload="alert(1)"/>', undefined],
+    ['', undefined],
+  ])('%j → %j', (address, url) => {
+    expect(pictureUrl(address, 'http://127.0.0.1:4173')).toBe(url);
   });
 });
 

@@ -6,6 +6,24 @@ function pageOrigin(): string | undefined {
 }
 
 /**
+ * The address to load a server's picture from, or undefined when it may not be loaded: a picture
+ * of the app's own origin (the development platform behind the dev server) by its path, any other
+ * only over https, as pictures in server HTML.
+ */
+export function pictureUrl(address: string | null | undefined, origin = pageOrigin()): string | undefined {
+  const text = address?.trim() ?? '';
+  if (text === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(text, origin);
+  } catch {
+    return undefined;
+  }
+  if (origin !== undefined && url.origin === origin) return safeImageUrl(url.pathname + url.search);
+  return safeImageUrl(text);
+}
+
+/**
  * The address of a picture the club server names by a path relative to its web base, or
  * undefined when it may not be loaded. The base and the path are joined without doubling the
  * slash between them; a picture of the app's own origin (the development platform behind the
@@ -22,8 +40,7 @@ export function clubPictureUrl(path: string | null | undefined, origin = pageOri
   } catch {
     return undefined;
   }
-  if (origin !== undefined && url.origin === origin) return safeImageUrl(url.pathname + url.search);
-  return safeImageUrl(url.href);
+  return pictureUrl(url.href, origin);
 }
 
 // Held until they settle, so a collected element does not drop its fetch.

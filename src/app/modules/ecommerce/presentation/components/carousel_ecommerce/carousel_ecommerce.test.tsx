@@ -127,6 +127,21 @@ describe('the banner carousel turning by itself', () => {
   });
 });
 
+describe("the banners' pictures", () => {
+  it("load over https or from the app's own paths only", () => {
+    const addresses = [
+      'https://img.example/b.png',
+      '/__dev/files/shop/banner-pet.svg',
+      'http://img.example/b.png',
+      'javascript:alert(1)',
+      'data:image/svg+xml,<svg/>',
+    ];
+    show(addresses.map((imageUrl) => banner({ imageUrl })));
+    const shown = Array.from(document.querySelectorAll('img')).map((img) => img.getAttribute('src'));
+    expect(shown).toEqual(['https://img.example/b.png', '/__dev/files/shop/banner-pet.svg']);
+  });
+});
+
 describe('a tap on the current banner', () => {
   const departments = { categories: [new Category('c-3', 'Bebidas', '')] } as unknown as DepartmentController;
 

@@ -1,5 +1,6 @@
 import { findStore } from '@platform/modular';
 import { BannerStrip } from '@shared/components/banner_strip/banner_strip';
+import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
 import { pushWebViewPage } from '@shared/components/web_view';
 import { Navigator } from '@shared/navigation/navigator';
 import type { Banners } from '../../../domain/entities/catalogue';
@@ -45,7 +46,8 @@ export function CarouselEcommerceComponent({
   return (
     <BannerStrip
       count={banners.length}
-      imageAt={(i) => banners[i]?.attachments[0]?.imageUrl ?? undefined}
+      // The shop's pictures follow the app's rule: https, or a path of the app's own origin.
+      imageAt={(i) => safeImageUrl(banners[i]?.attachments[0]?.imageUrl)}
       onTap={tap}
       label="Destaques"
     />
