@@ -97,7 +97,7 @@ test.describe('QR-code reader', () => {
     await page.getByRole('button', { name: 'Ler Qrcode' }).click();
     await reader
       .getByLabel('Imagem com o QR Code')
-      .setInputFiles(await qrImage('check-in-7', 'https://loja.example/checkin/7'));
+      .setInputFiles(await qrImage('check-in-7', `${baseURL}/checkin/7`));
     await expect(page).toHaveURL((url) => url.pathname === '/animation/');
     await expect(page.getByRole('heading', { name: 'Vantagens Check-in' })).toBeVisible({ timeout: 15_000 });
     expect(slice(platform.state, checkInSlice).calls.at(-1)).toMatchObject({ client_id: 7 });

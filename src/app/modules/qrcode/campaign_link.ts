@@ -32,6 +32,28 @@ export function campaignLinkOf(text: string, site: string): string | undefined {
   return m ? `${base.origin}${sitePath}qrcode/${m[1]}` : undefined;
 }
 
+// Browsers drop tabs and newlines inside addresses and read "\\" as "/": such a text is no link.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
+const CONTROL_OR_BACKSLASH = /[\u0000-\u001f\u007f\\]/;
+
+/**
+ * Whether a scanned text is a link of the app's link domain, the client web site's origin (scheme,
+ * host and port), as campaign links are: a check-in code of any other host checks nobody in. The
+ * host the text names where its ids are read from must be the one its address goes to.
+ */
+export function isLinkOfSite(text: string, site: string): boolean {
+  const base = siteUrl(site);
+  if (!base || CONTROL_OR_BACKSLASH.test(text)) return false;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password || url.origin !== base.origin) return false;
+  return text.split('/')[2]?.toLowerCase() === url.host;
+}
+
 /** The link of a campaign id that came in a path, or undefined for an id that is not all digits. */
 export function campaignLinkForId(id: string, site: string): string | undefined {
   const base = siteUrl(site);

@@ -82,8 +82,33 @@ describe('QrcodeStore: scanned texts', () => {
     ],
     [
       'both words, ids whole: a check-in',
-      'https://qrcode.example/checkin/7/12',
+      'https://loja.example/checkin/7/12/qrcode',
       { animation: { clientId: '7', storeId: '12' } },
+    ],
+    [
+      'a check-in code of another host',
+      'https://outra.example/checkin/7/12',
+      { toast: INVALID_QR_CODE_MESSAGE, home: true },
+    ],
+    [
+      'a look-alike host',
+      'https://loja.example.outra.example/checkin/7/12',
+      { toast: INVALID_QR_CODE_MESSAGE, home: true },
+    ],
+    [
+      'plain http of the host',
+      'http://loja.example/checkin/7/12',
+      { toast: INVALID_QR_CODE_MESSAGE, home: true },
+    ],
+    [
+      'another host behind a user part',
+      'https://outra.example@loja.example/checkin/7/12',
+      { toast: INVALID_QR_CODE_MESSAGE, home: true },
+    ],
+    [
+      'a backslash that hides the host',
+      'https://loja.example\\@outra.example/checkin/7/12',
+      { toast: INVALID_QR_CODE_MESSAGE, home: true },
     ],
     ['under 5 parts', 'loja/checkin/7', { toast: INVALID_QR_CODE_MESSAGE, home: true }],
     [
@@ -100,7 +125,11 @@ describe('QrcodeStore: scanned texts', () => {
     ['the empty text', '', { toast: INVALID_QR_CODE_MESSAGE, home: true }],
     ['a cancel', SCAN_CANCELLED, { home: true }],
   ])('%s', async (_, text, expected) => {
-    const store = storeWith({ scanner: async () => scannerAnswering(async () => text) });
+    // The client web site, whose host is the app's link domain.
+    const store = storeWith({
+      site: () => 'https://loja.example/',
+      scanner: async () => scannerAnswering(async () => text),
+    });
     await store.readQrCode();
     await vi.waitFor(() => expect(navigator.calls.length).toBe(1));
     expect(store.titlePage).toBe('Ler QR Code');

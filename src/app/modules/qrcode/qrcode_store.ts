@@ -11,7 +11,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { makeAutoObservable, observableRef } from 'mobx';
-import { campaignCall, campaignLinkForId, campaignLinkOf } from './campaign_link';
+import { campaignCall, campaignLinkForId, campaignLinkOf, isLinkOfSite } from './campaign_link';
 import type { IQrCodeRepository } from './qr_code_repository';
 
 export const INVALID_QR_CODE_MESSAGE = 'QR CODE Inválido';
@@ -161,9 +161,16 @@ export class QrcodeStore {
     return this.refuse();
   }
 
-  /** A check-in code's client id (part 4) and store id (part 5, when there is one) to the waiting page. */
+  /**
+   * A check-in code's client id (part 4) and store id (part 5, when there is one) to the waiting
+   * page; a code of any host but the app's link domain is refused.
+   */
   goPageCheckin(): void {
     const parts = this.qrCodeLink;
+    if (!isLinkOfSite(parts.join('/'), this.site())) {
+      void this.refuse();
+      return;
+    }
     const clientId = parts[4];
     const storePart = parts.length >= 6 ? parts[5] : undefined;
     const storeId = storePart === undefined || storePart === '' ? null : storePart;
