@@ -7,8 +7,19 @@ import type { ProxyOptions } from 'vite';
  */
 export const DEV_FILES_PREFIX = '/__dev/files/';
 
+/**
+ * Where the platform serves the pictures of the payment methods (by brand, "<brand>.png"), as the
+ * app asks for them on the club's host; the pictures are `dev-platform/files/payment_methods/<brand>.svg`.
+ */
+export const PAYMENT_PICTURES_PREFIX = '/system/payment_methods/';
+
 /** The paths of the app's origin handed to the dev platform. */
-export const DEV_PLATFORM_PATHS = ['/graphql', '/ecommerce/graphql', '/__dev/'] as const;
+export const DEV_PLATFORM_PATHS = [
+  '/graphql',
+  '/ecommerce/graphql',
+  '/__dev/',
+  PAYMENT_PICTURES_PREFIX,
+] as const;
 
 /**
  * The one proxy table of the dev server, the browser tests and the bench. The Host header is kept,

@@ -10,7 +10,7 @@ import type { DevContext } from './context';
 import { DEV_CLIENT_CREDENTIAL } from './credentials';
 import { devActions } from './dev_actions';
 import { serveDevFile } from './files';
-import { DEV_FILES_PREFIX } from './proxy';
+import { DEV_FILES_PREFIX, PAYMENT_PICTURES_PREFIX } from './proxy';
 import { outlineOf } from './request_label';
 import { mergedResolvers } from './resolvers';
 import { loadSchemaSource } from './schema/load';
@@ -208,6 +208,13 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
       }
       if (url.pathname.startsWith(DEV_FILES_PREFIX))
         return void (await serveDevFile(url.pathname, req.method ?? 'GET', res));
+      const brand = /^([a-z0-9_-]+)\.png$/.exec(url.pathname.slice(PAYMENT_PICTURES_PREFIX.length));
+      if (url.pathname.startsWith(PAYMENT_PICTURES_PREFIX) && brand)
+        return void (await serveDevFile(
+          `${DEV_FILES_PREFIX}payment_methods/${brand[1]}.svg`,
+          req.method ?? 'GET',
+          res,
+        ));
       if (url.pathname === '/__dev/reset' && req.method === 'POST') {
         const body = await readJson(req);
         holder.state = seed(typeof body.scenario === 'string' ? body.scenario : 'default');

@@ -3,19 +3,13 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { type PreviewServer, preview } from 'vite';
 import { devPlatformProxy } from '../dev-platform/proxy';
 import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
-import { ordersSlice } from '../dev-platform/shop/orders';
-import { issueToken, slice } from '../dev-platform/state';
+import { issueToken } from '../dev-platform/state';
 
 export interface AppFixtures {
   /** Stores a sign-in token of the platform for `memberId` in the browser before the app loads. */
   signIn: (memberId: string) => Promise<string>;
   /** The dev platform's scenario the test starts from. */
   scenario: string;
-  /**
-   * Keeps the seeded orders that wait for the member's approval; otherwise they start as being
-   * picked, so the changed-order sheet (which only its button closes) stays out of other journeys.
-   */
-  waitingOrders: boolean;
   /** Console error lines the test expects (each must match one pattern whole); any other fails it. */
   allowConsoleErrors: RegExp[];
   /** Fails the test on serious or critical accessibility violations of the current screen. */
@@ -58,14 +52,11 @@ export const test = base.extend<AppFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   scenario: ['default', { option: true }],
-  waitingOrders: [false, { option: true }],
   allowConsoleErrors: [[], { option: true }],
   baseURL: async ({ appUrl }, use) => use(appUrl),
-  page: async ({ page, platform, scenario, waitingOrders, allowConsoleErrors }, use, testInfo) => {
+  // The seed's orders waiting for approval are m-olivia's: m-ana's journeys meet none.
+  page: async ({ page, platform, scenario, allowConsoleErrors }, use, testInfo) => {
     platform.reset(scenario);
-    if (!waitingOrders)
-      for (const order of slice(platform.state, ordersSlice).orders)
-        if (order.state === 'Aguardando aprovação') order.state = 'Em separação';
     const problems: string[] = [];
     const whole = allowConsoleErrors.map(
       (p) => new RegExp(`^(?:${p.source})$`, p.flags.replace(/[gy]/g, '')),

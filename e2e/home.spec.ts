@@ -29,7 +29,7 @@ test.describe('home tab, favourite-store layout', () => {
     const cards = home(page).getByRole('list', { name: 'Seus saldos' }).getByRole('listitem');
     await expect(cards).toHaveText([
       /^Responder\s*pesquisa!/,
-      /^Total de Cupons\s*Raspáveis:\s*2$/,
+      /^Total de Cupons\s*Raspáveis:\s*11$/,
       /^Você já\s*economizou:\s*R\$\s*152,37$/,
       /^Total\s*de pontos:\s*1280$/,
       /^Saldo\s*vale-compra\s*R\$\s*50,00$/,

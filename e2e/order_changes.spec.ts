@@ -8,9 +8,9 @@ import { answerMissingItemPolicy, storeBranch } from './shop_support';
 
 type Platform = Parameters<Parameters<typeof test>[2]>[0]['platform'];
 
-/** Only o-2 (branch 101) waits for approval, so the sheet opens for it. */
-function onlyO2Waiting(platform: Platform) {
-  slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-9')!.state = 'Em separação';
+/** Of the member's two orders waiting for approval, only o-w1 (branch 101) stays so: the sheet opens for it. */
+function onlyFirstWaiting(platform: Platform) {
+  slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-w2')!.state = 'Em separação';
 }
 
 async function openReview(page: Page, shot: (name: string) => Promise<void>) {
@@ -28,18 +28,16 @@ async function openReview(page: Page, shot: (name: string) => Promise<void>) {
 }
 
 test.describe('orders the store changed', () => {
-  test.use({ waitingOrders: true });
-
   test('the sheet once after the start, the review, approval back to the shop home', async ({
     page,
     platform,
     signIn,
     shot,
   }) => {
-    onlyO2Waiting(platform);
-    await signIn('m-ana');
+    onlyFirstWaiting(platform);
+    await signIn('m-olivia');
     await openReview(page, shot);
-    await expect(page.getByRole('heading', { name: /Alteração do pedido\s+#MC1002/ })).toBeVisible();
+    await expect(page.getByRole('heading', { name: /Alteração do pedido\s+#MC2001/ })).toBeVisible();
     for (const name of ['Itens removidos', 'Itens ajustados', 'Itens sugeridos'])
       await expect(page.getByRole('region', { name })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
@@ -47,7 +45,7 @@ test.describe('orders the store changed', () => {
     await page.getByRole('button', { name: 'Confirmar pedido' }).click();
     await expect(page.getByText('Edição do pedido aprovada com sucesso!')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Produtos' })).toBeVisible();
-    expect(slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-2')!.state).not.toBe(
+    expect(slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-w1')!.state).not.toBe(
       'Aguardando aprovação',
     );
   });
@@ -57,8 +55,8 @@ test.describe('orders the store changed', () => {
     platform,
     signIn,
   }) => {
-    onlyO2Waiting(platform);
-    await signIn('m-ana');
+    onlyFirstWaiting(platform);
+    await signIn('m-olivia');
     await openReview(page, async () => undefined);
     await page.getByRole('button', { name: 'Cancelar pedido' }).last().click();
     const confirm = page.getByRole('dialog', { name: /cancelar o pedido\?/ });
@@ -75,9 +73,9 @@ test.describe('orders the store changed', () => {
     platform,
     signIn,
   }) => {
-    onlyO2Waiting(platform);
-    slice(platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines = [];
-    await signIn('m-ana');
+    onlyFirstWaiting(platform);
+    slice(platform.state, cartSlice).carts.get('m-olivia')!.get('101')!.lines = [];
+    await signIn('m-olivia');
     await openReview(page, async () => undefined);
     await page.getByRole('button', { name: 'Cancelar pedido' }).last().click();
     await page
@@ -88,7 +86,7 @@ test.describe('orders the store changed', () => {
     await filling.getByRole('button', { name: 'Continuar com carrinho atual' }).click();
     await expect(filling).toBeHidden();
     await expect(page.getByRole('heading', { name: 'Seu carrinho' })).toBeVisible();
-    expect(slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-2')!.state).toBe('Cancelado');
+    expect(slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-w1')!.state).toBe('Cancelado');
   });
 
   test.describe('every line removed', () => {
@@ -99,8 +97,8 @@ test.describe('orders the store changed', () => {
       signIn,
       shot,
     }) => {
-      onlyO2Waiting(platform);
-      await signIn('m-ana');
+      onlyFirstWaiting(platform);
+      await signIn('m-olivia');
       await openReview(page, async () => undefined);
       await expect(page.getByRole('heading', { name: 'Fora de estoque', exact: true })).toBeVisible();
       await expect(page.getByText('Todos os itens fora de estoque!')).toBeVisible();
@@ -117,8 +115,7 @@ test.describe('orders the store changed', () => {
     signIn,
     shot,
   }) => {
-    slice(platform.state, ordersSlice).orders.find((o) => o.id === 'o-2')!.state = 'Em separação';
-    onlyO2Waiting(platform);
+    // m-ana has no order waiting for her approval: nothing comes before the cart.
     await signIn('m-ana');
     await storeBranch(page, false);
     await page.goto('/ecommerce');

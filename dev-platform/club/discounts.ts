@@ -3,7 +3,8 @@
  *
  * m-ana holds seven, in this order: a voucher with a minimum purchase, cashback kinds 9, 10
  * (with promotion texts) and 12, a one-cent offer, an ordinary discount with an HTML rule and
- * stores, and a record with no dates and no stores. Every other member has none.
+ * stores, and a record with no dates and no stores. Every other member has none. A discount
+ * activated on the home (home.ts) joins the list, first.
  *
  * Scenarios of this file (POST /__dev/reset {"scenario": ...}):
  * - "discounts-empty": m-ana has no activated discounts either.
@@ -15,7 +16,7 @@
 import { GraphQLError } from 'graphql';
 import type { DevContext } from '../context';
 import { addClubResolvers } from '../resolvers';
-import { registerSlice, slice } from '../state';
+import { type DevState, registerSlice, slice } from '../state';
 import { acceptedMember } from './member';
 
 type Json = Record<string, unknown>;
@@ -119,6 +120,25 @@ export const discountsSlice = registerSlice<DiscountsSlice>({
     down: scenario === 'discounts-error',
   }),
 });
+
+/**
+ * A discount the member activated elsewhere (the home) joins the member's activated discounts,
+ * first, as activated now and redeemable until `days` from today.
+ */
+export function recordActivation(
+  state: DevState,
+  memberId: string,
+  discount: { title: string; days?: number } & Json,
+): void {
+  const { title, days = 7, ...fields } = discount;
+  const s = slice(state, discountsSlice);
+  const now = new Date();
+  const rescuedAt = localDateTime(0, now.getHours(), now.getMinutes());
+  s.activated.set(memberId, [
+    activated(title, { ...fields, rescued_at: rescuedAt, reedem_days: localDateTime(days) }),
+    ...(s.activated.get(memberId) ?? []),
+  ]);
+}
 
 addClubResolvers({
   Query: {

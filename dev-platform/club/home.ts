@@ -23,6 +23,7 @@ import type { DevContext } from '../context';
 import { addClubResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
 import { clientSlice } from './client';
+import { recordActivation } from './discounts';
 import { STORES } from './favorite_store';
 import { acceptedMember } from './member';
 
@@ -52,7 +53,20 @@ export interface HomeSlice {
   failure: 'none' | 'carousels' | 'banners';
 }
 
+/** What the member saves on one unit: the price less the final price (none for a percentage). */
+function economyOf(d: Json): number | null {
+  const price = Number(d.price);
+  const final = Number(d.final_price);
+  if (d.is_final_price_percentual === true || !Number.isFinite(price) || !Number.isFinite(final)) return null;
+  return Math.max(0, Math.round((price - final) * 100) / 100);
+}
+
 function discount(id: string, name: string, overrides: Json = {}): Json {
+  const d = base(id, name, overrides);
+  return 'economy' in overrides ? d : { ...d, economy: economyOf(d) };
+}
+
+function base(id: string, name: string, overrides: Json): Json {
   return {
     id,
     name,
@@ -71,7 +85,6 @@ function discount(id: string, name: string, overrides: Json = {}): Json {
     cashback_by_unit: null,
     discount_type_name: 'Preço final',
     discount_type: 1,
-    economy: 2.5,
     name_on_top: false,
     promotion_html: null,
     promotion_text: null,
@@ -85,6 +98,23 @@ function discount(id: string, name: string, overrides: Json = {}): Json {
     stores: null,
     one_cent: null,
     ...overrides,
+  };
+}
+
+/** The home discount as the member's activated discounts list it ("Meus descontos"). */
+function activatedFrom(d: Json): Json & { title: string } {
+  const stores = Array.isArray(d.stores) ? (d.stores as Json[]) : null;
+  return {
+    title: String(d.name),
+    discount_type: d.discount_type ?? 1,
+    price: d.price ?? null,
+    final_price: d.final_price ?? null,
+    one_cent: d.one_cent ?? null,
+    unit_type: d.unit_text ?? 'unidade',
+    rescue_rule: d.rule_html ?? null,
+    cover_image_url: d.image_url ?? null,
+    promotion_strings: d.promotion_strings ?? [],
+    stores: stores?.map(({ address, name, phone }) => ({ address, name, phone })) ?? [],
   };
 }
 
@@ -288,6 +318,7 @@ addClubResolvers({
         text_expiration: String(d.text_expiration ?? 'Expira em 7 dias'),
       };
       const mine = s.activated.get(member.id) ?? new Map();
+      if (!mine.has(id)) recordActivation(ctx.state, member.id, activatedFrom(d));
       mine.set(id, texts);
       s.activated.set(member.id, mine);
       return { rescue_details: { id: args.input.id, ...texts }, errors: [] };

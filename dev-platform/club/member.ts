@@ -22,10 +22,13 @@
  * | m-heloisa | Heloísa Duarte Campos | 254.137.880-70 | address number "0" (no number) |
  * | m-tiago | Tiago Nunes Correia | 663.108.470-90 | aux data with unknown codes, an unlisted job, no birthday, and no purchases |
  * | m-lucas | Lucas Mendes Freitas | 741.852.963-55 | push notifications switched off |
+ * | m-olivia | Olívia Nogueira Prado | 286.417.953-91 | two shop orders waiting for her approval of the store's changes (shop/orders.ts) |
  *
  * Scenarios of this file (POST /__dev/reset {"scenario": ...}):
  * - "default": the members above.
  * - "member-server-error": `me` answers a server error (not a rejection) for every member.
+ * - "notifications-push-off", "notifications-push-kept-off": m-ana starts with push switched off
+ *   (push_notifications.ts).
  *
  * In-process tests sign a member in with `issueToken(platform.state, "m-ana")` and change the
  * slice (`slice(platform.state, memberSlice)`) directly, e.g. to block a member mid-run.
@@ -92,7 +95,8 @@ function setting(overrides: Json = {}): Json {
     email_validated: true,
     favorite_store_name: 'Mercanto Centro',
     financial_optin: true,
-    total_scratches: 2,
+    // Scratch cards held over every campaign (scratcher.ts gives cards to m-ana only).
+    total_scratches: 0,
     store_id: 11,
     group_id: 1,
     ...overrides,
@@ -153,7 +157,14 @@ function member(
 
 function seedMembers(): DevMember[] {
   return [
-    member('m-ana', 'Ana Beatriz Souza', '52998224725', 'ana.souza@example.com', setting()),
+    // 10 cards of campaign 7 and 1 of campaign 8 (scratcher.ts).
+    member(
+      'm-ana',
+      'Ana Beatriz Souza',
+      '52998224725',
+      'ana.souza@example.com',
+      setting({ total_scratches: 11 }),
+    ),
     member(
       'm-joao',
       'João Pedro Almeida',
@@ -287,13 +298,26 @@ function seedMembers(): DevMember[] {
       'lucas.freitas@example.com',
       setting({ push_notification: false }),
     ),
+    member('m-olivia', 'Olívia Nogueira Prado', '28641795391', 'olivia.prado@example.com', setting()),
   ];
+}
+
+/** Scenarios that start m-ana with push switched off (push_notifications.ts). */
+const PUSH_OFF_SCENARIOS = new Set(['notifications-push-off', 'notifications-push-kept-off']);
+
+function membersOf(scenario: string): DevMember[] {
+  const members = seedMembers();
+  if (PUSH_OFF_SCENARIOS.has(scenario)) {
+    const ana = members.find((m) => m.id === 'm-ana')!;
+    (ana.me.user_setting as Json).push_notification = false;
+  }
+  return members;
 }
 
 export const memberSlice = registerSlice<MemberSlice>({
   name: 'member',
   seed: (scenario) => ({
-    members: seedMembers(),
+    members: membersOf(scenario),
     meError: scenario === 'member-server-error' ? MEMBER_SERVER_ERROR_MESSAGE : null,
   }),
 });

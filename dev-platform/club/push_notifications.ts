@@ -10,8 +10,9 @@
  * Scenarios of this file (POST /__dev/reset {"scenario": ...}); any other name serves "default":
  * - "notifications-empty": no notifications at all.
  * - "notifications-many": 300 notifications (for the bench).
- * - "notifications-push-off": m-ana has push switched off; switching it on works.
+ * - "notifications-push-off": m-ana has push switched off (member.ts seeds it); switching it on works.
  * - "notifications-push-kept-off": m-ana has push off and the switch answers without turning it on.
+ * (m-lucas has push off in every scenario.)
  *
  * In-process tests may change `slice(platform.state, pushNotificationsSlice)` directly.
  */
@@ -78,13 +79,6 @@ export const pushNotificationsSlice = registerSlice<PushNotificationsSlice>({
     keepOff: scenario === 'notifications-push-kept-off',
   }),
 });
-
-/** Scenarios that start m-ana with push off; applied on the member's first request. */
-const PUSH_OFF_SCENARIOS = new Set(['notifications-push-off', 'notifications-push-kept-off']);
-
-export function pushOffScenario(scenario: string): boolean {
-  return PUSH_OFF_SCENARIOS.has(scenario);
-}
 
 addClubResolvers({
   Query: {

@@ -9,6 +9,8 @@
  * - two months back: no lines at all;
  * - every other month: 12 lines.
  * Every third line carries `utilized`, every other one `expiration_at`, so each combination shows.
+ * `total_points` and `total_balance` are the member's `points` and `balance` (what the home and the
+ * account tab show), in every month.
  * Gift cards: m-ana holds three (20 + 15 + 15 = her `total_active_gift_cards` of 50); others none.
  *
  * `exchangeBalance` moves the amount from the member's `balance` to `total_active_gift_cards` and
@@ -134,7 +136,7 @@ export const statementsSlice = registerSlice<StatementsSlice>({
 const cents = (v: number) => Math.round(v * 100) / 100;
 
 async function page(kind: StatementKind, args: { month: number; page: number }, ctx: DevContext) {
-  acceptedMember(ctx);
+  const member = acceptedMember(ctx);
   const s = slice(ctx.state, statementsSlice);
   s.asked.push({ kind, month: args.month, page: args.page });
   if (s.failing) throw new GraphQLError(STATEMENTS_ERROR_MESSAGE);
@@ -142,11 +144,12 @@ async function page(kind: StatementKind, args: { month: number; page: number }, 
   const all = s.lines[kind].get(args.month) ?? [];
   const start = (args.page - 1) * STATEMENT_PAGE_SIZE;
   const lines = args.page < 1 ? [] : all.slice(start, start + STATEMENT_PAGE_SIZE);
-  const key = kind === 'points' ? 'points' : 'balance';
-  const total = all.reduce((sum, l) => sum + (l.income ? 1 : -1) * Number(l[key]), 0);
+  // The total above the statement is the member's own: the points and the cashback balance the
+  // home and the account tab show, whichever month is open.
+  const setting = (member.me.user_setting as Json | null) ?? {};
   return kind === 'points'
-    ? { total_points: total, aquisition_points: lines }
-    : { total_balance: cents(total), aquisition_balances: lines };
+    ? { total_points: Number(setting.points ?? 0), aquisition_points: lines }
+    : { total_balance: cents(Number(setting.balance ?? 0)), aquisition_balances: lines };
 }
 
 addClubResolvers({

@@ -170,8 +170,27 @@ export const cartSlice = registerSlice<CartSlice>({
           ],
         ]),
       ],
+      [
+        'm-olivia',
+        new Map([
+          [
+            '101',
+            {
+              id: 'cart-101-olivia',
+              observation: null,
+              lines: [
+                { id: 'l-21', productId: 'p-04', requestQuantity: 1, observation: null, weighable: false },
+                { id: 'l-22', productId: 'p-12', requestQuantity: 3, observation: null, weighable: false },
+              ],
+            },
+          ],
+        ]),
+      ],
     ]),
-    current: new Map([['m-ana', '101']]),
+    current: new Map([
+      ['m-ana', '101'],
+      ['m-olivia', '101'],
+    ]),
     rules: new Map(['101', '102', '103', '104', '105', '107'].map((id) => [id, rules(id)])),
     serviceFees: new Map([
       ['101', 4.99],

@@ -2,21 +2,25 @@
  * The members' orders (`order`, `createOrder`, `cancelOrder`, `approveOrder`, `recoverCart`), the
  * cancellation reasons and the branches' contacts for cancelling.
  *
- * Seeded orders of m-ana:
+ * Seeded orders of m-ana (none waits for her approval: her first shop visit opens on the catalogue):
  * | id | code | branch | state | what it shows |
  * |---|---|---|---|---|
  * | o-1 | MC1001 | 101 | Entregue | delivered, paid in the app (c-1), deliveryman, whole history |
- * | o-2 | MC1002 | 101 | Aguardando aprovação | picking changes to approve: a line not found, one added, one weighed less |
+ * | o-2 | MC1002 | 101 | Em separação | being picked, paid in the app (c-2) in two installments |
  * | o-3 | MC1003 | 103 | Pedido realizado | pick-up, paid on pick-up, can be cancelled |
  * | o-4 | MC1004 | 102 | Cancelado | cancelled |
  * | o-5 | MC1005 | 101 | Em separação | being picked, paid in the app |
  * | o-6 | MC1006 | 104 | Em rota de entrega | on its way with the deliveryman, no longer cancellable |
  * | o-7 | MC1007 | 103 | Pronto para retirada | ready for pick-up |
  * | o-8 | MC1008 | 105 | Retirado | picked up |
- * | o-9 | MC1009 | 104 | Aguardando aprovação | a line given up, one weighed less, one found in part |
+ * | o-9 | MC1009 | 104 | Em separação | being picked, with an order note |
  * | o-10 | MC1010 | 101 | Finalizado | an older delivery |
  * | o-11 | MC1011 | 101 | Em análise | a state without a colour of its own, an address without number |
  * | o-12 | MC1012 | 101 | Entregue | an older delivery; the highest number lists first, three pages in all |
+ *
+ * Seeded orders of m-olivia, both waiting for her approval of the store's changes:
+ * | o-w1 | MC2001 | 101 | Aguardando aprovação | a line not found, one added, one weighed less |
+ * | o-w2 | MC2002 | 104 | Aguardando aprovação | a line given up, one weighed less, one found in part |
  *
  * Scenario "many-orders" adds 300 older deliveries (o-m1 … o-m300) below them.
  *
@@ -559,7 +563,7 @@ function manyOrders(): DevOrder[] {
 }
 
 /**
- * Scenarios of the changed order o-2: "changed-order-quantities" (a line of 0,5 kg not found, one of
+ * Scenarios of m-olivia's changed order o-w1: "changed-order-quantities" (a line of 0,5 kg not found, one of
  * 1,25 kg added by the store, one of 2 kg found as 1,5 kg, a unit line of 2.7 given up),
  * "changed-order-all-removed" (every line not found), "changed-order-empty" (no lines).
  */
@@ -581,14 +585,58 @@ const CHANGED_ORDER_LINES: Record<string, () => DevOrderLine[]> = {
   'changed-order-empty': () => [],
 };
 
+/** The member whose orders wait for her approval of what the stores changed. */
+export const WAITING_ORDERS_MEMBER = 'm-olivia';
+
+const OLIVIA_HOME = {
+  deliveryAvailable: true,
+  adjunct: null,
+  label: 'Casa',
+  number: 210,
+  street: 'Rua Oscar Freire',
+  zipcode: '01426-000',
+  latitude: null,
+  longitude: null,
+  district: { name: 'Jardins' },
+  city: { name: 'São Paulo', state: { acronym: 'SP', name: 'São Paulo', region: 'Sudeste' } },
+};
+
+/**
+ * The orders written as waiting for approval become m-olivia's (o-w1, o-w2, with the store's
+ * changes and the cards the orders kept); m-ana's own stay as being picked, without changes, so
+ * her first shop visit opens on the catalogue.
+ */
+function splitWaitingOrders(orders: DevOrder[]): DevOrder[] {
+  const waiting = orders.filter((o) => o.state === 'Aguardando aprovação');
+  const hers = waiting.map((o, i): DevOrder => {
+    const copy = structuredClone(o);
+    return {
+      ...copy,
+      id: `o-w${i + 1}`,
+      code: `MC${2001 + i}`,
+      memberId: WAITING_ORDERS_MEMBER,
+      address: i === 0 ? OLIVIA_HOME : copy.address,
+    };
+  });
+  for (const o of waiting) {
+    o.state = 'Em separação';
+    const ordered = (o.statesHistory[0]?.date as string | undefined) ?? o.startTime;
+    o.statesHistory = history(o.deliveryType, 1, ordered);
+    o.lines = o.lines
+      .filter((l) => !l.lateAdded)
+      .map((l) => ({ ...l, notFound: false, giveUp: false, itemChange: null }));
+  }
+  return [...orders, ...hers];
+}
+
 export const ordersSlice = registerSlice<OrdersSlice>({
   name: 'shop-orders',
   seed: (scenario) => {
-    const orders = [...seedOrders(), ...moreOrders()];
+    const orders = splitWaitingOrders([...seedOrders(), ...moreOrders()]);
     // The older ones rank below the seeded orders, which keep the first pages.
     if (scenario === 'many-orders') orders.unshift(...manyOrders());
     const changed = CHANGED_ORDER_LINES[scenario];
-    if (changed) orders.find((o) => o.id === 'o-2')!.lines = changed();
+    if (changed) orders.find((o) => o.id === 'o-w1')!.lines = changed();
     return {
       orders,
       nextId: 13,
@@ -616,7 +664,13 @@ export const ORDERS_PAGE = 5;
 function memberOrders(ctx: DevContext): DevOrder[] {
   const member = requireMember(ctx);
   // "o-m<n>" orders of the long-list scenario come after every numbered one, oldest last.
-  const number = (o: DevOrder) => (o.id.startsWith('o-m') ? -Number(o.id.slice(3)) : Number(o.id.slice(2)));
+  // By the id's number; the older ones ("o-m…") below the seeded, m-olivia's seeded ("o-w…")
+  // below any order she places.
+  const number = (o: DevOrder) => {
+    const m = /^o-([mw]?)(\d+)$/.exec(o.id);
+    const n = Number(m?.[2] ?? 0);
+    return m?.[1] === 'm' ? -n : m?.[1] === 'w' ? n / 1000 : n;
+  };
   return slice(ctx.state, ordersSlice)
     .orders.filter((o) => o.memberId === member)
     .sort((a, b) => number(b) - number(a));

@@ -16,6 +16,13 @@ beforeEach(async () => {
   s.shop.setStore(branch('101'));
 });
 
+/** The stores signed in as m-olivia, whose orders wait for her approval. */
+async function asWaitingMember(): Promise<void> {
+  s.shop.dispose();
+  s = await shopStores(t, undefined, {}, 'm-olivia');
+  s.shop.setStore(branch('101'));
+}
+
 const carouselNames = () => s.shop.categoryListCarousel.map((c) => c.name);
 
 describe('banners', () => {
@@ -173,25 +180,27 @@ describe('orders', () => {
   });
 
   it('the changed-order sheet opens once, for the first order waiting; the placeholder falls 2500 ms later', async () => {
+    await asWaitingMember();
     const started = performance.now();
     expect(await s.shop.getChangedOrder()).toBe(true);
-    expect(s.changedOrderSheets.map((o) => o.id)).toEqual(['o-9']);
+    expect(s.changedOrderSheets.map((o) => o.id)).toEqual(['o-w2']);
     expect(s.shop.loadingOrders).toBe(true);
     await until(() => !s.shop.loadingOrders);
     expect(performance.now() - started).toBeGreaterThanOrEqual(2400);
     expect(await s.shop.getChangedOrder()).toBe(false);
     expect(s.changedOrderSheets).toHaveLength(1);
-    expect(s.shop.filterListOrders.map((o) => o.id)).toEqual(['o-9', 'o-2']);
+    expect(s.shop.filterListOrders.map((o) => o.id)).toEqual(['o-w2', 'o-w1']);
     expect(s.shop.orders).toEqual([]);
     s.shop.dispose();
   });
 
   it('a check answering while a review is open opens no sheet over it; the one after leaving does', async () => {
+    await asWaitingMember();
     s.shop.setReviewing(true);
     expect(await s.shop.getChangedOrder()).toBe(false);
     s.shop.setReviewing(false);
     expect(await s.shop.getChangedOrder()).toBe(true);
-    expect(s.changedOrderSheets.map((o) => o.id)).toEqual(['o-9']);
+    expect(s.changedOrderSheets.map((o) => o.id)).toEqual(['o-w2']);
     s.shop.dispose();
   });
 
@@ -203,7 +212,8 @@ describe('orders', () => {
     release();
     await changed;
     expect(s.shop.orders).toHaveLength(5);
-    expect(s.shop.filterListOrders).toHaveLength(2);
+    // m-ana has no order waiting for approval.
+    expect(s.shop.filterListOrders).toHaveLength(0);
     s.shop.dispose();
   });
 
@@ -224,6 +234,8 @@ describe('orders', () => {
 
 describe('the shop start', () => {
   it('starts every load; the orders and the changed-order check after a second', async () => {
+    // The member with an order waiting for approval, so the check opens its sheet.
+    await asWaitingMember();
     useFakeClock();
     s.shop.initialize();
     expect(s.shop.isInitialize).toBe(false);

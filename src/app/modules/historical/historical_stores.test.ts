@@ -1,4 +1,5 @@
 import { clientSlice } from '@dev-platform/club/client';
+import { findMember } from '@dev-platform/club/member';
 import { STATEMENT_PAGE_SIZE, type StatementKind, statementsSlice } from '@dev-platform/club/statements';
 import { slice } from '@dev-platform/state';
 import { MONTH_FIELD, monthEntry } from '@shared/components/form/month_field';
@@ -160,16 +161,17 @@ describe.each(stores)('the %s statement', (_, kind, make) => {
 });
 
 describe('the totals', () => {
-  it("the month's points total and cashback total; a Dotz client's points", async () => {
+  it("the totals are the member's points and cashback balance; a Dotz client's points", async () => {
     await t.app.signIn('m-ana');
     const pointsStore = points();
     const cashbackStore = cashback();
     await Promise.all([pointsStore.initialize(), cashbackStore.initialize()]);
-    const lines = statements().lines;
-    const sum = (kind: 'points' | 'balance') =>
-      lines[kind].get(thisMonth)!.reduce((s, l) => s + (l.income ? 1 : -1) * Number(l[kind]), 0);
-    expect(pointsStore.aquisitionModel.totalPoints).toBe(sum('points'));
-    expect(cashbackStore.aquisitionModel.totalBalance).toBeCloseTo(sum('balance'), 2);
+    const setting = findMember(t.platform.state, 'm-ana')!.me.user_setting as {
+      points: number;
+      balance: number;
+    };
+    expect(pointsStore.aquisitionModel.totalPoints).toBe(setting.points);
+    expect(cashbackStore.aquisitionModel.totalBalance).toBeCloseTo(setting.balance, 2);
     expect(pointsStore.isDotz).toBe(false);
     slice(t.platform.state, clientSlice).config.dotz_integration = true;
     await t.app.router.get(ClientStore).getClientServe();

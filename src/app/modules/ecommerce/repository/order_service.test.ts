@@ -5,6 +5,7 @@ import {
   NOTHING_TO_APPROVE_MESSAGE,
   ORDER_NOT_FOUND_MESSAGE,
   ordersSlice,
+  WAITING_ORDERS_MEMBER,
 } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -74,9 +75,10 @@ describe('OrderServiceImpl failures', () => {
 
 describe('orders', () => {
   it('reads an order: history without dates, no picking changes on the lines', async () => {
-    const order = value(await service.getOrder('o-2'));
+    await t.app.signIn(WAITING_ORDERS_MEMBER);
+    const order = value(await service.getOrder('o-w1'));
     expect([order.code, order.state, order.store.name, order.payment.card?.confirmIdentity]).toEqual([
-      'MC1002',
+      'MC2001',
       'Aguardando aprovação',
       'Mercanto Paulista',
       false,
@@ -94,7 +96,7 @@ describe('orders', () => {
       [false, true, undefined],
       [false, false, undefined],
     ]);
-    expect(recorded('order')).toEqual({ id: 'o-2' });
+    expect(recorded('order')).toEqual({ id: 'o-w1' });
   });
 
   it('a pick-up order has no address', async () => {
@@ -162,9 +164,10 @@ describe('cancelling, approving, repeating', () => {
   });
 
   it('approves the changes of an order awaiting approval, and refuses any other', async () => {
-    value(await service.approveOrder('o-2'));
-    expect(value(await service.getOrder('o-2')).state).toBe('Em separação');
     expect(failureText(await service.approveOrder('o-1'))).toBe(NOTHING_TO_APPROVE_MESSAGE);
+    await t.app.signIn(WAITING_ORDERS_MEMBER);
+    value(await service.approveOrder('o-w1'));
+    expect(value(await service.getOrder('o-w1')).state).toBe('Em separação');
   });
 
   it("refills the cart with the order's lines", async () => {

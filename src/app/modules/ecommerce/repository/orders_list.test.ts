@@ -1,4 +1,4 @@
-import { ordersSlice } from '@dev-platform/shop/orders';
+import { ordersSlice, WAITING_ORDERS_MEMBER } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import type { JsonMap } from '@shared/models/json_fields';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -46,9 +46,10 @@ describe('orders list', () => {
   });
 
   it("the orders awaiting approval carry their lines' picking changes", async () => {
+    await t.app.signIn(WAITING_ORDERS_MEMBER);
     const waiting = value(await service.getOrders({ state: 'waiting_approval' }));
     expect(recorded('orders')).toEqual({ endCursor: null, state: 'waiting_approval' });
-    expect(waiting.map((o) => o.id)).toEqual(['o-9', 'o-2']);
+    expect(waiting.map((o) => o.id)).toEqual(['o-w2', 'o-w1']);
     expect(waiting[0]?.items.map((i) => [i.giveUp, i.itemChange?.foundQuantity])).toEqual([
       [false, 0.8],
       [false, 2],
@@ -58,8 +59,11 @@ describe('orders list', () => {
   });
 
   it('differs from the single order as designed: the same order read both ways', async () => {
-    const listed = value(await service.getOrders({ state: 'waiting_approval' })).find((o) => o.id === 'o-9')!;
-    const single = value(await new OrderServiceImpl().getOrder('o-9'));
+    await t.app.signIn(WAITING_ORDERS_MEMBER);
+    const listed = value(await service.getOrders({ state: 'waiting_approval' })).find(
+      (o) => o.id === 'o-w2',
+    )!;
+    const single = value(await new OrderServiceImpl().getOrder('o-w2'));
     // Alike where both read the same.
     expect([listed.code, listed.totalValue, listed.startTime.getTime(), listed.store.id]).toEqual([
       single.code,

@@ -6,6 +6,8 @@ import {
   INVALID_BIN_MESSAGE,
   INVALID_NUMBER_MESSAGE,
 } from '@dev-platform/shop/cards';
+import { ordersSlice } from '@dev-platform/shop/orders';
+import { slice } from '@dev-platform/state';
 import type { JsonMap } from '@shared/models/json_fields';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { BAD_ANSWERS, type BadAnswer, captureRequests } from '@test/shop_answers';
@@ -204,6 +206,8 @@ describe('saved cards', () => {
   it('mended: orders paid with deleted cards still load, and with it the cart that shows the order in progress', async () => {
     CartServiceImpl.resetForTests();
     const cart = new CartServiceImpl();
+    // An order of hers at the cart's store waits for her approval: the cart shows it.
+    slice(t.platform.state, ordersSlice).orders.find((o) => o.id === 'o-2')!.state = 'Aguardando aprovação';
     for (const id of ['c-1', 'c-2']) value(await service.deleteClientUserCard(id));
     const answer = value(await cart.getCartRefactor('101')) as { data: { cart: JsonMap } };
     expect(answer.data.cart.order).toBeTruthy();

@@ -38,16 +38,20 @@ export function shopNavigator(): RecordingNavigator {
   return navigator;
 }
 
-/** The three shop-wide stores as the module wires them, signed in as m-ana. */
+/**
+ * The three shop-wide stores as the module wires them, signed in as `member` (m-ana; m-olivia has
+ * the orders waiting for approval).
+ */
 export async function shopStores(
   t: PlatformTest,
   navigator = shopNavigator(),
   cartParts: Partial<CartControllerParts> = {},
+  member = 'm-ana',
 ): Promise<ShopStores> {
   CartServiceImpl.resetForTests();
   EcommerceServiceImpl.resetForTests();
   PaymentServiceImpl.resetForTests();
-  await t.app.signIn('m-ana');
+  await t.app.signIn(member);
   const notices = t.app.notices;
   const payment = new PaymentController(new PaymentServiceImpl(), new EcommerceServiceImpl(), { notices });
   const departments = new DepartmentController(new EcommerceServiceImpl());

@@ -15,7 +15,8 @@ import { type OrderStores, orderStores } from './order_test_support';
 const t = useTestPlatform();
 let s: OrderStores;
 beforeEach(async () => {
-  s = await orderStores(t);
+  // The member whose orders wait for her approval.
+  s = await orderStores(t, undefined, 'm-olivia');
   mountOverlayHost();
 });
 afterEach(() => setDialogHostForTests(undefined));
@@ -61,13 +62,13 @@ describe('the review of a changed order', () => {
     s.orders.setPeriodicTimerActive(true);
     const looks = vi.spyOn(s.shop, 'getChangedOrder');
     // The suggested line is also not found: it is in both lists.
-    const view = await review('o-2', (lines) =>
+    const view = await review('o-w1', (lines) =>
       lines.map((l) => (l.id === 'ol-6' ? { ...l, notFound: true } : l)),
     );
     await until(() => section('Itens ajustados') !== null);
     expect(s.orders.isPeriodicTimerActive).toBe(false);
     expect(s.shop.showOrderChangeModal).toBe(true);
-    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Alteração do pedido\n#MC1002');
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Alteração do pedido\n#MC2001');
     expect(rowsOf('Itens removidos')).toHaveLength(2);
     expect(rowsOf('Itens sugeridos')).toHaveLength(1);
     const [adjusted] = rowsOf('Itens ajustados');
@@ -88,13 +89,13 @@ describe('the review of a changed order', () => {
   ])(
     '%s: "Fora de estoque", only the trash to cancel, "Buscar novos itens" goes home even when refused',
     async (_, lines) => {
-      await review('o-2', lines);
+      await review('o-w1', lines);
       await until(() => s.orders.isAllProductsWithouStock);
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Fora de estoque');
       expect(screen.getByText('Todos os itens fora de estoque!')).toBeTruthy();
       expect(screen.getAllByRole('button', { name: 'Cancelar pedido' })).toHaveLength(1);
       expect(section('Itens ajustados')).toBeNull();
-      platformOrder('o-2').canCancel = false;
+      platformOrder('o-w1').canCancel = false;
       fireEvent.click(screen.getByRole('button', { name: 'Buscar novos itens' }));
       await until(() => s.navigator.requested('navigate').includes('/ecommerce'));
       expect(s.notices.errorsShown).toHaveLength(1);
@@ -102,7 +103,7 @@ describe('the review of a changed order', () => {
   );
 
   it('a discount shows after "- " in green', async () => {
-    await review('o-2', undefined, 5);
+    await review('o-w1', undefined, 5);
     const row = within(screen.getByTestId('order-change-summary')).getByText(/^- R\$/);
     expect(row.textContent).toMatch(/^- R\$\s5,00$/);
     expect(row.style.color).toBe('rgb(124, 196, 37)');

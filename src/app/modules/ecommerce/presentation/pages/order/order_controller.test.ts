@@ -1,6 +1,6 @@
 import { devActions } from '@dev-platform/dev_actions';
 import { holdNext } from '@dev-platform/shop/holds';
-import { NOTHING_TO_APPROVE_MESSAGE, ordersSlice } from '@dev-platform/shop/orders';
+import { NOTHING_TO_APPROVE_MESSAGE, ordersSlice, WAITING_ORDERS_MEMBER } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
@@ -99,12 +99,13 @@ describe('the details order', () => {
 
 describe('approval and cancellation without reason', () => {
   it('an approval goes back to the shop home and restarts it', async () => {
+    s = await orderStores(t, undefined, WAITING_ORDERS_MEMBER);
     s.shop.setStore(branch('101'));
-    await s.orders.approveOrder('o-2');
+    await s.orders.approveOrder('o-w1');
     expect(s.notices.of('success')).toEqual([APPROVED_MESSAGE]);
     expect(s.navigator.names).toEqual(['/ecommerce/']);
     expect(s.orders.isLoadingApprove).toBe(false);
-    expect(platformOrder('o-2').state).toBe('Em separação');
+    expect(platformOrder('o-w1').state).toBe('Em separação');
   });
 
   it('a refused approval stays where it is', async () => {
@@ -239,8 +240,9 @@ describe('review lists of a changed order', () => {
   });
 
   it('sorts a changed order as the platform lists it', async () => {
+    s = await orderStores(t, undefined, WAITING_ORDERS_MEMBER);
     await s.shop.getOrders('waiting_approval');
-    const o9 = s.shop.filterListOrders.find((o) => o.id === 'o-9')!;
+    const o9 = s.shop.filterListOrders.find((o) => o.id === 'o-w2')!;
     await s.orders.createListProductWithChange(o9);
     expect(lists()).toEqual([['ol-20'], [], ['ol-18', 'ol-19'], false]);
     s.orders.dispose();

@@ -23,10 +23,17 @@ export function detailsNavigator(id = 'o-3'): RecordingNavigator {
   return navigator;
 }
 
-/** The shop's stores with the orders and cancellation stores, as the module wires them. */
-export async function orderStores(t: PlatformTest, navigator = detailsNavigator()): Promise<OrderStores> {
+/**
+ * The shop's stores with the orders and cancellation stores, as the module wires them, signed in
+ * as `member` (m-olivia has the orders waiting for approval).
+ */
+export async function orderStores(
+  t: PlatformTest,
+  navigator = detailsNavigator(),
+  member = 'm-ana',
+): Promise<OrderStores> {
   OrderServiceImpl.resetForTests();
-  const shop = await shopStores(t, navigator);
+  const shop = await shopStores(t, navigator, {}, member);
   const stores = Object.assign(shop, {
     deleteCartAnswer: false,
     deleteCartSheets: 0,
