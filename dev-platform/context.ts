@@ -11,6 +11,11 @@ export interface DevContext {
   token?: string | null;
   /** The origin the request was sent to ("http://127.0.0.1:5173"), for links to the platform's own pages. */
   origin?: string;
+  /**
+   * Cuts the request's connection without an answer, as a dropped link would, once the resolver
+   * has acted: the app cannot tell whether the server did anything.
+   */
+  dropAnswer?: () => void;
 }
 
 /** The answer of the platform for a request whose sign-in it refuses. */

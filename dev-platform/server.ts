@@ -92,7 +92,15 @@ function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: De
     ],
     graphiql: false,
     landingPage: false,
-    context: ({ request, params }): DevContext => {
+    context: ({
+      request,
+      params,
+      res,
+    }: {
+      request: Request;
+      params: { query?: string; operationName?: string | null; variables?: unknown };
+      res?: ServerResponse;
+    }): DevContext => {
       const state = platform.state;
       const auth = request.headers.get('authorization');
       const bearer = auth?.startsWith('Bearer ') ? auth.slice(7) : null;
@@ -120,6 +128,7 @@ function makeYoga(endpoint: 'club' | 'shop', path: string, platform: { state: De
         rejectedToken: bearer !== null && memberId === null,
         token: memberId ? bearer : null,
         origin: host ? `http://${host}` : undefined,
+        dropAnswer: () => res?.socket?.destroy(),
       };
     },
   });

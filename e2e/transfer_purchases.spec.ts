@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { memberSlice } from '../dev-platform/club/member';
 import { purchasesSlice } from '../dev-platform/club/purchases';
-import { TRANSFER_WRONG_PASSWORD_MESSAGE } from '../dev-platform/club/transfer';
+import { TRANSFER_WRONG_PASSWORD_MESSAGE, transferSlice } from '../dev-platform/club/transfer';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
 
@@ -59,16 +59,25 @@ test('a transfer refused for the password, then accepted: both balances move and
   await expect(transferButton(page)).toBeDisabled();
   await cpf(page).fill('');
   await cpf(page).pressSequentially('16899535009');
+  // Past the balance: refused here, before the recipient is looked up and the password typed.
   await page.getByRole('button', { name: '+R$1', exact: true }).click();
   await expect(amount(page)).toHaveValue(/13,50$/);
+  await expect(page.getByRole('alert')).toHaveText('Saldo insuficiente para a transferência.');
+  await expect(transferButton(page)).toBeDisabled();
   await expectAccessible();
+  await shot('transfer-over-balance');
+  await amount(page).fill('');
+  await amount(page).pressSequentially('250');
+  await page.getByRole('button', { name: '+R$1', exact: true }).click();
+  await expect(amount(page)).toHaveValue(/3,50$/);
+  await expect(page.getByRole('alert')).toHaveCount(0);
   await shot('transfer');
   await transferButton(page).click();
 
   await expect(page).toHaveURL((url) => url.pathname === '/lastStep' && url.search === '' && url.hash === '');
   await expect(page.getByText('João Pedro Almeida')).toBeVisible();
   await expect(page.getByText('168.995.350-09')).toBeVisible();
-  await expect(page.getByText('R$ 13,50', { exact: true })).toBeVisible();
+  await expect(page.getByText('R$ 3,50', { exact: true })).toBeVisible();
   const password = page.getByLabel('Insira sua senha e confirme a transação!');
   await transferButton(page).click();
   await expect(dialog(page)).toHaveCount(0);
@@ -82,7 +91,7 @@ test('a transfer refused for the password, then accepted: both balances move and
 
   // Back on the transfer screen with the entries as they were.
   await expect(page).toHaveURL((url) => url.pathname === '/cash-transfer/');
-  await expect(amount(page)).toHaveValue(/13,50$/);
+  await expect(amount(page)).toHaveValue(/3,50$/);
   await expect(cpf(page)).toHaveValue('168.995.350-09');
   expect([balance('m-ana'), balance('m-joao')]).toEqual([12.5, 12.5]);
 
@@ -107,6 +116,80 @@ test('a transfer refused for the password, then accepted: both balances move and
   expect([balance('m-ana'), balance('m-joao')]).toEqual([2.5, 22.5]);
   const stored = await page.evaluate(() => JSON.stringify(localStorage));
   expect(stored).not.toContain('Mercanto@123');
+});
+
+test.describe('a transfer whose answer is lost', () => {
+  // Behind the app's proxy the cut connection reaches the page as a gateway error.
+  test.use({
+    allowConsoleErrors: [
+      /Failed to load resource: (the server responded with a status of 502 \(Bad Gateway\)|net::ERR_INTERNET_DISCONNECTED)/,
+    ],
+  });
+
+  test('the server moved the money and the connection dropped: the app reads it back and says it was done', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+  }) => {
+    const balance = (id: string) =>
+      (
+        slice(platform.state, memberSlice).members.find((m) => m.id === id)!.me.user_setting as Record<
+          string,
+          unknown
+        >
+      ).balance;
+    slice(platform.state, transferSlice).answer = 'dropped';
+    await signIn('m-ana');
+    await openByAddress(page, '/cash-transfer/');
+    await expect(amount(page)).toHaveValue(/12,50$/);
+    await amount(page).fill('');
+    await amount(page).pressSequentially('500');
+    await cpf(page).pressSequentially('16899535009');
+    await transferButton(page).click();
+    await page.getByLabel('Insira sua senha e confirme a transação!').fill('Mercanto@123');
+    await transferButton(page).click();
+    await expect(page.getByRole('heading', { name: 'Transferência realizada com sucesso!' })).toBeVisible();
+    await expect(page.getByText(/Não foi possível se conectar/)).toHaveCount(0);
+    await shot('transfer-lost-answer-done');
+    await dialog(page).getByRole('button', { name: 'ok' }).click();
+    await expect(page).toHaveURL((url) => url.pathname.startsWith('/tabs'));
+    expect([balance('m-ana'), balance('m-joao')]).toEqual([7.5, 17.5]);
+    expect(platform.state.requests.filter((r) => r.fields.includes('transferBalance'))).toHaveLength(1);
+  });
+
+  test('while the outcome cannot be read back, the same transfer is not offered again; a new check tells', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+  }) => {
+    slice(platform.state, transferSlice).answer = 'dropped';
+    await signIn('m-ana');
+    await openByAddress(page, '/cash-transfer/');
+    await expect(amount(page)).toHaveValue(/12,50$/);
+    await cpf(page).pressSequentially('16899535009');
+    await transferButton(page).click();
+    await page.getByLabel('Insira sua senha e confirme a transação!').fill('Mercanto@123');
+    // The link stays down after the send: the read-back gets no answer either.
+    let down = false;
+    await page.route('**/graphql', (route) => {
+      if (route.request().postData()?.includes('transferBalance')) {
+        down = true;
+        return route.fallback();
+      }
+      return down ? route.abort('internetdisconnected') : route.fallback();
+    });
+    await transferButton(page).click();
+    const box = page.getByRole('alert').filter({ hasText: 'Não foi possível confirmar a transferência.' });
+    await expect(box).toBeVisible();
+    await expect(transferButton(page)).toHaveCount(0);
+    await shot('transfer-lost-answer-unknown');
+    down = false;
+    await box.getByRole('button', { name: 'Verificar novamente' }).click();
+    await expect(page.getByRole('heading', { name: 'Transferência realizada com sucesso!' })).toBeVisible();
+    expect(platform.state.requests.filter((r) => r.fields.includes('transferBalance'))).toHaveLength(1);
+  });
 });
 
 /** Pastes `text` into `field` as the system's paste does; answers the time to the next frame, in ms. */

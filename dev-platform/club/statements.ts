@@ -12,6 +12,8 @@
  * `total_points` and `total_balance` are the member's `points` and `balance` (what the home and the
  * account tab show), in every month.
  * Gift cards: m-ana holds three (20 + 15 + 15 = her `total_active_gift_cards` of 50); others none.
+ * A balance transfer (transfer.ts) adds a line of its own to this month's cashback statement of the
+ * sender (outgoing) and of the recipient (incoming), before the shared lines.
  *
  * `exchangeBalance` moves the amount from the member's `balance` to `total_active_gift_cards` and
  * adds a gift card of that value; it refuses a non-positive amount and more than the balance with an
@@ -28,7 +30,7 @@
 import { GraphQLError } from 'graphql';
 import type { DevContext } from '../context';
 import { addClubResolvers } from '../resolvers';
-import { registerSlice, slice } from '../state';
+import { type DevState, registerSlice, slice } from '../state';
 import { acceptedMember } from './member';
 
 type Json = Record<string, unknown>;
@@ -45,6 +47,8 @@ export interface StatementsSlice {
   /** Lines by kind, then by month number (1 to 12), newest first. */
   lines: Record<StatementKind, Map<number, Json[]>>;
   giftCards: Map<string, Json[]>;
+  /** A member's own cashback lines (transfers sent and received), newest first, before the month's. */
+  memberBalanceLines: Map<string, Json[]>;
   failing: boolean;
   asked: { kind: StatementKind | 'giftcard'; month?: number; page?: number }[];
   /** Awaited before a page is answered: tests use it to answer out of order. */
@@ -128,6 +132,7 @@ export const statementsSlice = registerSlice<StatementsSlice>({
   seed: (scenario) => ({
     lines: { points: seedLines(scenario, 'points'), balance: seedLines(scenario, 'balance') },
     giftCards: seedGiftCards(),
+    memberBalanceLines: new Map(),
     failing: scenario === 'statements-errors',
     asked: [],
   }),
@@ -135,13 +140,38 @@ export const statementsSlice = registerSlice<StatementsSlice>({
 
 const cents = (v: number) => Math.round(v * 100) / 100;
 
+/** A cashback line of one member's own (a transfer), dated now: first in this month's statement. */
+export function addMemberBalanceLine(
+  state: DevState,
+  memberId: string,
+  line: { name: string; balance: number; income: boolean },
+): void {
+  const s = slice(state, statementsSlice);
+  const own: Json = {
+    ...line,
+    color: line.income ? '#74B72D' : '#CC2828',
+    created_at: new Date().toISOString(),
+    expiration_at: null,
+    utilized: null,
+  };
+  s.memberBalanceLines.set(memberId, [own, ...(s.memberBalanceLines.get(memberId) ?? [])]);
+}
+
+/** A member's own lines of `month` (this month's only: they are dated when made). */
+function ownLines(s: StatementsSlice, memberId: string, kind: StatementKind, month: number): Json[] {
+  if (kind !== 'balance') return [];
+  return (s.memberBalanceLines.get(memberId) ?? []).filter(
+    (l) => new Date(String(l.created_at)).getMonth() + 1 === month,
+  );
+}
+
 async function page(kind: StatementKind, args: { month: number; page: number }, ctx: DevContext) {
   const member = acceptedMember(ctx);
   const s = slice(ctx.state, statementsSlice);
   s.asked.push({ kind, month: args.month, page: args.page });
   if (s.failing) throw new GraphQLError(STATEMENTS_ERROR_MESSAGE);
   await s.hold?.(kind, args.month, args.page);
-  const all = s.lines[kind].get(args.month) ?? [];
+  const all = [...ownLines(s, member.id, kind, args.month), ...(s.lines[kind].get(args.month) ?? [])];
   const start = (args.page - 1) * STATEMENT_PAGE_SIZE;
   const lines = args.page < 1 ? [] : all.slice(start, start + STATEMENT_PAGE_SIZE);
   // The total above the statement is the member's own: the points and the cashback balance the

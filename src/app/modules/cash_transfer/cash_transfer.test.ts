@@ -1,13 +1,21 @@
-import type { ApolloClient } from '@apollo/client';
 import { memberSlice } from '@dev-platform/club/member';
 import { TRANSFER_WRONG_PASSWORD_MESSAGE } from '@dev-platform/club/transfer';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CashTrasferStore, CPF_FIELD, CPF_INVALID_MESSAGE, type LastStepArgs } from './cash_trasfer_store';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  CashTrasferStore,
+  CPF_FIELD,
+  CPF_INVALID_MESSAGE,
+  type LastStepArgs,
+  OVER_BALANCE_MESSAGE,
+} from './cash_trasfer_store';
 import { LastStepStore, TRANSFER_FAILED_MESSAGE } from './last_step_store';
 import { TrasferCashbackRepository } from './trasfer_cashback_repository';
 
@@ -17,7 +25,6 @@ const t = useTestPlatform(() => {
   return { navigator };
 });
 const restores: (() => void)[] = [];
-beforeEach(() => TrasferCashbackRepository.resetForTests());
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
 });
@@ -28,10 +35,20 @@ const member = (id: string) => slice(t.platform.state, memberSlice).members.find
 const setting = (id: string) => member(id).me.user_setting as Record<string, unknown>;
 const sent = (field: string) => t.platform.state.requests.filter((r) => r.fields.includes(field));
 
+const endpoint = () => t.app.router.get(GraphQlClients).club(TrasferCashbackRepository);
+const transferStore = () =>
+  new CashTrasferStore(
+    new TrasferCashbackRepository(endpoint()),
+    t.app.router.get(UserStore),
+    t.app.router.get(ClientStore),
+    t.app.notices,
+    navigator,
+  );
+
 async function opened(balance?: number) {
   if (balance !== undefined) setting('m-ana').balance = balance;
   await t.app.signIn('m-ana');
-  const store = new CashTrasferStore(new TrasferCashbackRepository());
+  const store = transferStore();
   store.initialize();
   await until(() => store.valueController.text !== '');
   return store;
@@ -43,11 +60,16 @@ function typeCpf(store: CashTrasferStore, cpf: string) {
 }
 
 describe('CashTrasferStore', () => {
-  it('the amount is in cents as shown: a balance of 15.123 plus "+R$1" goes on as 16.12', async () => {
+  it('the amount is in cents as shown: a balance of 15.123 plus "+R$1" reads 16.12, and goes on as shown', async () => {
     const store = await opened(15.123);
     expect([store.valueController.text.trim(), store.saldo]).toEqual(['15,12', 15.12]);
     store.addToSaldo(1);
     expect([store.valueController.text.trim(), store.saldo]).toEqual(['16,12', 16.12]);
+    // Within a larger balance the chips add to the amount shown, and that amount goes on.
+    setting('m-ana').balance = 66.123;
+    await store.initialize();
+    store.setAmountText('15,12');
+    store.addToSaldo(1);
     store.addToSaldo(50);
     expect(store.saldo).toBe(66.12);
     typeCpf(store, JOAO);
@@ -55,8 +77,38 @@ describe('CashTrasferStore', () => {
     expect((navigator.calls.at(-1)!.args as LastStepArgs).value).toBe(66.12);
   });
 
-  it('typed amounts follow the field; an emptied field is 0 and disables "Transferir"', async () => {
+  it('an amount past the balance is refused on the amount step: no lookup, no password', async () => {
     const store = await opened();
+    typeCpf(store, JOAO);
+    expect([store.saldo, store.amountError, store.canTransfer]).toEqual([12.5, undefined, true]);
+    store.addToSaldo(5);
+    expect([store.saldo, store.amountError, store.canTransfer]).toEqual([17.5, OVER_BALANCE_MESSAGE, false]);
+    expect(await store.lookUpRecipient()).toBeUndefined();
+    expect(sent('get_username')).toEqual([]);
+    // Back within the balance, it goes on.
+    store.setAmountText('12,50');
+    expect([store.amountError, store.canTransfer]).toEqual([undefined, true]);
+  });
+
+  it('a balance that does not load says so; nothing can be transferred until the new try loads it', async () => {
+    await t.app.signIn('m-ana');
+    restores.push(
+      rewriteAnswers((body) => {
+        body.data = null;
+        body.errors = [{ message: 'Serviço indisponível.' }];
+      }),
+    );
+    const store = transferStore();
+    await store.initialize();
+    expect([store.load.isFailed, store.canTransfer, store.valueController.text]).toEqual([true, false, '']);
+    restores.pop()!();
+    await store.initialize();
+    typeCpf(store, JOAO);
+    expect([store.load.isReady, store.saldo, store.canTransfer]).toEqual([true, 12.5, true]);
+  });
+
+  it('typed amounts follow the field; an emptied field is 0 and disables "Transferir"', async () => {
+    const store = await opened(2000);
     typeCpf(store, JOAO);
     store.setAmountText('\u00a01.234,56');
     expect([store.saldo, store.canTransfer]).toEqual([1234.56, true]);
@@ -121,8 +173,8 @@ describe('LastStepStore.confirm', () => {
     const token = await t.app.storage.getValueByKey(StorageKeys.token);
     await t.app.storage.saveKeyAndValue(StorageKeys.user, { name: 'antes' });
     return {
-      transfer: new CashTrasferStore(new TrasferCashbackRepository()),
-      last: new LastStepStore(),
+      transfer: transferStore(),
+      last: new LastStepStore(t.app.router.get(ClientStore), t.app.notices, navigator),
       token,
     };
   }
@@ -177,8 +229,7 @@ describe('LastStepStore.confirm', () => {
     // Not in the store, not in the preferences, not in the client's cache.
     expect(last.passwordController.text).toBe('');
     expect(JSON.stringify(t.app.prefs)).not.toContain(PASSWORD);
-    const client = (TrasferCashbackRepository as unknown as { _client: ApolloClient })._client;
-    expect(JSON.stringify(client.cache.extract())).not.toContain(PASSWORD);
+    expect(JSON.stringify(endpoint().client.cache.extract())).not.toContain(PASSWORD);
   });
 
   it.each([

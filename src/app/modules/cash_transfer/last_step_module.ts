@@ -1,15 +1,17 @@
 import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
-import { CashTrasferStore } from './cash_trasfer_store';
+import { Notices } from '@shared/components/overlays/notices';
+import { Navigator } from '@shared/navigation/navigator';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { cashTrasferStore, trasferCashbackRepository } from './cash_trasfer_module';
 import { LastStepPage } from './last_step_page';
 import { LastStepStore } from './last_step_store';
-import { TrasferCashbackRepository } from './trasfer_cashback_repository';
 
 /** "/lastStep": the transfer's confirmation with the member's password. */
 export class LastStepModule extends Module {
   override readonly binds = [
-    bind(CashTrasferStore, (i) => new CashTrasferStore(i.get(TrasferCashbackRepository))),
-    bind(LastStepStore, () => new LastStepStore()),
-    bind(TrasferCashbackRepository, () => new TrasferCashbackRepository()),
+    cashTrasferStore,
+    bind(LastStepStore, (i) => new LastStepStore(i.get(ClientStore), i.get(Notices), i.get(Navigator))),
+    trasferCashbackRepository,
   ];
   readonly routes: readonly RouteDef[] = [pageRoute('/', LastStepPage)];
 }

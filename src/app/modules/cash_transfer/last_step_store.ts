@@ -1,18 +1,21 @@
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
-import { Notices } from '@shared/components/overlays/notices';
-import { errorsOf } from '@shared/configClient/operations';
-import { isJsonMap } from '@shared/models/json_fields';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
 import { returnToTabs } from '@shared/navigation/return_to_tabs';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 import { numberParser } from '@shared/utils/formatting/strings';
-import type { CashTrasferStore, LastStepArgs } from './cash_trasfer_store';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { CashTrasferStore, LastStepArgs, TransferResult } from './cash_trasfer_store';
+import { TRANSFER_FAILED_MESSAGE } from './trasfer_cashback_repository';
+
+export { TRANSFER_FAILED_MESSAGE };
 
 export const PASSWORD_FIELD = 'password';
-/** Shown when the transfer's answer says neither that it passed nor why it was refused. */
-export const TRANSFER_FAILED_MESSAGE = 'Não foi possível concluir a transferência. Tente novamente.';
+/** Said when the answer was lost and the read-back shows the money did not move. */
+export const TRANSFER_NOT_DONE_MESSAGE =
+  'Não foi possível se conectar e a transferência não foi realizada. Verifique sua conexão e tente novamente.';
 
 export type TransferOutcome = { kind: 'success' } | { kind: 'refused'; message: string };
 
@@ -21,14 +24,28 @@ export class LastStepStore {
   /** The password is sensitive: kept out of observables, never printed. */
   readonly formKey = new FormHandle({ [PASSWORD_FIELD]: { sensitive: true } });
   readonly passwordController = new TextController(this.formKey, PASSWORD_FIELD);
+  /**
+   * A transfer sent whose answer was lost and whose outcome could not be read back: until it is
+   * known, nothing is sent again from here and leaving goes to the tabs, not back to the form.
+   */
+  unconfirmed: (() => Promise<TransferResult>) | undefined = undefined;
+  /** The outcome of the unconfirmed transfer is being read back. */
+  isChecking = false;
   /** The page the last transfer was sent from. */
   private sentFrom: string | undefined;
+  private readonly guard = new TapGuard();
 
   constructor(
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly notices: Notices = getStore(Notices),
-    private readonly navigator: Navigator = getStore(Navigator),
-  ) {}
+    readonly clientStore: ClientStore,
+    private readonly notices: Notices,
+    private readonly navigator: Navigator,
+  ) {
+    makeObservable<LastStepStore, 'settle'>(this, {
+      unconfirmed: observableRef,
+      isChecking: observable,
+      settle: action,
+    });
+  }
 
   get clubName(): string {
     return this.clientStore.clientModel?.name ?? '';
@@ -36,26 +53,71 @@ export class LastStepStore {
 
   /**
    * "Transferir": sends the transfer of `args` with the typed password, once however often it is
-   * pressed meanwhile. The password is emptied as soon as it is sent. Answers the dialog to open;
-   * undefined when nothing opens (an empty password, a press while busy, or a failure told in a toast).
+   * pressed meanwhile, and never while an earlier one's outcome is unknown. The password is emptied
+   * as soon as it is sent. Answers the dialog to open; undefined when nothing opens (an empty
+   * password, a press while busy, a failure told in a toast, an outcome still unknown).
    */
   async confirm(transfer: CashTrasferStore, args: LastStepArgs): Promise<TransferOutcome | undefined> {
+    let sending: Promise<TransferOutcome | undefined> | undefined;
+    this.guard.run(() => {
+      sending = this.sendOnce(transfer, args);
+      return sending;
+    });
+    return sending ? await sending : undefined;
+  }
+
+  private async sendOnce(
+    transfer: CashTrasferStore,
+    args: LastStepArgs,
+  ): Promise<TransferOutcome | undefined> {
     const password = this.passwordController.text;
-    if (password === '' || transfer.isLoadingCashTransfer) return undefined;
+    if (password === '' || this.unconfirmed) return undefined;
     this.sentFrom = this.navigator.path;
     const sending = transfer.send(numberParser(args.cpf), password, args.value);
     this.passwordController.clear();
-    const data = await sending;
-    const result = isJsonMap(data) ? data.transferBalance : undefined;
-    if (isJsonMap(result) && isJsonMap(result.me)) return { kind: 'success' };
-    const message = isJsonMap(result) ? errorsOf(result)?.[0]?.messages[0] : undefined;
-    if (message) return { kind: 'refused', message };
-    if (!(data === undefined && transfer.failedAndTold)) this.notices.error(TRANSFER_FAILED_MESSAGE);
-    return undefined;
+    return this.settle(await sending);
   }
 
-  /** Back to the transfer screen, whose entries are as they were. */
+  /** "Verificar novamente": the unconfirmed transfer's outcome read back once more. */
+  async checkAgain(): Promise<TransferOutcome | undefined> {
+    const check = this.unconfirmed;
+    if (!check || this.isChecking) return undefined;
+    this.isChecking = true;
+    try {
+      return this.settle(await check());
+    } finally {
+      runInAction(() => {
+        this.isChecking = false;
+      });
+    }
+  }
+
+  private settle(result: TransferResult): TransferOutcome | undefined {
+    this.unconfirmed = undefined;
+    switch (result.kind) {
+      case 'done':
+        return { kind: 'success' };
+      case 'refused':
+        return { kind: 'refused', message: result.message };
+      case 'unknown':
+        this.unconfirmed = result.checkAgain;
+        return undefined;
+      case 'notDone': {
+        const { failure } = result;
+        // A rejected sign-in has ended the session, with its own message.
+        if (failure.kind === 'rejectedSession') return undefined;
+        this.notices.error(failure.kind === 'noAnswer' ? TRANSFER_NOT_DONE_MESSAGE : TRANSFER_FAILED_MESSAGE);
+        return undefined;
+      }
+    }
+  }
+
+  /** Back to the transfer screen, whose entries are as they were; to the tabs while the outcome is unknown. */
   close(): void {
+    if (this.unconfirmed) {
+      returnToTabs(this.navigator);
+      return;
+    }
     const from = this.sentFrom;
     this.sentFrom = undefined;
     // A member who went back while the transfer was on its way is already there: the refusal's

@@ -4,6 +4,7 @@ import { REDEMPTION_OVER_BALANCE_MESSAGE } from '@dev-platform/club/statements';
 import { slice } from '@dev-platform/state';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { UserSetting } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -11,12 +12,13 @@ import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers, settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RedemptionCashbackModule } from './redemption_cashback_module';
 import { RedemptionCashbackRepository } from './redemption_cashback_repository';
 import {
   amountOf,
   messageModal,
+  REDEMPTION_BALANCE_FAILED_MESSAGE,
   REDEMPTION_FAILED_MESSAGE,
   RedemptionCashbackStore,
 } from './redemption_cashback_store';
@@ -36,7 +38,6 @@ const t = useTestPlatform({
   ],
 });
 const restores: (() => void)[] = [];
-beforeEach(() => RedemptionCashbackRepository.resetForTests());
 afterEach(() => {
   vi.restoreAllMocks();
   for (const restore of restores.splice(0)) restore();
@@ -53,7 +54,12 @@ const plain = (text: string) => text.replace(/\u00a0/g, ' ').trim();
 
 async function storeFor(member = 'm-ana') {
   await t.app.signIn(member);
-  return new RedemptionCashbackStore(new RedemptionCashbackRepository());
+  return new RedemptionCashbackStore(
+    new RedemptionCashbackRepository(t.app.router.get(GraphQlClients).club(RedemptionCashbackRepository)),
+    t.app.router.get(UserStore),
+    t.app.notices,
+    t.app.navigator,
+  );
 }
 
 describe('messageModal', () => {
@@ -199,6 +205,22 @@ describe('RedemptionCashbackPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Resgatar' }));
     await act(() => settled());
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a balance that does not load says so instead of an empty amount; the new try loads it', async () => {
+    await t.app.signIn('m-ana');
+    const restore = rewriteAnswers((body) => {
+      body.data = null;
+      body.errors = [{ message: 'Serviço indisponível.' }];
+    });
+    render(<RouteView router={t.app.router} />);
+    await act(() => t.app.router.navigate('/redemption-cashback'));
+    await screen.findByText(REDEMPTION_BALANCE_FAILED_MESSAGE);
+    expect(screen.queryByRole('textbox', { name: 'Valor do resgate' })).toBeNull();
+    restore();
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    const field = (await screen.findByRole('textbox', { name: 'Valor do resgate' })) as HTMLInputElement;
+    await until(() => plain(field.value) === '12,50');
   });
 
   it('a refusal opens the error dialog; its "ok" keeps the member here with the reloaded balance', async () => {

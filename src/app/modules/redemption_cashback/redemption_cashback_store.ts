@@ -1,35 +1,37 @@
-import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
-import { Notices } from '@shared/components/overlays/notices';
-import { errorsOf } from '@shared/configClient/operations';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import type { Notices } from '@shared/components/overlays/notices';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
+import { type Failure, isNoAnswer, type Result } from '@shared/errors/failure';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import type { UserModel, UserSetting } from '@shared/models/user_model';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { returnToTabs } from '@shared/navigation/return_to_tabs';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
 import {
   formatCurrencyWithoutSimbol,
   formatCurrencyWithSimbolPtBrWithTruncate,
 } from '@shared/utils/formatting/money';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { IRedemption } from './redemption_cashback_repository';
+import {
+  type IRedemption,
+  REDEMPTION_FAILED_MESSAGE,
+  type RedemptionAnswer,
+} from './redemption_cashback_repository';
 
-/** Shown when the redemption's answer says neither that it passed nor why it was refused. */
-export const REDEMPTION_FAILED_MESSAGE = 'Não foi possível concluir o resgate. Tente novamente.';
+export { REDEMPTION_FAILED_MESSAGE };
 
-/** What the redemption's answer decides: the success dialog, the refusal dialog, or neither. */
-export type RedemptionOutcome =
-  { kind: 'success' } | { kind: 'refused'; message: string } | { kind: 'unreadable' };
+/** The failed state of the screen when the member's balance could not be loaded. */
+export const REDEMPTION_BALANCE_FAILED_MESSAGE = 'Não foi possível carregar seu saldo.';
+/**
+ * In place of the amount after a send that failed: without an answer it may have gone through, so
+ * the new try reads the balance again before anything is redeemed.
+ */
+export const REDEMPTION_SEND_FAILED_MESSAGE = 'Não foi possível confirmar o resgate. Confira seu saldo.';
 
-/** Reads the data map of the redemption's answer. */
-export function redemptionOutcome(data: JsonMap): RedemptionOutcome {
-  const errors = errorsOf(data.exchangeBalance);
-  if (errors === undefined) return { kind: 'unreadable' };
-  if (errors.length === 0) return { kind: 'success' };
-  const message = errors[0]!.messages[0];
-  return message ? { kind: 'refused', message } : { kind: 'unreadable' };
-}
+/** What the redemption's answer decides: the success dialog or the refusal dialog. */
+export type RedemptionOutcome = RedemptionAnswer;
 
 /** The amount of the field's text ("1.234,56" gives 1234.56); undefined for an empty field. */
 export function amountOf(text: string): number | undefined {
@@ -61,19 +63,24 @@ export class RedemptionCashbackStore {
   loadingRedemptionCaschback = false;
   state: StoreStateEnum = StoreStateEnum.none;
   readonly valueController = new TextController();
+  /** The member's balance, which the amount starts from: its failure takes the amount's place. */
+  readonly load = new LoadState();
+  private readonly guard = new TapGuard();
 
   constructor(
     readonly repository: IRedemption,
-    readonly userStore: UserStore = getStore(UserStore),
-    private readonly notices: Notices = getStore(Notices),
-    private readonly navigator: Navigator = getStore(Navigator),
+    readonly userStore: UserStore,
+    private readonly notices: Notices,
+    private readonly navigator: Navigator,
   ) {
-    makeAutoObservable<RedemptionCashbackStore, 'notices' | 'navigator'>(this, {
+    makeAutoObservable<RedemptionCashbackStore, 'notices' | 'navigator' | 'guard'>(this, {
       repository: false,
       userStore: false,
       valueController: false,
+      load: false,
       notices: false,
       navigator: false,
+      guard: false,
     });
   }
 
@@ -81,67 +88,78 @@ export class RedemptionCashbackStore {
     return this.state === StoreStateEnum.completed;
   }
 
-  /** Opens the screen; the amount becomes the member's balance whenever the member arrives. */
-  initialize(): void {
+  /** The amount field can be shown: the balance it starts from is in and nothing is being sent. */
+  get showsAmount(): boolean {
+    return this.isCompleted && this.load.isReady;
+  }
+
+  /** Opens the screen (and "Tentar novamente"); the amount becomes the member's balance when it arrives. */
+  initialize(): Promise<unknown> {
     this.state = StoreStateEnum.loading;
-    void this.getUserRegistration().then((user) => {
-      const balance = user?.user_setting?.balance;
-      this.valueController.setText(balance === undefined ? '' : formatCurrencyWithoutSimbol.format(balance));
-    });
+    const loading = this.load.run(
+      () => this.getUserRegistration(),
+      (user) => {
+        const balance = user.user_setting?.balance;
+        this.valueController.setText(
+          balance === undefined ? '' : formatCurrencyWithoutSimbol.format(balance),
+        );
+      },
+    );
     this.state = StoreStateEnum.completed;
+    return loading;
   }
 
   /** The member, fetched again. */
-  async getUserRegistration(): Promise<UserModel | undefined> {
-    return this.userStore.getUserServe();
+  getUserRegistration(): Promise<Result<UserModel, Failure>> {
+    return this.userStore.reloadUser();
   }
 
   /**
-   * Redeems `value` and reloads the member's balances; answers the data map, or undefined after a
-   * failed request (then an error toast is shown and the state is error).
+   * Redeems `value` and reloads the member's balances; answers what the server said, or the
+   * failure (then an error toast has been shown and the state is error).
    */
-  async send(value: number): Promise<JsonMap | undefined> {
+  async send(value: number): Promise<Result<RedemptionAnswer, Failure>> {
     this.loadingRedemptionCaschback = true;
     this.state = StoreStateEnum.loading;
     this.value = value;
     const answer = await this.repository.send(value);
-    if (answer.error && !isJsonMap(answer.data)) {
+    if (answer.isErr()) {
       runInAction(() => {
         this.state = StoreStateEnum.error;
         this.loadingRedemptionCaschback = false;
       });
-      this.notices.errors([answer.error.message || REDEMPTION_FAILED_MESSAGE]);
-      return undefined;
+      const failure = answer.error;
+      if (failure.kind !== 'rejectedSession')
+        this.notices.errors([
+          isNoAnswer(failure) ? FAILED_FETCH_MESSAGE : failure.message || REDEMPTION_FAILED_MESSAGE,
+        ]);
+      return answer;
     }
     await this.userStore.getUserServe();
     runInAction(() => {
       this.state = StoreStateEnum.completed;
       this.loadingRedemptionCaschback = false;
     });
-    return isJsonMap(answer.data) ? answer.data : undefined;
+    return answer;
   }
 
   /**
    * The confirmed redemption: one request however often it is asked while one runs. Answers what
-   * the page opens next; a failure already told (or an answer that cannot be read, told here)
-   * opens nothing.
+   * the page opens next; a failure (told in a toast) opens nothing.
    */
   async confirm(value: number): Promise<RedemptionOutcome | undefined> {
-    if (this.loadingRedemptionCaschback) return undefined;
-    const data = await this.send(value);
-    if (data === undefined) {
-      if (this.state !== StoreStateEnum.error) this.notices.error(REDEMPTION_FAILED_MESSAGE);
-      return undefined;
-    }
-    const outcome = redemptionOutcome(data);
-    if (outcome.kind !== 'unreadable') return outcome;
-    this.notices.error(REDEMPTION_FAILED_MESSAGE);
-    return undefined;
+    let sending: Promise<Result<RedemptionAnswer, Failure>> | undefined;
+    this.guard.run(() => {
+      sending = this.send(value);
+      return sending;
+    });
+    const answer = sending ? await sending : undefined;
+    return answer?.isOk() ? answer.value : undefined;
   }
 
   /** "ok" of the success dialog: the screen starts over and the member is back on the tabs. */
   afterSuccess(): void {
-    this.initialize();
+    void this.initialize();
     returnToTabs(this.navigator);
   }
 
@@ -151,5 +169,9 @@ export class RedemptionCashbackStore {
 
   toString(): string {
     return `value: ${this.value}\nloadingRedemptionCaschback: ${this.loadingRedemptionCaschback}\nstate: ${this.state}`;
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 }

@@ -1,12 +1,11 @@
-import { getStore } from '@platform/modular';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 
 /** The help page's store: the client configuration decides whether transfers are explained. */
 export class RedemptionQuestionStore {
   constructor(
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly navigator: Navigator = getStore(Navigator),
+    readonly clientStore: ClientStore,
+    private readonly navigator: Navigator,
   ) {}
 
   get acceptsTransferBalance(): boolean {

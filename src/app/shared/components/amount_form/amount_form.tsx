@@ -32,15 +32,20 @@ export function amountRefusal(edited: string): string | undefined {
   return digits.length > CURRENCY_MAX_DIGITS ? AMOUNT_TOO_LARGE_MESSAGE : undefined;
 }
 
-/** The amount field: digits read as cents, shown in the money format; a refused edit says why below it. */
+/**
+ * The amount field: digits read as cents, shown in the money format; a refused edit says why below
+ * it, and so does `error`, the screen's own objection to the amount shown (one past the balance).
+ */
 export const AmountField = observer(function AmountField({
   controller,
   label,
   onChanged,
+  error,
 }: {
   controller: TextController;
   label: string;
   onChanged: (text: string) => void;
+  error?: string;
 }) {
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const messageId = useId();
@@ -61,22 +66,23 @@ export const AmountField = observer(function AmountField({
     if (refused) return setRefusal(refused);
     onChanged(applyFormatters(AMOUNT_FORMATTERS, textValue(text), edited).text);
   };
+  const message = refusal ?? error;
   return (
     <span className={styles.amountField}>
       <input
         className={styles.amount}
         aria-label={label}
-        aria-invalid={refusal !== undefined || undefined}
-        aria-describedby={refusal ? messageId : undefined}
+        aria-invalid={message !== undefined || undefined}
+        aria-describedby={message ? messageId : undefined}
         inputMode="numeric"
         autoComplete="off"
         maxLength={AMOUNT_LENGTH_LIMIT}
         value={text}
         onChange={onChange}
       />
-      {refusal && (
+      {message && (
         <span id={messageId} role="alert" className={styles.refusal}>
-          {refusal}
+          {message}
         </span>
       )}
     </span>

@@ -1,6 +1,6 @@
 import type { Notices } from '@shared/components/overlays/notices';
 import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
-import { RejectedSession } from '@shared/errors/failure';
+import { type Failure, RejectedSession, type Result } from '@shared/errors/failure';
 import { UserModel } from '@shared/models/user_model';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { UserService } from '@shared/repository/services/user_service';
@@ -62,30 +62,40 @@ export class UserStore {
    * with `isValidAccount` false once the member is on "/login"; any other failure shows a toast and
    * keeps the current member.
    */
-  async getUserServe({
+  async getUserServe(
+    options: { isScratches?: boolean; isVouchers?: boolean } = {},
+  ): Promise<UserModel | undefined> {
+    const answer = await this.reloadUser(options);
+    if (answer.isOk()) return this.user;
+    if (answer.error instanceof RejectedSession) return this.user ?? new UserModel({ isValidAccount: false });
+    this.notices.errors([answer.error.message || USER_LOAD_FAILED_MESSAGE]);
+    return this.user;
+  }
+
+  /**
+   * Fetches the member as `getUserServe` does, but answers the result and shows nothing: for a
+   * screen that shows its own failed state, or must know whether the figures it reads are fresh.
+   * A rejected sign-in has ended the session when it answers.
+   */
+  async reloadUser({
     isScratches = false,
     isVouchers = false,
   }: {
     isScratches?: boolean;
     isVouchers?: boolean;
-  } = {}): Promise<UserModel | undefined> {
+  } = {}): Promise<Result<UserModel, Failure>> {
     runInAction(() => {
       this.isLoadingUser = true;
     });
     try {
       const answer = await this.service.getUserServeAndSaveInStore(isScratches, isVouchers);
       if (answer.isErr()) {
-        const failed = answer.error;
-        if (failed instanceof RejectedSession) {
-          await this.endSession(failed.message);
-          return this.user ?? new UserModel({ isValidAccount: false });
-        }
-        this.notices.errors([failed.message || USER_LOAD_FAILED_MESSAGE]);
-        return this.user;
+        if (answer.error instanceof RejectedSession) await this.endSession(answer.error.message);
+        return answer;
       }
       this.setUser(answer.value);
       await this.storage.saveKeyAndValue(StorageKeys.user, answer.value.toJson());
-      return this.user;
+      return answer;
     } finally {
       runInAction(() => {
         this.isLoadingUser = false;
