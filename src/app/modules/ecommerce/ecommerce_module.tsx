@@ -1,5 +1,6 @@
 import { bind, factory, getRouter, Module, pageRoute, type RouteDef, useRoute } from '@platform/modular';
 import { LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { readToken } from '@shared/repository/storage/token_source';
 import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
@@ -114,14 +115,14 @@ export class EcommerceModule extends Module {
           loading: i.get(LoadingDialogImpl),
         }),
     ),
-    bind(PaymentServiceImpl, () => new PaymentServiceImpl()),
+    bind(PaymentServiceImpl, (i) => new PaymentServiceImpl(i.get(GraphQlClients).shop(PaymentServiceImpl))),
     bind(
       ProductController,
       (i) => new ProductController(i.get(CartServiceImpl), i.get(EcommerceStore), i.get(ProductServiceImpl)),
     ),
-    bind(ProductServiceImpl, () => new ProductServiceImpl()),
+    bind(ProductServiceImpl, (i) => new ProductServiceImpl(i.get(GraphQlClients).shop(ProductServiceImpl))),
     bind(SearchProductsController, (i) => new SearchProductsController(i.get(SearchServiceImpl))),
-    bind(SearchServiceImpl, () => new SearchServiceImpl()),
+    bind(SearchServiceImpl, (i) => new SearchServiceImpl(i.get(GraphQlClients).shop(SearchServiceImpl))),
     bind(
       OrderController,
       (i) =>
@@ -145,9 +146,12 @@ export class EcommerceModule extends Module {
       (i) => new AddressRegistrationMapsController(i.get(EcommerceServiceImpl)),
     ),
     bind(StoreEcommerceController, (i) => new StoreEcommerceController(i.get(EcommerceServiceImpl))),
-    bind(OrderServiceImpl, () => new OrderServiceImpl()),
-    bind(EcommerceServiceImpl, () => new EcommerceServiceImpl()),
-    bind(CartServiceImpl, () => new CartServiceImpl()),
+    bind(OrderServiceImpl, (i) => new OrderServiceImpl(i.get(GraphQlClients).shop(OrderServiceImpl))),
+    bind(
+      EcommerceServiceImpl,
+      (i) => new EcommerceServiceImpl(i.get(GraphQlClients).shop(EcommerceServiceImpl)),
+    ),
+    bind(CartServiceImpl, (i) => new CartServiceImpl(i.get(GraphQlClients).shop(CartServiceImpl))),
   ];
 
   readonly routes: readonly RouteDef[] = [

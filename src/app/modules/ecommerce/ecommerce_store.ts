@@ -470,8 +470,8 @@ export class EcommerceStore {
   async getHasOrderInProgress(): Promise<void> {
     const result = await this.service.hasOrderInProgress();
     if (result.isErr()) return;
-    const value = result.value.data?.hasOrderInProgress;
-    if (typeof value === 'boolean') this.setField('hasOrderInProgress', value);
+    const value = result.value;
+    if (value !== undefined) this.setField('hasOrderInProgress', value);
   }
 
   /** Stops the store's timers and scroll listener (the shop module is left). */

@@ -14,6 +14,7 @@ export class GraphQlEndpoint implements Endpoint {
     private readonly make: () => ApolloClient,
     readonly plain: PlainEndpoint | undefined,
     private readonly rejected: (failure: RejectedSession) => void,
+    readonly debugName?: string,
   ) {}
 
   get client(): ApolloClient {
@@ -52,7 +53,10 @@ export class GraphQlClients {
     );
   }
 
-  /** The shop endpoint of `service`; its requests go through its client only. */
+  /**
+   * The shop endpoint of `service`; its requests go through its client only, and its failures are
+   * printed for debugging in development builds.
+   */
   shop(service: Type<unknown>): GraphQlEndpoint {
     return this.endpointOf(
       'shop',
@@ -75,7 +79,8 @@ export class GraphQlClients {
     }
     let endpoint = byService.get(service);
     if (!endpoint) {
-      endpoint = new GraphQlEndpoint(make, plain(), (f) => this.rejectedHandler(f));
+      const debugName = server === 'shop' ? 'shop' : undefined;
+      endpoint = new GraphQlEndpoint(make, plain(), (f) => this.rejectedHandler(f), debugName);
       byService.set(service, endpoint);
     }
     return endpoint;

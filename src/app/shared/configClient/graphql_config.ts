@@ -1,6 +1,7 @@
 import {
   ApolloClient,
   ApolloLink,
+  DocumentTransform,
   HttpLink,
   InMemoryCache,
   type OperationVariables,
@@ -9,7 +10,7 @@ import {
 import { SetContextLink } from '@apollo/client/link/context';
 import { storedTokenSource, type TokenSource } from '@shared/repository/storage/token_source';
 import { afterFirstScreen } from '@shared/utils/first_screen/first_screen';
-import type { DocumentNode } from 'graphql';
+import { type DocumentNode, Kind, type SelectionSetNode, visit } from 'graphql';
 import { ConfigClient, UrlType } from './config_client';
 import type { GraphQlAnswer } from './operations';
 import { type PlainEndpoint, plainMutation, plainQuery } from './plain_query';
@@ -55,11 +56,29 @@ function fixedHeaders(): Record<string, string> {
   return { client: ConfigClient.clientCredential, 'App-Version': ConfigClient.appVersion };
 }
 
+const TYPENAME = { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } } as const;
+
+/**
+ * The client adds `__typename` to nested selection sets; the shop server also expects it first in
+ * the root set of every query and mutation. Part of the shop endpoint's wire form, as its headers are.
+ */
+export const shopRootTypename = new DocumentTransform((doc: DocumentNode) =>
+  visit(doc, {
+    OperationDefinition(op) {
+      const set: SelectionSetNode = op.selectionSet;
+      if (set.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename'))
+        return undefined;
+      return { ...op, selectionSet: { ...set, selections: [TYPENAME, ...set.selections] } };
+    },
+  }),
+);
+
 function makeClient(
   uri: string,
   tokens: TokenSource,
   sendUnusedVariables = false,
   possibleTypes: Record<string, string[]> = {},
+  documentTransform?: DocumentTransform,
 ): ApolloClient {
   const http = new HttpLink({
     includeUnusedVariables: sendUnusedVariables,
@@ -72,6 +91,7 @@ function makeClient(
     link: ApolloLink.from([authorisationStep(tokens), http]),
     cache: new InMemoryCache({ possibleTypes }),
     devtools: { enabled: false },
+    ...(documentTransform ? { documentTransform } : {}),
   });
   registry.add(new WeakRef(client));
   return client;
@@ -88,14 +108,19 @@ export function graphQlConfig(tokens?: TokenSource): ApolloClient {
 }
 
 /**
- * A new client of the shop endpoint, the same in every respect but the endpoint and that it sends
- * every variable given, also one its document does not declare (the shop server ignores those).
+ * A new client of the shop endpoint, the same in every respect but the endpoint, that it sends
+ * every variable given, also one its document does not declare (the shop server ignores those),
+ * and that every document asks for the root's `__typename`.
  */
 export function graphQlEcommerceConfig(tokens?: TokenSource): ApolloClient {
   shopTokens ??= storedTokenSource();
-  return makeClient(ConfigClient.getUrl(UrlType.ecommerceProd) ?? '', tokens ?? shopTokens, true, {
-    ...SHOP_POSSIBLE_TYPES,
-  });
+  return makeClient(
+    ConfigClient.getUrl(UrlType.ecommerceProd) ?? '',
+    tokens ?? shopTokens,
+    true,
+    { ...SHOP_POSSIBLE_TYPES },
+    shopRootTypename,
+  );
 }
 
 /** Where a plain club request goes: the club endpoint, its fixed headers and `tokens`. */

@@ -1,12 +1,12 @@
 import { NOT_SIGNED_IN_MESSAGE } from '@dev-platform/club/member';
 import { type Failure, isNoAnswer, type RejectedSession } from '@shared/errors/failure';
-import { isJsonMap } from '@shared/models/json_fields';
+import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { firstScreenDrawn } from '@shared/utils/first_screen/first_screen';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clubDocument } from './documents';
 import { GraphQlClients } from './graphql_clients';
-import { operation, payloadRefusal } from './operations';
+import { operation, payloadRefusal, type RefusedText } from './operations';
 import { RequestTimeoutError } from './timed_fetch';
 
 const t = useTestPlatform();
@@ -128,6 +128,62 @@ describe('operation, over a table of bad answers', () => {
     );
     const refused = await operation(endpoint, { mutation: SAVE, read: readPing });
     expect([lost._unsafeUnwrapErr().kind, refused._unsafeUnwrapErr().kind]).toEqual(['noAnswer', 'refused']);
+  });
+});
+
+type ReadRule = { refusedText?: RefusedText; partial?: boolean | ((data: JsonMap) => boolean) };
+
+describe('how a refusal reads, and which answers with errors keep their value', () => {
+  const refusal = { data: { ping: null }, errors: [{ message: 'Recusado', extensions: { base: ['Base'] } }] };
+  const beside = { data: { ping: 'x' }, errors: [{ message: 'Parcial' }] };
+  const base = (e: { errors: readonly { extensions?: Record<string, unknown> }[] }) =>
+    (e.errors[0]?.extensions?.base as string[] | undefined)?.[0];
+  const holdsPing = (data: JsonMap) => typeof data.ping === 'string';
+  it.each<[string, unknown, ReadRule, string]>([
+    ['the first message by default', refusal, {}, 'error: Recusado'],
+    [
+      'the fixed text where the service shows none of the server',
+      refusal,
+      { refusedText: () => undefined },
+      `error: ${FAILED}`,
+    ],
+    ['the text the service reads from the errors', refusal, { refusedText: base }, 'error: Base'],
+    ['any error fails by default', beside, {}, 'error: Parcial'],
+    ['data beside errors is read when asked', beside, { partial: true }, 'value: x'],
+    ['data that holds the value is read beside errors', beside, { partial: holdsPing }, 'value: x'],
+    [
+      'data without the value fails with the refusal',
+      refusal,
+      { partial: holdsPing, refusedText: base },
+      'error: Base',
+    ],
+  ])('%s', async (_, body, options, outcome) => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(json(body));
+    const result = await operation(endpointFor(new GraphQlClients(async () => '')), {
+      query: PING,
+      failedText: FAILED,
+      read: readPing,
+      ...options,
+    });
+    expect(result.isOk() ? `value: ${result.value}` : `error: ${result.error.message}`).toBe(outcome);
+  });
+
+  it("prints a failure's message, and nothing else, only for an endpoint that asks", async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(json({ data: null, errors: [{ message: 'Recusado' }] }));
+    const clients = new GraphQlClients(async () => '');
+    await operation(clients.club(GraphQlClients), {
+      query: PING,
+      variables: { secret: 'x' },
+      read: readPing,
+    });
+    expect(debug).not.toHaveBeenCalled();
+    await operation(clients.shop(GraphQlClients), {
+      query: PING,
+      variables: { secret: 'x' },
+      read: readPing,
+    });
+    expect(debug.mock.calls).toEqual([['[shop] Recusado']]);
   });
 });
 

@@ -51,17 +51,20 @@ export const REJECTED_SIGN_IN_MESSAGES: readonly string[] = [
 
 export { RejectedSession };
 
+/** Where a refusal's text comes from: the server errors of the answer, or none (the fixed text). */
+export type RefusedText = (error: CombinedGraphQLErrors) => string | undefined;
+
 /**
  * The one place a failed answer is classified: a rejected sign-in, a server's refusal (its first
- * message), or no answer at all (no connection, the time-out, a dropped connection, a status or
- * body from something other than the GraphQL server). `fallback` is the message where the server
- * gives none.
+ * message, or what `refusedText` reads from the errors), or no answer at all (no connection, the
+ * time-out, a dropped connection, a status or body from something other than the GraphQL server).
+ * `fallback` is the message where the server gives none.
  */
-export function failureOf(error: unknown, fallback = ''): ErrorGenericCall {
+export function failureOf(error: unknown, fallback = '', refusedText?: RefusedText): ErrorGenericCall {
   if (CombinedGraphQLErrors.is(error)) {
     const message = firstErrorMessage(error);
     if (REJECTED_SIGN_IN_MESSAGES.includes(message)) return new RejectedSession(message);
-    return new ErrorGenericCall(message || fallback);
+    return new ErrorGenericCall((refusedText ? refusedText(error) : message) || fallback);
   }
   return new NoAnswer(fallback);
 }
@@ -196,6 +199,8 @@ export interface Endpoint {
   readonly plain?: PlainEndpoint;
   /** Told of every rejected sign-in an operation meets, so the session ends in one place. */
   sessionRejected?(failure: RejectedSession): void;
+  /** Where set, each failure's cause (its message only) goes to the debug console of development builds. */
+  readonly debugName?: string;
 }
 
 interface OperationBase<T, D> {
@@ -212,9 +217,17 @@ interface OperationBase<T, D> {
   readonly refusal?: (data: D) => Failure | undefined;
   /**
    * An answer that holds data beside server errors is read (the configuration the server sends
-   * with a warning); `read` gets the first error's message. By default any error fails.
+   * with a warning); `read` gets the first error's message. By default any error fails. As a test
+   * of the data, only an answer that holds what it needs is read (a created order is kept whatever
+   * else failed), and any other answer with errors fails.
    */
-  readonly partial?: boolean;
+  readonly partial?: boolean | ((data: D) => boolean);
+  /**
+   * The text of a refusal, read from the answer's server errors; by default the first error's
+   * message. Undefined gives `failedText`: a service that never shows the server's words says so
+   * with `() => undefined`.
+   */
+  readonly refusedText?: RefusedText;
   /** The answer's data read into the app's model; whatever it throws is an unreadable answer. */
   readonly read: (data: D, serverMessage: string) => T;
 }
@@ -264,9 +277,7 @@ function answerOf<D>(endpoint: Endpoint, op: Operation<unknown, D>): Promise<Gra
 /** An answer as the operation's result; never throws. */
 export function resultOf<T, D>(answer: GraphQlAnswer<D>, op: OperationBase<T, D>): Result<T, Failure> {
   const text = op.failedText ?? '';
-  const withData = answer.data !== undefined && answer.data !== null;
-  if (answer.error && !(op.partial && withData && CombinedGraphQLErrors.is(answer.error)))
-    return failure(failureOf(answer.error, text));
+  if (answer.error && !readsBeside(answer, op)) return failure(failureOf(answer.error, text, op.refusedText));
   if (answer.data === undefined || answer.data === null) return failure(new Unreadable(text));
   const refused = op.refusal?.(answer.data);
   if (refused) return failure(refused);
@@ -276,6 +287,20 @@ export function resultOf<T, D>(answer: GraphQlAnswer<D>, op: OperationBase<T, D>
     // A reader may throw the failure it found; anything else it throws is an unreadable answer.
     return failure(e instanceof Failure ? e : new Unreadable(text));
   }
+}
+
+/** Whether the answer's data is read although server errors came with it (`partial`). */
+function readsBeside<D>(answer: GraphQlAnswer<D>, op: OperationBase<unknown, D>): boolean {
+  const { data, error } = answer;
+  if (!op.partial || data === undefined || data === null || !CombinedGraphQLErrors.is(error)) return false;
+  return op.partial === true || op.partial(data);
+}
+
+// A failure's cause can carry the request, and with it the member's address or card data: only
+// its message is printed, and only in development builds.
+function debugFailure(endpoint: Endpoint, error: ErrorLike | undefined): void {
+  if (import.meta.env.DEV && endpoint.debugName && error)
+    console.debug(`[${endpoint.debugName}] ${error.message}`);
 }
 
 /**
@@ -294,6 +319,7 @@ export async function operation<T, D = JsonMap>(
     answer = { error: toErrorLike(e) };
   }
   const result = resultOf(answer, op);
+  if (result.isErr()) debugFailure(endpoint, answer.error);
   if (result.isErr() && result.error instanceof RejectedSession) endpoint.sessionRejected?.(result.error);
   return result;
 }

@@ -1,7 +1,7 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CartItemModel, CartModel } from '../presentation/pages/cart/cart_model';
+import { type CartItemModel, CartModel } from '../domain/entities/cart_model';
 import { type ShopStores, shopStores } from '../presentation/pages/cart/cart_test_support';
 import {
   BaseBoardView,

@@ -12,16 +12,15 @@ import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OperationTime } from '../domain/entities/operation_time';
 import { CartServiceImpl, type CreateOrderValues } from './cart_service';
-import { failureText, lastShopVariables, value } from './service_test_support';
-import type { ShopResult } from './shop_operation';
+import type { ShopResult } from './service_test_support';
+import { failureText, lastShopVariables, shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let service: CartServiceImpl;
 let restore: (() => void) | undefined;
 
 beforeEach(async () => {
-  CartServiceImpl.resetForTests();
-  service = new CartServiceImpl();
+  service = shopService(t, CartServiceImpl);
   await t.app.signIn('m-ana');
 });
 afterEach(() => {
@@ -68,25 +67,28 @@ const every = (text: Outcome): Record<BadAnswer['name'], Outcome> => ({
   extensionsWithoutBase: text,
   dataWithoutField: text,
 });
-// Raw operations hand back any answer that arrived; only a transport failure fails them.
-const rawOutcomes = (text: string) => ({ ...every('value'), transport: text });
+// Reads of the note and the options: an answer without the field holds none; any error fails.
+const orNone = (text: string) => ({ ...every(text), dataWithoutField: 'value' });
 const ORDER_FAILED = 'Falha ao criar pedido.:code=';
 
 const ROWS: [string, () => Promise<ShopResult<unknown>>, Record<BadAnswer['name'], Outcome>][] = [
-  [
-    'getCartObservation',
-    () => service.getCartObservation('101'),
-    rawOutcomes('Falha ao recuperar observação'),
-  ],
+  ['getCartObservation', () => service.getCartObservation('101'), orNone('Falha ao recuperar observação')],
   [
     'getOrderNotFoundOptions',
     () => service.getOrderNotFoundOptions(),
-    rawOutcomes('Falha ao recuperar opções de itens não econtrado'),
+    orNone('Falha ao recuperar opções de itens não econtrado'),
   ],
   [
     'manageCartItem',
     () => service.manageCartItem('101', 'p-02', 1),
-    rawOutcomes('Falha ao adicionar item no carrinho'),
+    // A refusal in the server's words: its base text, else its message.
+    {
+      transport: 'Falha ao adicionar item no carrinho',
+      errorsWithoutData: 'Erro interno',
+      errorsWithBase: BASE_MESSAGE,
+      extensionsWithoutBase: 'Recusado',
+      dataWithoutField: 'value',
+    },
   ],
   [
     'getCartRefactor',
@@ -132,24 +134,19 @@ describe('CartServiceImpl failures', () => {
     else expect(failureText(result)).toBe(outcome);
   });
 
-  it('getCartRefactor fails on an answer with data and an error, where the raw note read succeeds', async () => {
+  it('getCartRefactor fails on an answer with data and an error, where the note is read beside it', async () => {
     restore = rewriteAnswers((b) => {
       b.errors = [{ message: 'Parcial' }];
     });
     expect(failureText(await service.getCartRefactor('101'))).toBe('Falha ao recuperar carrinho');
-    const raw = value(await service.getCartObservation('101'));
-    expect([raw.data?.cart, raw.error?.message]).toEqual([
-      { __typename: 'Cart', observation: 'Entregar na portaria' },
-      'Parcial',
-    ]);
+    expect(value(await service.getCartObservation('101'))).toBe('Entregar na portaria');
   });
 });
 
 describe('the cart as the server holds it', () => {
   it('reads the whole cart, sending the undeclared "after" as null', async () => {
-    const answer = value(await service.getCartRefactor('101'));
-    const cart = answer.data?.cart as { items: { product: { name: string } }[]; totalValue: number };
-    expect(cart.items.map((i) => i.product.name)).toEqual([
+    const cart = value(await service.getCartRefactor('101'));
+    expect(cart?.items?.map((i) => i.product?.name)).toEqual([
       'Arroz Branco Tipo 1 5 kg',
       'Banana Prata',
       'Leite Integral 1 L',
@@ -177,12 +174,7 @@ describe('the cart as the server holds it', () => {
   });
 
   it('after editCart the note read back is the new one', async () => {
-    const note = async () => {
-      const cart = value(await service.getCartObservation('101')).data?.cart as
-        | { observation?: string }
-        | undefined;
-      return cart?.observation;
-    };
+    const note = async () => value(await service.getCartObservation('101'));
     expect(await note()).toBe('Entregar na portaria');
     value(await service.editCart('Tocar o interfone'));
     expect(recorded('editCart')).toEqual({ observation: 'Tocar o interfone' });
@@ -197,9 +189,7 @@ describe('the cart as the server holds it', () => {
       ['delivery', 0, 200, undefined],
       ['withdrawal', 0, 30, undefined],
     ]);
-    const options = value(await service.getOrderNotFoundOptions()).data?.orderNotFoundOptions as {
-      option: string;
-    }[];
+    const options = value(await service.getOrderNotFoundOptions());
     expect(options.map((o) => o.option)).toEqual(['contact_me', 'replace_similar', 'remove_item']);
   });
 
@@ -243,7 +233,7 @@ describe('createOrder', () => {
     expect(order.items.map((i) => i.product.name)).toHaveLength(3);
     expect(order.deliveryAddress?.id).toBe('');
     expect(local(order.startTime)).toBe(values.startTime);
-    expect(value(await service.getCartRefactor('101')).data?.cart).toMatchObject({ items: [] });
+    expect(value(await service.getCartRefactor('101'))?.items).toEqual([]);
   });
 
   it('sends all thirteen values, the missing ones as explicit nulls', async () => {

@@ -1,6 +1,7 @@
-import { CombinedGraphQLErrors } from '@apollo/client';
-import { ErrorGenericCall, failure, success } from '@shared/errors/failure';
-import { asJsonMap, readDouble, readList } from '@shared/models/json_fields';
+import { type Endpoint, operation, type RefusedText } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap, readDouble, readList, readText } from '@shared/models/json_fields';
+import { CartModel, OrderNotFoundOptionModel } from '../domain/entities/cart_model';
 import { OperationRule, OperationTime } from '../domain/entities/operation_time';
 import { Order } from '../domain/entities/order';
 import { need } from '../domain/entity';
@@ -16,20 +17,9 @@ import {
   GET_SERVICE_FEE,
   MANAGE_CART_ITEM,
 } from './cart_documents';
-import {
-  check,
-  checkRaw,
-  custom,
-  fails,
-  fixedText,
-  mutationOf,
-  queryOf,
-  rawProbed,
-  type ShopAnswer,
-  ShopClient,
-  type ShopResult,
-  variables,
-} from './shop_operation';
+import { baseOrMessage, fixedText, holds, requires, serverMessage, variables } from './shop_texts';
+
+type ShopResult<T> = Result<T, Failure>;
 
 /** What `createOrder` sends; every value left out goes as null. */
 export interface CreateOrderValues {
@@ -58,14 +48,24 @@ export interface CreateOrderValues {
 export const ORDER_CODE_SEPARATOR = ':code=';
 const ORDER_FAILED = 'Falha ao criar pedido.';
 
+/**
+ * A refused order's text: the server's message and its first code joined as they came, the message
+ * unescaped (the checkout splits at the last separator).
+ */
+const orderRefusal: RefusedText = (error) => {
+  const codes = error.errors[0]?.extensions?.codes;
+  const code = Array.isArray(codes) && typeof codes[0] === 'string' ? codes[0] : '';
+  return `${serverMessage(error) ?? ORDER_FAILED}${ORDER_CODE_SEPARATOR}${code}`;
+};
+
 /** The member's cart as the server holds it, its rules and slots, and order creation. */
 export interface CartService {
-  /** The answer as it came; the caller reads `data.cart.observation`. */
-  getCartObservation(storeId: string): Promise<ShopResult<ShopAnswer>>;
-  /** The answer as it came; the caller reads `data.orderNotFoundOptions`. */
-  getOrderNotFoundOptions(): Promise<ShopResult<ShopAnswer>>;
-  /** The whole cart, only from an answer without any error; the caller maps it. */
-  getCartRefactor(storeId: string, orderTotalValue?: number): Promise<ShopResult<ShopAnswer>>;
+  /** The note of the member's cart; undefined without one. */
+  getCartObservation(storeId: string): Promise<ShopResult<string | undefined>>;
+  /** The policies a member can choose for an item the store does not find, in the server's order. */
+  getOrderNotFoundOptions(): Promise<ShopResult<OrderNotFoundOptionModel[]>>;
+  /** The whole cart, only from an answer without any error; undefined when the answer holds none. */
+  getCartRefactor(storeId: string, orderTotalValue?: number): Promise<ShopResult<CartModel | undefined>>;
   /** The slots of the day `date` (local date and time text) names, in local time. */
   getAllOperationTime(
     storeId: string,
@@ -75,54 +75,60 @@ export interface CartService {
   getServiceFee(storeId: string): Promise<ShopResult<number>>;
   getOperationRules(storeId: string): Promise<ShopResult<OperationRule[]>>;
   clearCart(): Promise<ShopResult<void>>;
-  /** Sets a line's quantity (0 removes it); the answer as it came. */
+  /**
+   * Sets a line's quantity (0 removes it). A refusal says why in the server's words (its base
+   * text, else its message).
+   */
   manageCartItem(
     storeId: string,
     storeProductId: string,
     requestQuantity: number,
     observation?: string,
     weighable?: boolean,
-  ): Promise<ShopResult<ShopAnswer>>;
+  ): Promise<ShopResult<void>>;
   /** Sets the note of the member's current cart. */
   editCart(observation?: string): Promise<ShopResult<void>>;
   /** The created order, or a failure whose text is the message, ":code=" and the refusal code. */
   createOrder(values: CreateOrderValues): Promise<ShopResult<Order>>;
 }
 
+/** The cart, its slots, fees and rules, and order creation, through the service's own shop endpoint. */
 export class CartServiceImpl implements CartService {
-  private static readonly shop = new ShopClient();
+  constructor(private readonly endpoint: Endpoint) {}
 
-  /** Forgets the class's client; for tests that start a new platform. */
-  static resetForTests(): void {
-    CartServiceImpl.shop.reset();
-  }
-
-  private get shop(): ShopClient {
-    return CartServiceImpl.shop;
-  }
-
-  getCartObservation(storeId: string): Promise<ShopResult<ShopAnswer>> {
+  getCartObservation(storeId: string): Promise<ShopResult<string | undefined>> {
     // Past the cache: the note is read again after every edit and must be the server's.
-    return rawProbed(
-      'Falha ao recuperar observação',
-      queryOf(this.shop, { query: GET_CART_OBSERVATION, variables: variables({ storeId }) }),
-    );
+    return operation(this.endpoint, {
+      query: GET_CART_OBSERVATION,
+      variables: variables({ storeId }),
+      failedText: 'Falha ao recuperar observação',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => (isJsonMap(data.cart) ? readText(data.cart, 'observation') : undefined),
+    });
   }
 
-  getOrderNotFoundOptions(): Promise<ShopResult<ShopAnswer>> {
-    return rawProbed(
-      'Falha ao recuperar opções de itens não econtrado',
-      queryOf(this.shop, { query: GET_ORDER_NOT_FOUND_OPTIONS }),
-    );
+  getOrderNotFoundOptions(): Promise<ShopResult<OrderNotFoundOptionModel[]>> {
+    return operation(this.endpoint, {
+      query: GET_ORDER_NOT_FOUND_OPTIONS,
+      failedText: 'Falha ao recuperar opções de itens não econtrado',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => {
+        const entries = data.orderNotFoundOptions;
+        return Array.isArray(entries) ? entries.filter(isJsonMap).map(OrderNotFoundOptionModel.fromMap) : [];
+      },
+    });
   }
 
-  getCartRefactor(storeId: string, orderTotalValue?: number): Promise<ShopResult<ShopAnswer>> {
+  getCartRefactor(storeId: string, orderTotalValue?: number): Promise<ShopResult<CartModel | undefined>> {
     // "after" is not declared by the document; the server ignores it.
-    const sent = variables({ storeId, orderTotalValue, after: undefined });
-    return checkRaw(queryOf(this.shop, { query: GET_CART_REFACTOR, variables: sent }), {
-      failsWhen: fails.onAnyError,
-      serverText: false,
+    return operation(this.endpoint, {
+      query: GET_CART_REFACTOR,
+      variables: variables({ storeId, orderTotalValue, after: undefined }),
       failedText: 'Falha ao recuperar carrinho',
+      refusedText: fixedText,
+      read: (data) => (isJsonMap(data.cart) ? CartModel.fromMap(data.cart) : undefined),
     });
   }
 
@@ -131,46 +137,52 @@ export class CartServiceImpl implements CartService {
     clientUserAddressId: string | undefined,
     date: string,
   ): Promise<ShopResult<OperationTime[]>> {
-    const sent = variables({ storeId, clientUserAddressId, date });
-    return fixedText(
-      'Falha ao recuperar horarios de operacao',
-      queryOf(this.shop, { query: GET_ALL_OPERATION_TIME, variables: sent }),
-      (data) =>
+    return operation(this.endpoint, {
+      query: GET_ALL_OPERATION_TIME,
+      variables: variables({ storeId, clientUserAddressId, date }),
+      failedText: 'Falha ao recuperar horarios de operacao',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) =>
         need(readList(data, 'operationTimes'), 'operationTimes', 'a list').map((t) =>
           OperationTime.fromMap(asJsonMap(t, 'operationTimes')),
         ),
-    );
+    });
   }
 
   getServiceFee(storeId: string): Promise<ShopResult<number>> {
-    return fixedText(
-      'Falha ao recuperar taxa de serviço',
-      queryOf(this.shop, { query: GET_SERVICE_FEE, variables: variables({ storeId }) }),
-      (data) => need(readDouble(data, 'serviceFee'), 'serviceFee', 'a number'),
-    );
+    return operation(this.endpoint, {
+      query: GET_SERVICE_FEE,
+      variables: variables({ storeId }),
+      failedText: 'Falha ao recuperar taxa de serviço',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => need(readDouble(data, 'serviceFee'), 'serviceFee', 'a number'),
+    });
   }
 
   getOperationRules(storeId: string): Promise<ShopResult<OperationRule[]>> {
-    return fixedText(
-      'Falha ao recuperar taxa de entrega',
-      queryOf(this.shop, { query: GET_OPERATION_RULES, variables: variables({ storeId }) }),
-      (data) =>
+    return operation(this.endpoint, {
+      query: GET_OPERATION_RULES,
+      variables: variables({ storeId }),
+      failedText: 'Falha ao recuperar taxa de entrega',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) =>
         need(readList(data, 'operationRules'), 'operationRules', 'a list').map((r) =>
           OperationRule.fromMap(asJsonMap(r, 'operationRules')),
         ),
-    );
+    });
   }
 
   clearCart(): Promise<ShopResult<void>> {
-    return check(
-      mutationOf(this.shop, { query: CLEAR_CART }),
-      {
-        failsWhen: fails.without('clearCart'),
-        serverText: false,
-        failedText: 'Falha ao excluir carrinho',
-      },
-      () => undefined,
-    );
+    return operation(this.endpoint, {
+      mutation: CLEAR_CART,
+      failedText: 'Falha ao excluir carrinho',
+      refusedText: fixedText,
+      partial: holds('clearCart'),
+      read: requires('clearCart'),
+    });
   }
 
   manageCartItem(
@@ -179,26 +191,28 @@ export class CartServiceImpl implements CartService {
     requestQuantity: number,
     observation?: string,
     weighable?: boolean,
-  ): Promise<ShopResult<ShopAnswer>> {
+  ): Promise<ShopResult<void>> {
     // The note is always sent (null clears it); the weighing flag only when the caller gives one.
     const sent = variables({ storeId, storeProductId, requestQuantity, observation });
     if (weighable !== undefined) sent.weighable = weighable;
-    return rawProbed(
-      'Falha ao adicionar item no carrinho',
-      mutationOf(this.shop, { query: MANAGE_CART_ITEM, variables: sent }),
-    );
+    return operation(this.endpoint, {
+      mutation: MANAGE_CART_ITEM,
+      variables: sent,
+      failedText: 'Falha ao adicionar item no carrinho',
+      refusedText: baseOrMessage,
+      read: () => undefined,
+    });
   }
 
   editCart(observation?: string): Promise<ShopResult<void>> {
-    return check(
-      mutationOf(this.shop, { query: EDIT_CART, variables: variables({ observation }) }),
-      {
-        failsWhen: fails.without('editCart'),
-        serverText: false,
-        failedText: 'Falha ao editar pedido',
-      },
-      () => undefined,
-    );
+    return operation(this.endpoint, {
+      mutation: EDIT_CART,
+      variables: variables({ observation }),
+      failedText: 'Falha ao editar pedido',
+      refusedText: fixedText,
+      partial: holds('editCart'),
+      read: requires('editCart'),
+    });
   }
 
   createOrder(values: CreateOrderValues): Promise<ShopResult<Order>> {
@@ -218,27 +232,14 @@ export class CartServiceImpl implements CartService {
       orderPaymentBrandEnum: values.orderPaymentBrandEnum,
       notFoundOption: values.notFoundOption,
     });
-    return custom(
-      ORDER_FAILED + ORDER_CODE_SEPARATOR,
-      mutationOf(this.shop, { query: CREATE_ORDER, variables: sent }),
-      (answer) => {
-        const created = answer.data?.createOrder;
-        if (created !== undefined && created !== null)
-          return success(Order.fromMap(asJsonMap(created, 'createOrder')));
-        if (answer.error && !CombinedGraphQLErrors.is(answer.error)) throw answer.error;
-        // Message and code joined as they came, the message unescaped: the checkout splits at the
-        // last separator.
-        const ext = CombinedGraphQLErrors.is(answer.error) ? answer.error.errors[0]?.extensions : undefined;
-        const first = (key: string) => {
-          const list = ext?.[key];
-          return Array.isArray(list) && typeof list[0] === 'string' ? list[0] : undefined;
-        };
-        return failure(
-          new ErrorGenericCall(
-            `${first('base') ?? ORDER_FAILED}${ORDER_CODE_SEPARATOR}${first('codes') ?? ''}`,
-          ),
-        );
-      },
-    );
+    // A created order counts whatever else the answer holds: the member must not order it twice.
+    return operation(this.endpoint, {
+      mutation: CREATE_ORDER,
+      variables: sent,
+      failedText: ORDER_FAILED + ORDER_CODE_SEPARATOR,
+      refusedText: orderRefusal,
+      partial: holds('createOrder'),
+      read: (data) => Order.fromMap(asJsonMap(data.createOrder, 'createOrder')),
+    });
   }
 }

@@ -3,18 +3,15 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { BAD_ANSWERS, type BadAnswer } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Banners, CategoryModel, SubcategoryModel } from '../domain/entities/catalogue';
 import { EcommerceServiceImpl } from './ecommerce_service';
-import { failureText, lastShopVariables, value } from './service_test_support';
-import type { ShopAnswer, ShopResult } from './shop_operation';
+import { failureText, lastShopVariables, type ShopResult, shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let service: EcommerceServiceImpl;
 let restore: (() => void) | undefined;
 
 beforeEach(async () => {
-  EcommerceServiceImpl.resetForTests();
-  service = new EcommerceServiceImpl();
+  service = shopService(t, EcommerceServiceImpl);
   await t.app.signIn('m-ana');
 });
 afterEach(() => {
@@ -24,8 +21,6 @@ afterEach(() => {
 
 const recorded = (field: string) => lastShopVariables(t, field);
 
-const dataOf = (answer: ShopAnswer) => answer.data as JsonMap;
-
 type Outcome = string | 'value';
 const fixed = (text: string): Record<BadAnswer['name'], Outcome> => ({
   transport: text,
@@ -34,19 +29,17 @@ const fixed = (text: string): Record<BadAnswer['name'], Outcome> => ({
   extensionsWithoutBase: text,
   dataWithoutField: text,
 });
-// Raw operations hand every answer back, a transport failure's included.
-const RAW = {
-  transport: 'value',
-  errorsWithoutData: 'value',
-  errorsWithBase: 'value',
-  extensionsWithoutBase: 'value',
-  dataWithoutField: 'value',
-} as const;
+// An answer that holds no page (or no department, no flag) is read as none; any error fails.
+const orNone = (text: string) => ({ ...fixed(text), dataWithoutField: 'value' });
 
 const ROWS: [string, () => Promise<ShopResult<unknown>>, Record<BadAnswer['name'], Outcome>][] = [
   ['getBanners', () => service.getBanners('101'), fixed('Falha ao recuperar banners')],
-  ['getAllCategories', () => service.getAllCategories('101'), RAW],
-  ['getSubcategories', () => service.getSubcategories('c-1', '101'), RAW],
+  ['getAllCategories', () => service.getAllCategories('101'), orNone('Falha ao recuperar departamentos')],
+  [
+    'getSubcategories',
+    () => service.getSubcategories('c-1', '101'),
+    orNone('Falha ao recuperar as subcategorias'),
+  ],
   [
     'getFiltersListCarouselProducts',
     () => service.getFiltersListCarouselProducts(),
@@ -63,7 +56,11 @@ const ROWS: [string, () => Promise<ShopResult<unknown>>, Record<BadAnswer['name'
     fixed('Falha ao recuperar produtos ecommerce'),
   ],
   ['getOrders', () => service.getOrders(), fixed('Falha ao recuperar pedidos')],
-  ['hasOrderInProgress', () => service.hasOrderInProgress(), RAW],
+  [
+    'hasOrderInProgress',
+    () => service.hasOrderInProgress(),
+    orNone('Falha ao verificar pedido em andamento'),
+  ],
 ];
 
 describe('catalogue and orders list failures', () => {
@@ -105,15 +102,11 @@ describe('banners', () => {
 
 describe('departments', () => {
   it('page on from the cursor of the page before, first with "after" null', async () => {
-    const first = CategoryModel.fromMap(
-      dataOf(value(await service.getAllCategories('101'))).categories as JsonMap,
-    );
+    const first = value(await service.getAllCategories('101'))!;
     expect(recorded('categories')).toEqual({ storeId: '101', after: null });
     expect(first.pageInfo?.hasNextPage).toBe(true);
     const cursor = first.pageInfo?.endCursor;
-    const next = CategoryModel.fromMap(
-      dataOf(value(await service.getAllCategories('101', cursor))).categories as JsonMap,
-    );
+    const next = value(await service.getAllCategories('101', cursor))!;
     expect(recorded('categories')).toEqual({ storeId: '101', after: cursor });
     const all = [...(first.categories ?? []), ...(next.categories ?? [])];
     expect(all.map((c) => c.id)).toEqual(Array.from({ length: 13 }, (_, i) => `c-${i + 1}`));
@@ -121,13 +114,10 @@ describe('departments', () => {
     expect(all[0]?.banner).toBeUndefined();
   });
 
-  it('a department with its banner and subcategories, read by the caller', async () => {
-    const data = dataOf(value(await service.getSubcategories('c-3', '101')));
+  it('a department with its banner and subcategories', async () => {
+    const { banner, subcategories: subs } = value(await service.getSubcategories('c-3', '101'));
     expect(recorded('category')).toEqual({ storeId: '101', categoryId: 'c-3' });
-    const category = data.category as JsonMap;
-    const banner = Banners.fromMap(category.banner as JsonMap);
-    expect(banner.attachments[0]?.imageUrl).toBe('/__dev/files/shop/banner-hortifruti.svg');
-    const subs = ((category.subcategories as JsonMap).edges as JsonMap[]).map(SubcategoryModel.fromMap);
+    expect(banner?.attachments[0]?.imageUrl).toBe('/__dev/files/shop/banner-hortifruti.svg');
     expect(subs.map((s) => [s.id, s.name, s.isSelect])).toEqual([
       ['s-3-1', 'Frutas', false],
       ['s-3-2', 'Legumes e verduras', false],

@@ -10,16 +10,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreEcommerce } from '../domain/entities/store_ecommerce';
 import { UserAddressEcommerce } from '../domain/entities/user_address_ecommerce';
 import { EcommerceServiceImpl, type ManageUserAddressValues } from './ecommerce_service';
-import { value } from './service_test_support';
-import type { ShopResult } from './shop_operation';
+import type { ShopResult } from './service_test_support';
+import { shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let service: EcommerceServiceImpl;
 let restore: (() => void) | undefined;
 
 beforeEach(async () => {
-  EcommerceServiceImpl.resetForTests();
-  service = new EcommerceServiceImpl();
+  service = shopService(t, EcommerceServiceImpl);
   await t.app.signIn('m-ana');
 });
 afterEach(() => {
@@ -87,7 +86,7 @@ const ROWS: Row[] = [
     () => service.getAddressByLatitudeLongitude(-23.5614, -46.6559),
     every('Falha ao recuperar endereço'),
   ],
-  // Check pattern handing back the answer itself when no server error came.
+  // An answer without an address is a CEP without one, not a failure.
   [
     'getAddressByZipCode',
     () => service.getAddressByZipCode('01310-100'),
@@ -378,9 +377,9 @@ describe('address lookups', () => {
   it.each([
     ['01310-100', 'Avenida Paulista'],
     ['00000-000', null],
-  ])('hands back the answer of a CEP: %s', async (cep, street) => {
-    const answer = value(await service.getAddressByZipCode(cep));
-    expect((answer.data?.address as { street?: string } | null)?.street ?? null).toBe(street);
+  ])('reads the address of a CEP, none for an unknown one: %s', async (cep, street) => {
+    const address = value(await service.getAddressByZipCode(cep));
+    expect(address?.street ?? null).toBe(street);
     expect(shopRequests('address').at(-1)?.variables).toEqual({ cep });
   });
 

@@ -1,5 +1,12 @@
-import { asJsonMap, type JsonMap, readBool, readList, readMap } from '@shared/models/json_fields';
-import { Banners, FiltersListCarouseProductsModel } from '../domain/entities/catalogue';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap, type JsonMap, readBool, readList, readMap } from '@shared/models/json_fields';
+import {
+  Banners,
+  CategoryModel,
+  FiltersListCarouseProductsModel,
+  SubcategoryModel,
+} from '../domain/entities/catalogue';
 import { CityEcommerce, StateEcommerce } from '../domain/entities/location';
 import { Order } from '../domain/entities/order';
 import { PageInfo } from '../domain/entities/page_info';
@@ -31,19 +38,9 @@ import {
   HAS_ORDER_IN_PROGRESS,
   MANAGE_USER_ADDRESS,
 } from './ecommerce_documents';
-import {
-  check,
-  checkRaw,
-  fails,
-  fixedText,
-  mutationOf,
-  queryOf,
-  raw,
-  type ShopAnswer,
-  ShopClient,
-  type ShopResult,
-  variables,
-} from './shop_operation';
+import { baseText, fixedText, holds, requires, variables } from './shop_texts';
+
+type ShopResult<T> = Result<T, Failure>;
 
 /** What `manageUserAddress` sends; without `id` a new address is created. */
 export interface ManageUserAddressValues {
@@ -79,17 +76,17 @@ export interface EcommerceService {
   /** Geocoding suggestions for a search text. */
   getAddresses(term: string): Promise<ShopResult<Addresses[]>>;
   getAddressByLatitudeLongitude(lat: number, lng: number): Promise<ShopResult<Address>>;
-  /** The answer as it came; the caller reads `data.address`. */
-  getAddressByZipCode(cep: string): Promise<ShopResult<ShopAnswer>>;
+  /** The address of a CEP; null for a CEP the server knows no address of. */
+  getAddressByZipCode(cep: string): Promise<ShopResult<Address | null>>;
   /** The first page of the branch's banners. */
   getBanners(storeId: string): Promise<ShopResult<Banners[]>>;
   /**
-   * A page of departments after `endCursor` (the first without it), as it came: the caller reads
-   * `data.categories` with `CategoryModel.fromMap` and appends a next page to what it has.
+   * A page of departments after `endCursor` (the first without it); undefined when the answer
+   * holds no page. The caller appends a next page to what it has.
    */
-  getAllCategories(storeId: string, endCursor?: string): Promise<ShopResult<ShopAnswer>>;
-  /** A department with its banner and subcategories, as it came. */
-  getSubcategories(categoryId: string, storeId: string): Promise<ShopResult<ShopAnswer>>;
+  getAllCategories(storeId: string, endCursor?: string): Promise<ShopResult<CategoryModel | undefined>>;
+  /** A department's banner and subcategories. */
+  getSubcategories(categoryId: string, storeId: string): Promise<ShopResult<CategoryDetails>>;
   /** The carousels the shop home shows, in the server's order. */
   getFiltersListCarouselProducts(): Promise<ShopResult<FiltersListCarouseProductsModel[]>>;
   /** A page of a carousel's products, each carrying the page's paging state. */
@@ -107,8 +104,26 @@ export interface EcommerceService {
   ): Promise<ShopResult<ProductsEcommerce[]>>;
   /** A page of the member's orders, all or those in `state`; each carries the page's paging state. */
   getOrders(options?: { endCursor?: string; state?: string }): Promise<ShopResult<Order[]>>;
-  /** As it came; the caller reads `data.hasOrderInProgress`. */
-  hasOrderInProgress(): Promise<ShopResult<ShopAnswer>>;
+  /** Whether the member has an order in progress; undefined when the answer does not say. */
+  hasOrderInProgress(): Promise<ShopResult<boolean | undefined>>;
+}
+
+/** What the department page shows above its products. */
+export interface CategoryDetails {
+  readonly banner?: Banners;
+  readonly subcategories: readonly SubcategoryModel[];
+}
+
+/** The department of a `category` answer; a department the answer does not hold has neither. */
+function categoryDetails(data: JsonMap): CategoryDetails {
+  const category = isJsonMap(data.category) ? data.category : {};
+  const subcategories = isJsonMap(category.subcategories) ? category.subcategories.edges : undefined;
+  return {
+    banner: isJsonMap(category.banner) ? Banners.fromMap(category.banner) : undefined,
+    subcategories: Array.isArray(subcategories)
+      ? subcategories.map((e) => SubcategoryModel.fromMap(asJsonMap(e, 'edges')))
+      : [],
+  };
 }
 
 /** The products of a paged list field of `data`, each with the page's paging state. */
@@ -154,44 +169,45 @@ function storeOfList(node: JsonMap): StoreEcommerce {
   });
 }
 
+/**
+ * The shop's branches, addresses, catalogue and orders list, through the service's own shop
+ * endpoint. Lists and lookups fail with their fixed text; a branch and an address save with the
+ * server's own text where it sends one.
+ */
 export class EcommerceServiceImpl implements EcommerceService {
-  private static readonly shop = new ShopClient();
-
-  /** Forgets the class's client; for tests that start a new platform. */
-  static resetForTests(): void {
-    EcommerceServiceImpl.shop.reset();
-  }
-
-  private get shop(): ShopClient {
-    return EcommerceServiceImpl.shop;
-  }
+  constructor(private readonly endpoint: Endpoint) {}
 
   getAllStores(nameOrCity?: string): Promise<ShopResult<StoreEcommerce[]>> {
-    return fixedText(
-      'Falha ao recuperar lojas',
-      queryOf(this.shop, { query: GET_ALL_STORES, variables: variables({ nameOrCity }) }),
-      (data) => nodesOf(data, 'stores').map(storeOfList),
-    );
+    return operation(this.endpoint, {
+      query: GET_ALL_STORES,
+      variables: variables({ nameOrCity }),
+      failedText: 'Falha ao recuperar lojas',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => nodesOf(data, 'stores').map(storeOfList),
+    });
   }
 
   getStore(storeId: string): Promise<ShopResult<StoreEcommerce>> {
-    return check(
-      queryOf(this.shop, { query: GET_STORE, variables: variables({ storeId }) }),
-      {
-        failsWhen: fails.without('store'),
-        serverText: 'base',
-        failedText: 'Falha ao recuperar loja.',
-      },
-      (data) => StoreEcommerce.fromMap(asJsonMap(data.store, 'store')),
-    );
+    return operation(this.endpoint, {
+      query: GET_STORE,
+      variables: variables({ storeId }),
+      failedText: 'Falha ao recuperar loja.',
+      refusedText: baseText,
+      partial: holds('store'),
+      read: (data) => StoreEcommerce.fromMap(asJsonMap(data.store, 'store')),
+    });
   }
 
   getAllUserAddresses(storeId?: string): Promise<ShopResult<UserAddressEcommerce[]>> {
-    return fixedText(
-      'Falha ao recuperar lista de endereços',
-      queryOf(this.shop, { query: GET_ALL_USER_ADDRESSES, variables: variables({ storeId }) }),
-      (data) => nodesOf(data, 'userAddresses').map(UserAddressEcommerce.fromListNode),
-    );
+    return operation(this.endpoint, {
+      query: GET_ALL_USER_ADDRESSES,
+      variables: variables({ storeId }),
+      failedText: 'Falha ao recuperar lista de endereços',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => nodesOf(data, 'userAddresses').map(UserAddressEcommerce.fromListNode),
+    });
   }
 
   manageUserAddress(values: ManageUserAddressValues): Promise<ShopResult<void>> {
@@ -209,116 +225,131 @@ export class EcommerceServiceImpl implements EcommerceService {
       latitude: values.latitude,
       longitude: values.longitude,
     });
-    return check(
-      mutationOf(this.shop, { query: MANAGE_USER_ADDRESS, variables: sent }),
-      {
-        failsWhen: fails.without('manageUserAddress'),
-        serverText: 'base',
-        failedText: 'Falha ao criar endereço.',
-      },
-      () => undefined,
-    );
+    return operation(this.endpoint, {
+      mutation: MANAGE_USER_ADDRESS,
+      variables: sent,
+      failedText: 'Falha ao criar endereço.',
+      refusedText: baseText,
+      partial: holds('manageUserAddress'),
+      read: requires('manageUserAddress'),
+    });
   }
 
   deleteAddress(id: string): Promise<ShopResult<void>> {
-    return check(
-      mutationOf(this.shop, { query: DELETE_USER_ADDRESS, variables: variables({ id }) }),
-      {
-        failsWhen: fails.without('deleteUserAddress'),
-        serverText: false,
-        failedText: 'Falha ao excluir endereço',
-      },
-      () => undefined,
-    );
+    return operation(this.endpoint, {
+      mutation: DELETE_USER_ADDRESS,
+      variables: variables({ id }),
+      failedText: 'Falha ao excluir endereço',
+      refusedText: fixedText,
+      partial: holds('deleteUserAddress'),
+      read: requires('deleteUserAddress'),
+    });
   }
 
   checkRegisteredEcommerceAddress(): Promise<ShopResult<boolean>> {
-    return fixedText(
-      'Falha ao recuperar se existe endereço',
-      queryOf(this.shop, { query: CHECK_REGISTERED_ADDRESS }),
-      (data) => {
+    return operation(this.endpoint, {
+      query: CHECK_REGISTERED_ADDRESS,
+      failedText: 'Falha ao recuperar se existe endereço',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => {
         const user = need(readMap(data, 'clientUser'), 'clientUser', 'an object');
         return need(readBool(user, 'deliveryAddressesExists'), 'deliveryAddressesExists', 'a boolean');
       },
-    );
+    });
   }
 
   getUserCrmAddress(): Promise<ShopResult<UserCrmAddressModel>> {
-    return fixedText(
-      'Falha ao recuperar endereço do CRM',
-      queryOf(this.shop, { query: GET_USER_CRM_ADDRESS }),
-      (data) =>
+    return operation(this.endpoint, {
+      query: GET_USER_CRM_ADDRESS,
+      failedText: 'Falha ao recuperar endereço do CRM',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) =>
         UserCrmAddressModel.fromMap(
           need(readMap(data, 'clientUserCrmAddress'), 'clientUserCrmAddress', 'an object'),
         ),
-    );
+    });
   }
 
   getAddresses(term: string): Promise<ShopResult<Addresses[]>> {
-    return fixedText(
-      'Falha ao recuperar endereços',
-      queryOf(this.shop, { query: GET_ADDRESSES, variables: variables({ term }) }),
-      (data) =>
+    return operation(this.endpoint, {
+      query: GET_ADDRESSES,
+      variables: variables({ term }),
+      failedText: 'Falha ao recuperar endereços',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) =>
         need(readList(data, 'addresses'), 'addresses', 'a list').map((a) =>
           Addresses.fromJson(asJsonMap(a, 'addresses')),
         ),
-    );
+    });
   }
 
   getAddressByLatitudeLongitude(lat: number, lng: number): Promise<ShopResult<Address>> {
-    return check(
-      queryOf(this.shop, { query: GET_ADDRESS, variables: variables({ lat, lng }) }),
-      {
-        failsWhen: fails.onServerError,
-        serverText: false,
-        failedText: 'Falha ao recuperar endereço',
-      },
-      (data) => Address.fromJson(asJsonMap(data.address, 'address')),
-    );
+    return operation(this.endpoint, {
+      query: GET_ADDRESS,
+      variables: variables({ lat, lng }),
+      failedText: 'Falha ao recuperar endereço',
+      refusedText: fixedText,
+      read: (data) => Address.fromJson(asJsonMap(data.address, 'address')),
+    });
   }
 
-  getAddressByZipCode(cep: string): Promise<ShopResult<ShopAnswer>> {
-    return checkRaw(queryOf(this.shop, { query: GET_ADDRESS, variables: variables({ cep }) }), {
-      failsWhen: fails.onServerError,
-      serverText: false,
+  getAddressByZipCode(cep: string): Promise<ShopResult<Address | null>> {
+    return operation(this.endpoint, {
+      query: GET_ADDRESS,
+      variables: variables({ cep }),
       failedText: 'Falha ao recuperar cep',
+      refusedText: fixedText,
+      read: (data) => (isJsonMap(data.address) ? Address.fromJson(data.address) : null),
     });
   }
 
   getBanners(storeId: string): Promise<ShopResult<Banners[]>> {
-    return fixedText(
-      'Falha ao recuperar banners',
-      queryOf(this.shop, { query: GET_BANNERS, variables: variables({ storeId }) }),
-      (data) => nodesOf(data, 'banners').map(Banners.fromListNode),
-    );
+    return operation(this.endpoint, {
+      query: GET_BANNERS,
+      variables: variables({ storeId }),
+      failedText: 'Falha ao recuperar banners',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => nodesOf(data, 'banners').map(Banners.fromListNode),
+    });
   }
 
-  getAllCategories(storeId: string, endCursor?: string): Promise<ShopResult<ShopAnswer>> {
-    return raw(
-      'Falha ao recuperar departamentos',
-      queryOf(this.shop, {
-        query: GET_ALL_CATEGORIES,
-        variables: variables({ storeId, after: endCursor }),
-      }),
-    );
+  getAllCategories(storeId: string, endCursor?: string): Promise<ShopResult<CategoryModel | undefined>> {
+    return operation(this.endpoint, {
+      query: GET_ALL_CATEGORIES,
+      variables: variables({ storeId, after: endCursor }),
+      failedText: 'Falha ao recuperar departamentos',
+      refusedText: fixedText,
+      partial: holds('categories'),
+      read: (data) => (isJsonMap(data.categories) ? CategoryModel.fromMap(data.categories) : undefined),
+    });
   }
 
-  getSubcategories(categoryId: string, storeId: string): Promise<ShopResult<ShopAnswer>> {
-    return raw(
-      'Falha ao recuperar as subcategorias',
-      queryOf(this.shop, { query: GET_SUBCATEGORIES, variables: variables({ storeId, categoryId }) }),
-    );
+  getSubcategories(categoryId: string, storeId: string): Promise<ShopResult<CategoryDetails>> {
+    return operation(this.endpoint, {
+      query: GET_SUBCATEGORIES,
+      variables: variables({ storeId, categoryId }),
+      failedText: 'Falha ao recuperar as subcategorias',
+      refusedText: fixedText,
+      partial: holds('category'),
+      read: categoryDetails,
+    });
   }
 
   getFiltersListCarouselProducts(): Promise<ShopResult<FiltersListCarouseProductsModel[]>> {
-    return fixedText(
-      'Falha ao recuperar lista de filtros',
-      queryOf(this.shop, { query: GET_FILTERS_LIST_CAROUSEL }),
-      (data) =>
+    return operation(this.endpoint, {
+      query: GET_FILTERS_LIST_CAROUSEL,
+      failedText: 'Falha ao recuperar lista de filtros',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) =>
         need(readList(data, 'carousels'), 'carousels', 'a list').map((c) =>
           FiltersListCarouseProductsModel.fromMap(asJsonMap(c, 'carousels')),
         ),
-    );
+    });
   }
 
   getCarouselProducts(
@@ -326,14 +357,14 @@ export class EcommerceServiceImpl implements EcommerceService {
     type: string,
     { endCursor }: { endCursor?: string } = {},
   ): Promise<ShopResult<ProductsEcommerce[]>> {
-    return fixedText(
-      'Falha ao recuperar Produtos',
-      queryOf(this.shop, {
-        query: GET_CAROUSEL_PRODUCTS,
-        variables: variables({ storeId, type, endCursor }),
-      }),
-      (data) => pageProducts(data, 'carouselProducts'),
-    );
+    return operation(this.endpoint, {
+      query: GET_CAROUSEL_PRODUCTS,
+      variables: variables({ storeId, type, endCursor }),
+      failedText: 'Falha ao recuperar Produtos',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => pageProducts(data, 'carouselProducts'),
+    });
   }
 
   getProductsEcommerce(
@@ -343,32 +374,38 @@ export class EcommerceServiceImpl implements EcommerceService {
     { endCursor }: { endCursor?: string } = {},
   ): Promise<ShopResult<ProductsEcommerce[]>> {
     // Text search has its own service: "term" always goes out as null.
-    return fixedText(
-      'Falha ao recuperar produtos ecommerce',
-      queryOf(this.shop, {
-        query: GET_PRODUCTS_ECOMMERCE,
-        variables: variables({ storeId, categoryId, term: null, subcategoryId, endCursor }),
-      }),
-      (data) => pageProducts(data, 'products'),
-    );
+    return operation(this.endpoint, {
+      query: GET_PRODUCTS_ECOMMERCE,
+      variables: variables({ storeId, categoryId, term: null, subcategoryId, endCursor }),
+      failedText: 'Falha ao recuperar produtos ecommerce',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => pageProducts(data, 'products'),
+    });
   }
 
   getOrders({ endCursor, state }: { endCursor?: string; state?: string } = {}): Promise<ShopResult<Order[]>> {
-    return fixedText(
-      'Falha ao recuperar pedidos',
-      queryOf(this.shop, { query: GET_ORDERS, variables: variables({ endCursor, state }) }),
-      (data) => {
+    return operation(this.endpoint, {
+      query: GET_ORDERS,
+      variables: variables({ endCursor, state }),
+      failedText: 'Falha ao recuperar pedidos',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => {
         const conn = need(readMap(data, 'orders'), 'orders', 'an object');
         const pageInfo = PageInfo.fromMap(need(readMap(conn, 'pageInfo'), 'pageInfo', 'an object'));
         return nodesOf(data, 'orders').map((node) => Order.fromListNode(node, pageInfo));
       },
-    );
+    });
   }
 
-  hasOrderInProgress(): Promise<ShopResult<ShopAnswer>> {
-    return raw(
-      'Falha ao verificar pedido em andamento',
-      queryOf(this.shop, { query: HAS_ORDER_IN_PROGRESS }),
-    );
+  hasOrderInProgress(): Promise<ShopResult<boolean | undefined>> {
+    return operation(this.endpoint, {
+      query: HAS_ORDER_IN_PROGRESS,
+      failedText: 'Falha ao verificar pedido em andamento',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => (typeof data.hasOrderInProgress === 'boolean' ? data.hasOrderInProgress : undefined),
+    });
   }
 }

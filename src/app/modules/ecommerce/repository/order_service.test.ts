@@ -13,16 +13,22 @@ import { BAD_ANSWERS, type BadAnswer } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OrderServiceImpl } from './order_service';
-import { baseRule, failureText, lastShopVariables, type Outcome, value } from './service_test_support';
-import type { ShopResult } from './shop_operation';
+import type { ShopResult } from './service_test_support';
+import {
+  baseRule,
+  failureText,
+  lastShopVariables,
+  type Outcome,
+  shopService,
+  value,
+} from './service_test_support';
 
 const t = useTestPlatform();
 let service: OrderServiceImpl;
 let restore: (() => void) | undefined;
 
 beforeEach(async () => {
-  OrderServiceImpl.resetForTests();
-  service = new OrderServiceImpl();
+  service = shopService(t, OrderServiceImpl);
   await t.app.signIn('m-ana');
 });
 afterEach(() => {
@@ -172,8 +178,8 @@ describe('cancelling, approving, repeating', () => {
 
   it("refills the cart with the order's lines", async () => {
     slice(t.platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines = [];
-    const answer = value(await service.recoverOrder('o-1'));
-    expect(answer.data?.recoverCart).toMatchObject({ id: 'cart-101-ana' });
+    value(await service.recoverOrder('o-1'));
+    expect(lastShopVariables(t, 'recoverCart')).toEqual({ id: 'o-1' });
     const lines = slice(t.platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines;
     expect(lines.map((l) => [l.productId, l.requestQuantity])).toEqual([
       ['p-01', 1],

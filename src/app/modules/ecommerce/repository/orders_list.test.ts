@@ -7,16 +7,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Order } from '../domain/entities/order';
 import { EcommerceServiceImpl } from './ecommerce_service';
 import { OrderServiceImpl } from './order_service';
-import { lastShopVariables, value } from './service_test_support';
+import { lastShopVariables, shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let service: EcommerceServiceImpl;
 let restore: (() => void) | undefined;
 
 beforeEach(async () => {
-  EcommerceServiceImpl.resetForTests();
-  OrderServiceImpl.resetForTests();
-  service = new EcommerceServiceImpl();
+  service = shopService(t, EcommerceServiceImpl);
   await t.app.signIn('m-ana');
 });
 afterEach(() => {
@@ -63,7 +61,7 @@ describe('orders list', () => {
     const listed = value(await service.getOrders({ state: 'waiting_approval' })).find(
       (o) => o.id === 'o-w2',
     )!;
-    const single = value(await new OrderServiceImpl().getOrder('o-w2'));
+    const single = value(await shopService(t, OrderServiceImpl).getOrder('o-w2'));
     // Alike where both read the same.
     expect([listed.code, listed.totalValue, listed.startTime.getTime(), listed.store.id]).toEqual([
       single.code,
@@ -123,8 +121,7 @@ describe('orders list', () => {
   });
 
   it('knows whether an order is under way', async () => {
-    const inProgress = async () =>
-      (value(await service.hasOrderInProgress()).data as JsonMap).hasOrderInProgress;
+    const inProgress = async () => value(await service.hasOrderInProgress());
     expect(await inProgress()).toBe(true);
     for (const o of slice(t.platform.state, ordersSlice).orders)
       if (!['Entregue', 'Retirado'].includes(o.state)) o.state = 'Cancelado';

@@ -8,6 +8,7 @@ import {
 } from '@dev-platform/shop/cards';
 import { ordersSlice } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import type { JsonMap } from '@shared/models/json_fields';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { BAD_ANSWERS, type BadAnswer, captureRequests } from '@test/shop_answers';
@@ -15,16 +16,22 @@ import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from './cart_service';
 import { type NewClientUserCard, PaymentServiceImpl } from './payment_service';
-import { baseRule, failureText, lastShopVariables, type Outcome, value } from './service_test_support';
-import type { ShopResult } from './shop_operation';
+import type { ShopResult } from './service_test_support';
+import {
+  baseRule,
+  failureText,
+  lastShopVariables,
+  type Outcome,
+  shopService,
+  value,
+} from './service_test_support';
 
 const t = useTestPlatform();
 let service: PaymentServiceImpl;
 let restore: (() => void) | undefined;
 
 beforeEach(async () => {
-  PaymentServiceImpl.resetForTests();
-  service = new PaymentServiceImpl();
+  service = shopService(t, PaymentServiceImpl);
   await t.app.signIn('m-ana');
 });
 afterEach(() => {
@@ -204,14 +211,17 @@ describe('saved cards', () => {
   });
 
   it('mended: orders paid with deleted cards still load, and with it the cart that shows the order in progress', async () => {
-    CartServiceImpl.resetForTests();
-    const cart = new CartServiceImpl();
+    const cart = shopService(t, CartServiceImpl);
     // An order of hers at the cart's store waits for her approval: the cart shows it.
     slice(t.platform.state, ordersSlice).orders.find((o) => o.id === 'o-2')!.state = 'Aguardando aprovação';
     for (const id of ['c-1', 'c-2']) value(await service.deleteClientUserCard(id));
-    const answer = value(await cart.getCartRefactor('101')) as { data: { cart: JsonMap } };
-    expect(answer.data.cart.order).toBeTruthy();
-    expect((answer.data.cart.items as JsonMap[]).length).toBeGreaterThan(0);
+    let answered: JsonMap | undefined;
+    restore = rewriteAnswers((b) => {
+      answered = (b.data as JsonMap).cart as JsonMap;
+    });
+    const held = value(await cart.getCartRefactor('101'));
+    expect(answered?.order).toBeTruthy();
+    expect(held?.items?.length).toBeGreaterThan(0);
   });
 
   it('registers a card with its nineteen variables in order, "BR" and an explicit null mutation id', async () => {
@@ -320,7 +330,7 @@ describe('card data', () => {
       for (const s of spies) s.mockRestore();
     }
     const places = {
-      cache: JSON.stringify(PaymentServiceImpl.clientForTests().cache.extract()),
+      cache: JSON.stringify(t.app.router.get(GraphQlClients).shop(PaymentServiceImpl).client.cache.extract()),
       console: lines.map((l) => (typeof l === 'string' ? l : (JSON.stringify(l) ?? String(l)))).join('\n'),
       preferences: JSON.stringify([...t.app.prefs.values]),
       requests: JSON.stringify(t.platform.state.requests),

@@ -1,5 +1,6 @@
-import type { ApolloClient } from '@apollo/client';
-import { asJsonMap, isJsonMap, readList } from '@shared/models/json_fields';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap, type JsonMap, readList } from '@shared/models/json_fields';
 import {
   ClientUserCard,
   ModalTextModel,
@@ -18,16 +19,9 @@ import {
   IDENTIFY_CARD_BRAND,
   STORE_INSTALLMENTS,
 } from './payment_documents';
-import {
-  type CheckRule,
-  check,
-  fails,
-  mutationOf,
-  queryOf,
-  ShopClient,
-  type ShopResult,
-  variables,
-} from './shop_operation';
+import { baseText, holds, requires, variables } from './shop_texts';
+
+type ShopResult<T> = Result<T, Failure>;
 
 /** The one dialog text the app asks for: before paying with a card that needs confirming. */
 export type ModalKind = 'confirm_identity';
@@ -78,84 +72,69 @@ export interface PaymentService {
 }
 
 /** Any error fails: with the server's text when it sends one. */
-const onError = (failedText: string): CheckRule => ({
-  failsWhen: fails.onAnyError,
-  serverText: 'base',
-  failedText,
-});
+const onError = (failedText: string) => ({ failedText, refusedText: baseText });
 
 /** Fails without the field: with the server's text when it sends one. */
-const withField = (field: string, failedText: string): CheckRule => ({
-  failsWhen: fails.without(field),
-  serverText: 'base',
+const withField = (field: string, failedText: string) => ({
   failedText,
+  refusedText: baseText,
+  partial: holds(field),
 });
 
+/** A branch's payment methods and the member's cards, through the service's own shop endpoint. */
 export class PaymentServiceImpl implements PaymentService {
-  private static readonly shop = new ShopClient();
-
-  /** Forgets the class's client; for tests that start a new platform. */
-  static resetForTests(): void {
-    PaymentServiceImpl.shop.reset();
-  }
-
-  /** The class's client; for tests that look into its cache. */
-  static clientForTests(): ApolloClient {
-    return PaymentServiceImpl.shop.get();
-  }
-
-  private get shop(): ShopClient {
-    return PaymentServiceImpl.shop;
-  }
+  constructor(private readonly endpoint: Endpoint) {}
 
   getPaymentAcceptableMethods(storeId: string): Promise<ShopResult<PaymentMethodsGroup>> {
-    return check(
-      queryOf(this.shop, { query: GET_PAYMENT_ACCEPTABLE_METHODS, variables: variables({ storeId }) }),
-      onError('Falha ao recuperar métodos de pagamento.'),
+    return operation(this.endpoint, {
+      query: GET_PAYMENT_ACCEPTABLE_METHODS,
+      variables: variables({ storeId }),
+      ...onError('Falha ao recuperar métodos de pagamento.'),
       // A branch without methods set up answers null: a group without methods.
-      (data) =>
+      read: (data) =>
         PaymentMethodsGroup.fromMap(
           isJsonMap(data.paymentAcceptableMethods) ? data.paymentAcceptableMethods : {},
         ),
-    );
+    });
   }
 
   getClientUserCard(storeId: string): Promise<ShopResult<ClientUserCard[]>> {
-    return check(
-      queryOf(this.shop, { query: GET_CLIENT_USER_CARDS, variables: variables({ storeId }) }),
-      onError('Falha ao recuperar cartões cadastrados.'),
-      (data) => nodesOf(data, 'clientUserCards').map(ClientUserCard.fromListNode),
-    );
+    return operation(this.endpoint, {
+      query: GET_CLIENT_USER_CARDS,
+      variables: variables({ storeId }),
+      ...onError('Falha ao recuperar cartões cadastrados.'),
+      read: (data) => nodesOf(data, 'clientUserCards').map(ClientUserCard.fromListNode),
+    });
   }
 
   storeInstallments(storeId: string, totalValue: number): Promise<ShopResult<StoreInstallmentsModel[]>> {
-    return check(
-      queryOf(this.shop, { query: STORE_INSTALLMENTS, variables: variables({ storeId, totalValue }) }),
-      onError('Falha ao recuperar parcelas.'),
-      (data) =>
+    return operation(this.endpoint, {
+      query: STORE_INSTALLMENTS,
+      variables: variables({ storeId, totalValue }),
+      ...onError('Falha ao recuperar parcelas.'),
+      read: (data) =>
         need(readList(data, 'storeInstallments'), 'storeInstallments', 'a list').map((p) =>
           StoreInstallmentsModel.fromMap(asJsonMap(p, 'storeInstallments')),
         ),
-    );
+    });
   }
 
   editClientUserCard(clientUserCardId: string, label?: string, main?: boolean): Promise<ShopResult<void>> {
-    return check(
-      mutationOf(this.shop, {
-        query: EDIT_CLIENT_USER_CARD,
-        variables: variables({ clientUserCardId, label, main }),
-      }),
-      withField('editClientUserCard', 'Falha ao editar cartão.'),
-      () => undefined,
-    );
+    return operation(this.endpoint, {
+      mutation: EDIT_CLIENT_USER_CARD,
+      variables: variables({ clientUserCardId, label, main }),
+      ...withField('editClientUserCard', 'Falha ao editar cartão.'),
+      read: requires('editClientUserCard'),
+    });
   }
 
   getTextModal(storeId: string, modal: ModalKind): Promise<ShopResult<ModalTextModel>> {
-    return check(
-      queryOf(this.shop, { query: GET_TEXT_MODAL, variables: variables({ storeId, modal }) }),
-      onError('Falha ao recuperar texto do modal.'),
-      (data) => ModalTextModel.fromMap(asJsonMap(data.modalText, 'modalText')),
-    );
+    return operation(this.endpoint, {
+      query: GET_TEXT_MODAL,
+      variables: variables({ storeId, modal }),
+      ...onError('Falha ao recuperar texto do modal.'),
+      read: (data) => ModalTextModel.fromMap(asJsonMap(data.modalText, 'modalText')),
+    });
   }
 
   createClientUserCard(card: NewClientUserCard): Promise<ShopResult<ClientUserCard>> {
@@ -181,36 +160,38 @@ export class PaymentServiceImpl implements PaymentService {
       registration: card.registration,
     });
     // Card number and CVV: never written to the cache.
-    return check(
-      mutationOf(this.shop, { query: CREATE_CLIENT_USER_CARD, variables: sent, fetchPolicy: 'no-cache' }),
-      withField('createClientUserCard', 'Falha ao cadastrar cartão.'),
-      (data) => ClientUserCard.fromMap(asJsonMap(data.createClientUserCard, 'createClientUserCard')),
-    );
+    return operation(this.endpoint, {
+      mutation: CREATE_CLIENT_USER_CARD,
+      variables: sent,
+      fetchPolicy: 'no-cache',
+      ...withField('createClientUserCard', 'Falha ao cadastrar cartão.'),
+      read: (data: JsonMap) =>
+        ClientUserCard.fromMap(asJsonMap(data.createClientUserCard, 'createClientUserCard')),
+    });
   }
 
   getIdentifyCardBrand(bin: string, storeId: string): Promise<ShopResult<string>> {
     // The digits can be the whole card number: the cache would keep them under the query's arguments.
-    return check(
-      queryOf(this.shop, {
-        query: IDENTIFY_CARD_BRAND,
-        variables: variables({ storeId, bin }),
-        fetchPolicy: 'no-cache',
-      }),
-      { failsWhen: fails.onAnyError, serverText: 'message', failedText: '' },
-      (data) =>
+    return operation(this.endpoint, {
+      query: IDENTIFY_CARD_BRAND,
+      variables: variables({ storeId, bin }),
+      fetchPolicy: 'no-cache',
+      failedText: '',
+      read: (data) =>
         need(
           typeof data.identifyCardBrand === 'string' ? data.identifyCardBrand : undefined,
           'identifyCardBrand',
           'a text',
         ),
-    );
+    });
   }
 
   deleteClientUserCard(clientUserCardId: string): Promise<ShopResult<void>> {
-    return check(
-      mutationOf(this.shop, { query: DELETE_CLIENT_USER_CARD, variables: variables({ clientUserCardId }) }),
-      withField('deleteClientUserCard', 'Falha ao excluir cartão.'),
-      () => undefined,
-    );
+    return operation(this.endpoint, {
+      mutation: DELETE_CLIENT_USER_CARD,
+      variables: variables({ clientUserCardId }),
+      ...withField('deleteClientUserCard', 'Falha ao excluir cartão.'),
+      read: requires('deleteClientUserCard'),
+    });
   }
 }

@@ -6,12 +6,11 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer, captureRequests } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProductsEcommerce } from '../domain/entities/products_ecommerce';
 import { CartServiceImpl } from './cart_service';
 import { ProductServiceImpl } from './product_service';
 import { SearchServiceImpl } from './search_service';
-import { failureText, lastShopVariables, value } from './service_test_support';
-import type { ShopResult } from './shop_operation';
+import type { ShopResult } from './service_test_support';
+import { failureText, lastShopVariables, shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let search: SearchServiceImpl;
@@ -19,11 +18,8 @@ let products: ProductServiceImpl;
 let restore: (() => void) | undefined;
 
 beforeEach(async () => {
-  SearchServiceImpl.resetForTests();
-  ProductServiceImpl.resetForTests();
-  CartServiceImpl.resetForTests();
-  search = new SearchServiceImpl();
-  products = new ProductServiceImpl();
+  search = shopService(t, SearchServiceImpl);
+  products = shopService(t, ProductServiceImpl);
   await t.app.signIn('m-ana');
 });
 afterEach(() => {
@@ -61,10 +57,11 @@ const ROWS: [string, () => Promise<ShopResult<unknown>>, Record<BadAnswer['name'
     () => search.createSearch('home', 'p-01', 101, 'arroz'),
     rule('Falha ao criar busca.', undefined, 'value'),
   ],
+  // An answer without the product is no product.
   [
     'product getProductById',
     () => products.getProductById('p-01', '101'),
-    rule('Falha ao recuperar produto.', undefined, 'value'),
+    rule('Falha ao recuperar produto.'),
   ],
   [
     'getProductItemObservation',
@@ -173,26 +170,22 @@ describe('search', () => {
 });
 
 describe('product', () => {
-  it('the whole product with its cart line, read by the caller', async () => {
-    const answer = value(await products.getProductById('p-20', '101'));
+  it('the whole product with its cart line', async () => {
+    const { product, foundQuantity, observation } = value(await products.getProductById('p-20', '101'));
     expect(recorded('product')).toEqual({ storeId: '101', storeProductId: 'p-20' });
-    const product = ProductsEcommerce.fromMap((answer.data as JsonMap).product as JsonMap);
     expect([product.code, product.foundQuantity, product.cartItemWeighable, product.observation]).toEqual([
       '7891000120',
       1.5,
       true,
       'Bem madura',
     ]);
+    expect([foundQuantity, observation]).toEqual([1.5, 'Bem madura']);
   });
 
   it('after the note changes through the cart, the note read back is the new one', async () => {
-    const note = async () =>
-      (
-        ((value(await products.getProductItemObservation('101', 'p-20')).data as JsonMap).product as JsonMap)
-          .cartItem as JsonMap
-      ).observation;
+    const note = async () => value(await products.getProductItemObservation('101', 'p-20'));
     expect(await note()).toBe('Bem madura');
-    value(await new CartServiceImpl().manageCartItem('101', 'p-20', 1.5, 'Mais verde', true));
+    value(await shopService(t, CartServiceImpl).manageCartItem('101', 'p-20', 1.5, 'Mais verde', true));
     expect(await note()).toBe('Mais verde');
   });
 });

@@ -1,3 +1,5 @@
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
 import { asJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { ProductsEcommerce } from '../domain/entities/products_ecommerce';
 import { SearchableProductsModal, SelectedProductModal } from '../domain/entities/search_products';
@@ -8,16 +10,9 @@ import {
   GET_SEARCH_PRODUCT_BY_ID,
   GET_SEARCHABLE_PRODUCTS,
 } from './search_documents';
-import {
-  check,
-  fails,
-  fixedText,
-  mutationOf,
-  queryOf,
-  ShopClient,
-  type ShopResult,
-  variables,
-} from './shop_operation';
+import { baseText, fixedText, serverMessage, variables } from './shop_texts';
+
+type ShopResult<T> = Result<T, Failure>;
 
 /** Where a search was made. */
 export type SearchLocal = 'home' | 'category';
@@ -46,54 +41,46 @@ function debugData(data: JsonMap): void {
   if (import.meta.env.DEV) console.debug('[shop] search', data);
 }
 
+/** The product search through the service's own shop endpoint. */
 export class SearchServiceImpl implements SearchService {
-  private static readonly shop = new ShopClient();
-
-  /** Forgets the class's client; for tests that start a new platform. */
-  static resetForTests(): void {
-    SearchServiceImpl.shop.reset();
-  }
-
-  private get shop(): ShopClient {
-    return SearchServiceImpl.shop;
-  }
+  constructor(private readonly endpoint: Endpoint) {}
 
   getCarouselTopSearch(storeId: string): Promise<ShopResult<ProductsEcommerce[]>> {
-    return fixedText(
-      'Falha ao recuperar Produtos',
-      queryOf(this.shop, { query: GET_CAROUSEL_TOP_SEARCH, variables: variables({ storeId }) }),
-      (data) => nodesOf(data, 'carouselProducts').map((node) => ProductsEcommerce.fromListNode(node)),
-    );
+    return operation(this.endpoint, {
+      query: GET_CAROUSEL_TOP_SEARCH,
+      variables: variables({ storeId }),
+      failedText: 'Falha ao recuperar Produtos',
+      refusedText: fixedText,
+      partial: true,
+      read: (data) => nodesOf(data, 'carouselProducts').map((node) => ProductsEcommerce.fromListNode(node)),
+    });
   }
 
   getSearchableProducts(
     storeId: string,
     { term }: { term?: string } = {},
   ): Promise<ShopResult<SearchableProductsModal[]>> {
-    return check(
-      queryOf(this.shop, { query: GET_SEARCHABLE_PRODUCTS, variables: variables({ storeId, term }) }),
-      {
-        failsWhen: fails.onAnyError,
-        serverText: 'base',
-        failedText: 'Falha ao recuperar produto.',
-        otherText: 'Falha ao recuperar produtos.',
-      },
-      (data) => nodesOf(data, 'products').map(SearchableProductsModal.fromNode),
-    );
+    // A refusal without the server's text names one product; an answer that did not come, all.
+    return operation(this.endpoint, {
+      query: GET_SEARCHABLE_PRODUCTS,
+      variables: variables({ storeId, term }),
+      failedText: 'Falha ao recuperar produtos.',
+      refusedText: (e) => serverMessage(e) ?? 'Falha ao recuperar produto.',
+      read: (data) => nodesOf(data, 'products').map(SearchableProductsModal.fromNode),
+    });
   }
 
   getProductById(storeProductId: string, storeId: string): Promise<ShopResult<SelectedProductModal>> {
-    return check(
-      queryOf(this.shop, {
-        query: GET_SEARCH_PRODUCT_BY_ID,
-        variables: variables({ storeProductId, storeId }),
-      }),
-      { failsWhen: fails.onAnyError, serverText: 'base', failedText: 'Falha ao recuperar produto.' },
-      (data) => {
+    return operation(this.endpoint, {
+      query: GET_SEARCH_PRODUCT_BY_ID,
+      variables: variables({ storeProductId, storeId }),
+      failedText: 'Falha ao recuperar produto.',
+      refusedText: baseText,
+      read: (data) => {
         debugData(data);
         return SelectedProductModal.fromMap(asJsonMap(data.product, 'product'));
       },
-    );
+    });
   }
 
   createSearch(
@@ -102,15 +89,14 @@ export class SearchServiceImpl implements SearchService {
     storeId: number,
     term: string,
   ): Promise<ShopResult<void>> {
-    return check(
-      mutationOf(this.shop, {
-        query: CREATE_SEARCH,
-        variables: variables({ local, productId, storeId, term }),
-      }),
-      { failsWhen: fails.onAnyError, serverText: 'base', failedText: 'Falha ao criar busca.' },
-      (data) => {
+    return operation(this.endpoint, {
+      mutation: CREATE_SEARCH,
+      variables: variables({ local, productId, storeId, term }),
+      failedText: 'Falha ao criar busca.',
+      refusedText: baseText,
+      read: (data) => {
         debugData(data);
       },
-    );
+    });
   }
 }

@@ -1,7 +1,12 @@
 // Test support for the shop services: reading their results and what they sent.
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import type { Endpoint } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
 import type { PlatformTest } from '@test/dev_platform_fixture';
 import { BASE_MESSAGE, type BadAnswer } from '@test/shop_answers';
-import type { ShopResult } from './shop_operation';
+
+/** A shop service's result. */
+export type ShopResult<T> = Result<T, Failure>;
 
 /** The value of a result that must have succeeded; a failure fails the test with its text. */
 export function value<T>(result: ShopResult<T>): T {
@@ -31,3 +36,8 @@ export const baseRule = (
   extensionsWithoutBase: text,
   dataWithoutField,
 });
+
+/** A shop service as the shop module builds it, over the endpoints of the test's running app. */
+export function shopService<S>(t: PlatformTest, Service: new (endpoint: Endpoint) => S): S {
+  return new Service(t.app.router.get(GraphQlClients).shop(Service));
+}

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tryParseDateTime } from '../domain/date_time';
 import { CartServiceImpl } from './cart_service';
 import { OrderServiceImpl } from './order_service';
-import { value } from './service_test_support';
+import { shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 const realTz = process.env.TZ;
@@ -12,8 +12,6 @@ afterAll(() => {
   process.env.TZ = realTz;
 });
 beforeEach(async () => {
-  CartServiceImpl.resetForTests();
-  OrderServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
 });
 
@@ -27,7 +25,7 @@ describe.each([
   });
 
   it("an order's times keep their instant", async () => {
-    const order = value(await new OrderServiceImpl().getOrder('o-1'));
+    const order = value(await shopService(t, OrderServiceImpl).getOrder('o-1'));
     expect(order.startTime.toISOString()).toBe('2026-12-10T13:00:00.000Z');
     expect(order.startTime.getHours()).toBe(10 + hoursAhead);
   });
@@ -35,7 +33,7 @@ describe.each([
   it('slots come back in local time', async () => {
     const day = new Date(Date.now() + 86_400_000);
     const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')} 12:00:00`;
-    const slots = value(await new CartServiceImpl().getAllOperationTime('101', undefined, date));
+    const slots = value(await shopService(t, CartServiceImpl).getAllOperationTime('101', undefined, date));
     expect(slots.length).toBeGreaterThan(0);
     expect(new Set(slots.map((s) => s.startTime.getHours()))).toEqual(
       new Set([8, 10, 14, 18].map((h) => (h + hoursAhead) % 24)),
@@ -43,9 +41,9 @@ describe.each([
   });
 
   it('a rule with a malformed date reads with none', async () => {
-    const [delivery] = value(await new CartServiceImpl().getOperationRules('104'));
+    const [delivery] = value(await shopService(t, CartServiceImpl).getOperationRules('104'));
     expect([delivery?.startDate, delivery?.endDate, delivery?.cost]).toEqual([undefined, undefined, 7.5]);
-    const [paulista] = value(await new CartServiceImpl().getOperationRules('101'));
+    const [paulista] = value(await shopService(t, CartServiceImpl).getOperationRules('101'));
     expect(paulista?.startDate?.toISOString()).toBe('2026-01-01T03:00:00.000Z');
   });
 

@@ -3,9 +3,10 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartItemModel, CartItemProductModel, CartModel } from '../../../domain/entities/cart_model';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
-import { CartItemModel, CartItemProductModel, CartModel } from '../../pages/cart/cart_model';
+import { shopService } from '../../../repository/service_test_support';
 import { branch, type ShopStores, shopStores } from '../../pages/cart/cart_test_support';
 import { ProductController } from '../../pages/product/product_controller';
 import {
@@ -20,10 +21,15 @@ let s: ShopStores;
 let product: ProductController;
 beforeEach(async () => {
   s = await shopStores(t);
-  product = new ProductController(new CartServiceImpl(), s.shop, new ProductServiceImpl(), {
-    notices: s.notices,
-    navigator: s.navigator,
-  });
+  product = new ProductController(
+    shopService(t, CartServiceImpl),
+    s.shop,
+    shopService(t, ProductServiceImpl),
+    {
+      notices: s.notices,
+      navigator: s.navigator,
+    },
+  );
   mountOverlayHost();
 });
 afterEach(() => {

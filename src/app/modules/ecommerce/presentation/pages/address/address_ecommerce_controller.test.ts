@@ -8,6 +8,7 @@ import { ok } from 'neverthrow';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Addresses } from '../../../domain/entities/user_address_ecommerce';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { shopService } from '../../../repository/service_test_support';
 import {
   AddressEcommerceController,
   LOCATION_PERMISSIONS_DENIED,
@@ -27,11 +28,10 @@ const lookups = {
 };
 
 beforeEach(async () => {
-  EcommerceServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
   geo = new FakeGeolocation();
   sheets = 0;
-  store = new AddressEcommerceController(new EcommerceServiceImpl(), {
+  store = new AddressEcommerceController(shopService(t, EcommerceServiceImpl), {
     lookups,
     notices: t.app.notices,
     geolocation: () => geo,

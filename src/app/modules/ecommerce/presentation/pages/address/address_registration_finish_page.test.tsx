@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { shopService } from '../../../repository/service_test_support';
 import { STATES_FAILED_TEXT } from '../../components/states_load/states_load';
 import type { AddressRegistrationFinishArgs } from './address_args';
 import { AddressEcommerceController } from './address_ecommerce_controller';
@@ -22,9 +23,11 @@ let emptied: number;
 let shop: EcommerceStore;
 
 beforeEach(async () => {
-  EcommerceServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
-  store = new AddressEcommerceController(new EcommerceServiceImpl(), { lookups, notices: t.app.notices });
+  store = new AddressEcommerceController(shopService(t, EcommerceServiceImpl), {
+    lookups,
+    notices: t.app.notices,
+  });
   navigator = new RecordingNavigator('/ecommerce/');
   for (const name of [
     '/coupon',
@@ -168,7 +171,7 @@ describe('the address form', () => {
       state: undefined,
       city: undefined,
     };
-    store = new AddressEcommerceController(new EcommerceServiceImpl(), { notices: t.app.notices });
+    store = new AddressEcommerceController(shopService(t, EcommerceServiceImpl), { notices: t.app.notices });
     const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     render(
       <AddressRegistrationFinishPage

@@ -4,6 +4,7 @@ import { RecordingNotices } from '@test/recording_notices';
 import { until } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { shopService } from '../../../repository/service_test_support';
 import type { AddressesArgs } from './address_args';
 import { AddressRegistrationMapsController } from './address_registration_maps_controller';
 
@@ -47,10 +48,10 @@ const regionAround = (latitude: number, longitude: number) => ({
   southwest: { latitude: latitude - 0.001, longitude: longitude - 0.002 },
 });
 
-const newStore = () => new AddressRegistrationMapsController(new EcommerceServiceImpl(), { notices });
+const newStore = () =>
+  new AddressRegistrationMapsController(shopService(t, EcommerceServiceImpl), { notices });
 
 beforeEach(async () => {
-  EcommerceServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
   notices = new RecordingNotices();
   map = new FakeMapController();

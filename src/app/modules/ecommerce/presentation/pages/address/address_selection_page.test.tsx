@@ -9,6 +9,7 @@ import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { shopService } from '../../../repository/service_test_support';
 import { branch, type ShopStores, shopNavigator, shopStores } from '../cart/cart_test_support';
 import { AddressEcommerceController } from './address_ecommerce_controller';
 import { AddressRegistrationFinishPage } from './address_registration_finish_page';
@@ -22,7 +23,7 @@ let addresses: AddressEcommerceController;
 
 beforeEach(async () => {
   s = await shopStores(t, shopNavigator());
-  addresses = new AddressEcommerceController(new EcommerceServiceImpl(), { notices: s.notices });
+  addresses = new AddressEcommerceController(shopService(t, EcommerceServiceImpl), { notices: s.notices });
   mountOverlayHost();
 });
 afterEach(() => {
@@ -222,7 +223,7 @@ describe('a save answered after the member left its form', () => {
     '%s: its toast shows, the list follows, nothing navigates',
     async (_, args, backs, kind, text, count) => {
       await openList('m-ana', { cameFromDetailsMenu: true, title: 'Endereços de entrega' });
-      const form = new AddressEcommerceController(new EcommerceServiceImpl(), {
+      const form = new AddressEcommerceController(shopService(t, EcommerceServiceImpl), {
         lookups,
         notices: s.notices,
       });

@@ -1,12 +1,11 @@
 import { getStore } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
-import { firstErrorMessage } from '@shared/configClient/operations';
-import { isJsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
 import { Debounce } from '@shared/utils/debounce/debounce';
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
+import type { CartItemModel, CartModel, OrderNotFoundOptionModel } from '../../../domain/entities/cart_model';
 import {
   type OperationRule,
   type OperationTime,
@@ -19,9 +18,7 @@ import {
   type CreateOrderValues,
   ORDER_CODE_SEPARATOR,
 } from '../../../repository/cart_service';
-import { serverMessage } from '../../../repository/shop_operation';
 import type { PaymentController } from '../payment/payment_controller';
-import { type CartItemModel, CartModel, OrderNotFoundOptionModel } from './cart_model';
 import { parseStoreTime, slotDateText, slotTimeText, storeClock } from './slot_dates';
 
 /** The quiet time after the last quantity change before the batch is sent. */
@@ -352,6 +349,11 @@ export class CartController {
       await this.newestRead;
       return;
     }
+    if (result.isErr() && result.error.kind === 'unreadable') {
+      // An unreadable cart is a failed read: the last copy would no longer be the server's.
+      this.set({ state: StoreStateEnum.error, isLoadingCart: false, cartLoadFailed: true });
+      return;
+    }
     if (result.isErr()) {
       this.set({
         state: StoreStateEnum.error,
@@ -367,21 +369,10 @@ export class CartController {
       return;
     }
     this.set({ state: StoreStateEnum.completed, cartLoadFailed: false });
-    const data = result.value.data;
-    const cart = data?.cart;
-    if (isJsonMap(cart)) {
-      let model: CartModel;
-      try {
-        model = CartModel.fromMap(cart);
-      } catch {
-        // An unreadable cart is a failed read: the last copy would no longer be the server's.
-        this.set({ state: StoreStateEnum.error, isLoadingCart: false, cartLoadFailed: true });
-        return;
-      }
+    const model = result.value;
+    if (model) {
       this.set({ cartModel: model });
-      this.payment().setCardInstallmentInfo(
-        typeof cart.installmentInfo === 'string' ? cart.installmentInfo : '',
-      );
+      this.payment().setCardInstallmentInfo(model.installmentInfo);
       void this.getServiceFee(storeId);
       if (this.refreshPage || this.changeQuantityProducts) {
         const shop = this.shop();
@@ -487,10 +478,7 @@ export class CartController {
         request.observation,
         request.weighable,
       );
-      // The service hands over any answer that arrived; a refusal comes with errors.
-      const refused = result.isErr()
-        ? result.error.message || ADD_ITEM_FAILED_MESSAGE
-        : refusalText(result.value);
+      const refused = result.isErr() ? result.error.message || ADD_ITEM_FAILED_MESSAGE : undefined;
       if (this.disposed) continue;
       const reload = () =>
         this.getCartRefactor(flags.storeId, {
@@ -836,11 +824,7 @@ export class CartController {
       this.set({ isLoadingNotFoundOptions: false });
       return;
     }
-    const entries = result.value.data?.orderNotFoundOptions;
-    const list = Array.isArray(entries)
-      ? entries.filter(isJsonMap).map(OrderNotFoundOptionModel.fromMap)
-      : [];
-    this.set({ isLoadingNotFoundOptions: false, listOrderNotFoundOptionModel: list });
+    this.set({ isLoadingNotFoundOptions: false, listOrderNotFoundOptionModel: result.value });
   }
 
   async selectOptionNotFound(option: string): Promise<void> {
@@ -1001,9 +985,3 @@ const shown = (v: unknown): string => {
 type WritableField = {
   [K in keyof CartController]: CartController[K] extends (...args: never[]) => unknown ? never : K;
 }[keyof CartController];
-
-/** The refusal text of a `manageCartItem` answer that carries errors, or undefined for an accepted one. */
-function refusalText(answer: { error?: unknown }): string | undefined {
-  if (answer.error === undefined) return undefined;
-  return serverMessage(answer.error) || firstErrorMessage(answer.error) || ADD_ITEM_FAILED_MESSAGE;
-}

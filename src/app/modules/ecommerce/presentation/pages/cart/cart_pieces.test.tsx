@@ -3,6 +3,12 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  CartItemModel,
+  CartItemProductModel,
+  CartModel,
+  OrderNotFoundOptionModel,
+} from '../../../domain/entities/cart_model';
 import { DistrictEcommerce } from '../../../domain/entities/location';
 import { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
@@ -12,7 +18,6 @@ import {
   SummaryCartValues,
 } from '../../components/cart_panels/cart_panels';
 import { lineAmountText, lineNextQuantity, unitPrice } from './cart_line_rules';
-import { CartItemModel, CartItemProductModel, CartModel, OrderNotFoundOptionModel } from './cart_model';
 import { CartProductsEcommerce } from './cart_products_ecommerce';
 import { deleteCart, notFoundOptionModal } from './cart_sheets';
 import { branch, type ShopStores, shopStores } from './cart_test_support';

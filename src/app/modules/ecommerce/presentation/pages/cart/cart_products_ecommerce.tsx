@@ -4,6 +4,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
+import type { CartItemModel } from '../../../domain/entities/cart_model';
 import type { CartItem } from '../../../domain/entities/order';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { discountBadge } from '../../components/tiles/product_item';
@@ -17,7 +18,6 @@ import { CacheNetworkImageCuston } from '../../components/view_kit';
 import { openProductDetails } from '../product/product_details';
 import type { CartController, OrderType } from './cart_controller';
 import { lineAmountText, lineNextQuantity, toCents, unitPrice } from './cart_line_rules';
-import type { CartItemModel } from './cart_model';
 import styles from './cart_products_ecommerce.module.css';
 
 const money = formatCurrencyWithSimbolPtBrWithTruncate;

@@ -5,12 +5,13 @@ import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartModel } from '../../../domain/entities/cart_model';
 import { OperationRule, OperationTime, OperationTimeStore } from '../../../domain/entities/operation_time';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
+import { shopService } from '../../../repository/service_test_support';
 import { ProductController } from '../product/product_controller';
-import { CartModel } from './cart_model';
 import { CartPage, confirmDisabled } from './cart_page';
 import { branch, type ShopStores, shopStores } from './cart_test_support';
 import { orderDateFor, selectDeliveryTime } from './operation_time_widget';
@@ -22,10 +23,15 @@ let s: ShopStores;
 let product: ProductController;
 beforeEach(async () => {
   s = await shopStores(t);
-  product = new ProductController(new CartServiceImpl(), s.shop, new ProductServiceImpl(), {
-    notices: s.notices,
-    navigator: s.navigator,
-  });
+  product = new ProductController(
+    shopService(t, CartServiceImpl),
+    s.shop,
+    shopService(t, ProductServiceImpl),
+    {
+      notices: s.notices,
+      navigator: s.navigator,
+    },
+  );
   mountOverlayHost();
 });
 afterEach(() => {

@@ -12,6 +12,7 @@ import { EcommerceStore } from '../../../ecommerce_store';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
 import { PaymentServiceImpl } from '../../../repository/payment_service';
+import { shopService } from '../../../repository/service_test_support';
 import { DepartmentController } from '../department/department_controller';
 import { PaymentController } from '../payment/payment_controller';
 import { CartController, type CartControllerParts } from './cart_controller';
@@ -48,13 +49,14 @@ export async function shopStores(
   cartParts: Partial<CartControllerParts> = {},
   member = 'm-ana',
 ): Promise<ShopStores> {
-  CartServiceImpl.resetForTests();
-  EcommerceServiceImpl.resetForTests();
-  PaymentServiceImpl.resetForTests();
   await t.app.signIn(member);
   const notices = t.app.notices;
-  const payment = new PaymentController(new PaymentServiceImpl(), new EcommerceServiceImpl(), { notices });
-  const departments = new DepartmentController(new EcommerceServiceImpl());
+  const payment = new PaymentController(
+    shopService(t, PaymentServiceImpl),
+    shopService(t, EcommerceServiceImpl),
+    { notices },
+  );
+  const departments = new DepartmentController(shopService(t, EcommerceServiceImpl));
   const changedOrderSheets: Order[] = [];
   const stores: ShopStores = {
     sheetAnswer: false,
@@ -65,7 +67,7 @@ export async function shopStores(
     navigator,
     notices,
   } as unknown as ShopStores;
-  const cart = new CartController(new CartServiceImpl(), {
+  const cart = new CartController(shopService(t, CartServiceImpl), {
     shop: () => shop,
     payment: () => payment,
     navigator,
@@ -76,7 +78,7 @@ export async function shopStores(
     },
     ...cartParts,
   });
-  const shop = new EcommerceStore(new EcommerceServiceImpl(), {
+  const shop = new EcommerceStore(shopService(t, EcommerceServiceImpl), {
     cart,
     departments,
     changedOrderSheet: (order) => changedOrderSheets.push(order),

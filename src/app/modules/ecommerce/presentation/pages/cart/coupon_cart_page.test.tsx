@@ -6,10 +6,10 @@ import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CartModel } from '../../../domain/entities/cart_model';
 import { ClientUserCard, MethodsPayment } from '../../../domain/entities/payment';
 import { CredCardSectionWidget } from '../../components/payment/cred_card_section';
 import { PaymentPage } from '../payment/payment_page';
-import { CartModel } from './cart_model';
 import { branch, type ShopStores, shopStores } from './cart_test_support';
 import {
   CouponCartPage,

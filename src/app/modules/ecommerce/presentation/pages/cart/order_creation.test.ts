@@ -8,6 +8,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Order } from '../../../domain/entities/order';
 import { MethodsPayment, StoreInstallmentsModel } from '../../../domain/entities/payment';
 import { CartServiceImpl } from '../../../repository/cart_service';
+import { shopService } from '../../../repository/service_test_support';
 import { CHANGE_ORDER_PATH, splitOrderFailure, TIME_SELECTION_ROUTE } from './cart_controller';
 import { asked, branch, type ShopStores, shopStores } from './cart_test_support';
 import { dayText, hoursText, orderValues } from './order_request';
@@ -33,7 +34,7 @@ async function checkout(delivery = true, seconds = true) {
   await s.payment.getClientCards('101');
   const tomorrow = new Date(Date.now() + 86_400_000);
   const day = local(tomorrow).slice(0, 10);
-  const slots = await new CartServiceImpl().getAllOperationTime('101', 'a-101', `${day} 00:00:00`);
+  const slots = await shopService(t, CartServiceImpl).getAllOperationTime('101', 'a-101', `${day} 00:00:00`);
   const slot = slots._unsafeUnwrap().find((o) => o.purchase === (delivery ? 'delivery' : 'withdrawal'))!;
   s.cart.set({ dateOrder: tomorrow });
   s.cart.setDeliveryTime(local(slot.startTime, seconds), local(slot.endTime, seconds));

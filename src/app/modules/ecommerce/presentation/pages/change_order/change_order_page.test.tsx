@@ -1,7 +1,7 @@
 import { answersHeld, holdNext } from '@dev-platform/shop/holds';
 import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
-import { useTestPlatform } from '@test/dev_platform_fixture';
+import { type PlatformTest, useTestPlatform } from '@test/dev_platform_fixture';
 import { pass } from '@test/fake_timers';
 import { settled, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
@@ -10,6 +10,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
+import { shopService } from '../../../repository/service_test_support';
 import { ALL_ITEMS_REMOVED_MESSAGE } from '../cart/cart_controller';
 import { CartPage } from '../cart/cart_page';
 import { branch, type ShopStores, sentChanges, shopStores } from '../cart/cart_test_support';
@@ -25,14 +26,27 @@ afterEach(() => {
 });
 
 /** The routes the recording navigator holds, drawn as the app would: only what is still open. */
-const Routes = observer(function Routes({ stores, cartBelow }: { stores: ShopStores; cartBelow: boolean }) {
+const Routes = observer(function Routes({
+  t,
+  stores,
+  cartBelow,
+}: {
+  t: PlatformTest;
+  stores: ShopStores;
+  cartBelow: boolean;
+}) {
   const names = stores.navigator.names;
   const [product] = useState(
     () =>
-      new ProductController(new CartServiceImpl(), stores.shop, new ProductServiceImpl(), {
-        notices: stores.notices,
-        navigator: stores.navigator,
-      }),
+      new ProductController(
+        shopService(t, CartServiceImpl),
+        stores.shop,
+        shopService(t, ProductServiceImpl),
+        {
+          notices: stores.notices,
+          navigator: stores.navigator,
+        },
+      ),
   );
   return (
     <>
@@ -64,7 +78,7 @@ async function openReview(t: ReturnType<typeof useTestPlatform>, cartBelow = fal
   setDialogHostForTests(host);
   render(
     <>
-      <Routes stores={stores} cartBelow={cartBelow} />
+      <Routes t={t} stores={stores} cartBelow={cartBelow} />
       <OverlayHostView host={host} />
     </>,
   );

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Order } from '../../../domain/entities/order';
 import { MethodsPayment } from '../../../domain/entities/payment';
 import { CartServiceImpl } from '../../../repository/cart_service';
+import { shopService } from '../../../repository/service_test_support';
 import { CHANGE_ORDER_PATH } from '../cart/cart_controller';
 import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { resendOrder } from './resend_order';
@@ -30,7 +31,7 @@ async function review(withAddress: boolean) {
   const tomorrow = new Date(Date.now() + 86_400_000);
   const day = local(tomorrow).slice(0, 10);
   const slots = (
-    await new CartServiceImpl().getAllOperationTime('107', undefined, `${day} 00:00:00`)
+    await shopService(t, CartServiceImpl).getAllOperationTime('107', undefined, `${day} 00:00:00`)
   )._unsafeUnwrap();
   const slot = slots.find((o) => o.purchase === 'withdrawal')!;
   s.cart.set({ dateOrder: tomorrow, typeNotFoundOptionSelected: 'contact_me' });

@@ -4,15 +4,15 @@ import { until } from '@test/test_platform';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { shopService } from '../../../repository/service_test_support';
 import { asked } from '../cart/cart_test_support';
 import { DepartmentController } from './department_controller';
 
 const t = useTestPlatform();
 let store: DepartmentController;
 beforeEach(async () => {
-  EcommerceServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
-  store = new DepartmentController(new EcommerceServiceImpl());
+  store = new DepartmentController(shopService(t, EcommerceServiceImpl));
 });
 
 const ids = (list: readonly { id: string }[]) => list.map((x) => x.id);

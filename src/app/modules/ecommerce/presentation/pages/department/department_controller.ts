@@ -1,10 +1,8 @@
-import type { JsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
-import { Banners, type Category, CategoryModel, SubcategoryModel } from '../../../domain/entities/catalogue';
+import type { Banners, Category, CategoryModel, SubcategoryModel } from '../../../domain/entities/catalogue';
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
-import type { EcommerceService } from '../../../repository/ecommerce_service';
-import type { ShopAnswer, ShopResult } from '../../../repository/shop_operation';
+import type { CategoryDetails, EcommerceService } from '../../../repository/ecommerce_service';
 
 const TEXT_FORM_FIELDS = [
   'bannersImages',
@@ -21,11 +19,6 @@ const shown = (v: unknown): string => {
   if (v === undefined || v === null) return 'null';
   if (Array.isArray(v)) return `[${v.map(shown).join(', ')}]`;
   return String(v);
-};
-
-const mapAt = (data: JsonMap, key: string): JsonMap | undefined => {
-  const v = data[key];
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : undefined;
 };
 
 /**
@@ -100,11 +93,11 @@ export class DepartmentController {
     this.set({ state: StoreStateEnum.loading });
     const result = await this.service.getAllCategories(storeId, endCursor);
     if (run !== this.categoriesRun) return;
-    const page = refused(result, 'categories') ? 'failed' : readCategories(result.unwrapOr(undefined)?.data);
-    if (page === 'failed') {
+    if (result.isErr()) {
       this.set({ state: StoreStateEnum.error });
       return;
     }
+    const page = result.value;
     if (page) {
       this.set({ categoryModel: page });
       this.setCategories([...this.categories, ...(page.categories ?? [])]);
@@ -122,30 +115,21 @@ export class DepartmentController {
     this.set({ state: StoreStateEnum.loading });
     const result = await this.service.getSubcategories(categoryId, storeId);
     if (run !== this.departmentRun) return;
-    if (refused(result, 'category')) {
-      this.set({ state: StoreStateEnum.error });
+    if (result.isErr()) {
+      // A malformed department answer is a failed load, with no banner to wait for.
+      this.set({ state: StoreStateEnum.error, showSkeletonBanners: result.error.kind !== 'unreadable' });
       return;
     }
-    const data = result.unwrapOr(undefined)?.data;
-    if (data) {
-      try {
-        this.getBannersList(data);
-        this.getSubcategoryList(data);
-      } catch {
-        // A malformed department answer is a failed load.
-        this.set({ state: StoreStateEnum.error, showSkeletonBanners: false });
-        return;
-      }
-    }
+    this.getBannersList(result.value);
+    this.getSubcategoryList(result.value);
     this.set({ state: StoreStateEnum.completed });
   }
 
-  /** Takes the department's banner out of the department answer. */
-  getBannersList(data: JsonMap): void {
+  /** Takes the department's banner. */
+  getBannersList(details: CategoryDetails): void {
     this.showSkeletonBanners = true;
-    const banner = mapAt(mapAt(data, 'category') ?? {}, 'banner');
-    if (banner) {
-      this.banners.push(Banners.fromMap(banner));
+    if (details.banner) {
+      this.banners.push(details.banner);
       for (const b of this.banners) {
         const first = b.attachments[0];
         if (first) this.bannersImages.push(first.imageUrl);
@@ -154,12 +138,9 @@ export class DepartmentController {
     this.showSkeletonBanners = false;
   }
 
-  /** Appends the department's subcategories found in the department answer. */
-  getSubcategoryList(data: JsonMap): void {
-    const subs = mapAt(mapAt(data, 'category') ?? {}, 'subcategories');
-    const edges = subs?.edges;
-    if (!Array.isArray(edges)) return;
-    this.subcategories.push(...edges.map((e) => SubcategoryModel.fromMap(e as JsonMap)));
+  /** Appends the department's subcategories. */
+  getSubcategoryList(details: CategoryDetails): void {
+    this.subcategories.push(...details.subcategories);
   }
 
   /** The first page of a department's products, or of one of its subcategories. */
@@ -229,23 +210,5 @@ export class DepartmentController {
 
   toString(): string {
     return `${TEXT_FORM_FIELDS.map((f) => `${f}: ${shown(this[f])}`).join(',\n')}\n    `;
-  }
-}
-
-/** Failed, or answered with an error instead of `field` (the server refused the load). */
-function refused(result: ShopResult<ShopAnswer>, field: string): boolean {
-  if (result.isErr()) return true;
-  const { data, error } = result.value;
-  return error !== undefined && (data?.[field] === undefined || data[field] === null);
-}
-
-/** The departments page of an answer; undefined without data, 'failed' when it cannot be read. */
-function readCategories(data: JsonMap | undefined | null): CategoryModel | undefined | 'failed' {
-  const categories = data ? mapAt(data, 'categories') : undefined;
-  if (!categories) return undefined;
-  try {
-    return CategoryModel.fromMap(categories);
-  } catch {
-    return 'failed';
   }
 }

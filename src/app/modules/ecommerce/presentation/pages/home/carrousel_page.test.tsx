@@ -1,8 +1,8 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CartModel } from '../../../domain/entities/cart_model';
 import { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
-import { CartModel } from '../cart/cart_model';
 import { asked, branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { CarrouselPage } from './carrousel_page';
 

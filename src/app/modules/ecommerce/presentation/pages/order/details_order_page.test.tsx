@@ -5,7 +5,6 @@ import { settled } from '@test/test_platform';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from '../../../ecommerce_module';
-import { OrderServiceImpl } from '../../../repository/order_service';
 import { asked } from '../cart/cart_test_support';
 import { ORDER_REFRESH_MS } from './details_order_page';
 import { OrderController } from './order_controller';
@@ -18,7 +17,6 @@ const t = useTestPlatform({
 });
 
 beforeEach(async () => {
-  OrderServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
 });
 

@@ -8,8 +8,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from '../../../ecommerce_module';
 import { EcommerceStore } from '../../../ecommerce_store';
-import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { OrderServiceImpl } from '../../../repository/order_service';
 import { asked } from '../cart/cart_test_support';
 import { BADGE_CANCELLED, BADGE_DONE, BADGE_OTHER, stateBadgeColor } from './order_badges';
 import { ORDERS_FAILED_TEXT, ORDERS_TAB } from './order_page';
@@ -19,10 +17,8 @@ const t = useTestPlatform({ routes: [moduleRoute('/ecommerce', () => EcommerceMo
 const settle = () => settled();
 
 beforeEach(async () => {
-  OrderServiceImpl.resetForTests();
   // The orders list is read by the shop's service: without a fresh client it would go on with
   // the previous test's sign-in, and its reads would be refused.
-  EcommerceServiceImpl.resetForTests();
   await t.app.signIn('m-ana');
 });
 

@@ -3,6 +3,7 @@
 import type { PlatformTest } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { OrderServiceImpl } from '../../../repository/order_service';
+import { shopService } from '../../../repository/service_test_support';
 import { type ShopStores, shopStores } from '../cart/cart_test_support';
 import { CancelOrderStore } from './cancel_order_store';
 import { OrderController } from './order_controller';
@@ -32,14 +33,13 @@ export async function orderStores(
   navigator = detailsNavigator(),
   member = 'm-ana',
 ): Promise<OrderStores> {
-  OrderServiceImpl.resetForTests();
   const shop = await shopStores(t, navigator, {}, member);
   const stores = Object.assign(shop, {
     deleteCartAnswer: false,
     deleteCartSheets: 0,
     contactSheets: 0,
   }) as OrderStores;
-  const orders = new OrderController(new OrderServiceImpl(), {
+  const orders = new OrderController(shopService(t, OrderServiceImpl), {
     cart: () => shop.cart,
     shop: () => shop.shop,
     navigator,
@@ -49,7 +49,7 @@ export async function orderStores(
       return stores.deleteCartAnswer;
     },
   });
-  const cancel = new CancelOrderStore(new OrderServiceImpl(), {
+  const cancel = new CancelOrderStore(shopService(t, OrderServiceImpl), {
     orders: () => orders,
     notices: shop.notices,
     contactSheet: () => {

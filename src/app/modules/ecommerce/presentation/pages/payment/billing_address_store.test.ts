@@ -1,14 +1,15 @@
 import { CityModel, StateModel } from '@modules/registration/address_public';
-import { ErrorGenericCall, failure, success } from '@shared/errors/failure';
+import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { RecordingNotices } from '@test/recording_notices';
 import { describe, expect, it, vi } from 'vitest';
+import { Address } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
 import type { PaymentService } from '../../../repository/payment_service';
 import { PaymentServiceImpl } from '../../../repository/payment_service';
-import type { ShopAnswer, ShopResult } from '../../../repository/shop_operation';
+import { shopService } from '../../../repository/service_test_support';
 import { type BillingLookups, PaymentController } from './payment_controller';
 
 const t = useTestPlatform();
@@ -24,7 +25,7 @@ function layer() {
 
 function billingStore(
   options: {
-    zip?: (cep: string) => Promise<ShopResult<ShopAnswer>>;
+    zip?: (cep: string) => Promise<Result<Address | null, Failure>>;
     lookups?: Partial<BillingLookups>;
     payment?: Partial<PaymentService>;
   } = {},
@@ -36,7 +37,7 @@ function billingStore(
   const ecommerce = {
     getAddressByZipCode: (cep: string) => {
       ceps.push(cep);
-      return options.zip ? options.zip(cep) : new EcommerceServiceImpl().getAddressByZipCode(cep);
+      return options.zip ? options.zip(cep) : shopService(t, EcommerceServiceImpl).getAddressByZipCode(cep);
     },
   } as unknown as EcommerceService;
   const lookups: BillingLookups = {
@@ -67,7 +68,6 @@ const answered = (b: { loading: { log: string[] } }, count: number) =>
 describe('the zip-code lookup of the billing form (against the platform)', () => {
   it('the eighth digit starts one lookup under the loading layer; found fields are filled and locked', async () => {
     await t.app.signIn('m-ana');
-    EcommerceServiceImpl.resetForTests();
     const b = billingStore();
     await b.store.initializeStates();
     b.form.setValue('number', '1000');
@@ -104,7 +104,6 @@ describe('the zip-code lookup of the billing form (against the platform)', () =>
 
   it('mended: an unknown zip code says "CEP inválido.", changes no field and unlocks the earlier lookup\'s fields', async () => {
     await t.app.signIn('m-ana');
-    EcommerceServiceImpl.resetForTests();
     const b = billingStore();
     await b.store.initializeStates();
     b.form.didChange('zipcode', '01310-100');
@@ -121,7 +120,6 @@ describe('the zip-code lookup of the billing form (against the platform)', () =>
 
   it('mended: a looked-up state the list does not hold leaves state and city empty and editable', async () => {
     await t.app.signIn('m-ana');
-    EcommerceServiceImpl.resetForTests();
     const b = billingStore();
     await b.store.initializeStates();
     b.form.didChange('zipcode', '70040-010');
@@ -132,7 +130,7 @@ describe('the zip-code lookup of the billing form (against the platform)', () =>
   });
 
   it('a failed lookup unlocks silently; only the latest lookup fills the form', async () => {
-    const answers: ((r: ShopResult<ShopAnswer>) => void)[] = [];
+    const answers: ((r: Result<Address | null, Failure>) => void)[] = [];
     const b = billingStore({ zip: () => new Promise((resolve) => answers.push(resolve)) });
     b.store.setStates([SP]);
     b.store.setIsReadyOnly(true);
@@ -141,7 +139,7 @@ describe('the zip-code lookup of the billing form (against the platform)', () =>
     b.form.didChange('zipcode', '22222-222');
     b.store.onchangeZipCode();
     const found = (street: string) =>
-      success({ data: { address: { street, district: 'D', state: 'São Paulo', city: 'São Paulo' } } });
+      success(new Address(undefined, 'São Paulo', 'D', undefined, undefined, 'São Paulo', street));
     answers[1]!(found('Rua Nova'));
     await flush();
     answers[0]!(found('Rua Velha'));
@@ -221,12 +219,11 @@ describe('states and cities of the billing form', () => {
 describe('card deletion', () => {
   it('against the platform: the toast, back to the payment methods page, the card gone', async () => {
     await t.app.signIn('m-ana');
-    PaymentServiceImpl.resetForTests();
     const notices = new RecordingNotices();
     const navigator = new RecordingNavigator('/ecommerce/');
     void navigator.pushPage(null, { name: '/payment-methods/' });
     void navigator.pushPage(null, { name: '/card-details' });
-    const store = new PaymentController(new PaymentServiceImpl(), {} as EcommerceService, {
+    const store = new PaymentController(shopService(t, PaymentServiceImpl), {} as EcommerceService, {
       notices,
       navigator,
     });

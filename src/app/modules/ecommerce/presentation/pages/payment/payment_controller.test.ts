@@ -15,6 +15,7 @@ import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecom
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import type { NewClientUserCard, PaymentService } from '../../../repository/payment_service';
 import { PaymentServiceImpl } from '../../../repository/payment_service';
+import { shopService } from '../../../repository/service_test_support';
 import { shopStores } from '../cart/cart_test_support';
 import { PaymentController } from './payment_controller';
 
@@ -297,7 +298,7 @@ describe('card edits and registration', () => {
 describe('against the real service', () => {
   it('the store text lists the 35 fields in order', async () => {
     await t.app.signIn('m-ana');
-    const store = new PaymentController(new PaymentServiceImpl(), {} as EcommerceService, {
+    const store = new PaymentController(shopService(t, PaymentServiceImpl), {} as EcommerceService, {
       notices: new RecordingNotices(),
     });
     const text = `${store}`;

@@ -4,7 +4,7 @@ import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import type { LoadingDialog } from '@shared/components/overlays/loading_dialog';
 import { Notices } from '@shared/components/overlays/notices';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import type { JsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
 import { numberParser } from '@shared/utils/formatting/strings';
@@ -764,14 +764,12 @@ export class PaymentController {
       this.setIsReadyOnly(false);
       return;
     }
-    const answer = result.value;
-    if (answer.error) return;
-    const address = answer.data?.address;
-    if (!isJsonMap(address)) {
+    const address = result.value;
+    if (!address) {
       this.notices.error(CEP_INVALID_TEXT);
       this.setIsReadyOnly(false);
     } else {
-      const stateKnown = this.setAddressByZipCode(address);
+      const stateKnown = this.setAddressByZipCode(address.toJson());
       this.setIsReadyOnly(true);
       this.isStateReadOnly = stateKnown;
     }

@@ -1,4 +1,5 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass } from '@test/fake_timers';
 import { mountOverlayHost } from '@test/overlay_host';
@@ -145,7 +146,9 @@ describe('safety: the card number and CVV', () => {
       await act(() => s.payment.createUserCard('101'));
       expect(s.notices.of('success')).toContain('Cartão cadastrado com sucesso!');
       const places = {
-        cache: JSON.stringify(PaymentServiceImpl.clientForTests().cache.extract()),
+        cache: JSON.stringify(
+          t.app.router.get(GraphQlClients).shop(PaymentServiceImpl).client.cache.extract(),
+        ),
         console: lines.map((l) => (typeof l === 'string' ? l : (JSON.stringify(l) ?? String(l)))).join('\n'),
         preferences: JSON.stringify([...t.app.prefs.values]),
         url: window.location.href,

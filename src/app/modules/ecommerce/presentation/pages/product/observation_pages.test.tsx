@@ -7,6 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
+import { shopService } from '../../../repository/service_test_support';
 import { CartPage } from '../cart/cart_page';
 import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { ProductController } from './product_controller';
@@ -21,10 +22,15 @@ let product: ProductController;
 beforeEach(async () => {
   s = await shopStores(t, new RecordingNavigator('/ecommerce/'));
   s.shop.setStore(branch('101'));
-  product = new ProductController(new CartServiceImpl(), s.shop, new ProductServiceImpl(), {
-    notices: s.notices,
-    navigator: s.navigator,
-  });
+  product = new ProductController(
+    shopService(t, CartServiceImpl),
+    s.shop,
+    shopService(t, ProductServiceImpl),
+    {
+      notices: s.notices,
+      navigator: s.navigator,
+    },
+  );
 });
 afterEach(() => {
   s.cart.dispose();
@@ -68,11 +74,8 @@ function start(page: () => React.ReactNode, name: string) {
 
 /** The observation the platform holds for a line of m-ana's cart at 101. */
 const lineObservation = async (productId: string) => {
-  const result = await new ProductServiceImpl().getProductItemObservation('101', productId);
-  return result.isOk()
-    ? (result.value.data as { product?: { cartItem?: { observation?: string | null } } }).product?.cartItem
-        ?.observation
-    : 'failed';
+  const result = await shopService(t, ProductServiceImpl).getProductItemObservation('101', productId);
+  return result.isOk() ? result.value : 'failed';
 };
 const heading = (name: string) => screen.findByRole('heading', { name }, PATIENT);
 const tap = (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
@@ -139,7 +142,7 @@ describe('the product observation from the details page', () => {
     await waitFor(() => expect(s.navigator.names.at(-1)).toBe(PRODUCT_DETAILS_ROUTE), PATIENT);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(s.notices.of('success').at(-1)).toBe('Observação referente ao produto excluída!');
-    expect(await lineObservation('p-01')).toBeNull();
+    expect(await lineObservation('p-01')).toBeUndefined();
   });
 });
 

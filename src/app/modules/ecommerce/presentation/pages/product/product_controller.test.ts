@@ -3,6 +3,7 @@ import { rewriteAnswers } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
+import { shopService } from '../../../repository/service_test_support';
 import { branch, type ShopStores, sentChanges, shopStores } from '../cart/cart_test_support';
 import { EMPTY_OBSERVATION_MESSAGE, ProductController } from './product_controller';
 
@@ -11,9 +12,8 @@ let s: ShopStores;
 let store: ProductController;
 beforeEach(async () => {
   s = await shopStores(t);
-  ProductServiceImpl.resetForTests();
   s.shop.setStore(branch('101'));
-  store = new ProductController(new CartServiceImpl(), s.shop, new ProductServiceImpl(), {
+  store = new ProductController(shopService(t, CartServiceImpl), s.shop, shopService(t, ProductServiceImpl), {
     notices: s.notices,
     navigator: s.navigator,
   });

@@ -1,21 +1,18 @@
 import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
-import type { JsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
 import { makeAutoObservable, observableRef } from 'mobx';
-import { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
+import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import type { CartService } from '../../../repository/cart_service';
 import type { ProductService } from '../../../repository/product_service';
-import { serverMessage } from '../../../repository/shop_operation';
 import { ScrollPosition } from '../../components/scroll_position';
 
 /** `getProduct`'s text for an answer that holds no product. */
 export const PRODUCT_FAILED_MESSAGE = 'Falha ao recuperar produto.';
 export const EMPTY_OBSERVATION_MESSAGE = 'Por favor, insira uma observação.';
-const PRODUCT_OBSERVATION_FAILED = 'Falha ao adicionar item no carrinho';
 
 const TEXT_FORM_FIELDS = [
   'isWeighable',
@@ -25,16 +22,6 @@ const TEXT_FORM_FIELDS = [
   'productObservation',
   'state',
 ] as const;
-
-const mapAt = (data: unknown, key: string): JsonMap | undefined => {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const v = (data as JsonMap)[key];
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : undefined;
-};
-const textAt = (map: JsonMap | undefined, key: string): string | undefined => {
-  const v = map?.[key];
-  return typeof v === 'string' ? v : undefined;
-};
 
 /** A boolean others listen to (the details page's unit or weight tabs). */
 export class ValueNotifier<T> {
@@ -137,28 +124,15 @@ export class ProductController {
   async getProduct(storeId: string, productId: string): Promise<void> {
     this.setState(StoreStateEnum.loading);
     const result = await this.productService.getProductById(productId, storeId);
-    let record: JsonMap | undefined;
-    let product: ProductsEcommerce | undefined;
-    let message = PRODUCT_FAILED_MESSAGE;
-    if (result.isErr()) message = result.error.message || PRODUCT_FAILED_MESSAGE;
-    else {
-      record = mapAt(result.value.data, 'product');
-      try {
-        product = record ? ProductsEcommerce.fromMap(record) : undefined;
-      } catch {
-        product = undefined;
-      }
-    }
-    if (!record || !product) {
-      this.notices.error(message);
+    if (result.isErr()) {
+      this.notices.error(result.error.message || PRODUCT_FAILED_MESSAGE);
       this.setState(StoreStateEnum.error);
       return;
     }
-    const line = mapAt(record, 'cartItem');
-    const found = line?.foundQuantity;
-    this.setAmountInCart(typeof found === 'number' ? found : undefined);
+    const { product, foundQuantity, observation } = result.value;
+    this.setAmountInCart(foundQuantity);
     this.setProduct(product);
-    this.setProductObservation(textAt(line, 'observation'));
+    this.setProductObservation(observation);
     this.setState(StoreStateEnum.completed);
   }
 
@@ -172,7 +146,7 @@ export class ProductController {
       this.setState(StoreStateEnum.error);
       return;
     }
-    const text = textAt(mapAt(mapAt(result.value.data, 'product'), 'cartItem'), 'observation');
+    const text = result.value;
     if (text !== undefined) {
       this.productObservationController.setText(text);
       this.setProductObservation(text);
@@ -190,7 +164,7 @@ export class ProductController {
       this.setState(StoreStateEnum.error);
       return;
     }
-    const text = textAt(mapAt(result.value.data, 'cart'), 'observation');
+    const text = result.value;
     this.setCartObservation(text);
     if (text !== undefined) this.cartObservationController.setText(text);
     this.setState(StoreStateEnum.completed);
@@ -217,13 +191,8 @@ export class ProductController {
   ): Promise<void> {
     this.setState(StoreStateEnum.loading);
     const result = await this.cartService.manageCartItem(this.storeId, productId, quantity ?? 0, observation);
-    const refused = result.isErr()
-      ? result.error.message
-      : result.value.error
-        ? (serverMessage(result.value.error) ?? PRODUCT_OBSERVATION_FAILED)
-        : undefined;
-    if (refused !== undefined) {
-      this.notices.error(refused);
+    if (result.isErr()) {
+      this.notices.error(result.error.message ?? '');
       this.setState(StoreStateEnum.error);
       return;
     }

@@ -6,6 +6,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
+import { shopService } from '../../../repository/service_test_support';
 import { asked, branch, type ShopStores, sentChanges, shopStores } from '../cart/cart_test_support';
 import { ProductController } from './product_controller';
 import { CART_EMPTIED_WARNING, ProductDetails } from './product_details';
@@ -55,11 +56,15 @@ let s: ShopStores;
 let product: ProductController;
 beforeEach(async () => {
   s = await shopStores(t);
-  ProductServiceImpl.resetForTests();
-  product = new ProductController(new CartServiceImpl(), s.shop, new ProductServiceImpl(), {
-    notices: s.notices,
-    navigator: s.navigator,
-  });
+  product = new ProductController(
+    shopService(t, CartServiceImpl),
+    s.shop,
+    shopService(t, ProductServiceImpl),
+    {
+      notices: s.notices,
+      navigator: s.navigator,
+    },
+  );
   mountOverlayHost();
 });
 afterEach(() => setDialogHostForTests(undefined));

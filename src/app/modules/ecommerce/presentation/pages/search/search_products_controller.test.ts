@@ -1,16 +1,17 @@
-import { ErrorGenericCall } from '@shared/errors/failure';
+import { ErrorGenericCall, type Failure, type Result } from '@shared/errors/failure';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { RecordingNotices } from '@test/recording_notices';
 import { err, ok } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SearchableProductsModal, SelectedProductModal } from '../../../domain/entities/search_products';
 import type { SearchService } from '../../../repository/search_service';
-import type { ShopResult } from '../../../repository/shop_operation';
 import { SearchProductsController } from './search_products_controller';
 
 const row = (id: string) => new SearchableProductsModal(id, `Produto ${id}`, undefined, 0, 1, []);
 const picked = (id: string) =>
   new SelectedProductModal(id, 2, [], 0, false, undefined, undefined, `Nome ${id}`);
+
+type ShopResult<T> = Result<T, Failure>;
 
 interface Pending<T> {
   term?: string;

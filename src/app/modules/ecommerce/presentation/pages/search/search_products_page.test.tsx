@@ -5,6 +5,7 @@ import { rewriteAnswers, settled } from '@test/test_platform';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SearchServiceImpl } from '../../../repository/search_service';
+import { shopService } from '../../../repository/service_test_support';
 import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { SearchProductsController } from './search_products_controller';
 import { SearchProductsPage } from './search_products_page';
@@ -18,9 +19,8 @@ let s: ShopStores;
 let search: SearchProductsController;
 beforeEach(async () => {
   s = await shopStores(t);
-  SearchServiceImpl.resetForTests();
   s.shop.setStore(branch('101'));
-  search = new SearchProductsController(new SearchServiceImpl(), { notices: s.notices });
+  search = new SearchProductsController(shopService(t, SearchServiceImpl), { notices: s.notices });
   mountOverlayHost();
 });
 afterEach(() => {

@@ -4,10 +4,11 @@ import { pass, useFakeClock } from '@test/fake_timers';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ok } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CartModel } from '../../../domain/entities/cart_model';
 import type { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { CartModel } from '../cart/cart_model';
+import { shopService } from '../../../repository/service_test_support';
 import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { StoreEcommerceController } from './store_ecommerce_controller';
 import { STORE_INFO_TOAST_MS, StoreSelectionPage } from './store_selection_page';
@@ -42,7 +43,10 @@ function heldService() {
   return { service, pending, terms: () => pending.map((p) => p.term) };
 }
 
-function openPicker(title: string, picker = new StoreEcommerceController(new EcommerceServiceImpl())) {
+function openPicker(
+  title: string,
+  picker = new StoreEcommerceController(shopService(t, EcommerceServiceImpl)),
+) {
   render(
     <StoreSelectionPage
       title={title}
@@ -162,7 +166,7 @@ describe('choosing and confirming', () => {
     ['another store without a cart: straight on', '101', false, []],
   ] as const)('%s', async (_, current, withCart, expected) => {
     // The shop holds the store as the server sends it, so "the same store" is equal by its fields.
-    const listed = (await new EcommerceServiceImpl().getAllStores())._unsafeUnwrap();
+    const listed = (await shopService(t, EcommerceServiceImpl).getAllStores())._unsafeUnwrap();
     s.shop.setStore(listed.find((x) => x.id === current)!);
     if (withCart) s.cart.set({ cartModel: new CartModel() });
     openPicker(PICK_UP);

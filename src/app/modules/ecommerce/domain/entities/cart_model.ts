@@ -1,6 +1,6 @@
 import { type JsonMap, readBool, readDouble, readList, readMap, readText } from '@shared/models/json_fields';
-import { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
-import { hashFields, sameFields, textForm } from '../../../domain/entity';
+import { hashFields, sameFields, textForm } from '../entity';
+import { ProductDiscountHash } from './products_ecommerce';
 
 const mapsOf = (list: unknown[] | undefined, what: string): JsonMap[] | undefined =>
   list?.map((entry, i) => {
