@@ -17,7 +17,16 @@ import { retryableImportsPlugin } from './retryable_imports';
 const platform = process.env.DEV_PLATFORM_URL ?? 'http://127.0.0.1:4000';
 const proxy = devPlatformProxy(platform);
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
+  define: {
+    // The dev server, and a build that names no platform host (it talks to the origin it is served
+    // from: the development platform), load the platform's files; a build for a real platform holds
+    // no address of them.
+    __DEV_PLATFORM_FILES__: JSON.stringify(
+      command === 'serve' ||
+        !(process.env.VITE_CLUB_HOST ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_CLUB_HOST),
+    ),
+  },
   plugins: [
     react(),
     bootSplashPlugin('src/app/splash/logo_splash.svg'),

@@ -7,6 +7,8 @@ import { PLATFORM_TIME_ZONE } from './dev-platform/time_zone';
 process.env.TZ = PLATFORM_TIME_ZONE;
 
 export default defineConfig({
+  // The tests run against the in-process development platform and its files.
+  define: { __DEV_PLATFORM_FILES__: 'true' },
   plugins: [react()],
   resolve: { alias: aliases },
   test: {

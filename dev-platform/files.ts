@@ -23,6 +23,9 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** The sandbox every file is served in: scripts, forms and popups, never the app's origin. */
+export const FILES_SANDBOX = 'sandbox allow-scripts allow-forms allow-popups';
+
 /**
  * The file a "/__dev/files/…" path names, or undefined when it names none: a path that climbs out of
  * the folder, hides a segment starting with "." or cannot be decoded names nothing.
@@ -55,6 +58,9 @@ export async function serveDevFile(pathname: string, method: string, res: Server
     'content-length': info.size,
     'cache-control': 'no-cache',
     'x-content-type-options': 'nosniff',
+    // The files stand in for outside pages but sit on the app's own origin: each runs in an origin of
+    // its own, however it is opened, so none can read the app's storage or reach the app's page.
+    'content-security-policy': FILES_SANDBOX,
   });
   res.end(method === 'HEAD' ? undefined : await readFile(file));
 }

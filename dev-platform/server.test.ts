@@ -4,6 +4,7 @@ import { WRONG_CREDENTIALS_MESSAGES } from './club/login';
 import { DEV_MEMBER_PASSWORD, NOT_SIGNED_IN_MESSAGE } from './club/member';
 import { CANCEL_OUTCOME_MESSAGE } from './club/privacy';
 import { DEV_CLIENT_CREDENTIAL } from './credentials';
+import { FILES_SANDBOX } from './files';
 import { addClubResolvers } from './resolvers';
 import { type DevPlatform, REQUEST_LIMITS, startDevPlatform } from './server';
 import { issueToken } from './state';
@@ -87,6 +88,8 @@ describe('development platform', () => {
     expect(res.status).toBe(status);
     if (status === 200) {
       expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+      // Stand-ins for outside pages on the app's origin: never the app's origin when opened.
+      expect(res.headers.get('content-security-policy')).toBe(FILES_SANDBOX);
       expect(await res.text()).toContain('/__dev/files/');
     }
   });

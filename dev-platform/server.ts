@@ -6,6 +6,7 @@ import { createSchema, createYoga } from 'graphql-yoga';
 import './club/index';
 import './shop/index';
 import { answerSiteCall, SITE_PREFIX } from './club/check_in';
+import { acceptTermsByLink, GREEN_COUPON_ACCEPT_PATH } from './club/green_coupon';
 import type { DevContext } from './context';
 import { DEV_CLIENT_CREDENTIAL } from './credentials';
 import { devActions } from './dev_actions';
@@ -214,6 +215,11 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
         if (!fromOwnOrigin(headers)) return sendJson(res, 403, { error: 'forbidden' });
         const answer = answerSiteCall(holder.state, url.pathname);
         return sendJson(res, answer.status, answer.body);
+      }
+      // The terms page's acceptance comes from its own (sandboxed) origin, as a terms site's would.
+      if (url.pathname === GREEN_COUPON_ACCEPT_PATH && req.method === 'GET') {
+        res.writeHead(303, { location: acceptTermsByLink(holder.state, url.searchParams) });
+        return void res.end();
       }
       if (url.pathname.startsWith(DEV_FILES_PREFIX))
         return void (await serveDevFile(url.pathname, req.method ?? 'GET', res));

@@ -1,5 +1,6 @@
 // The project's test command: type check, lint, unit and component tests (with the schema check of
-// every GraphQL document), the production build with its size budget, and the browser tests.
+// every GraphQL document), the production build with its size budget, a release build read for
+// development addresses, and the browser tests.
 // It ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -55,6 +56,7 @@ run('module boundaries', process.execPath, ['scripts/boundaries.mjs']);
 run('unit and component tests', bin('vitest'), ['run']);
 const built = run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
 if (built) run('initial JavaScript size', process.execPath, ['scripts/size.mjs']);
+run('a release build holds no development address', process.execPath, ['scripts/release_bundle.mjs']);
 
 if (chromium && built) {
   run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });

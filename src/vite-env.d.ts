@@ -1,5 +1,11 @@
 /// <reference types="vite/client" />
 
+/**
+ * The build loads the development platform's files (its stand-in pages, pictures and tiles under
+ * "/__dev/files/"): the dev server, the tests, and a build without `VITE_CLUB_HOST`.
+ */
+declare const __DEV_PLATFORM_FILES__: boolean;
+
 interface ImportMetaEnv {
   readonly VITE_CLUB_HOST?: string;
   readonly VITE_SHOP_HOST?: string;

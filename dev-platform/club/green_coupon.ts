@@ -5,9 +5,10 @@
  * Every signed-in member starts from the scenario's state (POST /__dev/reset {"scenario": ...}):
  * - "default": terms accepted, receipts in the app, 23 receipts (three pages) and a count of 23.
  * - "green-coupon-terms": terms pending, 3 receipts kept from earlier purchases. The terms page
- *   (`terms_url`, served under the files prefix) accepts them through the dev action
- *   "green-coupon-accept-terms" {"code"} and then goes to "termos_aceitos.html" beside it, the
- *   app's default sentinel; the flag is then off.
+ *   (`terms_url`, served under the files prefix) accepts them by opening "aceitar?aceite=<code>"
+ *   beside it, as a terms site of its own would (the page runs in an origin of its own, see
+ *   files.ts), which leads on to "termos_aceitos.html", the app's default sentinel; the flag is
+ *   then off. A wrong code leads back to the terms page with "erro=1".
  * - "green-coupon-off": terms accepted, flag off, no receipts, a count of 0.
  * - "green-coupon-empty-on": terms accepted, flag on, no receipts, a count of 2.
  *
@@ -19,7 +20,6 @@
 import { randomBytes } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 import type { DevContext } from '../context';
-import { registerDevAction } from '../dev_actions';
 import { DEV_FILES_PREFIX } from '../proxy';
 import { addClubResolvers } from '../resolvers';
 import { type DevState, registerSlice, slice } from '../state';
@@ -112,17 +112,22 @@ function receiptAnswer(r: Json, origin: string): Json {
   return { ...rest, url: `${origin}${GREEN_COUPON_RECEIPT_PAGE}?chave=${key}` };
 }
 
-registerDevAction('green-coupon-accept-terms', (state, body) => {
+/** The terms page's acceptance: the member whose one-time code it carries accepts the terms. */
+export const GREEN_COUPON_ACCEPT_PATH = `${GREEN_COUPON_FILES}aceitar`;
+
+/** Accepts the terms for the code of `search`; answers the page the terms page goes on to. */
+export function acceptTermsByLink(state: DevState, search: URLSearchParams): string {
+  const code = search.get('aceite') ?? '';
   const s = slice(state, greenCouponSlice);
   for (const m of s.members.values()) {
-    if (typeof body.code === 'string' && m.termsCode === body.code) {
+    if (code !== '' && m.termsCode === code) {
       m.termsAccepted = true;
       m.receiptFlag = false;
-      return true;
+      return `${GREEN_COUPON_FILES}termos_aceitos.html`;
     }
   }
-  return false;
-});
+  return `${GREEN_COUPON_TERMS_PAGE}?${new URLSearchParams({ aceite: code, erro: '1' })}`;
+}
 
 addClubResolvers({
   Query: {

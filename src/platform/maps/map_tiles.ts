@@ -21,12 +21,15 @@ export interface TileSettings {
 /**
  * The tile source of the build: `VITE_MAP_TILES_URL` (https, a path of the app's own origin, plain
  * http only to loopback in development; "none" draws no tiles) with `VITE_MAP_TILES_ATTRIBUTION`;
- * without a setting, or with one that may not be loaded, the local tile.
+ * without a setting, or with one that may not be loaded, the local tile (in a build for the
+ * development platform; none in another).
  */
 export function tileSource(env: TileSettings = import.meta.env): TileSource {
   const url = env.VITE_MAP_TILES_URL?.trim() ?? '';
   if (url === 'none') return { url: undefined, attribution: '' };
-  if (!allowed(url, env.DEV === true)) return { url: LOCAL_TILES_URL, attribution: '' };
+  // A build for a real platform has no local tile to fall back on: it draws none.
+  if (!allowed(url, env.DEV === true))
+    return { url: __DEV_PLATFORM_FILES__ ? LOCAL_TILES_URL : undefined, attribution: '' };
   return { url, attribution: env.VITE_MAP_TILES_ATTRIBUTION?.trim() ?? '' };
 }
 

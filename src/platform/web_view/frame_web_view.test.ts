@@ -11,14 +11,34 @@ function frameView() {
 }
 
 describe('FrameWebViewController', () => {
-  it('frames pages sandboxed: their own scripts, forms and popups, never the app navigation or clipboard', () => {
-    const { view, host, frame } = frameView();
-    view.attach(host);
-    const granted = (frame().getAttribute('sandbox') ?? 'none').split(/\s+/).sort();
-    expect(granted).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
-    expect(frame().getAttribute('allow') ?? '').not.toMatch(/clipboard/);
-    view.dispose();
-  });
+  const granted = (frame: HTMLIFrameElement) => (frame.getAttribute('sandbox') ?? 'none').split(/\s+/).sort();
+
+  it.each([
+    ['a page of another origin, in its own origin', 'https://parceiro.example/', true],
+    [
+      "a page of the app's origin, never with the app's origin too",
+      `${location.origin}/__dev/files/x.html`,
+      false,
+    ],
+    ['a path of the app', '/__dev/files/green_coupon/cupom.html', false],
+    ['an address of no origin', 'about:blank', false],
+  ])(
+    'frames %s: scripts, forms and popups, never the app navigation or clipboard',
+    (_, url, keepsItsOrigin) => {
+      const { view, host, frame } = frameView();
+      view.attach(host);
+      // The empty frame before any page holds no permission of the app's origin either.
+      expect(granted(frame())).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
+      view.loadRequest(url);
+      expect(granted(frame())).toEqual(
+        keepsItsOrigin
+          ? ['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']
+          : ['allow-forms', 'allow-popups', 'allow-scripts'],
+      );
+      expect(frame().getAttribute('allow') ?? '').not.toMatch(/clipboard/);
+      view.dispose();
+    },
+  );
 
   it('loads a request made before it was on the screen, in a named frame', () => {
     const { view, host, handlers, frame } = frameView();

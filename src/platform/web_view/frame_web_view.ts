@@ -5,8 +5,27 @@ import type { WebViewController, WebViewHandlers, WebViewLayer } from './web_vie
  * page from another origin are out of reach, so such a page reports only its load (progress 100), no
  * address change, and runs no script; a site that forbids framing shows nothing.
  */
-/** What a framed page may do. */
+/** What a framed page of another origin may do: scripts, forms and popups, in its own origin. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
+
+/**
+ * What a framed page of the app's own origin may do: the same, in an origin of its own. With both
+ * scripts and the app's origin it could read the app's storage (the sign-in token) and lift its own
+ * sandbox, so it never gets both.
+ */
+export const OWN_ORIGIN_FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** The sandbox of a frame that loads `url`, for an app served from `appOrigin`. */
+export function frameSandbox(url: string, appOrigin: string): string {
+  let origin: string;
+  try {
+    origin = new URL(url, appOrigin).origin;
+  } catch {
+    return OWN_ORIGIN_FRAME_SANDBOX;
+  }
+  // An address without an origin of its own (about:, data:, blob:) counts as the app's.
+  return origin === appOrigin || origin === 'null' ? OWN_ORIGIN_FRAME_SANDBOX : FRAME_SANDBOX;
+}
 
 export class FrameWebViewController implements WebViewController {
   private frame: HTMLIFrameElement | undefined;
@@ -60,9 +79,9 @@ export class FrameWebViewController implements WebViewController {
   private makeFrame(doc: Document): HTMLIFrameElement {
     const frame = doc.createElement('iframe');
     frame.title = this.title;
-    // Scripts, forms and popups of the page's own origin, never the app's top navigation; no
-    // clipboard writes, so a page cannot fill the clipboard behind the member's back.
-    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    // Scripts, forms and popups, never the app's top navigation; no clipboard writes, so a page
+    // cannot fill the clipboard behind the member's back. Set for each page in `start`.
+    frame.setAttribute('sandbox', OWN_ORIGIN_FRAME_SANDBOX);
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
     frame.addEventListener('load', () => this.onLoad());
     this.frame = frame;
@@ -73,7 +92,10 @@ export class FrameWebViewController implements WebViewController {
     this.loaded = false;
     this.handlers.onPageStarted?.(url);
     this.handlers.onProgress?.(0);
-    this.frame!.src = url;
+    // A sandbox applies from the next navigation on: it is set before the address.
+    const frame = this.frame!;
+    frame.setAttribute('sandbox', frameSandbox(url, frame.ownerDocument.location.origin));
+    frame.src = url;
   }
 
   private onLoad(): void {

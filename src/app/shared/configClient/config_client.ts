@@ -83,12 +83,16 @@ export class ConfigClient {
 
   /**
    * The client's web site, ending in "/", from which campaign links are built: the build setting
-   * `VITE_CLIENT_SITE_URL`, else the development platform's stand-in on the page's own origin.
+   * `VITE_CLIENT_SITE_URL`, else, in a build for the development platform, its stand-in on the
+   * page's own origin; empty without either (no campaign link is then called).
    */
   static clientSiteUrl(): string {
     if (siteForTests !== undefined) return siteForTests;
     const set = env.VITE_CLIENT_SITE_URL?.trim();
-    const site = set ? (origin(set) ?? set) : `${baseForTests ?? pageOrigin()}/__dev/files/site`;
+    let site: string;
+    if (set) site = origin(set) ?? set;
+    else if (__DEV_PLATFORM_FILES__) site = `${baseForTests ?? pageOrigin()}/__dev/files/site`;
+    else return '';
     return site.endsWith('/') ? site : `${site}/`;
   }
 

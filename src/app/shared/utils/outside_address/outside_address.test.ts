@@ -36,6 +36,14 @@ describe('outsideAddress', () => {
     expect(outsideAddress(raw, { development: false, appOrigin: APP })).toBe(production);
     expect(outsideAddress(raw, { development: true, appOrigin: APP })).toBe(development);
   });
+
+  it("loads the development platform's files only in a build for it", () => {
+    const file = `${APP}/__dev/files/green_coupon/cupom.html`;
+    expect(outsideAddress(file, { development: false, appOrigin: APP, devPlatformFiles: true })).toBe(file);
+    expect(
+      outsideAddress(file, { development: false, appOrigin: APP, devPlatformFiles: false }),
+    ).toBeUndefined();
+  });
 });
 
 describe('honestLinkText', () => {

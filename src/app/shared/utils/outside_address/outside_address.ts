@@ -14,8 +14,10 @@ export const DEV_FILES_PREFIX = '/__dev/files/';
 export interface OutsideAddressOptions {
   /** Development builds also reach plain http on loopback. */
   development?: boolean;
-  /** The app's own origin; its development files are reachable in every build. */
+  /** The app's own origin; its development files are reachable in a build for the development platform. */
   appOrigin?: string;
+  /** The build loads the development platform's files (by default, as the build says). */
+  devPlatformFiles?: boolean;
 }
 
 function isLoopback(hostname: string): boolean {
@@ -30,12 +32,16 @@ function appOrigin(): string | undefined {
 /**
  * The one rule for addresses outside the app (web views, the in-app browser, links in server HTML,
  * plain HTTP requests): an absolute https address, plain http only for loopback in development
- * builds, or a development file of the app's own origin. Returns the normalised address, or
- * undefined when it may not be loaded.
+ * builds, or, in a build for the development platform only, one of its files on the app's own
+ * origin. Returns the normalised address, or undefined when it may not be loaded.
  */
 export function outsideAddress(
   raw: string | null | undefined,
-  { development = import.meta.env.DEV, appOrigin: origin = appOrigin() }: OutsideAddressOptions = {},
+  {
+    development = import.meta.env.DEV,
+    appOrigin: origin = appOrigin(),
+    devPlatformFiles = __DEV_PLATFORM_FILES__,
+  }: OutsideAddressOptions = {},
 ): string | undefined {
   const text = raw?.trim() ?? '';
   if (text === '' || CONTROL_OR_BACKSLASH.test(text) || !HAS_SCHEME.test(text)) return undefined;
@@ -46,7 +52,14 @@ export function outsideAddress(
     return undefined;
   }
   if (url.username || url.password) return undefined;
-  if (origin && url.origin === origin && url.pathname.startsWith(DEV_FILES_PREFIX)) return url.href;
+  // Written out with the build's constant, so that a build for a real platform holds no trace of it.
+  const devFile =
+    __DEV_PLATFORM_FILES__ &&
+    devPlatformFiles &&
+    origin !== undefined &&
+    url.origin === origin &&
+    url.pathname.startsWith(DEV_FILES_PREFIX);
+  if (devFile) return url.href;
   if (url.protocol === 'https:') return url.href;
   if (url.protocol === 'http:' && development && isLoopback(url.hostname)) return url.href;
   return undefined;
