@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cardsSlice } from '../dev-platform/shop/cards';
+import { dropNext } from '../dev-platform/shop/holds';
 import { ORDER_REFUSALS, ordersSlice } from '../dev-platform/shop/orders';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
@@ -182,4 +183,61 @@ test.describe('placing an order', () => {
       }
     });
   }
+
+  test('the second tap of a double tap on "Confirmar" lands on the success sheet and leaves it open', async ({
+    page,
+    platform,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await toSummary(page, false);
+    await payWithCash(page, false);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const button = confirmation(page).getByRole('button', { name: 'Confirmar' });
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.click(x, y);
+    const placed = page.getByRole('dialog', { name: /Pedido realizado/ });
+    await expect(placed).toBeVisible();
+    // The double tap's second tap, where the sheet now holds "Voltar para home".
+    await page.mouse.down({ clickCount: 2 });
+    await page.mouse.up({ clickCount: 2 });
+    await expect(placed.getByRole('button', { name: 'Voltar para home' })).toBeVisible();
+    expect(platform.state.requests.filter((r) => r.fields.includes('createOrder'))).toHaveLength(1);
+  });
+});
+
+test.describe('an order whose answer was lost', () => {
+  // The dropped connection reaches the page as the proxy's gateway error.
+  test.use({
+    allowConsoleErrors: [
+      /Failed to load resource: the server responded with a status of 502 \(Bad Gateway\)/,
+    ],
+  });
+
+  test('an answer lost after the server made the order: no error, the order placed and its details', async ({
+    page,
+    platform,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await toSummary(page, false);
+    await payWithCash(page, false);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    const sheet = confirmation(page);
+    await expect(sheet).toBeVisible();
+    const before = slice(platform.state, ordersSlice).orders.length;
+    dropNext(platform.state, 'createOrder');
+    await sheet.getByRole('button', { name: 'Confirmar' }).click();
+    const placed = page.getByRole('dialog', { name: /Pedido realizado/ });
+    await expect(placed).toBeVisible();
+    await expect(page.getByText(/Falha ao criar pedido|carrinho está vazio/)).toHaveCount(0);
+    await shot('order-placed-after-lost-answer');
+    const orders = slice(platform.state, ordersSlice).orders;
+    expect(orders).toHaveLength(before + 1);
+    expect(platform.state.requests.filter((r) => r.fields.includes('createOrder'))).toHaveLength(1);
+    await placed.getByRole('button', { name: 'Ver detalhes' }).click();
+    await expect(page.getByText(orders.at(-1)!.code)).toBeVisible();
+  });
 });

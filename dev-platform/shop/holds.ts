@@ -7,9 +7,16 @@
  *
  * Fields that pass a gate: `cart`, `manageCartItem`, `operationTimes`, `banners`, `categories`,
  * `category`, `carousels`, `carouselProducts`, `products`, `orders`, `order`,
- * `orderCancelContactDetails`, `manageUserAddress` (stored at once, answered when released).
+ * `orderCancelContactDetails`, `manageUserAddress` and `createOrder` (both acted on at once,
+ * answered when released).
+ *
+ * Dropped answers: the server acts, then closes the connection instead of answering, as a lost
+ * answer looks from the phone. `dropNext(state, 'createOrder')` in process, or
+ * POST /__dev/action/drop-answer {"field": "createOrder"} from a browser test.
  */
+import { GraphQLError } from 'graphql';
 import type { DevContext } from '../context';
+import { registerDevAction } from '../dev_actions';
 import { type DevState, registerSlice, slice } from '../state';
 
 export interface HoldsSlice {
@@ -17,11 +24,25 @@ export interface HoldsSlice {
   gates: Map<string, Promise<void>[]>;
   /** How many answers wait at a gate now. */
   waiting: number;
+  /** Per field, how many of the next answers are dropped after the server acted. */
+  drops: Map<string, number>;
 }
 
 export const holdsSlice = registerSlice<HoldsSlice>({
   name: 'shop-holds',
-  seed: () => ({ gates: new Map(), waiting: 0 }),
+  seed: () => ({ gates: new Map(), waiting: 0, drops: new Map() }),
+});
+
+/** Drops the next `count` answers of `field`: the server acts, the connection closes unanswered. */
+export function dropNext(state: DevState, field: string, count = 1): void {
+  const drops = slice(state, holdsSlice).drops;
+  drops.set(field, (drops.get(field) ?? 0) + count);
+}
+
+registerDevAction('drop-answer', (state, body) => {
+  if (typeof body.field !== 'string') throw new Error('drop-answer needs a field');
+  dropNext(state, body.field, typeof body.count === 'number' ? body.count : 1);
+  return { field: body.field };
 });
 
 /** Makes the next answer of `field` wait until the returned function is called. */
@@ -35,8 +56,22 @@ export function holdNext(state: DevState, field: string): () => void {
   return release;
 }
 
-/** Waits at the first gate set for `field`, if any. */
+/**
+ * Waits at the first gate set for `field`, if any; then, when its answer is to be dropped, closes
+ * the connection (the error thrown only stops the resolver: no answer leaves).
+ */
 export async function passGate(ctx: DevContext, field: string): Promise<void> {
+  await waitAtGate(ctx, field);
+  const drops = slice(ctx.state, holdsSlice).drops;
+  const left = drops.get(field) ?? 0;
+  if (left <= 0 || !ctx.dropAnswer) return;
+  if (left === 1) drops.delete(field);
+  else drops.set(field, left - 1);
+  ctx.dropAnswer();
+  throw new GraphQLError('answer dropped');
+}
+
+async function waitAtGate(ctx: DevContext, field: string): Promise<void> {
   const gates = slice(ctx.state, holdsSlice).gates.get(field);
   const gate = gates?.shift();
   if (!gate) return;

@@ -28,7 +28,8 @@
  * `state` filter takes the codes of `ORDER_STATE_CODES`. `hasOrderInProgress` is true while an
  * order is in none of the states delivered, picked up or cancelled.
  *
- * `createOrder` refuses, each with `extensions.base`: an empty cart; a line above the stock (codes
+ * `createOrder` passes a gate after the order is made (holds.ts): a held answer comes late, a
+ * dropped one never, while the order exists. It refuses, each with `extensions.base`: an empty cart; a line above the stock (codes
  * ["out_of_stock_product"]); a slot that is not offered, has begun or is full (codes
  * ["operation_time_invalid"]); an address the branch does not deliver to, a card of someone else
  * (no codes). `delivery` and `onlinePayment` count only when true. Start and end are matched
@@ -911,8 +912,15 @@ addShopResolvers({
     },
   },
   Mutation: {
-    createOrder: (_: unknown, args: { input: { attributes: CreateOrderAttributes } }, ctx: DevContext) =>
-      createOrder(ctx, args.input.attributes),
+    createOrder: async (
+      _: unknown,
+      args: { input: { attributes: CreateOrderAttributes } },
+      ctx: DevContext,
+    ) => {
+      const created = createOrder(ctx, args.input.attributes);
+      await passGate(ctx, 'createOrder');
+      return created;
+    },
     cancelOrder: (
       _: unknown,
       args: { input: { id: string; reason?: string | null; observation?: string | null } },

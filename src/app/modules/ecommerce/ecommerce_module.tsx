@@ -1,6 +1,8 @@
 import { bind, factory, getRouter, Module, pageRoute, type RouteDef, useRoute } from '@platform/modular';
 import { LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
+import { Notices } from '@shared/components/overlays/notices';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { Navigator } from '@shared/navigation/navigator';
 import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { readToken } from '@shared/repository/storage/token_source';
 import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
@@ -91,6 +93,9 @@ export class EcommerceModule extends Module {
       return new CartController(service, {
         shop: () => i.get(EcommerceStore),
         payment: () => i.get(PaymentController),
+        navigator: i.get(Navigator),
+        notices: i.get(Notices),
+        latestOrders: () => i.get(EcommerceServiceImpl).getOrders(),
         // A sheet whose code cannot come (offline) says so and counts as closed with nothing chosen.
         lastItemSheet: () =>
           loadLazy(() => import('./presentation/pages/cart/last_item_sheet')).then(

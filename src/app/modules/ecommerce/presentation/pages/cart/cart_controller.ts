@@ -1,7 +1,8 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
+import { type Failure, isNoAnswer, type Result } from '@shared/errors/failure';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { Debounce } from '@shared/utils/debounce/debounce';
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
@@ -81,8 +82,10 @@ export interface CartReadOptions {
 export interface CartControllerParts {
   readonly shop: () => EcommerceStore;
   readonly payment: () => PaymentController;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
+  readonly navigator: Navigator;
+  readonly notices: Notices;
+  /** The member's latest orders, newest first: where an order whose answer was lost is looked for. */
+  readonly latestOrders: () => Promise<Result<readonly Order[], Failure>>;
   /** The last-item sheet: true when the member chose to delete the cart. */
   readonly lastItemSheet: () => Promise<boolean>;
   /** The missing-item policy sheet; completes when it closes. */
@@ -112,6 +115,17 @@ export const TIME_SELECTION_ROUTE = '/time-selection';
 export const OUT_OF_STOCK_CODE = 'out_of_stock_product';
 export const OPERATION_TIME_INVALID_CODE = 'operation_time_invalid';
 export const ORDER_FAILED_MESSAGE = 'Falha ao criar pedido.';
+/** The order's answer was lost and its outcome could not be read back yet. */
+export const ORDER_OUTCOME_UNKNOWN_MESSAGE =
+  'Não foi possível confirmar se o seu pedido foi realizado. Verifique sua conexão e toque em "Verificar pedido".';
+/** The order's answer was lost, and the cart shows the server never took it. */
+export const ORDER_NOT_PLACED_MESSAGE = `${FAILED_FETCH_MESSAGE} Seu pedido não foi realizado.`;
+/** The cart was emptied, but no order of the send is among the latest: the member should look. */
+export const ORDER_NOT_FOUND_MESSAGE =
+  'Não encontramos o seu pedido. Confira em "Meus Pedidos" antes de pedir de novo.';
+
+/** Where a send whose answer was lost stands: being read back, or not known yet. */
+export type LostOrderCheck = 'checking' | 'unknown';
 
 /** The server's message and the refusal code of a failure text, split at the last marker. */
 export function splitOrderFailure(text: string | undefined): { message: string; code: string } {
@@ -131,6 +145,17 @@ function deferred(): { promise: Promise<void>; resolve: () => void } {
 }
 
 const isOutOfStock = (line: CartItemModel) => line.product?.isOutOfStock === true;
+
+/** Whether `order` is the one `values` asked for: same store, mode and slot. */
+function isOrderOf(order: Order, values: CreateOrderValues): boolean {
+  const same = (at: Date, text: string) => at.getTime() === parseStoreTime(text).getTime();
+  return (
+    order.store.id === values.storeId &&
+    (order.deliveryType === 'delivery') === (values.delivery === true) &&
+    same(order.startTime, values.startTime) &&
+    same(order.endTime, values.endTime)
+  );
+}
 
 /**
  * The shop cart: the server's last copy for the chosen store, quantity changes queued per product
@@ -187,10 +212,17 @@ export class CartController {
   isLoadingOperationTime = true;
   state: StoreStateEnum = StoreStateEnum.none;
   /**
+   * An order was sent and its answer lost: until it is known whether the server made it, nothing
+   * is sent again; "Confirmar" reads the outcome back instead.
+   */
+  lostOrderCheck: LostOrderCheck | undefined = undefined;
+  /**
    * A counter per product, raised when the server refused a change of it: the product's quantity
    * controls drop their own amount and show the cart's again.
    */
   readonly refusedChanges = observable.map<string, number>();
+  /** The quantities of the batch being sent, per product, until the cart was read after it. */
+  readonly sendingQuantities = observable.map<string, number>();
 
   /** Quantity changes waiting for the next batch. */
   listRequest: PendingRequest[] = [];
@@ -209,8 +241,11 @@ export class CartController {
   private readonly couponPage: ComponentType | null;
   private readonly orderPlacedSheet: (order: Order, context: OrderFlowContext) => void;
   private readonly timeSelectionPage: ComponentType | null;
+  private readonly latestOrders: CartControllerParts['latestOrders'];
   /** An order request is on its way: a second "Confirmar" sends nothing. */
   private sendingOrder = false;
+  /** The send whose answer was lost, with where it came from. */
+  private lostOrder: { values: CreateOrderValues; context: OrderFlowContext } | undefined;
 
   /** The quiet time of the quantity batches. */
   readonly debounce = new Debounce(QUANTITY_DEBOUNCE_MS);
@@ -234,8 +269,9 @@ export class CartController {
   ) {
     this.shop = parts.shop;
     this.payment = parts.payment;
-    this.navigator = parts.navigator ?? getStore(Navigator);
-    this.notices = parts.notices ?? getStore(Notices);
+    this.navigator = parts.navigator;
+    this.notices = parts.notices;
+    this.latestOrders = parts.latestOrders;
     this.lastItemSheet = parts.lastItemSheet;
     this.notFoundOptionSheet = parts.notFoundOptionSheet ?? (async () => {});
     this.couponPage = parts.couponPage ?? null;
@@ -254,6 +290,8 @@ export class CartController {
       | 'orderPlacedSheet'
       | 'timeSelectionPage'
       | 'sendingOrder'
+      | 'lostOrder'
+      | 'latestOrders'
       | 'flags'
       | 'waiting'
       | 'sending'
@@ -279,10 +317,13 @@ export class CartController {
       dateOrder: observableRef,
       listRequest: observableRef,
       refusedChanges: false,
+      sendingQuantities: false,
       couponPage: false,
       orderPlacedSheet: false,
       timeSelectionPage: false,
       sendingOrder: false,
+      lostOrder: false,
+      latestOrders: false,
       debounce: false,
       service: false,
       shop: false,
@@ -414,12 +455,35 @@ export class CartController {
         productId,
         storeId,
         requestQuantity: quantity,
-        observation: '',
+        // The server writes the line's note with every change: the note the line has goes along.
+        observation: this.lineOf(productId)?.observation ?? '',
         isFromCart: options.isFromCart ?? false,
         weighable: options.weighable,
       },
       options,
     );
+  }
+
+  /** The cart's line of a product, if any. */
+  lineOf(productId: string): CartItemModel | undefined {
+    return this.cartModel?.items?.find((l) => l.product?.id === productId);
+  }
+
+  /**
+   * The product's quantity still on its way (queued, or sent and not yet read back), if any: the
+   * next tap builds on it, so taps made meanwhile add up instead of being lost.
+   */
+  pendingQuantity(productId: string): number | undefined {
+    const queued = this.listRequest.find((r) => r.productId === productId);
+    return queued ? queued.requestQuantity : this.sendingQuantities.get(productId);
+  }
+
+  private markSending(requests: readonly PendingRequest[], sending: boolean): void {
+    for (const r of requests) {
+      if (sending) this.sendingQuantities.set(r.productId, r.requestQuantity);
+      else if (this.sendingQuantities.get(r.productId) === r.requestQuantity)
+        this.sendingQuantities.delete(r.productId);
+    }
   }
 
   /** Builds the pending list: the product's earlier request leaves, the new one goes last. */
@@ -467,6 +531,7 @@ export class CartController {
     const taken = this.listRequest;
     this.listRequest = [];
     if (taken.length === 0 || !flags) return;
+    this.markSending(taken, true);
     this.set({ isLoadingCart: true, state: StoreStateEnum.loading });
     const reloads: Promise<void>[] = [];
     let closeCart = false;
@@ -497,6 +562,7 @@ export class CartController {
       }
     }
     await Promise.all(reloads);
+    this.markSending(taken, false);
     if (this.disposed) return;
     if (closeCart) this.navigator.pop();
     if (this.allItemsOutOfStock && flags.isRemoveItensWithouStStock) {
@@ -870,25 +936,60 @@ export class CartController {
 
   /**
    * Sends the order. A created one opens the success sheet and forgets the missing-item policy and
-   * the confirmed installments; a refused one shows the server's message and acts on its code.
+   * the confirmed installments; a refused one shows the server's message and acts on its code. An
+   * answer that did not come is no refusal: the server may have made the order, so its outcome is
+   * read back before anything is said, and nothing is sent again until it is known.
    */
   async createOrder(values: CreateOrderValues, context: OrderFlowContext = {}): Promise<void> {
+    if (this.lostOrder) return this.checkLostOrder();
     if (this.sendingOrder) return;
     this.sendingOrder = true;
     this.set({ loadingCreateOrder: true });
     const result = await this.service.createOrder(values);
     this.sendingOrder = false;
-    if (result.isOk()) {
-      this.set({ loadingCreateOrder: false, state: StoreStateEnum.completed });
-      this.payment().clearInstallmentChoice(this.cartModel?.installmentInfo ?? '');
-      this.orderPlacedSheet(result.value, context);
-      this.set({ typeNotFoundOptionSelected: '' });
-      return;
+    if (result.isOk()) return this.orderPlaced(result.value, context);
+    if (isNoAnswer(result.error)) {
+      this.lostOrder = { values, context };
+      return this.checkLostOrder();
     }
     const { message, code } = splitOrderFailure(result.error.message);
     this.notices.error(message === '' ? ORDER_FAILED_MESSAGE : message);
     this.set({ loadingCreateOrder: false, state: StoreStateEnum.error });
     await this.flowCodeErrors(code, values.storeId, context);
+  }
+
+  private orderPlaced(order: Order, context: OrderFlowContext): void {
+    this.set({ loadingCreateOrder: false, state: StoreStateEnum.completed });
+    this.payment().clearInstallmentChoice(this.cartModel?.installmentInfo ?? '');
+    this.orderPlacedSheet(order, context);
+    this.set({ typeNotFoundOptionSelected: '' });
+  }
+
+  /**
+   * Reads back what became of the order whose answer was lost: the server empties the cart when it
+   * makes an order, so a cart that still holds its lines means it was not made (the member may
+   * send it again), and an emptied one means the order is the newest of the member's orders for
+   * that store and slot. A read that fails too leaves the outcome unknown: "Confirmar" asks again.
+   */
+  async checkLostOrder(): Promise<void> {
+    const lost = this.lostOrder;
+    if (!lost || this.lostOrderCheck === 'checking') return;
+    this.set({ lostOrderCheck: 'checking', loadingCreateOrder: true });
+    await this.getCartRefactor(lost.values.storeId);
+    const orders = this.cartLoadFailed ? undefined : await this.latestOrders();
+    if (this.disposed || this.lostOrder !== lost) return;
+    if (!orders || orders.isErr()) {
+      this.set({ lostOrderCheck: 'unknown', loadingCreateOrder: false, state: StoreStateEnum.error });
+      this.notices.error(ORDER_OUTCOME_UNKNOWN_MESSAGE);
+      return;
+    }
+    this.lostOrder = undefined;
+    this.set({ lostOrderCheck: undefined });
+    const placed = orders.value.find((o) => isOrderOf(o, lost.values));
+    const cartKept = (this.cartModel?.items?.length ?? 0) > 0;
+    if (placed && !cartKept) return this.orderPlaced(placed, lost.context);
+    this.set({ loadingCreateOrder: false, state: StoreStateEnum.error });
+    this.notices.error(cartKept ? ORDER_NOT_PLACED_MESSAGE : ORDER_NOT_FOUND_MESSAGE);
   }
 
   /**

@@ -79,9 +79,16 @@ export const CartProductsEcommerce = observer(function CartProductsEcommerce({
   const store = shop.store;
   const badge = discountBadge(product?.discounts);
 
+  // A change still on its way is the amount shown and the one the next tap builds on.
+  const amount = cart.pendingQuantity(productId) ?? line.requestQuantity;
+
   const change = (tap: 'plus' | 'minus') => {
     if (!available) return;
-    const next = lineNextQuantity(tap, line.requestQuantity, product?.unitWeight);
+    const next = lineNextQuantity(
+      tap,
+      cart.pendingQuantity(productId) ?? line.requestQuantity,
+      product?.unitWeight,
+    );
     void cart.manageItemCart(productId, storeId, next, {
       weighable: line.weighable ?? false,
       isFromCart: true,
@@ -206,7 +213,7 @@ export const CartProductsEcommerce = observer(function CartProductsEcommerce({
         </button>
       )}
       <output className={styles.amount} data-testid="line-amount">
-        {lineAmountText(line.requestQuantity, product?.unitWeight, line.weighable)}
+        {lineAmountText(amount, product?.unitWeight, line.weighable)}
       </output>
       {!locked && (
         <button

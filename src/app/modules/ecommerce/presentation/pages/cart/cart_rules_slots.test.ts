@@ -62,6 +62,7 @@ beforeEach(() => {
     navigator: new RecordingNavigator('/ecommerce/'),
     notices: new RecordingNotices(),
     lastItemSheet: async () => false,
+    latestOrders: async () => success([]),
   });
 });
 afterEach(() => vi.useRealTimers());

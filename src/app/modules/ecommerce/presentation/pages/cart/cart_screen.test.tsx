@@ -1,3 +1,6 @@
+import { cartSlice } from '@dev-platform/shop/cart';
+import { holdNext } from '@dev-platform/shop/holds';
+import { slice } from '@dev-platform/state';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -13,7 +16,7 @@ import { ProductServiceImpl } from '../../../repository/product_service';
 import { shopService } from '../../../repository/service_test_support';
 import { ProductController } from '../product/product_controller';
 import { CartPage, confirmDisabled } from './cart_page';
-import { branch, type ShopStores, shopStores } from './cart_test_support';
+import { branch, type ShopStores, sentChanges, shopStores } from './cart_test_support';
 import { orderDateFor, selectDeliveryTime } from './operation_time_widget';
 import { TimeSelectionPage, updatedOperationTimes } from './time_selection_page';
 
@@ -331,5 +334,60 @@ describe('mended: what "Confirmar" and "Confirmar Pedido" send', () => {
     fireEvent.click(screen.getAllByRole('button', { pressed: false })[0]!);
     expect(confirm().getAttribute('aria-disabled')).toBe('true');
     expect(s.cart.operationTimeSelected).toBeUndefined();
+  });
+});
+
+describe('plus and minus on a cart line', () => {
+  const platformLine = (productId: string) =>
+    slice(t.platform.state, cartSlice)
+      .carts.get('m-ana')!
+      .get('101')!
+      .lines.find((l) => l.productId === productId)!;
+  const amountOf = (name: string) =>
+    screen.getByRole('button', { name }).closest('[data-testid="cart-line"]')!.querySelector('output')!
+      .textContent;
+
+  async function openCartScreen() {
+    s.shop.setStore(branch('101'));
+    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    await screen.findByRole('button', { name: 'Adicionar Arroz Branco Tipo 1 5 kg' });
+  }
+
+  it.each([3, 10, 30])('%i quick taps add as many, in one request', async (taps) => {
+    await openCartScreen();
+    const plus = screen.getByRole('button', { name: 'Adicionar Arroz Branco Tipo 1 5 kg' });
+    for (let i = 0; i < taps; i++) fireEvent.click(plus);
+    expect(amountOf('Adicionar Arroz Branco Tipo 1 5 kg')).toBe(`${2 + taps} un`);
+    await act(() => s.cart.flush());
+    expect(sentChanges(t.platform)).toEqual([['p-01', 2 + taps]]);
+    expect(platformLine('p-01').requestQuantity).toBe(2 + taps);
+  });
+
+  it('taps made while a change is on its way add to it and go in the next request', async () => {
+    await openCartScreen();
+    const plus = screen.getByRole('button', { name: 'Adicionar Arroz Branco Tipo 1 5 kg' });
+    const release = holdNext(t.platform.state, 'manageCartItem');
+    fireEvent.click(plus);
+    const first = s.cart.flush();
+    await until(() => sentChanges(t.platform).length === 1);
+    fireEvent.click(plus);
+    fireEvent.click(plus);
+    expect(amountOf('Adicionar Arroz Branco Tipo 1 5 kg')).toBe('5 un');
+    release();
+    await act(() => first);
+    await act(() => s.cart.flush());
+    expect(sentChanges(t.platform)).toEqual([
+      ['p-01', 3],
+      ['p-01', 5],
+    ]);
+    expect(amountOf('Adicionar Arroz Branco Tipo 1 5 kg')).toBe('5 un');
+  });
+
+  it("a change keeps the line's note", async () => {
+    await openCartScreen();
+    expect(platformLine('p-20').observation).toBe('Bem madura');
+    fireEvent.click(screen.getByRole('button', { name: 'Adicionar Banana Prata' }));
+    await act(() => s.cart.flush());
+    expect(platformLine('p-20')).toMatchObject({ requestQuantity: 1.62, observation: 'Bem madura' });
   });
 });

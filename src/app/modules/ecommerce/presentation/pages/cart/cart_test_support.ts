@@ -76,6 +76,7 @@ export async function shopStores(
       stores.sheetsOpened++;
       return stores.sheetAnswer;
     },
+    latestOrders: () => shopService(t, EcommerceServiceImpl).getOrders(),
     ...cartParts,
   });
   const shop = new EcommerceStore(shopService(t, EcommerceServiceImpl), {

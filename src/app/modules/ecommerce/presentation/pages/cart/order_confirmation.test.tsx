@@ -1,5 +1,6 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { slice } from '@dev-platform/state';
+import { TAP_THROUGH_MS } from '@platform/modular/route_view';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
@@ -7,10 +8,11 @@ import { mountOverlayHost } from '@test/overlay_host';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Order } from '../../../domain/entities/order';
 import { MethodsPayment } from '../../../domain/entities/payment';
 import { SELECT_INSTALLMENT_ROUTE } from '../payment/select_installment_page';
 import { branch, type ShopStores, shopStores } from './cart_test_support';
-import { ADDRESS_ROUTE, CheckoutFlow, CONFIRMATION_WAIT_MS } from './order_confirmation';
+import { ADDRESS_ROUTE, CheckoutFlow, CONFIRMATION_WAIT_MS, confirmOrder } from './order_confirmation';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
@@ -135,4 +137,27 @@ describe('the summary road after "Continuar"', () => {
     expect(notice()!.textContent).toContain(s.payment.titleModal);
     expect(s.payment.titleModal).not.toBe('');
   });
+});
+
+describe('the success sheet', () => {
+  it.each([150, 300])(
+    'the second tap of a double tap on "Confirmar" (%i ms later) does not close it; a later tap does',
+    async (gap) => {
+      let now = 1_000;
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      confirmOrder({ id: 'o-13' } as Order, { shop: s.shop, navigator: s.navigator });
+      const placed = () => screen.queryByRole('dialog', { name: /Pedido realizado/ });
+      await until(() => placed() !== null);
+      now += gap;
+      // The double tap's second click (the browser counts it in `detail`).
+      fireEvent.click(screen.getByRole('button', { name: 'Voltar para home' }), { detail: 2 });
+      await act(async () => {});
+      expect(placed()).not.toBeNull();
+      expect(s.navigator.calls.filter((c) => c.method === 'popUntil')).toEqual([]);
+      now += TAP_THROUGH_MS;
+      fireEvent.click(screen.getByRole('button', { name: 'Voltar para home' }), { detail: 1 });
+      await until(() => placed() === null);
+      expect(s.navigator.calls.filter((c) => c.method === 'popUntil')).toHaveLength(1);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { findStore } from '@platform/modular';
+import { TAP_THROUGH_MS } from '@platform/modular/route_view';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { type DialogContext, useDialogTitleId } from '@shared/components/overlays/dialog_frame';
@@ -6,6 +7,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { StringExtension } from '@shared/utils/formatting/strings';
 import { observer } from 'mobx-react-lite';
+import { type MouseEvent, useRef } from 'react';
 import type { Order } from '../../../domain/entities/order';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import type { AddressSelectionArgs } from '../../components/cart_panels/cart_panels';
@@ -345,7 +347,11 @@ export const ConfirmOrderSheet = observer(function ConfirmOrderSheet({
       <div className={styles.fill} />
       <div className={styles.buttons}>
         <OutlinedButtonEcommerce label="Alterar Dados" action={onChange} />
-        <EcommerceButton label="Confirmar" loading={cart.loadingCreateOrder} action={onConfirm} />
+        <EcommerceButton
+          label={cart.lostOrderCheck === 'unknown' ? 'Verificar pedido' : 'Confirmar'}
+          loading={cart.loadingCreateOrder}
+          action={onConfirm}
+        />
       </div>
     </div>
   );
@@ -386,8 +392,17 @@ export function confirmOrder(order: Order, parts: ConfirmOrderParts): void {
 
 function OrderPlaced({ onDetails, onHome }: { onDetails: () => void; onHome: () => void }) {
   const titleId = useDialogTitleId();
+  // The sheet opens under the finger that tapped "Confirmar": the second tap of a double tap would
+  // land on "Voltar para home" and close it before it was seen (as the route view drops it on a page).
+  const shownAt = useRef(performance.now());
+  const dropEarlyTap = (e: MouseEvent) => {
+    if (e.detail > 1 && performance.now() - shownAt.current < TAP_THROUGH_MS) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
+  };
   return (
-    <div className={styles.placed}>
+    <div className={styles.placed} onClickCapture={dropEarlyTap}>
       <h2 id={titleId} className={styles.placedTitle}>
         {'Pedido realizado\ncom sucesso!'}
       </h2>

@@ -1,15 +1,24 @@
+import { cartSlice } from '@dev-platform/shop/cart';
+import { answersHeld, dropNext, holdNext } from '@dev-platform/shop/holds';
 import { ORDER_REFUSALS, ordersSlice } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
+import { REQUEST_TIMEOUT_MS } from '@shared/configClient/timed_fetch';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../../../domain/entities/order';
 import { MethodsPayment, StoreInstallmentsModel } from '../../../domain/entities/payment';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { shopService } from '../../../repository/service_test_support';
-import { CHANGE_ORDER_PATH, splitOrderFailure, TIME_SELECTION_ROUTE } from './cart_controller';
+import {
+  CHANGE_ORDER_PATH,
+  ORDER_NOT_PLACED_MESSAGE,
+  ORDER_OUTCOME_UNKNOWN_MESSAGE,
+  splitOrderFailure,
+  TIME_SELECTION_ROUTE,
+} from './cart_controller';
 import { asked, branch, type ShopStores, shopStores } from './cart_test_support';
 import { dayText, hoursText, orderValues } from './order_request';
 
@@ -134,6 +143,86 @@ describe('sending the order', () => {
     await s.cart.createOrder(orderValues(s.shop, s.cart, s.payment)!);
     expect(s.notices.errorsShown).toEqual([]);
     expect(placed).toHaveLength(1);
+  });
+});
+
+/** Requests whose GraphQL text holds one of `fields` reach no server while `cut.on`. */
+function cutOff(fields: string[]) {
+  const cut = { on: true };
+  const real = globalThis.fetch;
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const body = typeof init?.body === 'string' ? init.body : '';
+    if (cut.on && fields.some((f) => body.includes(f))) return Promise.reject(new TypeError('fetch failed'));
+    return real(input, init);
+  });
+  return cut;
+}
+
+const madeOrders = () => slice(t.platform.state, ordersSlice).orders.filter((o) => o.memberId === 'm-ana');
+const linesAt101 = () => slice(t.platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines.length;
+
+describe('an order whose answer was lost', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the connection dropped after the server made it', 'drop'],
+    ['the answer came after the time-out', 'late'],
+  ] as const)('%s: the order is read back and its success sheet opens, no error', async (_, how) => {
+    await checkout();
+    const values = orderValues(s.shop, s.cart, s.payment)!;
+    const before = madeOrders().length;
+    let release = () => {};
+    if (how === 'drop') dropNext(t.platform.state, 'createOrder');
+    else {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      release = holdNext(t.platform.state, 'createOrder');
+    }
+    const sent = s.cart.createOrder(values);
+    if (how === 'late') {
+      await until(() => answersHeld(t.platform.state) === 1);
+      vi.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    }
+    await sent;
+    release();
+    expect(madeOrders()).toHaveLength(before + 1);
+    expect(placed.map((o) => o.code)).toEqual([madeOrders().at(-1)!.code]);
+    expect(s.notices.errorsShown).toEqual([]);
+    expect([s.cart.lostOrderCheck, s.cart.loadingCreateOrder, s.cart.state]).toEqual([
+      undefined,
+      false,
+      StoreStateEnum.completed,
+    ]);
+    expect(asked(t.platform, 'createOrder')).toBe(1);
+  });
+
+  it('not taken by the server (the cart still holds its lines): says so, and the member may send it again', async () => {
+    await checkout();
+    const values = orderValues(s.shop, s.cart, s.payment)!;
+    const cut = cutOff(['createOrder']);
+    await s.cart.createOrder(values);
+    expect(s.notices.errorsShown).toEqual([ORDER_NOT_PLACED_MESSAGE]);
+    expect([placed, madeOrders().length, linesAt101()]).toEqual([[], 12, 3]);
+    cut.on = false;
+    await s.cart.createOrder(values);
+    expect(placed).toHaveLength(1);
+    expect(asked(t.platform, 'createOrder')).toBe(1);
+  });
+
+  it('while its outcome cannot be read, "Confirmar" sends nothing again: it reads once more', async () => {
+    await checkout();
+    const values = orderValues(s.shop, s.cart, s.payment)!;
+    dropNext(t.platform.state, 'createOrder');
+    const cut = cutOff(['cart(storeId: $storeId, orderTotalValue', 'orders (after']);
+    await s.cart.createOrder(values);
+    expect(s.notices.errorsShown).toEqual([ORDER_OUTCOME_UNKNOWN_MESSAGE]);
+    expect([s.cart.lostOrderCheck, s.cart.loadingCreateOrder, placed]).toEqual(['unknown', false, []]);
+    await s.cart.createOrder(values);
+    expect(s.cart.lostOrderCheck).toBe('unknown');
+    cut.on = false;
+    await s.cart.createOrder(values);
+    expect(asked(t.platform, 'createOrder')).toBe(1);
+    expect(placed.map((o) => o.code)).toEqual([madeOrders().at(-1)!.code]);
+    expect(s.cart.lostOrderCheck).toBeUndefined();
   });
 });
 
