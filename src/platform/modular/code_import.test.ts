@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { CodeImporter, RELOAD_PAUSE_MS } from './code_import';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { CodeImporter, pageAnswers, RELOAD_PAUSE_MS } from './code_import';
 
 const FILE = 'https://app.test/assets/privacy_module-abc.js';
 
@@ -141,5 +141,40 @@ describe('a retried code load', () => {
     await expect(noStorage.importer.load(FILE, true)).rejects.toThrow(TypeError);
     await expect(noStorage.importer.load(FILE, true)).rejects.toThrow(TypeError);
     expect(noStorage.reloads).toBe(0);
+  });
+});
+
+describe('whether a reload would reach the page', () => {
+  const page = (native: boolean) =>
+    ({
+      location: { href: 'https://app.test/privacy' },
+      Capacitor: { isNativePlatform: () => native },
+    }) as unknown as Window;
+
+  it.each([
+    ['the page answers', async () => new Response(null, { status: 200 }), true],
+    ['the server answers an error', async () => new Response(null, { status: 503 }), false],
+    ['no connection', async () => Promise.reject(new TypeError('Failed to fetch')), false],
+  ])('in the browser: %s', async (_, answer, expected) => {
+    const probe = vi.fn(answer);
+    vi.stubGlobal('fetch', probe);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    await expect(pageAnswers(page(false))).resolves.toBe(expected);
+    expect(probe).toHaveBeenCalledWith(
+      'https://app.test/privacy',
+      expect.objectContaining({ method: 'HEAD', cache: 'no-store' }),
+    );
+  });
+
+  it("in the phones' shells, where the app is served from inside it, without asking", async () => {
+    const probe = vi.fn();
+    vi.stubGlobal('fetch', probe);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    await expect(pageAnswers(page(true))).resolves.toBe(true);
+    expect(probe).not.toHaveBeenCalled();
   });
 });

@@ -111,9 +111,16 @@ async function answersOk(address: string): Promise<boolean> {
   }
 }
 
+/** The phones' shells serve the app from inside it: there is no offline page to fall into. */
+function insideShell(win: Window): boolean {
+  return (
+    (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true
+  );
+}
+
 /** Whether the page at its current address answers now; where it does not, a reload would not. */
-export function pageAnswers(win: Window = window): Promise<boolean> {
-  return answersOk(win.location.href);
+export async function pageAnswers(win: Window = window): Promise<boolean> {
+  return insideShell(win) || answersOk(win.location.href);
 }
 
 function sessionStorageOf(win: Window): Storage | undefined {
@@ -128,7 +135,7 @@ function sessionStorageOf(win: Window): Storage | undefined {
 export function installCodeImport(win: Window = window): CodeImporter {
   const importer = new CodeImporter({
     importModule: (address) => import(/* @vite-ignore */ address),
-    answers: async (address) => (await answersOk(address)) && (await pageAnswers(win)),
+    answers: async (address) => insideShell(win) || ((await answersOk(address)) && (await pageAnswers(win))),
     reload: () => win.location.reload(),
     storage: () => sessionStorageOf(win),
     now: () => Date.now(),
