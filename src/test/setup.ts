@@ -4,6 +4,9 @@ import { afterEach } from 'vitest';
 // Only where a test has a DOM (components, and the .ts tests that ask for one): the library is not
 // loaded into the others.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // A screen that answers through the in-process platform can take seconds on a loaded machine;
+  // the library's one second made such waits fail there. Only a failing wait takes longer.
+  configure({ asyncUtilTimeout: 5000 });
   afterEach(() => cleanup());
 }

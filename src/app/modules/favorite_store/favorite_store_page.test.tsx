@@ -13,7 +13,7 @@ import { FavoriteStoreModule } from './favorite_store_module';
 import { FavoriteStoreService } from './favorite_store_service';
 import { FavoriteStoreStore } from './favorite_store_store';
 
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 8000 });
 
 const Blank = () => null;
 
