@@ -1,6 +1,7 @@
 import { FormHandle } from '@shared/components/form/form_handle';
 import { clubDocument } from '@shared/configClient/documents';
-import type { ErrorsModel } from '@shared/errors/failure';
+import { errorsOf } from '@shared/configClient/operations';
+import { ErrorGenericCall, type Failure, messagesByField, type Result } from '@shared/errors/failure';
 import { numberParser } from '@shared/utils/formatting/strings';
 import { isValidEmail } from '@shared/utils/validators/validators';
 
@@ -59,6 +60,23 @@ export function refusalMessages(errors: readonly { readonly messages: readonly s
   return errors.flatMap((e) => e.messages);
 }
 
+/** A refused message: every message of the server, in its order, for one toast a line each. */
+export class MailRefused extends ErrorGenericCall {
+  constructor(
+    readonly lines: readonly string[],
+    fields: Record<string, string[]>,
+  ) {
+    super(lines.join('\n'), 'refused', fields);
+  }
+}
+
+/** A `contactMail` payload's refusal; none when its `errors` list is absent, null or empty. */
+export function mailRefusal(payload: unknown): MailRefused | undefined {
+  const errors = errorsOf(payload);
+  if (!errors || errors.length === 0) return undefined;
+  return new MailRefused(refusalMessages(errors), messagesByField(errors));
+}
+
 /** What a form's send tells the member, besides the fields' own errors. */
 interface SendNotices {
   error(message: string): void;
@@ -72,21 +90,17 @@ interface SendNotices {
  */
 export async function sendMessageForm(
   form: FormHandle,
-  send: (values: ContactMessageValues) => Promise<readonly ErrorsModel[] | undefined>,
+  send: (values: ContactMessageValues) => Promise<Result<void, Failure>>,
   notices: SendNotices,
 ): Promise<boolean> {
   if (!form.validate()) {
     form.focusFirstInvalid();
     return false;
   }
-  const errors = await send(contactMessageValues(form));
-  if (errors === undefined) {
-    notices.error(MESSAGE_NOT_SENT_MESSAGE);
-    return false;
-  }
-  if (errors.length > 0) {
-    notices.errors(refusalMessages(errors));
-    return false;
-  }
-  return true;
+  const result = await send(contactMessageValues(form));
+  if (result.isOk()) return true;
+  if (result.error instanceof MailRefused) notices.errors(result.error.lines);
+  // A rejected sign-in is told where the session ends.
+  else if (result.error.kind !== 'rejectedSession') notices.error(MESSAGE_NOT_SENT_MESSAGE);
+  return false;
 }

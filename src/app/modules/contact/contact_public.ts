@@ -5,6 +5,7 @@ export {
   contactMessageForm,
   contactMessageValues,
   MESSAGE_NOT_SENT_MESSAGE,
+  mailRefusal,
   refusalMessages,
   sendMessageForm,
 } from './contact_mail';

@@ -1,33 +1,22 @@
-import type { ApolloClient } from '@apollo/client';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { errorsOf, send } from '@shared/configClient/operations';
-import type { ErrorsModel } from '@shared/errors/failure';
-import { isJsonMap } from '@shared/models/json_fields';
-import { CONTACT_MAIL, type ContactMessageValues } from './contact_mail';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap } from '@shared/models/json_fields';
+import { CONTACT_MAIL, type ContactMessageValues, mailRefusal } from './contact_mail';
 
-/** The contact form's request, through one club client for the whole class. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the service is a class operation with a class-wide client
+/** The contact form's request, over the endpoint its module hands it. */
 export class ContactServices {
-  private static client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static get gql(): ApolloClient {
-    ContactServices.client ??= graphQlConfig();
-    return ContactServices.client;
-  }
-
-  /** Sends a general message (`type` 1): the server's `errors` (empty when accepted), or none when the send failed. */
-  static async sendMessage(values: ContactMessageValues): Promise<ErrorsModel[] | undefined> {
-    const { data, error } = await send<{ contactMail?: unknown }>(ContactServices.gql, {
+  /** Sends a general message (`type` 1); a refusal carries every message of the server. */
+  sendMessage(values: ContactMessageValues): Promise<Result<void, Failure>> {
+    return operation<void, { contactMail?: unknown }>(this.endpoint, {
       mutation: CONTACT_MAIL,
       variables: { ...values, type: 1 },
       fetchPolicy: 'network-only',
+      refusal: (data) => mailRefusal(data.contactMail),
+      read: (data) => {
+        asJsonMap(data.contactMail, 'contactMail');
+      },
     });
-    if (error || !isJsonMap(data?.contactMail)) return undefined;
-    return errorsOf(data.contactMail) ?? [];
-  }
-
-  /** Forgets the kept client, so the next call talks to the endpoint configured now. */
-  static resetForTests(): void {
-    ContactServices.client = undefined;
   }
 }

@@ -1,11 +1,10 @@
-import { getStore } from '@platform/modular';
 import type { FormHandle } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Failure, Result } from '@shared/errors/failure';
+import type { Navigator } from '@shared/navigation/navigator';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { type MessageSentTexts, showMessageSentDialog } from './components/message_sent_dialog';
-import { contactMessageForm, sendMessageForm } from './contact_mail';
-import { ContactServices } from './contact_services';
+import type { MessageSentTexts } from './components/message_sent_dialog';
+import { type ContactMessageValues, contactMessageForm, sendMessageForm } from './contact_mail';
 
 export const MESSAGE_SENT: MessageSentTexts = {
   title: 'Mensagem enviada!',
@@ -13,10 +12,10 @@ export const MESSAGE_SENT: MessageSentTexts = {
 };
 
 export interface MessageControllerDeps {
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
-  readonly send?: typeof ContactServices.sendMessage;
-  readonly showSent?: (texts: MessageSentTexts) => Promise<void>;
+  readonly navigator: Navigator;
+  readonly notices: Notices;
+  readonly send: (values: ContactMessageValues) => Promise<Result<void, Failure>>;
+  readonly showSent: (texts: MessageSentTexts) => Promise<void>;
 }
 
 /** The general contact form: its values, and the send that ends on the success dialog. */
@@ -27,14 +26,14 @@ export class MessageController {
 
   private readonly navigator: Navigator;
   private readonly notices: Notices;
-  private readonly send: typeof ContactServices.sendMessage;
-  private readonly showSent: (texts: MessageSentTexts) => Promise<void>;
+  private readonly send: MessageControllerDeps['send'];
+  private readonly showSent: MessageControllerDeps['showSent'];
 
-  constructor(deps: MessageControllerDeps = {}) {
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.notices = deps.notices ?? getStore(Notices);
-    this.send = deps.send ?? ((values) => ContactServices.sendMessage(values));
-    this.showSent = deps.showSent ?? showMessageSentDialog;
+  constructor(deps: MessageControllerDeps) {
+    this.navigator = deps.navigator;
+    this.notices = deps.notices;
+    this.send = deps.send;
+    this.showSent = deps.showSent;
     makeAutoObservable<MessageController, 'navigator' | 'notices' | 'send' | 'showSent'>(this, {
       form: false,
       navigator: false,

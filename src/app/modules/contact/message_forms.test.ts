@@ -2,6 +2,7 @@ import { CONTACT_REFUSED_ERRORS, privacySlice } from '@dev-platform/club/privacy
 import { slice } from '@dev-platform/state';
 import { MessageController as DpoMessageController } from '@modules/privacy/message_controller';
 import { PrivacyServices } from '@modules/privacy/privacy_services';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers } from '@test/test_platform';
@@ -22,14 +23,32 @@ const restores: (() => void)[] = [];
 let shown: MessageSentTexts[];
 
 beforeEach(() => {
-  ContactServices.resetForTests();
-  PrivacyServices.resetForTests();
   shown = [];
 });
 afterEach(() => {
   vi.restoreAllMocks();
   for (const restore of restores.splice(0)) restore();
 });
+
+/** The forms' stores as their modules build them, over the run's one endpoint of each service. */
+const endpoint = (service: typeof ContactServices | typeof PrivacyServices) =>
+  t.app.router.get(GraphQlClients).club(service);
+const contactStore = () => {
+  const services = new ContactServices(endpoint(ContactServices));
+  return new MessageController({
+    navigator,
+    notices: t.app.notices,
+    send: (values) => services.sendMessage(values),
+    showSent,
+  });
+};
+const dpoStore = () =>
+  new DpoMessageController({
+    navigator,
+    notices: t.app.notices,
+    services: new PrivacyServices(endpoint(PrivacyServices)),
+    showSent,
+  });
 
 const showSent = async (texts: MessageSentTexts) => {
   shown.push(texts);
@@ -49,8 +68,8 @@ const FORMS = [
     message: '/contact/message',
     type: 1,
     sent: MESSAGE_SENT,
-    make: () => new MessageController({ showSent }),
-    open: () => new RootController().onPressed(),
+    make: contactStore,
+    open: () => new RootController(navigator).onPressed(),
   },
   {
     form: 'the DPO form',
@@ -62,9 +81,11 @@ const FORMS = [
       boldText: 'Mensagem enviada com sucesso.',
       text: 'Entraremos em contato em breve.',
     },
-    make: () => new DpoMessageController({ showSent }),
+    make: dpoStore,
     open: () =>
-      import('@modules/privacy/contact_controller').then((m) => new m.ContactController().onPressed()),
+      import('@modules/privacy/contact_controller').then((m) =>
+        new m.ContactController(navigator).onPressed(),
+      ),
   },
 ] as const;
 
@@ -179,7 +200,7 @@ describe.each(FORMS)('$form', ({ landing, message, type, sent, make, open }) => 
 
 describe('the DPO form\u2019s button', () => {
   it('follows whether every field passes', () => {
-    const store = new DpoMessageController({ showSent });
+    const store = dpoStore();
     store.onChanged();
     expect(store.isValid).toBe(false);
     fill(store, { ...FILLED, email: 'ana' });

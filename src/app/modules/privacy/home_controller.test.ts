@@ -2,15 +2,17 @@ import { findMember, NOT_SIGNED_IN_MESSAGE } from '@dev-platform/club/member';
 import { CANCEL_OUTCOME_MESSAGE, EXPORT_REFUSED_MESSAGE, privacySlice } from '@dev-platform/club/privacy';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeController, type PrivacyHomeDialogs } from './home_controller';
+import { EXPORT_FAILED_MESSAGE, HomeController, type PrivacyHomeDialogs } from './home_controller';
 import { DELETE_FAILED_MESSAGE, PrivacyServices } from './privacy_services';
 
 let navigator: RecordingNavigator;
@@ -19,11 +21,13 @@ const t = useTestPlatform(() => {
   return { navigator };
 });
 
+/** The centre's service as its module builds it, over the run's one endpoint of the class. */
+const services = () => new PrivacyServices(t.app.router.get(GraphQlClients).club(PrivacyServices));
+
 let dialogs: { exportReceived: ReturnType<typeof vi.fn>; confirmDelete: ReturnType<typeof vi.fn> };
 const restores: (() => void)[] = [];
 
 beforeEach(() => {
-  PrivacyServices.resetForTests();
   dialogs = { exportReceived: vi.fn(async () => {}), confirmDelete: vi.fn(async () => {}) };
 });
 afterEach(() => {
@@ -35,7 +39,14 @@ afterEach(() => {
 async function storeOf(scenario?: string): Promise<HomeController> {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn('m-ana');
-  return new HomeController({ dialogs: dialogs as PrivacyHomeDialogs });
+  return new HomeController({
+    clientStore: getStore(ClientStore),
+    sharedStore: getStore(SharedStore),
+    navigator,
+    notices: t.app.notices,
+    services: services(),
+    dialogs: dialogs as PrivacyHomeDialogs,
+  });
 }
 
 const asked = (field: string) => t.platform.state.requests.filter((r) => r.fields.includes(field)).length;
@@ -93,7 +104,13 @@ describe('HomeController.onTapExport', () => {
       toasts: ['Tipo inesperado.'],
     },
     { answer: 'refused without a message', scenario: 'default', rewrite: { type: 2 }, dialog: 0, toasts: [] },
-    { answer: 'no request_my_data', scenario: 'default', rewrite: null, dialog: 0, toasts: [] },
+    {
+      answer: 'no request_my_data (unreadable)',
+      scenario: 'default',
+      rewrite: null,
+      dialog: 0,
+      toasts: [EXPORT_FAILED_MESSAGE],
+    },
   ])('$answer', async ({ scenario, rewrite, dialog, toasts }) => {
     const store = await storeOf(scenario);
     if (rewrite !== undefined)
@@ -109,12 +126,12 @@ describe('HomeController.onTapExport', () => {
     expect(store.isExporting).toBe(false);
   });
 
-  it('a failed request shows nothing, and the row is free again', async () => {
+  it('a failed request says the report was not asked for, and the row is free again', async () => {
     const store = await storeOf();
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     await store.onTapExport();
     expect(dialogs.exportReceived).not.toHaveBeenCalled();
-    expect(t.app.notices.shown).toEqual([]);
+    expect(t.app.notices.errorsShown).toEqual([EXPORT_FAILED_MESSAGE]);
     expect(store.isExporting).toBe(false);
   });
 

@@ -1,12 +1,14 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { SharedStore } from '@shared/repository/stores/shared_store';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { SharedStore } from '@shared/repository/stores/shared_store';
 import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { childRoute } from '@shared/utils/routing/route_paths';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { PrivacyServices } from './privacy_services';
+import type { PrivacyServices } from './privacy_services';
+
+/** Shown when the export request got no answer or one the app cannot read. */
+export const EXPORT_FAILED_MESSAGE = 'Não foi possível solicitar seus dados. Tente novamente.';
 
 /** The dialogs of the start page; tests hand in their own. */
 export interface PrivacyHomeDialogs {
@@ -17,12 +19,12 @@ export interface PrivacyHomeDialogs {
 }
 
 export interface HomeControllerDeps {
-  readonly clientStore?: ClientStore;
-  readonly sharedStore?: SharedStore;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
-  readonly services?: PrivacyServices;
-  readonly dialogs?: PrivacyHomeDialogs;
+  readonly clientStore: ClientStore;
+  readonly sharedStore: SharedStore;
+  readonly navigator: Navigator;
+  readonly notices: Notices;
+  readonly services: PrivacyServices;
+  readonly dialogs: PrivacyHomeDialogs;
 }
 
 /** The privacy centre's start page: its rows, the export of the member's data and the cancellation. */
@@ -39,14 +41,13 @@ export class HomeController {
   private readonly services: PrivacyServices;
   private readonly dialogs: PrivacyHomeDialogs;
 
-  constructor(deps: HomeControllerDeps = {}) {
-    this.clientStore = deps.clientStore ?? getStore(ClientStore);
-    this.sharedStore = deps.sharedStore ?? getStore(SharedStore);
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.notices = deps.notices ?? getStore(Notices);
-    this.services = deps.services ?? new PrivacyServices();
-    // The dialogs draw React views: loaded with the page, never by the store's own module graph.
-    this.dialogs = deps.dialogs ?? lazyDialogs;
+  constructor(deps: HomeControllerDeps) {
+    this.clientStore = deps.clientStore;
+    this.sharedStore = deps.sharedStore;
+    this.navigator = deps.navigator;
+    this.notices = deps.notices;
+    this.services = deps.services;
+    this.dialogs = deps.dialogs;
     makeAutoObservable<HomeController, 'sharedStore' | 'navigator' | 'notices' | 'services' | 'dialogs'>(
       this,
       {
@@ -89,13 +90,22 @@ export class HomeController {
     void this.dialogs.confirmDelete(this);
   }
 
-  /** Asks for the report of the member's data: accepted, a dialog; refused, the server's message. */
+  /**
+   * Asks for the report of the member's data: accepted, a dialog; refused, the server's message. A
+   * request that got no readable answer says so: the member would otherwise wait for a report that
+   * was never asked for.
+   */
   async onTapExport(): Promise<void> {
     if (this.isExporting) return;
     this.isExporting = true;
     try {
-      const answer = await this.services.exportData();
-      if (!answer) return;
+      const result = await this.services.exportData();
+      if (result.isErr()) {
+        const failure = result.error;
+        if (failure.kind !== 'rejectedSession') this.notices.error(failure.message || EXPORT_FAILED_MESSAGE);
+        return;
+      }
+      const answer = result.value;
       if (answer.type === 1) void this.dialogs.exportReceived();
       else if (answer.message) this.notices.error(answer.message);
     } finally {
@@ -115,12 +125,13 @@ export class HomeController {
     if (this.isDeleting) return;
     this.isDeleting = true;
     try {
-      const answer = await this.services.deleteAccount();
-      if (answer.kind === 'unconfirmed') return;
-      if (answer.kind === 'failed') {
-        this.notices.error(answer.message);
+      const result = await this.services.deleteAccount();
+      if (result.isErr()) {
+        this.notices.error(result.error.message ?? '');
         return;
       }
+      const answer = result.value;
+      if (answer.kind === 'unconfirmed') return;
       await this.sharedStore.exitAccount('/welcome');
       this.notices.error(answer.message);
     } finally {
@@ -135,9 +146,10 @@ export class HomeController {
   }
 }
 
-// A dialog whose code cannot come says so (the connection toast) and counts as closed.
+// The dialogs draw React views: loaded with the page, never by the store's own module graph. A
+// dialog whose code cannot come says so (the connection toast) and counts as closed.
 const dialogsCode = () => loadLazy(() => import('./privacy_dialogs'));
-const lazyDialogs: PrivacyHomeDialogs = {
+export const lazyDialogs: PrivacyHomeDialogs = {
   exportReceived: async () => (await dialogsCode())?.showExportReceived(),
   confirmDelete: async (controller) => (await dialogsCode())?.showConfirmDelete(controller),
 };

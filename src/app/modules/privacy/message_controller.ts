@@ -1,11 +1,10 @@
 import { contactMessageForm, sendMessageForm } from '@modules/contact/contact_public';
-import { type MessageSentTexts, showMessageSentDialog } from '@modules/contact/contact_views_public';
-import { getStore } from '@platform/modular';
+import type { MessageSentTexts } from '@modules/contact/contact_views_public';
 import type { FormHandle } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { PrivacyServices } from './privacy_services';
+import type { PrivacyServices } from './privacy_services';
 
 export const DPO_MESSAGE_SENT: MessageSentTexts = {
   title: 'Sucesso!',
@@ -14,10 +13,10 @@ export const DPO_MESSAGE_SENT: MessageSentTexts = {
 };
 
 export interface MessageControllerDeps {
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
-  readonly services?: PrivacyServices;
-  readonly showSent?: (texts: MessageSentTexts) => Promise<void>;
+  readonly navigator: Navigator;
+  readonly notices: Notices;
+  readonly services: PrivacyServices;
+  readonly showSent: (texts: MessageSentTexts) => Promise<void>;
 }
 
 /** The message to the data protection officer: its form, whether it passes, and the send. */
@@ -33,11 +32,11 @@ export class MessageController {
   private readonly services: PrivacyServices;
   private readonly showSent: (texts: MessageSentTexts) => Promise<void>;
 
-  constructor(deps: MessageControllerDeps = {}) {
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.notices = deps.notices ?? getStore(Notices);
-    this.services = deps.services ?? new PrivacyServices();
-    this.showSent = deps.showSent ?? showMessageSentDialog;
+  constructor(deps: MessageControllerDeps) {
+    this.navigator = deps.navigator;
+    this.notices = deps.notices;
+    this.services = deps.services;
+    this.showSent = deps.showSent;
     makeAutoObservable<MessageController, 'navigator' | 'notices' | 'services' | 'showSent'>(this, {
       form: false,
       navigator: false,

@@ -1,16 +1,19 @@
 import { findMember } from '@dev-platform/club/member';
 import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationsController } from './notifications_controller';
 import { PrivacyServices } from './privacy_services';
 
 const t = useTestPlatform();
+
+/** The centre's service as its module builds it, over the run's one endpoint of the class. */
+const services = () => new PrivacyServices(t.app.router.get(GraphQlClients).club(PrivacyServices));
 const restores: (() => void)[] = [];
 
-beforeEach(() => PrivacyServices.resetForTests());
 afterEach(() => {
   // The spies first: one may wrap a rewritten fetch, which its restore would bring back.
   vi.restoreAllMocks();
@@ -20,7 +23,7 @@ afterEach(() => {
 async function storeOf(member = 'm-ana', scenario?: string): Promise<NotificationsController> {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  const store = new NotificationsController(new PrivacyServices());
+  const store = new NotificationsController(services());
   await store.initialize();
   return store;
 }

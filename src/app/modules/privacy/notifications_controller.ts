@@ -98,19 +98,14 @@ export class NotificationsController {
   /** Sends one change with the confirmed values of the others; confirmed only by an empty `errors` list. */
   private async changeValues(channel: Channel, value: boolean): Promise<void> {
     const values = { ...this.confirmed, [channel]: value };
-    let errors: readonly unknown[] | undefined;
-    try {
-      errors = await this.services.setNotificationSettings(
-        values.email,
-        values.notifications,
-        values.sms,
-        values.whatsapp,
-      );
-    } catch {
-      errors = undefined;
-    }
+    const result = await this.services.setNotificationSettings(
+      values.email,
+      values.notifications,
+      values.sms,
+      values.whatsapp,
+    );
     runInAction(() => {
-      if (errors !== undefined && errors.length === 0) this.confirmed = values;
+      if (result.isOk()) this.confirmed = values;
       else this[channel] = this.confirmed[channel];
       this[LOADING_FLAG[channel]] = false;
     });

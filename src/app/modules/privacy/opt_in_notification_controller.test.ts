@@ -2,10 +2,11 @@ import { findMember } from '@dev-platform/club/member';
 import { notificationsSettingsSlice } from '@dev-platform/club/notifications_settings';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { consentPieces, OptInNotificationController } from './opt_in_notification_controller';
 import { PrivacyServices } from './privacy_services';
 
@@ -15,14 +16,20 @@ const t = useTestPlatform(() => {
   return { navigator };
 });
 
-beforeEach(() => PrivacyServices.resetForTests());
+/** The centre's service as its module builds it, over the run's one endpoint of the class. */
+const services = () => new PrivacyServices(t.app.router.get(GraphQlClients).club(PrivacyServices));
+
 afterEach(() => vi.restoreAllMocks());
 
 async function storeOf(member = 'm-ana', scenario?: string): Promise<OptInNotificationController> {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
   await getStore(ClientStore).getClientServe();
-  const store = new OptInNotificationController();
+  const store = new OptInNotificationController({
+    clientStore: getStore(ClientStore),
+    navigator,
+    services: services(),
+  });
   await store.initialize();
   return store;
 }
@@ -87,27 +94,35 @@ describe('OptInNotificationController', () => {
       'the default text',
       'default',
       'Autorizo o compartilhamento dos meus dados com parceiros financeiros, conforme a ',
-      ' do clube',
+      'Política de Privacidade',
+      ' do clube.',
     ],
-    ['no text at all', 'optin-text-missing', '', ''],
+    ['no text at all', 'optin-text-missing', '', 'Política de Privacidade.', ''],
     [
       'a text without the marker',
       'optin-text-unmarked',
       'Autorizo o compartilhamento dos meus dados com parceiros financeiros.',
+      'Política de Privacidade.',
       '',
     ],
-  ])('the consent around the link from %s', async (_, scenario, before, after) => {
+  ])('the consent around the link from %s', async (_, scenario, before, link, after) => {
     const store = await storeOf('m-ana', scenario);
-    expect(store.consent).toEqual({ before, after });
+    expect(store.consent).toEqual({ before, link, after });
+    // One sentence, joined with one full stop at its end.
+    expect(`${before}${link}${after}`).not.toMatch(/\. \w/);
   });
 });
 
 describe('consentPieces', () => {
   it.each([
-    [['Li a. ', ' e concordo. Obrigado.'], { before: 'Li a. ', after: ' e concordo Obrigado' }],
-    [['Antes ', ' meio ', ' fim'], { before: 'Antes ', after: ' meio ' }],
-    [['Sem marcador.'], { before: 'Sem marcador.', after: '' }],
-    [undefined, { before: '', after: '' }],
+    [
+      ['Li a. ', ' e concordo. Obrigado.'],
+      { before: 'Li a. ', link: 'Política de Privacidade', after: ' e concordo Obrigado.' },
+    ],
+    [['Antes ', ' meio ', ' fim'], { before: 'Antes ', link: 'Política de Privacidade', after: ' meio.' }],
+    [['Leia a ', '. '], { before: 'Leia a ', link: 'Política de Privacidade.', after: ' ' }],
+    [['Sem marcador.'], { before: 'Sem marcador.', link: 'Política de Privacidade.', after: '' }],
+    [undefined, { before: '', link: 'Política de Privacidade.', after: '' }],
   ])('%j', (pieces, expected) => {
     expect(consentPieces(pieces)).toEqual(expected);
   });

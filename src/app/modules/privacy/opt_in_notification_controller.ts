@@ -1,22 +1,38 @@
-import { getStore } from '@platform/modular';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { PrivacyServices } from './privacy_services';
+import type { PrivacyServices } from './privacy_services';
 
 export const PRIVACY_POLICY_PATH = '/privacy/privacy-policy';
 
-/** The consent text around the policy link: the piece before the first marker, and the one after without full stops. */
-export function consentPieces(pieces: readonly string[] | undefined): { before: string; after: string } {
+/** The consent sentence: the text before the policy link, the link's own text and the text after it. */
+export interface ConsentPieces {
+  readonly before: string;
+  readonly link: string;
+  readonly after: string;
+}
+
+/**
+ * The consent text around the policy link: the piece before the first marker, and the one after
+ * without its full stops. The sentence ends with one full stop: the link's, or, when words follow
+ * the link, after them ("…conforme a Política de Privacidade do clube.").
+ */
+export function consentPieces(pieces: readonly string[] | undefined): ConsentPieces {
   // Without a marker the whole message stands before the link.
-  return { before: pieces?.[0] ?? '', after: (pieces?.[1] ?? '').replaceAll('.', '') };
+  const after = (pieces?.[1] ?? '').replaceAll('.', '');
+  const ends = after.trim() === '';
+  return {
+    before: pieces?.[0] ?? '',
+    link: ends ? 'Política de Privacidade.' : 'Política de Privacidade',
+    after: ends ? after : `${after.trimEnd()}.`,
+  };
 }
 
 export interface OptInNotificationControllerDeps {
-  readonly clientStore?: ClientStore;
-  readonly navigator?: Navigator;
-  readonly services?: PrivacyServices;
+  readonly clientStore: ClientStore;
+  readonly navigator: Navigator;
+  readonly services: PrivacyServices;
 }
 
 /** The data-sharing consent of one visit of "Compartilhamento de dados". */
@@ -28,10 +44,10 @@ export class OptInNotificationController {
   private readonly navigator: Navigator;
   private readonly services: PrivacyServices;
 
-  constructor(deps: OptInNotificationControllerDeps = {}) {
-    this.clientStore = deps.clientStore ?? getStore(ClientStore);
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.services = deps.services ?? new PrivacyServices();
+  constructor(deps: OptInNotificationControllerDeps) {
+    this.clientStore = deps.clientStore;
+    this.navigator = deps.navigator;
+    this.services = deps.services;
     makeAutoObservable<OptInNotificationController, 'navigator' | 'services'>(this, {
       load: false,
       clientStore: false,
@@ -41,7 +57,7 @@ export class OptInNotificationController {
   }
 
   /** The consent text of the client, split around the policy link. */
-  get consent(): { before: string; after: string } {
+  get consent(): ConsentPieces {
     return consentPieces(this.clientStore.clientModel?.financial_optin_text?.toListReplace());
   }
 
@@ -75,12 +91,15 @@ export class OptInNotificationController {
   }
 
   private async changeValues(value: boolean): Promise<boolean> {
-    const errors = await this.services.setNotificationSettingsOnly({ financial_optin: value });
-    return errors !== undefined && errors.length === 0;
+    return (await this.services.setNotificationSettingsOnly({ financial_optin: value })).isOk();
   }
 
   goPagePrivicy(): void {
     void this.navigator.pushNamed(PRIVACY_POLICY_PATH);
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 
   toString(): string {

@@ -1,22 +1,30 @@
+import { useStore } from '@platform/modular';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
+import { Navigator } from '@shared/navigation/navigator';
+import { ClientStore } from '@shared/repository/stores/client_store';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useEffect, useState } from 'react';
 import { OutlinedSwitch } from './components/outlined_switch';
 import { PrivacyGlyph } from './components/privacy_icons';
 import { OptInNotificationController, PRIVACY_POLICY_PATH } from './opt_in_notification_controller';
 import styles from './privacy_pages.module.css';
+import { PrivacyServices } from './privacy_services';
 
 const OPT_IN_LOAD_FAILED = loadFailedText('sua preferência de compartilhamento de dados');
 
 /** "Compartilhamento de dados": the consent text, its link to the policy and the one switch. */
 export const OptInNotificationPage = observer(function OptInNotificationPage() {
   // A store of the page's own: every visit starts from off and loads the value again.
-  const [store] = useState(() => new OptInNotificationController());
+  const clientStore = useStore(ClientStore);
+  const navigator = useStore(Navigator);
+  const services = useStore(PrivacyServices);
+  const [store] = useState(() => new OptInNotificationController({ clientStore, navigator, services }));
   useEffect(() => {
     void store.initialize();
+    return () => store.dispose();
   }, [store]);
-  const { before, after } = store.consent;
+  const { before, link, after } = store.consent;
   const openPolicy = (e: MouseEvent<HTMLAnchorElement>) => {
     e.preventDefault();
     store.goPagePrivicy();
@@ -30,7 +38,7 @@ export const OptInNotificationPage = observer(function OptInNotificationPage() {
           <p className={styles.consent}>
             {before}
             <a href={PRIVACY_POLICY_PATH} className={styles.link} onClick={openPolicy}>
-              Política de Privacidade.
+              {link}
             </a>
             {after}
           </p>

@@ -1,7 +1,13 @@
+import { showMessageSentDialog } from '@modules/contact/contact_views_public';
 import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { Navigator } from '@shared/navigation/navigator';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
 import { ContactController } from './contact_controller';
 import { ContactPage } from './contact_page';
-import { HomeController } from './home_controller';
+import { HomeController, lazyDialogs } from './home_controller';
 import { HomePage } from './home_page';
 import { MessageController } from './message_controller';
 import { MessagePage } from './message_page';
@@ -17,12 +23,33 @@ import { UseTermsPage } from './use_terms_page';
 /** The privacy centre at "/privacy": consents, legal texts, export, cancellation and the DPO. */
 export class PrivacyModule extends Module {
   override readonly binds = [
-    bind(HomeController, () => new HomeController()),
-    bind(NotificationsController, () => new NotificationsController(new PrivacyServices())),
-    bind(UseTermsController, () => new UseTermsController()),
-    bind(PrivacyPolicyController, () => new PrivacyPolicyController()),
-    bind(ContactController, () => new ContactController()),
-    bind(MessageController, () => new MessageController()),
+    bind(PrivacyServices, (i) => new PrivacyServices(i.get(GraphQlClients).club(PrivacyServices))),
+    bind(
+      HomeController,
+      (i) =>
+        new HomeController({
+          clientStore: i.get(ClientStore),
+          sharedStore: i.get(SharedStore),
+          navigator: i.get(Navigator),
+          notices: i.get(Notices),
+          services: i.get(PrivacyServices),
+          dialogs: lazyDialogs,
+        }),
+    ),
+    bind(NotificationsController, (i) => new NotificationsController(i.get(PrivacyServices))),
+    bind(UseTermsController, (i) => new UseTermsController(i.get(PrivacyServices))),
+    bind(PrivacyPolicyController, (i) => new PrivacyPolicyController(i.get(PrivacyServices))),
+    bind(ContactController, (i) => new ContactController(i.get(Navigator))),
+    bind(
+      MessageController,
+      (i) =>
+        new MessageController({
+          navigator: i.get(Navigator),
+          notices: i.get(Notices),
+          services: i.get(PrivacyServices),
+          showSent: showMessageSentDialog,
+        }),
+    ),
   ];
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', HomePage),

@@ -1,29 +1,32 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { PrivacyServices } from './privacy_services';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable } from 'mobx';
+import type { PrivacyServices } from './privacy_services';
 
 /** The privacy policy (HTML), fetched again on every visit; only the latest fetch is shown. */
 export class PrivacyPolicyController {
-  isLoading = false;
   content = '';
-  private fetches = 0;
+  /** The latest fetch: a failed one keeps the text of an earlier visit. */
+  readonly load = new LoadState();
 
-  constructor(private readonly services: PrivacyServices = new PrivacyServices()) {
-    makeAutoObservable<PrivacyPolicyController, 'services' | 'fetches'>(this, {
-      services: false,
-      fetches: false,
-    });
+  constructor(private readonly services: PrivacyServices) {
+    makeAutoObservable<PrivacyPolicyController, 'services'>(this, { load: false, services: false });
   }
 
-  /** A failed fetch leaves the text empty. */
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
   async fetchContent(): Promise<void> {
-    const fetch = ++this.fetches;
-    this.isLoading = true;
-    const text = await this.services.fetchPrivacyPolicy();
-    runInAction(() => {
-      if (fetch !== this.fetches) return;
-      this.content = text ?? '';
-      this.isLoading = false;
-    });
+    await this.load.run(
+      () => this.services.fetchPrivacyPolicy(),
+      (text) => {
+        this.content = text;
+      },
+    );
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 
   toString(): string {

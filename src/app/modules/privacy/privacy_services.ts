@@ -1,10 +1,22 @@
-import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
-import { CONTACT_MAIL, type ContactMessageValues } from '@modules/contact/contact_public';
+import { CombinedGraphQLErrors } from '@apollo/client';
+import { CONTACT_MAIL, type ContactMessageValues, mailRefusal } from '@modules/contact/contact_public';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { errorsOf, operation, REJECTED_SIGN_IN_MESSAGES, send } from '@shared/configClient/operations';
+import {
+  type Endpoint,
+  errorsOf,
+  operation,
+  payloadRefusal,
+  REJECTED_SIGN_IN_MESSAGES,
+} from '@shared/configClient/operations';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
-import type { ErrorsModel, Failure, Result } from '@shared/errors/failure';
+import {
+  ErrorGenericCall,
+  type Failure,
+  failure,
+  NoAnswer,
+  type Result,
+  success,
+} from '@shared/errors/failure';
 import { asJsonMap, isJsonMap, type JsonMap } from '@shared/models/json_fields';
 
 const NOTIFICATION_SETTINGS = clubDocument`
@@ -109,7 +121,7 @@ export const DELETE_FAILED_MESSAGE = 'Não foi possível excluir sua conta. Tent
 /** The text a server gives an unexpected fault of its own, with no detail of it. */
 const MASKED_FAULT_MESSAGE = 'Unexpected error.';
 
-/** What the cancellation's answer says. */
+/** What the cancellation's answer says (a failure is also the service's failure, see `deleteAccount`). */
 export type CancelAnswer =
   /** The server confirmed it: the account is cancelled, and `message` is the outcome text. */
   | { readonly kind: 'confirmed'; readonly message: string }
@@ -145,131 +157,136 @@ export function cancelAnswerOf(error: unknown): CancelAnswer {
   return { kind: 'failed', message: internal || message === '' ? DELETE_FAILED_MESSAGE : message };
 }
 
+/** What a confirmed or unconfirmed cancellation comes to; a failed one is the result's failure. */
+export type CancelOutcome = Exclude<CancelAnswer, { kind: 'failed' }>;
+
+/** The cancellation's answer as a result: a failed one is a failure with its message. */
+function cancelResultOf(error: unknown): Result<CancelOutcome, Failure> {
+  const answer = cancelAnswerOf(error);
+  if (answer.kind !== 'failed') return success(answer);
+  // The member stays signed in whatever the failure says, a refused sign-in's text included.
+  return failure(
+    CombinedGraphQLErrors.is(error) ? new ErrorGenericCall(answer.message) : new NoAnswer(answer.message),
+  );
+}
+
 /**
- * The privacy centre's requests. Every instance made without a client of its own shares one club
- * client, made on the first request and kept for the run.
+ * The privacy centre's requests, over the endpoint its module hands it (one client and cache for
+ * the run, shared by every method, as the sign-up wizard's consent steps use it too).
  */
 export class PrivacyServices {
-  private static sharedClient: ApolloClient | undefined;
-  private client?: ApolloClient;
-
-  constructor(client?: ApolloClient) {
-    this.client = client;
-  }
-
-  private get graphQl(): ApolloClient {
-    this.client ??= PrivacyServices.sharedClient ??= graphQlConfig();
-    return this.client;
-  }
-
-  /** Forgets the shared client, so the next request talks to the endpoint and sign-in of now. */
-  static resetForTests(): void {
-    PrivacyServices.sharedClient = undefined;
-  }
+  constructor(private readonly endpoint: Endpoint) {}
 
   /** The member's consents; a member without a settings record has none given (all off). */
   fetchNotificationSettings(): Promise<Result<NotificationSettings, Failure>> {
-    return operation<NotificationSettings, { me?: unknown }>(
-      { client: this.graphQl },
-      {
-        query: NOTIFICATION_SETTINGS,
-        read: (data) => {
-          const me = asJsonMap(data.me, 'me');
-          const setting = isJsonMap(me.user_setting) ? me.user_setting : {};
-          return {
-            push_notification: flag(setting, 'push_notification'),
-            send_email: flag(setting, 'send_email'),
-            sms_notification: flag(setting, 'sms_notification'),
-            whatsapp_notification: flag(setting, 'whatsapp_notification'),
-            financial_optin: flag(setting, 'financial_optin'),
-          };
-        },
+    return operation<NotificationSettings, { me?: unknown }>(this.endpoint, {
+      query: NOTIFICATION_SETTINGS,
+      read: (data) => {
+        const me = asJsonMap(data.me, 'me');
+        const setting = isJsonMap(me.user_setting) ? me.user_setting : {};
+        return {
+          push_notification: flag(setting, 'push_notification'),
+          send_email: flag(setting, 'send_email'),
+          sms_notification: flag(setting, 'sms_notification'),
+          whatsapp_notification: flag(setting, 'whatsapp_notification'),
+          financial_optin: flag(setting, 'financial_optin'),
+        };
       },
-    );
+    });
   }
 
-  /** Stores the four channels together; the `errors` list as `setNotificationSettingsOnly` answers it. */
+  /** Stores the four channels together, as `setNotificationSettingsOnly` does. */
   setNotificationSettings(
     email: boolean,
     push: boolean,
     sms: boolean,
     whatsapp: boolean,
-  ): Promise<ErrorsModel[] | undefined> {
+  ): Promise<Result<void, Failure>> {
     return this.setNotificationSettingsOnly({ email, push, sms, whatsapp });
   }
 
-  /** The privacy policy (HTML); none when the request failed or the server has none. */
-  fetchPrivacyPolicy(): Promise<string | undefined> {
+  /** The privacy policy (HTML); the empty text when the server has none. */
+  fetchPrivacyPolicy(): Promise<Result<string, Failure>> {
     return this.text(PRIVACY_POLICY, 'privacy');
   }
 
-  /** The terms of use (HTML); none when the request failed or the server has none. */
-  fetchUseTerms(): Promise<string | undefined> {
+  /** The terms of use (HTML); the empty text when the server has none. */
+  fetchUseTerms(): Promise<Result<string, Failure>> {
     return this.text(USE_TERMS, 'terms');
   }
 
-  private async text(document: typeof USE_TERMS, field: string): Promise<string | undefined> {
-    const { data, error } = await send<Record<string, unknown>>(this.graphQl, { query: document });
-    if (error) return undefined;
-    const value = data?.[field];
-    return typeof value === 'string' ? value : undefined;
+  private text(document: typeof USE_TERMS, field: string): Promise<Result<string, Failure>> {
+    return operation<string>(this.endpoint, {
+      query: document,
+      read: (data) => {
+        const value = data[field];
+        if (value === null || value === undefined) return '';
+        if (typeof value !== 'string') throw new TypeError(`${field} is no text`);
+        return value;
+      },
+    });
   }
 
-  /** Asks for the report of the member's data; none when the request failed or had no answer. */
-  async exportData(): Promise<ExportAnswer | undefined> {
-    const { data, error } = await send<{ request_my_data?: unknown }>(this.graphQl, {
+  /** Asks for the report of the member's data; an answer without `request_my_data` is unreadable. */
+  exportData(): Promise<Result<ExportAnswer, Failure>> {
+    return operation<ExportAnswer>(this.endpoint, {
       query: REQUEST_MY_DATA,
+      read: (data) => {
+        const answer = asJsonMap(data.request_my_data, 'request_my_data');
+        return {
+          type: typeof answer.type === 'number' ? answer.type : undefined,
+          message: typeof answer.message === 'string' ? answer.message : undefined,
+        };
+      },
     });
-    const answer = data?.request_my_data;
-    if (error || !isJsonMap(answer)) return undefined;
-    return {
-      type: typeof answer.type === 'number' ? answer.type : undefined,
-      message: typeof answer.message === 'string' ? answer.message : undefined,
-    };
   }
 
   /**
-   * Asks for the cancellation of the account (see `cancelAnswerOf` for how its answer reads).
-   * Always asked of the server: a cached answer would make a repeated request do nothing.
+   * Asks for the cancellation of the account (see `cancelAnswerOf` for how its answer reads): the
+   * server confirms with an error on the field. Always asked of the server: a cached answer would
+   * make a repeated request do nothing.
    */
-  async deleteAccount(): Promise<CancelAnswer> {
-    const { error } = await send<unknown>(this.graphQl, {
+  deleteAccount(): Promise<Result<CancelOutcome, Failure>> {
+    return operation<CancelOutcome>(this.endpoint, {
       query: CANCEL_ACCOUNT,
       fetchPolicy: 'network-only',
+      readError: cancelResultOf,
+      read: () => ({ kind: 'unconfirmed' }),
     });
-    return cancelAnswerOf(error);
   }
 
-  /** Sends a message to the data protection officer; the `errors` list, or none when the send failed. */
-  async contactPDO(values: ContactMessageValues): Promise<ErrorsModel[] | undefined> {
-    const { data, error } = await send<{ contactMail?: unknown }>(this.graphQl, {
+  /** Sends a message to the data protection officer; a refusal carries every message of the server. */
+  contactPDO(values: ContactMessageValues): Promise<Result<void, Failure>> {
+    return operation<void, { contactMail?: unknown }>(this.endpoint, {
       mutation: CONTACT_MAIL,
       variables: { ...values, type: 2 },
       fetchPolicy: 'network-only',
+      refusal: (data) => mailRefusal(data.contactMail),
+      read: (data) => {
+        asJsonMap(data.contactMail, 'contactMail');
+      },
     });
-    if (error || !isJsonMap(data?.contactMail)) return undefined;
-    return errorsOf(data.contactMail) ?? [];
   }
 
   /**
-   * Changes only the given notification settings. Answers the server's `errors` list (empty when
-   * all were stored), or none when the request failed or the answer holds no data.
+   * Changes only the given notification settings. Stored only when the answer's `errors` list is
+   * there and empty: an answer without the list confirms nothing (unreadable).
    */
-  async setNotificationSettingsOnly(
-    variables: NotificationSettingsVariables,
-  ): Promise<ErrorsModel[] | undefined> {
+  setNotificationSettingsOnly(variables: NotificationSettingsVariables): Promise<Result<void, Failure>> {
     // A setting left out must not reach the server at all, not even as null: null would clear it.
     const sent: Record<string, boolean> = {};
     for (const key of SETTING_KEYS) {
       const value = variables[key];
       if (typeof value === 'boolean') sent[key] = value;
     }
-    const { data, error } = await send<{ updateNotificationsSettings?: unknown }>(this.graphQl, {
+    return operation<void, { updateNotificationsSettings?: unknown }>(this.endpoint, {
       mutation: UPDATE_NOTIFICATIONS_SETTINGS,
       variables: sent,
       fetchPolicy: 'network-only',
+      refusal: (data) => payloadRefusal(data.updateNotificationsSettings),
+      read: (data) => {
+        if (!errorsOf(data.updateNotificationsSettings)) throw new TypeError('no errors list');
+      },
     });
-    if (error) return undefined;
-    return errorsOf(data?.updateNotificationsSettings);
   }
 }

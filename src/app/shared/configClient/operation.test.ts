@@ -1,5 +1,6 @@
+import { CombinedGraphQLErrors } from '@apollo/client';
 import { NOT_SIGNED_IN_MESSAGE } from '@dev-platform/club/member';
-import { type Failure, isNoAnswer, type RejectedSession } from '@shared/errors/failure';
+import { type Failure, isNoAnswer, type RejectedSession, success } from '@shared/errors/failure';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { firstScreenDrawn } from '@shared/utils/first_screen/first_screen';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -225,6 +226,30 @@ describe('operation against the platform', () => {
     expect(failure.kind).toBe('refused');
     expect(failure.message).toBe('Já usado');
     expect((failure as { fields?: unknown }).fields).toEqual({ email: ['Já usado'], base: ['Geral'] });
+  });
+
+  it("an operation that reads its own errors gets them first; what it leaves is the frame's", async () => {
+    const outcome = (error: unknown) =>
+      CombinedGraphQLErrors.is(error) && error.errors[0]?.message === 'Feito.'
+        ? success('confirmed by an error')
+        : undefined;
+    const answers = [
+      json({ data: { ping: null }, errors: [{ message: 'Feito.', path: ['ping'] }] }),
+      json({ data: null, errors: [{ message: 'Recusado' }] }),
+    ];
+    const results = [];
+    for (const answer of answers) {
+      vi.spyOn(globalThis, 'fetch').mockImplementationOnce(answer);
+      results.push(
+        await operation(endpointFor(new GraphQlClients(async () => '')), {
+          query: PING,
+          readError: outcome,
+          read: readPing,
+        }),
+      );
+    }
+    expect(results[0]?._unsafeUnwrap()).toBe('confirmed by an error');
+    expect(results[1]?._unsafeUnwrapErr()).toMatchObject({ kind: 'refused', message: 'Recusado' });
   });
 
   it('one endpoint per service class and server, each with its own client, sending the token given', async () => {

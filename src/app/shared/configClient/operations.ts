@@ -230,6 +230,11 @@ interface OperationBase<T, D> {
   readonly refusedText?: RefusedText;
   /** The answer's data read into the app's model; whatever it throws is an unreadable answer. */
   readonly read: (data: D, serverMessage: string) => T;
+  /**
+   * Reads an answer that carries an error before the frame classifies it, for a server that
+   * answers an operation's outcome with an error of its own; undefined leaves it to the frame.
+   */
+  readonly readError?: (error: ErrorLike) => Result<T, Failure> | undefined;
 }
 
 export interface QueryOperation<T, D> extends OperationBase<T, D> {
@@ -277,6 +282,8 @@ function answerOf<D>(endpoint: Endpoint, op: Operation<unknown, D>): Promise<Gra
 /** An answer as the operation's result; never throws. */
 export function resultOf<T, D>(answer: GraphQlAnswer<D>, op: OperationBase<T, D>): Result<T, Failure> {
   const text = op.failedText ?? '';
+  const own = answer.error && op.readError?.(answer.error);
+  if (own) return own;
   if (answer.error && !readsBeside(answer, op)) return failure(failureOf(answer.error, text, op.refusedText));
   if (answer.data === undefined || answer.data === null) return failure(new Unreadable(text));
   const refused = op.refusal?.(answer.data);

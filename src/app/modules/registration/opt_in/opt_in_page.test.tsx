@@ -8,6 +8,7 @@ import {
   stopModular,
 } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { ClientModel } from '@shared/models/client_model';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -32,6 +33,7 @@ function rootWith(text: { title?: string; message?: string } | null) {
       bind(ClientStore, () => ({ clientModel: client }) as unknown as ClientStore),
       bind(Navigator, () => new RouterNavigator()),
       bind(Notices, () => new RecordingNotices()),
+      bind(GraphQlClients, () => new GraphQlClients(async () => '')),
     ];
     readonly routes: readonly RouteDef[] = [moduleRoute('/registration', () => TestRegistrationModule)];
   })();

@@ -3,20 +3,24 @@ import { notificationsSettingsSlice } from '@dev-platform/club/notifications_set
 import { slice } from '@dev-platform/state';
 import { PrivacyServices } from '@modules/privacy/privacy_public';
 import { getStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { UserModel } from '@shared/models/user_model';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { until } from '@test/test_platform';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OPT_IN_FAILED_MESSAGE, OptinController } from './optin_controller';
 
 const STEP = '/registration/opt-in';
 
 const t = useTestPlatform();
-beforeEach(() => PrivacyServices.resetForTests());
+/** The consent service as the step's module builds it. */
+const privacy = () => new PrivacyServices(t.app.router.get(GraphQlClients).club(PrivacyServices));
 const restores: (() => void)[] = [];
 
 afterEach(() => {
@@ -32,7 +36,13 @@ async function storeOf(memberId: string, scenario?: string): Promise<OptinContro
   await getStore(ClientStore).getClientServe();
   await getStore(UserStore).getUserServe();
   await t.app.router.navigate(STEP);
-  return new OptinController(getStore(UserStore), getStore(ClientStore));
+  return new OptinController(
+    getStore(UserStore),
+    getStore(ClientStore),
+    privacy(),
+    getStore(Notices),
+    getStore(Navigator),
+  );
 }
 
 const settingsRequests = () =>

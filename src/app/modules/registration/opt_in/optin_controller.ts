@@ -1,9 +1,8 @@
-import { PrivacyServices } from '@modules/privacy/privacy_public';
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { PrivacyServices } from '@modules/privacy/privacy_public';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { checkWizardMember, leaveWizard } from '../leave_wizard';
 
@@ -18,13 +17,19 @@ export class OptinController {
   private disposed = false;
 
   constructor(
-    readonly userStore: UserStore = getStore(UserStore),
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly privacyServices: PrivacyServices = new PrivacyServices(),
-    private readonly notices: Notices = getStore(Notices),
-    private readonly navigator: Navigator = getStore(Navigator),
+    readonly userStore: UserStore,
+    readonly clientStore: ClientStore,
+    private readonly privacyServices: Pick<PrivacyServices, 'setNotificationSettingsOnly'>,
+    private readonly notices: Notices,
+    private readonly navigator: Navigator,
   ) {
-    makeAutoObservable(this);
+    makeAutoObservable<OptinController, 'privacyServices' | 'notices' | 'navigator'>(this, {
+      userStore: false,
+      clientStore: false,
+      privacyServices: false,
+      notices: false,
+      navigator: false,
+    });
   }
 
   get isSending(): boolean {
@@ -43,10 +48,11 @@ export class OptinController {
     });
     let left = false;
     try {
-      const errors = await this.privacyServices.setNotificationSettingsOnly({ financial_optin: answer });
+      const result = await this.privacyServices.setNotificationSettingsOnly({ financial_optin: answer });
       if (this.disposed) return;
-      if (errors === undefined || errors.length > 0) {
-        this.notices.error(errors?.[0]?.messages[0] || OPT_IN_FAILED_MESSAGE);
+      if (result.isErr()) {
+        if (result.error.kind !== 'rejectedSession')
+          this.notices.error(result.error.message || OPT_IN_FAILED_MESSAGE);
         return;
       }
       left = true;

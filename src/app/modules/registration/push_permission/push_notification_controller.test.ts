@@ -4,13 +4,16 @@ import { notificationsSettingsSlice } from '@dev-platform/club/notifications_set
 import { slice } from '@dev-platform/state';
 import { PrivacyServices } from '@modules/privacy/privacy_public';
 import { getStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { Navigator } from '@shared/navigation/navigator';
 import { makeFirebaseMessageStore } from '@shared/repository/core_binds';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { until } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OptinController } from '../opt_in/optin_controller';
 import { OptionalController } from '../optional_questions/optional_controller';
 import { PUSH_SETTING_FAILED_MESSAGE, PushNotificationController } from './push_notification_controller';
@@ -20,7 +23,8 @@ const BELOW = '/registration/optional';
 const OPT_IN_PATH = '/registration/opt-in';
 
 const t = useTestPlatform();
-beforeEach(() => PrivacyServices.resetForTests());
+/** The consent service as the step's module builds it. */
+const privacy = () => new PrivacyServices(t.app.router.get(GraphQlClients).club(PrivacyServices));
 const restores: (() => void)[] = [];
 
 afterEach(() => {
@@ -42,9 +46,19 @@ async function stepOf(member: string, client: Record<string, unknown> | 'none' =
   await until(() => t.app.router.path === PUSH_NOTIFICATION_PATH);
   const push = makeFirebaseMessageStore(t.app.router);
   const permission = vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
-  const store = new PushNotificationController(getStore(UserStore), getStore(ClientStore), push);
+  const store = pushController(push);
   return { store, permission };
 }
+
+const pushController = (push: ReturnType<typeof makeFirebaseMessageStore>) =>
+  new PushNotificationController(
+    getStore(UserStore),
+    getStore(ClientStore),
+    push,
+    privacy(),
+    getStore(Navigator),
+    getStore(Notices),
+  );
 
 const settingsSent = () =>
   t.platform.state.requests
@@ -57,14 +71,21 @@ describe('updateNotification', () => {
   const pushStep = () => {
     const push = makeFirebaseMessageStore(t.app.router);
     vi.spyOn(push, 'requestPermissionSaveToken').mockResolvedValue();
-    return new PushNotificationController(getStore(UserStore), getStore(ClientStore), push);
+    return pushController(push);
   };
   const steps = {
     'the push step on leaving': [PUSH_NOTIFICATION_PATH, () => pushStep().updateNotification(false)],
     'the push step on opening': [PUSH_NOTIFICATION_PATH, () => pushStep().checkMember()],
     'the opt-in step on opening': [
       OPT_IN_PATH,
-      () => new OptinController(getStore(UserStore), getStore(ClientStore)).checkMember(),
+      () =>
+        new OptinController(
+          getStore(UserStore),
+          getStore(ClientStore),
+          privacy(),
+          getStore(Notices),
+          getStore(Navigator),
+        ).checkMember(),
     ],
   } as const;
 

@@ -1,10 +1,9 @@
-import { PrivacyServices } from '@modules/privacy/privacy_public';
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { PrivacyServices } from '@modules/privacy/privacy_public';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { checkWizardMember, leaveWizard } from '../leave_wizard';
 
@@ -19,17 +18,24 @@ export class PushNotificationController {
   private disposed = false;
 
   constructor(
-    readonly userStore: UserStore = getStore(UserStore),
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly firebaseMessageStore: FirebaseMessageStore = getStore(FirebaseMessageStore),
-    private readonly privacyServices: Pick<
-      PrivacyServices,
-      'setNotificationSettingsOnly'
-    > = new PrivacyServices(),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    readonly userStore: UserStore,
+    readonly clientStore: ClientStore,
+    private readonly firebaseMessageStore: FirebaseMessageStore,
+    private readonly privacyServices: Pick<PrivacyServices, 'setNotificationSettingsOnly'>,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable(this);
+    makeAutoObservable<
+      PushNotificationController,
+      'firebaseMessageStore' | 'privacyServices' | 'navigator' | 'notices'
+    >(this, {
+      userStore: false,
+      clientStore: false,
+      firebaseMessageStore: false,
+      privacyServices: false,
+      navigator: false,
+      notices: false,
+    });
   }
 
   /**
@@ -42,10 +48,10 @@ export class PushNotificationController {
       this.sendingAnswer = push;
     });
     try {
-      const errors = await this.privacyServices.setNotificationSettingsOnly({ push });
+      const result = await this.privacyServices.setNotificationSettingsOnly({ push });
       if (this.disposed) return;
-      if (errors === undefined || errors.length > 0)
-        this.notices.error(errors?.[0]?.messages[0] || PUSH_SETTING_FAILED_MESSAGE);
+      if (result.isErr() && result.error.kind !== 'rejectedSession')
+        this.notices.error(result.error.message || PUSH_SETTING_FAILED_MESSAGE);
       if (push) await this.firebaseMessageStore.requestPermissionSaveToken();
       if (this.disposed) return;
       await this.leaveStep();
