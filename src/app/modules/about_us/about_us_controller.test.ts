@@ -1,7 +1,7 @@
-import { ABOUT_STORES, aboutSlice } from '@dev-platform/club/about';
-import { slice } from '@dev-platform/state';
+import { ABOUT_STORES } from '@dev-platform/club/about';
 import { FakeMapController } from '@platform/maps/fake_map_controller';
 import { ConfigClient } from '@shared/configClient/config_client';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,9 +13,14 @@ const t = useTestPlatform();
 let map: FakeMapController;
 
 beforeEach(() => {
-  AboutUsServices.resetForTests();
   map = new FakeMapController();
 });
+
+/** The page's store as the module builds it, over the run's one endpoint of the service. */
+const controller = () =>
+  new AboutUsController({
+    service: new AboutUsServices(t.app.router.get(GraphQlClients).club(AboutUsServices)),
+  });
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -25,7 +30,7 @@ afterEach(() => {
 async function loaded(scenario?: string, withMap = true): Promise<AboutUsController> {
   if (scenario) t.platform.reset(scenario);
   useFakeClock();
-  const store = new AboutUsController();
+  const store = controller();
   await store.initialize();
   expect(store.showMap).toBe(false);
   await pass(MAP_STEP_MS - 1);
@@ -81,26 +86,56 @@ describe('AboutUsController', () => {
     expect([store.infoWindowStore, store.infoWindowPoint]).toEqual([undefined, undefined]);
   });
 
-  it('failed loads leave the page empty and the map at the world view', async () => {
-    slice(t.platform.state, aboutSlice).stores = [];
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
-    const store = await loaded();
-    expect({ text: store.htmlText, img: store.imgUrl, stores: store.stores }).toEqual({
-      text: undefined,
-      img: undefined,
-      stores: [],
-    });
-    expect(map.cameraMoves).toEqual([]);
+  it('loads that fail are failed states, not an empty page: no map; a new try loads them and the map', async () => {
+    useFakeClock();
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    const store = controller();
+    await store.initialize();
+    expect([store.isFailed, store.imageLoad.isFailed, store.htmlText, store.stores]).toEqual([
+      true,
+      true,
+      undefined,
+      [],
+    ]);
+    await pass(3 * MAP_STEP_MS);
+    expect(store.showMap).toBe(false);
+    offline.mockRestore();
+    await store.retry();
+    expect([store.isFailed, store.imgUrl !== undefined, store.stores.length]).toEqual([
+      false,
+      true,
+      ABOUT_STORES.length,
+    ]);
+    await pass(MAP_STEP_MS);
+    expect(store.showMap).toBe(true);
   });
 
-  it('a page left while loading starts no map steps', async () => {
+  it('a failed part keeps what loaded: the stores fail, the text stays; a new try asks only for the stores', async () => {
     useFakeClock();
-    const store = new AboutUsController();
+    const store = controller();
+    const real = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(init?.body).includes('stores')) throw new TypeError('offline');
+      return real(input, init);
+    });
+    await store.initialize();
+    expect([store.isFailed, store.textLoad.isReady, store.storesLoad.isFailed]).toEqual([false, true, true]);
+    expect(store.htmlText).toContain('<table>');
+    vi.restoreAllMocks();
+    const before = t.platform.state.requests.length;
+    await store.retry();
+    expect(t.platform.state.requests.slice(before).flatMap((r) => r.fields)).toEqual(['about']);
+    expect(store.stores.length).toBe(ABOUT_STORES.length);
+  });
+
+  it('a page left while loading starts no map steps, and the answers still due land nowhere', async () => {
+    useFakeClock();
+    const store = controller();
     const loading = store.initialize();
     store.dispose();
     await loading;
     await pass(3 * MAP_STEP_MS);
-    expect([store.stores.length, store.showMap, store.markers]).toEqual([ABOUT_STORES.length, false, []]);
+    expect([store.stores.length, store.showMap, store.markers]).toEqual([0, false, []]);
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import type { MapCamera, MapController, MapMarker, ScreenPoint } from '@platform/maps/map_view';
 import type { StoreModel } from '@shared/models/store_model';
+import { Disposers, LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AboutUsServices } from './about_us_services';
+import type { AboutUsServices } from './about_us_services';
 
 export const INITIAL_CAMERA: MapCamera = { target: { latitude: 0, longitude: 0 }, zoom: 0 };
 export const STORE_ZOOM = 16;
@@ -9,10 +10,13 @@ export const STORE_ZOOM = 16;
 export const MAP_STEP_MS = 1000;
 
 export interface AboutUsControllerDeps {
-  readonly service?: Pick<typeof AboutUsServices, 'getText' | 'getImage' | 'getStores'>;
+  readonly service: Pick<AboutUsServices, 'getText' | 'getImage' | 'getStores'>;
 }
 
-/** "Sobre Nós": the chain's text, picture and stores, the map and its info window. */
+/**
+ * "Sobre Nós": the chain's text, picture and stores, the map and its info window. Each of the three
+ * loads has its own state: what loaded is shown, what did not says so, and a new try asks only for it.
+ */
 export class AboutUsController {
   htmlText: string | undefined = undefined;
   imgUrl: string | undefined = undefined;
@@ -27,44 +31,82 @@ export class AboutUsController {
 
   /** The map, once it exists. */
   mapController: MapController | undefined = undefined;
-  private readonly service: NonNullable<AboutUsControllerDeps['service']>;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
+  readonly textLoad = new LoadState();
+  /** A picture that did not load leaves the client logo in its place. */
+  readonly imageLoad = new LoadState();
+  readonly storesLoad = new LoadState();
+  private readonly service: AboutUsControllerDeps['service'];
+  private readonly disposers = new Disposers();
 
-  constructor(deps: AboutUsControllerDeps = {}) {
-    this.service = deps.service ?? AboutUsServices;
-    makeAutoObservable<AboutUsController, 'service' | 'timers' | 'disposed'>(this, {
+  constructor(deps: AboutUsControllerDeps) {
+    this.service = deps.service;
+    makeAutoObservable<AboutUsController, 'service' | 'disposers'>(this, {
       stores: observableRef,
       markers: observableRef,
       infoWindowStore: observableRef,
       infoWindowPoint: observableRef,
       mapController: false,
+      textLoad: false,
+      imageLoad: false,
+      storesLoad: false,
       service: false,
-      timers: false,
-      disposed: false,
+      disposers: false,
     });
   }
 
-  /** Loads text, picture and stores in turn; the map shows 1 s later and is configured 1 s after that. */
+  /** Loads text, picture and stores in turn; the map shows 1 s after the stores and is configured 1 s after that. */
   async initialize(): Promise<void> {
-    const text = await this.service.getText();
-    runInAction(() => {
-      this.htmlText = text;
-    });
-    const image = await this.service.getImage();
-    runInAction(() => {
-      this.imgUrl = image;
-    });
-    const stores = await this.service.getStores();
-    runInAction(() => {
-      this.stores = stores ?? [];
-    });
-    this.later(() => {
+    await this.loadText();
+    if (this.disposers.isDisposed) return;
+    await this.loadImage();
+    if (this.disposers.isDisposed) return;
+    await this.loadStores();
+  }
+
+  /** Nothing of the page loaded: the text and the stores both failed. */
+  get isFailed(): boolean {
+    return this.textLoad.isFailed && this.storesLoad.isFailed;
+  }
+
+  /** "Tentar novamente": asks again for what did not load, in the same order. */
+  async retry(): Promise<void> {
+    if (this.textLoad.isFailed) await this.loadText();
+    if (this.imageLoad.isFailed && !this.disposers.isDisposed) await this.loadImage();
+    if (this.storesLoad.isFailed && !this.disposers.isDisposed) await this.loadStores();
+  }
+
+  private async loadText(): Promise<void> {
+    await this.textLoad.run(
+      () => this.service.getText(),
+      (text) => {
+        this.htmlText = text;
+      },
+    );
+  }
+
+  private async loadImage(): Promise<void> {
+    await this.imageLoad.run(
+      () => this.service.getImage(),
+      (url) => {
+        this.imgUrl = url;
+      },
+    );
+  }
+
+  private async loadStores(): Promise<void> {
+    const result = await this.storesLoad.run(
+      () => this.service.getStores(),
+      (stores) => {
+        this.stores = stores;
+      },
+    );
+    if (!result?.isOk() || this.showMap) return;
+    this.disposers.timeout(() => {
       runInAction(() => {
         this.showMap = true;
       });
-      this.later(() => this._configureMap());
-    });
+      this.disposers.timeout(() => this._configureMap(), MAP_STEP_MS);
+    }, MAP_STEP_MS);
   }
 
   setMapController(controller: MapController): void {
@@ -117,19 +159,11 @@ export class AboutUsController {
     });
   }
 
-  private later(run: () => void): void {
-    // Loads that end after the page was left start nothing.
-    if (this.disposed) return;
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      run();
-    }, MAP_STEP_MS);
-    this.timers.add(timer);
-  }
-
+  /** Answers still on their way land nowhere, and the map's steps do not run. */
   dispose(): void {
-    this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.disposers.dispose();
+    this.textLoad.dispose();
+    this.imageLoad.dispose();
+    this.storesLoad.dispose();
   }
 }

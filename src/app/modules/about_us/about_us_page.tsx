@@ -1,4 +1,5 @@
 import { useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { RenderHtmlWithTable } from '@shared/components/render_html_with_table/render_html_with_table';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -9,6 +10,10 @@ import { useEffect, useState } from 'react';
 import { AboutUsController } from './about_us_controller';
 import styles from './components/about_us.module.css';
 import { StyledMap } from './components/styled_map';
+
+export const ABOUT_LOAD_FAILED = loadFailedText('as informações sobre a rede');
+export const ABOUT_TEXT_LOAD_FAILED = loadFailedText('a apresentação da rede');
+export const ABOUT_STORES_LOAD_FAILED = loadFailedText('as lojas');
 
 function PinGlyph() {
   return (
@@ -84,6 +89,13 @@ export const AboutUsPage = observer(function AboutUsPage() {
   useEffect(() => {
     void store.initialize();
   }, [store]);
+  if (store.isFailed)
+    return (
+      <div className={styles.page}>
+        <StyledAppBar title="Sobre Nós" />
+        <FailedState message={ABOUT_LOAD_FAILED} onRetry={() => store.retry()} />
+      </div>
+    );
   return (
     <div className={styles.page}>
       <StyledAppBar title="Sobre Nós" />
@@ -92,20 +104,30 @@ export const AboutUsPage = observer(function AboutUsPage() {
           <AboutPicture url={store.imgUrl} />
         </div>
         <div className={styles.text}>
-          <RenderHtmlWithTable html={store.htmlText ?? ''} />
+          {store.textLoad.isFailed ? (
+            <FailedState compact message={ABOUT_TEXT_LOAD_FAILED} onRetry={() => store.retry()} />
+          ) : (
+            <RenderHtmlWithTable html={store.htmlText ?? ''} />
+          )}
         </div>
-        <div className={styles.mapHeader}>{store.showMap ? <StyledMap store={store} /> : null}</div>
-        <ul className={styles.stores} aria-label="Lojas">
-          {store.stores.map((s, i) => (
-            <li key={s.id}>
-              <StyledListTile
-                store={s}
-                selected={i === store.selectedIndex}
-                onTap={() => store.onSelectStore(i)}
-              />
-            </li>
-          ))}
-        </ul>
+        {store.storesLoad.isFailed ? (
+          <FailedState compact message={ABOUT_STORES_LOAD_FAILED} onRetry={() => store.retry()} />
+        ) : (
+          <>
+            <div className={styles.mapHeader}>{store.showMap ? <StyledMap store={store} /> : null}</div>
+            <ul className={styles.stores} aria-label="Lojas">
+              {store.stores.map((s, i) => (
+                <li key={s.id}>
+                  <StyledListTile
+                    store={s}
+                    selected={i === store.selectedIndex}
+                    onTap={() => store.onSelectStore(i)}
+                  />
+                </li>
+              ))}
+            </ul>
+          </>
+        )}
       </main>
     </div>
   );

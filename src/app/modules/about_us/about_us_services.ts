@@ -1,9 +1,8 @@
-import type { ApolloClient } from '@apollo/client';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { send } from '@shared/configClient/operations';
-import { isJsonMap } from '@shared/models/json_fields';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { StoreModel } from '@shared/models/store_model';
 
 const ABOUT_TEXT = clubDocument`
@@ -37,50 +36,43 @@ const ABOUT_STORES = clubDocument`
   }
 `;
 
-/** The about page's requests, one after the other, through one club client for the whole class. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the service is a class operation with a class-wide client
+/** The about page's requests, one after the other, over the endpoint the module hands it. */
 export class AboutUsServices {
-  private static client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static get gql(): ApolloClient {
-    AboutUsServices.client ??= graphQlConfig();
-    return AboutUsServices.client;
+  /** The answer's `about` read by `read`; an answer without `about` is unreadable. */
+  private about<T>(query: typeof ABOUT_TEXT, read: (about: JsonMap) => T): Promise<Result<T, Failure>> {
+    return operation<T>(this.endpoint, { query, read: (data) => read(asJsonMap(data.about, 'about')) });
   }
 
-  private static async about(query: typeof ABOUT_TEXT): Promise<Record<string, unknown> | undefined> {
-    const { data, error } = await send<{ about?: unknown }>(AboutUsServices.gql, { query });
-    if (error || !isJsonMap(data?.about)) return undefined;
-    return data.about;
+  /** The about text (HTML); none when the club has none. */
+  getText(): Promise<Result<string | undefined, Failure>> {
+    return this.about(ABOUT_TEXT, (about) =>
+      typeof about.about_us_body === 'string' ? about.about_us_body : undefined,
+    );
   }
 
-  /** The about text (HTML); none when the request failed or there is none. */
-  static async getText(): Promise<string | undefined> {
-    const body = (await AboutUsServices.about(ABOUT_TEXT))?.about_us_body;
-    return typeof body === 'string' ? body : undefined;
-  }
-
-  /** The picture's full address: its path's first "/" replaced by the club's web base. */
-  static async getImage(): Promise<string | undefined> {
-    const path = (await AboutUsServices.about(ABOUT_IMAGE))?.about_us_image_app_url;
-    if (typeof path !== 'string' || path === '') return undefined;
-    return path.replace('/', ConfigClient.getUrlCrmWithoutGraphql());
-  }
-
-  /** The chain's stores in the server's order; unreadable ones left out. None when the request failed. */
-  static async getStores(): Promise<StoreModel[] | undefined> {
-    const stores = (await AboutUsServices.about(ABOUT_STORES))?.stores;
-    if (!Array.isArray(stores)) return undefined;
-    return stores.flatMap((s) => {
-      if (!isJsonMap(s)) return [];
-      try {
-        return [StoreModel.fromMap(s)];
-      } catch {
-        return [];
-      }
+  /** The picture's full address: its path's first "/" replaced by the club's web base; none without a path. */
+  getImage(): Promise<Result<string | undefined, Failure>> {
+    return this.about(ABOUT_IMAGE, (about) => {
+      const path = about.about_us_image_app_url;
+      if (typeof path !== 'string' || path === '') return undefined;
+      return path.replace('/', ConfigClient.getUrlCrmWithoutGraphql());
     });
   }
 
-  static resetForTests(): void {
-    AboutUsServices.client = undefined;
+  /** The chain's stores in the server's order; unreadable ones left out, a missing list unreadable. */
+  getStores(): Promise<Result<StoreModel[], Failure>> {
+    return this.about(ABOUT_STORES, (about) => {
+      if (!Array.isArray(about.stores)) throw new TypeError('about.stores is no list');
+      return about.stores.flatMap((s) => {
+        if (!isJsonMap(s)) return [];
+        try {
+          return [StoreModel.fromMap(s)];
+        } catch {
+          return [];
+        }
+      });
+    });
   }
 }

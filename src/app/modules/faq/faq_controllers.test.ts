@@ -1,10 +1,11 @@
 import { faqSlice } from '@dev-platform/club/faq';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers } from '@test/test_platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FAQServices } from './faq_services';
 import { QuestionsController } from './questions_controller';
 import { RootController } from './root_controller';
@@ -16,13 +17,15 @@ const t = useTestPlatform(() => {
 });
 
 beforeEach(async () => {
-  FAQServices.resetForTests();
   await t.app.signIn('m-ana');
 });
 
+/** The topics' service as the module builds it, over the run's one endpoint of the class. */
+const services = () => new FAQServices(t.app.router.get(GraphQlClients).club(FAQServices));
+
 async function loaded(scenario?: string) {
   if (scenario) t.platform.reset(scenario);
-  const store = new RootController(navigator);
+  const store = new RootController(navigator, services());
   await store.initialize();
   return store;
 }
@@ -103,7 +106,7 @@ describe('QuestionsController', () => {
     const root = await loaded();
     root.onCategorySelected(root.categories[0]!);
     expect(navigator.requested('pushNamed')).toEqual(['/faq/questions']);
-    const questions = new QuestionsController(root);
+    const questions = new QuestionsController(root, services());
     await questions.initialize();
     expect(questions.category?.title).toBe('Cartão Mercanto');
     expect(questions.questions.map((q) => q.title)).toEqual([
@@ -116,10 +119,22 @@ describe('QuestionsController', () => {
 
   it('no topic chosen asks for topic 0 and has no title; a topic without questions stays empty', async () => {
     const root = await loaded();
-    const questions = new QuestionsController(root);
+    const questions = new QuestionsController(root, services());
     await questions.initialize();
     expect(questions.category).toBeUndefined();
     expect(questions.questions).toEqual([]);
     expect(t.platform.state.requests.at(-1)?.variables).toEqual({ id: 0 });
+  });
+
+  it('questions that do not load are a failed state, not an empty topic; a new try loads them', async () => {
+    const root = await loaded();
+    root.onCategorySelected(root.categories[0]!);
+    const questions = new QuestionsController(root, services());
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await questions.initialize();
+    expect([questions.load.isFailed, questions.questions]).toEqual([true, []]);
+    offline.mockRestore();
+    await questions.initialize();
+    expect([questions.load.isFailed, questions.questions.length]).toEqual([false, 2]);
   });
 });

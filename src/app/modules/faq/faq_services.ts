@@ -1,7 +1,7 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { FAQCategoryModel, FAQQuestionModel } from './models/faq_models';
 
 const FAQ_GUIDELINES = clubDocument`
   query {
@@ -21,34 +21,30 @@ const FAQ_QUESTIONS = clubDocument`
   }
 `;
 
-/** The help topics and their questions, through one club client for the class. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the service is a class operation with a class-wide client
+/** A list of the answer, or a fault: an answer without its list is unreadable. */
+function listOf(value: unknown, name: string): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`${name} is no list`);
+  return value;
+}
+
+/** The help topics and their questions, over the endpoint the module hands it. */
 export class FAQServices {
-  private static client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static club(): ApolloClient {
-    FAQServices.client ??= graphQlConfig();
-    return FAQServices.client;
+  /** The topics in the server's order; a topic whose id is no number makes the list unreadable. */
+  getCategories(): Promise<Result<FAQCategoryModel[], Failure>> {
+    return operation<FAQCategoryModel[]>(this.endpoint, {
+      query: FAQ_GUIDELINES,
+      read: (data) => listOf(data.faq_guidelines, 'faq_guidelines').map((c) => FAQCategoryModel.fromMap(c)),
+    });
   }
 
-  /** The topics as the server sends them, or none when the request failed or had no data. */
-  static async getCategories(): Promise<unknown[] | undefined> {
-    const answer = await send<{ faq_guidelines?: unknown }>(FAQServices.club(), { query: FAQ_GUIDELINES });
-    if (answer.error || !answer.data) return undefined;
-    return Array.isArray(answer.data.faq_guidelines) ? answer.data.faq_guidelines : undefined;
-  }
-
-  /** The questions of topic `id`, or none when the request failed or had no data. */
-  static async getQuestions(id: number): Promise<unknown[] | undefined> {
-    const answer = await send<{ faq_questions?: unknown }>(FAQServices.club(), {
+  /** The questions of topic `id`, in the server's order. */
+  getQuestions(id: number): Promise<Result<FAQQuestionModel[], Failure>> {
+    return operation<FAQQuestionModel[]>(this.endpoint, {
       query: FAQ_QUESTIONS,
       variables: { id },
+      read: (data) => listOf(data.faq_questions, 'faq_questions').map((q) => FAQQuestionModel.fromMap(q)),
     });
-    if (answer.error || !answer.data) return undefined;
-    return Array.isArray(answer.data.faq_questions) ? answer.data.faq_questions : undefined;
-  }
-
-  static resetForTests(): void {
-    FAQServices.client = undefined;
   }
 }

@@ -1,10 +1,17 @@
-import { getStore } from '@platform/modular';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { childRoute } from '@shared/utils/routing/route_paths';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { FAQServices } from './faq_services';
-import { FAQCategoryModel } from './models/faq_models';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { FAQServices } from './faq_services';
+import type { FAQCategoryModel } from './models/faq_models';
+
+const STATE_OF = {
+  idle: StoreStateEnum.none,
+  loading: StoreStateEnum.loading,
+  ready: StoreStateEnum.completed,
+  failed: StoreStateEnum.error,
+} as const;
 
 /** The help topics: loaded once per opening, filtered on the device by their titles. */
 export class RootController {
@@ -12,40 +19,41 @@ export class RootController {
   private allCategories: FAQCategoryModel[] = [];
   /** The topics shown: all, or those whose title holds the search text. */
   categories: FAQCategoryModel[] = [];
-  state: StoreStateEnum = StoreStateEnum.none;
   /** The topic last tapped; the questions page reads it. */
   selectedCategory: FAQCategoryModel | undefined = undefined;
   /** The search field's text. */
   searchText = '';
+  /** The load of the topics; a failed one (or a list that cannot be read) is the page's failed state. */
+  readonly load = new LoadState();
 
-  constructor(private readonly navigator: Navigator = getStore(Navigator)) {
-    makeAutoObservable<RootController, 'navigator' | 'allCategories'>(this, {
+  constructor(
+    private readonly navigator: Navigator,
+    private readonly services: FAQServices,
+  ) {
+    makeAutoObservable<RootController, 'navigator' | 'services' | 'allCategories'>(this, {
       navigator: false,
+      services: false,
+      load: false,
       allCategories: observableRef,
       categories: observableRef,
       selectedCategory: observableRef,
     });
   }
 
-  /** Loads the topics; a failure (or a list that cannot be read) ends in `error`, none in an empty list. */
+  /** The load state of the topic list: none, loading, completed or error. */
+  get state(): StoreStateEnum {
+    return STATE_OF[this.load.status];
+  }
+
+  /** Loads the topics; an empty list is a list, a failure the failed state. */
   async initialize(): Promise<void> {
-    this.state = StoreStateEnum.loading;
-    try {
-      const answer = await FAQServices.getCategories();
-      runInAction(() => {
-        if (!answer) {
-          this.state = StoreStateEnum.error;
-          return;
-        }
-        this.allCategories = answer.map((c) => FAQCategoryModel.fromMap(c));
+    await this.load.run(
+      () => this.services.getCategories(),
+      (categories) => {
+        this.allCategories = categories;
         this.categories = this.filtered(this.searchText);
-        this.state = StoreStateEnum.completed;
-      });
-    } catch {
-      runInAction(() => {
-        this.state = StoreStateEnum.error;
-      });
-    }
+      },
+    );
   }
 
   /** A lower-cased substring test of the titles: no trimming, no accent folding, no request. */
@@ -58,6 +66,10 @@ export class RootController {
   onCategorySelected(category: FAQCategoryModel): void {
     this.selectedCategory = category;
     void this.navigator.pushNamed(childRoute('/questions', this.navigator.path));
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 
   private filtered(text: string): FAQCategoryModel[] {

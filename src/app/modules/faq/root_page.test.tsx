@@ -2,16 +2,13 @@ import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FaqModule } from './faq_module';
-import { FAQServices } from './faq_services';
 import { FAQ_EMPTY_TEXT, FAQ_LOAD_FAILED_TEXT } from './root_page';
 
 const Blank = () => null;
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform({ routes: [pageRoute('/tabs', Blank), moduleRoute('/faq/', () => FaqModule)] });
-
-beforeEach(() => FAQServices.resetForTests());
 
 async function open(scenario?: string) {
   if (scenario) t.platform.reset(scenario);

@@ -1,6 +1,7 @@
 import { SvgImage } from '@app/svgs';
 import { useStore } from '@platform/modular';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { MenuListItem } from '@shared/components/menu_list_item/menu_list_item';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -11,7 +12,7 @@ import { StyledSearchField } from './components/styled_search_field';
 import styles from './faq_pages.module.css';
 import { RootController } from './root_controller';
 
-export const FAQ_LOAD_FAILED_TEXT = 'Não foi possível carregar as perguntas frequentes.';
+export const FAQ_LOAD_FAILED_TEXT = loadFailedText('as perguntas frequentes');
 export const FAQ_EMPTY_TEXT = 'Nenhum tema de ajuda disponível no momento.';
 
 /** "Perguntas frequentes": the help topics, searched by title. */
@@ -45,12 +46,7 @@ export const RootPage = observer(function RootPage() {
             <Spinner size={32} strokeWidth={3} color="var(--brand)" />
           </div>
         ) : store.state === StoreStateEnum.error ? (
-          <EmptyState
-            title={FAQ_LOAD_FAILED_TEXT}
-            description="Verifique sua conexão e tente de novo."
-            buttonText="Tentar novamente"
-            onPressed={() => void store.initialize()}
-          />
+          <FailedState message={FAQ_LOAD_FAILED_TEXT} onRetry={() => store.initialize()} />
         ) : store.categories.length === 0 && store.searchText === '' ? (
           <EmptyState title={FAQ_EMPTY_TEXT} description="" buttonText="" />
         ) : (
