@@ -1,14 +1,15 @@
 import { findMember } from '@dev-platform/club/member';
 import { getStore } from '@platform/modular';
 import { MANDATORY_FIELD_MESSAGE } from '@shared/components/form';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { AdditionalDataService as SharedAdditionalDataService } from '@shared/repository/services/additional_data_service';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAVE_FAILED_MESSAGE } from '../my_data_client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SAVE_FAILED_MESSAGE } from '../my_data_saves';
 import {
   ADDITIONAL_DATA_SAVED_TITLE,
   AdditionalDataController,
@@ -24,14 +25,29 @@ const t = useTestPlatform(() => {
 const dialog = vi.fn(async () => 'ok' as const);
 const NONE = 'Prefiro não informar';
 
-beforeEach(() => {
-  AdditionalDataService.resetForTests();
-  SharedAdditionalDataService.resetForTests();
-});
 afterEach(() => {
   vi.clearAllMocks();
   getStore(UserStore).dispose();
 });
+
+/** The page's store as the module builds it, over the run's endpoints of its two services. */
+function controller(): AdditionalDataController {
+  const endpoint = (service: typeof AdditionalDataService | typeof SharedAdditionalDataService) =>
+    t.app.router.get(GraphQlClients).club(service);
+  const jobs = new SharedAdditionalDataService(endpoint(SharedAdditionalDataService));
+  const data = new AdditionalDataService(endpoint(AdditionalDataService));
+  return new AdditionalDataController(
+    getStore(ClientStore),
+    navigator,
+    t.app.notices,
+    {
+      fetchJobs: () => jobs.fetchJobs(),
+      fetchData: (list, genders) => data.fetchData(list, genders),
+      updateAdditionalData: (values, list, genders) => data.updateAdditionalData(values, list, genders),
+    },
+    dialog,
+  );
+}
 
 async function open({ member = 'm-ana', scenario }: { member?: string; scenario?: string } = {}) {
   if (scenario) t.platform.reset(scenario);
@@ -39,7 +55,7 @@ async function open({ member = 'm-ana', scenario }: { member?: string; scenario?
   await getStore(ClientStore).getClientServe();
   await navigator.navigate('/my-data');
   void navigator.pushNamed('/my-data/additional-data');
-  const c = new AdditionalDataController(getStore(ClientStore), navigator, t.app.notices, undefined, dialog);
+  const c = controller();
   await c.fetchData();
   return c;
 }
@@ -96,10 +112,29 @@ describe('loading the complementary data', () => {
     },
   );
 
-  it('a failed load fills nothing and ends loading', async () => {
+  it('a failed load fills nothing, ends loading and is a failed state: nothing can be saved over the profile', async () => {
     const c = await open({ scenario: 'user-data-aux-unavailable' });
     expect(values(c)).toEqual(Object.fromEntries(ADDITIONAL_DATA_FIELDS.map((f) => [f, undefined])));
-    expect(c.isLoading).toBe(false);
+    expect([c.isLoading, c.load.isFailed]).toEqual([false, true]);
+    change(c, 'phone', '(11) 91234-5678');
+    await c.onSaved();
+    expect(t.platform.state.requests.filter((r) => r.fields.includes('updateUserDataAux'))).toEqual([]);
+  });
+
+  it('occupations that do not load fail the page too (the stored one could not be shown); a new try loads both', async () => {
+    await t.app.signIn('m-ana');
+    await getStore(ClientStore).getClientServe();
+    const c = controller();
+    const real = globalThis.fetch;
+    const cut = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      if (String(init?.body).includes('job_lists')) throw new TypeError('Failed to fetch');
+      return real(input, init);
+    });
+    await c.fetchData();
+    expect([c.load.isFailed, c.jobsList, c.isLoading]).toEqual([true, [], false]);
+    cut.mockRestore();
+    await c.fetchData();
+    expect([c.load.isReady, c.formKey.value('job_id')]).toEqual([true, 'Assistente administrativo(a)']);
   });
 
   it('without gender choices "Gênero" is empty and not mandatory, so the form can pass', async () => {

@@ -1,18 +1,18 @@
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
+import { failure as err, type Failure, type Result } from '@shared/errors/failure';
 import type { JobModel } from '@shared/models/job_model';
-import { Navigator } from '@shared/navigation/navigator';
-import { AdditionalDataService as SharedAdditionalDataService } from '@shared/repository/services/additional_data_service';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { PhoneMaskTextInputFormatter } from '@shared/utils/masks';
 import { isValidDate } from '@shared/utils/validators';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { SAVE_FAILED_MESSAGE } from '../my_data_client';
-import { type SuccessDialog, showSuccessDialog } from '../success_dialog';
+import { fieldsOf, SAVE_FAILED_MESSAGE } from '../my_data_saves';
+import type { SuccessDialog } from '../success_dialog';
 import {
   ADDITIONAL_DATA_FIELDS,
-  AdditionalDataService,
+  type AdditionalDataService,
   type AdditionalDataValues,
 } from './additional_data_service';
 
@@ -20,17 +20,11 @@ export const ADDITIONAL_DATA_SAVED_TITLE = 'Informações complementares modific
 export const INVALID_DATE_MESSAGE = 'Data inválida';
 
 export interface AdditionalDataDeps {
-  fetchJobs(): Promise<JobModel[] | undefined>;
-  fetchData: typeof AdditionalDataService.fetchData;
-  updateAdditionalData: typeof AdditionalDataService.updateAdditionalData;
+  /** The occupations (the shared lookup of the same name). */
+  fetchJobs(): Promise<Result<JobModel[], Failure>>;
+  fetchData: AdditionalDataService['fetchData'];
+  updateAdditionalData: AdditionalDataService['updateAdditionalData'];
 }
-
-const DEFAULT_DEPS: AdditionalDataDeps = {
-  fetchJobs: () => SharedAdditionalDataService.fetchJobs(),
-  fetchData: (jobs, genders) => AdditionalDataService.fetchData(jobs, genders),
-  updateAdditionalData: (values, jobs, genders) =>
-    AdditionalDataService.updateAdditionalData(values, jobs, genders),
-};
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -45,6 +39,11 @@ export class AdditionalDataController {
   errors: Readonly<Record<string, readonly string[]>> | null = null;
   /** The birth date is locked: it held a value when loading or a save last ended. */
   isBirthdayReadOnly = false;
+  /**
+   * The load of the occupations and the stored profile. Until it is in, nothing is saved: an
+   * empty form would overwrite the stored profile with "Prefiro não informar".
+   */
+  readonly load = new LoadState();
 
   readonly formKey = new FormHandle({
     // Without gender choices the question cannot be answered, so it cannot be required.
@@ -60,14 +59,15 @@ export class AdditionalDataController {
   });
 
   constructor(
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
-    private readonly deps: AdditionalDataDeps = DEFAULT_DEPS,
-    private readonly successDialog: SuccessDialog = showSuccessDialog,
+    readonly clientStore: ClientStore,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
+    private readonly deps: AdditionalDataDeps,
+    private readonly successDialog: SuccessDialog,
   ) {
     makeAutoObservable<AdditionalDataController, 'navigator' | 'notices' | 'deps' | 'successDialog'>(this, {
       formKey: false,
+      load: false,
       clientStore: false,
       navigator: false,
       notices: false,
@@ -87,22 +87,28 @@ export class AdditionalDataController {
     return this.clientStore.clientModel?.gender_options;
   }
 
-  /** Loads the occupations, then the stored profile into the form. */
+  /**
+   * Loads the occupations, then the stored profile into the form. Either failing is the page's
+   * failed state: without the occupations the stored one cannot be shown (and would be lost).
+   */
   async fetchData(): Promise<void> {
     this.setLoading(true);
-    await this.fetchJobs();
-    const values = await this.deps.fetchData(this.jobsList, this.clientGenders);
-    runInAction(() => {
-      if (values) this.fill(values);
-      this.setLoading(false);
-    });
-  }
-
-  async fetchJobs(): Promise<void> {
-    const jobs = await this.deps.fetchJobs();
-    if (jobs)
-      runInAction(() => {
+    const result = await this.load.run(
+      async (): Promise<Result<{ jobs: JobModel[]; values: AdditionalDataValues }, Failure>> => {
+        const jobs = await this.deps.fetchJobs();
+        if (jobs.isErr()) return err(jobs.error);
+        const values = await this.deps.fetchData(jobs.value, this.clientGenders);
+        return values.map((v) => ({ jobs: jobs.value, values: v }));
+      },
+      ({ jobs, values }) => {
         this.jobsList = jobs;
+        this.fill(values);
+      },
+    );
+    // A later load owns the flag.
+    if (result)
+      runInAction(() => {
+        this.setLoading(false);
       });
   }
 
@@ -136,16 +142,18 @@ export class AdditionalDataController {
    * the member has left it meanwhile).
    */
   async onSaved(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || !this.load.isReady) return;
     const page = this.navigator.path;
     this.setLoading(true);
     const values = this.formKey.save() as AdditionalDataValues;
     const answer = await this.deps.updateAdditionalData(values, this.jobsList, this.clientGenders);
-    const saved = answer.isOk() && Object.keys(answer.value).length === 0;
+    const errors = answer.isErr() ? fieldsOf(answer.error) : {};
+    const byField = Object.keys(errors).length > 0;
+    const saved = answer.isOk();
     runInAction(() => {
-      if (answer.isOk()) {
-        this.errors = saved ? null : answer.value;
-        this.formKey.setServerErrors(answer.value);
+      if (saved || byField) {
+        this.errors = saved ? null : errors;
+        this.formKey.setServerErrors(errors);
       }
       this.setLoading(false);
       // Saved, "Salvar" waits for the next change. Not saved, it is usable again as soon as the form
@@ -153,13 +161,14 @@ export class AdditionalDataController {
       // keeps it off until that field is edited).
       this.isValid = saved ? false : this.formKey.isValid();
     });
-    if (answer.isErr()) {
-      this.notices.error(answer.error.message || SAVE_FAILED_MESSAGE);
+    if (answer.isErr() && !byField) {
+      if (answer.error.kind !== 'rejectedSession')
+        this.notices.error(answer.error.message || SAVE_FAILED_MESSAGE);
       return;
     }
     if (!saved) {
       // Messages of fields without a text input of their own reach the member as a toast.
-      const unshown = Object.entries(answer.value)
+      const unshown = Object.entries(errors)
         .filter(([field]) => field !== 'birthday' && field !== 'phone')
         .flatMap(([, messages]) => messages);
       if (unshown.length > 0) this.notices.errors(unshown);
@@ -168,6 +177,10 @@ export class AdditionalDataController {
     await this.successDialog(ADDITIONAL_DATA_SAVED_TITLE);
     // A member who left the page while it saved stays where they went.
     if (this.navigator.path === page) this.navigator.pop();
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 
   toString(): string {

@@ -1,5 +1,6 @@
 import { useStore } from '@platform/modular';
 import { Dropdown, Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { ChildrenExtension } from '@shared/models/children_enum';
@@ -23,6 +24,8 @@ export const INFO_C =
 export const INFO_D =
   'Utilizamos esse dado para contatar o titular  em caso de necessidade e para envio de ofertas caso seja dado o aceite por esse canal.';
 
+export const ADDITIONAL_DATA_LOAD_FAILED = loadFailedText('suas informações complementares');
+
 const LOADING = 'Carregando...';
 const SEARCH = 'Busque aqui';
 
@@ -43,6 +46,13 @@ export const AdditionalDataPage = observer(function AdditionalDataPage() {
     void controller.fetchData();
   }, [controller]);
 
+  if (controller.load.isFailed)
+    return (
+      <div className={styles.page}>
+        <StyledAppBar title="Dados Complementares" fontSize={22} />
+        <FailedState message={ADDITIONAL_DATA_LOAD_FAILED} onRetry={() => controller.fetchData()} />
+      </div>
+    );
   return (
     <div className={styles.page}>
       <StyledAppBar title="Dados Complementares" fontSize={22} />

@@ -1,24 +1,17 @@
 import { clubDocument } from '@shared/configClient/documents';
-import { errorsOf, mutate, send } from '@shared/configClient/operations';
-import {
-  ErrorGenericCall,
-  type Failure,
-  failure,
-  messagesByField,
-  type Result,
-  success,
-} from '@shared/errors/failure';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
 import { ChildrenExtension } from '@shared/models/children_enum';
 import type { GenderModel } from '@shared/models/client_model';
 import type { CodedEnumExtension } from '@shared/models/coded_enum';
 import { EducationExtension } from '@shared/models/education_enum';
 import { IncomeExtension } from '@shared/models/income_enum';
 import type { JobModel } from '@shared/models/job_model';
-import { isJsonMap } from '@shared/models/json_fields';
+import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
 import { MaritalStatusExtension } from '@shared/models/marital_status_enum';
 import { ResidentsExtension } from '@shared/models/residents_enum';
 import { dateParser, numberParser } from '@shared/utils/formatting';
-import { keptClient } from '../my_data_client';
+import { capitalizedRefusal } from '../my_data_saves';
 
 const USER_DATA_AUX = clubDocument`
   query {
@@ -113,7 +106,6 @@ const CODED: ReadonlyArray<readonly [AdditionalDataField, CodedEnumExtension<str
   ['income', IncomeExtension],
 ];
 
-const gql = keptClient();
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const DECIMAL = /^\s*[+-]?\d+\s*$/;
 
@@ -123,45 +115,50 @@ function shownDate(stored: string | undefined): string | undefined {
   return stored.split('T')[0]!.split('-').reverse().join('/');
 }
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the screen calls these as class-level operations over one kept client
+/** The complementary profile of My data, over the endpoint the module hands it. */
 export class AdditionalDataService {
+  constructor(private readonly endpoint: Endpoint) {}
+
   /**
-   * The stored profile as form values, or null when the request fails or brings no data. A value
-   * the screen cannot show (an unknown gender or occupation, no birth date) is left out; a code no
-   * list knows, or no profile at all, shows "Prefiro não informar".
+   * The stored profile as form values. A value the screen cannot show (an unknown gender or
+   * occupation, no birth date) is left out; a code no list knows, or no profile at all, shows
+   * "Prefiro não informar". An answer without `me` is unreadable.
    */
-  static async fetchData(
+  fetchData(
     jobs: readonly JobModel[],
     genderOptions: readonly GenderModel[] | undefined,
-  ): Promise<AdditionalDataValues | null> {
-    const answer = await send<{ me?: unknown }>(gql.get(), { query: USER_DATA_AUX });
-    const me = answer.data?.me;
-    if (answer.error || !isJsonMap(me)) return null;
-    const aux = isJsonMap(me.user_data_aux) ? me.user_data_aux : {};
-    const values: AdditionalDataValues = {};
-    for (const [field, extension] of CODED)
-      values[field] = extension.display(extension.fromDatabase(text(aux[field])));
-    const gender = text(aux.gender);
-    values.gender = genderOptions?.find((g) => g.value === gender)?.label;
-    values.birthday = shownDate(text(aux.birthday));
-    values.phone = text(aux.phone);
-    const jobId = text(aux.job_id);
-    if (jobId !== undefined && DECIMAL.test(jobId)) {
-      const id = Number.parseInt(jobId, 10);
-      values.job_id = jobs.find((j) => j.id === id)?.name;
-    }
-    return values;
+  ): Promise<Result<AdditionalDataValues, Failure>> {
+    return operation<AdditionalDataValues>(this.endpoint, {
+      query: USER_DATA_AUX,
+      read: (data) => {
+        const me = asJsonMap(data.me, 'me');
+        const aux = isJsonMap(me.user_data_aux) ? me.user_data_aux : {};
+        const values: AdditionalDataValues = {};
+        for (const [field, extension] of CODED)
+          values[field] = extension.display(extension.fromDatabase(text(aux[field])));
+        const gender = text(aux.gender);
+        values.gender = genderOptions?.find((g) => g.value === gender)?.label;
+        values.birthday = shownDate(text(aux.birthday));
+        values.phone = text(aux.phone);
+        const jobId = text(aux.job_id);
+        if (jobId !== undefined && DECIMAL.test(jobId)) {
+          const id = Number.parseInt(jobId, 10);
+          values.job_id = jobs.find((j) => j.id === id)?.name;
+        }
+        return values;
+      },
+    });
   }
 
   /**
-   * Saves the profile. The server's messages by field (first letters in upper case), an empty map
-   * when stored, or the failure of the request. A choice that matches no entry is sent absent.
+   * Saves the profile; a refusal carries the server's messages by field (first letters in upper
+   * case). A choice that matches no entry is sent absent.
    */
-  static async updateAdditionalData(
+  updateAdditionalData(
     values: AdditionalDataValues,
     jobs: readonly JobModel[],
     genderOptions: readonly GenderModel[] | undefined,
-  ): Promise<Result<Record<string, string[]>, Failure>> {
+  ): Promise<Result<void, Failure>> {
     const variables: Record<string, unknown> = {};
     const job = jobs.find((j) => j.name === values.job_id);
     if (values.job_id && job) variables.job_id = job.id;
@@ -171,16 +168,13 @@ export class AdditionalDataService {
     if (genderOptions && gender !== undefined) variables.gender = gender;
     variables.birthday = dateParser(values.birthday);
     variables.phone = numberParser(values.phone);
-    const answer = await mutate<{ updateUserDataAux?: unknown }>(gql.get(), UPDATE_USER_DATA_AUX, {
+    return operation<void, { updateUserDataAux?: unknown }>(this.endpoint, {
+      mutation: UPDATE_USER_DATA_AUX,
       variables,
+      refusal: (data) => capitalizedRefusal(data.updateUserDataAux),
+      read: (data) => {
+        asJsonMap(data.updateUserDataAux, 'updateUserDataAux');
+      },
     });
-    if (answer.isErr()) return failure(answer.error);
-    const payload = answer.value.updateUserDataAux;
-    if (!isJsonMap(payload)) return failure(new ErrorGenericCall());
-    return success(messagesByField(errorsOf(payload), { capitalize: true }));
-  }
-
-  static resetForTests(): void {
-    gql.reset();
   }
 }

@@ -2,6 +2,7 @@ import { addressLookupSlice } from '@dev-platform/club/address_lookup';
 import { findMember } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { formatText, MaskTextInputFormatter } from '@shared/utils/masks';
@@ -9,7 +10,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAVE_FAILED_MESSAGE } from '../my_data_client';
+import { SAVE_FAILED_MESSAGE } from '../my_data_saves';
 import { ADDRESS_SAVED_TITLE, AddressController } from './address_controller';
 import { AddressModel } from './address_model';
 import { AddressService } from './address_service';
@@ -22,7 +23,6 @@ const t = useTestPlatform(() => {
 const dialog = vi.fn(async () => 'ok' as const);
 
 beforeEach(() => {
-  AddressService.resetForTests();
   sent = [];
 });
 afterEach(() => {
@@ -43,17 +43,22 @@ async function open({ member = 'm-ana', scenario }: { member?: string; scenario?
   await getStore(ClientStore).getClientServe();
   await navigator.navigate('/my-data');
   void navigator.pushNamed('/my-data/address');
-  const c = new AddressController(
+  const c = controller();
+  await c.fetchAddress();
+  await settled();
+  return c;
+}
+
+/** The page's store as the module builds it, over the run's one endpoint of the service. */
+function controller(): AddressController {
+  return new AddressController(
     getStore(UserStore),
     getStore(ClientStore),
     navigator,
     t.app.notices,
-    AddressService,
+    new AddressService(t.app.router.get(GraphQlClients).club(AddressService)),
     dialog,
   );
-  await c.fetchAddress();
-  await settled();
-  return c;
 }
 
 /** Waits until every CEP lookup sent has been answered and applied. */
@@ -62,12 +67,12 @@ async function settled() {
   await until(() => pending === 0);
 }
 let pending = 0;
-const realFetchZipcode = AddressService.fetchZipcode;
-AddressService.fetchZipcode = async (zipcode) => {
+const realFetchZipcode = AddressService.prototype.fetchZipcode;
+AddressService.prototype.fetchZipcode = async function (this: AddressService, zipcode: string) {
   sent.push(zipcode);
   pending++;
   try {
-    return await realFetchZipcode(zipcode);
+    return await realFetchZipcode.call(this, zipcode);
   } finally {
     queueMicrotask(() => pending--);
   }
@@ -143,6 +148,25 @@ describe('opening the address', () => {
       state: 'SP',
     });
     expect(dialog).toHaveBeenCalledWith(ADDRESS_SAVED_TITLE);
+  });
+});
+
+describe('an address that does not load', () => {
+  it('is a failed state: no empty record to save over the stored one; a new try loads it', async () => {
+    await t.app.signIn('m-ana');
+    const c = controller();
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await c.fetchAddress();
+    offline.mockRestore();
+    expect([c.load.isFailed, c.address]).toEqual([true, null]);
+    c.formKey.didChange('street', 'Rua Nova');
+    c.onChangeStreet();
+    await c.onSaveAddress();
+    expect(saves()).toHaveLength(0);
+    expect(storedAddress('m-ana')).toMatchObject({ street: 'Avenida Paulista' });
+    await c.fetchAddress();
+    await settled();
+    expect([c.load.isReady, c.formKey.value('street')]).toEqual([true, 'Avenida Paulista']);
   });
 });
 

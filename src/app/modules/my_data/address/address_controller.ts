@@ -1,15 +1,15 @@
-import { getStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { Latest, LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { SAVE_FAILED_MESSAGE } from '../my_data_client';
-import { type SuccessDialog, showSuccessDialog } from '../success_dialog';
-import { AddressModel } from './address_model';
-import { AddressService } from './address_service';
+import { SAVE_FAILED_MESSAGE } from '../my_data_saves';
+import type { SuccessDialog } from '../success_dialog';
+import type { AddressModel } from './address_model';
+import type { AddressService } from './address_service';
 
 export const ADDRESS_SAVED_TITLE = 'Endereço alterado com sucesso!';
 
@@ -20,7 +20,7 @@ const NO_NUMBER = '0';
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-type Services = Pick<typeof AddressService, 'fetchAddress' | 'fetchZipcode' | 'updateAddress'>;
+type Services = Pick<AddressService, 'fetchAddress' | 'fetchZipcode' | 'updateAddress'>;
 
 /**
  * The member's address in My data: loads it, fills street, district, city and state from a CEP
@@ -43,21 +43,27 @@ export class AddressController {
   isReadyOnly = true;
   /** "Sem número" is ticked: the number field is empty and locked, the held number is "0". */
   noNumber = false;
+  /** The load of the stored address; until it is in, nothing is saved (it would overwrite it). */
+  readonly load = new LoadState();
+  /** The CEP lookups: only the latest one's answer is applied. */
+  private readonly lookups = new Latest();
 
   constructor(
-    private readonly userStore: UserStore = getStore(UserStore),
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
-    private readonly services: Services = AddressService,
-    private readonly successDialog: SuccessDialog = showSuccessDialog,
+    private readonly userStore: UserStore,
+    readonly clientStore: ClientStore,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
+    private readonly services: Services,
+    private readonly successDialog: SuccessDialog,
   ) {
     makeAutoObservable<
       AddressController,
-      'userStore' | 'navigator' | 'notices' | 'services' | 'successDialog'
+      'userStore' | 'navigator' | 'notices' | 'services' | 'successDialog' | 'lookups'
     >(this, {
       formKey: false,
       numberController: false,
+      load: false,
+      lookups: false,
       clientStore: false,
       userStore: false,
       navigator: false,
@@ -79,15 +85,18 @@ export class AddressController {
   /**
    * Loads the address into the form. A stored CEP is put into its field as a change, so it is
    * looked up again (without waiting here); a loaded number "0" opens with "Sem número" ticked.
+   * A member without a stored address starts from an empty record; a load that failed shows the
+   * page's failed state, and nothing can be saved until a new try loads it.
    */
   async fetchAddress(): Promise<void> {
-    const address = await this.services.fetchAddress();
-    // Without a stored address (or without an answer) the member starts from an empty record,
-    // so what is typed is held and can be saved.
-    runInAction(() => {
-      this.address = address ?? new AddressModel();
-    });
-    const held = this.address!;
+    const result = await this.load.run(
+      () => this.services.fetchAddress(),
+      (address) => {
+        this.address = address;
+      },
+    );
+    if (!result?.isOk()) return;
+    const held = result.value;
     const zipcode = held.zipcode ?? '';
     if (zipcode !== '') {
       this.formKey.setValue('zipcode', `${zipcode.slice(0, 5)}-${zipcode.slice(5)}`);
@@ -124,13 +133,15 @@ export class AddressController {
   async onChangeZipcode(): Promise<void> {
     const zipcode = asText(this.formKey.value('zipcode'));
     if (zipcode.length !== FULL_ZIPCODE_LENGTH) {
+      // An answer for a CEP the member has changed since is no longer wanted.
+      this.lookups.dropAll();
       this.setIsReadyOnly(true);
       return;
     }
-    const found = await this.services.fetchZipcode(zipcode);
-    // An answer for a CEP the member has changed since is no longer wanted.
-    if (asText(this.formKey.value('zipcode')) !== zipcode) return;
-    if (!found) return;
+    const ticket = this.lookups.next();
+    const result = await this.services.fetchZipcode(zipcode);
+    if (!ticket.current() || result.isErr()) return;
+    const found = result.value;
     runInAction(() => {
       let { street, neighborhood: district } = found;
       if (street === undefined || district === undefined) {
@@ -186,25 +197,23 @@ export class AddressController {
    * member has left it meanwhile).
    */
   async onSaveAddress(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || !this.load.isReady || !this.address) return;
     if (!this.formKey.saveAndValidate()) {
       this.formKey.focusFirstInvalid();
       return;
     }
-    const address = this.address ?? new AddressModel();
+    const address = this.address;
     const page = this.navigator.path;
     runInAction(() => {
       this.state = StoreStateEnum.loading;
     });
     const answer = await this.services.updateAddress(address);
-    if (answer.isErr() || answer.value.length > 0) {
-      const message = answer.isErr()
-        ? answer.error.message || SAVE_FAILED_MESSAGE
-        : (answer.value[0]?.messages[0] ?? SAVE_FAILED_MESSAGE);
+    if (answer.isErr()) {
       runInAction(() => {
         this.state = StoreStateEnum.error;
       });
-      this.notices.error(message);
+      if (answer.error.kind !== 'rejectedSession')
+        this.notices.error(answer.error.message || SAVE_FAILED_MESSAGE);
       return;
     }
     const refresh = this.userStore.getUserServe().catch(() => undefined);
@@ -217,9 +226,10 @@ export class AddressController {
     if (this.navigator.path === page) this.navigator.pop();
   }
 
-  /** The page closed: the number's text is cleared. */
+  /** The page closed: the number's text is cleared, and a lookup still due lands nowhere. */
   onPageClosed(): void {
     this.numberController.clear();
+    this.lookups.dropAll();
   }
 
   toString(): string {

@@ -1,5 +1,6 @@
 import { useStore } from '@platform/modular';
 import { Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { MaskTextInputFormatter } from '@shared/utils/masks';
@@ -10,6 +11,8 @@ import { AddressController } from './address_controller';
 
 const AREA_INFO =
   'Utilizamos esse dado para identificar nossa área de abrangência e perfil demográfico de nossos clientes.';
+
+export const ADDRESS_LOAD_FAILED = loadFailedText('seu endereço');
 
 /** The member's address: a CEP lookup fills it, "Salvar" stores it. */
 export const AddressPage = observer(function AddressPage() {
@@ -28,6 +31,13 @@ export const AddressPage = observer(function AddressPage() {
     return () => controller.onPageClosed();
   }, [controller]);
 
+  if (controller.load.isFailed)
+    return (
+      <div className={styles.page}>
+        <StyledAppBar title="Endereço" fontSize={22} />
+        <FailedState message={ADDRESS_LOAD_FAILED} onRetry={() => controller.fetchAddress()} />
+      </div>
+    );
   return (
     <div className={styles.page}>
       <StyledAppBar title="Endereço" fontSize={22} />
@@ -97,6 +107,7 @@ export const AddressPage = observer(function AddressPage() {
           <PrimaryButton
             text="Salvar"
             loading={controller.isLoading}
+            disabled={!controller.load.isReady}
             action={() => controller.onSaveAddress()}
           />
         </div>

@@ -1,15 +1,7 @@
 import { clubDocument } from '@shared/configClient/documents';
-import { errorsOf, mutate, send } from '@shared/configClient/operations';
-import {
-  ErrorGenericCall,
-  type ErrorsModel,
-  type Failure,
-  failure,
-  type Result,
-  success,
-} from '@shared/errors/failure';
-import { isJsonMap } from '@shared/models/json_fields';
-import { keptClient } from '../my_data_client';
+import { type Endpoint, operation, payloadRefusal } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap } from '@shared/models/json_fields';
 import { AddressModel } from './address_model';
 
 const ADDRESS = clubDocument`
@@ -94,38 +86,45 @@ export interface ZipcodeAnswer {
   readonly state?: string;
 }
 
-const gql = keptClient();
 const text = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : undefined);
 
-// biome-ignore lint/complexity/noStaticOnlyClass: the screen calls these as class-level operations over one kept client
+/** The address screen's requests, over the endpoint the module hands it. */
 export class AddressService {
-  /**
-   * The address the club holds: the record, an empty record for a member without one, or null
-   * when the request fails or brings no data.
-   */
-  static async fetchAddress(): Promise<AddressModel | null> {
-    const answer = await send<{ me?: unknown }>(gql.get(), { query: ADDRESS });
-    if (answer.error || !isJsonMap(answer.data) || !isJsonMap(answer.data.me)) return null;
-    return AddressModel.fromMap(answer.data) ?? new AddressModel();
+  constructor(private readonly endpoint: Endpoint) {}
+
+  /** The address the club holds: the record, or an empty record for a member without one. */
+  fetchAddress(): Promise<Result<AddressModel, Failure>> {
+    return operation<AddressModel>(this.endpoint, {
+      query: ADDRESS,
+      read: (data) => {
+        asJsonMap(data.me, 'me');
+        return AddressModel.fromMap(data) ?? new AddressModel();
+      },
+    });
   }
 
-  /** The address of a CEP sent as the field holds it ("01310-100"); none when the lookup failed. */
-  static async fetchZipcode(zipcode: string): Promise<ZipcodeAnswer | null> {
-    const answer = await send<{ find_cep?: unknown }>(gql.get(), { query: FIND_CEP, variables: { zipcode } });
-    const found = answer.data?.find_cep;
-    if (answer.error || !isJsonMap(found)) return null;
-    return {
-      street: text(found.street),
-      neighborhood: text(found.neighborhood),
-      city: text(found.city),
-      state: text(found.state),
-    };
+  /** The address of a CEP sent as the field holds it ("01310-100"); an answer without `find_cep` is unreadable. */
+  fetchZipcode(zipcode: string): Promise<Result<ZipcodeAnswer, Failure>> {
+    return operation<ZipcodeAnswer>(this.endpoint, {
+      query: FIND_CEP,
+      variables: { zipcode },
+      read: (data) => {
+        const found = asJsonMap(data.find_cep, 'find_cep');
+        return {
+          street: text(found.street),
+          neighborhood: text(found.neighborhood),
+          city: text(found.city),
+          state: text(found.state),
+        };
+      },
+    });
   }
 
-  /** Saves the address as held; the server's refusals (empty when stored), or the failure of the request. */
-  static async updateAddress(address: AddressModel): Promise<Result<readonly ErrorsModel[], Failure>> {
+  /** Saves the address as held; a refusal carries the server's first message and the messages by field. */
+  updateAddress(address: AddressModel): Promise<Result<void, Failure>> {
     const street = address.street ?? '';
-    const answer = await mutate<{ updateUserAddress?: unknown }>(gql.get(), UPDATE_ADDRESS, {
+    return operation<void, { updateUserAddress?: unknown }>(this.endpoint, {
+      mutation: UPDATE_ADDRESS,
       variables: {
         street,
         district: address.district ?? '',
@@ -138,14 +137,10 @@ export class AddressService {
       },
       // The answer carries the sign-in token: it stays out of the cache.
       fetchPolicy: 'no-cache',
+      refusal: (data) => payloadRefusal(data.updateUserAddress),
+      read: (data) => {
+        asJsonMap(data.updateUserAddress, 'updateUserAddress');
+      },
     });
-    if (answer.isErr()) return failure(answer.error);
-    const payload = answer.value.updateUserAddress;
-    if (!isJsonMap(payload)) return failure(new ErrorGenericCall());
-    return success(errorsOf(payload) ?? []);
-  }
-
-  static resetForTests(): void {
-    gql.reset();
   }
 }

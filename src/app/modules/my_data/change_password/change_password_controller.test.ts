@@ -1,13 +1,14 @@
 import { findMember } from '@dev-platform/club/member';
 import { getStore } from '@platform/modular';
 import { MANDATORY_FIELD_MESSAGE } from '@shared/components/form';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SAVE_FAILED_MESSAGE } from '../my_data_client';
+import { SAVE_FAILED_MESSAGE } from '../my_data_saves';
 import type { SuccessDialogExit } from '../success_dialog';
 import {
   ChangePasswordController,
@@ -26,7 +27,6 @@ const dialog = vi.fn(async () => exit);
 const CURRENT = 'Mercanto@123';
 
 beforeEach(() => {
-  ChangePasswordService.resetForTests();
   exit = 'ok';
 });
 afterEach(() => {
@@ -38,7 +38,12 @@ async function open() {
   await t.app.signIn('m-ana');
   await navigator.navigate('/my-data');
   void navigator.pushNamed('/my-data/change-password');
-  return new ChangePasswordController(navigator, t.app.notices, ChangePasswordService, dialog);
+  return new ChangePasswordController(
+    navigator,
+    t.app.notices,
+    new ChangePasswordService(t.app.router.get(GraphQlClients).club(ChangePasswordService)),
+    dialog,
+  );
 }
 
 function fill(c: ChangePasswordController, current: string, password: string, confirmation: string) {

@@ -1,12 +1,11 @@
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
 import { isValidPassword } from '@shared/utils/validators';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { SAVE_FAILED_MESSAGE } from '../my_data_client';
-import { type SuccessDialog, showSuccessDialog } from '../success_dialog';
-import { ChangePasswordService } from './change_password_service';
+import { fieldsOf, SAVE_FAILED_MESSAGE } from '../my_data_saves';
+import type { SuccessDialog } from '../success_dialog';
+import type { ChangePasswordService } from './change_password_service';
 
 export const PASSWORD_CHANGED_TITLE = 'Senha alterada com sucesso!';
 export const PASSWORDS_DIFFER_MESSAGE = 'As senhas não conferem';
@@ -37,10 +36,10 @@ export class ChangePasswordController {
   });
 
   constructor(
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
-    private readonly service: Pick<typeof ChangePasswordService, 'changePassword'> = ChangePasswordService,
-    private readonly successDialog: SuccessDialog = showSuccessDialog,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
+    private readonly service: Pick<ChangePasswordService, 'changePassword'>,
+    private readonly successDialog: SuccessDialog,
   ) {
     makeAutoObservable<ChangePasswordController, 'navigator' | 'notices' | 'service' | 'successDialog'>(
       this,
@@ -78,11 +77,13 @@ export class ChangePasswordController {
       asText(form.value('password')),
       asText(form.value('passwordConfirmation')),
     );
+    // A refusal by field goes under the fields; any other failure is a toast.
+    const errors = answer.isErr() ? fieldsOf(answer.error) : {};
+    const byField = Object.keys(errors).length > 0;
     runInAction(() => {
       this.isLoading = false;
-      if (answer.isOk()) {
-        const errors = answer.value;
-        this.errors = Object.keys(errors).length > 0 ? errors : null;
+      if (answer.isOk() || byField) {
+        this.errors = byField ? errors : null;
         form.setServerErrors(
           Object.fromEntries(
             Object.entries(SERVER_FIELDS).flatMap(([field, server]) =>
@@ -92,8 +93,9 @@ export class ChangePasswordController {
         );
       }
     });
-    if (answer.isErr()) {
-      this.notices.error(answer.error.message || SAVE_FAILED_MESSAGE);
+    if (answer.isErr() && !byField) {
+      if (answer.error.kind !== 'rejectedSession')
+        this.notices.error(answer.error.message || SAVE_FAILED_MESSAGE);
       return;
     }
     if (this.errors) {

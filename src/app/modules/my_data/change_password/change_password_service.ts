@@ -1,15 +1,8 @@
 import { clubDocument } from '@shared/configClient/documents';
-import { errorsOf, mutate } from '@shared/configClient/operations';
-import {
-  ErrorGenericCall,
-  type Failure,
-  failure,
-  messagesByField,
-  type Result,
-  success,
-} from '@shared/errors/failure';
-import { isJsonMap } from '@shared/models/json_fields';
-import { keptClient } from '../my_data_client';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap } from '@shared/models/json_fields';
+import { capitalizedRefusal } from '../my_data_saves';
 
 const UPDATE_USER_PASSWORD = clubDocument`
   mutation ($current_password: String!, $password: String!, $password_confirmation: String!) {
@@ -29,21 +22,21 @@ const UPDATE_USER_PASSWORD = clubDocument`
   }
 `;
 
-const gql = keptClient();
-
-// biome-ignore lint/complexity/noStaticOnlyClass: the screen calls it as a class-level operation over one kept client
+/** The change of password, over the endpoint the module hands it. */
 export class ChangePasswordService {
+  constructor(private readonly endpoint: Endpoint) {}
+
   /**
-   * Replaces the member's password. The server's messages by its field names (first letters in
-   * upper case), an empty map when changed, or the failure of the request. The answer's token is
-   * not read: the stored sign-in stays as it is.
+   * Replaces the member's password; a refusal carries the server's messages by its field names.
+   * The answer's token is not read: the stored sign-in stays as it is.
    */
-  static async changePassword(
+  changePassword(
     currentPassword: string,
     password: string,
     passwordConfirmation: string,
-  ): Promise<Result<Record<string, string[]>, Failure>> {
-    const answer = await mutate<{ updateUserPassword?: unknown }>(gql.get(), UPDATE_USER_PASSWORD, {
+  ): Promise<Result<void, Failure>> {
+    return operation<void, { updateUserPassword?: unknown }>(this.endpoint, {
+      mutation: UPDATE_USER_PASSWORD,
       variables: {
         current_password: currentPassword,
         password,
@@ -51,14 +44,10 @@ export class ChangePasswordService {
       },
       // Passwords and a token: nothing of this request is kept in a cache.
       fetchPolicy: 'no-cache',
+      refusal: (data) => capitalizedRefusal(data.updateUserPassword),
+      read: (data) => {
+        asJsonMap(data.updateUserPassword, 'updateUserPassword');
+      },
     });
-    if (answer.isErr()) return failure(answer.error);
-    const payload = answer.value.updateUserPassword;
-    if (!isJsonMap(payload)) return failure(new ErrorGenericCall());
-    return success(messagesByField(errorsOf(payload), { capitalize: true }));
-  }
-
-  static resetForTests(): void {
-    gql.reset();
   }
 }

@@ -1,15 +1,16 @@
 import { getStore } from '@platform/modular';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { failure, NoAnswer } from '@shared/errors/failure';
 import type { ClientModel } from '@shared/models/client_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { PersonalInfoController } from './personal_info_controller';
 import { PersonalInfoService } from './personal_info_service';
 
 const t = useTestPlatform();
 
-beforeEach(() => PersonalInfoService.resetForTests());
 afterEach(() => getStore(UserStore).dispose());
 
 /** The screen's opening: the first label check with nothing loaded, then the load and the second. */
@@ -17,7 +18,10 @@ async function open(member: string, scenario?: string) {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
   await getStore(ClientStore).getClientServe();
-  const c = new PersonalInfoController(getStore(ClientStore));
+  const c = new PersonalInfoController(
+    getStore(ClientStore),
+    new PersonalInfoService(t.app.router.get(GraphQlClients).club(PersonalInfoService)),
+  );
   c.verifyIsCnpj(c.personalInfo);
   await c.fetchPersonalInfo();
   c.verifyIsCnpj(c.personalInfo);
@@ -55,17 +59,18 @@ describe('personal information against the platform', () => {
     expect(c.formKey.value('email')).toMatch(/example\.com$/);
   });
 
-  it('a failed load leaves the fields empty, the name label "Nome" and the document label by the flags', async () => {
+  it('a failed load is a failed state: the fields stay empty, the labels as they start', async () => {
     const c = await open('m-empresa', 'member-server-error');
+    expect(c.load.isFailed).toBe(true);
     expect(c.personalInfo).toBeNull();
-    expect(shown(c)).toEqual({ name: '', registration: '', labels: ['Nome', 'CPF'] });
+    expect(shown(c)).toEqual({ name: undefined, registration: undefined, labels: ['Nome', 'CPF'] });
   });
 });
 
 describe('the document mask by the client flags and the length', () => {
   const withFlags = (flags: Partial<ClientModel>) =>
     new PersonalInfoController({ clientModel: flags } as unknown as ClientStore, {
-      fetchPersonalInfo: async () => null,
+      fetchPersonalInfo: async () => failure(new NoAnswer()),
     });
 
   it.each([

@@ -1,11 +1,11 @@
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 import { FormattedString } from '@shared/utils/formatting';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { CNPJ_MASK, CPF_MASK, formatText, MaskTextInputFormatter, UY_MASK } from '@shared/utils/masks';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { PersonalInfoModel } from './personal_info_model';
-import { PersonalInfoService } from './personal_info_service';
+import type { PersonalInfoService } from './personal_info_service';
 
 /** The document's digits laid into the pattern. */
 const masked = (registration: string, mask: string) =>
@@ -19,31 +19,36 @@ export class PersonalInfoController {
   /** "Nome", or "Razão Social" for a company document. */
   labelInputName = '';
   labelInputRegistration = 'CPF';
+  /** The load of the member's data; a failed one is the page's failed state, never empty fields. */
+  readonly load = new LoadState();
 
   constructor(
-    private readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly service: Pick<typeof PersonalInfoService, 'fetchPersonalInfo'> = PersonalInfoService,
+    private readonly clientStore: ClientStore,
+    private readonly service: Pick<PersonalInfoService, 'fetchPersonalInfo'>,
   ) {
     makeAutoObservable<PersonalInfoController, 'clientStore' | 'service'>(this, {
       formKey: false,
+      load: false,
       personalInfo: observableRef,
       clientStore: false,
       service: false,
     });
   }
 
-  /** Loads the member and fills the form; a failure leaves the fields empty. */
+  /** Loads the member and fills the form; a failure keeps what the form held (nothing, at first). */
   async fetchPersonalInfo(): Promise<void> {
-    const info = await this.service.fetchPersonalInfo();
-    runInAction(() => {
-      this.personalInfo = info;
-      const document = this.getCorrectFormatMask(info?.registration);
-      this.formKey.setValues({
-        name: info?.name ?? '',
-        email: info?.email ?? '',
-        registration: document ?? '',
-      });
-    });
+    await this.load.run(
+      () => this.service.fetchPersonalInfo(),
+      (info) => {
+        this.personalInfo = info;
+        const document = this.getCorrectFormatMask(info.registration);
+        this.formKey.setValues({
+          name: info.name ?? '',
+          email: info.email ?? '',
+          registration: document ?? '',
+        });
+      },
+    );
   }
 
   /** "Razão Social" for an unmasked CNPJ (14 characters), else "Nome". */
@@ -79,6 +84,10 @@ export class PersonalInfoController {
     const n = registration.length;
     const mask = n <= 9 ? UY_MASK : n >= 11 && n <= 13 ? CPF_MASK : CNPJ_MASK;
     return masked(registration, mask);
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 
   toString(): string {

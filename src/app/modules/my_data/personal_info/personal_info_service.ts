@@ -1,6 +1,7 @@
 import { clubDocument } from '@shared/configClient/documents';
-import { send } from '@shared/configClient/operations';
-import { keptClient } from '../my_data_client';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap } from '@shared/models/json_fields';
 import { PersonalInfoModel } from './personal_info_model';
 
 const PERSONAL_INFO = clubDocument`
@@ -17,18 +18,18 @@ const PERSONAL_INFO = clubDocument`
   }
 `;
 
-const gql = keptClient();
-
-// biome-ignore lint/complexity/noStaticOnlyClass: the screen calls it as a class-level operation over one kept client
+/** The member's personal information, over the endpoint the module hands it. */
 export class PersonalInfoService {
-  /** The member's name, e-mail and document; none when the request fails or brings no data. */
-  static async fetchPersonalInfo(): Promise<PersonalInfoModel | null> {
-    const answer = await send<{ me?: unknown }>(gql.get(), { query: PERSONAL_INFO });
-    if (answer.error || answer.data == null) return null;
-    return PersonalInfoModel.fromMap(answer.data);
-  }
+  constructor(private readonly endpoint: Endpoint) {}
 
-  static resetForTests(): void {
-    gql.reset();
+  /** The member's name, e-mail and document; an answer without `me` is unreadable. */
+  fetchPersonalInfo(): Promise<Result<PersonalInfoModel, Failure>> {
+    return operation<PersonalInfoModel>(this.endpoint, {
+      query: PERSONAL_INFO,
+      read: (data) => {
+        asJsonMap(data.me, 'me');
+        return PersonalInfoModel.fromMap(data);
+      },
+    });
   }
 }

@@ -6,11 +6,12 @@ import {
   userDataAuxSlice,
 } from '@dev-platform/club/user_data_aux';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { AdditionalDataService } from '@shared/repository/services/additional_data_service';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import { AdditionalInfoController, LIST_FIELDS, type ListField } from './additional_info_controller';
 import { AdditionalInfoServices, UPDATE_INFO_FAILED_MESSAGE } from './additional_info_services';
@@ -19,10 +20,21 @@ const STEP = '/registration/optional/additional-info';
 
 const t = useTestPlatform();
 
-beforeEach(async () => {
-  AdditionalInfoServices.resetForTests();
-  AdditionalDataService.resetForTests();
-});
+/** The step's store as its module builds it, over the run's endpoints of its two services. */
+function controller(): AdditionalInfoController {
+  const clients = t.app.router.get(GraphQlClients);
+  const jobs = new AdditionalDataService(clients.club(AdditionalDataService));
+  const services = new AdditionalInfoServices(clients.club(AdditionalInfoServices));
+  return new AdditionalInfoController(
+    {
+      fetchJobs: () => jobs.fetchJobs(),
+      getPresentData: () => services.getPresentData(),
+      updateInfo: (variables) => services.updateInfo(variables),
+    },
+    t.app.navigator,
+    t.app.notices,
+  );
+}
 afterEach(() => {
   vi.clearAllMocks();
 });
@@ -36,7 +48,7 @@ async function formOf(aux: Aux = null): Promise<AdditionalInfoController> {
   await t.app.router.navigate('/registration/optional');
   void t.app.router.pushNamed(STEP);
   await until(() => t.app.router.path === STEP);
-  const store = new AdditionalInfoController();
+  const store = controller();
   await store.initialize();
   // The page's fields: those on screen join the form's checks.
   const shown = [
@@ -103,6 +115,17 @@ describe('initialize', () => {
       true,
       true,
     ]);
+  });
+});
+
+describe('occupations that do not load', () => {
+  it('are the step\'s failed state, not "Carregando..." for ever; a new try loads the step', async () => {
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const store = await formOf();
+    offline.mockRestore();
+    expect([store.jobsLoad.isFailed, store.jobs]).toEqual([true, []]);
+    await store.initialize();
+    expect([store.jobsLoad.isReady, store.jobs.length > 10]).toEqual([true, true]);
   });
 });
 

@@ -1,6 +1,6 @@
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
+import { BASE_FIELD, ErrorGenericCall, type Failure, type Result } from '@shared/errors/failure';
 import { ChildrenExtension } from '@shared/models/children_enum';
 import type { CodedEnumExtension } from '@shared/models/coded_enum';
 import { EducationExtension } from '@shared/models/education_enum';
@@ -10,13 +10,17 @@ import type { JobModel } from '@shared/models/job_model';
 import type { JsonMap } from '@shared/models/json_fields';
 import { MaritalStatusExtension } from '@shared/models/marital_status_enum';
 import { ResidentsExtension } from '@shared/models/residents_enum';
-import { Navigator } from '@shared/navigation/navigator';
-import { AdditionalDataService } from '@shared/repository/services/additional_data_service';
+import type { Navigator } from '@shared/navigation/navigator';
 import { dateParser, numberParser } from '@shared/utils/formatting';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { isValidDate } from '@shared/utils/validators';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
-import { AdditionalInfoServices, type UserDataAuxVariables } from './additional_info_services';
+import {
+  type AdditionalInfoServices,
+  UPDATE_INFO_FAILED_MESSAGE,
+  type UserDataAuxVariables,
+} from './additional_info_services';
 
 /** The six lists whose choice, each with the whole form valid, enables the save button. */
 export const LIST_FIELDS = [
@@ -45,18 +49,13 @@ function coded(extension: CodedEnumExtension<string>, label: unknown): string {
   return extension.toDatabase(extension.fromDisplay(asText(label)));
 }
 
-/** The step's services, replaceable in tests. */
+/** The step's services. */
 export interface AdditionalInfoDeps {
-  fetchJobs(): Promise<JobModel[] | undefined>;
-  getPresentData: typeof AdditionalInfoServices.getPresentData;
-  updateInfo: typeof AdditionalInfoServices.updateInfo;
+  /** The occupations (the shared lookup). */
+  fetchJobs(): Promise<Result<JobModel[], Failure>>;
+  getPresentData: AdditionalInfoServices['getPresentData'];
+  updateInfo: AdditionalInfoServices['updateInfo'];
 }
-
-const DEFAULT_DEPS: AdditionalInfoDeps = {
-  fetchJobs: () => AdditionalDataService.fetchJobs(),
-  getPresentData: () => AdditionalInfoServices.getPresentData(),
-  updateInfo: (variables) => AdditionalInfoServices.updateInfo(variables),
-};
 
 /** The additional-data form of the sign-up: the member's optional profile answers. */
 export class AdditionalInfoController {
@@ -84,32 +83,51 @@ export class AdditionalInfoController {
   });
   /** The member's `user_data_aux` record as the server returned it. */
   storedAnswers: JsonMap = {};
+  /**
+   * The load of the occupations: without them the six lists cannot all be answered, so a failed
+   * one is the step's failed state (not "Carregando..." for ever).
+   */
+  readonly jobsLoad = new LoadState();
 
   private disposed = false;
 
   constructor(
-    private readonly deps: AdditionalInfoDeps = DEFAULT_DEPS,
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    private readonly deps: AdditionalInfoDeps,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable(this, { jobs: observableRef, errors: observableRef });
+    makeAutoObservable<AdditionalInfoController, 'deps' | 'navigator' | 'notices'>(this, {
+      jobs: observableRef,
+      errors: observableRef,
+      jobsLoad: false,
+      deps: false,
+      navigator: false,
+      notices: false,
+    });
   }
 
-  /** Loads the occupations and the answers the server already holds; a failure is shown as a toast. */
+  /**
+   * Loads the occupations and the answers the server already holds. Stored answers that do not
+   * load are told in a toast, and the three questions are asked.
+   */
   async initialize(): Promise<void> {
-    const jobs = await this.deps.fetchJobs();
-    if (this.disposed) return;
-    runInAction(() => {
-      this.jobs = jobs ?? [];
-    });
+    const jobs = await this.jobsLoad.run(
+      () => this.deps.fetchJobs(),
+      (list) => {
+        this.jobs = list;
+      },
+    );
+    if (this.disposed || !jobs?.isOk()) return;
     const present = await this.deps.getPresentData();
     if (this.disposed) return;
-    if ('error' in present) {
-      this.setErrors({ base: [present.error] });
-      this.notices.errors([present.error]);
+    if (present.isErr()) {
+      if (present.error.kind === 'rejectedSession') return;
+      const message = present.error.message ?? '';
+      this.setErrors({ [BASE_FIELD]: [message] });
+      this.notices.errors([message]);
       return;
     }
-    const stored = present.content ?? {};
+    const stored = present.value ?? {};
     runInAction(() => {
       this.storedAnswers = stored;
       this.isGenderRequired = isBlank(stored.gender);
@@ -180,9 +198,15 @@ export class AdditionalInfoController {
     runInAction(() => {
       this.isLoading = false;
     });
-    if (result && Object.keys(result).length > 0) {
-      this.setErrors(result);
-      const unshown = Object.entries(result)
+    if (result.isErr()) {
+      if (result.error.kind === 'rejectedSession') return;
+      const fields = result.error instanceof ErrorGenericCall ? result.error.fields : {};
+      const errors =
+        Object.keys(fields).length > 0
+          ? fields
+          : { [BASE_FIELD]: [result.error.message || UPDATE_INFO_FAILED_MESSAGE] };
+      this.setErrors(errors);
+      const unshown = Object.entries(errors)
         .filter(([field]) => !this.showsMessagesOf(field))
         .flatMap(([, messages]) => messages);
       if (unshown.length > 0) this.notices.errors(unshown);
@@ -207,5 +231,6 @@ export class AdditionalInfoController {
 
   dispose(): void {
     this.disposed = true;
+    this.jobsLoad.dispose();
   }
 }

@@ -1,6 +1,7 @@
 import { SvgImage } from '@app/svgs';
 import { useStore } from '@platform/modular';
 import { Dropdown, Form, TextInput, useInputFormatters } from '@shared/components/form';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { ChildrenExtension } from '@shared/models/children_enum';
 import type { ClientModel } from '@shared/models/client_model';
@@ -26,6 +27,8 @@ const INFO_BIRTHDAY =
   'Utilizamos esse dado para identificar se o titular é maior de idade e enviar benefícios para aniversariantes.';
 const INFO_PHONE =
   'Utilizamos esse dado para contatar o titular  em caso de necessidade e para envio de ofertas caso seja dado o aceite por esse canal.';
+
+export const JOBS_LOAD_FAILED = loadFailedText('a lista de profissões');
 
 const LOADING = 'Carregando...';
 const SEARCH = 'Busque aqui';
@@ -78,6 +81,12 @@ export const AdditionalInfoPage = observer(function AdditionalInfoPage() {
     void controller.initialize();
   }, [controller]);
 
+  if (controller.jobsLoad.isFailed)
+    return (
+      <WizardStepFrame title="Cadastrar" bodyClassName={styles.scroll}>
+        <FailedState message={JOBS_LOAD_FAILED} onRetry={() => controller.initialize()} />
+      </WizardStepFrame>
+    );
   return (
     <WizardStepFrame title="Cadastrar" bodyClassName={styles.scroll}>
       <p className={styles.intro}>

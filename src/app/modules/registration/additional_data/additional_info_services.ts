@@ -1,9 +1,7 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { errorsOf, send } from '@shared/configClient/operations';
+import { type Endpoint, operation, payloadRefusal } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
-import { failureText } from '../privacy/legal_text';
 
 const PRESENT_DATA = clubDocument`  query {
     me {
@@ -56,9 +54,6 @@ export const PRESENT_DATA_FAILED_MESSAGE = 'Não foi possível carregar seus dad
 /** Shown when the answers could not be saved and the server gave no message of its own. */
 export const UPDATE_INFO_FAILED_MESSAGE = 'Não foi possível salvar seus dados. Tente novamente.';
 
-/** The stored answers: "content" with the member's record (none without one), or "error" with the failure. */
-export type PresentData = { readonly content: JsonMap | undefined } | { readonly error: string };
-
 /** The variables of `updateInfo`; an absent one is not sent. */
 export interface UserDataAuxVariables {
   job_id?: number;
@@ -72,51 +67,33 @@ export interface UserDataAuxVariables {
   phone?: unknown;
 }
 
-/** The sign-up's requests of the member's complementary profile. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the step calls these as class-level operations
+/** The sign-up's requests of the member's complementary profile, over the endpoint its module hands it. */
 export class AdditionalInfoServices {
-  private static gqlClient: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static get gql(): ApolloClient {
-    AdditionalInfoServices.gqlClient ??= graphQlConfig();
-    return AdditionalInfoServices.gqlClient;
+  /** The member's stored gender, birthday and phone; none for a member without a record. */
+  getPresentData(): Promise<Result<JsonMap | undefined, Failure>> {
+    return operation<JsonMap | undefined, { me?: unknown }>(this.endpoint, {
+      query: PRESENT_DATA,
+      // The client's own policy: an answer of this run may come from its cache.
+      fetchPolicy: 'cache-first',
+      failedText: PRESENT_DATA_FAILED_MESSAGE,
+      read: (data) => {
+        const aux = isJsonMap(data.me) ? data.me.user_data_aux : undefined;
+        return isJsonMap(aux) ? aux : undefined;
+      },
+    });
   }
 
-  /** The member's stored gender, birthday and phone; a failed answer is kept out of the cache. */
-  static async getPresentData(): Promise<PresentData> {
-    try {
-      const result = await AdditionalInfoServices.gql.query<{ me?: unknown }>({
-        query: PRESENT_DATA,
-        errorPolicy: 'none',
-      });
-      const me = result.data?.me;
-      const aux = isJsonMap(me) ? me.user_data_aux : undefined;
-      return { content: isJsonMap(aux) ? aux : undefined };
-    } catch (e) {
-      return { error: failureText(e, PRESENT_DATA_FAILED_MESSAGE) };
-    }
-  }
-
-  /**
-   * Saves the answers. None when they were stored; otherwise the messages by field name, the
-   * failure of the request itself under "base".
-   */
-  static async updateInfo(variables: UserDataAuxVariables): Promise<Record<string, string[]> | undefined> {
+  /** Saves the answers; a refusal carries the messages by field name ("base" for those of no field). */
+  updateInfo(variables: UserDataAuxVariables): Promise<Result<void, Failure>> {
     const sent = Object.fromEntries(Object.entries(variables).filter(([, v]) => v !== undefined));
-    const { data, error } = await send<{ updateUserDataAux?: unknown }>(AdditionalInfoServices.gql, {
+    return operation<void, { updateUserDataAux?: unknown }>(this.endpoint, {
       mutation: UPDATE_USER_DATA_AUX,
       variables: sent,
+      failedText: UPDATE_INFO_FAILED_MESSAGE,
+      refusal: (data) => payloadRefusal(data.updateUserDataAux, UPDATE_INFO_FAILED_MESSAGE),
+      read: () => undefined,
     });
-    if (error) return { base: [failureText(error, UPDATE_INFO_FAILED_MESSAGE)] };
-    const errors = errorsOf(data?.updateUserDataAux);
-    if (errors === undefined) return undefined;
-    const byField: Record<string, string[]> = {};
-    for (const e of errors) byField[e.field ?? 'base'] = [...e.messages];
-    return byField;
-  }
-
-  /** Forgets the kept client, so the next call talks to the endpoint configured now. */
-  static resetForTests(): void {
-    AdditionalInfoServices.gqlClient = undefined;
   }
 }

@@ -1,9 +1,10 @@
 import { jobsSlice } from '@dev-platform/club/jobs';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { JobModel } from '@shared/models/job_model';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AdditionalDataService } from './additional_data_service';
 
 describe('JobModel.fromMap', () => {
@@ -28,9 +29,8 @@ describe('AdditionalDataService.fetchJobs', () => {
   const t = useTestPlatform();
   let restore: (() => void) | undefined;
 
-  beforeEach(() => {
-    AdditionalDataService.resetForTests();
-  });
+  const service = () =>
+    new AdditionalDataService(t.app.router.get(GraphQlClients).club(AdditionalDataService));
   afterEach(() => {
     restore?.();
     restore = undefined;
@@ -38,9 +38,9 @@ describe('AdditionalDataService.fetchJobs', () => {
 
   it('lists the occupations in the server order, ids as numbers', async () => {
     const seeded = slice(t.platform.state, jobsSlice).jobs;
-    const jobs = await AdditionalDataService.fetchJobs();
-    expect(jobs?.map((j) => [j.id, j.name])).toEqual(seeded.map((j) => [Number(j.id), j.name]));
-    expect(jobs!.length).toBeGreaterThan(20);
+    const jobs = (await service().fetchJobs())._unsafeUnwrap();
+    expect(jobs.map((j) => [j.id, j.name])).toEqual(seeded.map((j) => [Number(j.id), j.name]));
+    expect(jobs.length).toBeGreaterThan(20);
   });
 
   it('keeps the order given and reads odd entries safely', async () => {
@@ -49,8 +49,8 @@ describe('AdditionalDataService.fetchJobs', () => {
       { id: 'x', name: 'Estudante' },
       { id: '2', name: 'Advogado(a)' },
     ];
-    const jobs = await AdditionalDataService.fetchJobs();
-    expect(jobs?.map((j) => [j.id, j.name])).toEqual([
+    const jobs = (await service().fetchJobs())._unsafeUnwrap();
+    expect(jobs.map((j) => [j.id, j.name])).toEqual([
       [30, 'Vendedor(a)'],
       [0, 'Estudante'],
       [2, 'Advogado(a)'],
@@ -67,17 +67,17 @@ describe('AdditionalDataService.fetchJobs', () => {
       (b: Record<string, unknown>) => Object.assign(b, { errors: [{ message: 'x' }] }),
     ],
     ['no list', (b: Record<string, unknown>) => Object.assign(b, { data: { job_lists: null } })],
-  ])('gives none after %s', async (_, rewrite) => {
+  ])('fails after %s', async (_, rewrite) => {
     restore = rewriteAnswers(rewrite);
-    expect(await AdditionalDataService.fetchJobs()).toBeUndefined();
+    expect((await service().fetchJobs()).isErr()).toBe(true);
   });
 
-  it('gives none when the endpoint cannot be reached', async () => {
+  it('fails with no answer when the endpoint cannot be reached', async () => {
     const real = globalThis.fetch;
     globalThis.fetch = () => Promise.reject(new TypeError('Failed to fetch'));
     restore = () => {
       globalThis.fetch = real;
     };
-    expect(await AdditionalDataService.fetchJobs()).toBeUndefined();
+    expect((await service().fetchJobs())._unsafeUnwrapErr().kind).toBe('noAnswer');
   });
 });

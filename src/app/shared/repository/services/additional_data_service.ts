@@ -1,7 +1,6 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
 import { JobModel } from '@shared/models/job_model';
 import { isJsonMap } from '@shared/models/json_fields';
 
@@ -13,26 +12,19 @@ const JOB_LISTS = clubDocument`  query {
   }
 `;
 
-let client: ApolloClient | undefined;
+/** Shared lookups of the member's complementary profile, over the endpoint its user hands it. */
+export class AdditionalDataService {
+  constructor(private readonly endpoint: Endpoint) {}
 
-/** The service's own club client, made on first use and kept for the run. */
-function gql(): ApolloClient {
-  client ??= graphQlConfig();
-  return client;
+  /** The occupations in the server's order; an answer without the list is unreadable. */
+  fetchJobs(): Promise<Result<JobModel[], Failure>> {
+    return operation<JobModel[]>(this.endpoint, {
+      query: JOB_LISTS,
+      read: (data) => {
+        const list = data.job_lists;
+        if (!Array.isArray(list)) throw new TypeError('job_lists is no list');
+        return list.filter(isJsonMap).map((item) => JobModel.fromMap(item));
+      },
+    });
+  }
 }
-
-/** Shared lookups of the member's complementary profile. */
-export const AdditionalDataService = {
-  /** The occupations in the server's order; none when the request fails or brings no list. */
-  async fetchJobs(): Promise<JobModel[] | undefined> {
-    const answer = await send<{ job_lists?: unknown }>(gql(), { query: JOB_LISTS });
-    const list = answer.data?.job_lists;
-    if (answer.error || !Array.isArray(list)) return undefined;
-    return list.filter(isJsonMap).map((item) => JobModel.fromMap(item));
-  },
-
-  /** Forgets the kept client, so the next call talks to the endpoint configured now. */
-  resetForTests(): void {
-    client = undefined;
-  },
-};
