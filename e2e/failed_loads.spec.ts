@@ -1,38 +1,10 @@
-import type { Page } from '@playwright/test';
 import { findMember, NOT_SIGNED_IN_MESSAGE } from '../dev-platform/club/member';
 import { statementsSlice } from '../dev-platform/club/statements';
 import { slice } from '../dev-platform/state';
+import { CUT_OFF_CONSOLE_LINE, cutOff, failed, retry } from './failed_loads_support';
 import { expect, test } from './fixtures';
 
-test.use({ allowConsoleErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
-
-/** The GraphQL text of a request, spaces folded, or the empty text. */
-function queryOf(body: string | null): string {
-  try {
-    return String((JSON.parse(body ?? '') as { query?: unknown }).query ?? '').replace(/\s+/g, ' ');
-  } catch {
-    return '';
-  }
-}
-
-/**
- * Cuts the club's requests that `matches` off as a lost connection would, until the answer is
- * called; answers the release.
- */
-async function cutOff(page: Page, matches: (query: string) => boolean): Promise<() => void> {
-  let cut = true;
-  await page.route('**/graphql', (route) =>
-    cut && matches(queryOf(route.request().postData()))
-      ? route.abort('internetdisconnected')
-      : route.fallback(),
-  );
-  return () => {
-    cut = false;
-  };
-}
-
-const retry = (page: Page) => page.getByRole('button', { name: 'Tentar novamente' });
-const failed = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+test.use({ allowConsoleErrors: [CUT_OFF_CONSOLE_LINE] });
 
 test.describe('a statement that does not load', () => {
   for (const [title, path, cause] of [

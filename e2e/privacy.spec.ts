@@ -84,12 +84,15 @@ test.describe('privacy centre', () => {
     // Data sharing: the consent text links the policy, and the switch turns the consent off.
     await button(page, 'Gerenciar compartilhamento de dados').click();
     await onPage(page, 'Compartilhamento de dados');
-    await expect(page.getByText('Autorizo o compartilhamento dos meus dados')).toBeVisible();
+    // One sentence, its full stop at its end.
+    await expect(page.getByText('Autorizo o compartilhamento dos meus dados')).toHaveText(
+      'Autorizo o compartilhamento dos meus dados com parceiros financeiros, conforme a Política de Privacidade do clube.',
+    );
     const sharing = page.getByRole('switch', { name: 'Compartilhamento de dados' });
     await expect(sharing).toBeChecked();
     await shot('privacy-data-sharing');
     await expectAccessible();
-    await page.getByRole('link', { name: 'Política de Privacidade.' }).click();
+    await page.getByRole('link', { name: 'Política de Privacidade', exact: true }).click();
     await onPage(page, 'Política de privacidade');
     await back(page, 'Política de privacidade');
     await page.getByRole('switch', { name: 'Compartilhamento de dados' }).click();
