@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Module, pageRoute } from './module';
 import { RouteView, TAP_THROUGH_MS } from './route_view';
@@ -26,6 +27,19 @@ function Choice() {
   return (
     <button type="button" onClick={tapped}>
       Adicionar novo endereço
+    </button>
+  );
+}
+
+const counterMounts = vi.fn();
+function Counter() {
+  const [count, setCount] = useState(() => {
+    counterMounts();
+    return 0;
+  });
+  return (
+    <button type="button" data-testid="counter" onClick={() => setCount(count + 1)}>
+      {`Contador ${count}`}
     </button>
   );
 }
@@ -93,5 +107,37 @@ describe('RouteView tap-through', () => {
     vi.advanceTimersByTime(TAP_THROUGH_MS + 50);
     fireEvent.click(button, { detail: 2 });
     expect(tapped).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RouteView copies of a page', () => {
+  it('draws only the latest copy of a page pushed again; the pages between keep their view', async () => {
+    const router = new Router(new Root(), () => null);
+    await router.navigate('/');
+    render(<RouteView router={router} />);
+    await act(async () => {
+      void router.pushPage(Counter, { name: '/contador' });
+    });
+    fireEvent.click(screen.getByTestId('counter'));
+    await act(async () => {
+      void router.pushPage(Detail);
+    });
+    await act(async () => {
+      void router.pushPage(Counter, { name: '/contador' });
+    });
+    // The older copy keeps its place in the stack but not its view, which goes once the new copy is
+    // drawn; the page between keeps its own.
+    expect(screen.getAllByTestId('counter')).toHaveLength(2);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(router.entries).toHaveLength(4);
+    expect(screen.getAllByTestId('counter').map((b) => b.textContent)).toEqual(['Contador 0']);
+    expect(screen.getByRole('heading', { name: 'Detalhe', hidden: true })).toBeTruthy();
+    expect(counterMounts).toHaveBeenCalledTimes(2);
+    // Back to the older copy: drawn anew once the later one is gone.
+    await act(async () => {
+      router.pop();
+    });
+    expect(screen.getAllByTestId('counter').map((b) => b.textContent)).toEqual(['Contador 0']);
+    expect(counterMounts).toHaveBeenCalledTimes(3);
   });
 });

@@ -7,9 +7,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import { getRouter } from './modular';
 import type { Type } from './module';
+import { samePath } from './path';
 import styles from './route_view.module.css';
 import type { RouteEntry, Router } from './router';
 
@@ -44,8 +46,26 @@ export function useStore<T>(type: Type<T>): T {
 }
 
 /**
- * Renders the whole stack; routes below the top stay mounted (hidden and inert), so their
- * state survives a push and pop.
+ * Whether `later`, pushed after `entry`, is another copy of the same page for the same route: the
+ * same page, or the same name (a page pushed under a route's name stands for that route, as
+ * `popUntil` takes it), with the same arguments.
+ */
+function samePage(entry: RouteEntry, later: RouteEntry): boolean {
+  return (
+    (entry.name === '' ? entry.page === later.page : samePath(entry.name, later.name)) &&
+    entry.path === later.path &&
+    entry.args === later.args &&
+    JSON.stringify(entry.params) === JSON.stringify(later.params) &&
+    JSON.stringify(entry.query) === JSON.stringify(later.query)
+  );
+}
+
+/**
+ * Renders the whole stack; routes below the top stay mounted (hidden and inert, their layout kept
+ * for a quick way back), so their state survives a push and pop. A route with a later copy of its
+ * page above it (the shop's shell and cart pushed again and again) keeps its place in the stack but
+ * nothing in the page, and is drawn anew if it comes back: otherwise every such round would add a
+ * screenful.
  */
 export const RouteView = observer(function RouteView({ router }: { router: Router }) {
   const entries = router.entries;
@@ -64,6 +84,18 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
       e.stopPropagation();
     }
   };
+  // A copy left below goes once the new top has been drawn: taking its view down in the same commit
+  // would hold that first frame back.
+  const [drawnTop, setDrawnTop] = useState(topKey);
+  useEffect(() => {
+    if (drawnTop === topKey) return;
+    if (typeof requestAnimationFrame !== 'function') {
+      setDrawnTop(topKey);
+      return;
+    }
+    const frame = requestAnimationFrame(() => setDrawnTop(topKey));
+    return () => cancelAnimationFrame(frame);
+  }, [drawnTop, topKey]);
   // After a navigation the focus moves to the new page's heading, as a screen change is announced.
   useEffect(() => {
     if (topKey === undefined) return;
@@ -73,11 +105,17 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
     }
     return focusHeadingOf(() => tops.current.get(topKey));
   }, [topKey]);
+  // Until the new top is drawn, only the routes up to the one drawn before count as later copies.
+  const drawnAt = entries.findIndex((e) => e.key === drawnTop);
+  const coveredUpTo = drawnAt < 0 ? entries.length : drawnAt + 1;
   return (
     <>
       {entries.map((entry, i) => {
         const isTop = i === entries.length - 1;
         const Page = entry.page;
+        const superseded =
+          !isTop && entries.slice(i + 1, coveredUpTo).some((later) => samePage(entry, later));
+        if (superseded) return null;
         return (
           <div
             key={entry.key}

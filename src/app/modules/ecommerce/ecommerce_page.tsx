@@ -1,6 +1,7 @@
 import { findStore, useStore } from '@platform/modular';
 import { PageController, Pager } from '@shared/components/pager';
 import { Navigator } from '@shared/navigation/navigator';
+import { useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -55,12 +56,17 @@ export const EcommercePage = observer(function EcommercePage({ pages }: Ecommerc
       ),
     [controller, shop],
   );
-  const tabs = pages ?? [
-    <OffersPage key="products" />,
-    <DepartmentPage key="departments" />,
-    <OrderPage key="orders" />,
-    <DetailsEcommercePage key="details" />,
-  ];
+  // The frame and the first tab first; the tabs out of view a frame later, so a new shell shows
+  // before it has built all four.
+  const rest = useNextFrame();
+  const tabs = (
+    pages ?? [
+      <OffersPage key="products" />,
+      <DepartmentPage key="departments" />,
+      <OrderPage key="orders" />,
+      <DetailsEcommercePage key="details" />,
+    ]
+  ).map((tab, i) => (rest || i === controller.page ? tab : null));
   return (
     <div className={styles.shell}>
       <Pager

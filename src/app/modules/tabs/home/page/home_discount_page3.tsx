@@ -4,6 +4,7 @@ import { ClientModel } from '@shared/models/client_model';
 import { UserModel } from '@shared/models/user_model';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TabsController } from '../../tabs_controller';
@@ -28,25 +29,6 @@ function useScreenHeight(): number {
     return () => window.removeEventListener('resize', onResize);
   }, []);
   return height;
-}
-
-/**
- * False for the first frame after mount (or after `when` first holds), true from the next one: a
- * screen's first commit draws only what is seen first, and the rest follows a frame later instead of
- * holding that first paint up on a slow phone.
- */
-function useNextFrame(when = true): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready || !when) return;
-    if (typeof requestAnimationFrame !== 'function') {
-      setReady(true);
-      return;
-    }
-    const frame = requestAnimationFrame(() => setReady(true));
-    return () => cancelAnimationFrame(frame);
-  }, [ready, when]);
-  return ready;
 }
 
 /** The home tab: header, banners, the favourite-store box and the category sections. */

@@ -173,4 +173,62 @@ describe('PaginationGraphql', () => {
     scrollTo(el, 1000);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
+
+  it('with an intersection observer: the end in view asks, without reading the layout after a drawing', async () => {
+    const seen: { cb: (entries: { isIntersecting: boolean }[]) => void; watched: number }[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        private readonly own: (typeof seen)[number];
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          this.own = { cb, watched: 0 };
+          seen.push(this.own);
+        }
+        observe() {
+          this.own.watched++;
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const reads = vi.fn(() => 600);
+      const onLoadMore = vi.fn(async () => {});
+      const view = render(
+        <PaginationGraphql pageInfo={new PageInfo('c1', true)} onLoadMore={onLoadMore} color="#000">
+          <p>few</p>
+        </PaginationGraphql>,
+      );
+      const el = view.container.firstElementChild as HTMLElement;
+      Object.defineProperty(el, 'clientHeight', { configurable: true, get: reads });
+      const report = (visible: boolean) => act(() => seen[0]!.cb([{ isIntersecting: visible }]));
+      report(false);
+      view.rerender(
+        <PaginationGraphql pageInfo={new PageInfo('c1', true)} onLoadMore={onLoadMore} color="#000">
+          <p>few again</p>
+        </PaginationGraphql>,
+      );
+      expect(onLoadMore).not.toHaveBeenCalled();
+      expect(reads).not.toHaveBeenCalled();
+      report(true);
+      expect(onLoadMore).toHaveBeenCalledExactlyOnceWith('c1', true);
+      report(true);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      // Once the busy time is over the end is watched anew, and a new page info asks where it stands.
+      const watched = seen[0]!.watched;
+      await act(async () => vi.advanceTimersByTime(3000));
+      expect(seen[0]!.watched).toBe(watched + 1);
+      view.rerender(
+        <PaginationGraphql pageInfo={new PageInfo('c2', true)} onLoadMore={onLoadMore} color="#000">
+          <p>more</p>
+        </PaginationGraphql>,
+      );
+      expect(seen[0]!.watched).toBe(watched + 2);
+      report(true);
+      expect(onLoadMore).toHaveBeenLastCalledWith('c2', true);
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });

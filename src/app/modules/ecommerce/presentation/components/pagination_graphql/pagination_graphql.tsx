@@ -43,15 +43,18 @@ export function PaginationGraphql({
 
   // Set by the effect below: asks for the next page when the list is near its end (or too short to scroll).
   const check = useRef<() => void>(() => {});
+  // After the items: in view, the list ends within the view (too short to scroll, or scrolled to
+  // its end).
+  const end = useRef<HTMLDivElement>(null);
+  const watchEnd = useRef<() => void>(() => {});
 
   useEffect(() => {
     const el = scrollRef ? scrollRef.current : own.current;
     if (!el) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let live = true;
-    const onScroll = () => {
-      const extent = el.scrollHeight - el.clientHeight;
-      if (el.scrollTop < NEAR_END * extent || busyRef.current) return;
+    const ask = () => {
+      if (busyRef.current) return;
       const info = latest.current.pageInfo;
       if (info?.hasNextPage !== true) return;
       busyRef.current = true;
@@ -73,24 +76,58 @@ export function PaginationGraphql({
         check.current();
       });
     };
-    // A first page shorter than the view never scrolls: ask as if scrolled to its end. Only
-    // once laid out (a view without height has nothing to fill).
-    check.current = () => {
-      if (live && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + 1) onScroll();
+    // Scrolled by the member: layout is fresh then, so reading it costs nothing.
+    const onScroll = () => {
+      if (el.scrollTop >= NEAR_END * (el.scrollHeight - el.clientHeight)) ask();
     };
+    const sentinel = end.current;
+    let observer: IntersectionObserver | undefined;
+    if (sentinel && typeof IntersectionObserver === 'function') {
+      // The observer tells without forcing a layout, after the frame is laid out; a view with no
+      // height (hidden, or not laid out) shows nothing.
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) ask();
+        },
+        { root: el },
+      );
+      // Watched anew, it reports where the end stands now, even if that did not change.
+      const observe = () => {
+        observer?.unobserve(sentinel);
+        observer?.observe(sentinel);
+      };
+      watchEnd.current = observe;
+      check.current = () => {
+        if (live) observe();
+      };
+      observe();
+    } else {
+      // A first page shorter than the view never scrolls: ask as if scrolled to its end. Only
+      // once laid out (a view without height has nothing to fill).
+      check.current = () => {
+        if (live && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + 1) ask();
+      };
+    }
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       live = false;
       check.current = () => {};
+      watchEnd.current = () => {};
+      observer?.disconnect();
       el.removeEventListener('scroll', onScroll);
       if (timer) clearTimeout(timer);
       busyRef.current = false;
     };
   }, [scrollRef]);
 
-  // After every drawing: new items or page info may leave the view unfilled.
+  // New page info may leave the view unfilled. With the observer only a change of the page info
+  // asks it anew; without one every drawing is measured.
+  const hasObserver = typeof IntersectionObserver === 'function';
   useEffect(() => {
-    check.current();
+    if (hasObserver) watchEnd.current();
+  }, [pageInfo, hasObserver]);
+  useEffect(() => {
+    if (!hasObserver) check.current();
   });
 
   return (
@@ -99,6 +136,7 @@ export function PaginationGraphql({
       className={scrollRef ? styles.frame : `${styles.frame} ${styles.scroll}`}
     >
       {children}
+      <div ref={end} aria-hidden="true" />
       {busy && (
         <div className={styles.spinner}>
           <Spinner size={28} strokeWidth={3} color={color} label="Carregando mais" />

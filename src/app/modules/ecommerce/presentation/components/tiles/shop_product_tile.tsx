@@ -1,6 +1,7 @@
 import { DSSpacing } from '@shared/design_system/ds_spacing';
+import { compareStructural, computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { RefObject } from 'react';
+import { type RefObject, useMemo } from 'react';
 import type { PageInfo } from '../../../domain/entities/page_info';
 import type { ProductsEcommerceData } from '../../../domain/entities/products_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
@@ -20,6 +21,31 @@ export type TileProduct = Pick<
   'id' | 'salePrice' | 'discounts' | 'weighable' | 'unitWeight' | 'description' | 'foundQuantity'
 > & { readonly name?: string; readonly imageUrl?: string };
 
+/** What a tile shows of its product's cart line. */
+export interface TileLine {
+  readonly quantity: number | undefined;
+  readonly weighable: boolean | undefined;
+}
+
+/**
+ * The cart line of `productId` as a tile shows it (none with `on` false). Read in an observer, it
+ * redraws that tile only when its own line changes, not at every change of the cart.
+ */
+export function useCartLine(shop: EcommerceStore, productId: string, on = true): TileLine | undefined {
+  const line = useMemo(
+    () =>
+      computed(
+        (): TileLine | undefined => {
+          const l = on ? shop.cart.linesByProduct.get(productId) : undefined;
+          return l ? { quantity: l.requestQuantity, weighable: l.weighable } : undefined;
+        },
+        { equals: compareStructural },
+      ),
+    [shop, productId, on],
+  );
+  return line.get();
+}
+
 /**
  * A product tile in the chosen store's promotion colours. With `fromCart`, the amount and the
  * weighing come from the member's cart line when there is one; otherwise from what the server sent.
@@ -35,7 +61,7 @@ export const ShopProductTile = observer(function ShopProductTile({
   size: ScreenSize;
   fromCart?: boolean;
 }) {
-  const line = fromCart ? shop.cart.cartModel?.items?.find((i) => i.product?.id === p.id) : undefined;
+  const line = useCartLine(shop, p.id, fromCart);
   const store = shop.store;
   return (
     <ProductItem
@@ -44,7 +70,7 @@ export const ShopProductTile = observer(function ShopProductTile({
       description={p.description}
       imageUrl={p.imageUrl}
       salePrice={p.salePrice}
-      quantity={line?.requestQuantity ?? p.foundQuantity ?? 0}
+      quantity={line?.quantity ?? p.foundQuantity ?? 0}
       marginRight={0}
       productId={p.id}
       discounts={p.discounts}

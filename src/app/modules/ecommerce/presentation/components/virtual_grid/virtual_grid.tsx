@@ -1,5 +1,6 @@
+import { measureRowAfterLayout } from '@shared/utils/scroll/measure_rows';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import styles from './virtual_grid.module.css';
 
 export interface VirtualGridProps<T> {
@@ -39,14 +40,26 @@ export function VirtualGrid<T>({
   const [unmeasured, setUnmeasured] = useState(false);
   const rowCount = Math.ceil(items.length / columns);
 
-  useLayoutEffect(() => {
+  // Where the grid starts in its container, and whether the container is laid out: read when a size
+  // around it changes (the container, the grid, or what the container holds, which moves the grid),
+  // in the observer's notice, after the frame's layout; read after every drawing it would force one.
+  useEffect(() => {
     const el = scrollRef.current;
     const g = grid.current;
     if (!el || !g) return;
-    setUnmeasured(el.clientHeight === 0);
-    const offset = g.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    setMargin((m) => (Math.abs(m - offset) > 0.5 ? offset : m));
-  });
+    const place = () => {
+      setUnmeasured(el.clientHeight === 0);
+      const offset = g.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
+      setMargin((m) => (Math.abs(m - offset) > 0.5 ? offset : m));
+    };
+    if (typeof ResizeObserver !== 'function') {
+      place();
+      return;
+    }
+    const observer = new ResizeObserver(place);
+    for (const target of [el, g, ...el.children]) observer.observe(target);
+    return () => observer.disconnect();
+  }, [scrollRef]);
 
   const virtualizer = useVirtualizer({
     count: rowCount,
@@ -55,6 +68,7 @@ export function VirtualGrid<T>({
     overscan: OVERSCAN_ROWS,
     scrollMargin: margin,
     initialRect: { width: 375, height: 812 },
+    measureElement: measureRowAfterLayout,
   });
 
   const row = (r: number) => (

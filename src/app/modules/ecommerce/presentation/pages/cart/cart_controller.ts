@@ -348,6 +348,16 @@ export class CartController {
     return this.state === StoreStateEnum.completed;
   }
 
+  /** The cart's lines by product id (the first line of a product), for the tiles' amounts. */
+  get linesByProduct(): ReadonlyMap<string, CartItemModel> {
+    const lines = new Map<string, CartItemModel>();
+    for (const line of this.cartModel?.items ?? []) {
+      const id = line.product?.id;
+      if (id !== undefined && id !== null && !lines.has(id)) lines.set(id, line);
+    }
+    return lines;
+  }
+
   get isLoading(): boolean {
     return this.state === StoreStateEnum.loading;
   }

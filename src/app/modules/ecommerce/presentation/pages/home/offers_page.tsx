@@ -11,6 +11,7 @@ import {
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
+import { nextFrame, useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
 import type { Attachments, Category } from '../../../domain/entities/catalogue';
@@ -23,7 +24,7 @@ import {
 } from '../../components/carousel_ecommerce/carousel_ecommerce';
 import { CategoryItem, CategoryItemSkeleton } from '../../components/tiles/category_item';
 import { ProductItem, type ScreenSize } from '../../components/tiles/product_item';
-import { screenSize } from '../../components/tiles/shop_product_tile';
+import { screenSize, useCartLine } from '../../components/tiles/shop_product_tile';
 import { CacheNetworkImageCuston, StyledEcommerceAppBar } from '../../components/view_kit';
 import { addressValidator } from '../../modals/address_validator';
 import type { DepartmentController } from '../department/department_controller';
@@ -117,8 +118,41 @@ export function BannersMiniSkeleton({ visible }: { visible: boolean }) {
   );
 }
 
-/** The products of a carousel as tiles, with their amounts and flags from the cart. */
-const ProductTiles = observer(function ProductTiles({
+/** A carousel's product tile, with its amount and flag from the cart; redrawn when its own line changes. */
+const CarouselProductTile = observer(function CarouselProductTile({
+  product: p,
+  shop,
+  size,
+}: {
+  product: ProductsEcommerce;
+  shop: EcommerceStore;
+  size: ScreenSize;
+}) {
+  const line = useCartLine(shop, p.id);
+  const store = shop.store;
+  return (
+    <ProductItem
+      size={size}
+      name={p.name}
+      description={p.description}
+      imageUrl={p.imageUrl}
+      salePrice={p.salePrice}
+      quantity={line?.quantity ?? 0}
+      marginRight={10}
+      productId={p.id}
+      discounts={p.discounts}
+      fontColor={store?.promoFontColor}
+      iconColor={store?.promoIconColor}
+      backgroundColor={store?.promoBackgroundColor}
+      weighable={line ? line.weighable : (p.weighable ?? false)}
+      unitWeight={p.unitWeight}
+      shop={shop}
+    />
+  );
+});
+
+/** The products of a carousel as tiles. */
+function ProductTiles({
   products,
   shop,
   size,
@@ -127,37 +161,14 @@ const ProductTiles = observer(function ProductTiles({
   shop: EcommerceStore;
   size: ScreenSize;
 }) {
-  const items = shop.cart.cartModel?.items;
-  void shop.cartId;
-  const store = shop.store;
   return (
     <>
-      {products.map((p) => {
-        const line = items?.find((i) => i.product?.id === p.id);
-        return (
-          <ProductItem
-            key={p.id}
-            size={size}
-            name={p.name}
-            description={p.description}
-            imageUrl={p.imageUrl}
-            salePrice={p.salePrice}
-            quantity={line?.requestQuantity ?? 0}
-            marginRight={10}
-            productId={p.id}
-            discounts={p.discounts}
-            fontColor={store?.promoFontColor}
-            iconColor={store?.promoIconColor}
-            backgroundColor={store?.promoBackgroundColor}
-            weighable={line ? line.weighable : (p.weighable ?? false)}
-            unitWeight={p.unitWeight}
-            shop={shop}
-          />
-        );
-      })}
+      {products.map((p) => (
+        <CarouselProductTile key={p.id} product={p} shop={shop} size={size} />
+      ))}
     </>
   );
-});
+}
 
 /**
  * The shop's first tab: restores the remembered mode, store and address and starts the shop (or
@@ -173,8 +184,11 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);
   const openMode = props.openDeliveryMode ?? ((s: EcommerceStore) => void addressValidator(s));
+  // The bar first; the sections, which a shop already loaded fills at once, a frame later.
+  const bodyShown = useNextFrame();
 
-  // The start runs once per shell, reading its inputs as they are then.
+  // The start runs once per shell, reading its inputs as they are then; its requests go out once
+  // the shell's first frame is drawn.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start reads its inputs once
   useEffect(() => {
     const scroll = shop.initializeScroolController();
@@ -200,6 +214,8 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
           timer = setTimeout(() => openMode(shop), FIRST_ENTRY_SHEET_DELAY_MS);
           return;
         }
+        await nextFrame();
+        if (!live) return;
         shop.setStore(record);
         shop.initialize();
         await shop.getAllUserAddresses(record.id);
@@ -283,6 +299,8 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
         <div className={styles.center}>
           <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando a loja" />
         </div>
+      ) : !bodyShown ? (
+        <div className={styles.body} />
       ) : (
         <PullToRefresh
           className={styles.body}

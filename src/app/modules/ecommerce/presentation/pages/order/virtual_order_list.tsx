@@ -1,3 +1,4 @@
+import { measureRowAfterLayout } from '@shared/utils/scroll/measure_rows';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { Order } from '../../../domain/entities/order';
@@ -40,6 +41,7 @@ export function VirtualOrderList({ orders, scroller, onDetails, onBuyAgain }: Vi
     gap: GAP,
     scrollMargin: margin,
     initialRect: SCREEN,
+    measureElement: measureRowAfterLayout,
     observeElementRect: (instance, report) =>
       observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : SCREEN)),
   });
