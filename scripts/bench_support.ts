@@ -215,9 +215,10 @@ export async function throttle(context: Context, page: Page, rate: number): Prom
 // In the page before the app: the browser's Event Timing entries (every input event whose next
 // paint came 16 ms or more after it), and for the tap the bench arms, the time stamps of its own
 // pointerdown, pointerup and click, so that its entries are found by their own start times and
-// nothing else's; after its click, the first frame painted (the next animation frame, then a task:
-// the frame is drawn by then), which tells a tap that got no entry from one whose entry is missing;
-// and for each thing it `shows`, the first painted frame in which it is in the top route.
+// nothing else's; after its click, the first frame painted (the next animation frame, then the most
+// urgent task: the frame is drawn by then), which tells a tap that got no entry from one whose
+// entry is missing;
+// and for each thing it `shows`, the end of the first frame in which it is in the top route.
 export const WATCH_TAPS = `
   window.__eventEntries = [];
   try {
@@ -226,11 +227,18 @@ export const WATCH_TAPS = `
         window.__eventEntries.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId });
     }).observe({ type: 'event', buffered: true, durationThreshold: 16 });
   } catch {}
-  const afterPaint = (done) => requestAnimationFrame(() => {
+  // The frame's paint follows its animation frame callbacks; a task of the highest priority
+  // queued there runs right after it, ahead of the page's own queued work.
+  const afterThisFrame = (done) => {
+    if (window.scheduler && window.scheduler.postTask) {
+      window.scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(0);
-  });
+  };
+  const afterPaint = (done) => requestAnimationFrame(() => afterThisFrame(done));
   const topRoute = () => {
     const routes = document.querySelectorAll('[data-route-path]:not([hidden])');
     return routes[routes.length - 1] || null;
@@ -248,12 +256,12 @@ export const WATCH_TAPS = `
         tap.shows.forEach((target, i) => {
           const look = () => {
             const route = topRoute();
-            if (route && drawn(route, target)) afterPaint((t) => { tap.shown[i] = t; });
+            if (route && drawn(route, target)) afterThisFrame((t) => { tap.shown[i] = t; });
             else requestAnimationFrame(look);
           };
           requestAnimationFrame(look);
         });
-      if (type === 'click') setTimeout(() => afterPaint((t) => { tap.painted = t; }), 0);
+      if (type === 'click') afterPaint((t) => { tap.painted = t; });
     }, true);
   // The armed tap's figures once its entries are in (or a quarter of a second after its frame).
   window.__tapResult = () => {

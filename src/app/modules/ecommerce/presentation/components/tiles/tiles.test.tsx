@@ -1,12 +1,15 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Category } from '../../../domain/entities/catalogue';
 import { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
+import { CartModel } from '../../pages/cart/cart_model';
 import { branch, type ShopStores, shopStores } from '../../pages/cart/cart_test_support';
 import { CategoryItem } from './category_item';
 import { ProductItem } from './product_item';
 import { cssColor, DEFAULT_PROMO_BACKGROUND, isProductWithDiscountEconomy, promoColor } from './promotion';
+import { ShopProductTile } from './shop_product_tile';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
@@ -122,5 +125,52 @@ describe('the department tile', () => {
     );
     screen.getByRole('button', { name: /Um nome/ }).click();
     expect(taps).toBe(1);
+  });
+});
+
+describe('tiles and the cart', () => {
+  const cartOf = (lines: [string, number][]) =>
+    CartModel.fromMap({
+      items: lines.map(([id, requestQuantity]) => ({ product: { id }, requestQuantity })),
+    });
+
+  it('a change of the cart redraws only the tiles whose own line changed', () => {
+    const draws = new Map<string, number>();
+    const counted = (id: string) => () => draws.set(id, (draws.get(id) ?? 0) + 1);
+    s.cart.set({
+      cartModel: cartOf([
+        ['p-1', 1],
+        ['p-2', 2],
+      ]),
+    });
+    render(
+      <div>
+        {['p-1', 'p-2', 'p-3'].map((id) => (
+          <Profiler key={id} id={id} onRender={counted(id)}>
+            <ShopProductTile
+              product={{ id, name: id, salePrice: 5, weighable: false, discounts: [] }}
+              shop={s.shop}
+              size={{ width: 375, height: 812 }}
+              fromCart
+            />
+          </Profiler>
+        ))}
+      </div>,
+    );
+    const shown = () =>
+      screen.getAllByRole('article').map((a) => a.querySelector('output')?.textContent ?? '');
+    expect(shown()).toEqual(['1', '2', '']);
+    const before = new Map(draws);
+    act(() =>
+      s.cart.set({
+        cartModel: cartOf([
+          ['p-1', 1],
+          ['p-2', 3],
+        ]),
+      }),
+    );
+    expect(shown()).toEqual(['1', '3', '']);
+    expect(draws.get('p-2')).toBeGreaterThan(before.get('p-2')!);
+    expect([draws.get('p-1'), draws.get('p-3')]).toEqual([before.get('p-1'), before.get('p-3')]);
   });
 });
