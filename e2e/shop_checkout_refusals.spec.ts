@@ -41,8 +41,10 @@ async function cardSaveThatHangs(page: Page, signIn: (member: string) => Promise
 const overflowX = (page: Page) =>
   page.evaluate(() => {
     let widest = document.documentElement.clientWidth;
+    // What is drawn: the routes below keep their layout, out of sight.
     for (const el of document.querySelectorAll('input, label, p'))
-      widest = Math.max(widest, el.getBoundingClientRect().right);
+      if (el.checkVisibility({ visibilityProperty: true }))
+        widest = Math.max(widest, el.getBoundingClientRect().right);
     return widest - document.documentElement.clientWidth;
   });
 

@@ -123,6 +123,7 @@ export function PaginationGraphql({
   // New page info may leave the view unfilled. With the observer only a change of the page info
   // asks it anew; without one every drawing is measured.
   const hasObserver = typeof IntersectionObserver === 'function';
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page info is what asks the end anew
   useEffect(() => {
     if (hasObserver) watchEnd.current();
   }, [pageInfo, hasObserver]);
