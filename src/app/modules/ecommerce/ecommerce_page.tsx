@@ -4,7 +4,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import styles from './components/shell.module.css';
 import { BaseBoardView, CustomBottomNavigatorEcommerce, SHOP_TABS } from './components/shell_pieces';
 import { EcommerceStore } from './ecommerce_store';
@@ -59,6 +59,9 @@ export const EcommercePage = observer(function EcommercePage({ pages }: Ecommerc
   // The frame and the first tab first; the tabs out of view a frame later, so a new shell shows
   // before it has built all four.
   const rest = useNextFrame();
+  // A tab once shown stays (its state and its start happen once per shell).
+  const shown = useRef(new Set<number>());
+  shown.current.add(controller.page);
   const tabs = (
     pages ?? [
       <OffersPage key="products" />,
@@ -66,7 +69,7 @@ export const EcommercePage = observer(function EcommercePage({ pages }: Ecommerc
       <OrderPage key="orders" />,
       <DetailsEcommercePage key="details" />,
     ]
-  ).map((tab, i) => (rest || i === controller.page ? tab : null));
+  ).map((tab, i) => (rest || shown.current.has(i) ? tab : null));
   return (
     <div className={styles.shell}>
       <Pager
