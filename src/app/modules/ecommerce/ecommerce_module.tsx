@@ -107,7 +107,11 @@ export class EcommerceModule extends Module {
           ),
         couponPage: CouponCartPage,
         orderPlacedSheet: (order, context) =>
-          confirmOrder(order, { shop: i.get(EcommerceStore), closeBelow: context.closeSheet }),
+          confirmOrder(order, {
+            shop: i.get(EcommerceStore),
+            navigator: i.get(Navigator),
+            closeBelow: context.closeSheet,
+          }),
         timeSelectionPage: TimeSelectionRoutePage,
       });
     }),
@@ -118,6 +122,8 @@ export class EcommerceModule extends Module {
       (i) =>
         new PaymentController(i.get(PaymentServiceImpl), i.get(EcommerceServiceImpl), {
           loading: i.get(LoadingDialogImpl),
+          notices: i.get(Notices),
+          navigator: i.get(Navigator),
         }),
     ),
     bind(PaymentServiceImpl, (i) => new PaymentServiceImpl(i.get(GraphQlClients).shop(PaymentServiceImpl))),

@@ -6,6 +6,7 @@ import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type {
   Banners,
@@ -140,6 +141,8 @@ export class EcommerceStore {
   productsCarouselByFilter: readonly ProductsEcommerce[] = [];
   orders: Order[] = [];
   userAddressList: readonly UserAddressEcommerce[] = [];
+  /** The load of `userAddressList` (the delivery addresses or the club address): a failed one is no empty list. */
+  readonly addressesLoad = new LoadState();
   /** The delivery address chosen for the order. */
   userAddressEcommercesSelected: UserAddressEcommerce | undefined = undefined;
   /** The address the checkout proposes. */
@@ -224,6 +227,7 @@ export class EcommerceStore {
       timers: false,
       filterRun: false,
       categoryRun: false,
+      addressesLoad: false,
     });
   }
 
@@ -532,28 +536,30 @@ export class EcommerceStore {
   /** The member's delivery addresses for a store, the deliverable ones first. */
   async getAllUserAddresses(storeId: string): Promise<void> {
     this.setField('isLoadingAddress', true);
-    const result = await this.service.getAllUserAddresses(storeId);
-    if (result.isErr()) {
-      this.setField('state', StoreStateEnum.error);
-    } else {
-      const list = result.value;
-      // Two stable groups, each in the server's order.
-      const sorted = [
-        ...list.filter((a) => a.deliveryAvailable),
-        ...list.filter((a) => !a.deliveryAvailable),
-      ];
-      this.setUserAddressList(sorted);
-      this.setField('state', StoreStateEnum.completed);
-    }
+    const result = await this.addressesLoad.run(
+      () => this.service.getAllUserAddresses(storeId),
+      (list) =>
+        // Two stable groups, each in the server's order.
+        this.setUserAddressList([
+          ...list.filter((a) => a.deliveryAvailable),
+          ...list.filter((a) => !a.deliveryAvailable),
+        ]),
+    );
+    // A later load settles the flags.
+    if (!result) return;
+    this.setField('state', result.isOk() ? StoreStateEnum.completed : StoreStateEnum.error);
     this.setField('isLoadingAddress', false);
   }
 
   /** The member's club address as the only delivery address. */
   async getUserCrmAddress(): Promise<void> {
     this.setField('isLoadingAddress', true);
-    const result = await this.service.getUserCrmAddress();
+    const result = await this.addressesLoad.run(
+      () => this.service.getUserCrmAddress(),
+      (address) => this.setUserAddressList([UserAddressEcommerce.fromUserCrmAddressModel(address)]),
+    );
+    if (!result) return;
     if (result.isErr()) this.setField('state', StoreStateEnum.error);
-    else this.setUserAddressList([UserAddressEcommerce.fromUserCrmAddressModel(result.value)]);
     this.setField('isLoadingAddress', false);
   }
 

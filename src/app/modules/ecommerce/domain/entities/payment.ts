@@ -154,6 +154,9 @@ export class MethodsPayment {
 const GROUP_FIELDS = ['imagePath', 'name', 'methodsHash'] as const;
 
 /** A titled group of payment methods. */
+/** The element type of the payment store's five method lists, which nothing fills; no instance is made. */
+export type PaymentMethods = MethodsPayment;
+
 export class PaymentGroup {
   constructor(
     readonly imagePath?: string,

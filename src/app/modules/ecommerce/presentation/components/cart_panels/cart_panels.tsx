@@ -1,4 +1,4 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
@@ -28,17 +28,13 @@ export type { AddressSelectionArgs } from '../../pages/address/address_selection
 /** The cart's delivery-address box; a tap opens the address choice, which returns to the cart. */
 export const AddressDropdownEcommerce = observer(function AddressDropdownEcommerce({
   textStyle,
-  shop: givenShop,
-  navigator: givenNavigator,
 }: {
   textStyle?: CSSProperties;
-  shop?: EcommerceStore;
-  navigator?: Navigator;
 }) {
-  const shop = givenShop ?? findStore(EcommerceStore)!;
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const address = shop.userAddressEcommercesSelected;
   const open = () => {
-    const navigator = givenNavigator ?? findStore(Navigator)!;
     void openAddressSelection(navigator, {
       title: 'Selecione um endereço\npara entrega do pedido',
       store: shop.store,

@@ -1,4 +1,4 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
@@ -45,15 +45,10 @@ export interface CredCardSectionProps {
   readonly hideLabelCard: boolean;
   readonly hideIcon: boolean;
   readonly showInstallmentInfo: boolean;
-  readonly payment?: PaymentController;
-  readonly shop?: EcommerceStore;
 }
 
 export interface CredCardSectionViewProps
-  extends Omit<
-    CredCardSectionProps,
-    'hideLabelCard' | 'hideIcon' | 'showInstallmentInfo' | 'payment' | 'shop'
-  > {
+  extends Omit<CredCardSectionProps, 'hideLabelCard' | 'hideIcon' | 'showInstallmentInfo'> {
   readonly hideLabelCard?: boolean;
   readonly hideIcon?: boolean;
   readonly showInstallmentInfo?: boolean;
@@ -106,13 +101,9 @@ export function CredCardSectionView({
 }
 
 /** The card block with the chosen store's installment flag and the payment store's note colours. */
-export const CredCardSectionWidget = observer(function CredCardSectionWidget({
-  payment: givenPayment,
-  shop: givenShop,
-  ...view
-}: CredCardSectionProps) {
-  const payment = givenPayment ?? findStore(PaymentController)!;
-  const shop = givenShop ?? findStore(EcommerceStore)!;
+export const CredCardSectionWidget = observer(function CredCardSectionWidget(view: CredCardSectionProps) {
+  const payment = useStore(PaymentController);
+  const shop = useStore(EcommerceStore);
   return (
     <CredCardSectionView
       {...view}

@@ -1,5 +1,6 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Notices } from '@shared/components/overlays/notices';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
@@ -12,12 +13,7 @@ import { CustomBoxMinOrder } from '../../../components/shell_pieces';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { AddressDropdownEcommerce, SummaryCartValues } from '../../components/cart_panels/cart_panels';
 import { EcommerceCartSection } from '../../components/checkout_pieces/checkout_pieces';
-import {
-  CustomContainerEcommerce,
-  EcommerceButton,
-  LoadFailedEcommerce,
-  StyledEcommerceAppBar,
-} from '../../components/view_kit';
+import { CustomContainerEcommerce, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
 import { openCartObservation } from '../product/observation_pages';
 import { ProductController } from '../product/product_controller';
 import type { CartController, OrderType } from './cart_controller';
@@ -33,22 +29,15 @@ export const CART_LOAD_FAILED_TEXT = 'Não foi possível carregar o carrinho.';
 const MIN_ORDER_TEXT = (v: number) =>
   `Pedido mínimo de ${money(v)} em produtos, adicione mais itens para concluir sua compra!`;
 
-/** The stores and services of the cart screen; found in the shop module when not given. */
-export interface CartPageParts {
-  readonly shop?: EcommerceStore;
-  readonly product?: ProductController;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
-}
-
-function useParts(parts: CartPageParts) {
-  const shop = parts.shop ?? findStore(EcommerceStore)!;
+/** The stores of the cart screen, from the shop module. */
+function useParts() {
+  const shop = useStore(EcommerceStore);
   return {
     shop,
     cart: shop.cart,
-    product: parts.product ?? findStore(ProductController)!,
-    navigator: parts.navigator ?? findStore(Navigator)!,
-    notices: parts.notices ?? findStore(Notices)!,
+    product: useStore(ProductController),
+    navigator: useStore(Navigator),
+    notices: useStore(Notices),
   };
 }
 
@@ -73,7 +62,7 @@ export function minimumMissed(cart: CartController, orderType: OrderType): numbe
   return min !== undefined && total < min ? min : undefined;
 }
 
-interface CartWidgetProps extends CartPageParts {
+interface CartWidgetProps {
   readonly orderType: OrderType;
   readonly destination: string;
   readonly scheduling: string;
@@ -81,7 +70,7 @@ interface CartWidgetProps extends CartPageParts {
 
 /** The cart view of one tab: destination, slots, lines, hint, values, observation, "Confirmar Pedido". */
 export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
-  const { shop, cart, product, navigator, notices } = useParts(props);
+  const { shop, cart, product, navigator, notices } = useParts();
   const { orderType } = props;
   const storeId = shop.store?.id ?? '';
 
@@ -154,7 +143,7 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
     return (
       <PullToRefresh className={styles.scroll} onRefresh={retry}>
         <div className={styles.content}>
-          <LoadFailedEcommerce text={CART_LOAD_FAILED_TEXT} onRetry={retry} loading={cart.isLoadingCart} />
+          <FailedState message={CART_LOAD_FAILED_TEXT} onRetry={retry} />
         </div>
       </PullToRefresh>
     );
@@ -175,11 +164,7 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
           title={props.destination}
         />
         {orderType === 'delivery' ? (
-          <AddressDropdownEcommerce
-            shop={shop}
-            navigator={navigator}
-            textStyle={{ fontSize: 14, color: '#403E43' }}
-          />
+          <AddressDropdownEcommerce textStyle={{ fontSize: 14, color: '#403E43' }} />
         ) : (
           <CustomContainerEcommerce>
             <span className={styles.storeBox}>
@@ -189,7 +174,7 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
           </CustomContainerEcommerce>
         )}
         <EcommerceCartSection icon="calendar" title={props.scheduling} />
-        <OperationTimeWidget orderType={orderType} cart={cart} shop={shop} notices={notices} />
+        <OperationTimeWidget orderType={orderType} />
         <button type="button" className={styles.slotsRow} onClick={openSlots}>
           <CustomContainerEcommerce>
             <span className={styles.slotsRowText}>+ Horários disponíveis</span>
@@ -205,8 +190,6 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
                 orderType={orderType}
                 marked={line.product?.isOutOfStock === true}
                 locked={false}
-                shop={shop}
-                navigator={navigator}
               />
             </Fragment>
           ))}
@@ -261,9 +244,8 @@ function TabContent({ children, onFirstBuild }: { children: ReactNode; onFirstBu
 }
 
 /** The cart screen: "Entrega" and "Retirada" tabs over the same cart view for each order type. */
-export const CartPage = observer(function CartPage(props: CartPageParts) {
-  const parts = useParts(props);
-  const { shop, cart, navigator } = parts;
+export const CartPage = observer(function CartPage() {
+  const { shop, cart, navigator } = useParts();
   const [tab, setTab] = useState(() => (shop.isDelivery ? 0 : 1));
   const store = shop.store;
   const both = store?.delivery === true && store?.withdrawal === true;
@@ -309,7 +291,7 @@ export const CartPage = observer(function CartPage(props: CartPageParts) {
             type="button"
             className={styles.barButton}
             aria-label="Excluir carrinho"
-            onClick={() => deleteCart({ cart, shop, navigator, notices: parts.notices })}
+            onClick={() => deleteCart()}
           >
             <CustomIconItem icon={{ size: 30, name: 'trash', color: '#CC1237' }} />
           </button>
@@ -339,7 +321,6 @@ export const CartPage = observer(function CartPage(props: CartPageParts) {
             orderType={current.orderType}
             destination={current.destination}
             scheduling={current.scheduling}
-            {...props}
           />
         </TabContent>
       </div>

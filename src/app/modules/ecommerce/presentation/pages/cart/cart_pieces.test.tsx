@@ -20,10 +20,10 @@ import {
 import { lineAmountText, lineNextQuantity, unitPrice } from './cart_line_rules';
 import { CartProductsEcommerce } from './cart_products_ecommerce';
 import { deleteCart, notFoundOptionModal } from './cart_sheets';
-import { branch, type ShopStores, shopStores } from './cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from './cart_test_support';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -71,14 +71,7 @@ function line(c: LineCase, locked = false) {
   });
   const outOfStock = c.stock !== undefined && c.stock <= 0;
   render(
-    <CartProductsEcommerce
-      line={item}
-      orderType="delivery"
-      marked={outOfStock || locked}
-      locked={locked}
-      shop={s.shop}
-      navigator={s.navigator}
-    />,
+    <CartProductsEcommerce line={item} orderType="delivery" marked={outOfStock || locked} locked={locked} />,
   );
   return {
     prices: () => plain(screen.getByTestId('line-prices').textContent),
@@ -200,7 +193,7 @@ describe('the missing-item sheet', () => {
     act(() => s.cart.set({ listOrderNotFoundOptionModel: options }));
     let closed = false;
     act(() => {
-      void notFoundOptionModal({ cart: s.cart }).then(() => {
+      void notFoundOptionModal().then(() => {
         closed = true;
       });
     });
@@ -218,7 +211,7 @@ describe('the missing-item sheet', () => {
 describe('the delete-cart sheet', () => {
   it('on success: closed, the shop restarted, back to the shell, one toast', async () => {
     const restarts = vi.spyOn(s.shop, 'initialize').mockImplementation(() => {});
-    act(() => deleteCart({ cart: s.cart, shop: s.shop, navigator: s.navigator, notices: s.notices }));
+    act(() => deleteCart());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Excluir carrinho' })));
     await vi.waitFor(() => expect(s.notices.of('success')).toEqual(['Carrinho excluído com sucesso']));
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -232,7 +225,7 @@ describe('the delete-cart sheet', () => {
       s.cart.set({ state: 'error' });
       return 'Falha ao excluir carrinho';
     });
-    act(() => deleteCart({ cart: s.cart, shop: s.shop, navigator: s.navigator, notices: s.notices }));
+    act(() => deleteCart());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Excluir carrinho' })));
     expect(screen.getByRole('dialog')).toBeTruthy();
     expect(s.notices.shown).toEqual([]);
@@ -260,7 +253,7 @@ describe('cart panels', () => {
     ['a label and a number', address('Casa', 12), 'CasaRua A, 12Centro'],
   ])('the address box: %s', (_, chosen, text) => {
     act(() => s.shop.setUserAddress(chosen));
-    render(<AddressDropdownEcommerce shop={s.shop} navigator={s.navigator} />);
+    render(<AddressDropdownEcommerce />);
     expect(screen.getByTestId('address-box').textContent).toBe(text);
     fireEvent.click(screen.getByTestId('address-box'));
     expect(s.navigator.calls.at(-1)).toMatchObject({ method: 'pushPage', path: '/address' });

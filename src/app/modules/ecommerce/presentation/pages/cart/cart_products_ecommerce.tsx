@@ -1,4 +1,4 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
@@ -31,9 +31,6 @@ export interface CartProductsEcommerceProps {
   readonly orderType: OrderType;
   readonly marked: boolean;
   readonly locked: boolean;
-  /** The stores, found in the shop module when not given. */
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
 }
 
 const Plus = () => (
@@ -56,10 +53,9 @@ export const CartProductsEcommerce = observer(function CartProductsEcommerce({
   orderType,
   marked: initiallyMarked,
   locked,
-  shop: givenShop,
-  navigator: givenNavigator,
 }: CartProductsEcommerceProps) {
-  const shop = givenShop ?? findStore(EcommerceStore)!;
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const cart: CartController = shop.cart;
   const [marked, setMarked] = useState(initiallyMarked);
   // A new input restarts the line from it (a mark set by long press is dropped on a reload).
@@ -117,7 +113,6 @@ export const CartProductsEcommerce = observer(function CartProductsEcommerce({
       setMarked(false);
       return;
     }
-    const navigator = givenNavigator ?? findStore(Navigator)!;
     openProductDetails(navigator, {
       productId,
       description: product?.description ?? '',

@@ -58,6 +58,7 @@ beforeEach(() => {
     payment: () =>
       new PaymentController({} as PaymentService, {} as EcommerceService, {
         notices: new RecordingNotices(),
+        navigator: new RecordingNavigator('/ecommerce/'),
       }),
     navigator: new RecordingNavigator('/ecommerce/'),
     notices: new RecordingNotices(),

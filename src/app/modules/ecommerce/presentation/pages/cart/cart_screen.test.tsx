@@ -1,6 +1,7 @@
 import { cartSlice } from '@dev-platform/shop/cart';
 import { holdNext } from '@dev-platform/shop/holds';
 import { slice } from '@dev-platform/state';
+import { bind } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -16,12 +17,12 @@ import { ProductServiceImpl } from '../../../repository/product_service';
 import { shopService } from '../../../repository/service_test_support';
 import { ProductController } from '../product/product_controller';
 import { CartPage, confirmDisabled } from './cart_page';
-import { branch, type ShopStores, sentChanges, shopStores } from './cart_test_support';
+import { branch, type ShopStores, sentChanges, shopStores, shopViews } from './cart_test_support';
 import { orderDateFor, selectDeliveryTime } from './operation_time_widget';
 import { TimeSelectionPage, updatedOperationTimes } from './time_selection_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s, [bind(ProductController, () => product)]));
 let s: ShopStores;
 let product: ProductController;
 beforeEach(async () => {
@@ -151,7 +152,7 @@ describe('"Confirmar Pedido"', () => {
 describe('the cart screen', () => {
   it('each line shows its own amount: a quantity above one or a weight is counted once', async () => {
     s.shop.setStore(branch('101'));
-    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    render(<CartPage />);
     await until(() => (s.cart.cartModel?.items?.length ?? 0) > 0);
     const rows = await screen.findAllByTestId('line-prices');
     const items = s.cart.cartModel?.items ?? [];
@@ -165,7 +166,7 @@ describe('the cart screen', () => {
   it("the slot cards name each slot's day", async () => {
     s.shop.setStore(branch('101'));
     s.shop.setIsDelivery(false);
-    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    render(<CartPage />);
     const cards = await screen.findAllByRole('button', { name: /\d\d:\d\d - \d\d:\d\d/ }, { timeout: 4000 });
     for (const card of cards) {
       expect(card.textContent).toMatch(/^(Hoje|Domingo|Segunda|Terça|Quarta|Quinta|Sexta|Sábado)/);
@@ -175,7 +176,7 @@ describe('the cart screen', () => {
   it('a pick-up-only store: "Entrega" warns and the screen stays on "Retirada"', async () => {
     s.shop.setStore(branch('103', { delivery: false, withdrawal: true, address: 'Rua Barata Ribeiro, 350' }));
     s.shop.setIsDelivery(false);
-    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    render(<CartPage />);
     expect(screen.getByRole('tab', { name: 'Retirada' }).getAttribute('aria-selected')).toBe('true');
     await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Entrega' })));
     expect(s.notices.of('warning')).toContain('A opção para entrega está indisponível no momento!');
@@ -189,7 +190,7 @@ describe('the cart screen', () => {
     s.shop.setIsDelivery(true);
     s.cart.set({ minCostToFreeShipping: 200 });
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    render(<CartPage />);
     await until(() => s.cart.state === 'error');
     await act(async () => {});
     expect(screen.queryByText(/Adicione mais/)).toBeNull();
@@ -203,9 +204,7 @@ describe('the cart screen', () => {
     s.shop.setStore(branch('107'));
     s.shop.setIsDelivery(false);
     await s.cart.getOperationRules('107');
-    const view = render(
-      <CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />,
-    );
+    const view = render(<CartPage />);
     await until(() => s.cart.cartModel !== undefined);
     act(() => s.cart.set({ cartModel: new CartModel(1, 10, 0, 10, '', []), storeMinimumOrder: 30 }));
     const minimum = () => s.notices.of('warning').filter((w) => w.startsWith('Pedido mínimo'));
@@ -215,7 +214,7 @@ describe('the cart screen', () => {
     await act(async () => {});
     expect(minimum()).toHaveLength(1);
     view.unmount();
-    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    render(<CartPage />);
     act(() => s.cart.set({ cartModel: new CartModel(1, 12, 0, 12, '', []), storeMinimumOrder: 30 }));
     await until(() => minimum().length === 2);
   });
@@ -239,7 +238,7 @@ describe('mended: a failed read is said, never shown as an empty cart or as no s
     s.shop.setStore(branch('101'));
     s.shop.setIsDelivery(false);
     offline();
-    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    render(<CartPage />);
     await screen.findByText('Não foi possível carregar o carrinho.');
     expect(screen.queryByText(SOLD_OUT)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Confirmar Pedido' })).toBeNull();
@@ -255,7 +254,7 @@ describe('mended: a failed read is said, never shown as an empty cart or as no s
     s.shop.setIsDelivery(false);
     const forward = vi.fn(async () => {});
     s.cart.ruleForwardPageCoupon = forward;
-    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    render(<CartPage />);
     await until(() => s.cart.cartModel !== undefined);
     act(() => s.cart.set({ isDisable: false, storeMinimumOrder: 0 }));
     offline();
@@ -268,18 +267,14 @@ describe('mended: a failed read is said, never shown as an empty cart or as no s
     s.shop.setStore(branch('101'));
     s.shop.setIsDelivery(false);
     offline('operationTimes');
-    const view = render(
-      <CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />,
-    );
+    const view = render(<CartPage />);
     await screen.findByText('Não foi possível carregar os horários.', {}, { timeout: 4000 });
     expect(screen.queryByText(SOLD_OUT)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Horários disponíveis/ }));
     expect(s.notices.errorsShown).toContain('Não foi possível carregar os horários.');
     expect(s.notices.of('info').filter((m) => SOLD_OUT.test(m))).toEqual([]);
     view.unmount();
-    render(
-      <TimeSelectionPage orderType="withdrawal" unavailable={false} shop={s.shop} navigator={s.navigator} />,
-    );
+    render(<TimeSelectionPage orderType="withdrawal" unavailable={false} />);
     await screen.findByText('Não foi possível carregar os horários.', {}, { timeout: 4000 });
     expect(screen.queryByText('Nenhum horário disponível!')).toBeNull();
     vi.restoreAllMocks();
@@ -300,7 +295,7 @@ describe('mended: what "Confirmar" and "Confirmar Pedido" send', () => {
       await real(storeId, options);
     };
     s.cart.ruleForwardPageCoupon = async () => {};
-    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    render(<CartPage />);
     await until(() => reads.length > 0);
     act(() =>
       s.cart.set({
@@ -320,9 +315,7 @@ describe('mended: what "Confirmar" and "Confirmar Pedido" send', () => {
   it('a day switch on the slot page clears the choice; "Confirmar" waits for a new one', async () => {
     s.shop.setStore(branch('101'));
     s.shop.setIsDelivery(false);
-    render(
-      <TimeSelectionPage orderType="withdrawal" unavailable={false} shop={s.shop} navigator={s.navigator} />,
-    );
+    render(<TimeSelectionPage orderType="withdrawal" unavailable={false} />);
     // The last of the three days: all its slots are still ahead at any hour of the run.
     await until(() => screen.queryAllByRole('button', { pressed: false }).length === 2);
     fireEvent.click(screen.getAllByRole('button', { pressed: false }).at(-1)!);
@@ -349,7 +342,7 @@ describe('plus and minus on a cart line', () => {
 
   async function openCartScreen() {
     s.shop.setStore(branch('101'));
-    render(<CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />);
+    render(<CartPage />);
     await screen.findByRole('button', { name: 'Adicionar Arroz Branco Tipo 1 5 kg' });
   }
 

@@ -1,4 +1,4 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
@@ -10,14 +10,6 @@ import { EcommerceStore } from '../../../ecommerce_store';
 import { CustomCheckBoxEcommerce, EcommerceButton, OutlinedButtonEcommerce } from '../../components/view_kit';
 import { CartController } from './cart_controller';
 import styles from './cart_sheets.module.css';
-
-/** The stores and services the sheets use; found in the shop module when not given. */
-export interface CartSheetParts {
-  readonly cart?: CartController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
-}
 
 /** One missing-item option: its title above its description, marked when chosen. */
 export function CustomItemNotFound({
@@ -43,13 +35,8 @@ export function CustomItemNotFound({
   );
 }
 
-const NotFoundOptions = observer(function NotFoundOptions({
-  cart,
-  onConfirm,
-}: {
-  cart: CartController;
-  onConfirm: () => void;
-}) {
+const NotFoundOptions = observer(function NotFoundOptions({ onConfirm }: { onConfirm: () => void }) {
+  const cart = useStore(CartController);
   const titleId = useDialogTitleId();
   return (
     <div className={styles.panel}>
@@ -77,25 +64,29 @@ const NotFoundOptions = observer(function NotFoundOptions({
  * What the store may do when an ordered item is missing; ends when the sheet closes. It cannot be
  * dragged or tapped away; the system back closes it.
  */
-export function notFoundOptionModal(parts: CartSheetParts = {}): Promise<void> {
-  const cart = parts.cart ?? findStore(CartController)!;
-  return openBottomSheet<void>((sheet) => <NotFoundOptions cart={cart} onConfirm={() => sheet.close()} />, {
+export function notFoundOptionModal(): Promise<void> {
+  return openBottomSheet<void>((sheet) => <NotFoundOptions onConfirm={() => sheet.close()} />, {
     isDismissible: false,
     backDismissible: true,
     enableDrag: false,
   }).then(() => undefined);
 }
 
-const DeleteCart = observer(function DeleteCart({
-  cart,
-  onDelete,
-  onKeep,
-}: {
-  cart: CartController;
-  onDelete: () => void;
-  onKeep: () => void;
-}) {
+const DeleteCart = observer(function DeleteCart({ onClose }: { onClose: () => void }) {
+  const cart = useStore(CartController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
+  const notices = useStore(Notices);
   const titleId = useDialogTitleId();
+  const onDelete = async () => {
+    if (cart.state === StoreStateEnum.loading) return;
+    await cart.clearCart();
+    if (cart.state !== StoreStateEnum.completed) return;
+    onClose();
+    shop.initialize();
+    navigator.popUntil('/ecommerce/');
+    notices.success('Carrinho excluído com sucesso');
+  };
   return (
     <div className={styles.deletePanel}>
       <span className={styles.iconCircle} aria-hidden="true">
@@ -114,7 +105,7 @@ const DeleteCart = observer(function DeleteCart({
           loading={cart.state === StoreStateEnum.loading}
           action={onDelete}
         />
-        <EcommerceButton label="Continuar minha compra" action={onKeep} />
+        <EcommerceButton label="Continuar minha compra" action={onClose} />
       </div>
     </div>
   );
@@ -124,27 +115,8 @@ const DeleteCart = observer(function DeleteCart({
  * Asks before emptying the whole cart; on success the shop starts again, every page above the
  * shell closes and one success toast shows. Returns at once.
  */
-export function deleteCart(parts: CartSheetParts = {}, _isReplaceRouter = false): void {
-  const cart = parts.cart ?? findStore(CartController)!;
-  const shop = parts.shop ?? findStore(EcommerceStore)!;
-  const navigator = parts.navigator ?? findStore(Navigator)!;
-  const notices = parts.notices ?? findStore(Notices)!;
-  void openBottomSheet<void>(
-    (sheet) => (
-      <DeleteCart
-        cart={cart}
-        onKeep={() => sheet.close()}
-        onDelete={async () => {
-          if (cart.state === StoreStateEnum.loading) return;
-          await cart.clearCart();
-          if (cart.state !== StoreStateEnum.completed) return;
-          sheet.close();
-          shop.initialize();
-          navigator.popUntil('/ecommerce/');
-          notices.success('Carrinho excluído com sucesso');
-        }}
-      />
-    ),
-    { heightFraction: 0.65 },
-  );
+export function deleteCart(_isReplaceRouter = false): void {
+  void openBottomSheet<void>((sheet) => <DeleteCart onClose={() => sheet.close()} />, {
+    heightFraction: 0.65,
+  });
 }

@@ -1,11 +1,10 @@
 // Test support: the shop's stores over the real services, with a recording navigator and notices.
 
+import { type Bind, bind } from '@platform/modular';
 import type { PlatformTest } from '@test/dev_platform_fixture';
-
-type DevPlatform = PlatformTest['platform'];
-
 import { RecordingNavigator } from '@test/recording_navigator';
 import type { RecordingNotices } from '@test/recording_notices';
+import type { TestAppOptions } from '@test/test_platform';
 import type { Order } from '../../../domain/entities/order';
 import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import { EcommerceStore } from '../../../ecommerce_store';
@@ -16,6 +15,8 @@ import { shopService } from '../../../repository/service_test_support';
 import { DepartmentController } from '../department/department_controller';
 import { PaymentController } from '../payment/payment_controller';
 import { CartController, type CartControllerParts } from './cart_controller';
+
+type DevPlatform = PlatformTest['platform'];
 
 export interface ShopStores {
   readonly shop: EcommerceStore;
@@ -40,21 +41,46 @@ export function shopNavigator(): RecordingNavigator {
 }
 
 /**
+ * The app of a test that draws shop views: they find the test's shop stores (`current()`, made by
+ * `shopStores`) and others of `extra` in the container, and navigate with a recording navigator on
+ * the shop shell with the cart over it, as the app's own views do.
+ */
+export function shopViews(
+  current: () => ShopStores,
+  extra: readonly Bind[] = [],
+  navigator: () => RecordingNavigator = shopNavigator,
+): () => TestAppOptions {
+  return () => ({
+    navigator: navigator(),
+    binds: [
+      bind(EcommerceStore, () => current().shop),
+      bind(CartController, () => current().cart),
+      bind(PaymentController, () => current().payment),
+      bind(DepartmentController, () => current().departments),
+      ...extra,
+    ],
+  });
+}
+
+/**
  * The three shop-wide stores as the module wires them, signed in as `member` (m-ana; m-olivia has
- * the orders waiting for approval).
+ * the orders waiting for approval). They navigate with the app's recording navigator when it has
+ * one (see `shopViews`), else with a new one on the shop shell.
  */
 export async function shopStores(
   t: PlatformTest,
-  navigator = shopNavigator(),
+  given?: RecordingNavigator,
   cartParts: Partial<CartControllerParts> = {},
   member = 'm-ana',
 ): Promise<ShopStores> {
+  const navigator =
+    given ?? (t.app.navigator instanceof RecordingNavigator ? t.app.navigator : shopNavigator());
   await t.app.signIn(member);
   const notices = t.app.notices;
   const payment = new PaymentController(
     shopService(t, PaymentServiceImpl),
     shopService(t, EcommerceServiceImpl),
-    { notices },
+    { notices, navigator },
   );
   const departments = new DepartmentController(shopService(t, EcommerceServiceImpl));
   const changedOrderSheets: Order[] = [];

@@ -10,7 +10,7 @@ import { CartModel } from '../../../domain/entities/cart_model';
 import { ClientUserCard, MethodsPayment } from '../../../domain/entities/payment';
 import { CredCardSectionWidget } from '../../components/payment/cred_card_section';
 import { PaymentPage } from '../payment/payment_page';
-import { branch, type ShopStores, shopStores } from './cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from './cart_test_support';
 import {
   CouponCartPage,
   continueDisabled,
@@ -20,7 +20,7 @@ import {
 } from './coupon_cart_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 const openSummary = async () => {
-  render(<CouponCartPage shop={s.shop} payment={s.payment} navigator={s.navigator} notices={s.notices} />);
+  render(<CouponCartPage />);
   await until(() => s.payment.choicePayment !== null && s.payment.isCompleted);
 };
 const continueButton = () => screen.getByRole('button', { name: 'Continuar' });
@@ -182,7 +182,7 @@ describe('mended: the value rows add up', () => {
 describe('the offline method page', () => {
   it('a spinner while the methods load; "Confirmar" waits for a marked row, then keeps it and closes', async () => {
     s.payment.set({ state: StoreStateEnum.loading });
-    render(<PaymentPage id="101" payment={s.payment} navigator={s.navigator} />);
+    render(<PaymentPage id="101" />);
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(screen.getByRole('progressbar', { name: 'Carregando formas de pagamento' })).toBeTruthy();
     await act(() => s.payment.getPaymentAcceptableMethods('103'));
@@ -210,8 +210,6 @@ describe('the card block', () => {
         hideLabelCard={false}
         hideIcon={false}
         showInstallmentInfo={false}
-        payment={s.payment}
-        shop={s.shop}
         {...props}
       />,
     );

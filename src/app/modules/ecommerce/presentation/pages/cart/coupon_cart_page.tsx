@@ -1,6 +1,5 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
-import { Notices } from '@shared/components/overlays/notices';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
 import { Navigator } from '@shared/navigation/navigator';
@@ -38,13 +37,6 @@ const NOTE_BACKGROUND = 0xfff3f5f7;
 export const PAYMENT_ROUTE = '/payment';
 
 /** The stores and services of the checkout summary; found in the shop module when not given. */
-export interface CouponCartPageParts {
-  readonly shop?: EcommerceStore;
-  readonly payment?: PaymentController;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
-}
-
 /** One value row of the summary. */
 export interface ValueRow {
   readonly label: string;
@@ -112,12 +104,11 @@ const downArrow = (
 );
 
 /** The checkout summary at "/coupon": the order's values, the way of paying and "Continuar". */
-export const CouponCartPage = observer(function CouponCartPage(props: CouponCartPageParts) {
-  const shop = props.shop ?? findStore(EcommerceStore)!;
+export const CouponCartPage = observer(function CouponCartPage() {
+  const shop = useStore(EcommerceStore);
   const cart = shop.cart;
-  const payment = props.payment ?? findStore(PaymentController)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
-  const notices = props.notices ?? findStore(Notices)!;
+  const payment = useStore(PaymentController);
+  const navigator = useStore(Navigator);
   const storeId = shop.store?.id ?? '';
   const [choice, setChoice] = useState<ChoicePayment | null>(null);
   const [flow] = useState(() => new CheckoutFlow({ shop, payment, navigator }));
@@ -183,7 +174,7 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
             type="button"
             className={styles.barButton}
             aria-label="Excluir carrinho"
-            onClick={() => deleteCart({ cart, shop, navigator, notices }, true)}
+            onClick={() => deleteCart(true)}
           >
             <CustomIconItem icon={{ size: 30, name: 'trash', color: BRAND_RED }} />
           </button>
@@ -258,8 +249,6 @@ export const CouponCartPage = observer(function CouponCartPage(props: CouponCart
                     hideLabelCard={false}
                     hideIcon={false}
                     showInstallmentInfo={false}
-                    payment={payment}
-                    shop={shop}
                   />
                 ) : (
                   <AddPayment />

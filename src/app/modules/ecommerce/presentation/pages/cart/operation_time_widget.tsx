@@ -1,4 +1,5 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Notices } from '@shared/components/overlays/notices';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { getDateWeekdays, getIntWeekdays } from '@shared/utils/formatting/dates';
@@ -11,7 +12,7 @@ import {
   EmptyOperationTime,
   TimeSchedulingCardSkeleton,
 } from '../../components/checkout_pieces/checkout_pieces';
-import { CustomCheckBoxEcommerce, LoadFailedEcommerce } from '../../components/view_kit';
+import { CustomCheckBoxEcommerce } from '../../components/view_kit';
 import type { CartController, OrderType } from './cart_controller';
 import styles from './operation_time_widget.module.css';
 import { slotTimeText, storeClock, storeHhmm } from './slot_dates';
@@ -137,22 +138,17 @@ export const TimeSchedulingCard = observer(function TimeSchedulingCard({
 /** The cart screen's row of up to three slot cards; the empty notice when there are none. */
 export const OperationTimeWidget = observer(function OperationTimeWidget({
   orderType,
-  cart: givenCart,
-  shop: givenShop,
-  notices: givenNotices,
 }: {
   orderType: OrderType;
-  cart?: CartController;
-  shop?: EcommerceStore;
-  notices?: Notices;
 }) {
-  const shop = givenShop ?? findStore(EcommerceStore)!;
-  const cart = givenCart ?? shop.cart;
-  const notices = givenNotices ?? findStore(Notices)!;
+  const shop = useStore(EcommerceStore);
+  const cart = shop.cart;
+  const notices = useStore(Notices);
   if (cart.listOperationTimeStore.length === 0 && !cart.isLoadingOperationTime) {
     return cart.slotsLoadFailed ? (
-      <LoadFailedEcommerce
-        text={SLOTS_LOAD_FAILED_TEXT}
+      <FailedState
+        compact
+        message={SLOTS_LOAD_FAILED_TEXT}
         onRetry={() => cart.getAllOperations(shop, orderType)}
       />
     ) : (

@@ -11,11 +11,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../../../domain/entities/order';
 import { MethodsPayment } from '../../../domain/entities/payment';
 import { SELECT_INSTALLMENT_ROUTE } from '../payment/select_installment_page';
-import { branch, type ShopStores, shopStores } from './cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from './cart_test_support';
 import { ADDRESS_ROUTE, CheckoutFlow, CONFIRMATION_WAIT_MS, confirmOrder } from './order_confirmation';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 let flow: CheckoutFlow;
 beforeEach(async () => {

@@ -1,9 +1,8 @@
-import { findStore } from '@platform/modular';
 import { TAP_THROUGH_MS } from '@platform/modular/route_view';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { type DialogContext, useDialogTitleId } from '@shared/components/overlays/dialog_frame';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { StringExtension } from '@shared/utils/formatting/strings';
 import { observer } from 'mobx-react-lite';
@@ -86,7 +85,7 @@ export class CheckoutFlow {
   private afterIdentity(): void {
     const { payment } = this.parts;
     // After a failed load the plans page asks again rather than the order going without a plan.
-    const plans = payment.storeInstallments.length > 0 || payment.installmentsFailed;
+    const plans = payment.storeInstallments.length > 0 || payment.plansLoad.isFailed;
     if (!payment.isPayOnWithdrawal && plans) this.selectInstallment();
     else void this.showModal();
   }
@@ -325,8 +324,6 @@ export const ConfirmOrderSheet = observer(function ConfirmOrderSheet({
               hideLabelCard={false}
               hideIcon
               showInstallmentInfo={false}
-              payment={payment}
-              shop={shop}
             />
           ) : (
             <CredCardSectionWidget
@@ -338,8 +335,6 @@ export const ConfirmOrderSheet = observer(function ConfirmOrderSheet({
               hideLabelCard={false}
               hideIcon
               showInstallmentInfo={false}
-              payment={payment}
-              shop={shop}
             />
           )}
         </span>
@@ -359,7 +354,7 @@ export const ConfirmOrderSheet = observer(function ConfirmOrderSheet({
 
 export interface ConfirmOrderParts {
   readonly shop: EcommerceStore;
-  readonly navigator?: Navigator;
+  readonly navigator: Navigator;
   /** Closes what the success sheet was opened over (the confirmation sheet). */
   readonly closeBelow?: () => void;
 }
@@ -369,7 +364,7 @@ export interface ConfirmOrderParts {
  * it. "Ver detalhes" opens the order, "Voltar para home" the shop's start.
  */
 export function confirmOrder(order: Order, parts: ConfirmOrderParts): void {
-  const navigator = parts.navigator ?? findStore(Navigator)!;
+  const { navigator } = parts;
   void openBottomSheet<void>(
     (sheet) => (
       <OrderPlaced

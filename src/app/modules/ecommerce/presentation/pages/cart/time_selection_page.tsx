@@ -1,5 +1,6 @@
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -15,7 +16,6 @@ import {
   CustomBottomSheet,
   CustomCheckBoxEcommerce,
   EcommerceButton,
-  LoadFailedEcommerce,
   StyledEcommerceAppBar,
 } from '../../components/view_kit';
 import type { OrderType } from './cart_controller';
@@ -72,8 +72,6 @@ export interface TimeSelectionPageProps {
   readonly orderType: OrderType;
   /** The slot chosen before is no longer available. */
   readonly unavailable: boolean;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
   readonly now?: () => Date;
 }
 
@@ -81,12 +79,10 @@ export interface TimeSelectionPageProps {
 export const TimeSelectionPage = observer(function TimeSelectionPage({
   orderType,
   unavailable,
-  shop: givenShop,
-  navigator: givenNavigator,
   now = () => new Date(),
 }: TimeSelectionPageProps) {
-  const shop = givenShop ?? findStore(EcommerceStore)!;
-  const navigator = givenNavigator ?? findStore(Navigator)!;
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const cart = shop.cart;
   const [startedAt] = useState(now);
   const [days, setDays] = useState(() => dayCards(startedAt));
@@ -225,8 +221,8 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
         ) : cart.isLoadingOperationTime ? (
           <TimeSchedulingListSkeleton />
         ) : cart.slotsLoadFailed ? (
-          <LoadFailedEcommerce
-            text={SLOTS_LOAD_FAILED_TEXT}
+          <FailedState
+            message={SLOTS_LOAD_FAILED_TEXT}
             onRetry={() => cart.getAllOperationTimes(storeId, addressId(), slotDateText(dayDate), orderType)}
           />
         ) : (

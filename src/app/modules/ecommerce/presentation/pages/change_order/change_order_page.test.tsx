@@ -1,66 +1,41 @@
 import { answersHeld, holdNext } from '@dev-platform/shop/holds';
+import { bind } from '@platform/modular';
 import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
-import { type PlatformTest, useTestPlatform } from '@test/dev_platform_fixture';
+import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass } from '@test/fake_timers';
 import { settled, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
 import { shopService } from '../../../repository/service_test_support';
 import { ALL_ITEMS_REMOVED_MESSAGE } from '../cart/cart_controller';
 import { CartPage } from '../cart/cart_page';
-import { branch, type ShopStores, sentChanges, shopStores } from '../cart/cart_test_support';
+import { branch, type ShopStores, sentChanges, shopStores, shopViews } from '../cart/cart_test_support';
 import { ProductController } from '../product/product_controller';
 import { ChangeOrderPage } from './change_order_page';
 
 let s: ShopStores | undefined;
+let product: ProductController | undefined;
+/** The app of these tests: its views find the test's stores and product store. */
+const views = shopViews(() => s!, [bind(ProductController, () => product!)]);
 afterEach(() => {
   s?.cart.dispose();
   s?.shop.dispose();
   s = undefined;
+  product = undefined;
   setDialogHostForTests(undefined);
 });
 
 /** The routes the recording navigator holds, drawn as the app would: only what is still open. */
-const Routes = observer(function Routes({
-  t,
-  stores,
-  cartBelow,
-}: {
-  t: PlatformTest;
-  stores: ShopStores;
-  cartBelow: boolean;
-}) {
+const Routes = observer(function Routes({ stores, cartBelow }: { stores: ShopStores; cartBelow: boolean }) {
   const names = stores.navigator.names;
-  const [product] = useState(
-    () =>
-      new ProductController(
-        shopService(t, CartServiceImpl),
-        stores.shop,
-        shopService(t, ProductServiceImpl),
-        {
-          notices: stores.notices,
-          navigator: stores.navigator,
-        },
-      ),
-  );
   return (
     <>
-      {cartBelow && names.includes('/cart') && (
-        <CartPage
-          shop={stores.shop}
-          product={product}
-          navigator={stores.navigator}
-          notices={stores.notices}
-        />
-      )}
-      {names.at(-1) === '/change-order' && (
-        <ChangeOrderPage orderType="withdrawal" shop={stores.shop} navigator={stores.navigator} />
-      )}
+      {cartBelow && names.includes('/cart') && <CartPage />}
+      {names.at(-1) === '/change-order' && <ChangeOrderPage orderType="withdrawal" />}
     </>
   );
 });
@@ -69,6 +44,15 @@ const Routes = observer(function Routes({
 async function openReview(t: ReturnType<typeof useTestPlatform>, cartBelow = false) {
   const stores = await shopStores(t);
   s = stores;
+  product = new ProductController(
+    shopService(t, CartServiceImpl),
+    stores.shop,
+    shopService(t, ProductServiceImpl),
+    {
+      notices: stores.notices,
+      navigator: stores.navigator,
+    },
+  );
   stores.shop.setStore(branch('107'));
   stores.shop.setIsDelivery(false);
   await stores.cart.getOperationRules('107');
@@ -78,7 +62,7 @@ async function openReview(t: ReturnType<typeof useTestPlatform>, cartBelow = fal
   setDialogHostForTests(host);
   render(
     <>
-      <Routes t={t} stores={stores} cartBelow={cartBelow} />
+      <Routes stores={stores} cartBelow={cartBelow} />
       <OverlayHostView host={host} />
     </>,
   );
@@ -93,7 +77,7 @@ const press = (name: string) => act(async () => fireEvent.click(screen.getByRole
 
 describe('the review of out-of-stock lines', () => {
   describe('with some lines out of stock', () => {
-    const t = useTestPlatform();
+    const t = useTestPlatform(views);
 
     it('lists only the lines without stock, marked and locked; lines of unknown stock stay out', async () => {
       await openReview(t);
@@ -177,7 +161,7 @@ describe('the review of out-of-stock lines', () => {
       ],
     ],
   ])('with the %s out of stock', (_, scenario, button, sent) => {
-    const t = useTestPlatform({}, scenario);
+    const t = useTestPlatform(views, scenario);
 
     it(`"${button}" removes them and lands on the shell with one warning`, async () => {
       const stores = await openReview(t);
@@ -194,7 +178,7 @@ describe('the review of out-of-stock lines', () => {
   });
 
   describe('a cart below the minimum once the lines left', () => {
-    const t = useTestPlatform({}, 'cart-out-of-stock-below-minimum');
+    const t = useTestPlatform(views, 'cart-out-of-stock-below-minimum');
 
     it('"Confirmar pedido" goes back to the cart screen, which warned, instead of the sheet', async () => {
       const stores = await openReview(t, true);

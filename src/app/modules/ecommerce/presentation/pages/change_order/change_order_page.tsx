@@ -1,4 +1,4 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
@@ -21,9 +21,6 @@ export interface ChangeOrderPageProps {
   readonly orderType: OrderType;
   /** Re-creates the order with the payment chosen at checkout; the summary's button runs it. */
   readonly createOrder?: () => void | Promise<void>;
-  /** The stores, found in the shop module when not given. */
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
 }
 
 const outOfStock = (line: CartItemModel) => line.product?.isOutOfStock === true;
@@ -36,11 +33,9 @@ const outOfStock = (line: CartItemModel) => line.product?.isOutOfStock === true;
 export const ChangeOrderPage = observer(function ChangeOrderPage({
   orderType,
   createOrder,
-  shop: givenShop,
-  navigator: givenNavigator,
 }: ChangeOrderPageProps) {
-  const shop = givenShop ?? findStore(EcommerceStore)!;
-  const navigator = givenNavigator ?? findStore(Navigator)!;
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const cart = shop.cart;
   const [busy, setBusy] = useState(false);
   const live = useRef(true);
@@ -113,14 +108,7 @@ export const ChangeOrderPage = observer(function ChangeOrderPage({
                 <Fragment key={line.id ?? line.product?.id ?? i}>
                   {i > 0 && <li aria-hidden="true" className={styles.separator} />}
                   <li>
-                    <CartProductsEcommerce
-                      line={line}
-                      orderType={orderType}
-                      marked
-                      locked
-                      shop={shop}
-                      navigator={navigator}
-                    />
+                    <CartProductsEcommerce line={line} orderType={orderType} marked locked />
                   </li>
                 </Fragment>
               ))}

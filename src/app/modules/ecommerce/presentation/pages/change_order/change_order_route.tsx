@@ -1,4 +1,4 @@
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { EcommerceStore } from '../../../ecommerce_store';
 import type { OrderType } from '../cart/cart_controller';
 import { PaymentController } from '../payment/payment_controller';
@@ -11,9 +11,8 @@ export const isOrderType = (v: unknown): v is OrderType => v === 'delivery' || v
 /** "/change-order" with its order type as the route's data. */
 export function ChangeOrderRoutePage() {
   const { args } = useRoute();
-  const resend = () => {
-    const shop = findStore(EcommerceStore)!;
-    return resendOrder({ shop, cart: shop.cart, payment: findStore(PaymentController)! });
-  };
+  const shop = useStore(EcommerceStore);
+  const payment = useStore(PaymentController);
+  const resend = () => resendOrder({ shop, cart: shop.cart, payment });
   return <ChangeOrderPage orderType={isOrderType(args) ? args : 'delivery'} createOrder={resend} />;
 }

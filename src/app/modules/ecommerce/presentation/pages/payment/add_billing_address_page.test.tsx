@@ -7,11 +7,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import { PaymentServiceImpl } from '../../../repository/payment_service';
-import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { AddBillingAddressPage, billingAddressLines } from './add_billing_address_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -52,7 +52,7 @@ describe('the billing address choice', () => {
   it('"Confirmar" waits for a chosen address, then registers the card and returns to the summary', async () => {
     fill('4242 4242 4242 4242');
     s.payment.set({ brandCard: 'visa' });
-    render(<AddBillingAddressPage payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+    render(<AddBillingAddressPage />);
     await until(() => screen.queryAllByRole('radio').length > 0);
     const confirm = screen.getByRole('button', { name: 'Confirmar' });
     expect(confirm.getAttribute('aria-disabled')).toBe('true');
@@ -68,7 +68,7 @@ describe('the billing address choice', () => {
   it('a refused card returns to the summary too, with the error and no new card', async () => {
     fill('4000 0000 0000 0002');
     s.payment.set({ brandCard: 'visa' });
-    render(<AddBillingAddressPage payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+    render(<AddBillingAddressPage />);
     await until(() => screen.queryAllByRole('radio').length > 0);
     fireEvent.click(screen.getAllByRole('radio')[0]!);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirmar' })));
@@ -92,7 +92,7 @@ describe('the billing address choice', () => {
       await held;
       return real.call(this, card);
     });
-    const view = render(<AddBillingAddressPage payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+    const view = render(<AddBillingAddressPage />);
     await until(() => screen.queryAllByRole('radio').length > 0);
     fireEvent.click(screen.getAllByRole('radio')[0]!);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Confirmar' })));

@@ -1,5 +1,6 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
@@ -11,20 +12,15 @@ import {
   OutlinedButtonEcommerce,
   StyledEcommerceAppBar,
 } from '../../components/view_kit';
-import { COUPON_ROUTE } from '../cart/cart_controller';
 import styles from './add_billing_address_page.module.css';
-import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
+import { PaymentController } from './payment_controller';
 import { RegisterBillingAddress } from './register_billing_address';
 import { useStillOpen } from './still_open';
 
 /** The name the new billing-address form is pushed under. */
 export const REGISTER_BILLING_ADDRESS_ROUTE = '/register-billing-address';
 
-export interface AddBillingAddressPageProps {
-  readonly payment?: PaymentController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
-}
+export const ADDRESSES_LOAD_FAILED_TEXT = loadFailedText('seus endereços');
 
 /** The four lines of an address row. */
 export function billingAddressLines(a: UserAddressEcommerce): string[] {
@@ -50,12 +46,10 @@ export function EmptyAddressBilling() {
 }
 
 /** The billing address of the new card: one of the member's addresses, or a new one. */
-export const AddBillingAddressPage = observer(function AddBillingAddressPage(
-  props: AddBillingAddressPageProps,
-) {
-  const payment = props.payment ?? findStore(PaymentController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+export const AddBillingAddressPage = observer(function AddBillingAddressPage() {
+  const payment = useStore(PaymentController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const storeId = shop.store?.id ?? '';
   const list = shop.userAddressList;
 
@@ -68,12 +62,13 @@ export const AddBillingAddressPage = observer(function AddBillingAddressPage(
     void navigator.pushPage(RegisterBillingAddress, { name: REGISTER_BILLING_ADDRESS_ROUTE });
   const confirm = async () => {
     setSaving(true);
-    await payment.createUserCard(storeId, { isNewAddress: false });
+    const outcome = await payment.createUserCard(storeId, { isNewAddress: false });
     // Left during the save: the member is elsewhere now (the saved cards reload on their own).
     if (!stillOpen()) return;
     setSaving(false);
-    // Whatever the outcome: the card form closes with it and starts empty next time.
-    navigator.popUntil(payment.paymentMethodsPageCameFromDetailsMenu ? PAYMENT_METHODS_ROUTE : COUPON_ROUTE);
+    // Saved: back where the card flow started. Failed: back to the card form, kept but its CVV.
+    const route = payment.routeAfterCardSave(outcome);
+    if (route) navigator.popUntil(route);
   };
   const chosen = payment.billingAddress;
 
@@ -81,7 +76,13 @@ export const AddBillingAddressPage = observer(function AddBillingAddressPage(
     <div className={styles.page}>
       <StyledEcommerceAppBar title={<h1 className={styles.title}>{'Adicionar endereço\nde cobrança'}</h1>} />
       <div className={styles.body}>
-        {list.length === 0 ? (
+        {list.length === 0 && shop.addressesLoad.isFailed ? (
+          // "Nenhum endereço" would be a false claim: the addresses did not load.
+          <FailedState
+            message={ADDRESSES_LOAD_FAILED_TEXT}
+            onRetry={() => shop.getAllUserAddresses(storeId)}
+          />
+        ) : list.length === 0 ? (
           <EmptyAddressBilling />
         ) : (
           <>

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { MethodsPayment, PaymentGroup, PaymentMethodsGroup } from '../../../domain/entities/payment';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import type { PaymentService } from '../../../repository/payment_service';
-import { INVALID_CARD_NUMBER } from './card_validators';
 import { PaymentController } from './payment_controller';
+import { INVALID_CARD_NUMBER } from './validator_card';
 
 type Answer = { brand: string } | { message: string };
 

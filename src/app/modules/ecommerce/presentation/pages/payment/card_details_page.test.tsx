@@ -6,11 +6,11 @@ import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { CardDetailsPage } from './card_details_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -32,7 +32,7 @@ async function open(id: string, fromMenu: boolean) {
   await s.payment.getClientCards('101');
   s.payment.setClientCardDetails(s.payment.userCards.find((c) => c.id === id));
   void s.navigator.pushPage(null, { name: '/card-details' });
-  render(<CardDetailsPage payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+  render(<CardDetailsPage />);
 }
 
 async function deleteShown() {

@@ -1,4 +1,4 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Form } from '@shared/components/form/form';
 import { FormHandle } from '@shared/components/form/form_handle';
@@ -17,17 +17,11 @@ import styles from './card_details_page.module.css';
 import { cardLines, deletionCardName, EditCardIcon } from './card_views';
 import { PaymentController } from './payment_controller';
 
-export interface CardDetailsPageProps {
-  readonly payment?: PaymentController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
-}
-
 /** One saved card (`clientCardDetails`): make it the main card, rename it or delete it. */
-export const CardDetailsPage = observer(function CardDetailsPage(props: CardDetailsPageProps) {
-  const payment = props.payment ?? findStore(PaymentController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+export const CardDetailsPage = observer(function CardDetailsPage() {
+  const payment = useStore(PaymentController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const storeId = shop.store?.id ?? '';
   const card = payment.clientCardDetails;
 

@@ -1,6 +1,6 @@
 import { cardsSlice } from '@dev-platform/shop/cards';
 import { slice } from '@dev-platform/state';
-import { ErrorGenericCall, failure, success } from '@shared/errors/failure';
+import { ErrorGenericCall, failure, NoAnswer, success } from '@shared/errors/failure';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { RecordingNotices } from '@test/recording_notices';
@@ -17,7 +17,12 @@ import type { NewClientUserCard, PaymentService } from '../../../repository/paym
 import { PaymentServiceImpl } from '../../../repository/payment_service';
 import { shopService } from '../../../repository/service_test_support';
 import { shopStores } from '../cart/cart_test_support';
-import { PaymentController } from './payment_controller';
+import {
+  CARD_FORM_FIELDS,
+  CARD_SAVE_FAILED_MESSAGE,
+  CARD_SAVE_NO_ANSWER_MESSAGE,
+  PaymentController,
+} from './payment_controller';
 
 const t = useTestPlatform();
 afterEach(() => vi.useRealTimers());
@@ -266,21 +271,34 @@ describe('card edits and registration', () => {
     expect(sent[0]?.label).toBe(label);
   });
 
-  it('a refused card keeps the form and shows the server text; an invalid billing form sends nothing', async () => {
+  it.each([
+    [
+      'refused: the server text',
+      new ErrorGenericCall('Cartão recusado pela operadora.'),
+      'Cartão recusado pela operadora.',
+    ],
+    ['refused without a text', new ErrorGenericCall(''), CARD_SAVE_FAILED_MESSAGE],
+    ['no answer: the connection', new NoAnswer('Falha ao cadastrar cartão.'), CARD_SAVE_NO_ANSWER_MESSAGE],
+  ])('a failed save (%s) keeps what was typed but the CVV, and the billing address', async (_, why, text) => {
     const sent: unknown[] = [];
     const { store, notices } = over({
       createClientUserCard: async (c) => {
         sent.push(c);
-        return failure(new ErrorGenericCall('Cartão recusado pela operadora.'));
+        return failure(why);
       },
     });
     fill(store);
-    await store.createUserCard('101');
-    expect([notices.errorsShown, store.state, store.cardControllers.cvv.text]).toEqual([
-      ['Cartão recusado pela operadora.'],
-      'error',
-      '123',
-    ]);
+    expect(await store.createUserCard('101')).toBe('failed');
+    expect([notices.errorsShown, store.state, store.billingAddress]).toEqual([[text], 'error', billing]);
+    expect(Object.fromEntries(CARD_FORM_FIELDS.map((f) => [f, store.cardControllers[f].text]))).toEqual({
+      number: '4242 4242 4242 4242',
+      validate: '12/30',
+      cvv: '',
+      name: 'ANA SOUZA',
+      cpfcnpj: '123.456.789-09',
+      phone: '(11) 98888-7777',
+      label: 'Meu cartão',
+    });
     store.formKeyBilling.field('state');
     store.formKeyBilling.register('zipcode', { validate: () => 'Campo obrigatório' });
     await store.createUserCard('101', { isNewAddress: true });
@@ -300,6 +318,7 @@ describe('against the real service', () => {
     await t.app.signIn('m-ana');
     const store = new PaymentController(shopService(t, PaymentServiceImpl), {} as EcommerceService, {
       notices: new RecordingNotices(),
+      navigator: new RecordingNavigator('/ecommerce/'),
     });
     const text = `${store}`;
     expect(text.startsWith('creditPayments: [],\ndebitPayments: [],\nvoucherPayments: []')).toBe(true);

@@ -1,18 +1,20 @@
 import { AddressServices, type CityModel, type StateModel } from '@modules/registration/address_public';
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import type { LoadingDialog } from '@shared/components/overlays/loading_dialog';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
+import { isNoAnswer } from '@shared/errors/failure';
 import type { JsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { numberParser } from '@shared/utils/formatting/strings';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import type {
   ClientUserCard,
   MethodsPayment,
+  PaymentMethods,
   PaymentMethodsGroup,
   StoreInstallmentsModel,
 } from '../../../domain/entities/payment';
@@ -20,6 +22,7 @@ import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecom
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import type { PaymentService } from '../../../repository/payment_service';
 import { loadStates } from '../../components/states_load/states_load';
+import { COUPON_ROUTE } from '../cart/cart_controller';
 import {
   INVALID_CARD_NUMBER,
   validateCpfCnpj,
@@ -28,7 +31,7 @@ import {
   validateExpirationDate,
   validateHolderName,
   validatePhone,
-} from './card_validators';
+} from './validator_card';
 
 /** The state and city lists of the billing form (the sign-up's lookups). */
 export type BillingLookups = Pick<typeof AddressServices, 'getStates' | 'getCities'>;
@@ -44,10 +47,19 @@ export const BILLING_FORM_FIELDS = [
   'city',
 ] as const;
 export const CEP_INVALID_TEXT = 'CEP inválido.';
+/** A card save that got no answer: the card may or may not be saved; the member may try again. */
+export const CARD_SAVE_NO_ANSWER_MESSAGE =
+  'Não foi possível se conectar para cadastrar o cartão. Verifique sua conexão e tente novamente.';
+export const CARD_SAVE_FAILED_MESSAGE = 'Falha ao cadastrar cartão.';
 const SELECT_STATE_TEXT = 'Selecione um estado';
 const LOADING_CITIES_TEXT = 'Carregando cidades';
 /** The route the payment methods page is pushed as; deletions and new cards come back to it. */
 export const PAYMENT_METHODS_ROUTE = '/payment-methods/';
+/** The route the card form is pushed as; a failed save comes back to it. */
+export const CARD_FORM_ROUTE = '/register-card';
+
+/** How a card save ended: saved, refused or unanswered (`failed`), or not sent (`invalid` billing form). */
+export type CardSaveOutcome = 'saved' | 'failed' | 'invalid';
 
 /** The settings of the shop store's payment type. */
 export interface ChoicePayment {
@@ -129,8 +141,8 @@ const shown = (v: unknown): string => {
 /** What the payment store reaches besides its two services. */
 export interface PaymentControllerParts {
   readonly loading?: LoadingDialog;
-  readonly notices?: Notices;
-  readonly navigator?: Navigator;
+  readonly notices: Notices;
+  readonly navigator: Navigator;
   /** The state and city lists; the sign-up's by default. */
   readonly lookups?: BillingLookups;
 }
@@ -142,19 +154,28 @@ export interface PaymentControllerParts {
  */
 export class PaymentController {
   /** No load fills it. */
-  creditPayments: readonly MethodsPayment[] = [];
+  creditPayments: readonly PaymentMethods[] = [];
   /** No load fills it. */
-  debitPayments: readonly MethodsPayment[] = [];
+  debitPayments: readonly PaymentMethods[] = [];
   /** No load fills it. */
-  voucherPayments: readonly MethodsPayment[] = [];
+  voucherPayments: readonly PaymentMethods[] = [];
   /** No load fills it. */
-  paymentWithoutBrand: readonly MethodsPayment[] = [];
+  paymentWithoutBrand: readonly PaymentMethods[] = [];
   /** No load fills it. */
-  allPaymentMethods: readonly MethodsPayment[] = [];
+  allPaymentMethods: readonly PaymentMethods[] = [];
   /** Installment plans for the current order total, in server order; changed in place. */
   storeInstallments: StoreInstallmentsModel[] = [];
-  /** The last plans load failed: an empty list then says nothing about the store's plans. */
-  installmentsFailed = false;
+  /** The plans' load: a failed one says nothing about the store's plans. */
+  readonly plansLoad = new LoadState();
+  /** The saved cards' load: a failed one is no proof that the member has none. */
+  readonly cardsLoad = new LoadState();
+  /** The accepted methods' load. */
+  readonly methodsLoad = new LoadState();
+  /**
+   * The card form's number must pass its check digit (for the kinds whose brand is checked), so
+   * every validation of the whole form applies it.
+   */
+  private checkNumberDigit = false;
   /** No load fills it. */
   onlinePayment: readonly string[] = [];
   paymentMethods: PaymentMethodsGroup | undefined = undefined;
@@ -215,8 +236,14 @@ export class PaymentController {
   readonly labelCardController = new TextController();
   /** The new-card form; card number and CVV never reach an observable or a log. */
   readonly formKey = new FormHandle({
-    // The brand check marks the number (server messages of the field), not a rule of its own.
-    number: { sensitive: true, mandatory: true },
+    // The brand check marks the number as it is typed; the check digit is a rule of the form too,
+    // so the phone field's change and "Confirmar" refuse a mistyped number.
+    number: {
+      sensitive: true,
+      mandatory: true,
+      validator: (t) =>
+        this.checkNumberDigit && !validateCreditCardNumber(numberParser(t)) ? INVALID_CARD_NUMBER : undefined,
+    },
     validate: { sensitive: true, mandatory: true, validator: (t) => validateExpirationDate(t) },
     cvv: { sensitive: true, mandatory: true, validator: validateCvv },
     name: { mandatory: true, validator: validateHolderName },
@@ -244,7 +271,7 @@ export class PaymentController {
   choicePayment: ChoicePayment | null = null;
 
   private readonly notices: Notices;
-  private readonly navigator: () => Navigator;
+  private readonly navigator: Navigator;
   private readonly lookups: BillingLookups;
   /** Counts zip-code lookups: only the latest one's answer fills the form. */
   private zipLookups = 0;
@@ -255,18 +282,25 @@ export class PaymentController {
   constructor(
     private readonly service: PaymentService,
     readonly ecommerceService: EcommerceService,
-    parts: PaymentControllerParts = {},
+    parts: PaymentControllerParts,
   ) {
     this.loading = parts.loading;
-    this.notices = parts.notices ?? getStore(Notices);
-    this.navigator = () => parts.navigator ?? getStore(Navigator);
+    this.notices = parts.notices;
+    this.navigator = parts.navigator;
     this.lookups = parts.lookups ?? AddressServices;
     this.cardControllers = Object.fromEntries(
       CARD_FORM_FIELDS.map((f) => [f, new TextController(this.formKey, f)]),
     ) as Record<CardFormField, TextController>;
     makeAutoObservable<
       PaymentController,
-      'service' | 'notices' | 'navigator' | 'timers' | 'brandCheck' | 'lookups' | 'zipLookups'
+      | 'service'
+      | 'notices'
+      | 'navigator'
+      | 'timers'
+      | 'brandCheck'
+      | 'lookups'
+      | 'zipLookups'
+      | 'checkNumberDigit'
     >(this, {
       creditPayments: observableRef,
       debitPayments: observableRef,
@@ -274,7 +308,10 @@ export class PaymentController {
       paymentWithoutBrand: observableRef,
       allPaymentMethods: observableRef,
       storeInstallments: observableShallow,
-      installmentsFailed: false,
+      plansLoad: false,
+      cardsLoad: false,
+      methodsLoad: false,
+      checkNumberDigit: false,
       onlinePayment: observableRef,
       paymentMethods: observableRef,
       acceptedFlags: observableShallow,
@@ -318,14 +355,13 @@ export class PaymentController {
   /** The accepted methods of a shop store, online and offline. */
   async getPaymentAcceptableMethods(storeId: string): Promise<void> {
     this.set({ state: StoreStateEnum.loading });
-    const result = await this.service.getPaymentAcceptableMethods(storeId);
-    if (result.isErr()) {
-      this.notices.error(result.error.message ?? '');
-      this.set({ state: StoreStateEnum.error });
-      return;
-    }
-    this.setPaymentMethodsGroup(result.value);
-    this.set({ state: StoreStateEnum.completed });
+    const result = await this.methodsLoad.run(
+      () => this.service.getPaymentAcceptableMethods(storeId),
+      (group) => this.setPaymentMethodsGroup(group),
+    );
+    if (!result) return;
+    if (result.isErr()) this.notices.error(result.error.message ?? '');
+    this.set({ state: result.isOk() ? StoreStateEnum.completed : StoreStateEnum.error });
   }
 
   setPaymentMethodsGroup(group: PaymentMethodsGroup | undefined): void {
@@ -334,23 +370,23 @@ export class PaymentController {
 
   /**
    * The member's saved cards. With none chosen (or the chosen one no longer saved) the first card
-   * marked main is chosen, else the first card. A failure is silent and leaves `state` at error.
+   * marked main is chosen, else the first card. A failure shows no toast: the screens that list the
+   * cards say it failed, with a new try.
    */
   async getClientCards(storeId: string): Promise<void> {
     this.set({ state: StoreStateEnum.loading });
-    const result = await this.service.getClientUserCard(storeId);
-    if (result.isErr()) {
-      this.set({ state: StoreStateEnum.error });
-      return;
-    }
-    const list = result.value;
-    this.setUserCards(list);
-    // A card deleted elsewhere must not stay chosen: the checkout would send it.
-    const chosen = this.clientUserCard;
-    const stillSaved = chosen !== undefined && list.some((c) => c.id === chosen.id);
-    if (list.length === 0) this.setClientUserCard(undefined);
-    else if (!stillSaved) this.setClientUserCard(list.find((c) => c.main) ?? list[0]);
-    this.set({ state: StoreStateEnum.completed });
+    const result = await this.cardsLoad.run(
+      () => this.service.getClientUserCard(storeId),
+      (list) => {
+        this.setUserCards(list);
+        // A card deleted elsewhere must not stay chosen: the checkout would send it.
+        const chosen = this.clientUserCard;
+        const stillSaved = chosen !== undefined && list.some((c) => c.id === chosen.id);
+        if (list.length === 0) this.setClientUserCard(undefined);
+        else if (!stillSaved) this.setClientUserCard(list.find((c) => c.main) ?? list[0]);
+      },
+    );
+    if (result) this.set({ state: result.isOk() ? StoreStateEnum.completed : StoreStateEnum.error });
   }
 
   setUserCards(cards: readonly ClientUserCard[]): void {
@@ -365,16 +401,13 @@ export class PaymentController {
   async getInstallments(storeId: string, total: number): Promise<void> {
     this.storeInstallments.splice(0);
     this.set({ state: StoreStateEnum.loading });
-    const result = await this.service.storeInstallments(storeId, total);
-    if (result.isErr()) {
-      this.set({ state: StoreStateEnum.error });
-      this.installmentsFailed = true;
-      this.notices.error(result.error.message ?? '');
-      return;
-    }
-    this.installmentsFailed = false;
-    this.appendInstallments(result.value);
-    this.set({ state: StoreStateEnum.completed });
+    const result = await this.plansLoad.run(
+      () => this.service.storeInstallments(storeId, total),
+      (plans) => this.appendInstallments(plans),
+    );
+    if (!result) return;
+    if (result.isErr()) this.notices.error(result.error.message ?? '');
+    this.set({ state: result.isOk() ? StoreStateEnum.completed : StoreStateEnum.error });
   }
 
   appendInstallments(plans: readonly StoreInstallmentsModel[]): void {
@@ -395,7 +428,7 @@ export class PaymentController {
     const details = this.clientCardDetails;
     if (main === undefined && label !== undefined && label !== '') {
       this.set({ clientCardDetails: details?.copyWith({ label }) });
-      this.navigator().popUntil('/card-details');
+      this.navigator.popUntil('/card-details');
     } else if (main !== undefined) {
       this.set({ clientCardDetails: details?.copyWith({ main: true }) });
     }
@@ -428,9 +461,11 @@ export class PaymentController {
   /**
    * Registers the card of the card form; with `isNewAddress` the billing form becomes its billing
    * address first (nothing is sent while that form is invalid). The new card becomes the chosen one.
+   * A failed save keeps what was typed but the CVV, and the billing address, and says what failed:
+   * the connection, or the server's own text.
    */
-  async createUserCard(storeId: string, options: { isNewAddress?: boolean } = {}): Promise<void> {
-    if (options.isNewAddress === true && !this.setAddressFromRegisterWithCart()) return;
+  async createUserCard(storeId: string, options: { isNewAddress?: boolean } = {}): Promise<CardSaveOutcome> {
+    if (options.isNewAddress === true && !this.setAddressFromRegisterWithCart()) return 'invalid';
     this.set({ state: StoreStateEnum.loading });
     const field = (f: CardFormField) => this.cardControllers[f].text;
     const [month, year] = field('validate').split('/');
@@ -457,15 +492,31 @@ export class PaymentController {
       billingAdjunct: billing?.adjunct,
     });
     if (result.isErr()) {
-      this.notices.error(result.error.message ?? '');
+      const failure = result.error;
+      this.notices.error(
+        isNoAnswer(failure) ? CARD_SAVE_NO_ANSWER_MESSAGE : failure.message || CARD_SAVE_FAILED_MESSAGE,
+      );
+      // The security code is typed again for every try; the rest stays as typed.
+      this.cardControllers.cvv.clear();
       this.set({ state: StoreStateEnum.error });
-      return;
+      return 'failed';
     }
     const card = result.value;
     this.notices.success('Cartão cadastrado com sucesso!');
     this.clearFormBuilder();
     void this.getClientCards(storeId).then(() => this.setClientUserCard(card));
     this.set({ state: StoreStateEnum.completed });
+    return 'saved';
+  }
+
+  /**
+   * Where the card flow goes after a save: back to where it started once the card is saved, back
+   * to the card form (its CVV to type again) when the save failed; nowhere when nothing was sent.
+   */
+  routeAfterCardSave(outcome: CardSaveOutcome): string | undefined {
+    if (outcome === 'invalid') return undefined;
+    if (outcome === 'failed') return CARD_FORM_ROUTE;
+    return this.paymentMethodsPageCameFromDetailsMenu ? PAYMENT_METHODS_ROUTE : COUPON_ROUTE;
   }
 
   /** Turns a valid billing form into `billingAddress`; false when the form is missing or invalid. */
@@ -528,6 +579,7 @@ export class PaymentController {
    */
   openCardForm(group: string): void {
     this.set({ acceptedFlagUrl: '', disabledButton: false });
+    this.checkNumberDigit = isCreditGroup(group);
     this.brandCheck = { bin: '', seq: this.brandCheck.seq + 1 };
     this.manageAcceptedCards(group);
   }
@@ -694,7 +746,7 @@ export class PaymentController {
   }
 
   /** Deletes a saved card; on success back to the payment methods page. */
-  async deleteClientUserCard(cardId: string, navigator: Navigator = this.navigator()): Promise<void> {
+  async deleteClientUserCard(cardId: string, navigator: Navigator = this.navigator): Promise<void> {
     this.set({ state: StoreStateEnum.loading });
     const result = await this.service.deleteClientUserCard(cardId);
     if (result.isErr()) {
@@ -709,10 +761,10 @@ export class PaymentController {
 
   /** The states of the billing form; none when they cannot be loaded, which `statesFailed` tells. */
   async initializeStates(): Promise<void> {
-    this.statesFailed = false;
+    this.set({ statesFailed: false });
     const { states, failed } = await loadStates(() => this.lookups.getStates());
     this.setStates(states);
-    this.statesFailed = failed;
+    this.set({ statesFailed: failed });
   }
 
   setStates(list: readonly StateModel[]): readonly StateModel[] {
@@ -771,7 +823,7 @@ export class PaymentController {
     } else {
       const stateKnown = this.setAddressByZipCode(address.toJson());
       this.setIsReadyOnly(true);
-      this.isStateReadOnly = stateKnown;
+      this.set({ isStateReadOnly: stateKnown });
     }
     this.set({ state: StoreStateEnum.completed });
   }
@@ -824,13 +876,20 @@ export class PaymentController {
     this.address = undefined;
   }
 
-  set(changes: Partial<Pick<PaymentController, TextFormField>>): void {
+  set(
+    changes: Partial<
+      Pick<PaymentController, TextFormField | 'statesFailed' | 'isStateReadOnly' | 'installmentCardId'>
+    >,
+  ): void {
     Object.assign(this, changes);
   }
 
   dispose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+    this.plansLoad.dispose();
+    this.cardsLoad.dispose();
+    this.methodsLoad.dispose();
   }
 
   toString(): string {

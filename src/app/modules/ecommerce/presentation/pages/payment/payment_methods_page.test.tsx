@@ -6,11 +6,11 @@ import { mountOverlayHost } from '@test/overlay_host';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { PaymentMethodsPage, paymentTypeIsOnlyOffline } from './payment_methods_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 function open(params: boolean) {
-  render(<PaymentMethodsPage params={params} payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+  render(<PaymentMethodsPage params={params} />);
   return until(() => s.payment.userCards.length > 0);
 }
 const rows = () => within(screen.getByRole('list', { name: 'Cartões salvos' })).getAllByRole('listitem');
@@ -68,7 +68,7 @@ describe('the saved cards', () => {
 
   it('without cards: a spinner while loading, then the empty notice', async () => {
     slice(t.platform.state, cardsSlice).byMember.set('m-ana', []);
-    render(<PaymentMethodsPage params payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+    render(<PaymentMethodsPage params />);
     expect(screen.getByRole('progressbar', { name: 'Carregando cartões' })).toBeTruthy();
     await until(() => screen.queryByText(/Nenhum cartão/) !== null);
     expect(screen.getByText(/Nenhum cartão/).textContent).toBe('Nenhum cartão\n cadastrado!');
@@ -83,7 +83,7 @@ describe('the saved cards', () => {
     ['another store: the payment-method sheet', '101', /Adicionar forma de pagamento/],
   ])('"Adicionar cartão" at %s', async (_, id, sheet) => {
     s.shop.setStore(branch(id, { paymentType: id === '103' ? 'offline' : 'all' }));
-    render(<PaymentMethodsPage params payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+    render(<PaymentMethodsPage params />);
     const add = screen.getByRole('button', { name: 'Adicionar cartão' });
     expect(add.hasAttribute('data-grey')).toBe(id === '103');
     await act(async () => fireEvent.click(add));

@@ -1,5 +1,6 @@
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh/pull_to_refresh';
@@ -66,12 +67,11 @@ export function unableRegisterCreditCard(): void {
   });
 }
 
+export const CARDS_LOAD_FAILED_TEXT = loadFailedText('seus cartões');
+
 export interface PaymentMethodsPageProps {
   /** Opened from the shop's account menu (true) or from the checkout (false). */
   readonly params?: boolean;
-  readonly payment?: PaymentController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
 }
 
 /**
@@ -79,9 +79,9 @@ export interface PaymentMethodsPageProps {
  * from the account menu a card opens its details; both add cards.
  */
 export const PaymentMethodsPage = observer(function PaymentMethodsPage(props: PaymentMethodsPageProps) {
-  const payment = props.payment ?? findStore(PaymentController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+  const payment = useStore(PaymentController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const storeId = shop.store?.id ?? '';
   const fromMenu = props.params === true;
 
@@ -149,7 +149,10 @@ export const PaymentMethodsPage = observer(function PaymentMethodsPage(props: Pa
         </PullToRefresh>
       ) : (
         <div className={styles.body}>
-          {payment.isLoading ? (
+          {payment.cardsLoad.isFailed ? (
+            // A failed load is no proof of "Nenhum cartão": the member could save a card twice.
+            <FailedState message={CARDS_LOAD_FAILED_TEXT} onRetry={() => payment.getClientCards(storeId)} />
+          ) : payment.isLoading ? (
             <div className={styles.center}>
               <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando cartões" />
             </div>

@@ -1,4 +1,5 @@
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
@@ -18,17 +19,17 @@ export const offlineMethodName = (m: MethodsPayment) => m.translatedBrand ?? m.t
 const sameMethod = (a: MethodsPayment | undefined, b: MethodsPayment) =>
   a !== undefined && a.brand === b.brand && a.paymentMethod === b.paymentMethod && a.image === b.image;
 
+export const METHODS_LOAD_FAILED_TEXT = loadFailedText('as formas de pagamento');
+
 export interface PaymentPageProps {
   /** The shop store's id. */
   readonly id: string;
-  readonly payment?: PaymentController;
-  readonly navigator?: Navigator;
 }
 
 /** The choice of the method paid on delivery or pick-up; "Confirmar" keeps it and closes the page. */
 export const PaymentPage = observer(function PaymentPage(props: PaymentPageProps) {
-  const payment = props.payment ?? findStore(PaymentController)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+  const payment = useStore(PaymentController);
+  const navigator = useStore(Navigator);
   const [marked, setMarked] = useState<MethodsPayment | undefined>(() => payment.paymentMethodsSelected);
   const groups = payment.paymentMethods?.offline ?? [];
 
@@ -36,7 +37,12 @@ export const PaymentPage = observer(function PaymentPage(props: PaymentPageProps
     <div className={styles.page}>
       <StyledEcommerceAppBar title={<h1 className={styles.title}>Pagamento</h1>} />
       <div className={styles.body}>
-        {payment.isLoading ? (
+        {payment.methodsLoad.isFailed && groups.length === 0 ? (
+          <FailedState
+            message={METHODS_LOAD_FAILED_TEXT}
+            onRetry={() => payment.getPaymentAcceptableMethods(props.id)}
+          />
+        ) : payment.isLoading ? (
           <div className={styles.center}>
             <Spinner size={32} strokeWidth={3} color="#cc1237" label="Carregando formas de pagamento" />
           </div>

@@ -7,11 +7,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STATES_FAILED_TEXT } from '../../components/states_load/states_load';
-import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { RegisterBillingAddress } from './register_billing_address';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -40,14 +40,14 @@ const input = (label: string) => screen.getByLabelText(label, { exact: false }) 
 const type = (label: string, text: string) => fireEvent.change(input(label), { target: { value: text } });
 
 function open() {
-  render(<RegisterBillingAddress payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+  render(<RegisterBillingAddress />);
   return until(() => s.payment.states.length > 0);
 }
 
 describe('the new billing address', () => {
   it('mended: states that fail to load (offline) say so and are asked again on "Tentar novamente"', async () => {
     const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    render(<RegisterBillingAddress payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+    render(<RegisterBillingAddress />);
     await until(() => s.payment.statesFailed);
     offline.mockRestore();
     const state = screen.getByRole('combobox', { name: /Estado/ }) as HTMLInputElement;
@@ -122,12 +122,18 @@ describe('the new billing address', () => {
       '/payment-methods/',
       true,
     ],
-    ['refused from the checkout: back to the summary', '4000 0000 0000 0002', false, '/coupon', false],
     [
-      'refused from the menu: back to the saved cards',
+      'refused from the checkout: back to the card form, kept but its CVV',
+      '4000 0000 0000 0002',
+      false,
+      '/register-card',
+      false,
+    ],
+    [
+      'refused from the menu: back to the card form, kept but its CVV',
       '4000 0000 0000 0002',
       true,
-      '/payment-methods/',
+      '/register-card',
       false,
     ],
   ])('%s', async (_, number, fromMenu, route, created) => {
@@ -142,6 +148,8 @@ describe('the new billing address', () => {
     expect(s.navigator.requested('popUntil')).toEqual([route]);
     expect(s.notices.of('success').includes('Cartão cadastrado com sucesso!')).toBe(created);
     expect(s.notices.of('error')).toHaveLength(created ? 0 : 1);
+    const typed = [s.payment.cardControllers.number.text, s.payment.cardControllers.cvv.text];
+    expect(typed).toEqual(created ? ['', ''] : [number, '']);
     if (created) {
       const sent = t.platform.state.requests.find((r) =>
         r.fields.includes('createClientUserCard'),

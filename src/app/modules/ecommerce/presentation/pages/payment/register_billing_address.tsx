@@ -1,5 +1,5 @@
 import type { CityModel, StateModel } from '@modules/registration/address_public';
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Dropdown, Form, TextInput, useInputFormatters } from '@shared/components/form';
 import { Navigator } from '@shared/navigation/navigator';
 import { digitsOnly, MaskTextInputFormatter } from '@shared/utils/masks';
@@ -8,18 +8,11 @@ import { useEffect } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { StatesRetry, statesEmptyText } from '../../components/states_load/states_load';
 import { CustomBottomSheet, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
-import { COUPON_ROUTE } from '../cart/cart_controller';
 import styles from './add_billing_address_page.module.css';
-import { PAYMENT_METHODS_ROUTE, PaymentController } from './payment_controller';
+import { PaymentController } from './payment_controller';
 import { useStillOpen } from './still_open';
 
 const DIGITS = [digitsOnly];
-
-export interface RegisterBillingAddressProps {
-  readonly payment?: PaymentController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
-}
 
 const stateName = (s: StateModel) => s.name;
 const cityName = (c: CityModel) => c.name;
@@ -28,12 +21,10 @@ const cityName = (c: CityModel) => c.name;
  * The new billing address of the card being registered: a zip-code lookup fills and locks most
  * fields; "Confirmar" registers the card with it and goes back to where the card flow started.
  */
-export const RegisterBillingAddress = observer(function RegisterBillingAddress(
-  props: RegisterBillingAddressProps,
-) {
-  const payment = props.payment ?? findStore(PaymentController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+export const RegisterBillingAddress = observer(function RegisterBillingAddress() {
+  const payment = useStore(PaymentController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const zipMask = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDDD-DDD' })]);
   const form = payment.formKeyBilling;
 
@@ -49,11 +40,12 @@ export const RegisterBillingAddress = observer(function RegisterBillingAddress(
       form.focusFirstInvalid();
       return;
     }
-    await payment.createUserCard(shop.store?.id ?? '', { isNewAddress: true });
+    const outcome = await payment.createUserCard(shop.store?.id ?? '', { isNewAddress: true });
     // Left during the save: the member is elsewhere now (the saved cards reload on their own).
     if (!stillOpen()) return;
-    // Whatever the outcome: the card form closes on the way and starts empty next time.
-    navigator.popUntil(payment.paymentMethodsPageCameFromDetailsMenu ? PAYMENT_METHODS_ROUTE : COUPON_ROUTE);
+    // Saved: back where the card flow started. Failed: back to the card form, kept but its CVV.
+    const route = payment.routeAfterCardSave(outcome);
+    if (route) navigator.popUntil(route);
   };
   const locked = payment.isReadOnly;
   const placeLocked = payment.isStateReadOnly;

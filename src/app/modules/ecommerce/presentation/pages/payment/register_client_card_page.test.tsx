@@ -10,11 +10,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import { PaymentServiceImpl } from '../../../repository/payment_service';
-import { asked, branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { asked, branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { addPaymentMethod, BRAND_CHECK_DELAY_MS, RegisterClientCardPage } from './register_client_card_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -29,8 +29,7 @@ afterEach(() => {
   setDialogHostForTests(undefined);
 });
 
-const page = (group = 'Crédito') =>
-  render(<RegisterClientCardPage group={group} payment={s.payment} shop={s.shop} navigator={s.navigator} />);
+const page = (group = 'Crédito') => render(<RegisterClientCardPage group={group} />);
 const field = (label: RegExp) => screen.getByLabelText(label) as HTMLInputElement;
 
 describe('the card form', () => {
@@ -108,6 +107,33 @@ describe('the card form', () => {
     expect(s.payment.cardControllers.number.text).toBe('');
     page('Débito');
     expect(field(/Número do cartão/).value).toBe('');
+  });
+});
+
+describe('a mistyped card number (its check digit wrong)', () => {
+  async function typeAll(number: string) {
+    const user = userEvent.setup();
+    await user.type(field(/Número do cartão/), number);
+    await user.type(field(/Validade/), '1230');
+    await user.type(field(/CVV/), '123');
+    await user.type(field(/Nome do titular/), 'ANA SOUZA');
+    await user.type(field(/CPF\/CNPJ/), '52998224725');
+    await user.type(field(/Telefone/), '11987654321');
+  }
+  const numberError = () => screen.queryByText('Número do cartão inválido');
+
+  it('on a credit form: the phone field and "Confirmar" refuse it, nothing goes on', async () => {
+    page();
+    await typeAll('4242424242424241');
+    await settled(t.platform);
+    expect(numberError()).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(numberError()).not.toBeNull();
+    expect(s.navigator.requested('pushPage')).not.toContain('/add-billing-address');
+    await userEvent.setup().clear(field(/Número do cartão/));
+    await userEvent.setup().type(field(/Número do cartão/), '4242424242424242');
+    fireEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(s.navigator.requested('pushPage').at(-1)).toBe('/add-billing-address');
   });
 });
 

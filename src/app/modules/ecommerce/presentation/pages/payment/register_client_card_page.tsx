@@ -1,8 +1,9 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { Form } from '@shared/components/form/form';
 import type { TextController } from '@shared/components/form/text_controller';
 import { type KeyboardType, TextInput } from '@shared/components/form/text_input';
 import { useInputFormatters } from '@shared/components/form/use_input_formatters';
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
 import { Navigator } from '@shared/navigation/navigator';
@@ -21,7 +22,8 @@ import { ModalConfirmIdentityWidget } from '../../components/cart_panels/cart_pa
 import { TitleMethodGroup } from '../../components/payment/cred_card_section';
 import { EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
 import { AddBillingAddressPage } from './add_billing_address_page';
-import { type CardFormField, isCreditGroup, PaymentController } from './payment_controller';
+import { CARD_FORM_ROUTE, type CardFormField, isCreditGroup, PaymentController } from './payment_controller';
+import { METHODS_LOAD_FAILED_TEXT } from './payment_page';
 import styles from './register_client_card_page.module.css';
 
 /** The quiet time after the last change of the number before its brand is checked. */
@@ -32,9 +34,6 @@ export const BILLING_ADDRESS_ROUTE = '/add-billing-address';
 export interface RegisterClientCardPageProps {
   /** The payment group the card is registered for ("Crédito"). */
   readonly group: string;
-  readonly payment?: PaymentController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
 }
 
 /** The brands accepted for credit: their images, or a placeholder row while they load. */
@@ -141,9 +140,9 @@ function CardField({
 export const RegisterClientCardPage = observer(function RegisterClientCardPage(
   props: RegisterClientCardPageProps,
 ) {
-  const payment = props.payment ?? findStore(PaymentController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+  const payment = useStore(PaymentController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const storeId = shop.store?.id ?? '';
   const credit = isCreditGroup(props.group);
   const [debounce] = useState(() => new Debounce(BRAND_CHECK_DELAY_MS));
@@ -216,7 +215,7 @@ export const RegisterClientCardPage = observer(function RegisterClientCardPage(
 });
 
 const pushCardPage = (navigator: Navigator, group: string) =>
-  void navigator.pushPage(() => <RegisterClientCardPage group={group} />);
+  void navigator.pushPage(() => <RegisterClientCardPage group={group} />, { name: CARD_FORM_ROUTE });
 
 /** The store-level identity notice before a credit card; "Entendi" opens the card form. */
 function showModalConfirmIdentity(payment: PaymentController, navigator: Navigator, group: string) {
@@ -238,12 +237,13 @@ function showModalConfirmIdentity(payment: PaymentController, navigator: Navigat
 export function addPaymentMethod(
   shop: EcommerceStore,
   payment: PaymentController,
-  navigator: Navigator = findStore(Navigator)!,
+  navigator: Navigator,
 ): void {
   void openBottomSheet<void>(
     (sheet) => (
       <AddPaymentMethodSheet
         payment={payment}
+        storeId={shop.store?.id ?? ''}
         onGroup={async (group) => {
           const name = group.name ?? '';
           if (name !== 'Crédito' || shop.store?.cardConfirmIdentity !== true) {
@@ -266,15 +266,24 @@ export function addPaymentMethod(
 
 const AddPaymentMethodSheet = observer(function AddPaymentMethodSheet({
   payment,
+  storeId,
   onGroup,
 }: {
   payment: PaymentController;
+  storeId: string;
   onGroup: (group: PaymentGroup) => void;
 }) {
   const groups = payment.paymentMethods?.online ?? [];
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle}>Adicionar forma de pagamento</h2>
+      {groups.length === 0 && payment.methodsLoad.isFailed && (
+        <FailedState
+          compact
+          message={METHODS_LOAD_FAILED_TEXT}
+          onRetry={() => payment.getPaymentAcceptableMethods(storeId)}
+        />
+      )}
       {groups.map((g) => (
         <button
           key={`${g.name ?? ''}-${g.imagePath ?? ''}`}

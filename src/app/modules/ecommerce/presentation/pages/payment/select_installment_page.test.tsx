@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreInstallmentsModel } from '../../../domain/entities/payment';
-import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { installmentTagColors, SelectInstallmentPage } from './select_installment_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -36,8 +36,6 @@ async function openPage(onConfirm = vi.fn()) {
       numberCard="Visa crédito  XXXX XXXX 4242"
       installmentInfo=""
       onConfirm={onConfirm}
-      payment={s.payment}
-      shop={s.shop}
     />,
   );
   await until(() => s.payment.isCompleted && s.payment.storeInstallments.length > 0);
@@ -57,8 +55,6 @@ describe('the installment page', () => {
         numberCard="Visa crédito  XXXX XXXX 4242"
         installmentInfo=""
         onConfirm={() => undefined}
-        payment={s.payment}
-        shop={s.shop}
       />,
     );
     expect(screen.getByTestId('installments-skeleton')).toBeTruthy();

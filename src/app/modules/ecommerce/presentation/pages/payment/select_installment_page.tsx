@@ -1,4 +1,5 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
@@ -18,6 +19,8 @@ import styles from './select_installment_page.module.css';
 /** The route name the checkout pushes the plans under. */
 export const SELECT_INSTALLMENT_ROUTE = '/select-installment';
 
+export const PLANS_LOAD_FAILED_TEXT = loadFailedText('as parcelas');
+
 export interface SelectInstallmentPageProps {
   readonly imageCard: string;
   /** The card's nickname; empty without one. */
@@ -28,8 +31,6 @@ export interface SelectInstallmentPageProps {
   readonly installmentInfo: string;
   /** The checkout's next step, with the marked plan in the payment store. */
   readonly onConfirm: () => void;
-  readonly payment?: PaymentController;
-  readonly shop?: EcommerceStore;
 }
 
 /** Tag colours: plans without a fee stand out in pink, the others are grey. */
@@ -101,8 +102,8 @@ function PlanRow({
 export const SelectInstallmentPage = observer(function SelectInstallmentPage(
   props: SelectInstallmentPageProps,
 ) {
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const payment = props.payment ?? findStore(PaymentController)!;
+  const shop = useStore(EcommerceStore);
+  const payment = useStore(PaymentController);
   const cart = shop.cart;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start runs once
@@ -133,13 +134,16 @@ export const SelectInstallmentPage = observer(function SelectInstallmentPage(
               hideLabelCard
               hideIcon
               showInstallmentInfo={false}
-              payment={payment}
-              shop={shop}
             />
           </CustomContainerEcommerce>
         </div>
         <EcommerceCartSection icon="payment" title="Parcelamento" />
-        {plans.length === 0 ? (
+        {plans.length === 0 && payment.plansLoad.isFailed ? (
+          <FailedState
+            message={PLANS_LOAD_FAILED_TEXT}
+            onRetry={() => payment.getInstallments(shop.store?.id ?? '', cart.orderTotal)}
+          />
+        ) : plans.length === 0 ? (
           <ListInstallmentsSkeletonWidget />
         ) : (
           <fieldset className={styles.list}>

@@ -1,3 +1,4 @@
+import { bind } from '@platform/modular';
 import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -9,18 +10,24 @@ import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
 import { shopService } from '../../../repository/service_test_support';
 import { CartPage } from '../cart/cart_page';
-import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { ProductController } from './product_controller';
 import { PRODUCT_DETAILS_ROUTE, ProductDetails } from './product_details';
 
 const PATIENT = { timeout: 8000 };
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(
+  shopViews(
+    () => s,
+    [bind(ProductController, () => product)],
+    () => new RecordingNavigator('/ecommerce/'),
+  ),
+);
 let s: ShopStores;
 let product: ProductController;
 beforeEach(async () => {
-  s = await shopStores(t, new RecordingNavigator('/ecommerce/'));
+  s = await shopStores(t);
   s.shop.setStore(branch('101'));
   product = new ProductController(
     shopService(t, CartServiceImpl),
@@ -148,10 +155,7 @@ describe('the product observation from the details page', () => {
 
 describe('the cart observation from the cart screen', () => {
   it('shows the cart note; removing it from the edit page returns straight to the cart; a new one is written', async () => {
-    start(
-      () => <CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />,
-      '/cart',
-    );
+    start(() => <CartPage />, '/cart');
     await waitFor(() => expect(product.cartObservation).toBe('Entregar na portaria'), PATIENT);
     await tap('Adicionar observação');
     await heading('Observação do pedido');
@@ -184,10 +188,7 @@ describe('the cart observation from the cart screen', () => {
   });
 
   it('"Não quero excluir" only closes the sheet', async () => {
-    start(
-      () => <CartPage shop={s.shop} product={product} navigator={s.navigator} notices={s.notices} />,
-      '/cart',
-    );
+    start(() => <CartPage />, '/cart');
     await waitFor(() => expect(product.cartObservation).toBe('Entregar na portaria'), PATIENT);
     await tap('Adicionar observação');
     await heading('Observação do pedido');

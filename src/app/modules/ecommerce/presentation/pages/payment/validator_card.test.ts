@@ -13,7 +13,7 @@ import {
   validateExpirationDate,
   validateHolderName,
   validatePhone,
-} from './card_validators';
+} from './validator_card';
 
 /** The Luhn check digit for a body of digits. */
 function luhnDigit(body: string): number {
