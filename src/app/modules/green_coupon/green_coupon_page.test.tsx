@@ -1,14 +1,19 @@
 import { bind, pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
+import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { Navigator } from '@shared/navigation/navigator';
+import { ClientStore } from '@shared/repository/stores/client_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { until } from '@test/test_platform';
+import { settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { format } from 'date-fns';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { figureImagePath } from './components/green_coupon_parts';
 import { greenCouponViews } from './green_coupon_dialogs';
 import { GreenCouponPage } from './green_coupon_page';
 import { GreenCouponService } from './green_coupon_service';
+import { termsSentinelAddress } from './green_coupon_settings';
 import { GreenCouponStore, type GreenCouponViews } from './green_coupon_store';
 
 configure({ asyncUtilTimeout: 6000 });
@@ -27,13 +32,28 @@ const Blank = () => null;
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
 const t = useTestPlatform({
   routes: [pageRoute('/', Blank), pageRoute('/green-coupon', GreenCouponPage)],
-  binds: [bind(GreenCouponStore, () => new GreenCouponStore(views))],
+  binds: [
+    bind(
+      GreenCouponStore,
+      (i) =>
+        new GreenCouponStore(
+          views,
+          new GreenCouponService(i.get(GraphQlClients).club(GreenCouponService)),
+          i.get(Navigator),
+          i.get(Notices),
+          i.get(ClientStore),
+          termsSentinelAddress(),
+        ),
+    ),
+  ],
 });
 
 beforeEach(() => {
-  GreenCouponService.resetForTests();
   opened.length = 0;
 });
+// A page of receipts asked for at the end of a test belongs to that test's app: its answer must not
+// reach the next one.
+afterEach(() => settled());
 
 async function open(scenario = 'default') {
   t.platform.reset(scenario);

@@ -1,5 +1,6 @@
 import { useStore } from '@platform/modular';
 import { ContainerTextAndValue } from '@shared/components/boxes';
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { ScrollInfinityList } from '@shared/components/scroll_infinity_list';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
@@ -17,7 +18,7 @@ import {
   Title,
 } from './components/green_coupon_parts';
 import styles from './green_coupon_page.module.css';
-import { GreenCouponStore } from './green_coupon_store';
+import { GREEN_COUPON_LOAD_FAILED, GREEN_COUPON_MORE_FAILED, GreenCouponStore } from './green_coupon_store';
 
 /** "Raved Izazo": what the programme saved, the receipt count and switch, and the member's receipts. */
 export const GreenCouponPage = observer(function GreenCouponPage() {
@@ -48,10 +49,10 @@ const Body = observer(function Body({ store, u }: { store: GreenCouponStore; u: 
     );
   if (store.loadFailed)
     return (
-      <div className={styles.failed}>
-        <p>Não foi possível carregar o Raved Izazo.</p>
-        <PrimaryButton small text="Tentar novamente" action={() => store.getGreenCoupons()} />
-      </div>
+      <FailedState
+        message={store.load.message(GREEN_COUPON_LOAD_FAILED)}
+        onRetry={() => store.getGreenCoupons()}
+      />
     );
   const coupon = store.greenCoupons;
   const quantity = coupon.displayed_coupons?.user_receipt_quantity;
@@ -99,6 +100,15 @@ const Body = observer(function Body({ store, u }: { store: GreenCouponStore; u: 
             itemBuilder={(i) => (
               <PurchaseItemGreenCoupon item={itens[i]!} onTap={() => store.getWebView(itens[i]!.url ?? '')} />
             )}
+            footer={
+              store.more.isFailed ? (
+                <FailedState
+                  compact
+                  message={store.more.message(GREEN_COUPON_MORE_FAILED)}
+                  onRetry={() => store.onMaxScroll()}
+                />
+              ) : undefined
+            }
           />
         </div>
       ) : (

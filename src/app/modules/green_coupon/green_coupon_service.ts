@@ -1,7 +1,8 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { GreenCoupon, type Itens } from './green_coupon_model';
 
 const GREEN_COUPON_INTEGRATION = clubDocument`
   query ($page: Int) {
@@ -52,46 +53,50 @@ const GREEN_COUPON_RECEIPT_FLAG = clubDocument`
   }
 `;
 
-export type GreenCouponAnswer = GraphQlAnswer<Record<string, unknown>>;
+/** Said where a load fails without a server message (no network, an unreadable answer). */
+export const GREEN_COUPON_LOAD_FAILED = 'Não foi possível carregar o Raved Izazo.';
 
-/** The programme's two queries and its flag mutation, past the cache, over one club client kept for the run. */
+const programmeOf = (data: JsonMap) =>
+  GreenCoupon.fromJson(asJsonMap(data.green_coupon_integration, 'green_coupon_integration'));
+
+/** The programme's two queries and its flag mutation, past the cache, through the service's own club endpoint. */
 export class GreenCouponService {
-  private static _client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static get client(): ApolloClient {
-    GreenCouponService._client ??= graphQlConfig();
-    return GreenCouponService._client;
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    GreenCouponService._client = undefined;
-  }
-
-  /** The whole programme with the receipts of `page` (from 1). */
-  get(page: number): Promise<GreenCouponAnswer> {
-    return send(GreenCouponService.client, {
+  /** The whole programme with the receipts of `page` (from 1); an answer without `terms_url` is unreadable. */
+  get(page: number): Promise<Result<GreenCoupon, Failure>> {
+    return operation(this.endpoint, {
       query: GREEN_COUPON_INTEGRATION,
       variables: { page },
-      fetchPolicy: 'network-only',
+      failedText: GREEN_COUPON_LOAD_FAILED,
+      read: (data) => {
+        const programme = programmeOf(data);
+        if (programme.terms_url === undefined) throw new TypeError('no terms_url');
+        return programme;
+      },
     });
   }
 
   /** Only the receipts of `page`. */
-  getWithPage(page: number): Promise<GreenCouponAnswer> {
-    return send(GreenCouponService.client, {
+  getWithPage(page: number): Promise<Result<readonly Itens[], Failure>> {
+    return operation(this.endpoint, {
       query: GREEN_COUPON_PAGE,
       variables: { page },
-      fetchPolicy: 'network-only',
+      read: (data) => programmeOf(data).displayed_coupons?.itens ?? [],
     });
   }
 
-  /** Turns receipts in the app on or off. */
-  updateAcceptCoupon(receiptFlag: boolean): Promise<GreenCouponAnswer> {
-    return send(GreenCouponService.client, {
+  /** Turns receipts in the app on or off; answers the flag the server kept. */
+  updateAcceptCoupon(receiptFlag: boolean): Promise<Result<boolean, Failure>> {
+    return operation(this.endpoint, {
       mutation: GREEN_COUPON_RECEIPT_FLAG,
       variables: { receipt_flag: receiptFlag },
       fetchPolicy: 'network-only',
+      read: (data) => {
+        const flag = asJsonMap(data.greenCouponReceiptFlag, 'greenCouponReceiptFlag').receipt_flag;
+        if (typeof flag !== 'boolean') throw new TypeError('no receipt_flag');
+        return flag;
+      },
     });
   }
 }

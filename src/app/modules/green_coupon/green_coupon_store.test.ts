@@ -1,15 +1,18 @@
 import { greenCouponMember, greenCouponSlice, seedReceipt } from '@dev-platform/club/green_coupon';
 import { slice } from '@dev-platform/state';
 import type { WebViewPageProps } from '@shared/components/web_view';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { ClientStore } from '@shared/repository/stores/client_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GreenCoupon, Itens } from './green_coupon_model';
 import { GreenCouponService } from './green_coupon_service';
 import {
   GREEN_COUPON_FLAG_FAILED,
   GREEN_COUPON_LOAD_FAILED,
+  GREEN_COUPON_MORE_FAILED,
   GreenCouponStore,
   type GreenCouponViews,
 } from './green_coupon_store';
@@ -40,7 +43,16 @@ const t = useTestPlatform(() => {
   navigator = new RecordingNavigator('/tabs');
   return { navigator };
 });
-beforeEach(() => GreenCouponService.resetForTests());
+
+const storeWith = (views: GreenCouponViews) =>
+  new GreenCouponStore(
+    views,
+    new GreenCouponService(t.app.router.get(GraphQlClients).club(GreenCouponService)),
+    navigator,
+    t.app.notices,
+    t.app.router.get(ClientStore),
+    SENTINEL,
+  );
 
 const gc = () => slice(t.platform.state, greenCouponSlice);
 
@@ -49,7 +61,7 @@ async function opened(scenario?: string) {
   await t.app.signIn('m-ana');
   void navigator.pushNamed('/green-coupon');
   const views = new RecordingViews();
-  const store = new GreenCouponStore(views, undefined, undefined, undefined, undefined, SENTINEL);
+  const store = storeWith(views);
   await store.getGreenCoupons();
   return { store, views };
 }
@@ -95,15 +107,18 @@ describe('GreenCouponStore loads', () => {
     });
   });
 
-  it('a failed page shows the message, adds nothing and keeps the page number', async () => {
+  it('a failed page says so after the list, adds nothing and keeps the page number', async () => {
     const { store } = await opened();
     gc().failing.page = 'error';
     await store.onMaxScroll();
-    expect([store.itens.length, store.currentPage, t.app.notices.errorsShown]).toEqual([
+    expect([store.itens.length, store.currentPage, store.more.message(GREEN_COUPON_MORE_FAILED)]).toEqual([
       10,
       1,
-      ['Raved Izazo indisponível no momento.'],
+      'Raved Izazo indisponível no momento.',
     ]);
+    gc().failing = {};
+    await store.onMaxScroll();
+    expect([store.itens.length, store.more.isFailed]).toEqual([20, false]);
   });
 
   it.each([
@@ -119,20 +134,23 @@ describe('GreenCouponStore loads', () => {
         }),
       GREEN_COUPON_LOAD_FAILED,
     ],
-  ])('%s ends the spinner, shows an error and offers a retry that works', async (_, breakIt, message) => {
-    const restore = breakIt();
-    const { store, views } = await opened();
-    expect([store.isLoading, store.loadFailed, t.app.notices.errorsShown, views.opened]).toEqual([
-      false,
-      true,
-      [message],
-      [],
-    ]);
-    if (typeof restore === 'function') restore();
-    gc().failing = {};
-    await store.getGreenCoupons();
-    expect([store.loadFailed, store.itens.length]).toEqual([false, 10]);
-  });
+  ])(
+    '%s ends the spinner, says so in place of the programme and offers a retry that works',
+    async (_, breakIt, message) => {
+      const restore = breakIt();
+      const { store, views } = await opened();
+      expect([
+        store.isLoading,
+        store.loadFailed,
+        store.load.message(GREEN_COUPON_LOAD_FAILED),
+        views.opened,
+      ]).toEqual([false, true, message, []]);
+      if (typeof restore === 'function') restore();
+      gc().failing = {};
+      await store.getGreenCoupons();
+      expect([store.loadFailed, store.itens.length]).toEqual([false, 10]);
+    },
+  );
 
   it('no answer at all ends the spinner with an error', async () => {
     await t.app.signIn('m-ana');
@@ -141,12 +159,12 @@ describe('GreenCouponStore loads', () => {
       throw new TypeError('Failed to fetch');
     };
     try {
-      const store = new GreenCouponStore(new RecordingViews());
+      const store = storeWith(new RecordingViews());
       await store.getGreenCoupons();
-      expect([store.isLoading, store.loadFailed, t.app.notices.errorsShown]).toEqual([
+      expect([store.isLoading, store.loadFailed, store.load.message(GREEN_COUPON_LOAD_FAILED)]).toEqual([
         false,
         true,
-        [GREEN_COUPON_LOAD_FAILED],
+        GREEN_COUPON_LOAD_FAILED,
       ]);
     } finally {
       globalThis.fetch = real;

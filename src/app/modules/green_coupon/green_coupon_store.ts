@@ -1,17 +1,15 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import type { WebViewPageProps } from '@shared/components/web_view';
-import { firstErrorMessage } from '@shared/configClient/operations';
-import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import { Latest, LoadState } from '@shared/utils/load_state/load_state';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { GreenCoupon, type Itens } from './green_coupon_model';
-import { type GreenCouponAnswer, GreenCouponService } from './green_coupon_service';
-import { termsSentinelAddress } from './green_coupon_settings';
+import { GREEN_COUPON_LOAD_FAILED, type GreenCouponService } from './green_coupon_service';
 
-/** Shown when a load fails without a server message (no network, an unreadable answer). */
-export const GREEN_COUPON_LOAD_FAILED = 'Não foi possível carregar o Raved Izazo. Tente novamente.';
+export { GREEN_COUPON_LOAD_FAILED };
+/** Closes the receipt list when a further page did not load. */
+export const GREEN_COUPON_MORE_FAILED = 'Não foi possível carregar mais cupons.';
 /** Shown when the server did not confirm a change of the receipt flag. */
 export const GREEN_COUPON_FLAG_FAILED =
   'Não foi possível alterar o recebimento dos cupons pelo app. Tente novamente.';
@@ -27,7 +25,6 @@ export interface GreenCouponViews {
 
 /** The digital-receipt programme: its last answer, the receipts paged in, and the receipt flag. */
 export class GreenCouponStore {
-  readonly clientStore: ClientStore;
   /** Set by the page's first build; dialogs and web views open over it. */
   contextPage: object | undefined = undefined;
   greenCoupons: GreenCoupon = new GreenCoupon();
@@ -36,23 +33,24 @@ export class GreenCouponStore {
   valueAcceptCouponGreen = false;
   isLoadingScroll = false;
   currentPage = 1;
-  /** The last full load failed: the page offers a retry instead of the spinner. */
-  loadFailed = false;
+  /** The full load: its failure takes the place of the programme. */
+  readonly load = new LoadState();
+  /** A further page of receipts: its failure closes the receipts that did load. */
+  readonly more = new LoadState();
 
-  /** Counts flag requests: only the latest one's answer may set or put back the switch. */
-  private flagRequest = 0;
-  /** Counts full loads: a page of receipts asked for before the latest one is dropped. */
-  private generation = 0;
+  /** Flag requests: only the latest one's answer may set or put back the switch. */
+  private readonly flagRequests = new Latest();
+  /** Full loads: a page of receipts asked for before the latest one is dropped. */
+  private readonly starts = new Latest();
 
   constructor(
     private readonly views: GreenCouponViews,
-    private readonly service: GreenCouponService = new GreenCouponService(),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
-    clientStore: ClientStore = getStore(ClientStore),
-    private readonly termsSentinel: string = termsSentinelAddress(),
+    private readonly service: GreenCouponService,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
+    readonly clientStore: ClientStore,
+    private readonly termsSentinel: string,
   ) {
-    this.clientStore = clientStore;
     makeObservable(this, {
       greenCoupons: observableRef,
       itens: observableRef,
@@ -60,7 +58,6 @@ export class GreenCouponStore {
       valueAcceptCouponGreen: observable,
       isLoadingScroll: observable,
       currentPage: observable,
-      loadFailed: observable,
       getGreenCoupons: action,
       getGreenCouponsOnlyItems: action,
       onMaxScroll: action,
@@ -69,8 +66,9 @@ export class GreenCouponStore {
     });
   }
 
-  private fail(message: string): void {
-    this.notices.error(message || GREEN_COUPON_LOAD_FAILED);
+  /** The last full load failed: the page says so and offers a new try. */
+  get loadFailed(): boolean {
+    return this.load.isFailed;
   }
 
   /**
@@ -79,25 +77,25 @@ export class GreenCouponStore {
    */
   async getGreenCoupons({ fluxoTerms = false }: { fluxoTerms?: boolean } = {}): Promise<void> {
     this.isLoading = true;
-    this.loadFailed = false;
     // A full load replaces the list, so it starts again from the first page.
-    this.generation++;
+    this.starts.next();
+    this.more.reset();
     this.currentPage = 1;
     this.isLoadingScroll = false;
-    const answer = await this.service.get(this.currentPage);
-    const read = readAnswer(answer);
-    if (read.error !== undefined || read.value.terms_url === undefined) {
+    const answer = await this.load.run(
+      () => this.service.get(this.currentPage),
+      (coupon) => {
+        this.greenCoupons = coupon;
+      },
+    );
+    if (!answer) return;
+    if (answer.isErr()) {
       runInAction(() => {
         this.isLoading = false;
-        this.loadFailed = true;
       });
-      this.fail(read.error ?? '');
       return;
     }
-    const coupon = read.value;
-    runInAction(() => {
-      this.greenCoupons = coupon;
-    });
+    const coupon = answer.value;
     if (coupon.terms_url === '') {
       runInAction(() => {
         this.valueAcceptCouponGreen = coupon.receipt_flag ?? false;
@@ -114,32 +112,27 @@ export class GreenCouponStore {
     }
   }
 
-  /** Appends the receipts of `currentPage`; a failure shows the server's message and adds nothing. */
+  /** Appends the receipts of `currentPage`; a failure adds nothing and says so after the list. */
   async getGreenCouponsOnlyItems(): Promise<void> {
-    const generation = this.generation;
-    const answer = await this.service.getWithPage(this.currentPage);
-    if (generation !== this.generation) return;
-    const read = readAnswer(answer);
-    if (read.error !== undefined) {
-      this.fail(read.error);
-      return;
-    }
-    const more = read.value.displayed_coupons?.itens ?? [];
-    runInAction(() => {
-      this.itens = [...this.itens, ...more];
-    });
+    const page = this.currentPage;
+    await this.more.run(
+      () => this.service.getWithPage(page),
+      (more) => {
+        this.itens = [...this.itens, ...more];
+      },
+    );
   }
 
   /** The receipt list reached its end: the next page, one at a time. */
   async onMaxScroll(): Promise<void> {
-    if (this.isLoadingScroll) return;
-    const generation = this.generation;
+    if (this.isLoadingScroll || this.load.isFailed) return;
+    const start = this.starts.peek();
     this.isLoadingScroll = true;
     this.currentPage += 1;
     const before = this.itens.length;
     await this.getGreenCouponsOnlyItems();
     runInAction(() => {
-      if (generation !== this.generation) return;
+      if (!start.current()) return;
       if (this.itens.length === before) this.currentPage -= 1;
       this.isLoadingScroll = false;
     });
@@ -159,9 +152,9 @@ export class GreenCouponStore {
     }
     const previous = this.valueAcceptCouponGreen;
     this.valueAcceptCouponGreen = value;
-    const request = ++this.flagRequest;
+    const request = this.flagRequests.next();
     const confirmed = await this.updateAcceptGreenCoupon(value, request);
-    if (request !== this.flagRequest) return;
+    if (!request.current()) return;
     if (!confirmed) {
       runInAction(() => {
         this.valueAcceptCouponGreen = previous;
@@ -173,19 +166,18 @@ export class GreenCouponStore {
   }
 
   /** Sends the flag; true when the server answered it, the switch then showing the server's value. */
-  async updateAcceptGreenCoupon(value: boolean, request = ++this.flagRequest): Promise<boolean> {
+  async updateAcceptGreenCoupon(
+    value: boolean,
+    request: { current: () => boolean } = this.flagRequests.next(),
+  ): Promise<boolean> {
     const answer = await this.service.updateAcceptCoupon(value);
-    if (answer.error) return false;
-    const payload = isJsonMap(answer.data) ? answer.data.greenCouponReceiptFlag : undefined;
-    const flag = isJsonMap(payload) ? payload.receipt_flag : undefined;
-    if (typeof flag !== 'boolean') return false;
-    if (request === this.flagRequest)
+    if (answer.isErr()) return false;
+    if (request.current())
       runInAction(() => {
-        this.valueAcceptCouponGreen = flag;
+        this.valueAcceptCouponGreen = answer.value;
       });
     return true;
   }
-
   /** The terms page; once it is closed, by its sentinel or by the member, the programme loads again. */
   async goWebViewWithTerms(url: string): Promise<void> {
     await this.views.openWebView({
@@ -220,26 +212,13 @@ export class GreenCouponStore {
   }
 
   dispose(): void {
-    this.generation++;
-    this.flagRequest++;
+    this.starts.dropAll();
+    this.flagRequests.dropAll();
+    this.load.dispose();
+    this.more.dispose();
   }
 
   toString(): string {
     return `greenCoupons: ${JSON.stringify(this.greenCoupons.toJson())},\nitens: ${JSON.stringify(this.itens.map((i) => i.toJson()))},\nisLoading: ${this.isLoading},\nvalueAcceptCouponGreen: ${this.valueAcceptCouponGreen},\nisLoadingScroll: ${this.isLoadingScroll},\ncurrentPage: ${this.currentPage}\n    `;
-  }
-}
-
-type Read = { error: string; value?: undefined } | { error?: undefined; value: GreenCoupon };
-
-/** An answer as the programme: a failed or unreadable one as its first server message (maybe empty). */
-function readAnswer(answer: GreenCouponAnswer): Read {
-  if (answer.error) return { error: firstErrorMessage(answer.error) };
-  try {
-    const data = asJsonMap(answer.data, 'data');
-    return {
-      value: GreenCoupon.fromJson(asJsonMap(data.green_coupon_integration, 'green_coupon_integration')),
-    };
-  } catch {
-    return { error: '' };
   }
 }

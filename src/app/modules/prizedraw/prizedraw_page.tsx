@@ -1,5 +1,6 @@
 import { useStore } from '@platform/modular';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { Pager } from '@shared/components/pager';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -50,14 +51,10 @@ const DrawList = observer(function DrawList({ store, ended }: { store: Prizedraw
   }
   if (failed) {
     return (
-      <div role="alert">
-        <EmptyState
-          title={DRAWS_LOAD_FAILED_TITLE}
-          description=""
-          buttonText="Tentar novamente"
-          onPressed={() => void (ended ? store.getEnded() : store.getAtives())}
-        />
-      </div>
+      <FailedState
+        message={DRAWS_LOAD_FAILED_TITLE}
+        onRetry={() => (ended ? store.getEnded() : store.getAtives())}
+      />
     );
   }
   return (

@@ -6,13 +6,13 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
 import { act, configure, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { promotionText } from './prizedraw_format';
 import {
   CouponsModule,
   PrizedrawModule,
   PrizedrawnDetailsModule,
   PrizedrawnResultsModule,
 } from './prizedraw_public';
-import { PrizeDrawnRepository } from './repository/prize_draw_repository';
 
 configure({ asyncUtilTimeout: 6000 });
 
@@ -27,10 +27,10 @@ const t = useTestPlatform({
     moduleRoute('/coupons/', () => CouponsModule),
     moduleRoute('/prizeDrawnResults/', () => PrizedrawnResultsModule),
   ],
+  notFound: () => <h1>Página não encontrada</h1>,
 });
 
 beforeEach(async () => {
-  PrizeDrawnRepository.resetForTests();
   await t.app.signIn('m-ana');
   render(<RouteView router={t.app.router} />);
 });
@@ -65,10 +65,11 @@ describe('PrizedrawPage', () => {
         .getAllByRole('article')
         .map((a) => a.getAttribute('aria-label')),
     ).toEqual(['Smart TV 55 polegadas', 'Bicicleta elétrica', 'Vale-compras de R$ 500']);
-    // A missing start date leaves its place empty, nothing else.
+    // An unreadable start date leaves the half that is known, never "de:  até".
     expect(within(shownPage()).getAllByRole('article')[2]!.textContent).toMatch(
-      /Promoção válida de: {2}até \d\d\/\d\d\/\d{4}/,
+      /Promoção válida até \d\d\/\d\d\/\d{4}/,
     );
+    expect(within(shownPage()).getAllByRole('article')[2]!.textContent).not.toMatch(/de: {2}até/);
     fireEvent.click(top().getByRole('tab', { name: 'Finalizados' }));
     expect(top().getByRole('tab', { name: 'Finalizados' }).getAttribute('aria-selected')).toBe('true');
     await until(() => shownPage().getAttribute('aria-label') === 'Sorteios finalizados');
@@ -122,12 +123,37 @@ describe('PrizedrawPage', () => {
     expect(top().queryByText('A Apple® não é patrocinadora desse sorteio.')).toBeNull();
   });
 
-  it('details that do not load end on "Voltar", not on a spinner', async () => {
+  it('details that do not load say so with a new try and the way back, not a spinner', async () => {
     await act(() => t.app.router.navigate('/tabs'));
     await push('/prizeDrawnDetails/', { id: 404 });
     await top().findByText('Não foi possível carregar o sorteio.');
+    expect(top().getByRole('button', { name: 'Tentar novamente' })).toBeTruthy();
     await act(async () => fireEvent.click(top().getByRole('button', { name: 'Voltar' })));
     await until(() => t.app.router.path === '/tabs');
+  });
+
+  it.each([
+    ['the details', '/prizeDrawnDetails/', undefined],
+    ['the coupons', '/coupons/', undefined],
+    ['the result', '/prizeDrawnResults/', undefined],
+    ['the lucky numbers without their purchase', '/prizeDrawnResults/', { id: 7, isFluxoNumerLocky: true }],
+  ])('%s opened by address with no draw chosen: the not-found page, nothing asked', async (_, path, args) => {
+    await act(() => t.app.router.navigate('/tabs'));
+    await push(path, args);
+    await top().findByRole('heading', { name: 'Página não encontrada' });
+    expect(t.platform.state.requests.map((r) => r.label)).not.toContain('raffle_detail');
+  });
+});
+
+describe('promotionText', () => {
+  const day = (d: number) => new Date(2027, 1, d);
+  it.each([
+    [day(1), day(14), 'Promoção válida de: 01/02/2027 até 14/02/2027'],
+    [undefined, day(14), 'Promoção válida até 14/02/2027'],
+    [day(1), undefined, 'Promoção válida a partir de 01/02/2027'],
+    [undefined, undefined, undefined],
+  ])('%s to %s: %s', (start, end, text) => {
+    expect(promotionText(start, end)).toBe(text);
   });
 });
 

@@ -1,24 +1,23 @@
 import { PageController } from '@shared/components/pager';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { type PrizeDrawnModel, readActiveList, readEndedList } from './models/prize_draw_models';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { PrizeDrawnModel } from './models/prize_draw_models';
 import type { IPrizeDrawRepository } from './repository/prize_draw_repository';
 
 /**
- * The prize-draw list: running and drawn draws, and the draw whose header the details, coupons
- * and results screens show. Each list has its own loading state, so one page never shows its
- * empty state while its own list still loads.
+ * The prize-draw list: running and drawn draws, and the draw the card last opened. Each list has
+ * its own load, so one page never shows its empty state while its own list still loads, and a
+ * failed list says so on its page while the other shows.
  */
 export class PrizedrawStore {
   isActive = true;
   prizeDrawnModel: PrizeDrawnModel[] = [];
   prizeDrawnEnded: PrizeDrawnModel[] = [];
   detailId: number | undefined = undefined;
-  isLoadingActive = false;
-  /** Ended loads running: the page starts a second one beside the store's. */
-  endedLoads = 0;
-  /** The last load of each list failed (what it showed stays). */
-  activeFailed = false;
-  endedFailed = false;
+  /** The running draws' load: what it showed stays through a failed reload. */
+  readonly active = new LoadState();
+  /** The drawn draws' load; of two loads on their way (the page asks once more) the later wins. */
+  readonly ended = new LoadState();
 
   readonly pageController = new PageController(0);
 
@@ -26,6 +25,8 @@ export class PrizedrawStore {
     makeAutoObservable<PrizedrawStore, 'repository'>(this, {
       repository: false,
       pageController: false,
+      active: false,
+      ended: false,
       prizeDrawnModel: observableRef,
       prizeDrawnEnded: observableRef,
     });
@@ -33,8 +34,12 @@ export class PrizedrawStore {
     void this.getEnded();
   }
 
+  get isLoadingActive(): boolean {
+    return this.active.isLoading;
+  }
+
   get isLoadingEnded(): boolean {
-    return this.endedLoads > 0;
+    return this.ended.isLoading;
   }
 
   /** Any list load is running. */
@@ -42,36 +47,31 @@ export class PrizedrawStore {
     return this.isLoadingActive || this.isLoadingEnded;
   }
 
+  /** The last load of each list failed (what it showed stays). */
+  get activeFailed(): boolean {
+    return this.active.isFailed;
+  }
+
+  get endedFailed(): boolean {
+    return this.ended.isFailed;
+  }
+
   async getAtives(): Promise<void> {
-    this.isLoadingActive = true;
-    let list: PrizeDrawnModel[] | undefined;
-    try {
-      list = readActiveList(await this.repository.active());
-    } catch {
-      list = undefined;
-    }
-    runInAction(() => {
-      if (list) this.prizeDrawnModel = list;
-      this.activeFailed = list === undefined;
-      this.isLoadingActive = false;
-    });
+    await this.active.run(
+      () => this.repository.active(),
+      (list) => {
+        this.prizeDrawnModel = list;
+      },
+    );
   }
 
   async getEnded(): Promise<void> {
-    runInAction(() => {
-      this.endedLoads++;
-    });
-    let list: PrizeDrawnModel[] | undefined;
-    try {
-      list = readEndedList(await this.repository.ended());
-    } catch {
-      list = undefined;
-    }
-    runInAction(() => {
-      if (list) this.prizeDrawnEnded = list;
-      this.endedFailed = list === undefined;
-      this.endedLoads--;
-    });
+    await this.ended.run(
+      () => this.repository.ended(),
+      (list) => {
+        this.prizeDrawnEnded = list;
+      },
+    );
   }
 
   /** Names the draw the next screen shows; in place before the call returns. */
@@ -85,6 +85,8 @@ export class PrizedrawStore {
   }
 
   dispose(): void {
+    this.active.dispose();
+    this.ended.dispose();
     this.pageController.dispose();
   }
 

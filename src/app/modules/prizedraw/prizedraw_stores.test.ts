@@ -1,7 +1,9 @@
 import { PRIZE_DRAW_ERROR_MESSAGE, prizeDrawSlice } from '@dev-platform/club/prize_draw';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
+import { ok } from 'neverthrow';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CouponsController } from './coupons/coupons_controller';
 import { couponWord } from './coupons/coupons_details';
@@ -18,21 +20,23 @@ import { type IPrizeDrawRepository, PrizeDrawnRepository } from './repository/pr
 const t = useTestPlatform();
 
 beforeEach(async () => {
-  PrizeDrawnRepository.resetForTests();
   await t.app.signIn('m-ana');
 });
+
+const repository = () =>
+  new PrizeDrawnRepository(t.app.router.get(GraphQlClients).club(PrizeDrawnRepository));
 
 const s = () => slice(t.platform.state, prizeDrawSlice);
 const asked = (field: string) => t.platform.state.requests.filter((r) => r.fields.includes(field));
 const listStore = async () => {
-  const store = new PrizedrawStore(new PrizeDrawnRepository());
+  const store = new PrizedrawStore(repository());
   await until(() => !store.isLoading);
   return store;
 };
 
 describe('the draw lists', () => {
   it("a new store asks for both lists with page 1; the page's extra load makes two ended requests", async () => {
-    const store = new PrizedrawStore(new PrizeDrawnRepository());
+    const store = new PrizedrawStore(repository());
     // The page's second ended load starts while the store's first one is in flight.
     await store.getEnded();
     await until(() => !store.isLoading);
@@ -92,14 +96,14 @@ describe('the draw lists', () => {
       });
     let endedCalls = 0;
     const repo = {
-      active: () => gated('active', { pending_raffles: [] }),
-      ended: () => gated(`ended${++endedCalls}`, { expired_raffles: [] }),
+      active: () => gated('active', ok([])),
+      ended: () => gated(`ended${++endedCalls}`, ok([])),
     } as unknown as IPrizeDrawRepository;
     const store = new PrizedrawStore(repo);
     void store.getEnded();
     expect([store.isLoadingActive, store.isLoadingEnded]).toEqual([true, true]);
     gates.ended1!();
-    await until(() => store.endedLoads === 1);
+    await new Promise((r) => setImmediate(r));
     // The second ended load still runs: its page keeps the spinner.
     expect(store.isLoadingEnded).toBe(true);
     gates.ended2!();
@@ -111,8 +115,8 @@ describe('the draw lists', () => {
 
   it('setDetail names the draw before it returns; setIsActive flips the selection', () => {
     const repo = {
-      active: async () => undefined,
-      ended: async () => undefined,
+      active: async () => ok([]),
+      ended: async () => ok([]),
     } as unknown as IPrizeDrawRepository;
     const store = new PrizedrawStore(repo);
     void store.setDetail(7);
@@ -123,39 +127,39 @@ describe('the draw lists', () => {
 
 describe('details', () => {
   it.each([
-    ['the list names draw 7', 7, undefined, 7],
-    ['the list names none: draw 0', undefined, undefined, 0],
-    ["opened alone: the route's draw", 'no list', 5, 5],
-  ])('%s', async (_, detailId, routeId, asks) => {
-    const list =
-      detailId === 'no list'
-        ? undefined
-        : Object.assign(Object.create(PrizedrawStore.prototype) as PrizedrawStore, { detailId });
-    const store = new PrizedrawnDetailsStore(new PrizeDrawnRepository(), list, routeId);
-    await until(() => store.isLoaded || store.failed);
-    expect(asked('raffle_detail').map((r) => r.variables)).toEqual([{ id: asks }]);
+    ['draw 7', 7],
+    ['draw 5', 5],
+  ])('asks for the draw its screen was opened with: %s', async (_, id) => {
+    const store = new PrizedrawnDetailsStore(repository());
+    await store.getId(id);
+    expect(asked('raffle_detail').map((r) => r.variables)).toEqual([{ id }]);
   });
 
   it('reads the draw; a draw without a prize name, or a failed load, ends in the failed state', async () => {
-    const store = new PrizedrawnDetailsStore(new PrizeDrawnRepository(), undefined, 7);
-    await until(() => store.isLoaded);
+    const store = new PrizedrawnDetailsStore(repository());
+    await store.getId(7);
+    expect(store.isLoaded).toBe(true);
     expect(store.detailsPrizeDrawnModel).toMatchObject({ name: 'Smart TV 55 polegadas', user_vouchers: '3' });
     expect(store.detailsPrizeDrawnModel.description).toContain('regulamento completo');
 
     const detail = s().details.get(8)!;
     s().details.set(8, { ...detail, product_raffle: { name: null, image_app_url: null } });
-    const nameless = new PrizedrawnDetailsStore(new PrizeDrawnRepository(), undefined, 8);
-    await until(() => nameless.failed);
-    expect(nameless.isLoaded).toBe(false);
+    const nameless = new PrizedrawnDetailsStore(repository());
+    await nameless.getId(8);
+    expect([nameless.failed, nameless.isLoaded]).toEqual([true, false]);
 
-    const missing = new PrizedrawnDetailsStore(new PrizeDrawnRepository(), undefined, 404);
-    await until(() => missing.failed);
+    const missing = new PrizedrawnDetailsStore(repository());
+    await missing.getId(404);
+    expect(missing.failed).toBe(true);
+    // The new try loads a draw that answers now.
+    await missing.getId(7);
+    expect([missing.failed, missing.isLoaded]).toEqual([false, true]);
   });
 });
 
 describe('coupons', () => {
   const load = async (id: number) => {
-    const c = new CouponsController(new PrizeDrawnRepository());
+    const c = new CouponsController(repository());
     await c.getMyCoupons(id);
     return c;
   };
@@ -183,11 +187,15 @@ describe('coupons', () => {
     expect(c.failed).toBe(!loads);
   });
 
-  it('a failed request leaves the screen a way back', async () => {
+  it('a failed request says so, and a new try loads', async () => {
     t.platform.reset('prize-draws-error');
     await t.app.signIn('m-ana');
     const c = await load(7);
     expect([c.coupons, c.failed]).toEqual([undefined, true]);
+    t.platform.reset();
+    await t.app.signIn('m-ana');
+    await c.getMyCoupons(7);
+    expect([c.coupons?.user_vouchers, c.failed]).toEqual([3, false]);
   });
 
   it.each([
@@ -208,7 +216,7 @@ describe('results and lucky numbers', () => {
     ['no winning line', 4, LOST_TEXT, 2],
     ['no lines', 3, LOST_TEXT, 0],
   ])('%s', async (_, id, verdict, lines) => {
-    const c = new PrizedrawnResultsController(new PrizeDrawnRepository());
+    const c = new PrizedrawnResultsController(repository());
     await c.getResults(id);
     await until(() => c.textWinnerOrLoss !== '');
     expect([c.textWinnerOrLoss, c.results?.results.length]).toEqual([verdict, lines]);
@@ -217,17 +225,17 @@ describe('results and lucky numbers', () => {
 
   it('a result line of another type fails the load, which says so', async () => {
     s().results.set(5, { title: 'x', results: [{ winner: 'sim', name: 'A', number: '1' }] });
-    const c = new PrizedrawnResultsController(new PrizeDrawnRepository());
+    const c = new PrizedrawnResultsController(repository());
     await c.getResults(5);
     expect([c.results, c.failed, c.textWinnerOrLoss]).toEqual([undefined, true, '']);
   });
 
   it('lucky numbers: series and number; an empty answer is loaded, not loading', async () => {
-    const c = new PrizedrawnResultsController(new PrizeDrawnRepository());
+    const c = new PrizedrawnResultsController(repository());
     await c.getMyNumbers(7, 101);
     expect(c.couponSortable.map((n) => n.text)).toEqual(['12.345678', '12.345679']);
     expect(asked('raffle_coupon_sortables').map((r) => r.variables)).toEqual([{ id: 7, shop_id: 101 }]);
-    const empty = new PrizedrawnResultsController(new PrizeDrawnRepository());
+    const empty = new PrizedrawnResultsController(repository());
     await empty.getMyNumbers(7, 103);
     expect([empty.couponSortable, empty.numbersLoaded, empty.failed]).toEqual([[], true, false]);
     expect(asked('raffle_results')).toHaveLength(0);

@@ -1,13 +1,16 @@
 import { useStore } from '@platform/modular';
 import { HighlightBox } from '@shared/components/boxes';
 import { HighlightedComponent } from '@shared/components/highlighted_component';
+import { FailedState } from '@shared/components/load_failed/failed_state';
+import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { pushWebViewPage } from '@shared/components/web_view/web_view_page';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CouponItem, InfoText } from './components/coupon_item';
-import { PurchaseDetailsController } from './purchase_details_controller';
+import { PURCHASE_DETAILS_FAILED_MESSAGE, PurchaseDetailsController } from './purchase_details_controller';
 import styles from './purchases.module.css';
 
 const ValueSection = observer(function ValueSection({ store }: { store: PurchaseDetailsController }) {
@@ -56,12 +59,23 @@ export const DetailsPage = observer(function DetailsPage() {
     <div className={styles.page}>
       <StyledAppBar title="Detalhes da compra" fontSize={22} showBackArrow />
       <main className={styles.scroll}>
-        <ValueSection store={store} />
-        {store.compoundCoupon !== undefined && <CouponSection store={store} />}
-        {store.products.map((p, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a receipt may repeat a product; lines keep their order
-          <CouponItem key={i} product={p} />
-        ))}
+        {store.load.isFailed ? (
+          <FailedState message={PURCHASE_DETAILS_FAILED_MESSAGE} onRetry={() => store.initialize()} />
+        ) : !store.load.isReady ? (
+          // Never the value of nothing ("R$ 0,00") before the receipt is in.
+          <div className={styles.center}>
+            <Spinner size={40} strokeWidth={4} color={BRAND_COLOR} label="Carregando detalhes da compra" />
+          </div>
+        ) : (
+          <>
+            <ValueSection store={store} />
+            {store.compoundCoupon !== undefined && <CouponSection store={store} />}
+            {store.products.map((p, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a receipt may repeat a product; lines keep their order
+              <CouponItem key={i} product={p} />
+            ))}
+          </>
+        )}
       </main>
       {url ? (
         <div className={styles.bottom}>

@@ -1,39 +1,12 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
 import { isUserFullDotzPermission } from '@shared/integration/dotz/dotz';
-import { type JsonMap, readDouble, readInt, readText } from '@shared/models/json_fields';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { ProductModel, type PurchaseModel } from './purchase_model';
-import { PurchasesServices } from './purchases_services';
+import type { ProductModel, PurchaseModel } from './purchase_model';
+import type { PurchaseFigures, PurchasesServices } from './purchases_services';
 
-/** Shown when a purchase's receipt could not be loaded. */
-export const PURCHASE_DETAILS_FAILED_MESSAGE =
-  'Não foi possível carregar os detalhes da compra. Tente novamente.';
-
-interface Figures {
-  value: number;
-  points?: number;
-  compoundCoupon?: string;
-  urlNfe?: string;
-  products: ProductModel[];
-}
-
-function figuresOf(json: JsonMap): Figures {
-  const aux = json.shop_aux_data;
-  const lines = json.shop_list;
-  return {
-    value: readDouble(json, 'value') ?? 0,
-    points: readInt(json, 'points'),
-    compoundCoupon: readText(json, 'coupon'),
-    urlNfe: aux && typeof aux === 'object' ? readText(aux as JsonMap, 'external_invoice_url') : undefined,
-    products: Array.isArray(lines)
-      ? lines
-          .filter((l): l is JsonMap => l !== null && typeof l === 'object')
-          .map((l) => ProductModel.fromMap(l))
-      : [],
-  };
-}
+/** Said in place of the figures when a purchase's receipt could not be loaded. */
+export const PURCHASE_DETAILS_FAILED_MESSAGE = 'Não foi possível carregar os detalhes da compra.';
 
 /** The details of one purchase: its figures, its receipt number and lines, and its invoice link. */
 export class PurchaseDetailsController {
@@ -44,21 +17,19 @@ export class PurchaseDetailsController {
   compoundCoupon: string | undefined = undefined;
   urlNfe: string | undefined = undefined;
   products: readonly ProductModel[] = [];
-
-  private generation = 0;
+  /** The receipt's load: the figures show only once it is in, its failure in their place. */
+  readonly load = new LoadState();
 
   constructor(
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly service: PurchasesServices = new PurchasesServices(),
-    private readonly notices: Notices = getStore(Notices),
+    readonly clientStore: ClientStore,
+    private readonly service: PurchasesServices,
   ) {
-    makeAutoObservable<PurchaseDetailsController, 'service' | 'notices' | 'generation'>(this, {
+    makeAutoObservable<PurchaseDetailsController, 'service'>(this, {
       currentPurchase: observableRef,
       products: observableRef,
       clientStore: false,
       service: false,
-      notices: false,
-      generation: false,
+      load: false,
     });
   }
 
@@ -95,13 +66,13 @@ export class PurchaseDetailsController {
    * never show under this one, and an answer still on its way for it is dropped.
    */
   setPurchase(purchase: PurchaseModel): void {
-    this.generation++;
+    this.load.reset();
     this.currentPurchase = purchase;
     this.apply({ value: 0, products: [] });
     this.isLoading = false;
   }
 
-  private apply(f: Figures): void {
+  private apply(f: PurchaseFigures): void {
     this.value = f.value;
     this.points = f.points;
     this.compoundCoupon = f.compoundCoupon;
@@ -109,24 +80,19 @@ export class PurchaseDetailsController {
     this.products = f.products;
   }
 
-  /** Loads the details of `currentPurchase`; a failure keeps the emptied figures and says so. */
+  /** Loads the details of `currentPurchase` (and "Tentar novamente"); a failure keeps the emptied figures. */
   async initialize(): Promise<void> {
     const purchase = this.currentPurchase;
     if (purchase?.id === undefined) return;
-    const generation = this.generation;
+    const id = purchase.id;
     this.isLoading = true;
-    const json = await this.service.fetchPurchaseDetails(purchase.id);
-    let figures: Figures | undefined;
-    try {
-      figures = json ? figuresOf(json) : undefined;
-    } catch {
-      figures = undefined;
-    }
+    const result = await this.load.run(
+      () => this.service.fetchPurchaseDetails(id),
+      (figures) => this.apply(figures),
+    );
     runInAction(() => {
-      if (generation !== this.generation) return;
-      this.isLoading = false;
-      if (figures) this.apply(figures);
-      else this.notices.error(PURCHASE_DETAILS_FAILED_MESSAGE);
+      // A later purchase owns the flag.
+      if (result) this.isLoading = false;
     });
   }
 
@@ -148,6 +114,6 @@ export class PurchaseDetailsController {
   }
 
   dispose(): void {
-    this.generation++;
+    this.load.dispose();
   }
 }

@@ -3,14 +3,15 @@ import { memberSlice } from '@dev-platform/club/member';
 import { NFE_PATH, PURCHASES_PAGE_SIZE, purchasesSlice } from '@dev-platform/club/purchases';
 import { slice } from '@dev-platform/state';
 import { MONTH_FIELD } from '@shared/components/form/month_field';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { until } from '@test/test_platform';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lineText } from './components/coupon_item';
-import { PURCHASE_DETAILS_FAILED_MESSAGE, PurchaseDetailsController } from './purchase_details_controller';
+import { PurchaseDetailsController } from './purchase_details_controller';
 import { ProductModel, PurchaseModel } from './purchase_model';
 import { PurchasesController } from './purchases_controller';
 import { PurchasesServices } from './purchases_services';
@@ -20,7 +21,7 @@ const t = useTestPlatform(() => {
   navigator = new RecordingNavigator('/purchases');
   return { navigator };
 });
-beforeEach(() => PurchasesServices.resetForTests());
+const service = () => new PurchasesServices(t.app.router.get(GraphQlClients).club(PurchasesServices));
 
 const purchases = () => slice(t.platform.state, purchasesSlice);
 const listAsked = () =>
@@ -36,8 +37,8 @@ const entry = (back: number) => {
 
 async function opened() {
   await t.app.signIn('m-ana');
-  const details = new PurchaseDetailsController();
-  const store = new PurchasesController(details);
+  const details = new PurchaseDetailsController(t.app.router.get(ClientStore), service());
+  const store = new PurchasesController(details, service(), navigator);
   store.formKey.register(MONTH_FIELD, { validate: () => undefined });
   await store.initialize();
   return { store, details };
@@ -95,11 +96,26 @@ describe('PurchasesController', () => {
     expect([store.purchases.length, store.currentPage, store.isLoadingScroll]).toEqual([2, 1, false]);
   });
 
-  it('a failed page changes nothing and puts the page number back', async () => {
+  it('a failed page changes nothing, puts the page number back and says so after the list', async () => {
     const { store } = await opened();
     purchases().failing = true;
     await store.onMaxScroll();
     expect([store.purchases.length, store.currentPage, t.app.notices.shown]).toEqual([10, 1, []]);
+    expect([store.load.isFailed, store.more.isFailed]).toEqual([false, true]);
+    purchases().failing = false;
+    await store.onMaxScroll();
+    expect([store.purchases.length, store.more.isFailed]).toEqual([12, false]);
+  });
+
+  it('a first page that fails says so in place of the list, never as an empty month; the new try loads it', async () => {
+    purchases().failing = true;
+    const { store } = await opened();
+    expect([store.load.isFailed, store.purchases, store.isLoading]).toEqual([true, [], false]);
+    await store.onMaxScroll();
+    expect(listAsked()).toHaveLength(1);
+    purchases().failing = false;
+    await store.retry();
+    expect([store.load.isFailed, store.purchases.length]).toEqual([false, PURCHASES_PAGE_SIZE]);
   });
 
   it('a tap hands the purchase to the details and pushes "/details" below the current path', async () => {
@@ -209,8 +225,11 @@ describe('PurchaseDetailsController', () => {
     purchases().failing = true;
     details.setPurchase(store.purchases[2]!);
     await details.initialize();
-    expect(t.app.notices.errorsShown).toEqual([PURCHASE_DETAILS_FAILED_MESSAGE]);
-    expect(details.value).toBe(0);
+    // Said in place of the figures, never as a purchase of R$ 0,00.
+    expect([details.load.isFailed, details.value, t.app.notices.errorsShown]).toEqual([true, 0, []]);
+    purchases().failing = false;
+    await details.initialize();
+    expect([details.load.isReady, details.value]).toEqual([true, store.purchases[2]!.value]);
   });
 });
 

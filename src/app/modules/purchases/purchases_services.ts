@@ -1,9 +1,8 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { send } from '@shared/configClient/operations';
-import { asJsonMap, isJsonMap, type JsonMap } from '@shared/models/json_fields';
-import { PurchaseModel } from './purchase_model';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, type JsonMap, readDouble, readInt, readText } from '@shared/models/json_fields';
+import { ProductModel, PurchaseModel } from './purchase_model';
 
 const LIST_SHOPS = clubDocument`
   query ($month: Int!, $page: Int!) {
@@ -37,45 +36,57 @@ const SHOP = clubDocument`
   }
 `;
 
-/** The purchase history's queries, past the cache, over one club client kept for the run. */
+/** The figures of one purchase's receipt. */
+export interface PurchaseFigures {
+  readonly value: number;
+  readonly points?: number;
+  readonly compoundCoupon?: string;
+  readonly urlNfe?: string;
+  readonly products: readonly ProductModel[];
+}
+
+function figuresOf(json: JsonMap): PurchaseFigures {
+  const aux = json.shop_aux_data;
+  const lines = json.shop_list;
+  return {
+    value: readDouble(json, 'value') ?? 0,
+    points: readInt(json, 'points'),
+    compoundCoupon: readText(json, 'coupon'),
+    urlNfe: aux && typeof aux === 'object' ? readText(aux as JsonMap, 'external_invoice_url') : undefined,
+    products: Array.isArray(lines)
+      ? lines
+          .filter((l): l is JsonMap => l !== null && typeof l === 'object')
+          .map((l) => ProductModel.fromMap(l))
+      : [],
+  };
+}
+
+/** The purchase history's queries, past the cache, through the service's own club endpoint. */
 export class PurchasesServices {
-  private static _client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static get client(): ApolloClient {
-    PurchasesServices._client ??= graphQlConfig();
-    return PurchasesServices._client;
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    PurchasesServices._client = undefined;
-  }
-
-  /** One page (from 1) of the purchases of month 1 to 12; undefined for a failed or unreadable answer. */
-  async fetchPurchases(month: number, page: number): Promise<PurchaseModel[] | undefined> {
-    const answer = await send<Record<string, unknown>>(PurchasesServices.client, {
+  /** One page (from 1) of the purchases of month 1 to 12. */
+  fetchPurchases(month: number, page: number): Promise<Result<PurchaseModel[], Failure>> {
+    return operation(this.endpoint, {
       query: LIST_SHOPS,
       variables: { month, page },
-      fetchPolicy: 'network-only',
+      read: (data) => {
+        const list = data.list_shops;
+        if (!Array.isArray(list)) throw new TypeError('no list_shops');
+        return list.map((entry) => PurchaseModel.fromMap(asJsonMap(entry, 'list_shops')));
+      },
     });
-    const list = answer.error ? undefined : answer.data?.list_shops;
-    if (!Array.isArray(list)) return undefined;
-    try {
-      return list.map((entry) => PurchaseModel.fromMap(asJsonMap(entry, 'list_shops')));
-    } catch {
-      return undefined;
-    }
   }
 
-  /** The receipt of one purchase (its first page of lines); undefined for a failed or empty answer. */
-  async fetchPurchaseDetails(shopId: number): Promise<JsonMap | undefined> {
-    const answer = await send<Record<string, unknown>>(PurchasesServices.client, {
+  /** The receipt of one purchase (its first page of lines). */
+  fetchPurchaseDetails(shopId: number): Promise<Result<PurchaseFigures, Failure>> {
+    return operation(this.endpoint, {
       query: SHOP,
       variables: { shopId, page: 1 },
-      fetchPolicy: 'network-only',
+      read: (data) => {
+        const list = data.shop;
+        return figuresOf(asJsonMap(Array.isArray(list) ? list[0] : undefined, 'shop'));
+      },
     });
-    const list = answer.error ? undefined : answer.data?.shop;
-    const first = Array.isArray(list) ? list[0] : undefined;
-    return isJsonMap(first) ? first : undefined;
   }
 }

@@ -1,23 +1,23 @@
-import { EmptyState } from '@shared/components/empty_state/empty_state';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
+import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 
-export const DRAW_LOAD_FAILED_TITLE = 'Não foi possível carregar o sorteio.';
+export const DRAW_LOAD_FAILED_TITLE = loadFailedText('o sorteio');
 
-/** What a screen shows in place of a load that failed: the way back. */
-export function LoadFailed({
-  title = DRAW_LOAD_FAILED_TITLE,
-  onBack,
+/**
+ * In place of a draw's screen whose load failed: what did not load and a new try, under a bar with
+ * the way back (these screens have no bar of their own: their header holds the close button).
+ */
+export function DrawLoadFailed({
+  message = DRAW_LOAD_FAILED_TITLE,
+  onRetry,
 }: {
-  title?: string;
-  onBack: () => void;
+  message?: string;
+  onRetry: () => unknown;
 }) {
   return (
-    <div role="alert">
-      <EmptyState
-        title={title}
-        description="Tente novamente mais tarde."
-        buttonText="Voltar"
-        onPressed={onBack}
-      />
-    </div>
+    <>
+      <StyledAppBar title="" titleIsHeading={false} />
+      <FailedState message={message} onRetry={onRetry} />
+    </>
   );
 }

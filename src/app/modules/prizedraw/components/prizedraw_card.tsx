@@ -1,7 +1,7 @@
 import { useStore } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
-import { dayText, drawDateText } from '../prizedraw_format';
+import { drawDateLine, promotionText } from '../prizedraw_format';
 import type { PrizedrawStore } from '../prizedraw_store';
 import { DrawHeader } from './draw_header';
 import styles from './prizedraw_card.module.css';
@@ -9,6 +9,10 @@ import styles from './prizedraw_card.module.css';
 interface CardProps {
   readonly store: PrizedrawStore;
   readonly index: number;
+}
+
+function DateLine({ text }: { text: string | undefined }) {
+  return text ? <p className={styles.grey}>{text}</p> : null;
 }
 
 const CardBody = observer(function CardBody({ store, index, ended }: CardProps & { ended: boolean }) {
@@ -29,11 +33,9 @@ const CardBody = observer(function CardBody({ store, index, ended }: CardProps &
       />
       <div className={styles.body}>
         {ended && <span className={styles.done}>Sorteio Realizado</span>}
-        <p className={styles.grey}>{`Data do sorteio: ${drawDateText(draw.draw_date)}`}</p>
+        <DateLine text={drawDateLine(draw.draw_date)} />
         <h2 className={styles.name}>{title}</h2>
-        <p className={styles.grey}>
-          {`Promoção válida de: ${dayText(draw.start_date)} até ${dayText(draw.end_date)}`}
-        </p>
+        <DateLine text={promotionText(draw.start_date, draw.end_date)} />
         <button
           type="button"
           className={styles.rules}

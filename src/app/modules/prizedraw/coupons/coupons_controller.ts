@@ -1,35 +1,41 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { type CouponsModel, readCoupons } from '../models/prize_draw_models';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { CouponsModel } from '../models/prize_draw_models';
 import type { IPrizeDrawRepository } from '../repository/prize_draw_repository';
 
 /** The member's coupons in one draw. */
 export class CouponsController {
   coupons: CouponsModel | undefined = undefined;
-  /** The last load failed and nothing is shown: the screen offers the way back. */
-  failed = false;
+  /** The coupons' load: its failure takes the place of the summary and the purchases. */
+  readonly load = new LoadState();
 
   constructor(private readonly repository: IPrizeDrawRepository) {
     makeAutoObservable<CouponsController, 'repository'>(this, {
       repository: false,
+      load: false,
       coupons: observableRef,
     });
   }
 
+  /** The last load failed: the screen says so, with a new try. */
+  get failed(): boolean {
+    return this.load.isFailed;
+  }
+
   async getMyCoupons(id: number): Promise<void> {
-    let coupons: CouponsModel | undefined;
-    try {
-      const answer = await this.repository.myCoupons(id);
-      coupons = answer.error ? undefined : readCoupons(answer.data);
-    } catch {
-      coupons = undefined;
-    }
-    runInAction(() => {
-      if (coupons) this.coupons = coupons;
-      this.failed = coupons === undefined;
-    });
+    await this.load.run(
+      () => this.repository.myCoupons(id),
+      (coupons) => {
+        this.coupons = coupons;
+      },
+    );
   }
 
   toString(): string {
     return `coupons: ${JSON.stringify(this.coupons)}`;
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 }

@@ -1,50 +1,50 @@
-import { findStore, useStore } from '@platform/modular';
+import { getRouter, useStore } from '@platform/modular';
 import { HighlightBox } from '@shared/components/boxes';
 import { HighlightedComponent } from '@shared/components/highlighted_component';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
-import { Navigator } from '@shared/navigation/navigator';
 import { dateWithHourParse } from '@shared/utils/formatting/dates';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { LoadFailed } from '../components/load_failed';
-import { leaveDraw } from '../leave';
-import { PrizedrawStore } from '../prizedraw_store';
 import { useDrawId } from '../use_draw_id';
 import { CouponsController } from './coupons_controller';
 import { CouponsDetails } from './coupons_details';
 import styles from './coupons_page.module.css';
 
-/** "Meus cupons": the member's coupons in one draw, one line per purchase. */
-export const CouponsPage = observer(function CouponsPage() {
-  const store = useStore(CouponsController);
-  const navigator = useStore(Navigator);
+export const COUPONS_LOAD_FAILED_MESSAGE = loadFailedText('seus cupons');
+
+/**
+ * "Meus cupons": the member's coupons in one draw, one line per purchase. Opened with no draw
+ * chosen (an address typed or linked), the not-found page.
+ */
+export function CouponsPage() {
   const id = useDrawId();
+  if (id === undefined) {
+    const NotFound = getRouter().notFoundPage;
+    return <NotFound />;
+  }
+  return <DrawCoupons id={id} />;
+}
+
+const DrawCoupons = observer(function DrawCoupons({ id }: { id: number }) {
+  const store = useStore(CouponsController);
+  // The lucky-numbers screen opened from here is given this draw in its route.
   useEffect(() => {
-    if (id === undefined) return;
     void store.getMyCoupons(id);
-    // The lucky-numbers screen opened from here shows this draw in its header.
-    const list = findStore(PrizedrawStore);
-    if (list) {
-      runInAction(() => {
-        list.detailId = id;
-      });
-    }
   }, [store, id]);
 
   const coupons = store.coupons;
   let body: React.ReactNode;
-  if (coupons === undefined) {
-    body =
-      store.failed || id === undefined ? (
-        <LoadFailed title="Não foi possível carregar seus cupons." onBack={() => leaveDraw(navigator)} />
-      ) : (
-        <div className={styles.centre}>
-          <Spinner size={36} strokeWidth={3} color="var(--brand)" label="Carregando cupons" />
-        </div>
-      );
+  if (coupons === undefined || !store.load.isReady) {
+    body = store.failed ? (
+      <FailedState message={COUPONS_LOAD_FAILED_MESSAGE} onRetry={() => store.getMyCoupons(id)} />
+    ) : (
+      <div className={styles.centre}>
+        <Spinner size={36} strokeWidth={3} color="var(--brand)" label="Carregando cupons" />
+      </div>
+    );
   } else {
     body = (
       <div className={styles.column}>
@@ -80,7 +80,7 @@ export const CouponsPage = observer(function CouponsPage() {
               value={c.shop_value === undefined ? 'null' : String(c.shop_value)}
               coupons={c.vouchers === undefined ? undefined : String(c.vouchers)}
               shopId={c.shop_id}
-              id={id ?? 0}
+              id={id}
             />
           ))}
         </ul>

@@ -1,30 +1,24 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { type DetailsPrizeDrawnModel, readDetails } from '../models/prize_draw_models';
-import type { PrizedrawStore } from '../prizedraw_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { DetailsPrizeDrawnModel } from '../models/prize_draw_models';
 import type { IPrizeDrawRepository } from '../repository/prize_draw_repository';
 
 /**
- * The header and regulation of one draw: the one the list store names in `detailId`, or, for a
- * screen opened without the list below it, the route's own draw.
+ * The header and regulation of one draw: the one its screen was opened with (the route's "id",
+ * which the cards set to the same draw as the list's `detailId`).
  */
 export class PrizedrawnDetailsStore {
   id: number | undefined = undefined;
   detailsPrizeDrawnModel: DetailsPrizeDrawnModel = {};
-  /** The load ended without a prize to show: the screen offers the way back instead of spinning. */
-  failed = false;
+  /** The draw's load: its failure (or a draw without a prize) takes the place of the header. */
+  readonly load = new LoadState();
 
-  constructor(
-    private readonly repository: IPrizeDrawRepository,
-    private readonly listStore: PrizedrawStore | undefined,
-    private readonly routeId?: number,
-  ) {
-    makeAutoObservable<PrizedrawnDetailsStore, 'repository' | 'listStore' | 'routeId'>(this, {
+  constructor(private readonly repository: IPrizeDrawRepository) {
+    makeAutoObservable<PrizedrawnDetailsStore, 'repository'>(this, {
       repository: false,
-      listStore: false,
-      routeId: false,
+      load: false,
       detailsPrizeDrawnModel: observableRef,
     });
-    void this.getId();
   }
 
   /** A prize name is what makes the record loaded. */
@@ -32,27 +26,34 @@ export class PrizedrawnDetailsStore {
     return this.detailsPrizeDrawnModel.name !== undefined;
   }
 
-  async getId(): Promise<void> {
-    this.id = this.listStore ? this.listStore.detailId : this.routeId;
-    void this.getDetailsService();
+  /** The draw failed to load: the screen says so, with a new try. */
+  get failed(): boolean {
+    return this.load.isFailed;
+  }
+
+  /** Loads draw `id` (the screen's start, and "Tentar novamente"). */
+  async getId(id: number): Promise<void> {
+    this.id = id;
+    await this.getDetailsService();
   }
 
   async getDetailsService(): Promise<void> {
-    let details: DetailsPrizeDrawnModel | undefined;
-    try {
-      details = readDetails(await this.repository.serviceDetails(this.id ?? 0));
-    } catch {
-      details = undefined;
-    }
-    runInAction(() => {
-      if (details) this.detailsPrizeDrawnModel = details;
-      this.failed = details?.name === undefined;
-    });
+    const id = this.id ?? 0;
+    await this.load.run(
+      () => this.repository.serviceDetails(id),
+      (details) => {
+        this.detailsPrizeDrawnModel = details;
+      },
+    );
   }
 
   toString(): string {
     return [`id: ${this.id}`, `detailsPrizeDrawnModel: ${JSON.stringify(this.detailsPrizeDrawnModel)}`].join(
       '\n',
     );
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 }

@@ -1,10 +1,6 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import {
-  type CouponSortable,
-  type ResultsModel,
-  readResults,
-  readSortables,
-} from '../models/prize_draw_models';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { CouponSortable, ResultsModel } from '../models/prize_draw_models';
 import type { IPrizeDrawRepository } from '../repository/prize_draw_repository';
 
 export const WON_TEXT = 'Parabéns, você ganhou!';
@@ -15,32 +11,36 @@ export class PrizedrawnResultsController {
   results: ResultsModel | undefined = undefined;
   couponSortable: CouponSortable[] = [];
   textWinnerOrLoss = '';
-  /** The lucky numbers have been answered (an empty answer is no longer loading). */
-  numbersLoaded = false;
-  /** The flow's list failed to load: the screen offers the way back instead of spinning. */
-  failed = false;
+  /** The flow's list (the result or the numbers): its failure takes the list's place. */
+  readonly load = new LoadState();
 
   constructor(private readonly repository: IPrizeDrawRepository) {
     makeAutoObservable<PrizedrawnResultsController, 'repository'>(this, {
       repository: false,
+      load: false,
       results: observableRef,
       couponSortable: observableRef,
     });
   }
 
+  /** The lucky numbers have been answered (an empty answer is no longer loading). */
+  get numbersLoaded(): boolean {
+    return this.load.isReady;
+  }
+
+  /** The flow's list failed to load: the screen says so, with a new try. */
+  get failed(): boolean {
+    return this.load.isFailed;
+  }
+
   async getResults(id: number): Promise<void> {
-    let results: ResultsModel | undefined;
-    try {
-      const answer = await this.repository.getResults(id);
-      results = answer.error ? undefined : readResults(answer.data);
-    } catch {
-      results = undefined;
-    }
-    runInAction(() => {
-      if (results) this.results = results;
-      this.failed = results === undefined;
-    });
-    if (results) void this.winnerOrLoss();
+    const answer = await this.load.run(
+      () => this.repository.getResults(id),
+      (results) => {
+        this.results = results;
+      },
+    );
+    if (answer?.isOk()) void this.winnerOrLoss();
   }
 
   async winnerOrLoss(): Promise<void> {
@@ -48,19 +48,15 @@ export class PrizedrawnResultsController {
   }
 
   async getMyNumbers(id: number, shopId: number): Promise<void> {
-    let numbers: CouponSortable[] | undefined;
-    try {
-      const answer = await this.repository.getMyNumbers(id, shopId);
-      numbers = answer.error ? undefined : readSortables(answer.data);
-    } catch {
-      numbers = undefined;
-    }
-    runInAction(() => {
-      if (numbers) {
+    await this.load.run(
+      () => this.repository.getMyNumbers(id, shopId),
+      (numbers) => {
         this.couponSortable = numbers;
-        this.numbersLoaded = true;
-      }
-      this.failed = numbers === undefined;
-    });
+      },
+    );
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 }

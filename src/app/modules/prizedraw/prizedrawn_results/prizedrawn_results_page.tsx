@@ -1,11 +1,12 @@
-import { useRoute, useStore } from '@platform/modular';
+import { getRouter, useRoute, useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { DrawHeader } from '../components/draw_header';
 import { DrawSummary } from '../components/draw_summary';
-import { LoadFailed } from '../components/load_failed';
+import { DrawLoadFailed } from '../components/load_failed';
 import { leaveDraw } from '../leave';
 import { boolArg, intArg } from '../prizedraw_format';
 import { PrizedrawnDetailsStore } from '../prizedrawn_details/prizedrawn_details_store';
@@ -84,28 +85,50 @@ const NumbersList = observer(function NumbersList({
   );
 });
 
-/** A draw's result with its verdict, or (`isFluxoNumerLocky`) the lucky numbers of one purchase. */
-export const PrizedrawnResultsPage = observer(function PrizedrawnResultsPage() {
-  const details = useStore(PrizedrawnDetailsStore);
-  const controller = useStore(PrizedrawnResultsController);
-  const navigator = useStore(Navigator);
+/**
+ * A draw's result with its verdict, or (`isFluxoNumerLocky`) the lucky numbers of one purchase.
+ * Opened without its draw (or, for the numbers, its purchase), the not-found page.
+ */
+export function PrizedrawnResultsPage() {
   const args = useRoute().args;
   const id = intArg(args, 'id');
   const shopId = intArg(args, 'shop_id');
   const isFluxoNumerLocky = boolArg(args, 'isFluxoNumerLocky');
+  if (id === undefined || (isFluxoNumerLocky && shopId === undefined)) {
+    const NotFound = getRouter().notFoundPage;
+    return <NotFound />;
+  }
+  return <DrawResults id={id} shopId={shopId ?? 0} isFluxoNumerLocky={isFluxoNumerLocky} />;
+}
+
+const DrawResults = observer(function DrawResults({
+  id,
+  shopId,
+  isFluxoNumerLocky,
+}: {
+  id: number;
+  shopId: number;
+  isFluxoNumerLocky: boolean;
+}) {
+  const details = useStore(PrizedrawnDetailsStore);
+  const controller = useStore(PrizedrawnResultsController);
+  const navigator = useStore(Navigator);
+  const loadList = () =>
+    isFluxoNumerLocky ? controller.getMyNumbers(id, shopId) : controller.getResults(id);
   useEffect(() => {
-    if (id === undefined) return;
-    if (isFluxoNumerLocky) {
-      if (shopId !== undefined) void controller.getMyNumbers(id, shopId);
-    } else void controller.getResults(id);
-  }, [controller, id, shopId, isFluxoNumerLocky]);
+    void details.getId(id);
+    void (isFluxoNumerLocky ? controller.getMyNumbers(id, shopId) : controller.getResults(id));
+  }, [details, controller, id, shopId, isFluxoNumerLocky]);
 
   const back = () => leaveDraw(navigator);
-  const missing = id === undefined || (isFluxoNumerLocky && shopId === undefined);
-  if (!details.isLoaded) {
+  if (!details.isLoaded || !details.load.isReady) {
     return (
       <main className={styles.page}>
-        {details.failed || missing ? <LoadFailed onBack={back} /> : <Loading label="Carregando sorteio" />}
+        {details.failed ? (
+          <DrawLoadFailed onRetry={() => Promise.all([details.getId(id), controller.failed && loadList()])} />
+        ) : (
+          <Loading label="Carregando sorteio" />
+        )}
       </main>
     );
   }
@@ -123,14 +146,12 @@ export const PrizedrawnResultsPage = observer(function PrizedrawnResultsPage() {
       <DrawSummary draw={draw} nameSize={25} />
       <div className={styles.label}>{isFluxoNumerLocky ? 'Meus números' : 'Resultados'}</div>
       <section className={styles.flow} aria-label={isFluxoNumerLocky ? 'Meus números' : 'Resultados'}>
-        {controller.failed || missing ? (
-          <LoadFailed
-            title={
-              isFluxoNumerLocky
-                ? 'Não foi possível carregar seus números.'
-                : 'Não foi possível carregar o resultado.'
-            }
-            onBack={back}
+        {controller.failed ? (
+          // The header loaded: it stays, and the list says what did not.
+          <FailedState
+            compact
+            message={isFluxoNumerLocky ? loadFailedText('seus números') : loadFailedText('o resultado')}
+            onRetry={loadList}
           />
         ) : isFluxoNumerLocky ? (
           <NumbersList controller={controller} />

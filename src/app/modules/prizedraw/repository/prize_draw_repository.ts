@@ -1,7 +1,22 @@
-import type { ApolloClient } from '@apollo/client';
+import { bind } from '@platform/modular';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import type { DocumentNode } from 'graphql';
+import {
+  type CouponSortable,
+  type CouponsModel,
+  type DetailsPrizeDrawnModel,
+  type PrizeDrawnModel,
+  type ResultsModel,
+  readActiveList,
+  readCoupons,
+  readDetails,
+  readEndedList,
+  readResults,
+  readSortables,
+} from '../models/prize_draw_models';
 
 const PENDING = clubDocument`
   query ($page: Int) {
@@ -92,74 +107,71 @@ const SORTABLES = clubDocument`
   }
 `;
 
-export type PrizeDrawAnswer = GraphQlAnswer<Record<string, unknown>>;
-
-/** The prize-draw queries; the stores read the answers. */
+/** The prize-draw queries, each answering its records read by the rules of the models. */
 export abstract class IPrizeDrawRepository {
-  /** The running draws' data, absent when the request failed. */
-  abstract active(): Promise<unknown>;
-  /** The drawn draws' data, absent when the request failed. */
-  abstract ended(): Promise<unknown>;
-  abstract serviceDetails(id: number): Promise<unknown>;
-  abstract myCoupons(id: number): Promise<PrizeDrawAnswer>;
-  abstract getResults(id: number): Promise<PrizeDrawAnswer>;
-  abstract getMyNumbers(id: number, shopId: number): Promise<PrizeDrawAnswer>;
+  /** The running draws (always page 1). */
+  abstract active(): Promise<Result<PrizeDrawnModel[], Failure>>;
+  /** The drawn draws (always page 1). */
+  abstract ended(): Promise<Result<PrizeDrawnModel[], Failure>>;
+  abstract serviceDetails(id: number): Promise<Result<DetailsPrizeDrawnModel, Failure>>;
+  abstract myCoupons(id: number): Promise<Result<CouponsModel, Failure>>;
+  abstract getResults(id: number): Promise<Result<ResultsModel, Failure>>;
+  abstract getMyNumbers(id: number, shopId: number): Promise<Result<CouponSortable[], Failure>>;
 }
 
-/** Over one club client for every instance, past the cache. The lists always ask for page 1. */
+/** Past the cache, through the service's own club endpoint. */
 export class PrizeDrawnRepository extends IPrizeDrawRepository {
-  private static client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {
+    super();
+  }
 
-  private static ask(
-    query: typeof PENDING,
+  private ask<T>(
+    query: DocumentNode,
     variables: Record<string, unknown>,
+    read: (data: unknown) => T,
     everyCall = false,
-  ): Promise<PrizeDrawAnswer> {
-    PrizeDrawnRepository.client ??= graphQlConfig();
-    return send(PrizeDrawnRepository.client, {
+  ): Promise<Result<T, Failure>> {
+    return operation(this.endpoint, {
       query,
       variables,
-      fetchPolicy: 'network-only',
+      read,
       ...(everyCall ? { context: { queryDeduplication: false } } : {}),
     });
   }
 
-  private static async dataOf(
-    query: typeof PENDING,
-    variables: Record<string, unknown>,
-    everyCall = false,
-  ): Promise<unknown> {
-    const answer = await PrizeDrawnRepository.ask(query, variables, everyCall);
-    return answer.error ? undefined : answer.data;
-  }
-
-  active(): Promise<unknown> {
-    return PrizeDrawnRepository.dataOf(PENDING, { page: 1 });
+  active(): Promise<Result<PrizeDrawnModel[], Failure>> {
+    return this.ask(PENDING, { page: 1 }, readActiveList);
   }
 
   /** Each call asks the server, also while an equal one is in flight (the list screen asks twice). */
-  ended(): Promise<unknown> {
-    return PrizeDrawnRepository.dataOf(EXPIRED, { page: 1 }, true);
+  ended(): Promise<Result<PrizeDrawnModel[], Failure>> {
+    return this.ask(EXPIRED, { page: 1 }, readEndedList, true);
   }
 
-  serviceDetails(id: number): Promise<unknown> {
-    return PrizeDrawnRepository.dataOf(DETAIL, { id });
+  /** A draw without a prize name has nothing to show: an unreadable answer, not one still loading. */
+  serviceDetails(id: number): Promise<Result<DetailsPrizeDrawnModel, Failure>> {
+    return this.ask(DETAIL, { id }, (data) => {
+      const details = readDetails(data);
+      if (details.name === undefined) throw new TypeError('no prize name');
+      return details;
+    });
   }
 
-  myCoupons(id: number): Promise<PrizeDrawAnswer> {
-    return PrizeDrawnRepository.ask(COUPONS, { id });
+  myCoupons(id: number): Promise<Result<CouponsModel, Failure>> {
+    return this.ask(COUPONS, { id }, readCoupons);
   }
 
-  getResults(id: number): Promise<PrizeDrawAnswer> {
-    return PrizeDrawnRepository.ask(RESULTS, { id });
+  getResults(id: number): Promise<Result<ResultsModel, Failure>> {
+    return this.ask(RESULTS, { id }, readResults);
   }
 
-  getMyNumbers(id: number, shopId: number): Promise<PrizeDrawAnswer> {
-    return PrizeDrawnRepository.ask(SORTABLES, { id, shop_id: shopId });
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    PrizeDrawnRepository.client = undefined;
+  getMyNumbers(id: number, shopId: number): Promise<Result<CouponSortable[], Failure>> {
+    return this.ask(SORTABLES, { id, shop_id: shopId }, readSortables);
   }
 }
+
+/** The repository of every prize-draw module, over the one club endpoint they share for the run. */
+export const prizeDrawRepository = bind(
+  IPrizeDrawRepository,
+  (i) => new PrizeDrawnRepository(i.get(GraphQlClients).club(PrizeDrawnRepository)),
+);
