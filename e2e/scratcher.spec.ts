@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { openAccountRow } from './account_support';
 import { expect, test } from './fixtures';
 
+const cover = (page: Page) => page.getByRole('button', { name: 'Raspar para descobrir o prêmio' });
+
 /** Mouse strokes across the cover, one per row, from `from` to `to` of its height (fractions). */
 async function wipe(page: Page, rows: readonly [y: number, x0: number, x1: number][]) {
-  const cover = page.getByRole('img', { name: 'Raspe para descobrir' });
-  const box = (await cover.boundingBox())!;
+  const box = (await cover(page).boundingBox())!;
   for (const [y, x0, x1] of rows) {
     // Inside the cover's edges, so each press lands on it.
     const at = (f: number) => box.x + 2 + (box.width - 4) * f;
@@ -16,8 +17,7 @@ async function wipe(page: Page, rows: readonly [y: number, x0: number, x1: numbe
   }
 }
 
-const wiped = async (page: Page) =>
-  Number(await page.getByRole('img', { name: 'Raspe para descobrir' }).getAttribute('data-wiped'));
+const wiped = async (page: Page) => Number(await cover(page).getAttribute('data-wiped'));
 
 test.describe('scratch cards', () => {
   test('"Conta" → "Cupom Raspável" → a campaign → scratch a card → its detail; the regulation', async ({
@@ -44,7 +44,8 @@ test.describe('scratch cards', () => {
     await campaign.getByRole('button', { name: 'Ver Cupons Raspáveis' }).click();
     await expect(page.getByRole('heading', { name: 'Cupons Raspáveis' })).toBeVisible();
     const available = page.getByRole('list', { name: 'Cupons disponíveis' }).getByRole('listitem');
-    await expect(available).toHaveCount(2);
+    // Pages of two cards do not fill the screen: the grid asks on until all five are there.
+    await expect(available).toHaveCount(5);
     await shot('scratch-list');
     await available.first().getByRole('button').click();
     const sheet = page.getByRole('dialog', { name: 'Cupom Raspável' });
@@ -74,7 +75,7 @@ test.describe('scratch cards', () => {
       [0.88, 1, 0],
       [0.98, 0, 1],
     ]);
-    await expect(page.getByRole('img', { name: 'Raspe para descobrir' })).toHaveCount(0);
+    await expect(cover(page)).toHaveCount(0);
     // The stroke that crossed the threshold ended on the prize without opening it.
     await expect(sheet).toBeVisible();
     await shot('scratch-sheet-after');
@@ -83,10 +84,11 @@ test.describe('scratch cards', () => {
     await expect(page.getByRole('heading', { name: 'Detalhes do Cupom Raspável' })).toBeVisible();
     await expect(page.getByText('Compra realizada')).toBeVisible();
     await expect(page.getByText('R$\u00a049,90')).toBeVisible();
+    await expect(page.getByText('(11) 3333-4444')).toBeVisible();
     await shot('scratch-detail');
     await expect
       .poll(() => platform.state.requests.filter((r) => r.fields.includes('list_pending_scratches')).length)
-      .toBe(before + 1);
+      .toBeGreaterThan(before);
     await page.goBack();
     await expect(
       page.getByRole('list', { name: 'Cupons disponíveis' }).getByRole('listitem').first(),
@@ -95,5 +97,33 @@ test.describe('scratch cards', () => {
     await expect(
       page.getByRole('list', { name: 'Cupons utilizados' }).getByRole('listitem').first(),
     ).toContainText('Você ganhou!');
+  });
+
+  test('a card is scratched by keyboard as by finger: a band per Enter, the prize takes the focus', async ({
+    page,
+    signIn,
+    shot,
+    expectAccessible,
+  }) => {
+    await signIn('m-ana');
+    await page.goto('/scratcher/scratcher-list/7');
+    const first = page.getByRole('list', { name: 'Cupons disponíveis' }).getByRole('button').first();
+    await first.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Cupom Raspável' });
+    await expect(sheet).toBeVisible();
+    await cover(page).focus();
+    await expect(cover(page)).toBeFocused();
+    await expectAccessible();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => wiped(page)).toBeGreaterThan(10);
+    await expect(sheet.getByText(/% raspado$/)).toHaveCount(1);
+    await shot('scratch-keyboard-band');
+    for (let i = 0; i < 5 && (await cover(page).count()) > 0; i++) await page.keyboard.press('Enter');
+    await expect(cover(page)).toHaveCount(0);
+    const more = sheet.getByRole('button', { name: /ver mais/ });
+    await expect(more).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Detalhes do Cupom Raspável' })).toBeVisible();
   });
 });

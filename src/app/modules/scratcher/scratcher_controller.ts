@@ -1,40 +1,52 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { Failure, Result } from '@shared/errors/failure';
+import { Latest, LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ScratcherCampaingModel } from './models/scratcher_models';
-import { ScratcherService } from './scratcher_service';
 
-export type CampaignsLoader = (page: number) => Promise<ScratcherCampaingModel[] | undefined>;
+export type CampaignsLoader = (page: number) => Promise<Result<ScratcherCampaingModel[], Failure>>;
 
 /** The campaigns screen: the member's scratch-card campaigns, page by page. */
 export class ScratcherController {
-  isLoading = false;
-  isLoadingPagination = false;
   scratches: ScratcherCampaingModel[] | undefined = [];
   /** Page asked for last. */
   page = 1;
   isLastPage = false;
+  /** The first page: its failure takes the place of the cards. */
+  readonly load = new LoadState();
+  /** A further page: its failure closes the cards that did load, with a new try. */
+  readonly more = new LoadState();
+  /** Starts over (start, refresh): a further page asked for before is dropped. */
+  private readonly starts = new Latest();
 
-  constructor(
-    private readonly load: CampaignsLoader = (page) => ScratcherService.activeScratchCampaigns(page),
-  ) {
-    makeAutoObservable<ScratcherController, 'load'>(this, { load: false, scratches: observableRef });
+  constructor(private readonly loadPage: CampaignsLoader) {
+    makeAutoObservable<ScratcherController, 'loadPage' | 'starts'>(this, {
+      loadPage: false,
+      starts: false,
+      load: false,
+      more: false,
+      scratches: observableRef,
+    });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  /** The campaign list is being (re)loaded. */
+  get isLoading(): boolean {
+    return this.load.isLoading;
   }
 
-  setLoadingPagination(value: boolean): void {
-    this.isLoadingPagination = value;
+  /** A further page of campaigns is being loaded. */
+  get isLoadingPagination(): boolean {
+    return this.more.isLoading;
   }
 
   /** Loads the page held by `page`. */
   async activeScratchCampaigns(): Promise<void> {
-    this.setLoading(true);
-    const list = await this.load(this.page);
-    runInAction(() => {
-      this.scratches = list;
-      this.isLoading = false;
-    });
+    const page = this.page;
+    await this.load.run(
+      () => this.loadPage(page),
+      (list) => {
+        this.scratches = list;
+      },
+    );
   }
 
   /**
@@ -42,6 +54,8 @@ export class ScratcherController {
    * the last page it reached before.
    */
   start(): Promise<void> {
+    this.starts.next();
+    this.more.reset();
     this.page = 1;
     this.isLastPage = false;
     return this.activeScratchCampaigns();
@@ -52,17 +66,27 @@ export class ScratcherController {
     return this.start();
   }
 
-  /** Appends the next page; an empty or failed page ends the list. */
+  /**
+   * Appends the next page; an empty page ends the list. A failed page changes nothing and is asked
+   * again by the new try (the page number goes back).
+   */
   async pagination(): Promise<void> {
-    if (this.isLastPage || this.isLoadingPagination) return;
-    this.setLoadingPagination(true);
+    if (this.isLastPage || this.isLoadingPagination || !this.load.isReady) return;
+    const start = this.starts.peek();
     this.page += 1;
-    const next = await this.load(this.page);
-    runInAction(() => {
-      if (next === undefined || next.length === 0) this.isLastPage = true;
-      else this.scratches = [...(this.scratches ?? []), ...next];
-      this.isLoadingPagination = false;
-    });
+    const page = this.page;
+    const answer = await this.more.run(
+      () => this.loadPage(page),
+      (next) => {
+        if (next.length === 0) this.isLastPage = true;
+        else this.scratches = [...(this.scratches ?? []), ...next];
+      },
+    );
+    if (answer?.isErr() && start.current()) this.stepBack();
+  }
+
+  private stepBack(): void {
+    this.page -= 1;
   }
 
   toString(): string {
@@ -71,5 +95,11 @@ export class ScratcherController {
       `isLoadingPagination: ${this.isLoadingPagination}`,
       `scratches: ${this.scratches?.length ?? null}`,
     ].join('\n');
+  }
+
+  dispose(): void {
+    this.starts.dropAll();
+    this.load.dispose();
+    this.more.dispose();
   }
 }

@@ -1,10 +1,7 @@
-import type { ApolloClient } from '@apollo/client';
-import { findStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { firstErrorMessage, type GraphQlAnswer, send } from '@shared/configClient/operations';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import { type Failure, failure, type Result, Unreadable } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
 import { Scratch, ScratcherCampaingModel, ScratcherModel } from './models/scratcher_models';
 
@@ -113,63 +110,39 @@ const INT_LIMIT = 2 ** 31 - 1;
 const isIntVariable = (v: unknown) =>
   typeof v !== 'number' || (Number.isInteger(v) && Math.abs(v) <= INT_LIMIT);
 
-/**
- * The scratch-card queries through one club client for the whole class. A failed request yields
- * no value; one with server errors also shows the first message, once, as the error toast.
- */
-// biome-ignore lint/complexity/noStaticOnlyClass: the service is a class operation with a class-wide client
+/** The six scratch-card queries, past the cache, through the service's own club endpoint. */
 export class ScratcherService {
-  private static client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static async root(document: DocumentNode, variables: JsonMap, field: string): Promise<unknown> {
+  private ask<T>(
+    document: DocumentNode,
+    variables: JsonMap,
+    read: (data: JsonMap) => T,
+  ): Promise<Result<T, Failure>> {
     // An id read from an address that is no number (or none the platform's Int holds) finds nothing;
-    // sent, it would come back as the schema's own English refusal in the toast.
-    if (!Object.values(variables).every(isIntVariable)) return undefined;
-    ScratcherService.client ??= graphQlConfig();
-    const answer: GraphQlAnswer<JsonMap> = await send(ScratcherService.client, {
-      query: document,
-      variables,
-      fetchPolicy: 'network-only',
+    // sent, it would come back as the schema's own English refusal.
+    if (!Object.values(variables).every(isIntVariable)) return Promise.resolve(failure(new Unreadable()));
+    return operation(this.endpoint, { query: document, variables, read });
+  }
+
+  private list<T>(document: DocumentNode, variables: JsonMap, field: string, read: (m: JsonMap) => T) {
+    return this.ask(document, variables, (data) => {
+      const value = data[field];
+      if (!Array.isArray(value)) throw new TypeError(`no ${field}`);
+      return value.filter(isJsonMap).map(read);
     });
-    if (answer.error) {
-      const message = firstErrorMessage(answer.error);
-      if (message) findStore(Notices)?.error(message);
-      return undefined;
-    }
-    return isJsonMap(answer.data) ? answer.data[field] : undefined;
   }
 
-  private static async list<T>(
-    document: DocumentNode,
-    variables: JsonMap,
-    field: string,
-    read: (m: JsonMap) => T,
-  ) {
-    const value = await ScratcherService.root(document, variables, field);
-    return Array.isArray(value) ? value.filter(isJsonMap).map(read) : undefined;
+  private one<T>(document: DocumentNode, variables: JsonMap, field: string, read: (m: JsonMap) => T) {
+    return this.ask(document, variables, (data) => read(asJsonMap(data[field], field)));
   }
 
-  private static async one<T>(
-    document: DocumentNode,
-    variables: JsonMap,
-    field: string,
-    read: (m: JsonMap) => T,
-  ) {
-    const value = await ScratcherService.root(document, variables, field);
-    return isJsonMap(value) ? read(value) : undefined;
+  activeScratchCampaigns(page: number): Promise<Result<ScratcherCampaingModel[], Failure>> {
+    return this.list(CAMPAIGNS, { page }, 'active_scratch_campaigns', ScratcherCampaingModel.fromMap);
   }
 
-  static activeScratchCampaigns(page: number): Promise<ScratcherCampaingModel[] | undefined> {
-    return ScratcherService.list(
-      CAMPAIGNS,
-      { page },
-      'active_scratch_campaigns',
-      ScratcherCampaingModel.fromMap,
-    );
-  }
-
-  static listPedentScratches(page: number, campaignId: number): Promise<Scratch[] | undefined> {
-    return ScratcherService.list(
+  listPedentScratches(page: number, campaignId: number): Promise<Result<Scratch[], Failure>> {
+    return this.list(
       PENDING,
       { scratch_campaign_id: campaignId, page },
       'list_pending_scratches',
@@ -177,18 +150,13 @@ export class ScratcherService {
     );
   }
 
-  static listUsedScratches(page: number, campaignId: number): Promise<Scratch[] | undefined> {
-    return ScratcherService.list(
-      USED,
-      { scratch_campaign_id: campaignId, page },
-      'list_used_scratches',
-      Scratch.fromMap,
-    );
+  listUsedScratches(page: number, campaignId: number): Promise<Result<Scratch[], Failure>> {
+    return this.list(USED, { scratch_campaign_id: campaignId, page }, 'list_used_scratches', Scratch.fromMap);
   }
 
   /** Opens a card: the server scratches it when the sheet is not finished. */
-  static getScratcherModal(scratchId: number, campaignId: number): Promise<ScratcherModel | undefined> {
-    return ScratcherService.one(
+  getScratcherModal(scratchId: number, campaignId: number): Promise<Result<ScratcherModel, Failure>> {
+    return this.one(
       SCRATCH,
       { scratch_campaign_id: campaignId, scratch_id: scratchId },
       'scratch',
@@ -196,8 +164,8 @@ export class ScratcherService {
     );
   }
 
-  static scratcherDetail(campaignId: number, scratchId: number): Promise<ScratcherModel | undefined> {
-    return ScratcherService.one(
+  scratcherDetail(campaignId: number, scratchId: number): Promise<Result<ScratcherModel, Failure>> {
+    return this.one(
       DETAILS,
       { scratch_campaign_id: campaignId, scratch_id: scratchId },
       'scratch_details',
@@ -205,17 +173,12 @@ export class ScratcherService {
     );
   }
 
-  static scratcherRegulation(campaignId: number): Promise<ScratcherCampaingModel | undefined> {
-    return ScratcherService.one(
+  scratcherRegulation(campaignId: number): Promise<Result<ScratcherCampaingModel, Failure>> {
+    return this.one(
       CAMPAIGN,
       { scratch_campaign_id: campaignId },
       'scratch_campaign',
       ScratcherCampaingModel.fromMap,
     );
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    ScratcherService.client = undefined;
   }
 }

@@ -20,27 +20,34 @@ const background = (path: string | undefined): CSSProperties => {
   return url ? { backgroundImage: `url("${url}")` } : {};
 };
 
-/** A scratch card: the prize side, or the front still to be scratched. */
-export function ScratcherItem({ scratch, open, busy = false, onOpenTap, onCloseTap }: ScratcherItemProps) {
+/** The front still to be scratched: its picture, and a veil with a spinner while the card opens. */
+export function ScratcherItemClose({
+  scratch,
+  busy = false,
+  onCloseTap,
+}: Pick<ScratcherItemProps, 'scratch' | 'busy' | 'onCloseTap'>) {
   const id = scratch?.id ?? '';
-  if (!open) {
-    return (
-      <button
-        type="button"
-        className={styles.front}
-        style={background(scratch?.front_image)}
-        aria-label={busy ? 'Abrindo Cupom Raspável' : 'Raspar Cupom Raspável'}
-        aria-busy={busy || undefined}
-        onClick={() => onCloseTap?.(id)}
-      >
-        {busy && (
-          <span className={styles.veil}>
-            <Spinner size={32} strokeWidth={3} color="var(--brand)" />
-          </span>
-        )}
-      </button>
-    );
-  }
+  return (
+    <button
+      type="button"
+      className={styles.front}
+      style={background(scratch?.front_image)}
+      aria-label={busy ? 'Abrindo Cupom Raspável' : 'Raspar Cupom Raspável'}
+      aria-busy={busy || undefined}
+      onClick={() => onCloseTap?.(id)}
+    >
+      {busy && (
+        <span className={styles.veil}>
+          <Spinner size={32} strokeWidth={3} color="var(--brand)" />
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The prize side: icon, title and prize; with a tap action the whole side is its "Ver mais". */
+export function ScratcherItemOpen({ scratch, onOpenTap }: Pick<ScratcherItemProps, 'scratch' | 'onOpenTap'>) {
+  const id = scratch?.id ?? '';
   const icon = clubPictureUrl(scratch?.back_icon);
   const body = (
     <>
@@ -76,5 +83,14 @@ export function ScratcherItem({ scratch, open, busy = false, onOpenTap, onCloseT
     <div className={styles.back} style={background(scratch?.back_image)}>
       {body}
     </div>
+  );
+}
+
+/** A scratch card: the prize side, or the front still to be scratched. */
+export function ScratcherItem({ scratch, open, busy = false, onOpenTap, onCloseTap }: ScratcherItemProps) {
+  return open ? (
+    <ScratcherItemOpen scratch={scratch} onOpenTap={onOpenTap} />
+  ) : (
+    <ScratcherItemClose scratch={scratch} busy={busy} onCloseTap={onCloseTap} />
   );
 }

@@ -1,5 +1,6 @@
-import { scratcherSlice } from '@dev-platform/club/scratcher';
+import { SCRATCHER_ERROR_MESSAGE, scratcherSlice } from '@dev-platform/club/scratcher';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -10,9 +11,26 @@ import { ScratcherListController } from './scratcher_list_controller';
 const t = useTestPlatform();
 
 beforeEach(async () => {
-  ScratcherService.resetForTests();
   await t.app.signIn('m-ana');
 });
+
+const service = () => new ScratcherService(t.app.router.get(GraphQlClients).club(ScratcherService));
+const listStore = (showSheet: (c: ScratcherListController) => Promise<void> = async () => undefined) => {
+  const s = service();
+  return new ScratcherListController(
+    {
+      pending: (page, id) => s.listPedentScratches(page, id),
+      used: (page, id) => s.listUsedScratches(page, id),
+      open: (scratchId, id) => s.getScratcherModal(scratchId, id),
+    },
+    t.app.notices,
+    showSheet,
+  );
+};
+const campaignsStore = () => {
+  const s = service();
+  return new ScratcherController((page) => s.activeScratchCampaigns(page));
+};
 
 const sent = (field: string) =>
   t.platform.state.requests
@@ -27,7 +45,7 @@ describe('paging of both tabs', () => {
   ] as const)(
     '%s cards: three pages, [] ends paging and nothing more is sent',
     async (_, paginate, field, list) => {
-      const store = new ScratcherListController();
+      const store = listStore();
       await store.listScratches(7);
       for (let i = 0; i < 4; i++) await store[paginate](7);
       expect(ids(store[list])).toHaveLength(5);
@@ -39,7 +57,7 @@ describe('paging of both tabs', () => {
   );
 
   it('a refresh on "Utilizados" after three pages reloads both from page 1', async () => {
-    const store = new ScratcherListController();
+    const store = listStore();
     await store.listScratches(7);
     await store.paginationPendent(7);
     await store.paginationPendent(7);
@@ -50,21 +68,56 @@ describe('paging of both tabs', () => {
     expect(ids(store.pendentScratches)).toEqual(['701', '702']);
   });
 
-  it('a failed page ends that tab; its counter stays raised', async () => {
-    const store = new ScratcherListController();
+  it('a failed page keeps the tab, says so, and the new try asks for the same page', async () => {
+    const store = listStore();
     await store.listScratches(7);
     slice(t.platform.state, scratcherSlice).down = true;
     await store.paginationUsed(7);
-    expect([store.isLastPageUsed, store.pageUsed, ids(store.usedScratches)]).toEqual([
-      true,
+    expect([
+      store.isLastPageUsed,
+      store.pageUsed,
+      ids(store.usedScratches),
+      store.usedLoads.more.isFailed,
+    ]).toEqual([false, 1, ['751', '752'], true]);
+    slice(t.platform.state, scratcherSlice).down = false;
+    await store.paginationUsed(7);
+    expect([store.pageUsed, ids(store.usedScratches).length, store.usedLoads.more.isFailed]).toEqual([
       2,
-      ['751', '752'],
+      4,
+      false,
     ]);
+    expect(sent('list_used_scratches')).toEqual([1, 2, 2]);
+  });
+
+  it('a tab whose first page fails says so while the other shows; its new try loads it', async () => {
+    const store = listStore();
+    let failUsed = true;
+    const s = service();
+    const flaky = new ScratcherListController(
+      {
+        pending: (page, id) => s.listPedentScratches(page, id),
+        used: (page, id) =>
+          failUsed ? s.listUsedScratches(page, 999_999_999_999) : s.listUsedScratches(page, id),
+        open: (scratchId, id) => s.getScratcherModal(scratchId, id),
+      },
+      t.app.notices,
+      async () => undefined,
+    );
+    await flaky.listScratches(7);
+    expect([
+      ids(flaky.pendentScratches),
+      flaky.pendentLoads.first.isReady,
+      flaky.usedLoads.first.isFailed,
+    ]).toEqual([['701', '702'], true, true]);
+    failUsed = false;
+    await flaky.retry('used', 7);
+    expect([ids(flaky.usedScratches), flaky.usedLoads.first.isFailed]).toEqual([['751', '752'], false]);
+    void store;
   });
 
   it('a second tap while a card opens sends nothing; the sheet closing reloads both lists from page 1', async () => {
     let closeSheet = () => {};
-    const store = new ScratcherListController(undefined, () => new Promise<void>((r) => (closeSheet = r)));
+    const store = listStore(() => new Promise<void>((r) => (closeSheet = r)));
     await store.listScratches(7);
     await store.paginationPendent(7);
     const first = store.getScratcherModal('7', '701');
@@ -88,7 +141,7 @@ describe('paging of both tabs', () => {
 
   it('a failed opening opens no sheet and leaves the lists', async () => {
     let sheets = 0;
-    const store = new ScratcherListController(undefined, async () => {
+    const store = listStore(async () => {
       sheets++;
     });
     await store.listScratches(7);
@@ -100,12 +153,14 @@ describe('paging of both tabs', () => {
       true,
       ['701', '702'],
     ]);
+    // The member is told why no sheet opened: the server's words.
+    expect(t.app.notices.errorsShown).toEqual([SCRATCHER_ERROR_MESSAGE]);
   });
 });
 
 describe('campaigns', () => {
   it('a restarted screen starts at page 1; [] ends paging; a refresh starts again', async () => {
-    const store = new ScratcherController();
+    const store = campaignsStore();
     await store.start();
     await store.pagination();
     await store.pagination();

@@ -2,9 +2,8 @@ import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScratcherModule } from '../scratcher_module';
-import { ScratcherService } from '../scratcher_service';
 
 configure({ asyncUtilTimeout: 6000 });
 
@@ -15,10 +14,12 @@ const t = useTestPlatform({
 });
 
 beforeEach(async () => {
-  ScratcherService.resetForTests();
   await t.app.signIn('m-ana');
   render(<RouteView router={t.app.router} />);
 });
+// A grid that pages on by itself may have a page on its way when a test ends: it belongs to that
+// test's app, and must not reach the next one.
+afterEach(() => settled());
 
 const pages = () =>
   t.platform.state.requests
@@ -46,21 +47,23 @@ describe('ScratcherPage', () => {
 });
 
 describe('ScratcherListPage', () => {
-  it('a tab tap keeps the paging: the next page is the next one, no card repeats', async () => {
+  it('cards that do not fill the screen load on until the list ends; a tab tap keeps the paging', async () => {
     await act(() => t.app.router.navigate('/scratcher/scratcher-list/7'));
-    const grid = await screen.findByRole('list', { name: 'Cupons disponíveis' });
-    expect(within(grid).getAllByRole('listitem')).toHaveLength(2);
-    // jsdom lays nothing out: any scroll of the grid's scroller is at its end.
-    const scrollToEnd = async (count: number) => {
-      fireEvent.scroll(screen.getByRole('list', { name: 'Cupons disponíveis' }).parentElement!);
-      await until(() => screen.getByRole('list', { name: 'Cupons disponíveis' }).children.length === count);
-    };
-    await scrollToEnd(4);
+    // jsdom lays nothing out: no page of cards ever fills the screen, so the grid asks on by itself.
+    const cards = () =>
+      within(screen.getByRole('list', { name: 'Cupons disponíveis' }))
+        .queryAllByRole('button')
+        .map((b) => b.getAttribute('aria-label'));
+    await screen.findByRole('list', { name: 'Cupons disponíveis' });
+    await until(() => cards().length === 5 && pages().length === 4);
+    await act(() => settled());
+    expect(pages()).toEqual([1, 2, 3, 4]);
     fireEvent.click(screen.getByRole('tab', { name: 'Utilizados' }));
     expect(await screen.findByRole('list', { name: 'Cupons utilizados' })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Disponíveis' }));
-    await scrollToEnd(5);
-    expect(pages()).toEqual([1, 2, 3]);
+    await screen.findByRole('list', { name: 'Cupons disponíveis' });
+    await act(() => settled());
+    expect([cards().length, pages()]).toEqual([5, [1, 2, 3, 4]]);
   });
 
   it('empty tabs show their texts and both stay selectable', async () => {

@@ -2,15 +2,16 @@ import { getSvgLocaleImage } from '@app/svgs';
 import { useRoute, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
+import { usePagedScroll } from '@shared/components/scroll_infinity_list';
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer/styled_shimmer';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { ScratcherItem } from '../components/scratcher_item';
-import { atEnd } from '../scratcher_page';
+import { useEffect, useState } from 'react';
+import { ScratcherItemClose, ScratcherItemOpen } from '../components/scratcher_item';
 import { ScratcherListController } from './scratcher_list_controller';
 import styles from './scratcher_list_page.module.css';
 
@@ -20,12 +21,15 @@ const EMPTY = {
   pendent: {
     title: 'Nenhum Cupom Raspável disponível!',
     text: 'No momento não existem Cupons Raspáveis disponíveis para você tentar a sorte!',
+    failed: loadFailedText('os Cupons Raspáveis disponíveis'),
   },
   used: {
     title: 'Nenhum Cupom Raspável utilizado!',
     text: 'Você não usou Cupons Raspáveis ainda, após usá-los, eles estarão disponíveis aqui!',
+    failed: loadFailedText('os Cupons Raspáveis utilizados'),
   },
 } as const;
+const MORE_FAILED_MESSAGE = 'Não foi possível carregar mais cupons.';
 
 function ScratcherListLoading() {
   return (
@@ -67,60 +71,64 @@ const TabContent = observer(function TabContent({
   emptyImage?: string;
 }) {
   const navigator = useStore(Navigator);
-  const scroller = useRef<HTMLDivElement | null>(null);
   void store.version;
   const pendent = tab === 'pendent';
   const list = (pendent ? store.pendentScratches : store.usedScratches) ?? [];
+  const loads = pendent ? store.pendentLoads : store.usedLoads;
   const paging = pendent ? store.isLoadingPaginationPendent : store.isLoadingPaginationUsed;
   const last = pendent ? store.isLastPagePendent : store.isLastPageUsed;
   const id = Number.parseInt(campaignId, 10);
-  const onScroll = () => {
-    const el = scroller.current;
-    if (!el || !atEnd(el) || paging || list.length === 0) return;
-    void (pendent ? store.paginationPendent(id) : store.paginationUsed(id));
-  };
+  const { scrollRef, endRef } = usePagedScroll({
+    onMaxScroll: () => void (pendent ? store.paginationPendent(id) : store.paginationUsed(id)),
+    itemCount: list.length,
+    isLoadingMore: paging,
+  });
   return (
-    <PullToRefresh
-      onRefresh={() => store.refresh(id)}
-      scrollerRef={scroller}
-      onScroll={onScroll}
-      className={styles.scroller}
-    >
-      {list.length === 0 ? (
+    <PullToRefresh onRefresh={() => store.refresh(id)} scrollerRef={scrollRef} className={styles.scroller}>
+      {loads.first.isFailed ? (
+        // The other tab keeps what it loaded; this one says what did not.
+        <FailedState message={EMPTY[tab].failed} onRetry={() => store.retry(tab, id)} />
+      ) : list.length === 0 ? (
         <EmptyListScratchers tab={tab} image={emptyImage} />
       ) : (
-        <>
-          <ul className={styles.grid} aria-label={pendent ? 'Cupons disponíveis' : 'Cupons utilizados'}>
-            {list.map((s, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a card without an id may repeat
-              <li key={`${s.id ?? ''}-${i}`} className={styles.cell}>
-                {pendent ? (
-                  <ScratcherItem
-                    scratch={s}
-                    open={false}
-                    busy={store.scratchSelectedLoading !== undefined && store.scratchSelectedLoading === s.id}
-                    onCloseTap={(cardId) => void store.getScratcherModal(campaignId, cardId)}
-                  />
-                ) : (
-                  <ScratcherItem
-                    scratch={s}
-                    open
-                    onOpenTap={(cardId) =>
-                      void navigator
-                        .pushNamed(`/scratcher/scratcher-detail/${campaignId}/${cardId}`)
-                        .catch(() => undefined)
-                    }
-                  />
-                )}
-              </li>
-            ))}
-          </ul>
+        <ul className={styles.grid} aria-label={pendent ? 'Cupons disponíveis' : 'Cupons utilizados'}>
+          {list.map((s, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a card without an id may repeat
+            <li key={`${s.id ?? ''}-${i}`} className={styles.cell}>
+              {pendent ? (
+                <ScratcherItemClose
+                  scratch={s}
+                  busy={store.scratchSelectedLoading !== undefined && store.scratchSelectedLoading === s.id}
+                  onCloseTap={(cardId) => void store.getScratcherModal(campaignId, cardId)}
+                />
+              ) : (
+                <ScratcherItemOpen
+                  scratch={s}
+                  onOpenTap={(cardId) =>
+                    void navigator
+                      .pushNamed(`/scratcher/scratcher-detail/${campaignId}/${cardId}`)
+                      .catch(() => undefined)
+                  }
+                />
+              )}
+            </li>
+          ))}
+          <li ref={endRef} className={styles.end} aria-hidden="true" />
           {paging && !last && (
-            <div className={styles.more}>
+            <li className={styles.more}>
               <Spinner size={28} strokeWidth={3} color="var(--brand)" label="Carregando mais cupons" />
-            </div>
+            </li>
           )}
-        </>
+          {loads.more.isFailed && (
+            <li className={styles.wide}>
+              <FailedState
+                compact
+                message={MORE_FAILED_MESSAGE}
+                onRetry={() => (pendent ? store.paginationPendent(id) : store.paginationUsed(id))}
+              />
+            </li>
+          )}
+        </ul>
       )}
     </PullToRefresh>
   );

@@ -1,42 +1,47 @@
 import { currentSystem } from '@platform/device/platform';
 import { useRoute, useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { RenderHtmlWithTable } from '@shared/components/render_html_with_table';
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer/styled_shimmer';
+import type { Failure, Result } from '@shared/errors/failure';
 import { Navigator } from '@shared/navigation/navigator';
 import { clubPictureUrl } from '@shared/utils/club_picture';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { ScratcherCampaingModel } from '../models/scratcher_models';
-import { ScratcherService } from '../scratcher_service';
 import styles from './scratcher_regulation.module.css';
 
 /** A campaign's picture, texts and rules. */
 export class ScratcherRegulationController {
-  isLoading = false;
   scratcherCampaing: ScratcherCampaingModel | undefined = undefined;
+  /** The campaign's load: its failure takes the rules' place, with a new try. */
+  readonly load = new LoadState();
 
   constructor(
-    private readonly load: (campaignId: number) => Promise<ScratcherCampaingModel | undefined> = (id) =>
-      ScratcherService.scratcherRegulation(id),
+    private readonly loadCampaign: (campaignId: number) => Promise<Result<ScratcherCampaingModel, Failure>>,
   ) {
-    makeAutoObservable<ScratcherRegulationController, 'load'>(this, {
+    makeAutoObservable<ScratcherRegulationController, 'loadCampaign'>(this, {
+      loadCampaign: false,
       load: false,
       scratcherCampaing: observableRef,
     });
   }
 
-  setLoading(value: boolean): void {
-    this.isLoading = value;
+  /** The campaign is being loaded (and nothing is shown yet). */
+  get isLoading(): boolean {
+    return this.load.isLoading || this.load.status === 'idle';
   }
 
   async getScratcherCampaingRegulation(campaignId: string): Promise<void> {
-    this.setLoading(true);
-    const campaign = await this.load(Number.parseInt(campaignId, 10));
-    runInAction(() => {
-      this.scratcherCampaing = campaign;
-      this.isLoading = false;
-    });
+    const id = Number.parseInt(campaignId, 10);
+    await this.load.run(
+      () => this.loadCampaign(id),
+      (campaign) => {
+        this.scratcherCampaing = campaign;
+      },
+    );
   }
 
   toString(): string {
@@ -44,13 +49,30 @@ export class ScratcherRegulationController {
       '\n',
     );
   }
+
+  dispose(): void {
+    this.load.dispose();
+  }
 }
+
+/** The placeholder of the regulation: the picture, the texts and the rules. */
+export function ScracherRegulationLoading() {
+  return (
+    <StyledShimmer>
+      <div className={styles.headPlaceholder} {...shimmerShapeProps} />
+      <div className={styles.textPlaceholder} {...shimmerShapeProps} />
+      <div className={styles.restPlaceholder} {...shimmerShapeProps} />
+    </StyledShimmer>
+  );
+}
+
+export const SCRATCH_REGULATION_FAILED_MESSAGE = loadFailedText('o regulamento');
 
 /** The regulation of a scratch-card campaign. */
 export const ScratcherRegulation = observer(function ScratcherRegulation() {
   const { id = '' } = useRoute().params;
   const navigator = useStore(Navigator);
-  const [store] = useState(() => new ScratcherRegulationController());
+  const store = useStore(ScratcherRegulationController);
   useEffect(() => {
     void store.getScratcherCampaingRegulation(id);
   }, [store, id]);
@@ -59,14 +81,10 @@ export const ScratcherRegulation = observer(function ScratcherRegulation() {
     if (navigator.canPop()) navigator.pop();
     else void navigator.pushReplacementNamed('/scratcher').catch(() => undefined);
   };
-  if (store.isLoading) {
+  if (store.isLoading && !store.load.isFailed) {
     return (
       <div className={styles.page}>
-        <StyledShimmer>
-          <div className={styles.headPlaceholder} {...shimmerShapeProps} />
-          <div className={styles.textPlaceholder} {...shimmerShapeProps} />
-          <div className={styles.restPlaceholder} {...shimmerShapeProps} />
-        </StyledShimmer>
+        <ScracherRegulationLoading />
       </div>
     );
   }
@@ -85,10 +103,11 @@ export const ScratcherRegulation = observer(function ScratcherRegulation() {
           </svg>
         </button>
       </div>
-      {campaign === undefined ? (
-        <p className={styles.failed} role="alert">
-          Não foi possível carregar o regulamento.
-        </p>
+      {store.load.isFailed || campaign === undefined ? (
+        <FailedState
+          message={SCRATCH_REGULATION_FAILED_MESSAGE}
+          onRetry={() => store.getScratcherCampaingRegulation(id)}
+        />
       ) : (
         <div className={styles.body}>
           <h1 className={styles.title}>{campaign.title ?? ''}</h1>

@@ -20,6 +20,7 @@ import {
   formatCurrencyWithSimbolPtBrWithTruncate as money,
 } from '@shared/utils/formatting/money';
 import { pluralValue } from '@shared/utils/formatting/strings';
+import { PhoneMaskTextInputFormatter } from '@shared/utils/masks/phone_mask_text_input_formatter';
 import { isValid, parseISO } from 'date-fns';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -334,7 +335,7 @@ export const DiscountDetail = observer(function DiscountDetail(props: DiscountDe
               {!!store.phone && (
                 <p className={styles.partnerLine}>
                   <PhoneIcon />
-                  <span>{store.phone}</span>
+                  <span>{PhoneMaskTextInputFormatter.formatPhoneNumber(store.phone)}</span>
                 </p>
               )}
             </div>
@@ -398,7 +399,7 @@ export function StoreDetailDiscount({
               <li key={i} className={styles.storeEntry}>
                 <p className={styles.storeName}>{store.name ?? ''}</p>
                 <p>{`Endereço: ${store.address ?? ''}`}</p>
-                <p>{`Telefone: ${store.phone ?? ''}`}</p>
+                <p>{`Telefone: ${PhoneMaskTextInputFormatter.formatPhoneNumber(store.phone)}`}</p>
               </li>
             ))}
           </ul>

@@ -314,7 +314,7 @@ describe('detail page', () => {
     expect(getDiscountPartner).toHaveBeenCalledWith(41);
     expect(within(partner).getByText('Torrefação Aurora')).toBeTruthy();
     expect(partner.querySelector('script, [onclick]')).toBeNull();
-    expect(within(partner).getAllByText(/^11333/)).toHaveLength(1);
+    expect(within(partner).getAllByText('(11) 3333-4444')).toHaveLength(1);
   });
 });
 

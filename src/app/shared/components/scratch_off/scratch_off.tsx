@@ -3,6 +3,7 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
+  useId,
   useImperativeHandle,
   useRef,
   useState,
@@ -27,9 +28,13 @@ export interface ScratchOffProps {
   readonly onThreshold?: () => void;
   /** Each measured share, 0 to 100; for tests and benches. */
   readonly onProgress?: (percent: number) => void;
+  /** The cover's accessible name: it is a control, scratched by finger, mouse or keyboard. */
   readonly label?: string;
   readonly children: ReactNode;
 }
+
+/** How the cover is scratched without a finger, for the keyboard and screen readers. */
+export const SCRATCH_KEYS_HINT = 'Toque e arraste para raspar, ou pressione Enter uma vez por faixa.';
 
 /**
  * A cover over `children`, wiped by finger or mouse. What has been wiped is kept on a mask canvas
@@ -45,7 +50,7 @@ export const ScratchOff = forwardRef<ScratchOffHandle, ScratchOffProps>(function
     threshold = 80,
     onThreshold,
     onProgress,
-    label = 'Raspe para descobrir',
+    label = 'Raspar para descobrir o prêmio',
     children,
   },
   ref,
@@ -64,6 +69,12 @@ export const ScratchOff = forwardRef<ScratchOffHandle, ScratchOffProps>(function
   const [removed, setRemoved] = useState(false);
   const callbacks = useRef({ onThreshold, onProgress });
   callbacks.current = { onThreshold, onProgress };
+  // Keyboard scratching wipes one band across the cover per press, top to bottom.
+  const band = useRef(0);
+  const [said, setSaid] = useState('');
+  const byKeyboard = useRef(false);
+  const prize = useRef<HTMLDivElement>(null);
+  const hintId = useId();
 
   const reveal = useCallback(() => {
     finished.current = true;
@@ -71,6 +82,12 @@ export const ScratchOff = forwardRef<ScratchOffHandle, ScratchOffProps>(function
     setGone(true);
     if (!pressed.current) setRemoved(true);
   }, []);
+
+  // Scratched by keyboard, the prize takes the focus the cover had.
+  useEffect(() => {
+    if (!removed || !byKeyboard.current) return;
+    prize.current?.querySelector<HTMLElement>('button, [href], [tabindex]')?.focus();
+  }, [removed]);
 
   const release = () => {
     pressed.current = false;
@@ -133,6 +150,7 @@ export const ScratchOff = forwardRef<ScratchOffHandle, ScratchOffProps>(function
     // Read by the browser tests and the bench.
     cover.current?.setAttribute('data-wiped', percent.toFixed(1));
     callbacks.current.onProgress?.(percent);
+    if (byKeyboard.current) setSaid(`${Math.round(percent)}% raspado`);
     if (percent >= threshold && !reported.current) {
       reported.current = true;
       callbacks.current.onThreshold?.();
@@ -166,6 +184,19 @@ export const ScratchOff = forwardRef<ScratchOffHandle, ScratchOffProps>(function
     frame.current ??= requestAnimationFrame(measure);
   };
 
+  /** One band across the cover, as a finger drawn from edge to edge; measured as any stroke. */
+  const scratchBand = () => {
+    if (finished.current) return;
+    byKeyboard.current = true;
+    const bands = Math.max(1, Math.ceil(size / brushSize));
+    const y = Math.min(size, (band.current % bands) * brushSize + brushSize / 2);
+    band.current++;
+    last.current = undefined;
+    stroke(0, y);
+    stroke(size, y);
+    last.current = undefined;
+  };
+
   const point = (e: React.PointerEvent<HTMLCanvasElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     return { x: ((e.clientX - box.left) / box.width) * size, y: ((e.clientY - box.top) / box.height) * size };
@@ -174,6 +205,7 @@ export const ScratchOff = forwardRef<ScratchOffHandle, ScratchOffProps>(function
   return (
     <div className={styles.view} style={{ width: size, height: size }}>
       <div
+        ref={prize}
         className={styles.prize}
         aria-hidden={!gone || undefined}
         inert={!gone}
@@ -192,13 +224,25 @@ export const ScratchOff = forwardRef<ScratchOffHandle, ScratchOffProps>(function
         {children}
       </div>
       {!removed && (
+        // biome-ignore lint/a11y/useSemanticElements: the cover is the canvas the strokes draw on; a button cannot be one
         <canvas
           ref={cover}
           className={styles.cover}
           style={{ width: size, height: size, opacity: gone ? 0 : 1 }}
           aria-hidden={gone || undefined}
-          role="img"
+          role="button"
+          tabIndex={gone ? -1 : 0}
           aria-label={label}
+          aria-describedby={hintId}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            scratchBand();
+          }}
+          // A screen reader's activation is a click without a pointer press (detail 0).
+          onClick={(e) => {
+            if (e.detail === 0) scratchBand();
+          }}
           onPointerDown={(e) => {
             if (finished.current) return;
             pressed.current = true;
@@ -217,6 +261,12 @@ export const ScratchOff = forwardRef<ScratchOffHandle, ScratchOffProps>(function
           onLostPointerCapture={release}
         />
       )}
+      <span id={hintId} className={styles.hint}>
+        {SCRATCH_KEYS_HINT}
+      </span>
+      <span className={styles.hint} aria-live="polite">
+        {said}
+      </span>
     </div>
   );
 });

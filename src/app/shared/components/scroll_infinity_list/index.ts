@@ -1,1 +1,1 @@
-export { ScrollInfinityList, type ScrollInfinityListProps } from './scroll_infinity_list';
+export { ScrollInfinityList, type ScrollInfinityListProps, usePagedScroll } from './scroll_infinity_list';

@@ -20,18 +20,16 @@ export interface ScrollInfinityListProps {
 }
 
 /**
- * A vertical list that asks for the next page when the member scrolls to its end, and once after each
- * change of the item count when the rows do not fill the screen.
+ * The paging of a list, this one or a grid of its own: asks for the next page when the member
+ * scrolls to its end, and once after each change of the item count when the rows do not fill the
+ * screen, so a list loads on until it fills its screen or ends. Attach `scrollRef` to the scrolling
+ * element and `endRef` to an empty item right after the last row.
  */
-export function ScrollInfinityList({
+export function usePagedScroll({
   onMaxScroll,
   itemCount,
   isLoadingMore,
-  itemBuilder,
-  label,
-  className,
-  footer,
-}: ScrollInfinityListProps) {
+}: Pick<ScrollInfinityListProps, 'onMaxScroll' | 'itemCount' | 'isLoadingMore'>) {
   const [checkAfterFrame, setCheckAfterFrame] = useState(itemCount >= 1);
   const seenCount = useRef(itemCount);
   useEffect(() => {
@@ -47,7 +45,23 @@ export function ScrollInfinityList({
     onMaxScroll();
     setCheckAfterFrame(false);
   };
-  const { scrollRef, endRef } = useScrollInfinityController(load, checkAfterFrame);
+  return useScrollInfinityController(load, checkAfterFrame);
+}
+
+/**
+ * A vertical list that asks for the next page when the member scrolls to its end, and once after each
+ * change of the item count when the rows do not fill the screen.
+ */
+export function ScrollInfinityList({
+  onMaxScroll,
+  itemCount,
+  isLoadingMore,
+  itemBuilder,
+  label,
+  className,
+  footer,
+}: ScrollInfinityListProps) {
+  const { scrollRef, endRef } = usePagedScroll({ onMaxScroll, itemCount, isLoadingMore });
 
   const rows: ReactNode[] = [];
   for (let i = 0; i < itemCount; i++) rows.push(<li key={i}>{itemBuilder(i)}</li>);

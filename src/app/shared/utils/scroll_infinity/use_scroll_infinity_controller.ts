@@ -1,12 +1,13 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefCallback, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 /**
  * What a list attaches: the scrolling element, and an empty element right after the last row (before
- * any loading row, so a loading row that comes and goes never moves it into view again).
+ * any loading row, so a loading row that comes and goes never moves it into view again). The end
+ * element may come and go (a list shown again after its placeholder): the new one is watched.
  */
 export interface ScrollInfinityController {
   readonly scrollRef: RefObject<HTMLDivElement | null>;
-  readonly endRef: RefObject<HTMLLIElement | null>;
+  readonly endRef: RefCallback<HTMLLIElement>;
 }
 
 /** How far the content reaches past the viewport; 0 when it cannot scroll. */
@@ -41,14 +42,14 @@ export function useScrollInfinityController(
   checkAfterFrame: boolean,
 ): ScrollInfinityController {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const endRef = useRef<HTMLLIElement | null>(null);
+  const [end, setEnd] = useState<HTMLLIElement | null>(null);
+  const endRef = useCallback((el: HTMLLIElement | null) => setEnd(el), []);
   const latest = useRef(action);
   latest.current = action;
 
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller) return;
-    const end = endRef.current;
     if (end && typeof IntersectionObserver === 'function') {
       // The end element comes into view once per arrival at the end; a list that cannot scroll
       // is left to the fill check.
@@ -69,7 +70,7 @@ export function useScrollInfinityController(
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, []);
+  }, [end]);
 
   useEffect(() => {
     if (!checkAfterFrame) return;
