@@ -49,6 +49,8 @@ test.describe('satisfaction surveys', () => {
     await send.click();
     await expect(marked(page)).toHaveCount(5);
     await expect(text).toBeInViewport();
+    // The focus moves to the first question to answer, not left on "Enviar".
+    await expect(text.getByRole('textbox')).toBeFocused();
     await expect(text).toHaveCSS('border-top-color', 'rgb(229, 57, 53)');
     await shot('survey-required-marked');
 
@@ -56,8 +58,9 @@ test.describe('satisfaction surveys', () => {
     await store.getByRole('radio', { name: 'Mercanto Moema' }).check();
     await sections.getByRole('checkbox', { name: 'Hortifrúti' }).check();
     await sections.getByRole('checkbox', { name: 'Limpeza' }).check();
-    // The marks stay until the next "Enviar".
-    await expect(marked(page)).toHaveCount(5);
+    // Each mark goes as its question is answered; the two still open keep theirs.
+    await expect(marked(page)).toHaveCount(2);
+    await expect(text).not.toHaveCSS('border-top-color', 'rgb(229, 57, 53)');
     for (const [name, locator] of [
       ['survey-card-text', text],
       ['survey-card-radio', store],
@@ -66,9 +69,10 @@ test.describe('satisfaction surveys', () => {
       await locator.screenshot({ path: `reports/screenshots/${name}.png` });
     }
     await send.click();
-    // Two left: the score, the earlier, is scrolled to.
+    // Two left: the score, the earlier, is scrolled to and takes the focus.
     await expect(marked(page)).toHaveCount(2);
     await expect(score).toBeInViewport();
+    await expect(score.getByRole('button', { name: '0', exact: true })).toBeFocused();
     await score.getByRole('button', { name: '9', exact: true }).click();
     await stars.getByRole('button', { name: '4 estrelas' }).click();
     await expect(stars.getByRole('button', { name: '4 estrelas' })).toHaveAttribute('aria-pressed', 'true');

@@ -1,5 +1,7 @@
-import { useRoute, useStore } from '@platform/modular';
+import { getRouter, useRoute, useStore } from '@platform/modular';
+import { EmptyState } from '@shared/components/empty_state/empty_state';
 import { MandatoryFieldText } from '@shared/components/form/mandatory_field_text';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
@@ -9,12 +11,13 @@ import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { ContainerImageWidget, ContainerTitleWidget } from './components/container_widgets';
-import { LoadFailed, leaveSurvey } from './components/load_failed';
+import { leaveSurvey } from './components/load_failed';
 import { QuestionCard } from './components/question_cards';
 import styles from './satisfaction_survey_pages.module.css';
 import { SatisfactionSurveyStore } from './satisfaction_survey_store';
 
-export const SURVEY_LOAD_FAILED_TITLE = 'Não foi possível carregar a pesquisa.';
+export const SURVEY_LOAD_FAILED_TITLE = loadFailedText('a pesquisa');
+export const SURVEY_WITHOUT_QUESTIONS_TITLE = 'Nenhuma pergunta nesta pesquisa';
 
 let nextKey = 0;
 
@@ -25,14 +28,25 @@ function useSurveyId(): number | undefined {
   return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
 }
 
-/** One survey to answer: a card per question, the required ones checked before the send. */
-export const SatisfactionSurveyDetailsPage = observer(function SatisfactionSurveyDetailsPage() {
+/**
+ * One survey to answer: a card per question, the required ones checked before the send. Opened
+ * with no survey chosen (an address typed or linked), there is nothing to answer: the not-found page.
+ */
+export function SatisfactionSurveyDetailsPage() {
+  const id = useSurveyId();
+  if (id === undefined) {
+    const NotFound = getRouter().notFoundPage;
+    return <NotFound />;
+  }
+  return <SurveyToAnswer id={id} />;
+}
+
+const SurveyToAnswer = observer(function SurveyToAnswer({ id }: { id: number }) {
   const store = useStore(SatisfactionSurveyStore);
   const navigator = useStore(Navigator);
-  const id = useSurveyId();
 
   useEffect(() => {
-    if (id !== undefined) void store.getPesquisa(id);
+    void store.getPesquisa(id);
     return () => store.clearData();
   }, [store, id]);
 
@@ -45,13 +59,23 @@ export const SatisfactionSurveyDetailsPage = observer(function SatisfactionSurve
   }, [model]);
 
   let body: ReactNode;
-  if (id === undefined || store.surveyState === StoreStateEnum.error) {
-    body = <LoadFailed title={SURVEY_LOAD_FAILED_TITLE} onBack={() => leaveSurvey(navigator)} />;
-  } else if (store.surveyState !== StoreStateEnum.completed || questions.length === 0) {
+  if (store.surveyState === StoreStateEnum.error) {
+    body = <FailedState message={SURVEY_LOAD_FAILED_TITLE} onRetry={() => store.getPesquisa(id)} />;
+  } else if (store.surveyState !== StoreStateEnum.completed) {
     body = (
       <div className={styles.centre}>
         <Spinner size={36} strokeWidth={3} color="var(--brand)" label="Carregando pesquisa" />
       </div>
+    );
+  } else if (questions.length === 0) {
+    // Nothing to answer: said, rather than a spinner that never ends.
+    body = (
+      <EmptyState
+        title={SURVEY_WITHOUT_QUESTIONS_TITLE}
+        description="Esta pesquisa não tem perguntas para responder no momento."
+        buttonText="Voltar"
+        onPressed={() => leaveSurvey(navigator)}
+      />
     );
   } else {
     body = (

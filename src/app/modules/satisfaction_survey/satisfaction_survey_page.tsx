@@ -1,4 +1,5 @@
 import { useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
@@ -6,12 +7,11 @@ import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ContainerImageWidget, ContainerTitleWidget } from './components/container_widgets';
-import { LoadFailed, leaveSurvey } from './components/load_failed';
 import styles from './satisfaction_survey_pages.module.css';
 import { SURVEY_DETAILS_ROOT } from './satisfaction_survey_paths';
 import { SatisfactionSurveyStore } from './satisfaction_survey_store';
 
-export const LIST_LOAD_FAILED_TITLE = 'Não foi possível carregar as pesquisas.';
+export const LIST_LOAD_FAILED_TITLE = loadFailedText('as pesquisas');
 
 /** The member's open surveys; answering one (or leaving it) closes the list too. */
 export const SatisfactionSurveyPage = observer(function SatisfactionSurveyPage() {
@@ -28,7 +28,7 @@ export const SatisfactionSurveyPage = observer(function SatisfactionSurveyPage()
   const loaded = Object.keys(store.data).length > 0;
   let list: ReactNode;
   if (!loaded && store.listFailed) {
-    list = <LoadFailed title={LIST_LOAD_FAILED_TITLE} onBack={() => leaveSurvey(navigator)} />;
+    list = <FailedState message={LIST_LOAD_FAILED_TITLE} onRetry={() => store.getList()} />;
   } else if (!loaded) {
     list = (
       <div className={styles.centre}>

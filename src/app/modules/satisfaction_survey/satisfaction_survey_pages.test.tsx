@@ -5,8 +5,7 @@ import { mountOverlayHost } from '@test/overlay_host';
 import { settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SatisfactionRepository } from './repository/satisfaction_repository';
-import { SURVEY_LOAD_FAILED_TITLE } from './satisfaction_survey_details_page';
+import { SURVEY_LOAD_FAILED_TITLE, SURVEY_WITHOUT_QUESTIONS_TITLE } from './satisfaction_survey_details_page';
 import { SatisfactionSurveyDetailsModule, SatisfactionSurveyModule } from './satisfaction_survey_module';
 import { LIST_LOAD_FAILED_TITLE } from './satisfaction_survey_page';
 
@@ -21,10 +20,10 @@ const t = useTestPlatform({
     moduleRoute('/satisfaction/', () => SatisfactionSurveyModule),
     moduleRoute('/suveryDetails/', () => SatisfactionSurveyDetailsModule),
   ],
+  notFound: () => <h1>Página não encontrada</h1>,
 });
 
 beforeEach(() => {
-  SatisfactionRepository.resetForTests();
   mountOverlayHost();
 });
 afterEach(() => {
@@ -66,7 +65,8 @@ describe('the list of open surveys', () => {
     );
     await top().findByRole('heading', { name: 'Pesquisa de atendimento' });
     expect(t.app.router.path).toBe('/suveryDetails/');
-    await act(async () => fireEvent.click(top().getByRole('button', { name: 'Voltar' })));
+    // The empty state's own "Voltar", after the bar's arrow.
+    await act(async () => fireEvent.click(top().getAllByRole('button', { name: 'Voltar' }).at(-1)!));
     await until(() => t.app.router.path === '/tabs');
   });
 
@@ -87,19 +87,21 @@ describe('the list of open surveys', () => {
 
   it.each([
     ['a member without open surveys: no card and no spinner', 'm-helena', undefined, false],
-    ['a failed load: the way back instead of a spinner', 'm-ana', 'surveys-error', true],
+    ['a failed load: says so with a new try instead of a spinner', 'm-ana', 'surveys-error', true],
   ])('%s', async (_, member, scenario, failed) => {
     await start(member, scenario);
     await push('/satisfaction/');
     await top().findByRole('heading', { name: 'Pesquisas em andamento.' });
     await until(() => top().queryByRole('progressbar') === null);
     expect(top().queryAllByRole('listitem')).toEqual([]);
-    expect(top().queryByRole('heading', { name: LIST_LOAD_FAILED_TITLE }) !== null).toBe(failed);
+    expect(top().queryByText(LIST_LOAD_FAILED_TITLE) !== null).toBe(failed);
     if (failed) {
+      t.platform.reset();
+      await t.app.signIn(member);
       await act(async () =>
-        fireEvent.click(within(top().getByRole('alert')).getByRole('button', { name: 'Voltar' })),
+        fireEvent.click(within(top().getByRole('alert')).getByRole('button', { name: 'Tentar novamente' })),
       );
-      await until(() => t.app.router.path === '/tabs');
+      await top().findByRole('button', { name: 'Participar da pesquisa' });
     }
   });
 });
@@ -139,38 +141,50 @@ describe('the answering screen', () => {
         .getAttribute('aria-pressed'),
     ).toBe('false');
 
-    // "Enviar" with the stars left: only their card is marked, and it stays so while answered.
+    // "Enviar" with the stars left: only their card is marked, the focus moves to it (not left on
+    // "Enviar"), and the mark goes as soon as it is answered.
     await act(async () => fireEvent.click(top().getByRole('button', { name: 'Enviar' })));
     await until(() => card(/Nota geral/).hasAttribute('data-marked'));
     expect(cards().filter((c) => c.hasAttribute('data-marked'))).toHaveLength(1);
+    await until(() => card(/Nota geral/).contains(document.activeElement));
     fireEvent.click(within(card(/Nota geral/)).getByRole('button', { name: '3 estrelas' }));
-    expect(card(/Nota geral/).hasAttribute('data-marked')).toBe(true);
+    expect(card(/Nota geral/).hasAttribute('data-marked')).toBe(false);
     await act(async () => fireEvent.click(top().getByRole('button', { name: 'Enviar' })));
-    await until(() => !card(/Nota geral/).hasAttribute('data-marked'));
     const thanks = await screen.findByRole('dialog', { name: 'Obrigado!' });
     await act(async () => fireEvent.click(within(thanks).getByRole('button', { name: 'ok' })));
     await until(() => t.app.router.path === '/tabs');
   });
 
-  it.each([
-    ['a survey that fails to load', 'surveys-error', { id: 201 }],
-    ['no survey id', undefined, undefined],
-  ])('%s: the way back instead of a spinner', async (_, scenario, args) => {
-    await start('m-ana', scenario);
-    await push('/suveryDetails/', args);
-    await top().findByRole('heading', { name: SURVEY_LOAD_FAILED_TITLE });
+  it('a survey that fails to load says so with a new try instead of a spinner', async () => {
+    await start('m-ana', 'surveys-error');
+    await push('/suveryDetails/', { id: 201 });
+    await top().findByText(SURVEY_LOAD_FAILED_TITLE);
     expect(top().queryByRole('progressbar')).toBeNull();
+    t.platform.reset();
+    await t.app.signIn('m-ana');
     await act(async () =>
-      fireEvent.click(within(top().getByRole('alert')).getByRole('button', { name: 'Voltar' })),
+      fireEvent.click(within(top().getByRole('alert')).getByRole('button', { name: 'Tentar novamente' })),
     );
-    await until(() => t.app.router.path === '/tabs');
+    await top().findByRole('heading', { name: 'Pesquisa de atendimento' });
   });
 
-  it('a survey without questions keeps its spinner', async () => {
+  it.each([
+    ['no survey id', undefined],
+    ['an id that is no number', { id: 'x' }],
+  ])('opened by address with %s: the not-found page, nothing asked', async (_, args) => {
+    await start();
+    await push('/suveryDetails/', args);
+    await top().findByRole('heading', { name: 'Página não encontrada' });
+    expect(t.platform.state.requests.map((r) => r.label)).not.toContain('satisfaction_questions');
+  });
+
+  it('a survey without questions says so with the way back, not a spinner for ever', async () => {
     await start();
     await push('/suveryDetails/', { id: 203 });
-    await top().findByRole('progressbar', { name: 'Carregando pesquisa' });
-    await act(() => settled());
-    expect(top().queryByRole('progressbar', { name: 'Carregando pesquisa' })).not.toBeNull();
+    await top().findByRole('heading', { name: SURVEY_WITHOUT_QUESTIONS_TITLE });
+    expect(top().queryByRole('progressbar')).toBeNull();
+    // The empty state's own "Voltar", after the bar's arrow.
+    await act(async () => fireEvent.click(top().getAllByRole('button', { name: 'Voltar' }).at(-1)!));
+    await until(() => t.app.router.path === '/tabs');
   });
 });

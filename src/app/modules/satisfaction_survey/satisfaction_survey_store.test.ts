@@ -5,6 +5,7 @@ import {
 } from '@dev-platform/club/satisfaction_surveys';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
@@ -24,7 +25,6 @@ let thanks: { open: number; close: () => void };
 const restores: (() => void)[] = [];
 
 beforeEach(() => {
-  SatisfactionRepository.resetForTests();
   scrolled = [];
   thanks = { open: 0, close: () => {} };
 });
@@ -33,16 +33,22 @@ afterEach(() => {
 });
 
 function makeStore(): SatisfactionSurveyStore {
-  return new SatisfactionSurveyStore(new SatisfactionRepository(), {
-    scrollToCard: async (key) => {
-      scrolled.push(key);
+  return new SatisfactionSurveyStore(
+    new SatisfactionRepository(getStore(GraphQlClients).club(SatisfactionRepository)),
+    {
+      userStore: getStore(UserStore),
+      notices: t.app.notices,
+      navigator,
+      scrollToCard: async (key) => {
+        scrolled.push(key);
+      },
+      showThanks: () =>
+        new Promise<void>((resolve) => {
+          thanks.open++;
+          thanks.close = resolve;
+        }),
     },
-    showThanks: () =>
-      new Promise<void>((resolve) => {
-        thanks.open++;
-        thanks.close = resolve;
-      }),
-  });
+  );
 }
 
 /** A store with survey `id` loaded, each question keyed as the screen keys its card. */
@@ -269,14 +275,20 @@ describe('the required check', () => {
     expect(scrolled).toEqual(unanswered.length > 0 ? [`card-${unanswered[0]}`] : []);
   });
 
-  it('marks stay while answering and go at the next check; nothing unanswered is sent', async () => {
+  it('a mark goes as soon as its question is answered, not before; nothing unanswered is sent', async () => {
     const store = await loaded(201);
     store.setValues('ok', 1);
     await store.send(201);
     expect(store.errors).toEqual([2, 3, 4, 5]);
     expect(store.state).toBe('completed');
-    answerExample(store);
+    // Still unanswered: an empty list, an emptied text.
+    store.setValues([], 3, { isCheckBox: true });
+    store.setValues(undefined, 2);
     expect(store.errors).toEqual([2, 3, 4, 5]);
+    store.setValues(3, 2);
+    expect(store.errors).toEqual([3, 4, 5]);
+    answerExample(store);
+    expect(store.errors).toEqual([]);
     expect(answers()).toEqual([]);
     expect(await store.validateResult()).toBe(true);
     expect(store.errors).toEqual([]);

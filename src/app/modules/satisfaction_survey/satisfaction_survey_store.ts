@@ -1,35 +1,44 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
-import { errorsOf } from '@shared/configClient/operations';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { JsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
-import { Navigator } from '@shared/navigation/navigator';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { scrollIntoViewAnimated } from '@shared/utils/scroll/scroll_into_view';
 import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { showThanksDialog } from './components/thanks_dialog';
 import { SatisfactionSurveyModel } from './models/satisfaction_survey_model';
-import type { SatisfactionRepository } from './repository/satisfaction_repository';
+import {
+  type OpenSurvey,
+  type SatisfactionRepository,
+  SURVEY_SEND_FAILED_MESSAGE,
+} from './repository/satisfaction_repository';
 
-/** Shown when the answers went out and no answer came back. */
-export const SURVEY_SEND_FAILED_MESSAGE = 'Não foi possível enviar suas respostas. Tente novamente.';
+export { SURVEY_SEND_FAILED_MESSAGE };
 
 /** How long the first unanswered required card takes to scroll into view. */
 export const SCROLL_TO_CARD_MS = 500;
 
 export interface SatisfactionSurveyStoreDeps {
-  readonly userStore?: UserStore;
-  readonly notices?: Notices;
-  readonly navigator?: Navigator;
-  /** Scrolls the card of a key into view and completes when it is there. */
+  readonly userStore: UserStore;
+  readonly notices: Notices;
+  readonly navigator: Navigator;
+  /** Brings the card of a key to the member (into view, its first control focused); completes when there. */
   readonly scrollToCard?: (key: string) => Promise<void>;
   /** The thank-you dialog; completes when it has closed. */
   readonly showThanks?: () => Promise<void>;
 }
 
-function scrollCardIntoView(key: string): Promise<void> {
+/**
+ * Scrolls the card into view and moves the focus to its first control, so the member (and a
+ * screen reader) is at the question to answer, not left on "Enviar".
+ */
+async function bringCardToMember(key: string): Promise<void> {
   const card = typeof document === 'undefined' ? null : document.getElementById(key);
-  return card ? scrollIntoViewAnimated(card, SCROLL_TO_CARD_MS) : Promise.resolve();
+  if (!card) return;
+  await scrollIntoViewAnimated(card, SCROLL_TO_CARD_MS);
+  const control = card.querySelector<HTMLElement>('input, textarea, button, [tabindex]:not([tabindex="-1"])');
+  control?.focus({ preventScroll: true });
 }
 
 /**
@@ -44,13 +53,13 @@ export class SatisfactionSurveyStore {
   readonly results = observable.map<string, unknown[]>();
   /** The open-surveys query's data as received; empty until it answers. */
   data: JsonMap = {};
-  /** The orders of the required questions the last check found unanswered. */
+  /** The orders of the required questions the last check found unanswered and not answered since. */
   errors: (number | null)[] = [];
   satisfactionSurveyModel = new SatisfactionSurveyModel();
-  /** The last list load failed (what it showed stays). */
-  listFailed = false;
-  /** Load state of the survey being answered. */
-  surveyState: StoreStateEnum = StoreStateEnum.none;
+  /** The open surveys' load: its failure takes the list's place. */
+  readonly list = new LoadState();
+  /** The survey being answered: its failure takes the questions' place. */
+  readonly survey = new LoadState();
 
   private readonly userStore: UserStore;
   private readonly notices: Notices;
@@ -60,12 +69,12 @@ export class SatisfactionSurveyStore {
 
   constructor(
     private readonly repository: SatisfactionRepository,
-    deps: SatisfactionSurveyStoreDeps = {},
+    deps: SatisfactionSurveyStoreDeps,
   ) {
-    this.userStore = deps.userStore ?? getStore(UserStore);
-    this.notices = deps.notices ?? getStore(Notices);
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.scrollToCard = deps.scrollToCard ?? scrollCardIntoView;
+    this.userStore = deps.userStore;
+    this.notices = deps.notices;
+    this.navigator = deps.navigator;
+    this.scrollToCard = deps.scrollToCard ?? bringCardToMember;
     this.showThanks = deps.showThanks ?? showThanksDialog;
     makeAutoObservable<
       SatisfactionSurveyStore,
@@ -74,6 +83,8 @@ export class SatisfactionSurveyStore {
       data: observableRef,
       errors: observableRef,
       satisfactionSurveyModel: observableRef,
+      list: false,
+      survey: false,
       repository: false,
       userStore: false,
       notices: false,
@@ -88,47 +99,53 @@ export class SatisfactionSurveyStore {
     return this.state === StoreStateEnum.loading;
   }
 
+  /** The last list load failed (what it showed stays). */
+  get listFailed(): boolean {
+    return this.list.isFailed;
+  }
+
+  /** Load state of the survey being answered. */
+  get surveyState(): StoreStateEnum {
+    switch (this.survey.status) {
+      case 'loading':
+        return StoreStateEnum.loading;
+      case 'ready':
+        return StoreStateEnum.completed;
+      case 'failed':
+        return StoreStateEnum.error;
+      default:
+        return StoreStateEnum.none;
+    }
+  }
+
   /** The open surveys as the list shows them, in server order. */
-  get surveys(): { id?: number; name?: string }[] {
+  get surveys(): OpenSurvey[] {
     const list = this.data.user_active_satisfaction_surveys;
-    if (!Array.isArray(list)) return [];
-    return list.filter(isJsonMap).map((s) => ({
-      id: typeof s.id === 'number' ? s.id : undefined,
-      name: typeof s.name === 'string' ? s.name : undefined,
-    }));
+    return Array.isArray(list) ? (list as OpenSurvey[]) : [];
   }
 
   /** Loads the open surveys into `data`; a failed load leaves `data` as it was. */
   async getList(): Promise<void> {
-    const data = await this.repository.getList().catch(() => undefined);
-    runInAction(() => {
-      if (data) this.data = data;
-      this.listFailed = data === undefined;
-    });
+    await this.list.run(
+      () => this.repository.getList(),
+      (surveys) => {
+        this.data = { user_active_satisfaction_surveys: surveys };
+      },
+    );
   }
 
   /** Loads one survey and prepares an empty answer for each of its questions. */
   async getPesquisa(id: number): Promise<void> {
-    this.surveyState = StoreStateEnum.loading;
-    const data = await this.repository.getPesquisa(id).catch(() => undefined);
-    let model: SatisfactionSurveyModel | undefined;
-    try {
-      const survey = data?.satisfaction_questions;
-      if (isJsonMap(survey)) model = SatisfactionSurveyModel.fromJson(survey);
-    } catch {
-      model = undefined;
-    }
-    runInAction(() => {
-      if (!model) {
-        this.surveyState = StoreStateEnum.error;
-        return;
-      }
-      this.satisfactionSurveyModel = model;
-      // A fresh map: keys of an earlier, longer survey must not travel with this one's answers.
-      this.results.clear();
-      for (let i = 1; i <= (model.questions?.length ?? 0); i++) this.setValues(undefined, i);
-      this.surveyState = StoreStateEnum.completed;
-    });
+    await this.survey.run(
+      () => this.repository.getPesquisa(id),
+      (model) => {
+        this.satisfactionSurveyModel = model;
+        // A fresh map: keys of an earlier, longer survey must not travel with this one's answers.
+        this.results.clear();
+        this.errors = [];
+        for (let i = 1; i <= (model.questions?.length ?? 0); i++) this.setValues(undefined, i);
+      },
+    );
   }
 
   /**
@@ -139,6 +156,9 @@ export class SatisfactionSurveyStore {
     const entry =
       value === undefined || value === null ? [] : isCheckBox ? [...(value as unknown[])] : [value];
     this.results.set(String(order), entry);
+    // A question answered since the check no longer says it is missing.
+    if (!isUnanswered(entry) && this.errors.includes(order))
+      this.errors = this.errors.filter((o) => o !== order);
   }
 
   /**
@@ -149,8 +169,7 @@ export class SatisfactionSurveyStore {
     const missing = (this.satisfactionSurveyModel.questions ?? []).filter((q) => {
       // A question of a type without a card can never be answered, so it cannot be required.
       if (q.required !== true || !q.hasCard) return false;
-      const entry = q.order === undefined ? undefined : this.results.get(String(q.order));
-      return entry === undefined || entry.length === 0 || entry[0] === '';
+      return isUnanswered(q.order === undefined ? undefined : this.results.get(String(q.order)));
     });
     if (missing.length > 0) {
       const key = missing[0]!.custonKey;
@@ -181,18 +200,13 @@ export class SatisfactionSurveyStore {
     this.state = StoreStateEnum.loading;
     try {
       if (!(await this.validateResult())) return;
-      const data = await this.repository.sendResult(id, this.encodedResults).catch(() => undefined);
-      const payload = data?.satisfactionSurveyAnswer;
-      if (!isJsonMap(payload)) {
-        this.notices.errors([SURVEY_SEND_FAILED_MESSAGE]);
-        return;
-      }
-      const errors = errorsOf(payload) ?? [];
-      if (errors.length === 0) {
+      const answer = await this.repository.sendResult(id, this.encodedResults);
+      if (answer.isOk()) {
         void this.thankAndLeave(screen);
         return;
       }
-      this.notices.errors([errors[0]?.messages[0] ?? SURVEY_SEND_FAILED_MESSAGE]);
+      if (answer.error.kind !== 'rejectedSession')
+        this.notices.errors([answer.error.message || SURVEY_SEND_FAILED_MESSAGE]);
     } finally {
       runInAction(() => {
         this.state = StoreStateEnum.completed;
@@ -215,6 +229,11 @@ export class SatisfactionSurveyStore {
     this.state = StoreStateEnum.none;
   }
 
+  dispose(): void {
+    this.list.dispose();
+    this.survey.dispose();
+  }
+
   toString(): string {
     return [
       `state: ${this.state}`,
@@ -224,4 +243,9 @@ export class SatisfactionSurveyStore {
       `satisfactionSurveyModel: ${JSON.stringify(this.satisfactionSurveyModel.toJson())}`,
     ].join('\n');
   }
+}
+
+/** An answer that leaves a required question open: none, an empty list, or an empty text. */
+function isUnanswered(entry: readonly unknown[] | undefined): boolean {
+  return entry === undefined || entry.length === 0 || entry[0] === '';
 }

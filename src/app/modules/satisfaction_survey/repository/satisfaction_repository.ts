@@ -1,9 +1,8 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { send } from '@shared/configClient/operations';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
-import type { DocumentNode } from 'graphql';
+import { type Endpoint, operation, payloadRefusal } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
+import { SatisfactionSurveyModel } from '../models/satisfaction_survey_model';
 
 const LIST = clubDocument`
   query {
@@ -46,44 +45,55 @@ const ANSWER = clubDocument`
   }
 `;
 
-/**
- * The survey requests, past the cache, over one club client for every instance. Each answers the
- * data object, or none when the request failed (no data, or a server error beside it).
- */
+/** Said where the answers went out and the server said neither yes nor why not. */
+export const SURVEY_SEND_FAILED_MESSAGE = 'Não foi possível enviar suas respostas. Tente novamente.';
+
+/** One open survey of the list. */
+export interface OpenSurvey {
+  readonly id?: number;
+  readonly name?: string;
+}
+
+/** The survey requests, past the cache, through the service's own club endpoint. */
 export class SatisfactionRepository {
-  private static _client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static async dataOf(
-    request: { query: DocumentNode } | { mutation: DocumentNode },
-    variables?: JsonMap,
-  ): Promise<JsonMap | undefined> {
-    SatisfactionRepository._client ??= graphQlConfig();
-    const answer = await send<JsonMap>(
-      SatisfactionRepository._client,
-      'query' in request
-        ? { query: request.query, variables, fetchPolicy: 'network-only' }
-        : { mutation: request.mutation, variables, fetchPolicy: 'network-only' },
-    );
-    return !answer.error && isJsonMap(answer.data) ? answer.data : undefined;
-  }
-
-  /** The member's open surveys (`user_active_satisfaction_surveys`). */
-  getList(): Promise<JsonMap | undefined> {
-    return SatisfactionRepository.dataOf({ query: LIST });
+  /** The member's open surveys (`user_active_satisfaction_surveys`), in the server's order. */
+  getList(): Promise<Result<OpenSurvey[], Failure>> {
+    return operation(this.endpoint, {
+      query: LIST,
+      read: (data) => {
+        const list = data.user_active_satisfaction_surveys;
+        if (!Array.isArray(list)) throw new TypeError('no surveys');
+        return list.filter(isJsonMap).map((s) => ({
+          id: typeof s.id === 'number' ? s.id : undefined,
+          name: typeof s.name === 'string' ? s.name : undefined,
+        }));
+      },
+    });
   }
 
   /** One survey with its questions (`satisfaction_questions`). */
-  getPesquisa(id: number): Promise<JsonMap | undefined> {
-    return SatisfactionRepository.dataOf({ query: QUESTIONS }, { id });
+  getPesquisa(id: number): Promise<Result<SatisfactionSurveyModel, Failure>> {
+    return operation(this.endpoint, {
+      query: QUESTIONS,
+      variables: { id },
+      read: (data) =>
+        SatisfactionSurveyModel.fromJson(asJsonMap(data.satisfaction_questions, 'satisfaction_questions')),
+    });
   }
 
-  /** Sends the answers, `values` being their JSON text. */
-  sendResult(id: number, values: string): Promise<JsonMap | undefined> {
-    return SatisfactionRepository.dataOf({ mutation: ANSWER }, { id, values });
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    SatisfactionRepository._client = undefined;
+  /** Sends the answers, `values` being their JSON text; a refusal is the server's first message. */
+  sendResult(id: number, values: string): Promise<Result<void, Failure>> {
+    return operation(this.endpoint, {
+      mutation: ANSWER,
+      variables: { id, values },
+      fetchPolicy: 'network-only',
+      failedText: SURVEY_SEND_FAILED_MESSAGE,
+      refusal: (data) => payloadRefusal(data.satisfactionSurveyAnswer, SURVEY_SEND_FAILED_MESSAGE),
+      read: (data) => {
+        if (!isJsonMap(data.satisfactionSurveyAnswer)) throw new TypeError('no satisfactionSurveyAnswer');
+      },
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { bind, getStore, Module, type RouteDef } from '@platform/modular';
 import { HomeStore } from '@shared/components/discounts/home_store';
 import { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
-import { ShopSurveySheetPrompt } from '@shared/components/satisfaction_survey/shop_survey_sheet';
+import { makeShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_sheet';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { getCampingModal } from './campaigns/campaign_sheet';
@@ -23,7 +23,7 @@ export class HomeModule extends Module {
     ),
     bind(HomeStore, (i) => i.get(HomeController)),
     // The store survey lives as long as the home store.
-    bind(ShopSurveyPrompt, () => new ShopSurveySheetPrompt()),
+    bind(ShopSurveyPrompt, makeShopSurveyPrompt),
   ];
   readonly routes: readonly RouteDef[] = [];
 }

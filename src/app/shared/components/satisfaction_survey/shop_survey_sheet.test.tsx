@@ -8,7 +8,7 @@ import { rewriteAnswers, until } from '@test/test_platform';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ShopSurveySheetPrompt } from './shop_survey_sheet';
+import { makeShopSurveyPrompt, type ShopSurveySheetPrompt } from './shop_survey_sheet';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
 const t = useTestPlatform();
@@ -26,7 +26,7 @@ afterEach(() => {
 async function offered(scenario: string): Promise<ShopSurveySheetPrompt> {
   t.platform.reset(scenario);
   await t.app.signIn('m-ana');
-  const prompt = new ShopSurveySheetPrompt();
+  const prompt = makeShopSurveyPrompt(t.app.router);
   await act(() => prompt.showModalUserShopSurvey());
   return prompt;
 }

@@ -1,6 +1,10 @@
+import type { Injector } from '@platform/modular';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
+import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import type { UserShopSurveyModel } from '@shared/models/user_shop_survey_model';
 import { SatisfactionSurveyController } from '@shared/repository/controllers/satisfaction_survey_controller';
+import { ShopSurveyServices } from '@shared/repository/services/shop_survey_services';
 import type { ComponentType } from 'react';
 import { ShopSurveyPrompt } from './shop_survey_prompt';
 import {
@@ -55,7 +59,7 @@ export async function openShopSurveySheet(
  */
 export class ShopSurveySheetPrompt extends ShopSurveyPrompt {
   constructor(
-    readonly controller: SatisfactionSurveyController = new SatisfactionSurveyController(),
+    readonly controller: SatisfactionSurveyController,
     private readonly open: typeof openShopSurveySheet = openShopSurveySheet,
   ) {
     super();
@@ -68,4 +72,10 @@ export class ShopSurveySheetPrompt extends ShopSurveyPrompt {
     this.controller.resetAnswer();
     void this.open(survey, this.controller).catch(() => undefined);
   }
+}
+
+/** The home's store-survey prompt, as its module binds it: the survey's service over its own endpoint. */
+export function makeShopSurveyPrompt(i: Injector): ShopSurveySheetPrompt {
+  const services = new ShopSurveyServices(i.get(GraphQlClients).club(ShopSurveyServices));
+  return new ShopSurveySheetPrompt(new SatisfactionSurveyController(services, i.get(Notices)));
 }

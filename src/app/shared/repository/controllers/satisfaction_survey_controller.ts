@@ -1,14 +1,8 @@
-import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import type { UserShopSurveyModel } from '@shared/models/user_shop_survey_model';
-import { ShopSurveyServices } from '@shared/repository/services/shop_survey_services';
+import type { ShopSurveyServices } from '@shared/repository/services/shop_survey_services';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-
-export interface SatisfactionSurveyControllerDeps {
-  readonly services?: ShopSurveyServices;
-  readonly notices?: Notices;
-}
 
 /** Debug output of the survey's silent failures, in development builds only. */
 function debug(message: string): void {
@@ -26,12 +20,10 @@ export class SatisfactionSurveyController {
   /** The remark typed on the card. */
   readonly observationController = new TextController('');
 
-  private readonly services: ShopSurveyServices;
-  private readonly notices: Notices;
-
-  constructor(deps: SatisfactionSurveyControllerDeps = {}) {
-    this.services = deps.services ?? new ShopSurveyServices();
-    this.notices = deps.notices ?? getStore(Notices);
+  constructor(
+    private readonly services: ShopSurveyServices,
+    private readonly notices: Notices,
+  ) {
     makeAutoObservable<SatisfactionSurveyController, 'services' | 'notices'>(this, {
       userShopSurvey: observableRef,
       observationController: false,
@@ -50,10 +42,14 @@ export class SatisfactionSurveyController {
     return this.userShopSurvey;
   }
 
-  /** Sends the answer; the server's complaints show as one error toast, one per line. */
+  /**
+   * Sends the answer; the server's complaints show as one error toast, one per line. An answer
+   * that does not come is not told (the sheet is long closed) and not sent again.
+   */
   async sendUserShopSurvey(id: number, value: number, { message }: { message?: string } = {}): Promise<void> {
-    const messages = await this.services.sendUserShopSurvey(id, value, message);
-    if (messages.length > 0) this.notices.errors(messages);
+    const answer = await this.services.sendUserShopSurvey(id, value, message);
+    if (answer.isErr()) debug(answer.error.message ?? '');
+    else if (answer.value.length > 0) this.notices.errors(answer.value);
   }
 
   setNumberValueNps(value: number | undefined): void {

@@ -1,9 +1,13 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
-import { errorsOf, send } from '@shared/configClient/operations';
-import { ErrorGenericCall, failure, type Result, success } from '@shared/errors/failure';
-import { isJsonMap } from '@shared/models/json_fields';
+import { type Endpoint, errorsOf, operation } from '@shared/configClient/operations';
+import {
+  ErrorGenericCall,
+  type Failure,
+  failure,
+  RejectedSession,
+  type Result,
+} from '@shared/errors/failure';
+import { asJsonMap } from '@shared/models/json_fields';
 import { UserShopSurveyModel } from '@shared/models/user_shop_survey_model';
 
 const USER_SHOP_SURVEY = clubDocument`
@@ -29,40 +33,33 @@ const SHOP_SURVEY_ANSWER = clubDocument`
 
 export const SHOP_SURVEY_FETCH_FAILED_MESSAGE = 'Falha ao recuperar pesquisa de loja de usuários';
 
-/** The store survey's requests, over a club client of the instance's own. */
+/** The store survey's requests, through the service's own club endpoint. */
 export class ShopSurveyServices {
-  private client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private get gql(): ApolloClient {
-    this.client ??= graphQlConfig();
-    return this.client;
+  /**
+   * The pending survey; any fault (a failed request, none pending, a key missing) is one failure
+   * (a rejected sign-in stays one: the session ends). Sent plainly (the home's start waits for it).
+   */
+  async getUserShopSurvey(): Promise<Result<UserShopSurveyModel, Failure>> {
+    const answer = await operation(this.endpoint, {
+      query: USER_SHOP_SURVEY,
+      plain: true,
+      read: (data) => UserShopSurveyModel.fromJson(asJsonMap(data.user_shop_survey, 'user_shop_survey')),
+    });
+    if (answer.isOk() || answer.error instanceof RejectedSession) return answer;
+    return failure(new ErrorGenericCall(SHOP_SURVEY_FETCH_FAILED_MESSAGE));
   }
 
   /**
-   * The pending survey; any fault (a failed request, none pending, a key missing) is one failure.
-   * Sent plainly (the home's start waits for it); the answer reaches the client's cache later.
+   * Sends the answer (the client's default policy): the messages of the first refusal, or an empty
+   * list when there is none; a failure when no readable answer came.
    */
-  async getUserShopSurvey(): Promise<Result<UserShopSurveyModel, ErrorGenericCall>> {
-    const answer = await clubPlainQuery<{ user_shop_survey?: unknown }>(USER_SHOP_SURVEY);
-    if (answer.data && !answer.error) cacheLater(() => this.gql, USER_SHOP_SURVEY, answer.data);
-    try {
-      const survey = answer.data?.user_shop_survey;
-      if (answer.error || !isJsonMap(survey)) throw new TypeError('No survey');
-      return success(UserShopSurveyModel.fromJson(survey));
-    } catch {
-      return failure(new ErrorGenericCall(SHOP_SURVEY_FETCH_FAILED_MESSAGE));
-    }
-  }
-
-  /**
-   * Sends the answer (the client's default policy); the messages of the first refusal, or an
-   * empty list when there is none (also when no answer came back).
-   */
-  async sendUserShopSurvey(id: number, value: number, message?: string | null): Promise<string[]> {
-    const answer = await send<{ shopSurveyAnswer?: unknown }>(this.gql, {
+  sendUserShopSurvey(id: number, value: number, message?: string | null): Promise<Result<string[], Failure>> {
+    return operation(this.endpoint, {
       mutation: SHOP_SURVEY_ANSWER,
       variables: { id, value, message: message ?? null },
+      read: (data) => errorsOf(data.shopSurveyAnswer)?.[0]?.messages ?? [],
     });
-    return errorsOf(answer.data?.shopSurveyAnswer)?.[0]?.messages ?? [];
   }
 }
