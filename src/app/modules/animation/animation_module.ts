@@ -1,13 +1,10 @@
-import { CheckInController, CheckInService } from '@modules/check_in/check_in_public';
-import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
+import { checkInBinds } from '@modules/check_in/check_in_public';
+import { Module, pageRoute, type RouteDef } from '@platform/modular';
 import { AnimationPage, preloadWaitingPage } from './animation_page';
 
 /** The check-in waiting page at "/animation/", with a check-in store of its own. */
 export class AnimationModule extends Module {
-  override readonly binds = [
-    bind(CheckInService, () => new CheckInService()),
-    bind(CheckInController, (i) => new CheckInController(i.get(CheckInService))),
-  ];
+  override readonly binds = checkInBinds;
   readonly routes: readonly RouteDef[] = [pageRoute('/', AnimationPage)];
 
   constructor() {

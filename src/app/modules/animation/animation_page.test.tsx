@@ -1,5 +1,6 @@
 import {
-  type CheckInModel,
+  CheckInModel,
+  CheckInRefused,
   CheckInService,
   UNEXPECTED_ERROR_MESSAGE,
 } from '@modules/check_in/check_in_public';
@@ -9,6 +10,7 @@ import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { act, render } from '@testing-library/react';
+import { err, ok } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimationModule } from './animation_module';
 import { LATE_ANSWER_LIMIT_MS, WAITING_RUN_MS } from './animation_page';
@@ -40,10 +42,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const success = { data: { checkin: { body: { messages: [{ value: '+50', text: 'Pontos' }] }, errors: [] } } };
-const refusal = {
-  data: { checkin: { body: null, errors: [{ field: null, messages: ['Já feito hoje.'] }] } },
-};
+const success = ok([new CheckInModel(undefined, '+50', 'Pontos')]);
+const refusal = err(new CheckInRefused(['Já feito hoje.']));
 
 /** The check-in answers `answer` after `ms` of the test's clock. */
 function answersAfter(ms: number, answer: unknown) {

@@ -1,13 +1,17 @@
 import { CHECKIN_REFUSED_MESSAGES, checkInSlice } from '@dev-platform/club/check_in';
 import { slice } from '@dev-platform/state';
 import type { HomeStore } from '@shared/components/discounts/home_store';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import type { Failure, Result } from '@shared/errors/failure';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers } from '@test/test_platform';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from 'neverthrow';
+import { describe, expect, it, vi } from 'vitest';
 import { CheckInController, FAILURE_WAIT_MS, UNEXPECTED_ERROR_MESSAGE } from './check_in_controller';
 import { type CheckInArgs, CheckInService } from './check_in_service';
+import { CheckInModel } from './models/check_in_model';
 
 let navigator: RecordingNavigator;
 const t = useTestPlatform(() => {
@@ -15,14 +19,17 @@ const t = useTestPlatform(() => {
   return { navigator };
 });
 
-beforeEach(() => CheckInService.resetForTests());
+const service = () => new CheckInService(t.app.router.get(GraphQlClients).club(CheckInService));
 
 function storeWith(
   deps: { deviceId?: () => Promise<string | null>; findHome?: () => HomeStore | undefined } = {},
+  checkIns: CheckInService = service(),
 ) {
-  return new CheckInController(new CheckInService(), {
+  return new CheckInController(checkIns, {
+    navigator,
+    notices: t.app.notices,
     deviceId: deps.deviceId ?? (async () => 'device-abc'),
-    findHome: deps.findHome,
+    findHome: deps.findHome ?? (() => undefined),
   });
 }
 
@@ -127,17 +134,17 @@ describe('CheckInController.getCheckInBenefits against the platform', () => {
 
 describe('CheckInController: a late answer and the home refresh', () => {
   it('given up: the check-in fails as unanswered, and its late answer is dropped', async () => {
-    let answer: (v: { data: Record<string, unknown> }) => void = () => undefined;
-    const service = new CheckInService();
-    vi.spyOn(service, 'checkIn').mockReturnValue(new Promise((r) => (answer = r)));
+    let answer: (v: Result<CheckInModel[], Failure>) => void = () => undefined;
+    const checkIns = service();
+    vi.spyOn(checkIns, 'checkIn').mockReturnValue(new Promise((r) => (answer = r)));
     useFakeClock();
-    const store = new CheckInController(service, { deviceId: async () => 'd' });
+    const store = storeWith({ deviceId: async () => 'd' }, checkIns);
     const running = store.getCheckInBenefits({ clientId: '7' });
     await pass(0);
     expect(store.isRunning).toBe(true);
     store.giveUp();
     expect(store.isRunning).toBe(false);
-    answer({ data: { checkin: { body: { messages: [{ value: '+50' }] }, errors: [] } } });
+    answer(ok([new CheckInModel(undefined, '+50')]));
     await running;
     expect(outcome(store)).toEqual({ success: false, benefits: [], errors: [[UNEXPECTED_ERROR_MESSAGE]] });
     await pass(FAILURE_WAIT_MS);

@@ -1,13 +1,11 @@
-import { deviceId as platformDeviceId } from '@platform/device/device_id';
-import { findStore, getStore } from '@platform/modular';
+import { findStore } from '@platform/modular';
 import { HomeStore } from '@shared/components/discounts/home_store';
-import { Notices } from '@shared/components/overlays/notices';
-import { errorsOf } from '@shared/configClient/operations';
-import { isJsonMap } from '@shared/models/json_fields';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
+import { Disposers, Latest } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { CheckInArgs, CheckInService } from './check_in_service';
-import { CheckInModel } from './models/check_in_model';
+import { type CheckInArgs, CheckInRefused, type CheckInService } from './check_in_service';
+import type { CheckInModel } from './models/check_in_model';
 
 export const UNEXPECTED_ERROR_MESSAGE = 'Erro Inesperado';
 /** Between a failure's toast and the way home. */
@@ -18,14 +16,15 @@ const ID_TEXT = /^\d{1,9}$/;
 const isIdOrAbsent = (id: string | null | undefined) => id == null || ID_TEXT.test(id);
 
 export interface CheckInControllerDeps {
-  navigator?: Navigator;
-  notices?: Notices;
-  deviceId?: () => Promise<string | null>;
+  readonly navigator: Navigator;
+  readonly notices: Notices;
+  readonly deviceId: () => Promise<string | null>;
   /** The live home store, or none; never creates one. */
-  findHome?: () => HomeStore | undefined;
+  readonly findHome: () => HomeStore | undefined;
 }
 
-function liveHome(): HomeStore | undefined {
+/** The home tab's store when a module below has it (the check-in refreshes it), or none. */
+export function liveHome(): HomeStore | undefined {
   try {
     return findStore(HomeStore);
   } catch {
@@ -48,34 +47,33 @@ export class CheckInController {
   private readonly notices: Notices;
   private readonly deviceId: () => Promise<string | null>;
   private readonly findHome: () => HomeStore | undefined;
-  /** Bumped when an answer is no longer wanted; an older answer is dropped. */
-  private generation = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
+  /** The latest check-in's answer wins; one no longer wanted (given up, left) is dropped. */
+  private readonly latest = new Latest();
+  /** The way home after a failure, cancelled when the store goes. */
+  private readonly disposers = new Disposers();
 
   constructor(
     private readonly service: CheckInService,
-    deps: CheckInControllerDeps = {},
+    deps: CheckInControllerDeps,
   ) {
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.notices = deps.notices ?? getStore(Notices);
-    this.deviceId = deps.deviceId ?? platformDeviceId;
-    this.findHome = deps.findHome ?? liveHome;
-    makeAutoObservable<
-      CheckInController,
-      'service' | keyof CheckInControllerDeps | 'generation' | 'timers' | 'disposed'
-    >(this, {
-      checkIn: observableRef,
-      isDeepLink: false,
-      service: false,
-      navigator: false,
-      notices: false,
-      deviceId: false,
-      findHome: false,
-      generation: false,
-      timers: false,
-      disposed: false,
-    });
+    this.navigator = deps.navigator;
+    this.notices = deps.notices;
+    this.deviceId = deps.deviceId;
+    this.findHome = deps.findHome;
+    makeAutoObservable<CheckInController, 'service' | keyof CheckInControllerDeps | 'latest' | 'disposers'>(
+      this,
+      {
+        checkIn: observableRef,
+        isDeepLink: false,
+        service: false,
+        navigator: false,
+        notices: false,
+        deviceId: false,
+        findHome: false,
+        latest: false,
+        disposers: false,
+      },
+    );
   }
 
   /**
@@ -83,29 +81,27 @@ export class CheckInController {
    * otherwise shows the server's messages (or "Erro Inesperado") and goes home 3 s later.
    */
   async getCheckInBenefits(args: CheckInArgs): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.latest.next();
     this.setRunning(true);
     try {
       const id = await this.deviceId().catch(() => null);
       this.isDeepLink = args.isDeepLink ?? false;
       // An id that is no integer text never reaches the server; the member is told, not left waiting.
       if (!isIdOrAbsent(args.clientId) || !isIdOrAbsent(args.storeId) || id === null) {
-        return this.fail(generation);
+        return this.fail(ticket);
       }
-      const answer = await this.service.checkIn(id, args).catch(() => ({ data: undefined }));
-      if (generation !== this.generation) return;
-      const payload = answer.data?.checkin;
-      if (!isJsonMap(payload)) return this.fail(generation);
-      const errors = errorsOf(payload) ?? [];
-      if (errors.length > 0) return this.fail(generation, errors[0]!.messages);
-      const body = isJsonMap(payload.body) ? payload.body : {};
-      const messages = Array.isArray(body.messages) ? body.messages : [];
+      const answer = await this.service.checkIn(id, args);
+      if (!ticket.current()) return;
+      if (answer.isErr()) {
+        const failed = answer.error;
+        return this.fail(ticket, failed instanceof CheckInRefused ? failed.messages : []);
+      }
       runInAction(() => {
-        this.checkIn = messages.map((m) => CheckInModel.fromJson(m));
+        this.checkIn = answer.value;
         this.animationSuccess = true;
       });
     } finally {
-      if (generation === this.generation) this.setRunning(false);
+      if (ticket.current()) this.setRunning(false);
     }
   }
 
@@ -115,9 +111,9 @@ export class CheckInController {
    */
   giveUp(): void {
     if (!this.isRunning) return;
-    const generation = ++this.generation;
+    const ticket = this.latest.next();
     this.setRunning(false);
-    this.fail(generation);
+    this.fail(ticket);
   }
 
   /** Back to the home tab, replacing the stack. */
@@ -133,10 +129,8 @@ export class CheckInController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.generation++;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.latest.dropAll();
+    this.disposers.dispose();
   }
 
   private setRunning(value: boolean): void {
@@ -144,14 +138,10 @@ export class CheckInController {
   }
 
   /** Shows the failure at once; the way home follows 3 s later, unless the store is gone by then. */
-  private fail(generation: number, messages: readonly string[] = []): void {
-    if (generation !== this.generation || this.disposed) return;
+  private fail(ticket: { current: () => boolean }, messages: readonly string[] = []): void {
+    if (!ticket.current() || this.disposers.isDisposed) return;
     this.notices.errors(messages.length > 0 ? messages : [UNEXPECTED_ERROR_MESSAGE]);
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (!this.disposed) void this.navigator.navigate('/tabs');
-    }, FAILURE_WAIT_MS);
-    this.timers.add(t);
+    this.disposers.timeout(() => void this.navigator.navigate('/tabs'), FAILURE_WAIT_MS);
   }
 
   toString(): string {

@@ -1,7 +1,8 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { type Endpoint, errorsOf, operation } from '@shared/configClient/operations';
+import { ErrorGenericCall, type Failure, type Result } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
+import { CheckInModel } from './models/check_in_model';
 
 const CHECKIN = clubDocument`
   mutation ($device_id: String!, $client_id: Int, $store_id: Int) {
@@ -29,26 +30,40 @@ export interface CheckInArgs {
   readonly isDeepLink?: boolean;
 }
 
-export type CheckInAnswer = GraphQlAnswer<Record<string, unknown>>;
+/** The server refused the check-in: the messages of its first error, shown together. */
+export class CheckInRefused extends ErrorGenericCall {
+  constructor(readonly messages: readonly string[]) {
+    super(messages.join('\n'));
+  }
+}
 
-/** The store check-in, through one club client shared by every instance. */
+/** The store check-in, through the service's own club endpoint. */
 export class CheckInService {
-  private static client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
   /**
    * Sends `checkin` past the cache; an absent id is left out of the variables. The ids must be
-   * integer texts (the caller checks them). The answer comes back unread.
+   * integer texts (the caller checks them). Answers the benefits in the answer's order, or the
+   * failure (`CheckInRefused` for the server's refusal).
    */
-  checkIn(deviceId: string, args: CheckInArgs): Promise<CheckInAnswer> {
-    CheckInService.client ??= graphQlConfig();
+  checkIn(deviceId: string, args: CheckInArgs): Promise<Result<CheckInModel[], Failure>> {
     const variables: Record<string, unknown> = { device_id: deviceId };
     if (args.clientId != null) variables.client_id = Number.parseInt(args.clientId, 10);
     if (args.storeId != null) variables.store_id = Number.parseInt(args.storeId, 10);
-    return send(CheckInService.client, { mutation: CHECKIN, variables, fetchPolicy: 'network-only' });
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    CheckInService.client = undefined;
+    return operation(this.endpoint, {
+      mutation: CHECKIN,
+      variables,
+      fetchPolicy: 'network-only',
+      refusal: (data) => {
+        const errors = errorsOf(data.checkin) ?? [];
+        return errors.length > 0 ? new CheckInRefused(errors[0]!.messages) : undefined;
+      },
+      read: (data) => {
+        const payload = asJsonMap(data.checkin, 'checkin');
+        const body = isJsonMap(payload.body) ? payload.body : {};
+        const messages = Array.isArray(body.messages) ? body.messages : [];
+        return messages.map((m) => CheckInModel.fromJson(m));
+      },
+    });
   }
 }

@@ -1,13 +1,14 @@
 import { SvgImage } from '@app/svgs';
 import { useStore } from '@platform/modular';
 import { HighlightedRoundContainer } from '@shared/components/boxes/highlighted_round_container';
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import friendReferralPicture from './assets/friend_referral.svg';
 import { CodeButtons, DynamicBody, FriendBenefits, SelfBenefits } from './components/referral_parts';
 import styles from './friend_referral_pages.module.css';
-import { FriendReferralStore } from './friend_referral_store';
+import { FriendReferralStore, REFERRAL_LOAD_FAILED_MESSAGE } from './friend_referral_store';
 
 const TITLE = 'Indique um amigo';
 
@@ -38,31 +39,35 @@ export const HomePage = observer(function HomePage() {
             'Convide seus amigos para participar do nosso Vezav ur Ivozivedo!\nÉ só compartilhar seu código e pedir ao amigo para inserir no momento do cadastro.'
           }
         </p>
-        {!store.isEmpty && (
-          <HighlightedRoundContainer
-            padding={16}
-            margin="24px 0"
-            borderRadius={10}
-            child={
-              <>
-                <FriendBenefits
-                  giftValue={store.data?.indicated.gift_value}
-                  minShop={store.data?.indicated.min_shop}
-                  isLoading={store.isLoading}
-                />
-                <SelfBenefits
-                  giftValue={store.data?.indicator.gift_value}
-                  minShop={store.data?.indicator.min_shop}
-                  isLoading={store.isLoading}
-                />
-                <CodeButtons
-                  code={store.friendReferralCode}
-                  onCopy={() => store.onCopy()}
-                  onShare={() => store.onShare()}
-                />
-              </>
-            }
-          />
+        {store.failed && !store.isLoading ? (
+          <FailedState compact message={REFERRAL_LOAD_FAILED_MESSAGE} onRetry={() => store.retry()} />
+        ) : (
+          !store.isEmpty && (
+            <HighlightedRoundContainer
+              padding={16}
+              margin="24px 0"
+              borderRadius={10}
+              child={
+                <>
+                  <FriendBenefits
+                    giftValue={store.data?.indicated.gift_value}
+                    minShop={store.data?.indicated.min_shop}
+                    isLoading={store.isLoading}
+                  />
+                  <SelfBenefits
+                    giftValue={store.data?.indicator.gift_value}
+                    minShop={store.data?.indicator.min_shop}
+                    isLoading={store.isLoading}
+                  />
+                  <CodeButtons
+                    code={store.friendReferralCode}
+                    onCopy={() => store.onCopy()}
+                    onShare={() => store.onShare()}
+                  />
+                </>
+              }
+            />
+          )
         )}
         <button type="button" className={styles.rules} onClick={() => store.onRulesPressed()}>
           Consulte as regras de utilização
@@ -95,13 +100,17 @@ export const AboutPage = observer(function AboutPage() {
           identificando com o CPF. Após a compra o Vale Compras será disponibilizado.
         </p>
         <div className={styles.text}>
-          <DynamicBody
-            friendGift={store.data?.indicated.gift_value}
-            friendMinShop={store.data?.indicated.min_shop}
-            selfGift={store.data?.indicator.gift_value}
-            selfMinShop={store.data?.indicator.min_shop}
-            isLoading={store.isLoading}
-          />
+          {store.dataLoad.isFailed && !store.isLoading ? (
+            <FailedState compact message={REFERRAL_LOAD_FAILED_MESSAGE} onRetry={() => store.retry()} />
+          ) : (
+            <DynamicBody
+              friendGift={store.data?.indicated.gift_value}
+              friendMinShop={store.data?.indicated.min_shop}
+              selfGift={store.data?.indicator.gift_value}
+              selfMinShop={store.data?.indicator.min_shop}
+              isLoading={store.isLoading}
+            />
+          )}
         </div>
         <p className={styles.text}>
           Vocês podem consultar os benefícios recebidos em CONTA &gt; MEUS DESCONTOS

@@ -1,7 +1,6 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 import { FriendReferralModel } from './friend_referral_model';
 
@@ -36,34 +35,30 @@ const AWARD_PROGRAM_FRIENDS = clubDocument`
   }
 `;
 
-/** The member's referral code and the programme's values, through one club client for the class. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the service is a class operation with a class-wide client
+/** The member's referral code and the programme's values, through the service's own club endpoint. */
 export class FriendReferralService {
-  private static client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static club(): ApolloClient {
-    FriendReferralService.client ??= graphQlConfig();
-    return FriendReferralService.client;
-  }
-
-  /** The member's code, or none without data. */
-  static async fetchReferralCode(): Promise<string | undefined> {
-    const answer = await send<{ me?: unknown }>(FriendReferralService.club(), { query: REFERRAL_CODE });
-    const me = answer.data?.me;
-    const setting = isJsonMap(me) && isJsonMap(me.user_setting) ? me.user_setting : undefined;
-    return typeof setting?.mycode === 'string' && setting.mycode !== '' ? setting.mycode : undefined;
-  }
-
-  /** The programme's values, or none on a failure or without `award_program_friends`. */
-  static async fetchFriendReferralData(): Promise<FriendReferralModel | undefined> {
-    const answer = await send<{ award_program_friends?: unknown }>(FriendReferralService.club(), {
-      query: AWARD_PROGRAM_FRIENDS,
+  /** The member's code; undefined when the member has none. */
+  fetchReferralCode(): Promise<Result<string | undefined, Failure>> {
+    return operation(this.endpoint, {
+      query: REFERRAL_CODE,
+      read: (data) => {
+        const me = data.me;
+        const setting = isJsonMap(me) && isJsonMap(me.user_setting) ? me.user_setting : undefined;
+        return typeof setting?.mycode === 'string' && setting.mycode !== '' ? setting.mycode : undefined;
+      },
     });
-    if (answer.error || !isJsonMap(answer.data?.award_program_friends)) return undefined;
-    return FriendReferralModel.fromMap(answer.data.award_program_friends);
   }
 
-  static resetForTests(): void {
-    FriendReferralService.client = undefined;
+  /** The programme's values; undefined when the server holds no programme (`award_program_friends` null). */
+  fetchFriendReferralData(): Promise<Result<FriendReferralModel | undefined, Failure>> {
+    return operation(this.endpoint, {
+      query: AWARD_PROGRAM_FRIENDS,
+      read: (data) =>
+        isJsonMap(data.award_program_friends)
+          ? FriendReferralModel.fromMap(data.award_program_friends)
+          : undefined,
+    });
   }
 }

@@ -2,6 +2,7 @@ import { friendReferralSlice } from '@dev-platform/club/friend_referral';
 import { slice } from '@dev-platform/state';
 import { type ClipboardLayer, setClipboardLayerForTests } from '@platform/clipboard/clipboard';
 import { type ShareContent, setShareLayerForTests } from '@platform/share/share';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import type { ClientModel } from '@shared/models/client_model';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
@@ -28,9 +29,16 @@ const client = {
 } as ClientModel;
 
 beforeEach(async () => {
-  FriendReferralService.resetForTests();
   await t.app.signIn('m-ana');
 });
+
+const storeFor = (clientModel: ClientModel | undefined) =>
+  new FriendReferralStore({
+    service: new FriendReferralService(t.app.router.get(GraphQlClients).club(FriendReferralService)),
+    clientStore: { clientModel },
+    navigator,
+    notices: t.app.notices,
+  });
 afterEach(() => {
   setClipboardLayerForTests(undefined);
   setShareLayerForTests(undefined);
@@ -41,7 +49,7 @@ async function loaded(scenario?: string) {
     t.platform.reset(scenario);
     await t.app.signIn('m-ana');
   }
-  const store = new FriendReferralStore({ clientStore: { clientModel: client } });
+  const store = storeFor(client);
   await store.fetchData();
   return store;
 }
@@ -55,9 +63,9 @@ describe('FriendReferralStore.fetchData', () => {
       { code: 'ANA2024', friend: undefined, self: 15.005, empty: false },
     ],
     [
-      'a failed programme query keeps the code',
+      'a failed programme query keeps the code and says it failed',
       'referral-error',
-      { code: 'ANA2024', friend: undefined, self: undefined, empty: false },
+      { code: 'ANA2024', friend: undefined, self: undefined, empty: false, failed: true },
     ],
     [
       'no programme and no code: empty',
@@ -71,8 +79,17 @@ describe('FriendReferralStore.fetchData', () => {
       friend: store.data?.indicated.gift_value,
       self: store.data?.indicator.gift_value,
       empty: store.isEmpty,
+      ...(store.failed ? { failed: true } : {}),
     }).toEqual(expected);
     expect(store.isLoading).toBe(false);
+  });
+
+  it('a failed load is no empty programme; the new try loads it', async () => {
+    const store = await loaded('referral-error');
+    expect([store.failed, store.isEmpty]).toEqual([true, false]);
+    slice(t.platform.state, friendReferralSlice).down = false;
+    await store.retry();
+    expect([store.failed, store.data?.indicated.gift_value]).toEqual([false, 20]);
   });
 
   it('loads once: a second call after the load sends nothing', async () => {

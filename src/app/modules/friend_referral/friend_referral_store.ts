@@ -1,15 +1,15 @@
 import { clipboardLayer } from '@platform/clipboard/clipboard';
-import { getStore } from '@platform/modular';
 import { shareLayer } from '@platform/share/share';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import type { ClientModel } from '@shared/models/client_model';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { childRoute } from '@shared/utils/routing/route_paths';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { FriendReferralModel } from './friend_referral_model';
-import { FriendReferralService } from './friend_referral_service';
+import type { FriendReferralService } from './friend_referral_service';
 
 export const COPIED_MESSAGE = 'Copiado!';
 export const COPY_FAILED_MESSAGE = 'Não foi possível copiar o código.';
@@ -45,10 +45,14 @@ export function invitationText(
   ].join('');
 }
 
+/** In place of the code and the rewards when either did not load. */
+export const REFERRAL_LOAD_FAILED_MESSAGE = 'Não foi possível carregar seu código e os benefícios.';
+
 export interface FriendReferralDeps {
-  clientStore?: Pick<ClientStore, 'clientModel'>;
-  navigator?: Navigator;
-  notices?: Notices;
+  readonly service: FriendReferralService;
+  readonly clientStore: Pick<ClientStore, 'clientModel'>;
+  readonly navigator: Navigator;
+  readonly notices: Notices;
 }
 
 /** Refer-a-friend: the member's code and the programme's values, the copy and the share. */
@@ -58,40 +62,68 @@ export class FriendReferralStore {
   friendReferralCode: string | undefined = undefined;
   data: FriendReferralModel | undefined = undefined;
 
+  /** The code's load and the values' load: a failure of either is said, never shown as no programme. */
+  readonly codeLoad = new LoadState();
+  readonly dataLoad = new LoadState();
+
+  private readonly service: FriendReferralService;
   private readonly clientStore: Pick<ClientStore, 'clientModel'>;
   private readonly navigator: Navigator;
   private readonly notices: Notices;
 
-  constructor(deps: FriendReferralDeps = {}) {
-    this.clientStore = deps.clientStore ?? getStore(ClientStore);
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.notices = deps.notices ?? getStore(Notices);
-    makeAutoObservable<FriendReferralStore, 'clientStore' | 'navigator' | 'notices'>(this, {
+  constructor(deps: FriendReferralDeps) {
+    this.service = deps.service;
+    this.clientStore = deps.clientStore;
+    this.navigator = deps.navigator;
+    this.notices = deps.notices;
+    makeAutoObservable<FriendReferralStore, 'service' | 'clientStore' | 'navigator' | 'notices'>(this, {
       data: observableRef,
+      codeLoad: false,
+      dataLoad: false,
+      service: false,
       clientStore: false,
       navigator: false,
       notices: false,
     });
   }
 
+  /** The code or the values did not load: the box says so, with a new try. */
+  get failed(): boolean {
+    return this.codeLoad.isFailed || this.dataLoad.isFailed;
+  }
+
   /** Loads the code, then the values, while nothing has been loaded yet. */
   async fetchData(): Promise<void> {
     if (!this.isLoading) return;
-    const code = await FriendReferralService.fetchReferralCode();
+    await this.codeLoad.run(
+      () => this.service.fetchReferralCode(),
+      (code) => {
+        this.friendReferralCode = code;
+      },
+    );
+    await this.dataLoad.run(
+      () => this.service.fetchFriendReferralData(),
+      (data) => {
+        this.data = data;
+      },
+    );
     runInAction(() => {
-      this.friendReferralCode = code;
-    });
-    const data = await FriendReferralService.fetchFriendReferralData();
-    runInAction(() => {
-      this.data = data;
-      const values = [data?.indicated, data?.indicator].flatMap((g) => [
+      const values = [this.data?.indicated, this.data?.indicator].flatMap((g) => [
         g?.gift_value,
         g?.min_shop,
         g?.rescue_days,
       ]);
-      this.isEmpty = values.every((v) => v === undefined) && code === undefined;
+      // Nothing to show only when both answered so: a failure is no empty programme.
+      this.isEmpty =
+        !this.failed && values.every((v) => v === undefined) && this.friendReferralCode === undefined;
       this.isLoading = false;
     });
+  }
+
+  /** "Tentar novamente" after the code or the values failed: both are asked again. */
+  retry(): Promise<void> {
+    this.isLoading = true;
+    return this.fetchData();
   }
 
   /** The rules page below the module. */
@@ -117,6 +149,11 @@ export class FriendReferralStore {
         if (outcome === 'copied') this.notices.success(SHARE_COPIED_MESSAGE);
         else if (outcome === 'failed') this.notices.error('Não foi possível compartilhar o convite.');
       });
+  }
+
+  dispose(): void {
+    this.codeLoad.dispose();
+    this.dataLoad.dispose();
   }
 
   toString(): string {

@@ -6,6 +6,7 @@ import type { HomeStore } from '@shared/components/discounts/home_store';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { ClientStore } from '@shared/repository/stores/client_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { RecordingNavigator } from '@test/recording_navigator';
@@ -46,8 +47,20 @@ function scannerAnswering(answer: () => Promise<string>): QrScanner {
   };
 }
 
-function storeWith(deps: QrcodeStoreDeps = {}, repository: IQrCodeRepository = new QrCodeRepository()) {
-  return new QrcodeStore(repository, { deviceId: async () => DEVICE, ...deps });
+function storeWith(
+  deps: Partial<QrcodeStoreDeps> = {},
+  repository: IQrCodeRepository = new QrCodeRepository(),
+) {
+  return new QrcodeStore(repository, {
+    navigator: t.app.navigator,
+    notices: t.app.notices,
+    userStore: t.app.router.get(UserStore),
+    clientStore: t.app.router.get(ClientStore),
+    sql: t.app.sql,
+    findHome: () => undefined,
+    deviceId: async () => DEVICE,
+    ...deps,
+  });
 }
 
 const siteCalls = () => slice(t.platform.state, checkInSlice).siteCalls;
@@ -334,6 +347,7 @@ describe('QrcodeStore: only campaign links of the web site are called', () => {
         const store = new QrcodeStore(repository, {
           navigator: new RecordingNavigator('/qrCode/'),
           notices: t.app.notices,
+          findHome: () => undefined,
           userStore: member,
           clientStore: client,
           sql: { createDb: async () => undefined },

@@ -1,15 +1,16 @@
 import { deviceId as platformDeviceId } from '@platform/device/device_id';
-import { findStore, getStore } from '@platform/modular';
+import { findStore } from '@platform/modular';
 import { type QrScanner, qrScanner, SCAN_CANCELLED } from '@platform/scanner/qr_scanner';
 import { HomeStore } from '@shared/components/discounts/home_store';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { isJsonMap } from '@shared/models/json_fields';
-import { Navigator } from '@shared/navigation/navigator';
-import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
 import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
+import { Disposers } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { campaignCall, campaignLinkForId, campaignLinkOf, isLinkOfSite } from './campaign_link';
 import type { IQrCodeRepository } from './qr_code_repository';
@@ -25,19 +26,21 @@ const ID_TEXT = /^\d{1,9}$/;
 
 /** What the store needs of the app's member, configuration and token database. */
 export interface QrcodeStoreDeps {
-  navigator?: Navigator;
-  notices?: Notices;
-  userStore?: Pick<UserStore, 'user' | 'getUserServe' | 'isLogged'>;
-  clientStore?: Pick<ClientStore, 'clientModel' | 'getClientrStorage'>;
-  sql?: Pick<SqlLiteController, 'createDb'>;
-  scanner?: () => Promise<QrScanner>;
-  deviceId?: () => Promise<string | null>;
+  readonly navigator: Navigator;
+  readonly notices: Notices;
+  readonly userStore: Pick<UserStore, 'user' | 'getUserServe' | 'isLogged'>;
+  readonly clientStore: Pick<ClientStore, 'clientModel' | 'getClientrStorage'>;
+  readonly sql: Pick<SqlLiteController, 'createDb'>;
+  /** The live home store, or none; never creates one. */
+  readonly findHome: () => HomeStore | undefined;
+  readonly scanner?: () => Promise<QrScanner>;
+  readonly deviceId?: () => Promise<string | null>;
   /** The client's web site, ending in "/". */
-  site?: () => string;
-  findHome?: () => HomeStore | undefined;
+  readonly site?: () => string;
 }
 
-function liveHome(): HomeStore | undefined {
+/** The home tab's store when a module below has it (leaving the reader refreshes it), or none. */
+export function liveHome(): HomeStore | undefined {
   try {
     return findStore(HomeStore);
   } catch {
@@ -67,39 +70,38 @@ export class QrcodeStore {
 
   private readonly navigator: Navigator;
   private readonly notices: Notices;
-  private readonly userStore: NonNullable<QrcodeStoreDeps['userStore']>;
-  private readonly clientStore: NonNullable<QrcodeStoreDeps['clientStore']>;
-  private readonly sql: NonNullable<QrcodeStoreDeps['sql']>;
+  private readonly userStore: QrcodeStoreDeps['userStore'];
+  private readonly clientStore: QrcodeStoreDeps['clientStore'];
+  private readonly sql: QrcodeStoreDeps['sql'];
   private readonly scanner: () => Promise<QrScanner>;
   private readonly deviceId: () => Promise<string | null>;
   private readonly site: () => string;
   private readonly findHome: () => HomeStore | undefined;
   /** A check-in link hands the home refresh to the benefits page. */
   private refreshesHome = true;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
+  /** The waits of the way home, cancelled when the store goes. */
+  private readonly disposers = new Disposers();
   private openScanner: QrScanner | undefined;
 
   constructor(
     private readonly repository: IQrCodeRepository,
-    deps: QrcodeStoreDeps = {},
+    deps: QrcodeStoreDeps,
   ) {
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.notices = deps.notices ?? getStore(Notices);
-    this.userStore = deps.userStore ?? getStore(UserStore);
-    this.clientStore = deps.clientStore ?? getStore(ClientStore);
-    this.sql = deps.sql ?? getStore(SqlLiteController);
+    this.navigator = deps.navigator;
+    this.notices = deps.notices;
+    this.userStore = deps.userStore;
+    this.clientStore = deps.clientStore;
+    this.sql = deps.sql;
+    this.findHome = deps.findHome;
     this.scanner = deps.scanner ?? qrScanner;
     this.deviceId = deps.deviceId ?? platformDeviceId;
     this.site = deps.site ?? (() => ConfigClient.clientSiteUrl());
-    this.findHome = deps.findHome ?? liveHome;
     makeAutoObservable<
       QrcodeStore,
       | 'repository'
       | keyof QrcodeStoreDeps
       | 'refreshesHome'
-      | 'timers'
-      | 'disposed'
+      | 'disposers'
       | 'openScanner'
       | 'userStore'
       | 'clientStore'
@@ -116,8 +118,7 @@ export class QrcodeStore {
       site: false,
       findHome: false,
       refreshesHome: false,
-      timers: false,
-      disposed: false,
+      disposers: false,
       openScanner: false,
     });
   }
@@ -268,13 +269,16 @@ export class QrcodeStore {
     return this.deviceId().catch(() => null);
   }
 
+  /** The store's screen is gone: nothing it started acts any more. */
+  private get disposed(): boolean {
+    return this.disposers.isDisposed;
+  }
+
   dispose(): void {
-    this.disposed = true;
+    this.disposers.dispose();
     // The reader's screen was left (a back) with the camera still open: close it too.
     this.openScanner?.cancel();
     this.openScanner = undefined;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
   }
 
   private async callCampaign(link: string): Promise<void> {
@@ -325,13 +329,7 @@ export class QrcodeStore {
   }
 
   private wait(ms: number): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        resolve();
-      }, ms);
-      this.timers.add(t);
-    });
+    return new Promise<void>((resolve) => this.disposers.timeout(resolve, ms));
   }
 
   private setTitle(title: string): void {
