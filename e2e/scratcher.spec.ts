@@ -119,7 +119,18 @@ test.describe('scratch cards', () => {
     await expect.poll(() => wiped(page)).toBeGreaterThan(10);
     await expect(sheet.getByText(/% raspado$/)).toHaveCount(1);
     await shot('scratch-keyboard-band');
-    for (let i = 0; i < 5 && (await cover(page).count()) > 0; i++) await page.keyboard.press('Enter');
+    // One band at a time: each press waits for its band to be measured, so no press lands on the
+    // prize once the cover is gone.
+    // The share wiped so far, 100 once the cover is gone (read without waiting for the cover).
+    const share = () =>
+      page.evaluate(() => {
+        const canvas = document.querySelector('[role="dialog"] canvas');
+        return canvas ? Number(canvas.getAttribute('data-wiped') ?? 0) : 100;
+      });
+    for (let before = await share(); before < 100; before = await share()) {
+      await page.keyboard.press('Enter');
+      await expect.poll(share).toBeGreaterThan(before);
+    }
     await expect(cover(page)).toHaveCount(0);
     const more = sheet.getByRole('button', { name: /ver mais/ });
     await expect(more).toBeFocused();

@@ -90,7 +90,6 @@ describe('paging of both tabs', () => {
   });
 
   it('a tab whose first page fails says so while the other shows; its new try loads it', async () => {
-    const store = listStore();
     let failUsed = true;
     const s = service();
     const flaky = new ScratcherListController(
@@ -112,7 +111,6 @@ describe('paging of both tabs', () => {
     failUsed = false;
     await flaky.retry('used', 7);
     expect([ids(flaky.usedScratches), flaky.usedLoads.first.isFailed]).toEqual([['751', '752'], false]);
-    void store;
   });
 
   it('a second tap while a card opens sends nothing; the sheet closing reloads both lists from page 1', async () => {
