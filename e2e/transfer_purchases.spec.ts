@@ -263,7 +263,7 @@ test("a month's purchases, one purchase's details and its invoice page", async (
   await expect(receipt).toContainText('Unidade: 011');
   await expect(receipt).toContainText('PDV: 022');
   await expect(page.getByTestId('coupon-item')).toHaveCount(2);
-  await expect(page.getByTestId('coupon-item').first()).toContainText(money('2.0 x R$ 4.99 = R$ 9,98'));
+  await expect(page.getByTestId('coupon-item').first()).toContainText(money('2,0 x R$ 4,99 = R$ 9,98'));
   await expectAccessible();
   await shot('purchase-details');
   await page.getByRole('button', { name: 'Acessar NF-e' }).click();

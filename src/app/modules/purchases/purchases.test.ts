@@ -147,14 +147,16 @@ describe('PurchaseDetailsController', () => {
     expect(details.compoundCoupon !== undefined).toBe(shown);
   });
 
-  it('reads the receipt lines; "2.0 x R$ 3.50 = R$ 7,00"', async () => {
+  it('reads the receipt lines, every number as Brazilian Portuguese: "2,0 x R$ 3,50 = R$ 7,00"', async () => {
     const { details } = await detailsOf(0);
     expect(details.products.map((p) => p.name)).toEqual(['Leite integral 1 L', 'Arroz tipo 1 5 kg']);
-    expect(lineText(details.products[0]!).replace(/\u00a0/g, ' ')).toBe('2.0 x R$ 4.99 = R$ 9,98');
+    expect(lineText(details.products[0]!).replace(/\u00a0/g, ' ')).toBe('2,0 x R$ 4,99 = R$ 9,98');
     expect(lineText(new ProductModel(2, 7, 3.5, '', '')).replace(/\u00a0/g, ' ')).toBe(
-      '2.0 x R$ 3.50 = R$ 7,00',
+      '2,0 x R$ 3,50 = R$ 7,00',
     );
-    expect(lineText(new ProductModel(1.25, 1, 0.8, '', '')).startsWith('1.25 x R$ 0.80')).toBe(true);
+    expect(lineText(new ProductModel(1.25, 1, 0.8, '', '')).replace(/\u00a0/g, ' ')).toBe(
+      '1,25 x R$ 0,80 = R$ 1,00',
+    );
   });
 
   it.each([

@@ -2,14 +2,15 @@ import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatti
 import type { ProductModel } from '../purchase_model';
 import styles from './purchase_components.module.css';
 
-/** A quantity in its shortest form with at least one decimal: 2 gives "2.0", 1.25 gives "1.25". */
+/** A quantity in its shortest form with at least one decimal, read as Brazilian Portuguese: 2 gives "2,0", 1.25 gives "1,25". */
 export function quantityText(quantity: number): string {
-  return Number.isInteger(quantity) ? quantity.toFixed(1) : String(quantity);
+  return (Number.isInteger(quantity) ? quantity.toFixed(1) : String(quantity)).replace('.', ',');
 }
 
-/** "2.0 x R$ 3.50 = R$ 7,00": the unit value is written with a point, the line value as money. */
+/** "2,0 x R$ 3,50 = R$ 7,00": the quantity, the unit value and the line value as the app writes numbers. */
 export function lineText(product: ProductModel): string {
-  return `${quantityText(product.quantity)} x R$ ${product.unitValue.toFixed(2)} = ${formatCurrencyWithSimbolPtBrWithTruncate(product.value)}`;
+  const money = formatCurrencyWithSimbolPtBrWithTruncate;
+  return `${quantityText(product.quantity)} x ${money(Number(product.unitValue.toFixed(2)))} = ${money(product.value)}`;
 }
 
 /** One line of the receipt. */
