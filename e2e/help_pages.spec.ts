@@ -97,6 +97,23 @@ test.describe('help pages', () => {
   });
 });
 
+test.describe('"/how-it-works/points" opened by its address', () => {
+  for (const [who, cached] of [
+    ['a member whose configuration is cached', true],
+    ['a visitor with nothing cached', false],
+  ] as const) {
+    test(`${who}: the exchange line and the voucher card, once the configuration is in`, async ({
+      page,
+      signIn,
+    }) => {
+      if (cached) await openHome(page, signIn);
+      await page.goto('/how-it-works/points');
+      await expect(page.getByText(/R\$\s*10000,00\s*=\s*1000 Pontos/)).toBeVisible();
+      await expect(page.getByRole('heading', { name: 'Vale-compra' })).toBeVisible();
+    });
+  }
+});
+
 test.describe('refer a friend', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 

@@ -28,7 +28,6 @@ const t = useTestPlatform({
 });
 
 beforeEach(async () => {
-  FavoriteStoreService.resetForTests();
   await t.app.signIn('m-ana');
   await t.app.router.get(ClientStore).getClientServe();
 });
@@ -67,10 +66,12 @@ describe('FavoriteStorePage', () => {
     const held = new Promise<void>((r) => {
       answer = r;
     });
-    const real = FavoriteStoreService.getStoresDynamic;
-    vi.spyOn(FavoriteStoreService, 'getStoresDynamic').mockImplementation(async () => {
+    const real = FavoriteStoreService.prototype.getStoresDynamic;
+    vi.spyOn(FavoriteStoreService.prototype, 'getStoresDynamic').mockImplementation(async function (
+      this: FavoriteStoreService,
+    ) {
       await held;
-      return real();
+      return real.call(this);
     });
     await open();
     expect(screen.getByRole('heading', { name: 'Minha loja favorita', level: 1 })).toBeTruthy();
@@ -132,10 +133,13 @@ describe('FavoriteStorePage', () => {
     const held = new Promise<void>((r) => {
       answer = r;
     });
-    const real = FavoriteStoreService.selectStore;
-    vi.spyOn(FavoriteStoreService, 'selectStore').mockImplementation(async (id) => {
+    const real = FavoriteStoreService.prototype.selectStore;
+    vi.spyOn(FavoriteStoreService.prototype, 'selectStore').mockImplementation(async function (
+      this: FavoriteStoreService,
+      id: number,
+    ) {
       await held;
-      return real(id);
+      return real.call(this, id);
     });
     const user = await open();
     const tile = await screen.findByRole('button', { name: /Mercanto Jardins/ });

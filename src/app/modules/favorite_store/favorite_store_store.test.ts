@@ -12,6 +12,7 @@ import {
 import { findMember, memberSlice } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -38,9 +39,7 @@ const t = useTestPlatform(() => {
 let store: FavoriteStoreStore | undefined;
 const invite = vi.fn(async () => undefined);
 
-beforeEach(() => {
-  FavoriteStoreService.resetForTests();
-});
+beforeEach(() => {});
 afterEach(() => {
   vi.clearAllMocks();
   store?.dispose();
@@ -74,7 +73,7 @@ async function visit({ scenario, member = 'm-ana', pushed = true, args }: Visit 
     navigator,
     t.app.notices,
     t.app.storage,
-    FavoriteStoreService,
+    new FavoriteStoreService(t.app.router.get(GraphQlClients).club(FavoriteStoreService)),
     invite,
   );
   store = s;

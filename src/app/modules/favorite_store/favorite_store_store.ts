@@ -1,25 +1,26 @@
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { PageController } from '@shared/components/pager';
-import { callDotzModal, permissionAccessDotz } from '@shared/integration/dotz/dotz';
+import { type Failure, failure, type Result, success, Unreadable } from '@shared/errors/failure';
+import { permissionAccessDotz } from '@shared/integration/dotz/dotz';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { StoreModel } from '@shared/models/store_model';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { FavoriteStoreArgs, FavoriteStoreHomeController } from './favorite_store_public';
-import { FavoriteStoreService } from './favorite_store_service';
+import type { FavoriteStoreService } from './favorite_store_service';
+
+export { CHOICE_REFUSED_MESSAGE } from './favorite_store_service';
 
 /** Shown on the empty form when the tree could not be loaded and the server gave no message. */
 export const TREE_LOAD_FAILED_MESSAGE = 'Não foi possível carregar as lojas. Tente novamente.';
-/** Shown when the server refused the choice without saying why. */
-export const CHOICE_REFUSED_MESSAGE = 'Não foi possível salvar sua loja favorita. Tente novamente.';
 
 export const TERMS_PATH = '/registration/tos';
 export const TABS_PATH = '/tabs';
@@ -45,7 +46,7 @@ export interface FilterInput {
   readonly records: readonly JsonMap[];
 }
 
-type Services = Pick<typeof FavoriteStoreService, 'getStoresDynamic' | 'selectStore'>;
+type Services = Pick<FavoriteStoreService, 'getStoresDynamic' | 'selectStore'>;
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -62,6 +63,12 @@ function readRecords(records: readonly unknown[]): StoreModel[] {
       return [];
     }
   });
+}
+
+/** Whether the node names a child level it holds, so the flow can open it. */
+function opensLevel(node: JsonMap | undefined): node is JsonMap {
+  const key = text(node?.key);
+  return key !== '' && isJsonMap(node?.[key]);
 }
 
 /**
@@ -88,8 +95,8 @@ export class FavoriteStoreStore {
   /** The drop-downs of the filter form, in order. */
   mapsInpurs: readonly FilterInput[] = [];
   titleDynamic = '';
-  /** Why the tree could not be loaded; the form offers to try again. */
-  loadError: string | undefined = undefined;
+  /** The load of the filter tree; a failed one (or a tree whose first level cannot open) offers to try again. */
+  readonly load = new LoadState();
 
   readonly formKey = new FormHandle();
   readonly pageController = new PageController(PAGE_FILTERS);
@@ -104,13 +111,13 @@ export class FavoriteStoreStore {
   private disposed = false;
 
   constructor(
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    readonly userStore: UserStore = getStore(UserStore),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
-    private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    private readonly services: Services = FavoriteStoreService,
-    private readonly dotzInvitation: () => Promise<void> = callDotzModal,
+    readonly clientStore: ClientStore,
+    readonly userStore: UserStore,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
+    private readonly localStorage: LocalStorageWithSharedPreferences,
+    private readonly services: Services,
+    private readonly dotzInvitation: () => Promise<void>,
   ) {
     // The loaded tree and the titles walked so far are the store's working set, read through
     // the lists and the title it builds from them.
@@ -130,6 +137,7 @@ export class FavoriteStoreStore {
       litStores: observableRef,
       mapsInpurs: observableRef,
       formKey: false,
+      load: false,
       pageController: false,
       homeController: false,
       tree: false,
@@ -157,30 +165,37 @@ export class FavoriteStoreStore {
     this.isFluxoRegister = args.isFluxoRegister ?? false;
   }
 
+  /** Why the tree could not be loaded, while it could not; the form offers to try again. */
+  get loadError(): string | undefined {
+    return this.load.isFailed ? this.load.message(TREE_LOAD_FAILED_MESSAGE) : undefined;
+  }
+
   /** Loads the filter tree and opens its first level; a failure leaves the form offering to try again. */
   async getStoresDynamic(): Promise<void> {
     if (this.isLoadingFlowDynamic) return;
-    runInAction(() => {
-      this.isLoadingFlowDynamic = true;
-      this.loadError = undefined;
-    });
-    const answer = await this.services.getStoresDynamic();
-    if (this.disposed) return;
+    this.setLoading(true);
+    const answer = await this.load.run(
+      async (): Promise<Result<JsonMap, Failure>> => {
+        const tree = await this.services.getStoresDynamic();
+        if (tree.isErr()) return failure(tree.error);
+        // A tree whose first level cannot be opened would leave the member on an empty page.
+        return opensLevel(tree.value)
+          ? success(tree.value)
+          : failure(new Unreadable(TREE_LOAD_FAILED_MESSAGE));
+      },
+      (tree) => {
+        this.tree = tree;
+      },
+    );
+    if (this.disposed || !answer) return;
     this.setLoading(false);
     if (answer.isErr()) {
-      const message = answer.error.message;
-      if (message) this.notices.error(message);
-      runInAction(() => {
-        this.loadError = message || TREE_LOAD_FAILED_MESSAGE;
-      });
+      // The server's own refusal is told as a toast too; a lost connection only on the form.
+      const { kind, message } = answer.error;
+      if (kind === 'refused' && message) this.notices.error(message);
       return;
     }
-    this.tree = answer.value ?? {};
-    // A tree whose first level cannot be opened would leave the member on an empty page.
-    if (!this.createInputs(this.tree, 1))
-      runInAction(() => {
-        this.loadError = TREE_LOAD_FAILED_MESSAGE;
-      });
+    this.createInputs(this.tree, 1);
   }
 
   /**
@@ -300,13 +315,8 @@ export class FavoriteStoreStore {
     if (this.disposed) return;
     if (answer.isErr()) {
       this.setLoading(false);
-      if (answer.error.message) this.notices.error(answer.error.message);
-      return;
-    }
-    const refusal = answer.value[0];
-    if (refusal !== undefined) {
-      this.setLoading(false);
-      this.notices.error(refusal.messages[0] ?? CHOICE_REFUSED_MESSAGE);
+      const { kind, message } = answer.error;
+      if (message && kind !== 'rejectedSession') this.notices.error(message);
       return;
     }
     // The choice is stored: a failed reload from here on does not keep the member on this page.
@@ -362,6 +372,7 @@ export class FavoriteStoreStore {
 
   dispose(): void {
     this.disposed = true;
+    this.load.dispose();
     this.pageController.dispose();
   }
 }

@@ -2,7 +2,8 @@ import { SvgImage } from '@app/svgs';
 import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { FormattedString } from '@shared/utils/formatting/formatted_string';
-import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { HowItWorksArea } from './components/how_it_works_area';
 import styles from './components/how_it_works_parts.module.css';
 import { InfoCard } from './components/info_card';
@@ -11,10 +12,13 @@ import { HowItWorkController } from './how_it_work_controller';
 import pageStyles from './how_it_works_pages.module.css';
 
 /** "Como funciona": how the club's discounts and benefits work, cards by the client's flags. */
-export function HowItWorksPage() {
+export const HowItWorksPage = observer(function HowItWorksPage() {
   const store = useStore(HowItWorkController);
-  // The configuration of the moment the page was built.
-  const [client] = useState(() => store.clientStore.clientModel);
+  // Follows the configuration: a page opened by its address may get it only after it is drawn.
+  useEffect(() => {
+    void store.clientStore.getClientIfMissing().catch(() => undefined);
+  }, [store]);
+  const client = store.clientStore.clientModel;
   const id = FormattedString.formatUserIdentifierString(client);
   return (
     <div className={pageStyles.page}>
@@ -93,4 +97,4 @@ export function HowItWorksPage() {
       </main>
     </div>
   );
-}
+});

@@ -1,6 +1,6 @@
 import { Dropdown, Form } from '@shared/components/form';
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
-import { PrimaryOutlinedButton } from '@shared/design_system/buttons';
 import type { JsonMap } from '@shared/models/json_fields';
 import { observer } from 'mobx-react-lite';
 import { type FavoriteStoreStore, recordName } from '../favorite_store_store';
@@ -20,10 +20,7 @@ export const FormFavoriteStore = observer(function FormFavoriteStore({
           <Spinner size={36} strokeWidth={4} color="var(--brand)" label="Carregando lojas" />
         </div>
       ) : store.loadError !== undefined ? (
-        <div className={styles.failure} role="alert">
-          <p className={styles.failureText}>{store.loadError}</p>
-          <PrimaryOutlinedButton child="Tentar novamente" action={() => store.getStoresDynamic()} />
-        </div>
+        <FailedState message={store.loadError} onRetry={() => store.getStoresDynamic()} />
       ) : (
         <ul className={styles.inputs}>
           {store.mapsInpurs.map((input, position) => (

@@ -1,5 +1,6 @@
 import type { ClientModel } from '@shared/models/client_model';
 import { FormattedString } from '@shared/utils/formatting/formatted_string';
+import { observable, observableRef, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { exchangeParts } from '../components/points_exchange';
 import { PointsController } from './points_controller';
@@ -14,6 +15,29 @@ function lineOf(client: Partial<ClientModel> | undefined) {
     loading: store.isLoading,
   };
 }
+
+describe('PointsController: a configuration that comes after the page', () => {
+  it('computes the line again when it comes, and stops following it once disposed', () => {
+    const clientStore = observable(
+      { clientModel: undefined as ClientModel | undefined },
+      {
+        clientModel: observableRef,
+      },
+    );
+    const store = new PointsController(clientStore);
+    void store.initialize();
+    expect(store.value).toBe(0);
+    runInAction(() => {
+      clientStore.clientModel = { value_voucher: 0.01, voucher_points: 1000 } as ClientModel;
+    });
+    expect([store.value, store.points]).toEqual([10, 1000]);
+    store.dispose();
+    runInAction(() => {
+      clientStore.clientModel = { dotz_integration: true } as ClientModel;
+    });
+    expect([store.value, store.points]).toEqual([10, 1000]);
+  });
+});
 
 describe('PointsController: the exchange line', () => {
   it.each<[string, Partial<ClientModel> | undefined, string, boolean]>([

@@ -1,6 +1,6 @@
-import { getStore } from '@platform/modular';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { makeAutoObservable } from 'mobx';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import { Disposers } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, reaction } from 'mobx';
 
 /** Money values within a billionth of a whole hundredth are that hundredth (0.1 × 3 is 0.30000000000000004). */
 function nearCents(value: number): number {
@@ -13,13 +13,32 @@ export class PointsController {
   points = 0;
   value = 0;
   isLoading = false;
+  private readonly disposers = new Disposers();
+  private following = false;
 
-  constructor(private readonly clientStore: Pick<ClientStore, 'clientModel'> = getStore(ClientStore)) {
-    makeAutoObservable<PointsController, 'clientStore'>(this, { clientStore: false });
+  constructor(private readonly clientStore: Pick<ClientStore, 'clientModel'>) {
+    makeAutoObservable<PointsController, 'clientStore' | 'disposers' | 'following'>(this, {
+      clientStore: false,
+      disposers: false,
+      following: false,
+    });
   }
 
-  /** Computes the line from the client configuration: Dotz are R$ 5,00 = 1; else a voucher's value. */
+  /**
+   * Computes the line from the client configuration: Dotz are R$ 5,00 = 1; else a voucher's value.
+   * Computed again whenever the configuration changes: a page opened by its address may come
+   * before the configuration is in.
+   */
   async initialize(): Promise<void> {
+    if (!this.following) {
+      this.following = true;
+      this.disposers.add(
+        reaction(
+          () => this.clientStore.clientModel,
+          () => void this.initialize(),
+        ),
+      );
+    }
     const client = this.clientStore.clientModel;
     this.isLoading = true;
     if (client?.dotz_integration === true) {
@@ -47,5 +66,9 @@ export class PointsController {
       this.points = Math.trunc(Math.abs(perReal - rounded) < 1e-9 ? rounded : perReal);
       this.value = 1;
     }
+  }
+
+  dispose(): void {
+    this.disposers.dispose();
   }
 }

@@ -5,7 +5,7 @@ import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FormattedString } from '@shared/utils/formatting/formatted_string';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import styles from '../components/how_it_works_parts.module.css';
 import { InfoCard } from '../components/info_card';
 import { PendingQuestionsCard } from '../components/pending_questions_card';
@@ -17,11 +17,13 @@ import { PointsController } from './points_controller';
 export const PointsPage = observer(function PointsPage() {
   const store = useStore(PointsController);
   const clientStore = useStore(ClientStore);
-  // The line is computed before the cards are laid out, so they see its value.
-  const [client] = useState(() => {
-    void store.initialize();
-    return clientStore.clientModel;
-  });
+  // The line is computed before the cards are laid out, so they see its value; both follow the
+  // configuration, which a page opened by its address may get only after it is drawn.
+  useState(() => void store.initialize());
+  useEffect(() => {
+    void clientStore.getClientIfMissing().catch(() => undefined);
+  }, [clientStore]);
+  const client = clientStore.clientModel;
   const P = client?.dotz_integration === true ? 'Dotz' : 'pontos';
   const id = FormattedString.formatUserIdentifierString(client);
   return (

@@ -12,20 +12,32 @@ export class ClientStore {
   showStoreMenu = false;
 
   private loadedFromServer = false;
+  /** The read of the cached configuration started with the store. */
+  private readonly cacheRead: Promise<void>;
 
   constructor(
     private readonly service: ClientService,
     private readonly userStore: UserStore,
     private readonly notices: Notices,
   ) {
-    makeAutoObservable(this, { clientModel: observableRef });
+    makeAutoObservable<ClientStore, 'cacheRead'>(this, { clientModel: observableRef, cacheRead: false });
     // The cached configuration is in place shortly after; a server answer that came first wins.
-    void this.service
+    this.cacheRead = this.service
       .getClientLocalStorage()
       .then((model) => {
         if (!this.loadedFromServer) this.applyCached(model);
       })
       .catch(() => undefined);
+  }
+
+  /**
+   * For a screen opened by its address (no start-up before it): once the cached configuration is
+   * read, loads it from the server when none is at hand or on its way.
+   */
+  async getClientIfMissing(): Promise<void> {
+    await this.cacheRead;
+    if (this.clientModel || this.isLoadingClient) return;
+    await this.getClientServe();
   }
 
   private applyCached(model: ClientModel | undefined): void {
