@@ -1,5 +1,6 @@
 import { openAccountRow } from './account_support';
 import { expect, test } from './fixtures';
+import { textsUnder } from './layout_support';
 import { withoutWebGL } from './map_support';
 
 test.describe('about us', () => {
@@ -37,6 +38,10 @@ test.describe('about us', () => {
     await marker.click();
     const window = map.getByRole('dialog', { name: 'Mercanto Centro' });
     await expect(window).toContainText('Rua Direita, 250');
+    // Whole inside the map, its close button within reach, its texts not under 11 px.
+    const [inMap, area0] = [(await window.boundingBox())!, (await map.boundingBox())!];
+    expect(inMap.y).toBeGreaterThanOrEqual(area0.y);
+    expect(await textsUnder(window)).toEqual([]);
     await shot('about-info-window');
 
     // The member cannot move the stores map: a drag leaves it, and the window, where they were.

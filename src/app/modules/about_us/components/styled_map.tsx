@@ -6,7 +6,8 @@ import { type AboutUsController, INITIAL_CAMERA } from '../about_us_controller';
 import styles from './about_us.module.css';
 
 const TILT_ONLY = { tilt: true } as const;
-const WINDOW_WIDTH = 150;
+// Wide enough for its name and two lines of address at 11 px, the least size of the app's texts.
+const WINDOW_WIDTH = 180;
 const WINDOW_HEIGHT = 70;
 // The pointer's tip stands this far above the store's point: on the head of its 30-high pin.
 const ABOVE_MARKER = 30;
@@ -72,7 +73,8 @@ export const StyledMap = observer(function StyledMap({ store }: { store: AboutUs
           className={styles.window}
           style={{
             left: point.x - WINDOW_WIDTH / 2,
-            top: point.y - ABOVE_MARKER - WINDOW_HEIGHT - POINTER_HEIGHT,
+            // Never above the map's top edge, where it would be cut off.
+            top: Math.max(0, point.y - ABOVE_MARKER - WINDOW_HEIGHT - POINTER_HEIGHT),
           }}
         >
           <StyledInfoWindow name={open.name} address={open.address} onClose={() => store.hideInfoWindow()} />

@@ -42,7 +42,7 @@ export function ContactLanding({ title, onPressed }: { title: string; onPressed:
         <h2 className={styles.heading}>Envie-nos uma mensagem!</h2>
         <p className={styles.note}>Responderemos em até 2 dias úteis.</p>
         <div style={{ width: DSSpacing.horizontal(375 * 0.6) }}>
-          <PrimaryButton text="Escrever mensagem" className={styles.wide} action={onPressed} />
+          <PrimaryButton text="Escrever mensagem" fill action={onPressed} />
         </div>
       </main>
     </ContactFrame>
@@ -109,7 +109,7 @@ export const ContactMessageForm = observer(function ContactMessageForm({
           <div style={{ width: DSSpacing.horizontal(375 * 0.7) }}>
             <PrimaryButton
               text="Enviar mensagem"
-              className={styles.wide}
+              fill
               loading={sending}
               disabled={disabled}
               action={onPressed}

@@ -2,6 +2,7 @@ import { MEMBER_SERVER_ERROR_MESSAGE } from '@dev-platform/club/member';
 import { bind, pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { settled, until } from '@test/test_platform';
@@ -171,7 +172,12 @@ describe('MyAccountStore.onRefleshPage', () => {
   it('asks for the member without waiting and ends after 2 s, even when the request fails', async () => {
     t.platform.reset('member-server-error');
     await t.app.signIn('m-ana');
-    const store = new MyAccountStore(undefined, undefined, undefined, t.app.router.get(TabsController));
+    const store = new MyAccountStore(
+      t.app.router.get(UserStore),
+      t.app.router.get(ClientStore),
+      t.app.router.get(SharedStore),
+      t.app.router.get(TabsController),
+    );
     const users = t.app.router.get(UserStore);
     const started = performance.now();
     let ended = false;

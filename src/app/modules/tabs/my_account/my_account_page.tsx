@@ -6,6 +6,9 @@ import {
   LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
+import { UserStore } from '@shared/repository/stores/user_store';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { TabsController } from '../tabs_controller';
@@ -20,8 +23,11 @@ import { useSinglePush } from './single_push';
 /** The account tab: balances, the menu into the member's features, the version and the log-out. */
 export const MyAccountPage = observer(function MyAccountPage() {
   const tabs = useStore(TabsController);
-  const [store] = useState(() => new MyAccountStore(undefined, undefined, undefined, tabs));
-  const [storage] = useState(() => new LocalStorageWithSharedPreferences());
+  const userStore = useStore(UserStore);
+  const clientStore = useStore(ClientStore);
+  const sharedStore = useStore(SharedStore);
+  const [store] = useState(() => new MyAccountStore(userStore, clientStore, sharedStore, tabs));
+  const storage = useStore(LocalStorageWithSharedPreferences);
   const navigator = useStore(Navigator);
   useEffect(() => () => store.dispose(), [store]);
   const open = useSinglePush(navigator);

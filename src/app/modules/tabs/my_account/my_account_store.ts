@@ -1,21 +1,21 @@
-import { getStore } from '@platform/modular';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { SharedStore } from '@shared/repository/stores/shared_store';
-import { UserStore } from '@shared/repository/stores/user_store';
-import { TabsController } from '../tabs_controller';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { SharedStore } from '@shared/repository/stores/shared_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { Disposers } from '@shared/utils/load_state/load_state';
+import type { TabsController } from '../tabs_controller';
 
 /** How long the account tab's pull keeps spinning, whatever the member's request does. */
 export const REFRESH_SPIN_MS = 2000;
 
 /** The account tab's store: the app-wide stores it shows, and its pull to refresh. */
 export class MyAccountStore {
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly disposers = new Disposers();
 
   constructor(
-    readonly userStore: UserStore = getStore(UserStore),
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    readonly sharedStore: SharedStore = getStore(SharedStore),
-    readonly tabsController: TabsController = getStore(TabsController),
+    readonly userStore: UserStore,
+    readonly clientStore: ClientStore,
+    readonly sharedStore: SharedStore,
+    readonly tabsController: TabsController,
   ) {}
 
   /**
@@ -24,17 +24,10 @@ export class MyAccountStore {
    */
   onRefleshPage(): Promise<void> {
     void this.userStore.getUserServe().catch(() => undefined);
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, REFRESH_SPIN_MS);
-      this.timers.add(timer);
-    });
+    return new Promise((resolve) => this.disposers.timeout(resolve, REFRESH_SPIN_MS));
   }
 
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.disposers.dispose();
   }
 }

@@ -212,11 +212,14 @@ describe('ResourcesMenu', () => {
 
   it('the cards open their routes; "Transferir" only with transfers; "Trocar" selects the third tab', async () => {
     const { tabs } = panel(member({}), club({ active_gift_cards: true, accepts_transfer_balance: true }));
-    fireEvent.click(within(shownCard()).getByRole('button', { name: 'Ver extrato' }));
+    // Each tap after the last one's page opened: taps in one burst push once.
+    const tap = (name: string) =>
+      act(async () => fireEvent.click(within(shownCard()).getByRole('button', { name })));
+    await tap('Ver extrato');
     select(/Cashback/);
-    fireEvent.click(within(shownCard()).getByRole('button', { name: 'Resgatar' }));
-    fireEvent.click(within(shownCard()).getByRole('button', { name: 'Transferir' }));
-    fireEvent.click(within(shownCard()).getByRole('button', { name: 'Ver extrato' }));
+    await tap('Resgatar');
+    await tap('Transferir');
+    await tap('Ver extrato');
     select(/Pontos/);
     await act(async () => fireEvent.click(within(shownCard()).getByRole('button', { name: 'Trocar' })));
     expect(navigator.requested('pushNamed')).toEqual([

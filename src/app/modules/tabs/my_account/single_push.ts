@@ -1,30 +1,24 @@
 import type { Navigator } from '@shared/navigation/navigator';
-import { reaction } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
+import { when } from 'mobx';
+import { useRef } from 'react';
+
+/** How long a push holds the taps at most, should it end where it started. */
+const OPENING_MS = 1000;
 
 /**
- * Pushes a route once per tap burst. A page takes a moment to load: a second tap meanwhile (a
- * double tap) would push it twice, and the first back would show the same page again. Taps count
- * again once the path has moved (or after a second, should a push end where it started).
+ * Pushes a route once per tap burst, through the app's one double-tap guard. A page takes a moment
+ * to load: a second tap meanwhile (a double tap) would push it twice, and the first back would show
+ * the same page again. The push holds the guard until the path has moved (or for a second).
  */
 export function useSinglePush(navigator: Navigator): (route: string) => void {
-  const opening = useRef(false);
-  useEffect(
-    () =>
-      reaction(
-        () => navigator.path,
-        () => {
-          opening.current = false;
-        },
-      ),
-    [navigator],
-  );
+  const guard = useRef<TapGuard>(null);
+  guard.current ??= new TapGuard();
   return (route) => {
-    if (opening.current) return;
-    opening.current = true;
-    setTimeout(() => {
-      opening.current = false;
-    }, 1000);
-    navigator.pushNamed(route).catch(() => undefined);
+    guard.current?.run(() => {
+      const from = navigator.path;
+      navigator.pushNamed(route).catch(() => undefined);
+      return when(() => navigator.path !== from, { timeout: OPENING_MS }).catch(() => undefined);
+    });
   };
 }
