@@ -1,16 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
-import { aliases } from './aliases';
+import { aliases } from './build/aliases';
 import {
   bootSplashPlugin,
   compileHintPlugin,
   preloadAfterPaintPlugin,
   stylesheetsLastPlugin,
-} from './boot_splash';
-import { START_MODULES, sharedChunkPlugin } from './chunk_groups';
-import { contentSecurityPolicyPlugin } from './csp';
+} from './build/boot_splash';
+import { START_MODULES, sharedChunkPlugin } from './build/chunk_groups';
+import { contentSecurityPolicyPlugin } from './build/csp';
+import { retryableImportsPlugin } from './build/retryable_imports';
 import { devPlatformProxy } from './dev-platform/proxy';
-import { retryableImportsPlugin } from './retryable_imports';
 
 // In development and browser tests the app talks to the development platform through this
 // origin, as production talks to one host for both endpoints.

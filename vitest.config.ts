@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { aliases } from './aliases';
+import { aliases } from './build/aliases';
 import { PLATFORM_TIME_ZONE } from './dev-platform/time_zone';
 
 // The app and the in-process platform count days on the members' clock, whatever the machine's zone.
@@ -28,7 +28,7 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev-platform/**/*.test.ts', '*.test.ts'],
+          include: ['src/**/*.test.ts', 'dev-platform/**/*.test.ts', 'build/**/*.test.ts'],
         },
       },
       { extends: true, test: { name: 'components', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },

@@ -3,7 +3,7 @@
 import { posix } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
-import { CODE_IMPORT_GLOBAL } from './src/platform/modular/code_import';
+import { CODE_IMPORT_GLOBAL } from '../src/platform/modular/code_import';
 
 const DYNAMIC_IMPORT = /\bimport\(\s*(["'`])(\.{1,2}\/[^"'`$\\]+)\1\s*\)/g;
 
