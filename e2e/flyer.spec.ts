@@ -22,6 +22,11 @@ test.describe('offers flyer', () => {
     const row = page.locator('[data-layout="horizontal"]');
     await expect(row.locator('article')).toHaveCount(3);
     await expect(row.locator('article').first()).toHaveCSS('width', '300px');
+    // Each page is named by the title the server sends.
+    await expect(row.locator('article img')).toHaveCount(3);
+    expect(
+      await row.locator('article img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt'))),
+    ).toEqual(['Ofertas da semana', 'Hortifrúti', 'Página do jornal de ofertas']);
     await shot('flyer-horizontal');
     await expectAccessible();
 
@@ -53,7 +58,7 @@ test.describe('offers flyer', () => {
     await openFlyerTab(page, signIn);
     const cards = page.locator('[data-layout="horizontal"] article');
     await expect(cards).toHaveCount(3);
-    const count = () => platform.state.requests.filter((r) => r.operationName === 'Pamphlets').length;
+    const count = () => platform.state.requests.filter((r) => r.label === 'pamphlets').length;
     expect(count()).toBe(1);
     const box = (await page.getByText('Ofertas da semana', { exact: true }).boundingBox())!;
     await page.mouse.move(box.x + 10, box.y + 10);

@@ -1,12 +1,17 @@
 import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { HomeModule } from './home/home_module';
+import { newsPaperBinds } from './newspaper/news_paper_binds';
 import { NewsPaperRoutePage } from './newspaper/news_paper_page';
 import { TabsController } from './tabs_controller';
 import { TabsPage } from './tabs_page';
 
 /** The tab shell at "/tabs"; it brings in the home module, whose store its pages share. */
 export class TabsModule extends Module {
-  override readonly binds = [bind(TabsController, () => new TabsController()), ...new HomeModule().binds];
+  override readonly binds = [
+    bind(TabsController, () => new TabsController()),
+    ...new HomeModule().binds,
+    ...newsPaperBinds,
+  ];
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', TabsPage),
     pageRoute('/jornal-de-oferta', NewsPaperRoutePage),

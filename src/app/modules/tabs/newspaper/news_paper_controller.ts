@@ -1,53 +1,53 @@
-import { getStore } from '@platform/modular';
-import { isJsonMap } from '@shared/models/json_fields';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { NewsPaperModel } from './news_paper_model';
-import { NewsPaperService } from './news_paper_service';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { NewsPaperModel } from './news_paper_model';
+import type { NewsPaperService } from './news_paper_service';
 
-/** A pamphlet that cannot be read is left out; the others show. */
-function readPamphlet(value: unknown): NewsPaperModel[] {
-  if (!isJsonMap(value)) return [];
-  try {
-    return [NewsPaperModel.fromJson(value)];
-  } catch {
-    return [];
-  }
-}
-
-/** The offers flyer's store; each page state makes its own, which loads at once. */
+/**
+ * The offers flyer's store; each page state gets its own, which loads at once. A load that
+ * failed is the page's failed state, never "Nenhum jornal publicado!".
+ */
 export class NewsPaperController {
   newsPapers: NewsPaperModel[] = [];
-  loadingNewsPaper = false;
-  readonly service: NewsPaperService;
-  readonly clientStore: ClientStore;
-  private loadSeq = 0;
+  readonly load = new LoadState();
 
-  constructor(service?: NewsPaperService, clientStore?: ClientStore) {
-    this.service = service ?? new NewsPaperService();
-    this.clientStore = clientStore ?? getStore(ClientStore);
-    makeAutoObservable<NewsPaperController, 'loadSeq'>(this, {
+  constructor(
+    readonly service: NewsPaperService,
+    readonly clientStore: ClientStore,
+  ) {
+    makeAutoObservable(this, {
       newsPapers: observableRef,
+      load: false,
       service: false,
       clientStore: false,
-      loadSeq: false,
     });
     void this.getNewsPaper();
   }
 
-  /** Reloads the pamphlets; a failure leaves the list empty and shows nothing else. */
+  /** A load is on its way: the placeholder shows, the list is empty. */
+  get loadingNewsPaper(): boolean {
+    return this.load.isLoading;
+  }
+
+  /** The last load failed: nothing to show but the failed state and its retry. */
+  get isFailed(): boolean {
+    return this.load.isFailed;
+  }
+
+  /** Reloads the pamphlets; the list is emptied first, so the placeholder shows meanwhile. */
   async getNewsPaper(): Promise<void> {
-    const seq = ++this.loadSeq;
     this.newsPapers = [];
-    this.loadingNewsPaper = true;
-    const answer = await this.service.newsPapers();
-    // A pull-to-refresh during a load: only the newest answer is shown.
-    if (seq !== this.loadSeq) return;
-    runInAction(() => {
-      const list = answer.error ? undefined : answer.data?.pamphlets;
-      this.newsPapers = Array.isArray(list) ? list.flatMap(readPamphlet) : [];
-      this.loadingNewsPaper = false;
-    });
+    await this.load.run(
+      () => this.service.newsPapers(),
+      (list) => {
+        this.newsPapers = list;
+      },
+    );
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 
   toString(): string {

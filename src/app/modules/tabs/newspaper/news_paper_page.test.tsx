@@ -10,7 +10,8 @@ import { until } from '@test/test_platform';
 import { act, configure, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NewsPaperPage, NewsPaperRoutePage } from './news_paper_page';
+import { newsPaperBinds } from './news_paper_binds';
+import { NEWS_PAPER_FAILED_TEXT, NewsPaperPage, NewsPaperRoutePage } from './news_paper_page';
 
 configure({ asyncUtilTimeout: 4000 });
 
@@ -25,6 +26,7 @@ const t = useTestPlatform({
     pageRoute('/tabs/jornal-de-oferta', NewsPaperRoutePage),
     pageRoute('/other', Blank),
   ],
+  binds: newsPaperBinds,
 });
 
 beforeEach(async () => {
@@ -80,15 +82,23 @@ describe('flyer layout', () => {
     ).toBeTruthy();
   });
 
-  it.each([
-    ['no pamphlet', () => (slice(t.platform.state, pamphletSlice).pamphlets = [])],
-    ['a failed request', () => (slice(t.platform.state, pamphletSlice).failure = true)],
-  ])('%s shows the empty state once loading ends', async (_, prepare) => {
-    prepare();
+  it('no pamphlet shows the empty state once loading ends', async () => {
+    slice(t.platform.state, pamphletSlice).pamphlets = [];
     await open('/flyer', false, 3);
     expect(screen.getByText('Nenhum jornal publicado!')).toBeTruthy();
     expect(screen.getByText(/Em breve novo jornal de ofertas,\s*volte mais tarde\./)).toBeTruthy();
     expect(t.app.notices.shown).toEqual([]);
+  });
+
+  it('a failed request says so instead of the empty state; the new try shows the pamphlets', async () => {
+    slice(t.platform.state, pamphletSlice).failure = true;
+    await open('/flyer', false, 3);
+    expect(screen.getByRole('alert').textContent).toContain(NEWS_PAPER_FAILED_TEXT);
+    expect(screen.queryByText('Nenhum jornal publicado!')).toBeNull();
+    slice(t.platform.state, pamphletSlice).failure = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await until(() => document.querySelectorAll('[data-layout] article').length === 3);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a tap on a picture opens the zoom dialog with its title; the close button closes it', async () => {

@@ -2,6 +2,7 @@ import { useSvgText } from '@app/svgs/use_svg_text';
 import { useRoute, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { EmptyState } from '@shared/components/empty_state';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -17,13 +18,15 @@ export const TABS_PATH = '/tabs';
 
 export interface NewsPaperPageProps {
   args?: NewsPaperArgs;
-  /** Made by the page when absent; tests pass one. */
-  controller?: NewsPaperController;
 }
 
+/** What the flyer's failed state says did not load. */
+export const NEWS_PAPER_FAILED_TEXT = loadFailedText('o jornal de ofertas');
+
 /** The offers flyer: the pamphlets in a row or a column, each opening the zoom dialog. */
-export const NewsPaperPage = observer(function NewsPaperPage({ args, controller }: NewsPaperPageProps) {
-  const [store] = useState(() => controller ?? new NewsPaperController());
+export const NewsPaperPage = observer(function NewsPaperPage({ args }: NewsPaperPageProps) {
+  // Each page gets a store of its own (the module makes one per lookup), which loads at once.
+  const store = useStore(NewsPaperController);
   const navigator = useStore(Navigator);
   const showBackButton = args !== undefined;
   const backToTabs = () => void navigator.pushNamedAndRemoveUntil(TABS_PATH);
@@ -60,7 +63,11 @@ export const NewsPaperPage = observer(function NewsPaperPage({ args, controller 
               <VerticalPamphlet pamphlets={papers} />
             )
           ) : null}
-          {papers.length === 0 && !store.loadingNewsPaper ? <EmptyNewsPaper /> : null}
+          {store.isFailed ? (
+            <FailedState message={NEWS_PAPER_FAILED_TEXT} onRetry={() => store.getNewsPaper()} />
+          ) : papers.length === 0 && !store.loadingNewsPaper ? (
+            <EmptyNewsPaper />
+          ) : null}
           {hasEndBlank(vertical) ? <div className={styles.endBlank} data-end-blank /> : null}
         </div>
       </PullToRefresh>

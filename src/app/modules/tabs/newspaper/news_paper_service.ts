@@ -1,10 +1,11 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { isJsonMap } from '@shared/models/json_fields';
+import { NewsPaperModel } from './news_paper_model';
 
 const PAMPHLETS = clubDocument`
-  query Pamphlets {
+  query {
     pamphlets {
       file
       id
@@ -13,13 +14,25 @@ const PAMPHLETS = clubDocument`
   }
 `;
 
-export type NewsPaperAnswer = GraphQlAnswer<{ pamphlets?: unknown }>;
+/** A pamphlet that cannot be read is left out; the others show. */
+function readPamphlet(value: unknown): NewsPaperModel[] {
+  if (!isJsonMap(value)) return [];
+  try {
+    return [NewsPaperModel.fromJson(value)];
+  } catch {
+    return [];
+  }
+}
 
-/** The offers flyer's one query; answers the client's raw result and never throws. */
+/** The offers flyer's one query, through the service's own club endpoint. */
 export class NewsPaperService {
-  constructor(private readonly client: ApolloClient = graphQlConfig()) {}
+  constructor(private readonly endpoint: Endpoint) {}
 
-  newsPapers(): Promise<NewsPaperAnswer> {
-    return send(this.client, { query: PAMPHLETS, fetchPolicy: 'network-only' });
+  /** The pamphlets in the server's order; an answer without a list under "pamphlets" has none. */
+  newsPapers(): Promise<Result<NewsPaperModel[], Failure>> {
+    return operation<NewsPaperModel[], { pamphlets?: unknown }>(this.endpoint, {
+      query: PAMPHLETS,
+      read: (data) => (Array.isArray(data.pamphlets) ? data.pamphlets.flatMap(readPamphlet) : []),
+    });
   }
 }

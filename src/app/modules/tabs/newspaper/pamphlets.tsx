@@ -7,6 +7,9 @@ export function PamphletTitle({ title }: { title: string }) {
   return <p className={styles.titleBand}>{title}</p>;
 }
 
+/** The name of a pamphlet that came without a title. */
+const PAGE_NAME = 'Página do jornal de ofertas';
+
 function PamphletCard({ pamphlet, width }: { pamphlet: NewsPaperModel; width?: number }) {
   const src = clubPictureUrl(pamphlet.file);
   const title = pamphlet.title;
@@ -19,7 +22,7 @@ function PamphletCard({ pamphlet, width }: { pamphlet: NewsPaperModel; width?: n
         aria-label={`Ampliar ${title || 'página do jornal'}`}
         onClick={() => void showModalImageZoom(pamphlet.file, title)}
       >
-        {src ? <img className={styles.picture} src={src} alt="" draggable={false} /> : null}
+        {src ? <img className={styles.picture} src={src} alt={title || PAGE_NAME} draggable={false} /> : null}
       </button>
     </article>
   );

@@ -24,6 +24,12 @@ describe('EmptyState', () => {
     }
   });
 
+  it('keeps the line breaks of its description', () => {
+    render(<EmptyState title="Vazio" description={'Primeira linha,\nsegunda linha.'} buttonText="" />);
+    const description = screen.getByText(/Primeira linha/);
+    expect(description.innerHTML).toBe('Primeira linha,<br>segunda linha.');
+  });
+
   it('draws SVG text as an image, so nothing in it can run', () => {
     const svg = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
     const { container } = render(<EmptyState image={svg} title="Vazio" description="" buttonText="" />);
