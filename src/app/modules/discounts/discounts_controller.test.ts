@@ -1,16 +1,19 @@
 import { DISCOUNTS_ERROR_MESSAGE, discountsSlice } from '@dev-platform/club/discounts';
 import { findMember } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { success } from '@shared/errors/failure';
 import { UserModel } from '@shared/models/user_model';
+import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
-import { until } from '@test/test_platform';
+import { rewriteAnswers, until } from '@test/test_platform';
 import fc from 'fast-check';
 import { runInAction } from 'mobx';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { DISCOUNTS_LOAD_FAILED_MESSAGE, DiscountsController } from './discounts_controller';
-import { type DiscountsAnswer, DiscountsServices } from './discounts_services';
+import { describe, expect, it, vi } from 'vitest';
+import { DiscountsController, type DiscountsControllerDeps } from './discounts_controller';
+import { DiscountsServices } from './discounts_services';
 import { ActivatedDiscountModel } from './models/activated_discount_model';
 
 let navigator: RecordingNavigator;
@@ -19,12 +22,20 @@ const t = useTestPlatform(() => {
   return { navigator };
 });
 
-beforeEach(() => DiscountsServices.resetForTests());
+/** The store as the module builds it, over the platform or over `service`. */
+function controller(service?: DiscountsControllerDeps['service'], userStore = t.app.router.get(UserStore)) {
+  return new DiscountsController({
+    userStore,
+    clientStore: t.app.router.get(ClientStore),
+    navigator,
+    service: service ?? new DiscountsServices(t.app.router.get(GraphQlClients).club(DiscountsServices)),
+  });
+}
 
 async function storeOf(scenario?: string, member = 'm-ana') {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  return new DiscountsController();
+  return controller();
 }
 
 const shown = (s: DiscountsController) => ({
@@ -66,27 +77,45 @@ describe('DiscountsController against the platform', () => {
     expect([store.page, store.indexView, store.isLoading]).toEqual([1, 1, false]);
   });
 
-  it('a failed request ends the loading with the empty state and one toast', async () => {
+  it('a failed request is a failed state, not "no discounts"; the new try loads the page', async () => {
     const store = await storeOf('discounts-error');
     await store.initialize();
-    expect(shown(store)).toEqual({ title: undefined, index: 1, total: 0, loading: false });
-    expect(t.app.notices.errorsShown).toEqual([DISCOUNTS_LOAD_FAILED_MESSAGE]);
-    expect(DISCOUNTS_ERROR_MESSAGE).not.toBe(DISCOUNTS_LOAD_FAILED_MESSAGE);
+    expect([store.isFailed, store.isLoading, store.data, store.totalRescue]).toEqual([true, false, [], 0]);
+    expect(t.app.notices.shown).toEqual([]);
+    expect(store.load.message('')).toBe(DISCOUNTS_ERROR_MESSAGE);
+    slice(t.platform.state, discountsSlice).down = false;
+    await store.initialize();
+    expect([store.isFailed, shown(store)]).toEqual([
+      false,
+      { title: 'Vale Compras R$ 50', index: 1, total: 7, loading: false },
+    ]);
   });
 
-  it('an answer that cannot be read, or a thrown request, ends the loading too', async () => {
-    const answers: (() => Promise<DiscountsAnswer>)[] = [
-      async () => ({
-        data: { rescue_discounts_one: { total_rescues: 1, rescue_discounts: [{ price: 'dez' }] } },
-      }),
-      async () => ({ data: { rescue_discounts_one: null } }),
-      () => Promise.reject(new Error('offline')),
-    ];
-    for (const answer of answers) {
-      const store = new DiscountsController({ getDiscounts: answer });
+  it.each([
+    [
+      'a record that cannot be read',
+      (body: Record<string, unknown>) => {
+        body.data = { rescue_discounts_one: { total_rescues: 1, rescue_discounts: [{ price: 'dez' }] } };
+      },
+    ],
+    ['no page', (body: Record<string, unknown>) => (body.data = { rescue_discounts_one: null })],
+  ])('%s ends the loading in the failed state', async (_, rewrite) => {
+    const store = await storeOf();
+    const restore = rewriteAnswers(rewrite);
+    try {
       await store.initialize();
-      expect(shown(store)).toEqual({ title: undefined, index: 1, total: 0, loading: false });
+    } finally {
+      restore();
     }
+    expect([store.isFailed, store.isLoading, store.data]).toEqual([true, false, []]);
+  });
+
+  it('no answer at all ends the loading in the failed state', async () => {
+    const store = await storeOf();
+    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await store.initialize();
+    fetch.mockRestore();
+    expect([store.isFailed, store.load.failure?.kind]).toEqual([true, 'noAnswer']);
   });
 
   it('reads a record without dates, stores or limit', async () => {
@@ -121,20 +150,16 @@ describe('quick presses', () => {
         fc.scheduler(),
         fc.array(fc.constantFrom('next', 'back'), { minLength: 1, maxLength: 6 }),
         async (s, presses) => {
-          const store = new DiscountsController({
+          const store = controller({
             getDiscounts: (page) => {
               const title = titles[page - 1];
               return s.schedule(
-                Promise.resolve({
-                  data: {
-                    rescue_discounts_one: {
-                      total_rescues: titles.length,
-                      rescue_discounts: title
-                        ? [{ title, reedem_days: null, rescued_at: null, stores: [] }]
-                        : [],
-                    },
-                  },
-                }),
+                Promise.resolve(
+                  success({
+                    total: titles.length,
+                    list: title ? [new ActivatedDiscountModel({ title })] : [],
+                  }),
+                ),
                 `page ${page}`,
               );
             },
@@ -176,7 +201,10 @@ describe('minValueForUsing', () => {
     [0, 0, undefined],
     [undefined, undefined, undefined],
   ])('min_shop %s, member minimum %s → %s', (own, member, value) => {
-    const store = new DiscountsController({ userStore: withSetting(member), getDiscounts: async () => ({}) });
+    const store = controller(
+      { getDiscounts: async () => success({ total: 0, list: [] }) },
+      withSetting(member),
+    );
     runInAction(() => {
       store.data = [new ActivatedDiscountModel({ min_shop: own })];
     });

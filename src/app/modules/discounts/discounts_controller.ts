@@ -1,106 +1,75 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
-import { isJsonMap } from '@shared/models/json_fields';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { UserStore } from '@shared/repository/stores/user_store';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { type DiscountsAnswer, DiscountsServices } from './discounts_services';
-import { ActivatedDiscountModel } from './models/activated_discount_model';
+import { loadFailedText } from '@shared/components/load_failed/failed_state';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { DiscountsServices } from './discounts_services';
+import type { ActivatedDiscountModel } from './models/activated_discount_model';
 
-export const DISCOUNTS_LOAD_FAILED_MESSAGE = 'Não foi possível carregar seus descontos.';
+export const DISCOUNTS_LOAD_FAILED_MESSAGE = loadFailedText('seus descontos');
 
 export interface DiscountsControllerDeps {
-  readonly userStore?: UserStore;
-  readonly clientStore?: ClientStore;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
-  readonly getDiscounts?: (page: number) => Promise<DiscountsAnswer>;
-}
-
-/** The page or `undefined` when the answer cannot be read. */
-function readPage(answer: DiscountsAnswer): { total: number; list: ActivatedDiscountModel[] } | undefined {
-  if (answer.error) return undefined;
-  const one = isJsonMap(answer.data) ? answer.data.rescue_discounts_one : undefined;
-  if (!isJsonMap(one) || !Array.isArray(one.rescue_discounts)) return undefined;
-  const total = typeof one.total_rescues === 'number' ? one.total_rescues : 0;
-  try {
-    return {
-      total,
-      list: one.rescue_discounts.map((d) => {
-        if (!isJsonMap(d)) throw new TypeError('An activated discount is not an object');
-        return ActivatedDiscountModel.fromJson(d);
-      }),
-    };
-  } catch {
-    return undefined;
-  }
+  readonly userStore: UserStore;
+  readonly clientStore: ClientStore;
+  readonly navigator: Navigator;
+  readonly service: Pick<DiscountsServices, 'getDiscounts'>;
 }
 
 /**
  * "Meus descontos": one activated discount at a time, page by page. Only the answer of the latest
- * load is shown, so quick presses never put one page's discount under another's counter.
+ * load is shown, so quick presses never put one page's discount under another's counter. A page
+ * that did not load is the page's failed state, never "Nenhum desconto ativo!".
  */
 export class DiscountsController {
   readonly userStore: UserStore;
   readonly clientStore: ClientStore;
   private readonly navigator: Navigator;
-  private readonly notices: Notices;
-  private readonly getDiscounts: (page: number) => Promise<DiscountsAnswer>;
+  private readonly service: DiscountsControllerDeps['service'];
 
-  isLoading = false;
   data: ActivatedDiscountModel[] = [];
   /** The page asked of the server; moves with `indexView`. */
   page = 1;
   totalRescue = 0;
   indexView = 1;
+  /** The load of the current page. */
+  readonly load = new LoadState();
 
-  private loads = 0;
-
-  constructor(deps: DiscountsControllerDeps = {}) {
-    this.userStore = deps.userStore ?? getStore(UserStore);
-    this.clientStore = deps.clientStore ?? getStore(ClientStore);
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.notices = deps.notices ?? getStore(Notices);
-    this.getDiscounts = deps.getDiscounts ?? ((page) => DiscountsServices.getDiscounts(page));
-    makeAutoObservable<DiscountsController, 'navigator' | 'notices' | 'getDiscounts' | 'loads'>(this, {
+  constructor(deps: DiscountsControllerDeps) {
+    this.userStore = deps.userStore;
+    this.clientStore = deps.clientStore;
+    this.navigator = deps.navigator;
+    this.service = deps.service;
+    makeAutoObservable<DiscountsController, 'navigator' | 'service'>(this, {
       data: observableRef,
+      load: false,
       userStore: false,
       clientStore: false,
       navigator: false,
-      notices: false,
-      getDiscounts: false,
-      loads: false,
+      service: false,
     });
   }
 
-  /** Loads the current page; a failed load shows the empty state with a toast. */
+  /** A page is on its way: the slot shows the spinner. */
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  /** The current page did not load: the slot says so, with its retry. */
+  get isFailed(): boolean {
+    return this.load.isFailed;
+  }
+
+  /** Loads the current page; "Tentar novamente" runs it again. */
   async initialize(): Promise<void> {
-    const load = ++this.loads;
     const page = this.page;
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    let answer: DiscountsAnswer;
-    try {
-      answer = await this.getDiscounts(page);
-    } catch (e) {
-      answer = { error: e instanceof Error ? e : new Error(String(e)) };
-    }
-    // A newer load (another press) has taken over; its answer will end the loading.
-    if (load !== this.loads) return;
-    const read = readPage(answer);
-    runInAction(() => {
-      if (read) {
+    await this.load.run(
+      () => this.service.getDiscounts(page),
+      (read) => {
         this.totalRescue = read.total;
-        this.data = read.list;
-      } else {
-        this.totalRescue = 0;
-        this.data = [];
-      }
-      this.isLoading = false;
-    });
-    if (!read) this.notices.error(DISCOUNTS_LOAD_FAILED_MESSAGE);
+        this.data = [...read.list];
+      },
+    );
   }
 
   /** The next discount. */
@@ -135,7 +104,7 @@ export class DiscountsController {
 
   /** Leaving the page refreshes the member, whose count of unseen activated discounts changed. */
   dispose(): void {
-    this.loads++;
+    this.load.dispose();
     void this.userStore.getUserServe().catch(() => undefined);
   }
 }

@@ -1,13 +1,14 @@
 import { getSvgLocaleImage } from '@app/svgs';
 import { useStore } from '@platform/modular';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons/primary_button';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { DiscountCard } from './components/discount_card';
-import { DiscountsController } from './discounts_controller';
+import { DISCOUNTS_LOAD_FAILED_MESSAGE, DiscountsController } from './discounts_controller';
 import styles from './discounts_page.module.css';
 
 const EMPTY_TEXT = 'Aproveite o clube de descontos\ne economize nas suas compras.';
@@ -40,6 +41,8 @@ export const DiscountsPage = observer(function DiscountsPage() {
             <div className={styles.spinner}>
               <Spinner size={36} strokeWidth={3} color="var(--brand)" />
             </div>
+          ) : store.isFailed ? (
+            <FailedState message={DISCOUNTS_LOAD_FAILED_MESSAGE} onRetry={() => store.initialize()} />
           ) : first === undefined ? (
             <EmptyState
               image={emptyImage}
@@ -58,12 +61,12 @@ export const DiscountsPage = observer(function DiscountsPage() {
             />
           )}
         </section>
-        {store.indexView <= store.totalRescue && (
+        {!store.isFailed && store.indexView <= store.totalRescue && (
           <p className={styles.counter} data-part="counter">
             {`${store.indexView} de ${store.totalRescue}`}
           </p>
         )}
-        {store.data.length > 0 && (
+        {!store.isFailed && store.data.length > 0 && (
           <div className={styles.buttons}>
             <PrimaryButton text="Próximo Desconto" action={() => store.incrementPage()} />
             {store.indexView > 1 && (

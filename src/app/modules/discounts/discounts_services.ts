@@ -1,10 +1,11 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { isJsonMap } from '@shared/models/json_fields';
+import { ActivatedDiscountModel } from './models/activated_discount_model';
 
 const RESCUE_DISCOUNTS_ONE = clubDocument`
-  query RescueDiscountsOne($page: Int!) {
+  query ($page: Int!) {
     rescue_discounts_one(page: $page) {
       total_rescues
       rescue_discounts {
@@ -32,25 +33,32 @@ const RESCUE_DISCOUNTS_ONE = clubDocument`
   }
 `;
 
-export type DiscountsAnswer = GraphQlAnswer<Record<string, unknown>>;
+/** One page of the member's activated discounts and how many there are in all. */
+export interface ActivatedDiscountsPage {
+  readonly total: number;
+  readonly list: readonly ActivatedDiscountModel[];
+}
 
-/** The member's activated discounts, one per page, through one club client for the whole class. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the service is a class operation with a class-wide client
+/** The member's activated discounts, one per page, through the service's own club endpoint. */
 export class DiscountsServices {
-  private static client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  /** One page of activated discounts (`rescue_discounts_one`), past the cache; the answer unread. */
-  static getDiscounts(page: number): Promise<DiscountsAnswer> {
-    DiscountsServices.client ??= graphQlConfig();
-    return send(DiscountsServices.client, {
+  /** One page of activated discounts (`rescue_discounts_one`), past the cache. */
+  getDiscounts(page: number): Promise<Result<ActivatedDiscountsPage, Failure>> {
+    return operation(this.endpoint, {
       query: RESCUE_DISCOUNTS_ONE,
       variables: { page },
-      fetchPolicy: 'network-only',
+      read: (data) => {
+        const one = data.rescue_discounts_one;
+        if (!isJsonMap(one) || !Array.isArray(one.rescue_discounts)) throw new TypeError('no page');
+        return {
+          total: typeof one.total_rescues === 'number' ? one.total_rescues : 0,
+          list: one.rescue_discounts.map((d) => {
+            if (!isJsonMap(d)) throw new TypeError('An activated discount is not an object');
+            return ActivatedDiscountModel.fromJson(d);
+          }),
+        };
+      },
     });
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    DiscountsServices.client = undefined;
   }
 }
