@@ -1,5 +1,6 @@
 import { SvgImage } from '@app/svgs';
 import { useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { Navigator } from '@shared/navigation/navigator';
@@ -14,23 +15,33 @@ import type { DiscountCouponModel } from './models/discount_coupon_model';
 export const RULE_PATH = '/discount-coupon/rule';
 export const HISTORICAL_PATH = '/discount-coupon/historical';
 
+export const COUPONS_LOAD_FAILED = loadFailedText('os cupons');
+export const BLOCKED_LOAD_FAILED = loadFailedText('os cupons bloqueados');
+export const ACTIVE_LOAD_FAILED = loadFailedText('os cupons ativos');
+
 /** "Cupons": the coupons to unlock and, when the member has any, the unlocked ones, as tickets. */
 export const DiscountCouponPage = observer(function DiscountCouponPage() {
   const store = useStore(DiscountCouponStore);
   const navigator = useStore(Navigator);
-  // Made once per visit, after the first load: the tab count never changes afterwards.
-  const [tabCount, setTabCount] = useState<number | undefined>(undefined);
+  // Made after the first load: "Ativos" shows when the member has unlocked coupons, or when they
+  // could not be loaded (its panel then says so).
+  const [loaded, setLoaded] = useState(false);
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
     let live = true;
     void store.getCoupons().finally(() => {
-      if (live) setTabCount(store.discountCouponsRescueList.length > 0 ? 2 : 1);
+      if (live) setLoaded(true);
     });
     return () => {
       live = false;
     };
   }, [store]);
+  const tabCount = loaded
+    ? store.discountCouponsRescueList.length > 0 || store.rescues.isFailed
+      ? 2
+      : 1
+    : undefined;
 
   const openRules = (isBlock: boolean) => (coupon: DiscountCouponModel) => {
     store.selectedCoupon = coupon;
@@ -54,6 +65,8 @@ export const DiscountCouponPage = observer(function DiscountCouponPage() {
         <div className={styles.center}>
           <Spinner size={40} strokeWidth={4} color={BRAND_COLOR} label="Carregando cupons" />
         </div>
+      ) : store.listsFailed ? (
+        <FailedState message={COUPONS_LOAD_FAILED} onRetry={() => store.getCoupons()} />
       ) : (
         <main className={styles.scroll}>
           <div className={styles.tabs} role="tablist" aria-label="Cupons">
@@ -84,6 +97,13 @@ export const DiscountCouponPage = observer(function DiscountCouponPage() {
             <h2 className={styles.heading}>
               {blocked ? 'Compre para desbloquear\ncupons!' : 'Cupons ativos para\n utilização!'}
             </h2>
+            {(blocked ? store.coupons : store.rescues).isFailed ? (
+              <FailedState
+                compact
+                message={blocked ? BLOCKED_LOAD_FAILED : ACTIVE_LOAD_FAILED}
+                onRetry={() => (blocked ? store.getDiscountCoupons() : store.getDiscountCouponsRescue())}
+              />
+            ) : null}
             {list.map((coupon, i) => (
               <DiscountCouponItem
                 // biome-ignore lint/suspicious/noArrayIndexKey: two coupons may share an id in a bad answer

@@ -1,8 +1,14 @@
-import type { ApolloClient } from '@apollo/client';
+import type { OperationVariables } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { asJsonMap, type JsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
+import {
+  DiscountCouponHistoricalModel,
+  DiscountCouponModel,
+  DiscountCouponModelDetail,
+} from './models/discount_coupon_model';
 
 const DISCOUNT_COUPONS = clubDocument`
   query {
@@ -51,51 +57,65 @@ const DISCOUNT_COUPONS_RESCUE_HISTORICAL = clubDocument`
   }
 `;
 
-/** An answer as the client hands it back: data and failure, unread. */
-export type DiscountCouponAnswer = GraphQlAnswer<Record<string, unknown>>;
+/** The list of objects under `key` of the answer's data; a read error otherwise. */
+function listOf(data: JsonMap, key: string): JsonMap[] {
+  const list = data[key];
+  if (!Array.isArray(list)) throw new TypeError(`The key "${key}" does not hold a list`);
+  return list.map((entry) => asJsonMap(entry, key));
+}
 
 /**
- * The coupon queries, every one past the cache, over one club client made at the first request
- * and kept for the run. The answers go back unread: the store reads them.
+ * The coupon queries, every one past the cache, through the service's own club endpoint. Each
+ * answers its records read, or the failure; an answer that cannot be read as a whole fails.
  */
 export class DiscountCouponService {
-  private static _client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private constructor() {}
-
-  private static get client(): ApolloClient {
-    DiscountCouponService._client ??= graphQlConfig();
-    return DiscountCouponService._client;
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    DiscountCouponService._client = undefined;
-  }
-
-  private static query(
+  private list<T>(
     query: DocumentNode,
-    variables?: Record<string, number>,
-  ): Promise<DiscountCouponAnswer> {
-    return send(DiscountCouponService.client, { query, variables, fetchPolicy: 'network-only' });
+    key: string,
+    read: (entry: JsonMap) => T,
+    variables?: OperationVariables,
+  ) {
+    return operation<T[]>(this.endpoint, {
+      query,
+      variables,
+      read: (data) => listOf(data, key).map(read),
+    });
   }
 
   /** The coupons still to unlock. */
-  static discountCoupons(): Promise<DiscountCouponAnswer> {
-    return DiscountCouponService.query(DISCOUNT_COUPONS);
+  discountCoupons(): Promise<Result<DiscountCouponModel[], Failure>> {
+    return this.list(DISCOUNT_COUPONS, 'discount_coupons', (c) => DiscountCouponModel.fromMap(c));
   }
 
   /** The member's unlocked coupons. */
-  static discountCouponsRescue(): Promise<DiscountCouponAnswer> {
-    return DiscountCouponService.query(DISCOUNT_COUPONS_RESCUE);
+  discountCouponsRescue(): Promise<Result<DiscountCouponModel[], Failure>> {
+    return this.list(DISCOUNT_COUPONS_RESCUE, 'discount_coupon_rescues', (c) =>
+      DiscountCouponModel.fromMap(c),
+    );
   }
 
-  static discountCouponsDetail(id: number): Promise<DiscountCouponAnswer> {
-    return DiscountCouponService.query(DISCOUNT_COUPONS_DETAIL, { id });
+  /** The description and stores of coupon `id`. */
+  discountCouponsDetail(id: number): Promise<Result<DiscountCouponModelDetail, Failure>> {
+    return operation(this.endpoint, {
+      query: DISCOUNT_COUPONS_DETAIL,
+      variables: { id },
+      read: (data) =>
+        DiscountCouponModelDetail.fromMap(asJsonMap(data.discount_coupon_details, 'discount_coupon_details')),
+    });
   }
 
   /** One page of the coupon's rescues, counted from 1. */
-  static discountCouponsRescueHistorical(id: number, page: number): Promise<DiscountCouponAnswer> {
-    return DiscountCouponService.query(DISCOUNT_COUPONS_RESCUE_HISTORICAL, { id, page });
+  discountCouponsRescueHistorical(
+    id: number,
+    page: number,
+  ): Promise<Result<DiscountCouponHistoricalModel[], Failure>> {
+    return this.list(
+      DISCOUNT_COUPONS_RESCUE_HISTORICAL,
+      'discount_coupon_rescue_historical',
+      (e) => DiscountCouponHistoricalModel.fromMap(e),
+      { id, page },
+    );
   }
 }

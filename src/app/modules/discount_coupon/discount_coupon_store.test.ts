@@ -1,15 +1,15 @@
 import { discountCouponSlice, HISTORY_PAGE_SIZE } from '@dev-platform/club/discount_coupon';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DiscountCouponService } from './discount_coupon_service';
 import { DiscountCouponStore } from './discount_coupon_store';
 import { DiscountCouponModel, DiscountCouponModelDetail } from './models/discount_coupon_model';
 
 const t = useTestPlatform();
 const restores: (() => void)[] = [];
-beforeEach(() => DiscountCouponService.resetForTests());
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
 });
@@ -19,7 +19,9 @@ const asked = () => coupons().asked.map((a) => `${a.id}:${a.page}`);
 
 async function storeFor(member = 'm-ana') {
   await t.app.signIn(member);
-  return new DiscountCouponStore();
+  return new DiscountCouponStore(
+    new DiscountCouponService(t.app.router.get(GraphQlClients).club(DiscountCouponService)),
+  );
 }
 
 function selecting(store: DiscountCouponStore, id: string) {
@@ -53,6 +55,22 @@ describe('getCoupons', () => {
     await store.getCoupons();
     expect(store.discountCouponsList).toHaveLength(5);
     expect(store.isLoading).toBe(false);
+    // Only the blocked coupons failed: the page says so there and keeps the unlocked ones.
+    expect([store.coupons.isFailed, store.rescues.isFailed, store.listsFailed]).toEqual([true, false, false]);
+    coupons().failing.delete('list');
+    await store.getDiscountCoupons();
+    expect([store.coupons.isFailed, store.discountCouponsList]).toEqual([false, []]);
+  });
+
+  it('both lists failing is the page failed as a whole', async () => {
+    const store = await storeFor();
+    coupons().failing.add('list').add('rescues');
+    await store.getCoupons();
+    expect([store.listsFailed, store.discountCouponsList, store.discountCouponsRescueList]).toEqual([
+      true,
+      [],
+      [],
+    ]);
   });
 });
 
@@ -128,6 +146,27 @@ describe('history', () => {
     expect(store.historyPage).toBe(1);
   });
 
+  it('a first page that failed asks for no further page; a further page that failed keeps the entries', async () => {
+    const store = await storeFor();
+    selecting(store, '8101');
+    coupons().failing.add('history');
+    await store.getDiscountCouponsHistorical(8101);
+    await store.onMaxScroll();
+    const sent = t.platform.state.requests.filter((r) =>
+      r.fields.includes('discount_coupon_rescue_historical'),
+    );
+    expect([store.history.isFailed, sent.map((r) => r.variables)]).toEqual([true, [{ id: 8101, page: 1 }]]);
+    coupons().failing.delete('history');
+    await store.getDiscountCouponsHistorical(8101);
+    coupons().failing.add('history');
+    await store.onMaxScroll();
+    expect([store.more.isFailed, store.historyPage, store.discountCouponRescueHsitorical.length]).toEqual([
+      true,
+      1,
+      HISTORY_PAGE_SIZE,
+    ]);
+  });
+
   it('a coupon with no entries asks for nothing more than its empty page', async () => {
     const store = await storeFor();
     await store.getDiscountCouponsHistorical(8102);
@@ -148,7 +187,7 @@ describe('detail', () => {
     coupons().failing.add('details');
     await store.getDiscountCouponsDetail(8101);
     expect(store.discountCouponDetail.equals(DiscountCouponModelDetail.empty())).toBe(true);
-    expect(store.isLoadingDetail).toBe(false);
+    expect([store.isLoadingDetail, store.detail.isFailed]).toEqual([false, true]);
   });
 
   it.each([

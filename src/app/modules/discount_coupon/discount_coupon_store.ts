@@ -1,19 +1,11 @@
-import { asJsonMap, isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import { Latest, LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { type DiscountCouponAnswer, DiscountCouponService } from './discount_coupon_service';
+import type { DiscountCouponService } from './discount_coupon_service';
 import {
-  DiscountCouponHistoricalModel,
-  DiscountCouponModel,
+  type DiscountCouponHistoricalModel,
+  type DiscountCouponModel,
   DiscountCouponModelDetail,
 } from './models/discount_coupon_model';
-
-/** The list of objects under `key` of an answer without a failure; a read error otherwise. */
-function listOf(answer: DiscountCouponAnswer, key: string): JsonMap[] {
-  if (!isJsonMap(answer.data)) throw new TypeError('The answer has no data');
-  const list = answer.data[key];
-  if (!Array.isArray(list)) throw new TypeError(`The key "${key}" does not hold a list`);
-  return list.map((entry) => asJsonMap(entry, key));
-}
 
 /** 0, 1, 2, 0, 1, 2, … for each entry: the colour scheme of each ticket. */
 const schemeIndexes = (count: number) => Array.from({ length: count }, (_, i) => i % 3);
@@ -27,11 +19,11 @@ export function couponIdAsInt(coupon?: DiscountCouponModel): number | undefined 
 /**
  * The coupon screens' store: the blocked and unlocked coupons with their colour schemes, the coupon
  * the member opened, its detail, and its rescue history, paged. One per visit of the coupon screens;
- * no message is shown from here, a failed load keeps what it can.
+ * no message is shown from here. A load that failed keeps what loaded before and says so through its
+ * load state, so the pages show their failed state instead of an empty list or empty rules.
  */
 export class DiscountCouponStore {
   isLoading = false;
-  isLoadingDetail = false;
   discountCouponsList: readonly DiscountCouponModel[] = [];
   discountCouponsRescueList: readonly DiscountCouponModel[] = [];
   /** Written by the list page before it opens the rules or the history. */
@@ -44,19 +36,23 @@ export class DiscountCouponStore {
   /** Page of the history last asked for, from 1. */
   historyPage = 1;
 
-  // Each start of a history or detail load counts up; an answer of an older load is dropped, so a
-  // slow answer for one coupon never lands in the list or detail of the next.
-  private historyGeneration = 0;
-  private historyCoupon: number | undefined;
-  /** The first page of the current history is on its way: no later page may be asked before it. */
-  private firstPagePending = false;
-  private detailGeneration = 0;
+  /** The coupons still to unlock. */
+  readonly coupons = new LoadState();
+  /** The member's unlocked coupons. */
+  readonly rescues = new LoadState();
+  /** The selected coupon's detail. */
+  readonly detail = new LoadState();
+  /** The first page of the selected coupon's history. */
+  readonly history = new LoadState();
+  /** A further page of that history. */
+  readonly more = new LoadState();
 
-  constructor() {
-    makeAutoObservable<
-      DiscountCouponStore,
-      'historyGeneration' | 'historyCoupon' | 'firstPagePending' | 'detailGeneration'
-    >(this, {
+  // A history started over (another coupon, the page opened again) drops the pages of the one before.
+  private readonly historyStarts = new Latest();
+  private historyCoupon: number | undefined;
+
+  constructor(private readonly service: DiscountCouponService) {
+    makeAutoObservable<DiscountCouponStore, 'service' | 'historyStarts' | 'historyCoupon'>(this, {
       discountCouponsList: observableRef,
       discountCouponsRescueList: observableRef,
       selectedCoupon: observableRef,
@@ -64,11 +60,25 @@ export class DiscountCouponStore {
       couponSchemeIndexes: observableRef,
       discountCouponDetail: observableRef,
       discountCouponRescueHsitorical: observableRef,
-      historyGeneration: false,
+      coupons: false,
+      rescues: false,
+      detail: false,
+      history: false,
+      more: false,
+      service: false,
+      historyStarts: false,
       historyCoupon: false,
-      firstPagePending: false,
-      detailGeneration: false,
     });
+  }
+
+  /** The detail of the selected coupon is loading. */
+  get isLoadingDetail(): boolean {
+    return this.detail.isLoading;
+  }
+
+  /** Neither list loaded: the coupon page has nothing to show but its failed state. */
+  get listsFailed(): boolean {
+    return this.coupons.isFailed && this.rescues.isFailed;
   }
 
   /** Loads the blocked coupons, then the unlocked ones. */
@@ -84,63 +94,40 @@ export class DiscountCouponStore {
     }
   }
 
-  private async getDiscountCoupons(): Promise<void> {
-    const list = await this.loadList(DiscountCouponService.discountCoupons(), 'discount_coupons');
-    if (!list) return;
-    runInAction(() => {
-      this.couponSchemeIndexes = schemeIndexes(list.length);
-      this.discountCouponsList = list;
-    });
-  }
-
-  private async getDiscountCouponsRescue(): Promise<void> {
-    const list = await this.loadList(
-      DiscountCouponService.discountCouponsRescue(),
-      'discount_coupon_rescues',
+  /** The blocked coupons again, after they failed to load. */
+  async getDiscountCoupons(): Promise<void> {
+    await this.coupons.run(
+      () => this.service.discountCoupons(),
+      (list) => {
+        this.couponSchemeIndexes = schemeIndexes(list.length);
+        this.discountCouponsList = list;
+      },
     );
-    if (!list) return;
-    runInAction(() => {
-      this.rescueSchemeIndexes = schemeIndexes(list.length);
-      this.discountCouponsRescueList = list;
-    });
   }
 
-  /** The coupons of a good answer; undefined when it failed or cannot be read (the list keeps its value). */
-  private async loadList(request: Promise<DiscountCouponAnswer>, key: string) {
-    const answer = await request;
-    if (answer.error) return undefined;
-    try {
-      return listOf(answer, key).map((c) => DiscountCouponModel.fromMap(c));
-    } catch {
-      return undefined;
-    }
+  /** The unlocked coupons again, after they failed to load. */
+  async getDiscountCouponsRescue(): Promise<void> {
+    await this.rescues.run(
+      () => this.service.discountCouponsRescue(),
+      (list) => {
+        this.rescueSchemeIndexes = schemeIndexes(list.length);
+        this.discountCouponsRescueList = list;
+      },
+    );
   }
 
   /**
-   * Loads the detail of coupon `id`. The detail is emptied first and stays empty when the load fails,
-   * so another coupon's rules never show under this one's name.
+   * Loads the detail of coupon `id`. The detail is emptied first, so another coupon's rules never
+   * show under this one's name; a failed load is the rules page's failed state.
    */
   async getDiscountCouponsDetail(id: number): Promise<void> {
-    const generation = ++this.detailGeneration;
-    this.isLoadingDetail = true;
     this.discountCouponDetail = DiscountCouponModelDetail.empty();
-    let detail: DiscountCouponModelDetail | undefined;
-    try {
-      const answer = await DiscountCouponService.discountCouponsDetail(id);
-      if (!answer.error && isJsonMap(answer.data)) {
-        detail = DiscountCouponModelDetail.fromMap(
-          asJsonMap(answer.data.discount_coupon_details, 'discount_coupon_details'),
-        );
-      }
-    } catch {
-      detail = undefined;
-    } finally {
-      runInAction(() => {
-        if (generation !== this.detailGeneration) return;
-        this.isLoadingDetail = false;
-        if (detail) this.discountCouponDetail = detail;
-      });
-    }
+    await this.detail.run(
+      () => this.service.discountCouponsDetail(id),
+      (detail) => {
+        this.discountCouponDetail = detail;
+      },
+    );
   }
 
   /**
@@ -149,37 +136,31 @@ export class DiscountCouponStore {
    */
   async getDiscountCouponsHistorical(id: number, isPagination = false): Promise<void> {
     if (!isPagination) {
-      this.historyGeneration++;
+      this.historyStarts.next();
+      this.more.reset();
       this.historyCoupon = id;
       this.discountCouponRescueHsitorical = [];
       this.historyPage = 1;
       this.isLoadingScroll = false;
-      this.firstPagePending = true;
     }
-    const generation = this.historyGeneration;
-    const answer = await DiscountCouponService.discountCouponsRescueHistorical(id, this.historyPage);
-    if (generation !== this.historyGeneration || id !== this.historyCoupon) return;
-    if (!isPagination) this.firstPagePending = false;
-    if (answer.error) return;
-    let entries: DiscountCouponHistoricalModel[];
-    try {
-      entries = listOf(answer, 'discount_coupon_rescue_historical').map((e) =>
-        DiscountCouponHistoricalModel.fromMap(e),
-      );
-    } catch {
-      return;
-    }
-    runInAction(() => {
-      this.discountCouponRescueHsitorical = [...this.discountCouponRescueHsitorical, ...entries];
-    });
+    const page = this.historyPage;
+    await (isPagination ? this.more : this.history).run(
+      () => this.service.discountCouponsRescueHistorical(id, page),
+      (entries) => {
+        this.discountCouponRescueHsitorical = [...this.discountCouponRescueHsitorical, ...entries];
+      },
+    );
   }
 
-  /** The next history page, one at a time; a page that adds nothing is asked again next time. */
+  /**
+   * The next history page, one at a time; a page that adds nothing (or failed) is asked again next
+   * time. Nothing is asked while the first page is on its way or has failed.
+   */
   async onMaxScroll(): Promise<void> {
-    if (this.isLoadingScroll || this.firstPagePending) return;
+    if (this.isLoadingScroll || !this.history.isReady) return;
     const id = this.historyCoupon ?? couponIdAsInt(this.selectedCoupon);
     if (id === undefined) return;
-    const generation = this.historyGeneration;
+    const start = this.historyStarts.peek();
     this.isLoadingScroll = true;
     this.historyPage += 1;
     const before = this.discountCouponRescueHsitorical.length;
@@ -188,7 +169,7 @@ export class DiscountCouponStore {
     } finally {
       runInAction(() => {
         // A history started over meanwhile owns the page number and the flag.
-        if (generation !== this.historyGeneration) return;
+        if (!start.current()) return;
         if (this.discountCouponRescueHsitorical.length === before) this.historyPage -= 1;
         this.isLoadingScroll = false;
       });
@@ -197,7 +178,7 @@ export class DiscountCouponStore {
 
   dispose(): void {
     // Answers still on their way land nowhere.
-    this.historyGeneration++;
-    this.detailGeneration++;
+    this.historyStarts.dropAll();
+    for (const load of [this.coupons, this.rescues, this.detail, this.history, this.more]) load.dispose();
   }
 }

@@ -1,5 +1,6 @@
 import { getRouter, useRoute, useStore } from '@platform/modular';
 import { pushStoreDetailDiscount } from '@shared/components/discounts';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryOutlinedButton } from '@shared/design_system/buttons';
@@ -16,6 +17,8 @@ import { RuleDescriptionBox } from './components/rule_description_box';
 import { HISTORICAL_PATH } from './discount_coupon_page';
 import styles from './discount_coupon_pages.module.css';
 import { couponIdAsInt, DiscountCouponStore } from './discount_coupon_store';
+
+export const RULES_LOAD_FAILED = loadFailedText('as regras do cupom');
 
 /** The rules page's title: unlocking rules for a blocked coupon, usage rules otherwise. */
 export function ruleTitle(args: unknown): string {
@@ -44,9 +47,13 @@ const CouponRules = observer(function CouponRules() {
   const title = ruleTitle(useRoute().args);
   const coupon = store.selectedCoupon;
 
-  useEffect(() => {
+  const load = () => {
     const id = couponIdAsInt(store.selectedCoupon);
-    if (id !== undefined) void store.getDiscountCouponsDetail(id);
+    return id === undefined ? undefined : store.getDiscountCouponsDetail(id);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening, for the coupon chosen then
+  useEffect(() => {
+    void load();
   }, [store]);
 
   const unlocked = coupon?.value !== undefined;
@@ -62,6 +69,8 @@ const CouponRules = observer(function CouponRules() {
         <div className={styles.center}>
           <Spinner size={40} strokeWidth={4} color={BRAND_COLOR} label="Carregando regras" />
         </div>
+      ) : store.detail.isFailed ? (
+        <FailedState message={RULES_LOAD_FAILED} onRetry={load} />
       ) : (
         <main className={styles.scroll}>
           <ImageDiscountCoupon src={clubPictureUrl(coupon?.discountImage)} height={180} />

@@ -1,6 +1,7 @@
 import { useStore } from '@platform/modular';
 import { ContainerTextAndValue } from '@shared/components/boxes';
 import { HistoricItem } from '@shared/components/historic_item';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { ScrollInfinityList } from '@shared/components/scroll_infinity_list';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
@@ -12,6 +13,9 @@ import { useEffect } from 'react';
 import styles from './discount_coupon_pages.module.css';
 import { couponIdAsInt, DiscountCouponStore } from './discount_coupon_store';
 import type { DiscountCouponHistoricalModel } from './models/discount_coupon_model';
+
+export const HISTORY_LOAD_FAILED = loadFailedText('o histórico do cupom');
+export const MORE_HISTORY_LOAD_FAILED = loadFailedText('mais entradas do histórico');
 
 /** A rescue as a gift-card statement line: earned (in), its value, its expiry. */
 export function rescueLine(entry: DiscountCouponHistoricalModel): Aquisition {
@@ -30,9 +34,13 @@ export function rescueLine(entry: DiscountCouponHistoricalModel): Aquisition {
 export const HistoricCouponPage = observer(function HistoricCouponPage() {
   const store = useStore(DiscountCouponStore);
 
-  useEffect(() => {
+  const load = () => {
     const id = couponIdAsInt(store.selectedCoupon);
-    if (id !== undefined) void store.getDiscountCouponsHistorical(id);
+    return id === undefined ? undefined : store.getDiscountCouponsHistorical(id);
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per opening, for the coupon chosen then
+  useEffect(() => {
+    void load();
   }, [store]);
 
   const entries = store.discountCouponRescueHsitorical;
@@ -51,15 +59,22 @@ export const HistoricCouponPage = observer(function HistoricCouponPage() {
           <div className={styles.center}>
             <Spinner size={40} strokeWidth={4} color={BRAND_COLOR} label="Carregando histórico" />
           </div>
+        ) : store.history.isFailed ? (
+          <FailedState message={HISTORY_LOAD_FAILED} onRetry={load} />
         ) : (
           <ScrollInfinityList
             label="Histórico do cupom"
             itemCount={entries.length}
-            isLoadingMore={store.isLoadingScroll}
+            isLoadingMore={store.isLoadingScroll || store.history.isLoading}
             onMaxScroll={() => void store.onMaxScroll()}
             itemBuilder={(i) => (
               <HistoricItem aquisition={rescueLine(entries[i]!)} type={AquisitionType.giftcard} />
             )}
+            footer={
+              store.more.isFailed && !store.isLoadingScroll ? (
+                <FailedState compact message={MORE_HISTORY_LOAD_FAILED} onRetry={() => store.onMaxScroll()} />
+              ) : null
+            }
           />
         )}
       </div>
