@@ -1,9 +1,9 @@
 import { favoritesSlice } from '@dev-platform/club/favorites';
 import { slice } from '@dev-platform/state';
-import { PointsTradeService } from '@modules/tabs/points_trade/points_trade_service';
-import { PointsTradeController } from '@modules/tabs/tabs_public';
+import { makePointsTradeController, pointsTradeServiceBind } from '@modules/tabs/tabs_public';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers, until } from '@test/test_platform';
@@ -25,12 +25,11 @@ const t = useTestPlatform({
     pageRoute('/account', Blank),
     moduleRoute('/favorites', () => FavoritesModule),
   ],
+  binds: [pointsTradeServiceBind],
 });
 
 let undo: (() => void) | undefined;
 beforeEach(async () => {
-  FavoritesService.resetForTests();
-  PointsTradeService.resetForTests();
   await t.app.signIn('m-ana');
 });
 afterEach(() => {
@@ -42,7 +41,11 @@ const names = (store: FavoritesController) => store.favorites.map((d) => d.name)
 
 describe('FavoritesController', () => {
   function store() {
-    return new FavoritesController(new FavoritesService(), new PointsTradeController());
+    const clients = t.app.router.get(GraphQlClients);
+    return new FavoritesController(
+      new FavoritesService(clients.club(FavoritesService)),
+      makePointsTradeController(t.app.router),
+    );
   }
 
   it('lists the marked offers with their stores; a failed load keeps the list', async () => {
@@ -54,8 +57,21 @@ describe('FavoritesController', () => {
     slice(t.platform.state, favoritesSlice).failure = true;
     await s.getFavorites();
     expect(names(s)).toHaveLength(2);
-    expect(s.isLoading).toBe(false);
+    expect([s.isLoading, s.load.isFailed, s.isFailed]).toEqual([false, true, false]);
     expect(t.app.notices.shown).toEqual([]);
+  });
+
+  it('a first load that failed is the failed state, never "Nenhuma oferta favoritada!"', async () => {
+    const s = store();
+    slice(t.platform.state, favoritesSlice).failure = true;
+    await s.getFavorites();
+    expect([s.isFailed, s.favorites]).toEqual([true, []]);
+    slice(t.platform.state, favoritesSlice).failure = false;
+    await s.getFavorites();
+    expect([s.isFailed, names(s)]).toEqual([
+      false,
+      ['Azeite extra virgem 500 ml', 'Casa Viva: 20% em utilidades'],
+    ]);
   });
 
   it.each([

@@ -1,44 +1,50 @@
-import { PointsTradeController } from '@modules/tabs/tabs_public';
-import { getStore } from '@platform/modular';
-import { DiscountModel as Discount, type DiscountModel, mapDiscounts } from '@shared/models/discounts';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { FavoritesService } from './favorites_service';
+import type { PointsTradeController } from '@modules/tabs/tabs_public';
+import type { DiscountModel } from '@shared/models/discounts';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { FavoritesService } from './favorites_service';
 
-/** The favourites page's store: the marked discounts, exchanged and unmarked through the module's points store. */
+/**
+ * The favourites page's store: the marked discounts, exchanged and unmarked through the module's
+ * points store. A failed load keeps the previous list; with none to show the page says it failed.
+ */
 export class FavoritesController {
   favorites: DiscountModel[] = [];
-  isLoading = false;
-  readonly service: FavoritesService;
-  readonly pointsTradeController: PointsTradeController;
+  readonly load = new LoadState();
 
-  constructor(service?: FavoritesService, pointsTradeController?: PointsTradeController) {
-    this.service = service ?? getStore(FavoritesService);
-    this.pointsTradeController = pointsTradeController ?? getStore(PointsTradeController);
-    makeAutoObservable(this, { favorites: observableRef, service: false, pointsTradeController: false });
+  constructor(
+    readonly service: FavoritesService,
+    readonly pointsTradeController: PointsTradeController,
+  ) {
+    makeAutoObservable(this, {
+      favorites: observableRef,
+      load: false,
+      service: false,
+      pointsTradeController: false,
+    });
   }
 
-  /**
-   * Loads the favourites. A failed request, or an answer without a list, keeps the previous list
-   * and shows nothing.
-   */
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  /** The last load failed and there is no earlier list to show. */
+  get isFailed(): boolean {
+    return this.load.isFailed && this.favorites.length === 0;
+  }
+
+  /** Loads the favourites; "Tentar novamente" runs it again. */
   async getFavorites(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-    });
-    try {
-      const answer = await this.service.getFavorites();
-      const list = answer.data?.list_favorites;
-      if (Array.isArray(list)) {
-        const favorites = mapDiscounts(list, (json) => Discount.fromJsonDiscountOld(json));
-        runInAction(() => {
-          this.favorites = favorites;
-        });
-      }
-    } finally {
-      runInAction(() => {
-        this.isLoading = false;
-      });
-    }
+    await this.load.run(
+      () => this.service.getFavorites(),
+      (favorites) => {
+        this.favorites = favorites;
+      },
+    );
+  }
+
+  dispose(): void {
+    this.load.dispose();
   }
 
   toString(): string {

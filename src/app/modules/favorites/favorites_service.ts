@@ -1,10 +1,10 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { DiscountModel, mapDiscounts } from '@shared/models/discounts';
 
 const LIST_FAVORITES = clubDocument`
-  query ListFavorites {
+  query {
     list_favorites {
       id
       name
@@ -25,27 +25,18 @@ const LIST_FAVORITES = clubDocument`
   }
 `;
 
-export type FavoritesAnswer = GraphQlAnswer<{ list_favorites?: unknown }>;
-
-/** The member's favourite discounts; one class-wide club client. */
+/** The member's favourite discounts, through the service's own club endpoint. */
 export class FavoritesService {
-  private static _client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  constructor(private readonly own?: ApolloClient) {}
-
-  private get client(): ApolloClient {
-    if (this.own) return this.own;
-    FavoritesService._client ??= graphQlConfig();
-    return FavoritesService._client;
-  }
-
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    FavoritesService._client = undefined;
-  }
-
-  /** Answers the client's raw result; never throws. */
-  getFavorites(): Promise<FavoritesAnswer> {
-    return send(this.client, { query: LIST_FAVORITES, fetchPolicy: 'network-only' });
+  /** The favourites in the server's order; an unreadable one is left out. */
+  getFavorites(): Promise<Result<DiscountModel[], Failure>> {
+    return operation(this.endpoint, {
+      query: LIST_FAVORITES,
+      read: (data) => {
+        if (!Array.isArray(data.list_favorites)) throw new TypeError('no favourites list');
+        return mapDiscounts(data.list_favorites, DiscountModel.fromJsonDiscountOld);
+      },
+    });
   }
 }

@@ -2,6 +2,7 @@ import { useSvgText } from '@app/svgs/use_svg_text';
 import { useStore } from '@platform/modular';
 import { Discount } from '@shared/components/discounts';
 import { EmptyState } from '@shared/components/empty_state';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { Navigator } from '@shared/navigation/navigator';
@@ -9,6 +10,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FavoritesController } from './favorites_controller';
 import styles from './root_page.module.css';
+
+export const FAVORITES_LOAD_FAILED = loadFailedText('seus favoritos');
+/** A reload that failed over the list of an earlier load, which stays. */
+export const FAVORITES_RELOAD_FAILED = 'Não foi possível atualizar seus favoritos.';
 
 /** "Favoritos": the member's marked discounts as cards, loaded on each opening. */
 export const RootPage = observer(function RootPage() {
@@ -25,10 +30,15 @@ export const RootPage = observer(function RootPage() {
           <div className={styles.center}>
             <Spinner size={36} strokeWidth={3} color="var(--brand)" label="Carregando favoritos" />
           </div>
+        ) : store.isFailed ? (
+          <FailedState message={FAVORITES_LOAD_FAILED} onRetry={() => store.getFavorites()} />
         ) : store.favorites.length === 0 ? (
           <EmptyFavorites />
         ) : (
           <div className={styles.cards}>
+            {store.load.isFailed ? (
+              <FailedState compact message={FAVORITES_RELOAD_FAILED} onRetry={() => store.getFavorites()} />
+            ) : null}
             {store.favorites.map((model, i) => (
               <Discount.old
                 // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order; ids may repeat

@@ -2,6 +2,7 @@ import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { HomeModule } from './home/home_module';
 import { newsPaperBinds } from './newspaper/news_paper_binds';
 import { NewsPaperRoutePage } from './newspaper/news_paper_page';
+import { pointsTradeBinds } from './points_trade/points_trade_binds';
 import { TabsController } from './tabs_controller';
 import { TabsPage } from './tabs_page';
 
@@ -11,6 +12,7 @@ export class TabsModule extends Module {
     bind(TabsController, () => new TabsController()),
     ...new HomeModule().binds,
     ...newsPaperBinds,
+    ...pointsTradeBinds,
   ];
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', TabsPage),

@@ -9,6 +9,7 @@ export {
 } from './home/campaigns/campaign2';
 export { HomeController } from './home/home_controller';
 export { NewsPaperArgs } from './newspaper/news_paper_model';
+export { makePointsTradeController, pointsTradeServiceBind } from './points_trade/points_trade_binds';
 export { PointsTradeController } from './points_trade/points_trade_controller';
 export { TabsController } from './tabs_controller';
 export { TabsModule } from './tabs_module';

@@ -12,14 +12,13 @@ import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { rewriteAnswers } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PointsTradeController } from './points_trade_controller';
-import { PointsTradeService } from './points_trade_service';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makePointsTradeController, pointsTradeServiceBind } from './points_trade_binds';
+import type { PointsTradeController } from './points_trade_controller';
 
-const t = useTestPlatform();
+const t = useTestPlatform({ binds: [pointsTradeServiceBind] });
 const restores: (() => void)[] = [];
 
-beforeEach(() => PointsTradeService.resetForTests());
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
 });
@@ -29,7 +28,7 @@ const NO_WAIT = { settleMs: 0, tabRebuildMs: 0, tabTapMs: 500 };
 async function storeOf(scenario?: string, member = 'm-ana') {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  return new PointsTradeController({ timing: NO_WAIT });
+  return makePointsTradeController(t.app.router, NO_WAIT);
 }
 
 const names = (store: PointsTradeController) => store.discountCategories.map((c) => c.name);
@@ -56,6 +55,11 @@ describe('getData', () => {
     const store = await storeOf(scenario);
     await store.getData();
     expect(names(store)).toEqual(shown);
+    // The vouchers that did not load are named; the page says so, not by a toast.
+    expect(store.failedCategories).toEqual(
+      scenario === 'points-trade-giftcards-error' ? ['Vale Compras'] : [],
+    );
+    expect(store.isFailed).toBe(false);
     expect(store.tabCount).toBe(shown.length);
     expect(store.isLoading).toBe(false);
     expect(store.discountsFiltering).toEqual(store.discountCategories.flatMap((c) => c.discounts));
@@ -65,18 +69,20 @@ describe('getData', () => {
   it('sends the ten queries one after the other in the fixed order, with the member beside them', async () => {
     const store = await storeOf();
     await store.getData();
-    expect(sent().filter((n) => n?.startsWith('Discounts'))).toEqual([
-      'DiscountsGiftCards',
-      'DiscountsMilePacks',
-      'DiscountsWithPoints',
-      'DiscountsByFoodCategory',
-      'DiscountsByWellnessCategory',
-      'DiscountsByAutomotiveCategory',
-      'DiscountsByHouseholdItemCategory',
-      'DiscountsByElectronicCategory',
-      'DiscountsByServicesCategory',
-      'DiscountsByFashionCategory',
+    expect(sent().filter((n) => n?.startsWith('discounts'))).toEqual([
+      'discounts_gift_cards',
+      'discounts_mile_packs',
+      'discounts_with_points',
+      'discounts_by_food_category',
+      'discounts_by_wellness_category',
+      'discounts_by_automotive_category',
+      'discounts_by_household_item_category',
+      'discounts_by_electronic_category',
+      'discounts_by_services_category',
+      'discounts_by_fashion_category',
     ]);
+    // Each goes out as written, without an operation name.
+    expect(t.platform.state.requests.every((r) => r.operationName === null)).toBe(true);
     expect(sent()).toContain('me');
   });
 
@@ -111,6 +117,16 @@ describe('getData', () => {
     ]);
   });
 
+  it('with no answer at all no category shows: the failed state; the new try lays them out', async () => {
+    const store = await storeOf();
+    const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await store.getData();
+    fetch.mockRestore();
+    expect([store.isFailed, store.failedCategories.length, names(store)]).toEqual([true, 10, []]);
+    await store.getData();
+    expect([store.isFailed, store.failedCategories, names(store)]).toEqual([false, [], ALL]);
+  });
+
   it('two overlapping loads show each category once, the newer load winning', async () => {
     const store = await storeOf();
     const first = store.getData();
@@ -133,7 +149,7 @@ describe('getRescueDiscount', () => {
     expect(getStore(SharedStore).isAccountNotify).toBe(true);
     expect(points().points).toBe(before - 300);
     expect(user.user?.user_setting?.points).toBe(before - 300);
-    expect(sent().slice(-2)).toEqual(['RescueDiscount', 'me']);
+    expect(sent().slice(-2)).toEqual(['rescueDiscount', 'me']);
     expect(rescue?.rescue_limit).toBe(2);
     expect(rescue?.reedem_days).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(t.app.notices.shown).toEqual([]);

@@ -1,22 +1,21 @@
-import { getStore } from '@platform/modular';
 import type { PointsStore } from '@shared/components/discounts/points_store';
-import { Notices } from '@shared/components/overlays/notices';
-import { errorsOf } from '@shared/configClient/operations';
-import { DiscountCategory, type DiscountModel, RescueDiscount } from '@shared/models/discounts';
-import { isJsonMap, type JsonMap, readDouble, readText } from '@shared/models/json_fields';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { SharedStore } from '@shared/repository/stores/shared_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Failure, Result } from '@shared/errors/failure';
+import { DiscountCategory, type DiscountModel, type RescueDiscount } from '@shared/models/discounts';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { SharedStore } from '@shared/repository/stores/shared_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { Latest } from '@shared/utils/load_state/load_state';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { type PointsTradeAnswer, PointsTradeService } from './points_trade_service';
+import { ExchangeRefused, type PointsTradeService } from './points_trade_service';
 
 export const UNEXPECTED_ERROR_TEXT = 'Erro Inesperado';
 
-/** The tab title and the discount records of a category's last answer. */
+/** The tab title and the discounts of a category's last answer. */
 export interface CategoryEntry {
   name: string;
-  discounts: unknown[];
+  discounts: DiscountModel[];
 }
 
 export type CategoryKey =
@@ -31,7 +30,7 @@ export type CategoryKey =
   | 'service'
   | 'fashion';
 
-type Loader = (service: PointsTradeService) => Promise<PointsTradeAnswer>;
+type Loader = (service: PointsTradeService) => Promise<Result<DiscountModel[], Failure>>;
 
 /** The categories in load order, which is also the order of the tabs and sections. */
 const CATEGORIES: readonly { key: CategoryKey; name: string; field: string; load: Loader }[] = [
@@ -126,12 +125,13 @@ export interface PointsTradeTiming {
 const DEFAULT_TIMING: PointsTradeTiming = { settleMs: 300, tabRebuildMs: 300, tabTapMs: 500 };
 
 export interface PointsTradeControllerDeps {
-  service?: PointsTradeService;
-  userStore?: UserStore;
-  clientStore?: ClientStore;
-  sharedStore?: SharedStore;
-  notices?: Notices;
-  timing?: PointsTradeTiming;
+  readonly service: PointsTradeService;
+  readonly userStore: UserStore;
+  readonly clientStore: ClientStore;
+  readonly sharedStore: SharedStore;
+  readonly notices: Notices;
+  /** By default the waits of the app. */
+  readonly timing?: PointsTradeTiming;
 }
 
 /**
@@ -162,17 +162,22 @@ export class PointsTradeController implements PointsStore {
   discountCategories: DiscountCategory[] = [];
   /** A tab was tapped less than `tabTapMs` ago. */
   isTabTapped = false;
+  /**
+   * The tab titles of the categories whose request failed in the last load: they are not shown,
+   * and the page says they did not load.
+   */
+  failedCategories: string[] = [];
 
-  /** Counts loads, so a newer one supersedes the one still running. */
-  private loadGeneration = 0;
+  /** A newer load supersedes the one still running. */
+  private readonly loads = new Latest();
   private readonly timers = new PendingTimers();
 
-  constructor(deps: PointsTradeControllerDeps = {}) {
-    this.service = deps.service ?? new PointsTradeService();
-    this.userStore = deps.userStore ?? getStore(UserStore);
-    this.clientStore = deps.clientStore ?? getStore(ClientStore);
-    this.sharedStore = deps.sharedStore ?? getStore(SharedStore);
-    this.notices = deps.notices ?? getStore(Notices);
+  constructor(deps: PointsTradeControllerDeps) {
+    this.service = deps.service;
+    this.userStore = deps.userStore;
+    this.clientStore = deps.clientStore;
+    this.sharedStore = deps.sharedStore;
+    this.notices = deps.notices;
     this.timing = deps.timing ?? DEFAULT_TIMING;
     const table = {} as Record<CategoryKey, CategoryEntry>;
     for (const key of TABLE_KEY_ORDER)
@@ -180,9 +185,10 @@ export class PointsTradeController implements PointsStore {
     this.categoryTable = table;
     // The category table and the found list are a load's working set; the views read the
     // categories and the search list built from them.
-    makeAutoObservable<PointsTradeController, 'notices' | 'timing' | 'loadGeneration' | 'timers'>(this, {
+    makeAutoObservable<PointsTradeController, 'notices' | 'timing' | 'loads' | 'timers'>(this, {
       discountCategories: observableRef,
       discountsFiltering: observableRef,
+      failedCategories: observableRef,
       service: false,
       userStore: false,
       clientStore: false,
@@ -191,7 +197,7 @@ export class PointsTradeController implements PointsStore {
       timing: false,
       categoriesFound: false,
       categoryTable: false,
-      loadGeneration: false,
+      loads: false,
       timers: false,
     });
   }
@@ -202,69 +208,74 @@ export class PointsTradeController implements PointsStore {
    * dropped, so no category shows twice.
    */
   async getData(): Promise<void> {
-    const generation = ++this.loadGeneration;
+    const load = this.loads.next();
     runInAction(() => {
       this.isLoading = true;
       this.discountCategories = [];
+      this.failedCategories = [];
     });
     this.categoriesFound = [];
     void this.userStore.getUserServe().catch(() => undefined);
-    const current = () => generation === this.loadGeneration;
     try {
-      await this.getGiftCards(generation);
-      await this.getMilePacks(generation);
-      await this.getListDiscounts(generation);
-      await this.getDiscountsPartners(generation);
-      if (!current()) return;
+      await this.getGiftCards(load);
+      await this.getMilePacks(load);
+      await this.getListDiscounts(load);
+      await this.getDiscountsPartners(load);
+      if (!load.current()) return;
       await this.createListDiscountCategory();
-      if (!current()) return;
+      if (!load.current()) return;
       this.createDiscuntsFiltering();
       await this.createNewTabController();
     } finally {
-      if (current()) runInAction(() => (this.isLoading = false));
+      if (load.current()) runInAction(() => (this.isLoading = false));
     }
   }
 
-  getGiftCards = (generation = this.loadGeneration) => this.loadCategory('giftcard', generation);
-  getMilePacks = (generation = this.loadGeneration) => this.loadCategory('miles', generation);
-  getListDiscounts = (generation = this.loadGeneration) => this.loadCategory('withPoints', generation);
-  getDiscountsByFoodCategory = (generation = this.loadGeneration) => this.loadCategory('food', generation);
-  getDiscountsByWellnessCategory = (generation = this.loadGeneration) =>
-    this.loadCategory('wellness', generation);
-  getDiscountsByAutomotiveCategory = (generation = this.loadGeneration) =>
-    this.loadCategory('automotive', generation);
-  getDiscountsByHouseholdItemCategory = (generation = this.loadGeneration) =>
-    this.loadCategory('household', generation);
-  getDiscountsByElectronicCategory = (generation = this.loadGeneration) =>
-    this.loadCategory('electro', generation);
-  getDiscountsByServicesCategory = (generation = this.loadGeneration) =>
-    this.loadCategory('service', generation);
-  getDiscountsByFashionCategory = (generation = this.loadGeneration) =>
-    this.loadCategory('fashion', generation);
+  getGiftCards = (load = this.loads.peek()) => this.loadCategory('giftcard', load);
+  getMilePacks = (load = this.loads.peek()) => this.loadCategory('miles', load);
+  getListDiscounts = (load = this.loads.peek()) => this.loadCategory('withPoints', load);
+  getDiscountsByFoodCategory = (load = this.loads.peek()) => this.loadCategory('food', load);
+  getDiscountsByWellnessCategory = (load = this.loads.peek()) => this.loadCategory('wellness', load);
+  getDiscountsByAutomotiveCategory = (load = this.loads.peek()) => this.loadCategory('automotive', load);
+  getDiscountsByHouseholdItemCategory = (load = this.loads.peek()) => this.loadCategory('household', load);
+  getDiscountsByElectronicCategory = (load = this.loads.peek()) => this.loadCategory('electro', load);
+  getDiscountsByServicesCategory = (load = this.loads.peek()) => this.loadCategory('service', load);
+  getDiscountsByFashionCategory = (load = this.loads.peek()) => this.loadCategory('fashion', load);
 
   /** The seven partner categories, one after the other. */
-  async getDiscountsPartners(generation = this.loadGeneration): Promise<void> {
-    for (const key of PARTNER_KEYS) await this.loadCategory(key, generation);
+  async getDiscountsPartners(load = this.loads.peek()): Promise<void> {
+    for (const key of PARTNER_KEYS) await this.loadCategory(key, load);
   }
 
   /**
-   * One category: a failed request leaves it out without a message; an answer without a list
-   * under its field counts as empty. Answers of a superseded load are dropped.
+   * One category: a failed request leaves it out and names it among the categories that did not
+   * load. Answers of a superseded load are dropped.
    */
-  private async loadCategory(key: CategoryKey, generation: number): Promise<void> {
+  private async loadCategory(key: CategoryKey, load: { current: () => boolean }): Promise<void> {
     const row = CATEGORIES.find((c) => c.key === key)!;
-    const answer = await row.load(this.service);
-    if (generation !== this.loadGeneration || answer.error) return;
-    const list = answer.data?.[row.field];
+    const result = await row.load(this.service);
+    if (!load.current()) return;
     const entry = this.categoryTable[key];
-    entry.discounts = Array.isArray(list) ? list : [];
+    if (result.isErr()) {
+      runInAction(() => {
+        this.failedCategories = [...this.failedCategories, entry.name];
+      });
+      return;
+    }
+    entry.discounts = result.value;
     if (entry.discounts.length > 0) this.categoriesFound.push(entry);
+  }
+
+  /** The last load is over and no category shows because requests failed: the page's failed state. */
+  get isFailed(): boolean {
+    return !this.isLoading && this.discountCategories.length === 0 && this.failedCategories.length > 0;
   }
 
   /** The found entries as categories, in order; then the first wait. */
   async createListDiscountCategory(): Promise<void> {
-    const categories = this.categoriesFound.map((entry) =>
-      DiscountCategory.fromJsonDiscountOld({ name: entry.name, discounts: entry.discounts } as JsonMap),
+    // A points-trade category carries no check-in flag (it reads as true) and no group size.
+    const categories = this.categoriesFound.map(
+      (entry) => new DiscountCategory(entry.name, entry.discounts, 0, true),
     );
     runInAction(() => {
       this.discountCategories = categories;
@@ -318,33 +329,18 @@ export class PointsTradeController implements PointsStore {
    * request "Erro Inesperado".
    */
   async getRescueDiscount(id: number): Promise<RescueDiscount | undefined> {
-    const answer = await this.service.getRescueDiscount(id);
-    const payload = answer.data?.rescueDiscount;
-    if (answer.error || !isJsonMap(payload)) return this.unexpected();
-    let errors: ReturnType<typeof errorsOf>;
-    try {
-      errors = errorsOf(payload);
-    } catch {
-      return this.unexpected();
-    }
-    if (errors && errors.length > 0) {
-      const message = errors[0]?.messages[0];
-      if (message) this.notices.error(message);
+    const result = await this.service.getRescueDiscount(id);
+    if (result.isErr()) {
+      const failure = result.error;
+      if (failure instanceof ExchangeRefused && failure.message) this.notices.error(failure.message);
       else this.unexpected();
       return undefined;
-    }
-    const rescue = isJsonMap(payload.rescue_discount) ? payload.rescue_discount : {};
-    let result: RescueDiscount;
-    try {
-      result = new RescueDiscount(readText(rescue, 'reedem_days'), readDouble(rescue, 'rescue_limit'));
-    } catch {
-      result = new RescueDiscount();
     }
     runInAction(() => {
       this.sharedStore.isAccountNotify = true;
     });
     await this.userStore.getUserServe().catch(() => undefined);
-    return result;
+    return result.value;
   }
 
   /**
@@ -352,19 +348,9 @@ export class PointsTradeController implements PointsStore {
    * shows "Erro Inesperado".
    */
   async activeFavorite(id: number): Promise<boolean | undefined> {
-    const answer = await this.service.activeFavorite(id);
-    const payload = answer.data?.favorDiscount;
-    if (answer.error || !isJsonMap(payload)) return this.unexpected();
-    let errors: ReturnType<typeof errorsOf>;
-    try {
-      errors = errorsOf(payload);
-    } catch {
-      return this.unexpected();
-    }
-    const first = Array.isArray(payload.discount) ? payload.discount[0] : undefined;
-    if ((errors && errors.length > 0) || !isJsonMap(first) || typeof first.favorite !== 'boolean')
-      return this.unexpected();
-    const favorite = first.favorite;
+    const result = await this.service.activeFavorite(id);
+    if (result.isErr()) return this.unexpected();
+    const favorite = result.value;
     runInAction(() => {
       this.sharedStore.isAccountNotify = favorite;
     });
@@ -378,7 +364,7 @@ export class PointsTradeController implements PointsStore {
 
   /** Ends pending waits at once, so no load hangs on a store whose page was left. */
   dispose(): void {
-    this.loadGeneration++;
+    this.loads.dropAll();
     this.timers.endAll();
   }
 

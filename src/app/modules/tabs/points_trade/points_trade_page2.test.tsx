@@ -1,6 +1,7 @@
 import { clientSlice } from '@dev-platform/club/client';
+import { findMember } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
-import { pageRoute, RouteView } from '@platform/modular';
+import { factory, pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -8,24 +9,28 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
 import { act, configure, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { makePointsTradeController, pointsTradeServiceBind } from './points_trade_binds';
 import { PointsTradeController } from './points_trade_controller';
 import { PointsTradePage2 } from './points_trade_page2';
-import { PointsTradeService } from './points_trade_service';
 
 configure({ asyncUtilTimeout: 6000 });
 
 const FAST = { settleMs: 0, tabRebuildMs: 0, tabTapMs: 500 };
 let store: PointsTradeController | undefined;
-const Page = () => {
-  store ??= new PointsTradeController({ timing: FAST });
-  return <PointsTradePage2 controller={store} />;
-};
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform({ routes: [pageRoute('/points', Page)] });
+const t = useTestPlatform({
+  routes: [pageRoute('/points', PointsTradePage2)],
+  binds: [
+    pointsTradeServiceBind,
+    factory(PointsTradeController, (i) => {
+      store = makePointsTradeController(i, FAST);
+      return store;
+    }),
+  ],
+});
 
 beforeEach(() => {
-  PointsTradeService.resetForTests();
   store = undefined;
 });
 afterEach(() => {
@@ -72,10 +77,15 @@ describe('PointsTradePage2', () => {
     expect(screen.queryByRole('button', { name: 'Acesse a Dotz' }) !== null).toBe(link);
   });
 
-  it('a member without a setting has 0 points', async () => {
-    await open('m-marcos');
+  it.each([
+    ['a member without a setting has 0 points', 'm-marcos', undefined, '0'],
+    ['thousands read with a point', 'm-ana', 1280, '1.280'],
+  ])('%s', async (_, member, points, shown) => {
+    if (points !== undefined)
+      Object.assign(findMember(t.platform.state, member)!.me.user_setting as object, { points });
+    await open(member);
     const box = screen.getByRole('heading', { name: 'Total de pontos' }).parentElement!;
-    expect(box.textContent).toContain('0');
+    expect(box.textContent).toMatch(new RegExp(`^Total de pontos${shown.replace(".", "\\.")}(Acesse|$)`));
   });
 
   it('a tab per category; a tap highlights its chip at once', async () => {

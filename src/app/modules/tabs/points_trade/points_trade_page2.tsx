@@ -2,6 +2,7 @@ import { useStore } from '@platform/modular';
 import { AppIcon } from '@shared/components/app_icon';
 import { ContainerTextAndValue } from '@shared/components/boxes/container_text_and_value';
 import { Discount, pushSearchDiscount } from '@shared/components/discounts';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -10,6 +11,7 @@ import type { DiscountCategory } from '@shared/models/discounts';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { formatCount } from '@shared/utils/formatting/numbers';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { DiscountTab } from '../home/page/discount_category_session_item';
@@ -17,6 +19,17 @@ import { PointsTradeController } from './points_trade_controller';
 import styles from './points_trade_page2.module.css';
 
 export const HOW_IT_WORKS_POINTS_PATH = '/how-it-works/points';
+export const POINTS_TRADE_LOAD_FAILED = loadFailedText('as ofertas de troca');
+
+/** "Vale Compras", "Vale Compras e Milhas", "Vale Compras, Milhas e Moda". */
+function namesText(names: readonly string[]): string {
+  return names.length < 2 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} e ${names.at(-1)}`;
+}
+
+/** What a load that showed some categories but not all says of the others. */
+export function categoriesFailedText(names: readonly string[]): string {
+  return `Não foi possível carregar ${names.length === 1 ? 'a categoria' : 'as categorias'} ${namesText(names)}.`;
+}
 // Taller than the 30 of the design: the shared chips need 36 to show whole.
 const TAB_BAR_HEIGHT = 40;
 
@@ -30,14 +43,10 @@ function useScreenHeight(): number {
   return height;
 }
 
-export interface PointsTradePage2Props {
-  /** Made by the page when absent; tests pass one. */
-  controller?: PointsTradeController;
-}
-
 /** The points-trade tab: the balance, the category chips and a section per category. */
-export const PointsTradePage2 = observer(function PointsTradePage2({ controller }: PointsTradePage2Props) {
-  const [store] = useState(() => controller ?? new PointsTradeController());
+export const PointsTradePage2 = observer(function PointsTradePage2() {
+  // A store of its own (the module makes one per page), shared with the search it opens.
+  const store = useStore(PointsTradeController);
   const navigator = useStore(Navigator);
   const client = useStore(ClientStore).clientModel;
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -116,7 +125,7 @@ const PointsBox = observer(function PointsBox({ dotzLink, dotz }: { dotzLink: bo
       height={screen / (dotzLink ? 3.6 : 5.2)}
       width="100%"
       title={`Total de ${dotz ? 'Dotz' : 'pontos'}`}
-      value={String(Math.trunc(points ?? 0))}
+      value={formatCount(points)}
       isLoading={userStore.isLoadingUser}
       child={dotzLink ? <ContainerLinkDotz /> : undefined}
     />
@@ -216,6 +225,15 @@ const CategoryView = observer(function CategoryView({
       <div className={styles.header} style={{ minHeight: screen / (dotzLink ? 3.2 : 4.5), padding: 10 }}>
         <PointsBox dotzLink={dotzLink} dotz={dotz} />
       </div>
+      {store.isFailed ? (
+        <FailedState message={POINTS_TRADE_LOAD_FAILED} onRetry={() => store.getData()} />
+      ) : store.failedCategories.length > 0 && !store.isLoading ? (
+        <FailedState
+          compact
+          message={categoriesFailedText(store.failedCategories)}
+          onRetry={() => store.getData()}
+        />
+      ) : null}
       {categories.length > 0 ? (
         <div className={styles.tabBar} style={{ height: TAB_BAR_HEIGHT }}>
           <div ref={chips} className={styles.chips} role="tablist" aria-label="Categorias">

@@ -1,12 +1,13 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type GraphQlAnswer, send } from '@shared/configClient/operations';
+import { type Endpoint, operation, payloadRefusal } from '@shared/configClient/operations';
+import { ErrorGenericCall, type Failure, type Result } from '@shared/errors/failure';
+import { DiscountModel, mapDiscounts, RescueDiscount } from '@shared/models/discounts';
+import { asJsonMap, isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
 import { PARTNER_CATEGORY_FIELDS } from './points_trade_selection';
 
 const GIFT_CARDS = clubDocument`
-  query DiscountsGiftCards {
+  query {
     discounts_gift_cards {
       id
       name
@@ -18,13 +19,14 @@ const GIFT_CARDS = clubDocument`
       rescue_days
       rescue_limit
       discount_image
+      description
       rescue_discount { reedem_days rescue_limit }
     }
   }
 `;
 
 const MILE_PACKS = clubDocument`
-  query DiscountsMilePacks {
+  query {
     discounts_mile_packs {
       id
       name
@@ -35,13 +37,14 @@ const MILE_PACKS = clubDocument`
       rescue_days
       rescue_limit
       discount_image
+      description
       rescue_discount { reedem_days rescue_limit }
     }
   }
 `;
 
 const WITH_POINTS = clubDocument`
-  query DiscountsWithPoints {
+  query {
     discounts_with_points {
       id
       name
@@ -62,7 +65,7 @@ const WITH_POINTS = clubDocument`
 `;
 
 const FOOD = clubDocument`
-  query DiscountsByFoodCategory {
+  query {
     discounts_by_food_category {
       ${PARTNER_CATEGORY_FIELDS}
     }
@@ -70,7 +73,7 @@ const FOOD = clubDocument`
 `;
 
 const WELLNESS = clubDocument`
-  query DiscountsByWellnessCategory {
+  query {
     discounts_by_wellness_category {
       ${PARTNER_CATEGORY_FIELDS}
     }
@@ -78,7 +81,7 @@ const WELLNESS = clubDocument`
 `;
 
 const AUTOMOTIVE = clubDocument`
-  query DiscountsByAutomotiveCategory {
+  query {
     discounts_by_automotive_category {
       ${PARTNER_CATEGORY_FIELDS}
     }
@@ -86,7 +89,7 @@ const AUTOMOTIVE = clubDocument`
 `;
 
 const HOUSEHOLD = clubDocument`
-  query DiscountsByHouseholdItemCategory {
+  query {
     discounts_by_household_item_category {
       ${PARTNER_CATEGORY_FIELDS}
     }
@@ -94,7 +97,7 @@ const HOUSEHOLD = clubDocument`
 `;
 
 const ELECTRONIC = clubDocument`
-  query DiscountsByElectronicCategory {
+  query {
     discounts_by_electronic_category {
       ${PARTNER_CATEGORY_FIELDS}
     }
@@ -102,7 +105,7 @@ const ELECTRONIC = clubDocument`
 `;
 
 const SERVICES = clubDocument`
-  query DiscountsByServicesCategory {
+  query {
     discounts_by_services_category {
       ${PARTNER_CATEGORY_FIELDS}
     }
@@ -110,7 +113,7 @@ const SERVICES = clubDocument`
 `;
 
 const FASHION = clubDocument`
-  query DiscountsByFashionCategory {
+  query {
     discounts_by_fashion_category {
       ${PARTNER_CATEGORY_FIELDS}
     }
@@ -118,7 +121,7 @@ const FASHION = clubDocument`
 `;
 
 const RESCUE_DISCOUNT = clubDocument`
-  mutation RescueDiscount($id: Int!) {
+  mutation ($id: Int!) {
     rescueDiscount(input: { id: $id }) {
       rescue_discount { id reedem_days rescue_limit }
       errors { field messages }
@@ -127,7 +130,7 @@ const RESCUE_DISCOUNT = clubDocument`
 `;
 
 const FAVOR_DISCOUNT = clubDocument`
-  mutation FavorDiscount($id: Int!) {
+  mutation($id: Int!) {
     favorDiscount(input: { id: $id }) {
       discount { favorite }
       errors { field messages }
@@ -135,55 +138,77 @@ const FAVOR_DISCOUNT = clubDocument`
   }
 `;
 
-/** An answer of the points trade as the client hands it back: data and failure, unread. */
-export type PointsTradeAnswer = GraphQlAnswer<Record<string, unknown>>;
+/**
+ * The exchange refused in the answer's own `errors` (too few points, a limit reached): its first
+ * message, which the member is shown. Any other failure of an exchange is unexpected to the member.
+ */
+export class ExchangeRefused extends ErrorGenericCall {}
+
+/** The list of discounts under the query's root field; an answer without one has none. */
+function discountsUnder(field: string): (data: JsonMap) => DiscountModel[] {
+  return (data) => mapDiscounts(data[field], DiscountModel.fromJsonDiscountOld);
+}
 
 /**
- * The points trade's requests, every one past the cache. All instances share one club client,
- * made at the first request of any of them; the answers go back unread to the store.
+ * The points trade's requests, every one past the cache, through the service's own club endpoint
+ * (one for the run, shared by every store that trades points). Each answers its records read into
+ * the app's models, or the failure.
  */
 export class PointsTradeService {
-  private static _client: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  constructor(private readonly own?: ApolloClient) {}
-
-  private get client(): ApolloClient {
-    if (this.own) return this.own;
-    PointsTradeService._client ??= graphQlConfig();
-    return PointsTradeService._client;
+  private category(query: DocumentNode, field: string): Promise<Result<DiscountModel[], Failure>> {
+    return operation(this.endpoint, { query, read: discountsUnder(field) });
   }
 
-  /** Forgets the class-wide client, so the next request makes one for the running container. */
-  static resetForTests(): void {
-    PointsTradeService._client = undefined;
+  getDiscountGiftCards = () => this.category(GIFT_CARDS, 'discounts_gift_cards');
+  getDiscountsMilePacks = () => this.category(MILE_PACKS, 'discounts_mile_packs');
+  getDiscountsWithPoints = () => this.category(WITH_POINTS, 'discounts_with_points');
+  getDiscountsByFoodCategory = () => this.category(FOOD, 'discounts_by_food_category');
+  getDiscountsByWellnessCategory = () => this.category(WELLNESS, 'discounts_by_wellness_category');
+  getDiscountsByAutomotiveCategory = () => this.category(AUTOMOTIVE, 'discounts_by_automotive_category');
+  getDiscountsByHouseholdItemCategory = () =>
+    this.category(HOUSEHOLD, 'discounts_by_household_item_category');
+  getDiscountsByElectronicCategory = () => this.category(ELECTRONIC, 'discounts_by_electronic_category');
+  getDiscountsByServicesCategory = () => this.category(SERVICES, 'discounts_by_services_category');
+  getDiscountsByFashionCategory = () => this.category(FASHION, 'discounts_by_fashion_category');
+
+  /**
+   * Trades points for the discount `id` (`rescueDiscount`): its last day of use and limit. A
+   * refusal carries the server's first message (none when the error has none).
+   */
+  getRescueDiscount(id: number): Promise<Result<RescueDiscount, Failure>> {
+    return operation(this.endpoint, {
+      mutation: RESCUE_DISCOUNT,
+      variables: { id },
+      refusal: (data) => {
+        const refused = payloadRefusal(data.rescueDiscount);
+        return refused && new ExchangeRefused(refused.message, 'refused', refused.fields);
+      },
+      read: (data) => {
+        const payload = asJsonMap(data.rescueDiscount, 'rescueDiscount');
+        // The exchange is done: texts that cannot be read leave the card's lines empty, not the trade failed.
+        try {
+          return RescueDiscount.fromJson(asJsonMap(payload.rescue_discount, 'rescue_discount'));
+        } catch {
+          return new RescueDiscount();
+        }
+      },
+    });
   }
 
-  private query(document: DocumentNode): Promise<PointsTradeAnswer> {
-    return send(this.client, { query: document, fetchPolicy: 'network-only' });
-  }
-
-  private mutation(document: DocumentNode, id: number): Promise<PointsTradeAnswer> {
-    return send(this.client, { mutation: document, variables: { id }, fetchPolicy: 'network-only' });
-  }
-
-  getDiscountGiftCards = () => this.query(GIFT_CARDS);
-  getDiscountsMilePacks = () => this.query(MILE_PACKS);
-  getDiscountsWithPoints = () => this.query(WITH_POINTS);
-  getDiscountsByFoodCategory = () => this.query(FOOD);
-  getDiscountsByWellnessCategory = () => this.query(WELLNESS);
-  getDiscountsByAutomotiveCategory = () => this.query(AUTOMOTIVE);
-  getDiscountsByHouseholdItemCategory = () => this.query(HOUSEHOLD);
-  getDiscountsByElectronicCategory = () => this.query(ELECTRONIC);
-  getDiscountsByServicesCategory = () => this.query(SERVICES);
-  getDiscountsByFashionCategory = () => this.query(FASHION);
-
-  /** Trades points for the discount `id` (`rescueDiscount`). */
-  getRescueDiscount(id: number): Promise<PointsTradeAnswer> {
-    return this.mutation(RESCUE_DISCOUNT, id);
-  }
-
-  /** Toggles the favourite mark of the discount `id` (`favorDiscount`); the server answers the new mark. */
-  activeFavorite(id: number): Promise<PointsTradeAnswer> {
-    return this.mutation(FAVOR_DISCOUNT, id);
+  /** Toggles the favourite mark of the discount `id` (`favorDiscount`): the server's new mark. */
+  activeFavorite(id: number): Promise<Result<boolean, Failure>> {
+    return operation(this.endpoint, {
+      mutation: FAVOR_DISCOUNT,
+      variables: { id },
+      refusal: (data) => payloadRefusal(data.favorDiscount),
+      read: (data) => {
+        const payload = asJsonMap(data.favorDiscount, 'favorDiscount');
+        const first = Array.isArray(payload.discount) ? payload.discount[0] : undefined;
+        if (!isJsonMap(first) || typeof first.favorite !== 'boolean') throw new TypeError('no mark');
+        return first.favorite;
+      },
+    });
   }
 }

@@ -1,6 +1,9 @@
 import { findMember } from '@dev-platform/club/member';
-import { PointsTradeController } from '@modules/tabs/points_trade/points_trade_controller';
-import { PointsTradeService } from '@modules/tabs/points_trade/points_trade_service';
+import {
+  makePointsTradeController,
+  type PointsTradeController,
+  pointsTradeServiceBind,
+} from '@modules/tabs/tabs_public';
 import { setWindowMetricsSourceForTests } from '@shared/design_system/ds_spacing';
 import { DiscountModel, type DiscountModelInit, Rescue, RescueDiscount } from '@shared/models/discounts';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
@@ -24,14 +27,13 @@ let navigator: RecordingNavigator;
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
 const t = useTestPlatform(() => {
   navigator = new RecordingNavigator('/tabs');
-  return { navigator };
+  return { navigator, binds: [pointsTradeServiceBind] };
 });
 
 beforeAll(() => setWindowMetricsSourceForTests(() => ({ width: 375, height: 812, pixelRatio: 1 })));
 afterAll(() => setWindowMetricsSourceForTests(undefined));
 beforeEach(async () => {
   vi.clearAllMocks();
-  PointsTradeService.resetForTests();
   await t.app.signIn('m-ana');
 });
 
@@ -236,7 +238,7 @@ describe('actions against the platform', () => {
   ])(
     'a points card opens the trade dialog; its confirm exchanges %s: "%s", no instructions',
     async (id, limit) => {
-      const store = new PointsTradeController();
+      const store = makePointsTradeController(t.app.router);
       const m = model({ id, points: 300, price: 10 });
       const before = pointsOf();
       const args = await shown(m, store);
@@ -253,7 +255,7 @@ describe('actions against the platform', () => {
   );
 
   it('a refused exchange leaves the card as it was', async () => {
-    const store = new PointsTradeController();
+    const store = makePointsTradeController(t.app.router);
     const m = model({ id: '7309', points: 900, price: 10 });
     const args = await shown(m, store);
     await act(() => args.onConfirm());
@@ -263,7 +265,7 @@ describe('actions against the platform', () => {
   });
 
   it('a favourites-page card exchanges at once: "Limite de 2 unidades", and opens the instructions', async () => {
-    const store = new PointsTradeController();
+    const store = makePointsTradeController(t.app.router);
     const m = model({ id: '7201', points: 300, price: 10 });
     render(
       <Discount.old
@@ -280,7 +282,7 @@ describe('actions against the platform', () => {
   });
 
   it('the heart of a points card toggles the mark through the store', async () => {
-    const store = new PointsTradeController();
+    const store = makePointsTradeController(t.app.router);
     const m = model({ id: '7201', points: 300, price: 10, is_favorite: false });
     render(
       <Discount.points model={m} onActivateOld={never} onFavoriteOld={(id) => store.activeFavorite(id)} />,

@@ -19,4 +19,5 @@ export {
   formatCurrencyWithSimbolPtBrWithTruncate,
   truncateToDecimalPlaces,
 } from './money';
+export { formatCount } from './numbers';
 export { numberParser, pluralValue, removeAccent, StringExtension } from './strings';
