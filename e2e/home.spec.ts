@@ -205,7 +205,7 @@ test.describe('home tab, favourite-store layout', () => {
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/graphql', async (route) => {
-        if (route.request().postData()?.includes('HomeBanners')) {
+        if (route.request().postData()?.includes('home_banners')) {
           asked = true;
           await held;
         }
@@ -287,7 +287,7 @@ test.describe('home tab, favourite-store layout', () => {
   test('pull-to-refresh reloads the home', async ({ page, platform, signIn }) => {
     await openHome(page, signIn);
     await expect(section(page, 'Ofertas da sua loja')).toBeVisible();
-    const count = () => platform.state.requests.filter((r) => r.operationName === 'HomeCarousels').length;
+    const count = () => platform.state.requests.filter((r) => r.label === 'home_carousels').length;
     expect(count()).toBe(1);
     const box = (await home(page).getByText('Olá, Ana Beatriz Souza').boundingBox())!;
     await page.mouse.move(box.x + 10, box.y);

@@ -24,7 +24,7 @@ test.describe('points-trade tab', () => {
     expectAccessible,
   }) => {
     await openPointsTab(page, signIn);
-    await expect(balance(page)).toContainText('1280');
+    await expect(balance(page)).toContainText('1.280');
     await shot('points-tab');
     await expectAccessible();
 
@@ -43,11 +43,11 @@ test.describe('points-trade tab', () => {
   test('a refusal shows the server text in a toast; the balance stays', async ({ page, signIn, shot }) => {
     await openPointsTab(page, signIn);
     const card = pointsPage(page).locator('article', { hasText: 'Azeite extra virgem 500 ml' });
-    await card.getByRole('button', { name: 'Trocar por 5000 pontos' }).click();
+    await card.getByRole('button', { name: 'Trocar por 5.000 pontos' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Confirmar troca' }).click();
     await expect(page.getByText('Pontos insuficientes para esta troca.')).toBeVisible();
     await shot('points-trade-refused');
-    await expect(balance(page)).toContainText('1280');
+    await expect(balance(page)).toContainText('1.280');
   });
 
   test('a chip tap scrolls its section to the top and highlights the chip', async ({

@@ -32,7 +32,7 @@ test.describe('tab shell', () => {
 
     // The home start asks for banners, carousels and campaigns once each.
     const home = platform.state.requests.map((r) => r.label);
-    for (const op of ['HomeBanners', 'HomeCarousels', 'UserCampaignsNotifications']) {
+    for (const op of ['home_banners', 'home_carousels', 'user_campaigns_notifications']) {
       expect(home.filter((o) => o === op)).toHaveLength(1);
     }
 
@@ -46,7 +46,7 @@ test.describe('tab shell', () => {
     await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
     await bar(page).getByRole('button', { name: 'Desconto' }).click();
     await expect(page.getByRole('heading', { name: 'Ofertas da sua loja' })).toBeVisible();
-    expect(platform.state.requests.filter((r) => r.operationName === 'HomeCarousels')).toHaveLength(1);
+    expect(platform.state.requests.filter((r) => r.label === 'home_carousels')).toHaveLength(1);
 
     // The check-in of the client alone, through its link route and the waiting page.
     await checkIn.click();

@@ -65,7 +65,7 @@ interface TimedRequest {
 type DescribedRequest = TimedRequest & { operation: string; variables: string; document: string };
 
 /** The home start's loads that go out side by side. */
-const HOME_TOGETHER = ['HomeBanners', 'HomeCarousels', 'UserCampaignsNotifications'];
+const HOME_TOGETHER = ['home_banners', 'home_carousels', 'user_campaigns_notifications'];
 /** Asked again by the home start on purpose (it reloads configuration and member). */
 const ASKED_AGAIN = /^(app_version|me)$/;
 
@@ -76,7 +76,7 @@ const homeRuns: DescribedRequest[][] = [];
 // (configuration and member excepted).
 function reportHomeStart(runs: DescribedRequest[][]): void {
   const first = runs[0] ?? [];
-  const start = first.findIndex((r) => r.operation === 'HomeBanners' || r.operation === 'HomeCarousels');
+  const start = first.findIndex((r) => r.operation === 'home_banners' || r.operation === 'home_carousels');
   const home = start < 0 ? [] : first.slice(Math.max(0, start - 2));
   const t0 = home[0]?.t ?? 0;
   process.stdout.write(
@@ -786,7 +786,7 @@ async function benchGrowth(
   const greeting = page.getByText(/^Olá, /);
   const bar = page.getByRole('navigation', { name: 'Navegação principal' });
   const rounds: { nodes: number; heap: number; loops: number }[] = [];
-  const carousels = () => platform.state.requests.filter((r) => r.operationName === 'HomeCarousels').length;
+  const carousels = () => platform.state.requests.filter((r) => r.label === 'home_carousels').length;
   // Every step has its own deadline, so a stuck round names its step instead of holding the bench.
   const step = async <T>(round: number, name: string, work: Promise<T>, ms = 20_000): Promise<T> => {
     let timer: ReturnType<typeof setTimeout> | undefined;

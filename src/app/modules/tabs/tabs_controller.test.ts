@@ -6,6 +6,7 @@ import { getStore } from '@platform/modular';
 import { pushWebViewPageInAppBrowser } from '@shared/components/web_view';
 import { ClientModel } from '@shared/models/client_model';
 import { UserModel } from '@shared/models/user_model';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -41,7 +42,12 @@ async function tabsOf(memberId: string) {
   await app.signIn(memberId);
   await getStore(UserStore).getUserServe();
   await getStore(ClientStore).getClientServe();
-  const tabs = new TabsController();
+  const tabs = new TabsController(
+    getStore(ClientStore),
+    getStore(UserStore),
+    getStore(SharedStore),
+    getStore(Navigator),
+  );
   tabs.pages = tabPages(getStore(ClientStore).clientModel, getStore(UserStore).user);
   return tabs;
 }

@@ -1,9 +1,8 @@
-import { getStore } from '@platform/modular';
 import { pushWebViewPageInAppBrowser } from '@shared/components/web_view';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { SharedStore } from '@shared/repository/stores/shared_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { SharedStore } from '@shared/repository/stores/shared_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PageController } from './page_controller';
 import { BAR_ROUTE, type TabPageKey } from './tabs_bar';
@@ -39,10 +38,10 @@ export class TabsController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
-    private readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly userStore: UserStore = getStore(UserStore),
-    private readonly sharedStore: SharedStore = getStore(SharedStore),
-    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly clientStore: ClientStore,
+    private readonly userStore: UserStore,
+    private readonly sharedStore: SharedStore,
+    private readonly navigator: Navigator,
   ) {
     // `pages` is written by the shell while it renders: a plain field, not state.
     makeAutoObservable<TabsController, 'timers' | 'clientStore' | 'userStore' | 'sharedStore' | 'navigator'>(

@@ -1,15 +1,15 @@
-import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
+import { Module, pageRoute, type RouteDef } from '@platform/modular';
 import { HomeModule } from './home/home_module';
 import { newsPaperBinds } from './newspaper/news_paper_binds';
 import { NewsPaperRoutePage } from './newspaper/news_paper_page';
 import { pointsTradeBinds } from './points_trade/points_trade_binds';
-import { TabsController } from './tabs_controller';
+import { tabsControllerBind } from './tabs_binds';
 import { TabsPage } from './tabs_page';
 
 /** The tab shell at "/tabs"; it brings in the home module, whose store its pages share. */
 export class TabsModule extends Module {
   override readonly binds = [
-    bind(TabsController, () => new TabsController()),
+    tabsControllerBind,
     ...new HomeModule().binds,
     ...newsPaperBinds,
     ...pointsTradeBinds,

@@ -20,8 +20,10 @@ import {
 } from '@shared/utils/first_screen/first_screen';
 import { rewriteAnswers, startTestApp, type TestApp, until } from '@test/test_platform';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tabsControllerBind } from '../tabs_binds';
 import { TabsController } from '../tabs_controller';
-import { HomeController } from './home_controller';
+import type { HomeController } from './home_controller';
+import { homeServiceBinds, makeHomeController } from './home_module';
 
 vi.mock('@shared/components/web_view', () => ({
   pushWebViewPage: vi.fn(() => Promise.resolve()),
@@ -40,7 +42,7 @@ beforeAll(async () => {
 afterAll(() => platform.close());
 beforeEach(async () => {
   platform.reset();
-  app = await startTestApp(platform);
+  app = await startTestApp(platform, { binds: [...homeServiceBinds, tabsControllerBind] });
   opened.length = 0;
   badgeClears = 0;
   setLauncherForTests({ canOpen: async (url) => /^https?:/.test(url), open: (url) => opened.push(url) });
@@ -60,12 +62,18 @@ afterEach(() => {
 
 const NO_WAIT = { tabRebuildMs: 0, settleMs: 0 };
 
+/** Every request fails as with no connection; answers the restore. */
+function mockOffline(): () => void {
+  const fetch = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+  return () => fetch.mockRestore();
+}
+
 /** A home store of a signed-in member, in the app's container, with its own tab shell store. */
 async function homeOf(memberId: string | null, scenario?: string) {
   if (scenario) platform.reset(scenario);
   if (memberId) await app.signIn(memberId);
-  const tabs = new TabsController();
-  const home = new HomeController({ tabsController: tabs, timing: NO_WAIT });
+  const tabs = getStore(TabsController);
+  const home = makeHomeController(app.router, { timing: NO_WAIT });
   return { home, tabs };
 }
 
@@ -86,8 +94,10 @@ describe('initialize', () => {
       expect.arrayContaining(['raffle_vouchers', 'total_scratches']),
     );
     expect(new Set(ops.slice(2))).toEqual(
-      new Set(['HomeBanners', 'HomeCarousels', 'UserCampaignsNotifications']),
+      new Set(['home_banners', 'home_carousels', 'user_campaigns_notifications']),
     );
+    // Each document goes out as written, without an operation name.
+    expect(platform.state.requests.slice(2).map((r) => r.operationName)).toEqual([null, null, null]);
     expect(ops).toHaveLength(5);
     await until(() => !home.loadingBanner && !home.loadingCarousel);
     expect(badgeClears).toBe(1);
@@ -108,8 +118,8 @@ describe('initialize', () => {
       const { home } = await homeOf(member, scenario);
       await home.initialize();
       expect(home.loadingCarousel).toBe(false);
-      expect(operations()).not.toContain('HomeCarousels');
-      expect(operations()).not.toContain('HomeBanners');
+      expect(operations()).not.toContain('home_carousels');
+      expect(operations()).not.toContain('home_banners');
       await until(() => app.router.path === path);
     },
   );
@@ -128,7 +138,7 @@ describe('initialize', () => {
       ranWith = home.tabCount;
     });
     if (sections) {
-      await until(() => operations().includes('HomeCarousels'));
+      await until(() => operations().includes('home_carousels'));
       expect(ranWith).toBeUndefined();
     }
     await started;
@@ -155,40 +165,70 @@ describe('initialize', () => {
     expect(app.router.args).toEqual({ homeController: home, isFluxoMandatory: true });
   });
 
-  it('a failed carousels read counts as none: check-in state kept, no placeholders, flags cleared', async () => {
+  it('a failed carousels read is a failed load: check-in state kept, no placeholders, flags cleared', async () => {
     const { home, tabs } = await homeOf('m-ana', 'home-carousels-error');
     await home.initialize();
     await until(() => !home.loadingCarousel);
+    expect(home.carouselsLoad.isFailed).toBe(true);
     expect(home.uniqueList).toEqual([]);
     expect(home.isPlaceholderList).toBe(false);
     expect(tabs.isEnableButtonCheckin).toBe(false);
-    // A later refresh retries.
+    // "Tentar novamente" loads the carousels alone.
     slice(platform.state, homeSlice).failure = 'none';
-    await home.initialize();
-    await until(() => !home.loadingCarousel && home.uniqueList.length > 0);
+    const before = platform.state.requests.length;
+    await home.getDiscounts();
+    expect(home.carouselsLoad.isFailed).toBe(false);
+    expect(home.uniqueList.length).toBeGreaterThan(0);
+    expect(platform.state.requests.slice(before).map((r) => r.label)).toEqual(['home_carousels']);
   });
 
-  it('a failed banners read gives no banners and the rest of the home loads', async () => {
+  it('a failed banners read is a failed load of the banners alone; the rest of the home loads', async () => {
     const { home } = await homeOf('m-ana', 'home-banners-error');
     await home.initialize();
     await until(() => !home.loadingBanner && !home.loadingCarousel);
-    expect(home.banners).toEqual([]);
+    expect([home.banners, home.bannersLoad.isFailed]).toEqual([[], true]);
     expect(home.uniqueList.length).toBeGreaterThan(0);
+    slice(platform.state, homeSlice).failure = 'none';
+    await home.getBanners();
+    expect([home.banners.length, home.bannersLoad.isFailed]).toEqual([6, false]);
   });
 
-  it('a badly typed campaign counts as none and the start goes on', async () => {
-    restores.push(
-      rewriteAnswers((body) => {
-        const data = body.data as Record<string, unknown> | undefined;
-        const list = data?.user_campaigns_notifications as Record<string, unknown>[] | undefined;
-        if (list?.[0]) list[0].points = 'cinquenta';
-      }),
-    );
-    const { home } = await homeOf('m-ana');
-    const spy = vi.spyOn(home, 'getAllCampaigns');
+  it('a start with neither member nor configuration at hand says so, and a new try starts again', async () => {
+    const { home } = await homeOf('m-ana', 'client-unavailable');
     await home.initialize();
-    expect(spy).toHaveBeenCalled();
-    expect(home.campaign).toBeUndefined();
+    expect([home.isStartFailed, home.loadingCarousel]).toEqual([true, false]);
+    expect(operations()).not.toContain('home_carousels');
+    platform.reset();
+    await app.signIn('m-ana');
+    await home.initialize();
+    expect(home.isStartFailed).toBe(false);
+    expect(operations()).toContain('home_carousels');
+  });
+
+  it.each([
+    ['as sent', false, 101],
+    ['badly typed', true, undefined],
+  ])('a campaign %s: the start goes on, a bad one counting as none', async (_, badlyTyped, id) => {
+    if (badlyTyped)
+      restores.push(
+        rewriteAnswers((body) => {
+          const data = body.data as Record<string, unknown> | undefined;
+          const list = data?.user_campaigns_notifications as Record<string, unknown>[] | undefined;
+          if (list?.[0]) list[0].points = 'cinquenta';
+        }),
+      );
+    // The member has a campaign here, so the rewrite has one to spoil.
+    platform.reset('campaign-benefits');
+    await app.signIn('m-ana');
+    const opened: (number | undefined)[] = [];
+    const home = makeHomeController(app.router, {
+      timing: NO_WAIT,
+      openCampaignSheet: async (h) => {
+        opened.push(h.campaign?.id);
+      },
+    });
+    await home.initialize();
+    expect(opened).toEqual(id === undefined ? [] : [id]);
     await until(() => !home.loadingCarousel);
     expect(home.uniqueList.length).toBeGreaterThan(0);
   });
@@ -207,7 +247,8 @@ describe('carousel layouts', () => {
       'B, favourite-store tabs: the store first',
       undefined,
       ['Ofertas da sua loja', 'Açougue', 'Padaria'],
-      ['Ofertas da semana', 'Minha loja', 'Exclusivo no check-in', 'Bebidas', 'Hortifrúti', 'Limpeza'],
+      // The favourite store's container holds no discounts of its own: no empty "Minha loja".
+      ['Ofertas da semana', 'Exclusivo no check-in', 'Bebidas', 'Hortifrúti', 'Limpeza'],
       ['Ofertas da sua loja', 'Açougue', 'Padaria'],
     ],
     [
@@ -245,7 +286,6 @@ describe('carousel layouts', () => {
     await home.setTabFavoriteStore(1);
     expect(names(home)).toEqual([
       'Ofertas da semana',
-      'Minha loja',
       'Exclusivo no check-in',
       'Bebidas',
       'Hortifrúti',
@@ -291,8 +331,7 @@ describe('carousel layouts', () => {
       await app.signIn('m-ana');
       const asked: (string | undefined)[][] = [];
       let rebuilt = -1;
-      const home = new HomeController({
-        tabsController: new TabsController(),
+      const home = makeHomeController(app.router, {
         timing: NO_WAIT,
         preloadPictures: (paths) => {
           asked.push([...paths]);
@@ -378,7 +417,7 @@ describe('discount actions', () => {
     const { home } = await homeOf('m-ana');
     const rescue = await home.activeDiscount(discount('907'));
     expect(rescue).toMatchObject({ textLimit: 'Limite de 2,5 kg', textExpiration: 'Expira hoje' });
-    expect(sent('SimpleRescueDiscount').map((r) => r.variables)).toEqual([{ id: 907 }]);
+    expect(sent('simpleRescueDiscount').map((r) => r.variables)).toEqual([{ id: 907 }]);
     expect(getStore(SharedStore).isAccountNotify).toBe(true);
     expect(app.notices.errorsShown).toEqual([]);
   });
@@ -388,23 +427,31 @@ describe('discount actions', () => {
     const { home, tabs } = await homeOf('m-ana');
     await tabs.enableButtonCheckin(false);
     expect(await home.activeDiscount(discount('301', { checkIn: true }))).toBeUndefined();
-    expect(sent('SimpleRescueDiscount')).toEqual([]);
+    expect(sent('simpleRescueDiscount')).toEqual([]);
     await until(() => app.router.path === '/checkin/1');
     // Once checked in, the same discount is sent.
     await tabs.enableButtonCheckin(true);
     await home.activeDiscount(discount('301', { checkIn: true }));
-    expect(sent('SimpleRescueDiscount')).toHaveLength(1);
+    expect(sent('simpleRescueDiscount')).toHaveLength(1);
   });
 
-  it('an activation whose request fails rejects for the card, with no toast of its own', async () => {
+  it.each([
+    [
+      'an unreadable answer',
+      () =>
+        restores.push(
+          rewriteAnswers((body) => {
+            body.data = null;
+          }),
+        ),
+    ],
+    ['no answer', () => restores.push(mockOffline())],
+  ])('an activation that got %s answers none and says it failed', async (_, cut) => {
     const { home } = await homeOf('m-ana');
-    restores.push(
-      rewriteAnswers((body) => {
-        body.data = null;
-      }),
-    );
-    await expect(home.activeDiscount(discount('201'))).rejects.toThrow();
-    expect(app.notices.errorsShown).toEqual([]);
+    cut();
+    expect(await home.activeDiscount(discount('201'))).toBeUndefined();
+    expect(app.notices.errorsShown).toEqual(['Falha ao ativar desconto']);
+    expect(getStore(SharedStore).isAccountNotify).toBe(false);
   });
 
   it('the favourite toggle sets the badge to the new mark; a refusal answers none silently', async () => {
@@ -424,9 +471,16 @@ describe('discount actions', () => {
     ['203', undefined],
   ])('partner details of %s', async (id, expected) => {
     const { home } = await homeOf('m-ana');
-    const partner = await home.getDiscountPartner(Number(id));
+    const partner = (await home.getDiscountPartner(Number(id)))._unsafeUnwrap();
     if (!expected) expect(partner).toBeUndefined();
     else expect({ name: partner?.name, storeCount: partner?.stores.length }).toEqual(expected);
+  });
+
+  it('partner details that did not load are a failure, not "no partner"', async () => {
+    const { home } = await homeOf('m-ana');
+    restores.push(mockOffline());
+    const result = await home.getDiscountPartner(201);
+    expect(result.isErr() && result.error.kind).toBe('noAnswer');
   });
 });
 
@@ -477,7 +531,7 @@ describe('campaigns', () => {
   it('getCampaign reads one campaign by id; an unknown id leaves the campaign as it was', async () => {
     const { home } = await homeOf('m-ana');
     await home.getCampaign(102);
-    expect(sent('UserShowCampaignNotification').map((r) => r.variables)).toEqual([{ campaign_id: 102 }]);
+    expect(sent('user_show_campaign_notification').map((r) => r.variables)).toEqual([{ campaign_id: 102 }]);
     expect(home.campaign?.engagementType).toBe(2);
     await home.getCampaign(999);
     expect(home.campaign?.id).toBe(102);
@@ -493,7 +547,7 @@ describe('campaigns', () => {
     expect(other.home.campaign).toBeUndefined();
     platform.reset('campaigns-error');
     await app.signIn('m-ana');
-    const failing = new HomeController({ timing: NO_WAIT, tabsController: new TabsController() });
+    const failing = makeHomeController(app.router, { timing: NO_WAIT });
     await failing.getAllCampaigns();
     expect(failing.campaign).toBeUndefined();
   });

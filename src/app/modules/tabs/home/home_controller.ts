@@ -1,36 +1,36 @@
 import { FAVORITE_STORE_PATH, type FavoriteStoreArgs } from '@modules/favorite_store/favorite_store_public';
 import { appBadge } from '@platform/badge/badge';
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
-import { findStore, getStore } from '@platform/modular';
 import type { HomeStore } from '@shared/components/discounts/home_store';
-import { Notices } from '@shared/components/overlays/notices';
-import { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
 import { pushWebViewPage } from '@shared/components/web_view';
-import { firstErrorMessage } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
 import {
   type BannerModel,
   DiscountCategory,
   type DiscountModel,
-  DiscountPartner,
+  type DiscountPartner,
   discountIdAsInt,
   FavoriteStores,
   type Rescue,
 } from '@shared/models/discounts';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { SharedStore } from '@shared/repository/stores/shared_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { SharedStore } from '@shared/repository/stores/shared_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
 import { preloadClubPictures } from '@shared/utils/club_picture';
 import { holdFirstScreenContent } from '@shared/utils/first_screen/first_screen';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { verificationAll } from '@shared/utils/routing/verification_all';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { TabsController } from '../tabs_controller';
-import { type CampaignService, CampaignServiceImpl } from './campaigns/campaign_service';
-import { Campaign2 } from './campaigns/campaign2';
-import { BannerServices } from './services/banner_services';
-import { ACTIVATE_FAILED_MESSAGE, DiscountServices } from './services/discount_services';
+import type { TabsController } from '../tabs_controller';
+import type { CampaignService } from './campaigns/campaign_service';
+import type { Campaign2 } from './campaigns/campaign2';
+import type { BannerServices } from './services/banner_services';
+import { ACTIVATE_FAILED_MESSAGE, type DiscountServices } from './services/discount_services';
 
 /** Waits of the home start: the tab rebuild and the settling after the campaigns. */
 export interface HomeTiming {
@@ -44,20 +44,23 @@ const PLACEHOLDER_COUNT = 5;
 const FIRST_PICTURES = 4;
 
 export interface HomeControllerDeps {
-  discountServices?: DiscountServices;
-  bannerServices?: BannerServices;
-  campaignService?: CampaignService;
+  readonly discountServices: DiscountServices;
+  readonly bannerServices: BannerServices;
+  readonly campaignService: CampaignService;
   /** Opens the campaign sheet and completes when it has closed; without it the campaign is dropped. */
-  openCampaignSheet?: (home: HomeController) => Promise<void>;
-  userStore?: UserStore;
-  clientStore?: ClientStore;
-  sharedStore?: SharedStore;
-  tabsController?: TabsController;
-  navigator?: Navigator;
-  notices?: Notices;
-  timing?: HomeTiming;
-  /** Starts fetching pictures by their club paths. */
-  preloadPictures?: (paths: readonly (string | undefined)[]) => void;
+  readonly openCampaignSheet?: (home: HomeController) => Promise<void>;
+  readonly userStore: UserStore;
+  readonly clientStore: ClientStore;
+  readonly sharedStore: SharedStore;
+  readonly tabsController: TabsController;
+  readonly navigator: Navigator;
+  readonly notices: Notices;
+  /** The pending shop survey's sheet; without it no survey is offered. */
+  readonly shopSurvey?: ShopSurveyPrompt;
+  /** By default the waits of the app. */
+  readonly timing?: HomeTiming;
+  /** Starts fetching pictures by their club paths; by default through the page's picture cache. */
+  readonly preloadPictures?: (paths: readonly (string | undefined)[]) => void;
 }
 
 /** Debug output of the home's silent failures, in development builds only. */
@@ -73,7 +76,6 @@ export class HomeController implements HomeStore {
   isCampaignVisible = false;
   banners: BannerModel[] = [];
   userCheckIn = false;
-  loadingBanner = false;
   loadingCarousel = false;
   carousels: JsonMap[] = [];
   indexTabSelected = 0;
@@ -93,6 +95,15 @@ export class HomeController implements HomeStore {
   listDiscountsFiltering: DiscountModel[] = [];
   /** The home page has started (set by the page). */
   isHomeStarted = false;
+  /**
+   * The last start found neither a member nor a configuration to show the home with (none loaded
+   * and none kept from before): the tab says so, with a new try, instead of a blank home.
+   */
+  isStartFailed = false;
+  /** The banners' load: a failure says so in the banner bar. */
+  readonly bannersLoad = new LoadState();
+  /** The carousels' load: a failure says so in place of the sections. */
+  readonly carouselsLoad = new LoadState();
 
   private readonly discountServices: DiscountServices;
   private readonly bannerServices: BannerServices;
@@ -104,23 +115,25 @@ export class HomeController implements HomeStore {
   private readonly tabsController: TabsController;
   private readonly navigator: Navigator;
   private readonly notices: Notices;
+  private readonly shopSurvey?: ShopSurveyPrompt;
   private readonly timing: HomeTiming;
   private readonly preloadPictures: (paths: readonly (string | undefined)[]) => void;
   private readonly timers = new PendingTimers();
   private disposed = false;
 
-  constructor(deps: HomeControllerDeps = {}) {
-    // Each service has a client of its own, with its own cache.
-    this.discountServices = deps.discountServices ?? new DiscountServices();
-    this.bannerServices = deps.bannerServices ?? new BannerServices();
-    this.campaignService = deps.campaignService ?? new CampaignServiceImpl();
+  constructor(deps: HomeControllerDeps) {
+    // Each service has an endpoint of its own, with its own cache.
+    this.discountServices = deps.discountServices;
+    this.bannerServices = deps.bannerServices;
+    this.campaignService = deps.campaignService;
     this.openCampaignSheet = deps.openCampaignSheet;
-    this.userStore = deps.userStore ?? getStore(UserStore);
-    this.clientStore = deps.clientStore ?? getStore(ClientStore);
-    this.sharedStore = deps.sharedStore ?? getStore(SharedStore);
-    this.tabsController = deps.tabsController ?? getStore(TabsController);
-    this.navigator = deps.navigator ?? getStore(Navigator);
-    this.notices = deps.notices ?? getStore(Notices);
+    this.userStore = deps.userStore;
+    this.clientStore = deps.clientStore;
+    this.sharedStore = deps.sharedStore;
+    this.tabsController = deps.tabsController;
+    this.navigator = deps.navigator;
+    this.notices = deps.notices;
+    this.shopSurvey = deps.shopSurvey;
     this.timing = deps.timing ?? DEFAULT_TIMING;
     this.preloadPictures = deps.preloadPictures ?? preloadClubPictures;
     makeAutoObservable<HomeController, keyof HomeControllerDeps | 'timers' | 'disposed'>(this, {
@@ -131,6 +144,9 @@ export class HomeController implements HomeStore {
       listDiscountFavoriteCategories: observableRef,
       uniqueList: observableRef,
       listDiscountsFiltering: observableRef,
+      bannersLoad: false,
+      carouselsLoad: false,
+      shopSurvey: false,
       discountServices: false,
       bannerServices: false,
       campaignService: false,
@@ -152,6 +168,15 @@ export class HomeController implements HomeStore {
     this.loadingCarousel = value;
   }
 
+  private setStartFailed(value: boolean): void {
+    this.isStartFailed = value;
+  }
+
+  /** The banners are loading. */
+  get loadingBanner(): boolean {
+    return this.bannersLoad.isLoading;
+  }
+
   /**
    * The home start, also the pull-to-refresh: configuration and member, the shop survey, the
    * favourite-store and account gates, then banners, carousels and the campaign side by side.
@@ -161,6 +186,7 @@ export class HomeController implements HomeStore {
     // Work put off (the answers' cache writes) waits for the sections, not only for the tab.
     const contentShown = holdFirstScreenContent();
     this.setLoadingCarousel(true);
+    this.setStartFailed(false);
     // The bar takes its shop entry from the member at hand now, not after the refresh below, so
     // its items do not move under a tap made while the member reloads.
     this.clientStore.isShowStoreMenu();
@@ -190,7 +216,11 @@ export class HomeController implements HomeStore {
         this.goUpdateFavoriteStore();
         return;
       }
-      if (!user || !client || !verificationAll(user, client, this.navigator)) return;
+      if (!user || !client) {
+        this.setStartFailed(true);
+        return;
+      }
+      if (!verificationAll(user, client, this.navigator)) return;
       void this.getBanners();
       discounts = this.getDiscounts();
       void discounts.then(contentShown);
@@ -235,23 +265,26 @@ export class HomeController implements HomeStore {
 
   /** Offers a pending shop survey through the survey feature, when it is there. */
   async showModalUserShopSurvey(): Promise<void> {
-    const prompt = findStore(ShopSurveyPrompt);
-    await prompt?.showModalUserShopSurvey().catch(() => undefined);
+    await this.shopSurvey?.showModalUserShopSurvey().catch(() => undefined);
   }
 
+  /** Loads the banners; a failure says so in their bar, and "Tentar novamente" runs this again. */
   async getBanners(): Promise<void> {
     runInAction(() => {
       this.banners = [];
-      this.loadingBanner = true;
     });
-    const banners = await this.bannerServices.getBanners().catch(() => [] as BannerModel[]);
-    runInAction(() => {
-      this.banners = banners;
-      this.loadingBanner = false;
-    });
+    await this.bannersLoad.run(
+      () => this.bannerServices.getBanners(),
+      (banners) => {
+        this.banners = banners;
+      },
+    );
   }
 
-  /** Loads the carousels and lays them out; a failed read counts as no carousels. */
+  /**
+   * Loads the carousels and lays them out. A failed load lays out nothing: the page says so in
+   * place of the sections, and "Tentar novamente" runs this again. A newer load owns the layout.
+   */
   async getDiscounts(): Promise<void> {
     runInAction(() => {
       this.carousels = [];
@@ -259,25 +292,27 @@ export class HomeController implements HomeStore {
       this.loadingCarousel = true;
       this.indexTabFavoriteSelected = 0;
     });
+    const result = await this.carouselsLoad.run(() => this.discountServices.getHomeCarousel());
+    if (!result) return;
     try {
-      const answer = await this.discountServices.getHomeCarousel().catch(() => undefined);
-      if (!answer) {
-        // Nothing to lay out: the page shows its plain layout, and a refresh tries again.
+      if (result.isErr()) {
         runInAction(() => {
           this.isPlaceholderList = false;
           this.tabCount = 0;
+          this.listDiscountCategories = [];
+          this.listDiscountFavoriteCategories = [];
           this.listDiscountsFiltering = [];
         });
         return;
       }
-      const checkedIn = answer.user_checked_in === true;
+      const answer = result.value;
+      const checkedIn = answer.userCheckedIn;
       runInAction(() => {
         this.userCheckIn = checkedIn;
       });
       void this.tabsController.enableButtonCheckin(checkedIn);
-      const carousels = Array.isArray(answer.carousels) ? answer.carousels.filter(isJsonMap) : [];
       runInAction(() => {
-        this.carousels = carousels;
+        this.carousels = [...answer.carousels];
       });
       const client = this.clientStore.clientModel;
       if (client?.active_favorite_stores !== true) this.flowDiscountWithoutFavoriteStore();
@@ -293,7 +328,7 @@ export class HomeController implements HomeStore {
 
   /** Layout A: every carousel as it comes. */
   flowDiscountWithoutFavoriteStore(): void {
-    const list = mapCategories(this.carousels);
+    const list = mapCategories(this.carousels, this.userCheckIn);
     runInAction(() => {
       this.listDiscountCategories = list;
       this.uniqueList = list;
@@ -306,8 +341,8 @@ export class HomeController implements HomeStore {
     if (!container) return;
     const own = Array.isArray(container.carousels) ? container.carousels.filter(isJsonMap) : [];
     runInAction(() => {
-      this.listDiscountFavoriteCategories = mapCategories(own);
-      this.listDiscountCategories = mapCategories(this.carousels);
+      this.listDiscountFavoriteCategories = mapCategories(own, this.userCheckIn);
+      this.listDiscountCategories = mapCategories(this.carousels, this.userCheckIn);
     });
     this.selectedRuleCarousel();
   }
@@ -329,7 +364,7 @@ export class HomeController implements HomeStore {
           ? c.carousels.filter(isJsonMap)
           : [],
     );
-    return mapCategories(flat);
+    return mapCategories(flat, this.userCheckIn);
   }
 
   /**
@@ -442,23 +477,31 @@ export class HomeController implements HomeStore {
       this.notices.error(ACTIVATE_FAILED_MESSAGE);
       return undefined;
     }
-    const rescue = await this.discountServices.getActiveDiscount(id);
-    if (rescue) runInAction(() => (this.sharedStore.isAccountNotify = true));
-    return rescue;
+    const result = await this.discountServices.getActiveDiscount(id);
+    if (result.isErr()) {
+      // A refusal in the server's words; no answer at all in the app's (a rejected sign-in has its own).
+      if (result.error.kind !== 'rejectedSession')
+        this.notices.error(result.error.message || ACTIVATE_FAILED_MESSAGE);
+      return undefined;
+    }
+    runInAction(() => (this.sharedStore.isAccountNotify = true));
+    return result.value;
   }
 
-  /** Toggles the favourite mark; the account badge follows the new mark. */
+  /** Toggles the favourite mark; the account badge follows the new mark. A failure changes nothing. */
   async activeFavorite(discount: DiscountModel): Promise<Rescue | undefined> {
     const id = discountIdAsInt(discount);
     if (id === undefined) return undefined;
-    const rescue = await this.discountServices.getActiveFavorite(id);
-    if (rescue) runInAction(() => (this.sharedStore.isAccountNotify = rescue.favorite ?? false));
+    const result = await this.discountServices.getActiveFavorite(id);
+    if (result.isErr()) return undefined;
+    const rescue = result.value;
+    runInAction(() => (this.sharedStore.isAccountNotify = rescue.favorite ?? false));
     return rescue;
   }
 
-  async getDiscountPartner(id: number): Promise<DiscountPartner | undefined> {
-    const answer = await this.discountServices.getDiscountPartner(id);
-    return answer.error ? undefined : DiscountPartner.fromDiscountAnswer(answer.data);
+  /** The partner details of a discount (none when it has none), or the failure of their load. */
+  getDiscountPartner(id: number): Promise<Result<DiscountPartner | undefined, Failure>> {
+    return this.discountServices.getDiscountPartner(id);
   }
 
   /**
@@ -505,42 +548,21 @@ export class HomeController implements HomeStore {
     }
   }
 
-  /** The member's campaign for the start; failures stay silent. */
+  /**
+   * The member's campaign for the start. A campaign is an offer of the server's, never a screen of
+   * its own: a failure is only noted in development, and no sheet opens.
+   */
   async getAllCampaigns(): Promise<void> {
     const result = await this.campaignService.getAllCampaigns();
-    if (result.isErr()) {
-      debug(result.error.message ?? 'campaigns failed');
-      return;
-    }
-    const answer = result.value;
-    if (answer.error) {
-      const message = firstErrorMessage(answer.error);
-      if (message) debug(message);
-    }
-    const list = answer.data?.user_campaigns_notifications;
-    if (Array.isArray(list) && list.length > 0) this.setCampaignFrom(list[0]);
+    if (result.isErr()) debug(result.error.message || 'campaigns failed');
+    else if (result.value) this.campaign = result.value;
   }
 
-  /** One campaign by id, for the notifications inbox. */
+  /** One campaign by id, for the notifications inbox; a failure leaves `campaign` as it was. */
   async getCampaign(campaignId: number): Promise<void> {
     const result = await this.campaignService.getCampaign(campaignId);
-    if (result.isErr()) {
-      debug(result.error.message ?? 'campaign failed');
-      return;
-    }
-    const answer = result.value;
-    const value = answer.data?.user_show_campaign_notification;
-    if (!answer.error && value !== undefined && value !== null) this.setCampaignFrom(value);
-  }
-
-  /** A campaign that cannot be read counts as none, so one bad entry never stops the home. */
-  private setCampaignFrom(value: unknown): void {
-    try {
-      if (!isJsonMap(value)) throw new TypeError('The campaign is not an object');
-      this.campaign = Campaign2.fromMap(value);
-    } catch (e) {
-      debug(`campaign left out: ${e instanceof Error ? e.message : String(e)}`);
-    }
+    if (result.isErr()) debug(result.error.message || 'campaign failed');
+    else if (result.value) this.campaign = result.value;
   }
 
   /** Opens the sheet of `campaign`, as the start does; completes when it has closed. */
@@ -561,6 +583,8 @@ export class HomeController implements HomeStore {
   dispose(): void {
     this.disposed = true;
     this.timers.endAll();
+    this.bannersLoad.dispose();
+    this.carouselsLoad.dispose();
   }
 
   toString(): string {
@@ -582,13 +606,19 @@ export class HomeController implements HomeStore {
   }
 }
 
-/** The carousels as categories, in order; unnamed and malformed ones are left out. */
-function mapCategories(carousels: readonly JsonMap[]): DiscountCategory[] {
+/**
+ * The carousels as categories, in order; unnamed and malformed ones are left out, and so is one
+ * with no discounts (a section would show its title and chip over nothing: the favourite-store
+ * container among the chain's carousels holds its discounts in its own), unless it is a check-in
+ * category, which shows its surprise offers before the check-in.
+ */
+function mapCategories(carousels: readonly JsonMap[], userCheckIn: boolean): DiscountCategory[] {
   const out: DiscountCategory[] = [];
   for (const c of carousels) {
     try {
       const category = DiscountCategory.fromJson(c);
-      if (category.name !== '') out.push(category);
+      const hidesOffers = category.checkin === true && !userCheckIn;
+      if (category.name !== '' && (category.discounts.length > 0 || hidesOffers)) out.push(category);
     } catch {
       // A carousel that cannot be read is left out; the others still show.
     }

@@ -1,5 +1,5 @@
 import { MEMBER_SERVER_ERROR_MESSAGE } from '@dev-platform/club/member';
-import { bind, pageRoute, RouteView } from '@platform/modular';
+import { pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
@@ -8,6 +8,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { tabsControllerBind } from '../tabs_binds';
 import { TabsController } from '../tabs_controller';
 import { MyAccountPage } from './my_account_page';
 import { MyAccountStore, REFRESH_SPIN_MS } from './my_account_store';
@@ -18,7 +19,7 @@ const Blank = () => null;
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
 const t = useTestPlatform({
   routes: [pageRoute('/tabs', MyAccountPage), pageRoute('/login', Blank), pageRoute('/', Blank)],
-  binds: [bind(TabsController, () => new TabsController())],
+  binds: [tabsControllerBind],
 });
 
 afterEach(() => {

@@ -1,10 +1,10 @@
-import { bind } from '@platform/modular';
 import { ClientModel } from '@shared/models/client_model';
 import { UserModel, UserSetting } from '@shared/models/user_model';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { tabsControllerBind } from '../tabs_binds';
 import { TabsController } from '../tabs_controller';
 import { averageTicket, lastPurchaseText } from './resources';
 import { ResourcesMenu } from './resources_menu';
@@ -13,7 +13,7 @@ let navigator: RecordingNavigator;
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook
 const t = useTestPlatform(() => {
   navigator = new RecordingNavigator('/tabs');
-  return { navigator, binds: [bind(TabsController, () => new TabsController())] };
+  return { navigator, binds: [tabsControllerBind] };
 });
 
 const member = (setting: Record<string, unknown> | null, extra: Record<string, unknown> = {}) =>

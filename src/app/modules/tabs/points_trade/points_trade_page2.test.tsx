@@ -85,7 +85,7 @@ describe('PointsTradePage2', () => {
       Object.assign(findMember(t.platform.state, member)!.me.user_setting as object, { points });
     await open(member);
     const box = screen.getByRole('heading', { name: 'Total de pontos' }).parentElement!;
-    expect(box.textContent).toMatch(new RegExp(`^Total de pontos${shown.replace(".", "\\.")}(Acesse|$)`));
+    expect(box.textContent).toMatch(new RegExp(`^Total de pontos${shown.replace('.', '\\.')}(Acesse|$)`));
   });
 
   it('a tab per category; a tap highlights its chip at once', async () => {

@@ -183,6 +183,7 @@ describe('button state', () => {
     [500, true, 'Trocar por 500 Dotz'],
     [500, false, 'Trocar por 500 pontos'],
     [1, false, 'Trocar por 1 ponto'],
+    [12500, false, 'Trocar por 12.500 pontos'],
   ])('%i points, Dotz %s: %s', (points, dotz, label) => {
     render(
       <Discount.points

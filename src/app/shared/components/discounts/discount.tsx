@@ -10,10 +10,12 @@ import {
   type Rescue,
   type RescueDiscount,
 } from '@shared/models/discounts';
+import { formatCount } from '@shared/utils/formatting/numbers';
 import { pluralValue } from '@shared/utils/formatting/strings';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 import styles from './discount.module.css';
 import { DiscountButton, openQrCodeReader } from './discount_button';
 import {
@@ -84,7 +86,7 @@ export function discountCardUnit(): number {
 /** "Trocar por 500 pontos", "Trocar por 1 ponto", "Trocar por 500 Dotz". */
 export function pointsButtonLabel(points: number | undefined, dotzIntegration: boolean): string {
   const count = points ?? 0;
-  return `Trocar por ${count} ${dotzIntegration ? 'Dotz' : pluralValue(count, 'ponto')}`;
+  return `Trocar por ${formatCount(count)} ${dotzIntegration ? 'Dotz' : pluralValue(count, 'ponto')}`;
 }
 
 const DiscountCard = observer(function DiscountCard(props: CardProps) {
@@ -104,7 +106,7 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
   const [isLoading, setLoading] = useState(false);
   const [refresh] = useState<RefreshNotifier>(() => observable.box(false));
   // One action of this card at a time: presses while its answer is pending are ignored.
-  const inFlight = useRef(false);
+  const [guard] = useState(() => new TapGuard());
 
   const w = discountCardUnit();
   const isGiftCard = isPoints && model.price === undefined;
@@ -113,10 +115,22 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
     isEnableButtonCheckin && model.checkIn === true ? false : (model.show_favorite ?? true);
   const busy = controllerPoints ? controllerPoints.isLoadingDotz : isLoading;
 
+  // The running action's promise, so the button holds too; a press while one runs does nothing.
+  const guarded = (action: () => Promise<void>): Promise<void> => {
+    let running: Promise<void> | undefined;
+    guard.run(() => {
+      running = action();
+      return running;
+    });
+    return running ?? Promise.resolve();
+  };
+
   const activeDiscount = async () => {
-    if (inFlight.current || !home) return;
-    if (model.active !== false || model.reached_limit !== false) return;
-    inFlight.current = true;
+    if (!home || model.active !== false || model.reached_limit !== false) return;
+    await guarded(() => activate(home));
+  };
+
+  const activate = async (home: DiscountHomeProps) => {
     setLoading(true);
     try {
       const rescue = await home.onActivate(model);
@@ -131,7 +145,6 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
     } catch {
       // The store behind the action has told the member; the offer stays as it was.
     } finally {
-      inFlight.current = false;
       setLoading(false);
     }
   };
@@ -142,10 +155,13 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
   };
 
   const activeDiscountWithOld = async () => {
-    if (inFlight.current || !onActivateOld || model.active === true) return;
+    if (!onActivateOld || model.active === true) return;
     const id = discountIdAsInt(model);
     if (id === undefined) return;
-    inFlight.current = true;
+    await guarded(() => exchange(onActivateOld, id));
+  };
+
+  const exchange = async (onActivateOld: ActivateOldAction, id: number) => {
     setBusy(true);
     try {
       const rescue = await onActivateOld(id);
@@ -163,7 +179,6 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
     } catch {
       // As above: the model is unchanged.
     } finally {
-      inFlight.current = false;
       setBusy(false);
     }
   };

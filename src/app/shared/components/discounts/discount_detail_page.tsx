@@ -1,6 +1,7 @@
 import { SvgImage } from '@app/svgs/svg_image';
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { type ShareOutcome, shareLayer } from '@platform/share/share';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Notices } from '@shared/components/overlays/notices';
 import { SanitizedHtml } from '@shared/components/render_html_with_table/sanitized_html';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
@@ -20,15 +21,17 @@ import {
   formatCurrencyWithSimbolPtBrWithTruncate as money,
 } from '@shared/utils/formatting/money';
 import { pluralValue } from '@shared/utils/formatting/strings';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { PhoneMaskTextInputFormatter } from '@shared/utils/masks/phone_mask_text_input_formatter';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { isValid, parseISO } from 'date-fns';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { pointsButtonLabel } from './discount';
 import { DiscountButton } from './discount_button';
 import { showModalTraderPoints } from './discount_dialogs';
-import type { DiscountDetailArgs } from './discount_openers';
+import type { DiscountDetailPageArgs } from './discount_openers';
 import styles from './discount_pages.module.css';
 import {
   CashbackHeader,
@@ -45,9 +48,10 @@ import {
   TextOnlyStore,
 } from './discount_parts';
 import { Favorite } from './favorite';
-import { HomeStore } from './home_store';
 
 const DAY_MS = 86_400_000;
+
+export const PARTNER_LOAD_FAILED = loadFailedText('os detalhes do parceiro');
 
 /**
  * The expiry text of an exchange made on the detail page, counted from now (not from the start of
@@ -133,7 +137,7 @@ function PhoneIcon() {
 }
 
 /** The body of the detail page: the offer at full size, its actions, and its partner. */
-export const DiscountDetail = observer(function DiscountDetail(props: DiscountDetailArgs) {
+export const DiscountDetail = observer(function DiscountDetail(props: DiscountDetailPageArgs) {
   const {
     model,
     onActivate,
@@ -147,47 +151,48 @@ export const DiscountDetail = observer(function DiscountDetail(props: DiscountDe
     minShop,
     isEnableButtonCheckin,
     refresh,
+    loadPartner,
   } = props;
   const [isLoading, setLoading] = useState(false);
   const [partner, setPartner] = useState<DiscountPartner>();
+  const [partnerLoad] = useState(() => new LoadState());
   // One activation or exchange at a time: presses while its answer is pending are ignored.
-  const inFlight = useRef(false);
-  const [client] = useState(() => findStore(ClientStore));
-  const [notices] = useState(() => findStore(Notices));
+  const [guard] = useState(() => new TapGuard());
+  const client = useStore(ClientStore);
+  const notices = useStore(Notices);
 
-  useEffect(() => {
-    // Opened by its address alone there is no home store, and so no partner to show.
-    const home = findStore(HomeStore);
+  // Opened without a home store (outside the tab shell) there is no partner to show.
+  const readPartner = useCallback(() => {
     const id = discountIdAsInt(model);
-    if (!home || id === undefined) return;
-    let live = true;
-    home
-      .getDiscountPartner(id)
-      .then((answer) => {
-        if (live) setPartner(answer);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [model]);
+    if (!loadPartner || id === undefined) return undefined;
+    return partnerLoad.run(() => loadPartner(id), setPartner);
+  }, [model, loadPartner, partnerLoad]);
+  useEffect(() => {
+    void readPartner();
+    return () => partnerLoad.dispose();
+  }, [readPartner, partnerLoad]);
 
   // A favourites card brings only its id actions: they stand in for the home ones.
   const byId = isPoints || (onActivate === undefined && onActivateOld !== undefined);
   const favoriteById = isPoints || (onFavorite === undefined && onFavoriteOld !== undefined);
 
-  const run = async (action: () => Promise<void>) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setLoading(true);
-    try {
-      await action();
-    } catch {
-      // The store behind the action has told the member; the offer stays as it was.
-    } finally {
-      inFlight.current = false;
-      setLoading(false);
-    }
+  // The running action's promise, so the button holds too; a press while one runs does nothing.
+  const run = (action: () => Promise<void>): Promise<void> => {
+    let running: Promise<void> | undefined;
+    guard.run(() => {
+      running = (async () => {
+        setLoading(true);
+        try {
+          await action();
+        } catch {
+          // The store behind the action has told the member; the offer stays as it was.
+        } finally {
+          setLoading(false);
+        }
+      })();
+      return running;
+    });
+    return running ?? Promise.resolve();
   };
 
   const activeDiscount = () => {
@@ -221,7 +226,7 @@ export const DiscountDetail = observer(function DiscountDetail(props: DiscountDe
   };
 
   const modalConfirmationPoints = async () => {
-    if (inFlight.current) return;
+    if (guard.isPending) return;
     if (dotzIntegration) await openWebViewDotz().catch(() => undefined);
     await showModalTraderPoints({
       model,
@@ -236,10 +241,10 @@ export const DiscountDetail = observer(function DiscountDetail(props: DiscountDe
 
   const share = async () => {
     const outcome = await shareLayer().share({
-      text: discountShareText(model, client?.clientModel),
+      text: discountShareText(model, client.clientModel),
       title: model.name,
     });
-    if (notices) SHARE_NOTICES[outcome]?.(notices);
+    SHARE_NOTICES[outcome]?.(notices);
   };
 
   const width = DSSpacing.horizontal(375);
@@ -318,6 +323,11 @@ export const DiscountDetail = observer(function DiscountDetail(props: DiscountDe
           <p className={styles.descriptionText}>{model.description}</p>
         </section>
       )}
+      {partnerLoad.isFailed && (
+        <section className={styles.partner} style={{ marginInline: margin }} aria-label="Parceiro">
+          <FailedState compact message={PARTNER_LOAD_FAILED} onRetry={readPartner} />
+        </section>
+      )}
       {partner && (
         <section className={styles.partner} style={{ marginInline: margin }} aria-label="Parceiro">
           <hr className={styles.divider} />
@@ -356,7 +366,7 @@ function PartnerLogo({ path }: { readonly path: string }) {
 export function DiscountDetailPage({
   onClose,
   ...args
-}: DiscountDetailArgs & { readonly onClose: () => void }) {
+}: DiscountDetailPageArgs & { readonly onClose: () => void }) {
   return (
     <div className={styles.page}>
       <StyledAppBar title="Detalhes" onBack={onClose} />

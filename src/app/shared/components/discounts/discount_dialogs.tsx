@@ -4,6 +4,7 @@ import { DSSpacing } from '@shared/design_system/ds_spacing';
 import type { DiscountModel } from '@shared/models/discounts';
 import { clubPictureUrl } from '@shared/utils/club_picture';
 import { formatCurrencyWithSimbolPtBrWithTruncate as money } from '@shared/utils/formatting/money';
+import { formatCount } from '@shared/utils/formatting/numbers';
 import type { TradeDialogArgs } from './discount_openers';
 import styles from './discount_pages.module.css';
 import { TextMinShopGiftCard } from './discount_parts';
@@ -17,7 +18,7 @@ export function tradeDialogTitle(dotzIntegration: boolean, discountType: number 
 
 /** The body above the offer's name: what is traded, and for a product its price per unit. */
 export function tradeDialogBody(model: DiscountModel, isGiftCard: boolean, dotzIntegration: boolean): string {
-  const points = model.points ?? 0;
+  const points = formatCount(model.points);
   if (isGiftCard)
     return `Clique em confirmar para concluir a troca de ${points} ${dotzIntegration ? 'Dotz' : 'pontos'} por:`;
   return `Confirme para concluir a troca de ${points}\n${dotzIntegration ? 'Dotz' : 'ponto(s)'} mais ${money(model.finalPrice ?? 0)} por unidade do\nproduto:`;

@@ -1,8 +1,11 @@
+import { findStore } from '@platform/modular';
 import { pushPage } from '@shared/components/web_view/page_layer';
-import type { DiscountModel, Rescue, RescueDiscount } from '@shared/models/discounts';
+import type { Failure, Result } from '@shared/errors/failure';
+import type { DiscountModel, DiscountPartner, Rescue, RescueDiscount } from '@shared/models/discounts';
 import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import type { IObservableValue } from 'mobx';
 import { createElement } from 'react';
+import { HomeStore } from './home_store';
 import type { SearchDiscountArgs } from './search_discount';
 
 /** The card's refresh state, handed to the detail page so it can rebuild the card. */
@@ -35,6 +38,12 @@ export interface DiscountDetailArgs {
   readonly refresh: RefreshNotifier;
 }
 
+/** What the detail page is opened with: the card's arguments and where its partner comes from. */
+export interface DiscountDetailPageArgs extends DiscountDetailArgs {
+  /** The partner details of the offer; without it (no home store) the page shows no partner. */
+  readonly loadPartner?: (id: number) => Promise<Result<DiscountPartner | undefined, Failure>>;
+}
+
 // The dialogs and pages load with their first opening, so a list of cards does not carry them. One
 // whose code cannot come says so (the connection toast) and counts as closed at once.
 
@@ -55,7 +64,10 @@ export async function pushDiscountDetailPage(args: DiscountDetailArgs): Promise<
   const code = await loadLazy(() => import('./discount_detail_page'));
   if (!code) return;
   const { DiscountDetailPage } = code;
-  await pushPage((close) => createElement(DiscountDetailPage, { ...args, onClose: close }));
+  // The home store, when the page is opened inside the tab shell: the partner is read through it.
+  const home = findStore(HomeStore);
+  const loadPartner = home ? (id: number) => home.getDiscountPartner(id) : undefined;
+  await pushPage((close) => createElement(DiscountDetailPage, { ...args, loadPartner, onClose: close }));
 }
 
 /** The participating stores of the discount, pushed without a path. */

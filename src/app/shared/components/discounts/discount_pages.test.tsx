@@ -1,4 +1,3 @@
-import { bind } from '@platform/modular';
 import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import {
   type ShareContent,
@@ -8,6 +7,7 @@ import {
 } from '@platform/share/share';
 import { type DialogContext, setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { setWindowMetricsSourceForTests } from '@shared/design_system/ds_spacing';
+import { type Failure, failure, NoAnswer, type Result, success } from '@shared/errors/failure';
 import { ClientModel } from '@shared/models/client_model';
 import {
   DiscountModel,
@@ -28,10 +28,11 @@ import {
   detailExpirationText,
   detailLimitText,
   discountShareText,
+  PARTNER_LOAD_FAILED,
 } from './discount_detail_page';
 import { ModalTraderPoints, tradeDialogBody, tradeDialogTitle } from './discount_dialogs';
-import type { DiscountDetailArgs } from './discount_openers';
-import { HomeStore } from './home_store';
+import type { DiscountDetailArgs, DiscountDetailPageArgs } from './discount_openers';
+import type { HomeStore } from './home_store';
 import { filteringDiscount, SearchDiscount } from './search_discount';
 
 vi.mock('@shared/integration/dotz/dotz', () => ({ openWebViewDotz: vi.fn(async () => {}) }));
@@ -96,6 +97,7 @@ describe('trade dialog texts', () => {
       'Confirme para concluir a troca de 30\nDotz mais R$ 4,99 por unidade do\nproduto:',
     ],
     [{}, true, false, 'Clique em confirmar para concluir a troca de 0 pontos por:'],
+    [{ points: 5000 }, true, false, 'Clique em confirmar para concluir a troca de 5.000 pontos por:'],
   ])('body of %j, voucher %s, Dotz %s', (init, giftCard, dotz, body) => {
     expect(plain(tradeDialogBody(model(init), giftCard, dotz))).toBe(body);
   });
@@ -142,7 +144,7 @@ describe('detail page', () => {
     refresh: observable.box(false),
     ...extra,
   });
-  const renderDetail = (a: DiscountDetailArgs) =>
+  const renderDetail = (a: DiscountDetailPageArgs) =>
     render(
       <>
         <DiscountDetail {...a} />
@@ -293,8 +295,8 @@ describe('detail page', () => {
     await act(async () => {});
     expect(screen.queryByRole('region', { name: 'Parceiro' })).toBeNull();
 
-    const getDiscountPartner = vi.fn(
-      async () =>
+    const loadPartner = vi.fn(async () =>
+      success(
         new DiscountPartner(
           '<p onclick="x()">Apresente o <b>CPF</b></p><script>x()</script>',
           'Torrefação Aurora',
@@ -304,17 +306,29 @@ describe('detail page', () => {
             new StorePartner('Rua Augusta, 500', 'Mercanto Jardins', ''),
           ],
         ),
+      ),
     );
-    const fake = { getDiscountPartner } as unknown as HomeStore;
-    await t.restart({ binds: [bind(HomeStore, () => fake)] });
     document.body.innerHTML = '';
-    renderDetail(args(model()));
+    renderDetail({ ...args(model()), loadPartner });
     const partner = await screen.findByRole('region', { name: 'Parceiro' });
-    expect(getDiscountPartner).toHaveBeenCalledTimes(1);
-    expect(getDiscountPartner).toHaveBeenCalledWith(41);
+    expect(loadPartner).toHaveBeenCalledTimes(1);
+    expect(loadPartner).toHaveBeenCalledWith(41);
     expect(within(partner).getByText('Torrefação Aurora')).toBeTruthy();
     expect(partner.querySelector('script, [onclick]')).toBeNull();
     expect(within(partner).getAllByText('(11) 3333-4444')).toHaveLength(1);
+  });
+
+  it('a partner that did not load says so in its place; the new try shows it', async () => {
+    const loadPartner = vi
+      .fn<(id: number) => Promise<Result<DiscountPartner | undefined, Failure>>>()
+      .mockResolvedValueOnce(failure(new NoAnswer()))
+      .mockResolvedValue(success(new DiscountPartner('<p>Regra</p>', 'Olivais do Sul')));
+    renderDetail({ ...args(model()), loadPartner });
+    const partner = await screen.findByRole('region', { name: 'Parceiro' });
+    expect(within(partner).getByRole('alert').textContent).toContain(PARTNER_LOAD_FAILED);
+    fireEvent.click(within(partner).getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Olivais do Sul')).toBeTruthy();
+    expect(screen.queryByText(PARTNER_LOAD_FAILED)).toBeNull();
   });
 });
 

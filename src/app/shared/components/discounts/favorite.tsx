@@ -1,8 +1,9 @@
 import { Spinner } from '@shared/components/overlays/spinner';
 import { type DiscountModel, discountIdAsInt, type Rescue } from '@shared/models/discounts';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { openQrCodeReader } from './discount_button';
 import styles from './discount_button.module.css';
 import type { RefreshNotifier } from './discount_openers';
@@ -39,19 +40,22 @@ export const Favorite = observer(function Favorite({
   refresh,
 }: FavoriteProps) {
   const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
+  const [guard] = useState(() => new TapGuard());
   if (show !== true) return null;
   const needsCheckIn = model.checkIn === true && !userCheckIn;
   const byId = isOld || isPoints;
 
-  const toggle = async () => {
-    if (inFlight.current) return;
+  const toggle = () => {
+    if (guard.isPending) return;
     if (refresh) runInAction(() => refresh.set(false));
     if (needsCheckIn) {
       openQrCodeReader();
       return;
     }
-    inFlight.current = true;
+    guard.run(send);
+  };
+
+  const send = async () => {
     setBusy(true);
     try {
       if (byId) {
@@ -73,7 +77,6 @@ export const Favorite = observer(function Favorite({
     } catch {
       // The store behind the toggle has told the member; the mark stays as it was.
     } finally {
-      inFlight.current = false;
       setBusy(false);
     }
   };
@@ -86,7 +89,7 @@ export const Favorite = observer(function Favorite({
       aria-label={needsCheckIn ? 'Ler QR CODE para favoritar' : 'Favorito'}
       aria-pressed={needsCheckIn ? undefined : model.is_favorite === true}
       aria-busy={busy || undefined}
-      onClick={() => void toggle()}
+      onClick={toggle}
     >
       {busy ? (
         <Spinner size={icon} strokeWidth={1} color="var(--brand)" />

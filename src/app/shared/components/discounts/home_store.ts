@@ -1,3 +1,4 @@
+import type { Failure, Result } from '@shared/errors/failure';
 import type { DiscountModel, DiscountPartner, Rescue } from '@shared/models/discounts';
 
 /**
@@ -13,14 +14,14 @@ export abstract class HomeStore {
   /** The discounts offered to the home search, the same objects the carousels hold. */
   abstract readonly listDiscountsFiltering: readonly DiscountModel[];
   /**
-   * Activates a discount: the answer's limit and expiry texts, or none when refused or sent to
-   * the check-in. Rejects when the request got no answer.
+   * Activates a discount: the answer's limit and expiry texts, or none when it failed (the member
+   * has been told) or was sent to the check-in.
    */
   abstract activeDiscount(discount: DiscountModel): Promise<Rescue | undefined>;
   /** Toggles the favourite mark: the new mark in `favorite`, or none when refused. */
   abstract activeFavorite(discount: DiscountModel): Promise<Rescue | undefined>;
-  /** The partner details of a discount, or none. */
-  abstract getDiscountPartner(id: number): Promise<DiscountPartner | undefined>;
+  /** The partner details of a discount (none when it has none), or the failure of their load. */
+  abstract getDiscountPartner(id: number): Promise<Result<DiscountPartner | undefined, Failure>>;
   /** Reloads the home (after a check-in, a QR code, a favourite-store choice). */
   abstract initialize(): Promise<void>;
   /** The campaign asked for by `getCampaign`, until it is cleared; none otherwise. */

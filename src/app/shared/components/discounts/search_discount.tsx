@@ -1,9 +1,10 @@
 import { LINE_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import type { DiscountModel } from '@shared/models/discounts';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Discount } from './discount';
 import styles from './discount_pages.module.css';
 import type { HomeStore } from './home_store';
@@ -49,34 +50,38 @@ export const SearchDiscount = observer(function SearchDiscount({
   onClose,
 }: SearchDiscountArgs & { readonly onClose: () => void }) {
   const [query, setQuery] = useState('');
-  // Activations started here, by offer: a press while its answer is pending is ignored.
-  const running = useRef(new Set<DiscountModel>());
-  const [, setLoading] = useState(false);
+  // One guard per offer: a press while its activation's answer is pending is ignored.
+  const [guards] = useState(() => new WeakMap<DiscountModel, TapGuard>());
+  // The page's busy count: no view of its own, but each change draws the page again.
+  const [, setRunning] = useState(0);
   const [ready, setReady] = useState(false);
   useEffect(() => setReady(true), []);
   const filtered = ready ? filteringDiscount(discounts, query) : [];
 
   // The card is answered at once (no spinner, no instructions dialog); the page carries on alone.
   const activeDiscount = async (model: DiscountModel) => {
-    if (homeController && model.active !== true && !running.current.has(model)) {
-      running.current.add(model);
-      setLoading(true);
-      void homeController
-        .activeDiscount(model)
-        .then((rescue) => {
-          if (!rescue) return;
-          runInAction(() => {
-            model.active = true;
-            model.textLimit = rescue.textLimit;
-            model.textExpiration = rescue.textExpiration;
-          });
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          running.current.delete(model);
-          setLoading(running.current.size > 0);
-        });
+    if (!homeController || model.active === true) return undefined;
+    let guard = guards.get(model);
+    if (!guard) {
+      guard = new TapGuard();
+      guards.set(model, guard);
     }
+    guard.run(async () => {
+      setRunning((n) => n + 1);
+      try {
+        const rescue = await homeController.activeDiscount(model);
+        if (!rescue) return;
+        runInAction(() => {
+          model.active = true;
+          model.textLimit = rescue.textLimit;
+          model.textExpiration = rescue.textExpiration;
+        });
+      } catch {
+        // The home store has told the member; the offer stays as it was.
+      } finally {
+        setRunning((n) => n - 1);
+      }
+    });
     return undefined;
   };
 

@@ -1,13 +1,13 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
-import type { GraphQlAnswer } from '@shared/configClient/operations';
-import { ErrorGenericCall, failure, type Result, success } from '@shared/errors/failure';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { isJsonMap } from '@shared/models/json_fields';
+import { Campaign2 } from './campaign2';
 
 export const CAMPAIGN_FAILED_MESSAGE = 'Falha ao recuperar campanha';
 
 const USER_CAMPAIGNS_NOTIFICATIONS = clubDocument`
-  query UserCampaignsNotifications {
+  query {
     user_campaigns_notifications {
       answered
       engagement_type
@@ -43,7 +43,7 @@ const USER_CAMPAIGNS_NOTIFICATIONS = clubDocument`
 `;
 
 const USER_SHOW_CAMPAIGN_NOTIFICATION = clubDocument`
-  query UserShowCampaignNotification($campaign_id: Int!) {
+  query ($campaign_id: Int!) {
     user_show_campaign_notification(campaign_id: $campaign_id) {
       answered
       engagement_type
@@ -78,55 +78,51 @@ const USER_SHOW_CAMPAIGN_NOTIFICATION = clubDocument`
   }
 `;
 
-export type CampaignsData = { user_campaigns_notifications?: unknown };
-export type CampaignData = { user_show_campaign_notification?: unknown };
+/** A campaign of the answer read, or none when the answer holds none or it cannot be read. */
+function campaignOf(value: unknown): Campaign2 | undefined {
+  if (!isJsonMap(value)) return undefined;
+  try {
+    return Campaign2.fromMap(value);
+  } catch {
+    // One bad campaign never stops the home: it counts as none.
+    return undefined;
+  }
+}
 
-/** The member's campaigns. Results carry the raw answer; the home store reads it. */
+/** The member's campaigns, read into `Campaign2`; none when the server has none to show. */
 export abstract class CampaignService {
-  abstract getAllCampaigns(): Promise<Result<GraphQlAnswer<CampaignsData>>>;
-  abstract getCampaign(campaignId: number): Promise<Result<GraphQlAnswer<CampaignData>>>;
+  abstract getAllCampaigns(): Promise<Result<Campaign2 | undefined, Failure>>;
+  abstract getCampaign(campaignId: number): Promise<Result<Campaign2 | undefined, Failure>>;
 }
 
 export class CampaignServiceImpl extends CampaignService {
-  private clientMade?: ApolloClient;
-
-  constructor(client?: ApolloClient) {
+  constructor(private readonly endpoint: Endpoint) {
     super();
-    this.clientMade = client;
   }
 
-  private get client(): ApolloClient {
-    this.clientMade ??= graphQlConfig();
-    return this.clientMade;
+  /**
+   * The first of the member's campaigns. Sent plainly, beside the home's first cards; the answer
+   * reaches the client's cache later.
+   */
+  getAllCampaigns(): Promise<Result<Campaign2 | undefined, Failure>> {
+    return operation<Campaign2 | undefined, { user_campaigns_notifications?: unknown }>(this.endpoint, {
+      query: USER_CAMPAIGNS_NOTIFICATIONS,
+      plain: true,
+      failedText: CAMPAIGN_FAILED_MESSAGE,
+      read: (data) => {
+        const list = data.user_campaigns_notifications;
+        return Array.isArray(list) ? campaignOf(list[0]) : undefined;
+      },
+    });
   }
 
-  /** Sent plainly, beside the home's first cards; the answer reaches the client's cache later. */
-  async getAllCampaigns(): Promise<Result<GraphQlAnswer<CampaignsData>>> {
-    const answer = await clubPlainQuery<CampaignsData>(USER_CAMPAIGNS_NOTIFICATIONS);
-    if (answer.data && !answer.error)
-      cacheLater(() => this.client, USER_CAMPAIGNS_NOTIFICATIONS, answer.data);
-    return success(answer);
-  }
-
-  getCampaign(campaignId: number): Promise<Result<GraphQlAnswer<CampaignData>>> {
-    return this.send<CampaignData>(USER_SHOW_CAMPAIGN_NOTIFICATION, { campaign_id: campaignId });
-  }
-
-  // A failure the client reports stays in the answer for the caller; only a throw is a failure.
-  private async send<T>(
-    query: typeof USER_CAMPAIGNS_NOTIFICATIONS,
-    variables?: Record<string, unknown>,
-  ): Promise<Result<GraphQlAnswer<T>>> {
-    try {
-      const result = await this.client.query<T>({
-        query,
-        variables,
-        fetchPolicy: 'network-only',
-        errorPolicy: 'all',
-      });
-      return success({ data: (result.data ?? undefined) as T | undefined, error: result.error });
-    } catch {
-      return failure(new ErrorGenericCall(CAMPAIGN_FAILED_MESSAGE));
-    }
+  /** One campaign by id, for the notifications inbox. */
+  getCampaign(campaignId: number): Promise<Result<Campaign2 | undefined, Failure>> {
+    return operation<Campaign2 | undefined, { user_show_campaign_notification?: unknown }>(this.endpoint, {
+      query: USER_SHOW_CAMPAIGN_NOTIFICATION,
+      variables: { campaign_id: campaignId },
+      failedText: CAMPAIGN_FAILED_MESSAGE,
+      read: (data) => campaignOf(data.user_show_campaign_notification),
+    });
   }
 }

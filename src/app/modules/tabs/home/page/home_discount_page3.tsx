@@ -1,4 +1,5 @@
 import { useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { ClientModel } from '@shared/models/client_model';
 import { UserModel } from '@shared/models/user_model';
@@ -18,6 +19,10 @@ import { bannerBarHeight, floatingBarsShown, type HomeLayout, homeLayoutOf } fro
 import { RowItemInfoHeader } from './row_item_info_header';
 
 const TAB_BAR_HEIGHT = 56;
+
+export const HOME_START_FAILED = loadFailedText('a página inicial');
+export const BANNERS_LOAD_FAILED = loadFailedText('os banners');
+export const CAROUSELS_LOAD_FAILED = loadFailedText('as ofertas');
 /** A tap's scroll ends within this; until then the scroll does not move the selection. */
 const TAP_SCROLL_MS = 1200;
 
@@ -121,7 +126,11 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
           </div>
         )}
       </div>
-      {!restShown ? null : layout === 'plain' ? (
+      {!restShown ? null : home.isStartFailed ? (
+        <FailedState message={HOME_START_FAILED} onRetry={() => home.initialize()} />
+      ) : home.carouselsLoad.isFailed && !home.loadingCarousel ? (
+        <FailedState message={CAROUSELS_LOAD_FAILED} onRetry={() => home.getDiscounts()} />
+      ) : layout === 'plain' ? (
         home.loadingCarousel && <SectionsPlaceholder />
       ) : (
         <CategorySections
@@ -143,6 +152,12 @@ const BannerBar = observer(function BannerBar({
   layout: HomeLayout;
 }) {
   const hasBanners = home.banners.length > 0;
+  if (home.bannersLoad.isFailed)
+    return (
+      <div className={styles.bannerBar} data-layout={layout}>
+        <FailedState compact message={BANNERS_LOAD_FAILED} onRetry={() => home.getBanners()} />
+      </div>
+    );
   const height = bannerBarHeight(layout, hasBanners, home.loadingBanner);
   if (height === 0) return null;
   const carousel = hasBanners && !home.loadingBanner;

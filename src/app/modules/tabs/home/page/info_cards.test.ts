@@ -79,6 +79,7 @@ describe('info cards', () => {
     // A count is drawn as digits but sized as its money form: 150 as R$ 150,00.
     ['150', false, '150', 18],
     ['3', false, '3', 25],
+    ['1280', false, '1.280', 18],
   ])('value %s (money %s) reads %j at size %d', (value, money, text, size) => {
     expect(infoValueText(value, money)).toBe(text);
     expect(infoValueSize(value)).toBe(size);

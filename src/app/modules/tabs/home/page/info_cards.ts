@@ -3,6 +3,7 @@ import { TypeCardInfo } from '@shared/configClient/type_card_info';
 import type { ClientModel } from '@shared/models/client_model';
 import type { UserModel } from '@shared/models/user_model';
 import { formatCurrencyWithoutSimbol } from '@shared/utils/formatting/money';
+import { formatCount } from '@shared/utils/formatting/numbers';
 
 export const BRAND_RED = '#cc1237';
 
@@ -115,9 +116,9 @@ function card(
   return { key, title, value, money, icon, ground: WHITE, ...(tap ? { tap } : {}) };
 }
 
-/** A card's value as drawn: money in the pt-BR form without symbol, counts unchanged. */
+/** A card's value as drawn: money in the pt-BR form without symbol, counts with a thousands point. */
 export function infoValueText(value: string, money: boolean): string {
-  return money ? formatCurrencyWithoutSimbol.format(Number(value)) : value;
+  return money ? formatCurrencyWithoutSimbol.format(Number(value)) : formatCount(Number(value));
 }
 
 /** Font size of a card's value: by the length of its money form, for counts too. */

@@ -1,10 +1,10 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { cacheLater, clubPlainQuery, graphQlConfig } from '@shared/configClient/graphql_config';
+import { type Endpoint, operation } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
 import { BannerModel } from '@shared/models/discounts';
 
 const HOME_BANNERS = clubDocument`
-  query HomeBanners {
+  query {
     home_banners {
       file
       id
@@ -13,32 +13,20 @@ const HOME_BANNERS = clubDocument`
   }
 `;
 
-/** The home banners. */
+/** The home banners, through the service's own club endpoint. */
 export class BannerServices {
-  private client?: ApolloClient;
-
-  constructor(client?: ApolloClient) {
-    this.client = client;
-  }
+  constructor(private readonly endpoint: Endpoint) {}
 
   /**
-   * The banners in server order; a failed request gives none. Sent plainly, beside the home's
+   * The banners in server order; an answer without a list has none. Sent plainly, beside the home's
    * first cards; the answer reaches the GraphQL client's cache later.
    */
-  async getBanners(): Promise<BannerModel[]> {
-    const answer = await clubPlainQuery<{ home_banners?: unknown }>(HOME_BANNERS);
-    if (answer.data && !answer.error) {
-      cacheLater(
-        () => {
-          this.client ??= graphQlConfig();
-          return this.client;
-        },
-        HOME_BANNERS,
-        answer.data,
-      );
-    }
-    const list = answer.data?.home_banners;
-    if (answer.error || !Array.isArray(list)) return [];
-    return BannerModel.toListBannerModel(list);
+  getBanners(): Promise<Result<BannerModel[], Failure>> {
+    return operation<BannerModel[], { home_banners?: unknown }>(this.endpoint, {
+      query: HOME_BANNERS,
+      plain: true,
+      read: (data) =>
+        Array.isArray(data.home_banners) ? BannerModel.toListBannerModel(data.home_banners) : [],
+    });
   }
 }

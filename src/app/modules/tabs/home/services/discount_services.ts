@@ -1,22 +1,13 @@
-import type { ApolloClient } from '@apollo/client';
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
-import {
-  cacheLater,
-  clubPlainMutation,
-  clubPlainQuery,
-  graphQlConfig,
-} from '@shared/configClient/graphql_config';
-import { errorsOf, type GraphQlAnswer, send } from '@shared/configClient/operations';
-import { Rescue } from '@shared/models/discounts';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
-import type { DocumentNode } from 'graphql';
+import { type Endpoint, operation, payloadRefusal } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { DiscountPartner, Rescue } from '@shared/models/discounts';
+import { asJsonMap, isJsonMap, type JsonMap } from '@shared/models/json_fields';
 
 export const ACTIVATE_FAILED_MESSAGE = 'Falha ao ativar desconto';
 
 const HOME_CAROUSELS = clubDocument`
-  query HomeCarousels {
+  query {
     home_carousels {
       user_checked_in
       carousels {
@@ -101,7 +92,7 @@ const HOME_CAROUSELS = clubDocument`
 `;
 
 const DISCOUNT_PARTNER = clubDocument`
-  query DiscountPartner($id: Int!) {
+  query ($id: Int!) {
     discount(id: $id) {
       rescue_rule { body }
       partner { name logo }
@@ -111,8 +102,8 @@ const DISCOUNT_PARTNER = clubDocument`
 `;
 
 const SIMPLE_FAVORITE_DISCOUNT = clubDocument`
-  mutation SimpleFavoriteDiscount($id: Int!) {
-    simpleFavoriteDiscount(input: { id: $id }) {
+  mutation($id: Int!) {
+    simpleFavoriteDiscount(input: {id: $id}) {
       discount_id
       favorite
       errors { field messages }
@@ -121,7 +112,7 @@ const SIMPLE_FAVORITE_DISCOUNT = clubDocument`
 `;
 
 const SIMPLE_RESCUE_DISCOUNT = clubDocument`
-  mutation SimpleRescueDiscount($id: Int!) {
+  mutation ($id: Int!) {
     simpleRescueDiscount(input: { id: $id }) {
       rescue_details { id text_limit text_expiration }
       errors { field messages }
@@ -129,74 +120,76 @@ const SIMPLE_RESCUE_DISCOUNT = clubDocument`
   }
 `;
 
-/** The request of a mutation failed as a whole: no answer reached the app. */
-export class MutationRequestError extends Error {
-  constructor(readonly operation: string) {
-    super(`${operation} got no answer`);
-    this.name = 'MutationRequestError';
-  }
+/** The home carousels answer: the member's check-in and the carousels as the server sent them. */
+export interface HomeCarouselsAnswer {
+  readonly userCheckedIn: boolean;
+  /** Ordinary carousels and at most one favourite-store container, laid out by the home store. */
+  readonly carousels: readonly JsonMap[];
 }
 
-/** The home carousels, a discount's partner details, activation and the favourite mark. */
+/**
+ * The home carousels, a discount's partner details, activation and the favourite mark, through
+ * the service's own club endpoint. Refusals come back as failures with the server's first message;
+ * the home store decides what the member is told.
+ */
 export class DiscountServices {
-  private client?: ApolloClient;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  constructor(
-    client?: ApolloClient,
-    private readonly notices: Notices = getStore(Notices),
-  ) {
-    this.client = client;
+  /**
+   * The `home_carousels` object. Sent plainly (the home's first cards wait for it); the answer
+   * reaches the GraphQL client's cache later.
+   */
+  getHomeCarousel(): Promise<Result<HomeCarouselsAnswer, Failure>> {
+    return operation(this.endpoint, {
+      query: HOME_CAROUSELS,
+      plain: true,
+      read: (data) => {
+        const value = asJsonMap(data.home_carousels, 'home_carousels');
+        return {
+          userCheckedIn: value.user_checked_in === true,
+          carousels: Array.isArray(value.carousels) ? value.carousels.filter(isJsonMap) : [],
+        };
+      },
+    });
   }
 
-  // Made at the first request through it, or when the carousels go into its cache.
-  private get graphQl(): ApolloClient {
-    this.client ??= graphQlConfig();
-    return this.client;
+  /** The partner details of a discount; none without its rule or its partner. */
+  getDiscountPartner(id: number): Promise<Result<DiscountPartner | undefined, Failure>> {
+    return operation(this.endpoint, {
+      query: DISCOUNT_PARTNER,
+      variables: { id },
+      read: (data) => DiscountPartner.fromDiscountAnswer(data),
+    });
   }
 
   /**
-   * The `home_carousels` object, or none when the request failed. Sent plainly (the home's first
-   * cards wait for it); the answer reaches the GraphQL client's cache later.
+   * Toggles the favourite mark: the answer's new mark in `favorite`. Sent plainly, as activation is:
+   * the tap's next frame would otherwise wait for the client's first mutation.
    */
-  async getHomeCarousel(): Promise<JsonMap | undefined> {
-    const answer = await clubPlainQuery<{ home_carousels?: unknown }>(HOME_CAROUSELS);
-    if (answer.data && !answer.error) cacheLater(() => this.graphQl, HOME_CAROUSELS, answer.data);
-    const value = answer.data?.home_carousels;
-    return answer.error || !isJsonMap(value) ? undefined : value;
-  }
-
-  /** The raw answer of the `discount` query; the store reads the partner from it. */
-  getDiscountPartner(id: number): Promise<GraphQlAnswer<{ discount?: unknown }>> {
-    return send(this.graphQl, { query: DISCOUNT_PARTNER, variables: { id } });
-  }
-
-  /** Toggles the favourite mark; a refusal answers none and shows nothing. */
-  async getActiveFavorite(id: number): Promise<Rescue | undefined> {
-    const payload = await this.sendMutation('simpleFavoriteDiscount', SIMPLE_FAVORITE_DISCOUNT, id);
-    if (errorsOf(payload)?.length) return undefined;
-    return Rescue.fromJson(payload);
-  }
-
-  /** Activates a discount; a refusal shows the server's first message and answers none. */
-  async getActiveDiscount(id: number): Promise<Rescue | undefined> {
-    const payload = await this.sendMutation('simpleRescueDiscount', SIMPLE_RESCUE_DISCOUNT, id);
-    const refused = errorsOf(payload);
-    if (refused?.length) {
-      this.notices.error(refused[0]!.messages[0] || ACTIVATE_FAILED_MESSAGE);
-      return undefined;
-    }
-    const details = payload.rescue_details;
-    return isJsonMap(details) ? Rescue.fromJson(details) : new Rescue();
+  getActiveFavorite(id: number): Promise<Result<Rescue, Failure>> {
+    return operation(this.endpoint, {
+      mutation: SIMPLE_FAVORITE_DISCOUNT,
+      variables: { id },
+      plain: true,
+      refusal: (data) => payloadRefusal(data.simpleFavoriteDiscount),
+      read: (data) => Rescue.fromJson(asJsonMap(data.simpleFavoriteDiscount, 'simpleFavoriteDiscount')),
+    });
   }
 
   /**
-   * The mutation's payload; throws when the request brought no data. Sent plainly: the tap's next
-   * frame would otherwise wait for the client's first mutation (nothing reads these from a cache).
+   * Activates a discount: the card's new limit and expiry lines. A refusal carries the server's
+   * first message, or "Falha ao ativar desconto" when it gives none.
    */
-  private async sendMutation(root: string, mutation: DocumentNode, id: number): Promise<JsonMap> {
-    const answer = await clubPlainMutation<Record<string, unknown>>(mutation, { id });
-    const payload = answer.data?.[root];
-    if (!isJsonMap(payload)) throw new MutationRequestError(root);
-    return payload;
+  getActiveDiscount(id: number): Promise<Result<Rescue, Failure>> {
+    return operation(this.endpoint, {
+      mutation: SIMPLE_RESCUE_DISCOUNT,
+      variables: { id },
+      plain: true,
+      refusal: (data) => payloadRefusal(data.simpleRescueDiscount, ACTIVATE_FAILED_MESSAGE),
+      read: (data) => {
+        const payload = asJsonMap(data.simpleRescueDiscount, 'simpleRescueDiscount');
+        return isJsonMap(payload.rescue_details) ? Rescue.fromJson(payload.rescue_details) : new Rescue();
+      },
+    });
   }
 }
