@@ -31,7 +31,7 @@ test.describe('home tab, favourite-store layout', () => {
       /^Responder\s*pesquisa!/,
       /^Total de Cupons\s*Raspáveis:\s*11$/,
       /^Você já\s*economizou:\s*R\$\s*152,37$/,
-      /^Total\s*de pontos:\s*1280$/,
+      /^Total\s*de pontos:\s*1\.280$/,
       /^Saldo\s*vale-compra\s*R\$\s*50,00$/,
       /^Saldo\s*cashback\s*R\$\s*12,50$/,
       /^Cupons\s*sorteio\s*3$/,
