@@ -5,6 +5,7 @@ import type { DiscountModel } from '@shared/models/discounts';
 import { currentNavigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import styles from './discount_button.module.css';
+import { legible } from './text_size';
 
 export const QR_CODE_ROUTE = '/qrCode/';
 
@@ -63,7 +64,7 @@ export const DiscountButton = observer(function DiscountButton({
   return (
     <div className={styles.column}>
       {model.active === true && (
-        <p className={styles.activated} style={{ fontSize: isDetail ? 15 : size }}>
+        <p className={styles.activated} style={{ fontSize: isDetail ? 15 : legible(size) }}>
           Desconto ativado
         </p>
       )}
@@ -73,7 +74,7 @@ export const DiscountButton = observer(function DiscountButton({
         data-state={grey ? 'grey' : 'red'}
         style={{
           width: isDetail ? DSSpacing.horizontal(375) * 0.6 : size * 13.5,
-          fontSize: isDetail ? 16 : size + 1,
+          fontSize: isDetail ? 16 : legible(size + 1),
         }}
         aria-busy={isLoading || undefined}
         aria-label={isLoading ? `${text} (aguarde)` : undefined}

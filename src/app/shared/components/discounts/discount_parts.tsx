@@ -12,6 +12,7 @@ import type { RefreshNotifier } from './discount_openers';
 import { pushStoreDetailDiscount } from './discount_openers';
 import styles from './discount_parts.module.css';
 import { Favorite } from './favorite';
+import { legible, MIN_TEXT_PX } from './text_size';
 
 // The pieces of the discount card and of the discount detail page. `isDetail` gives the detail
 // page's fixed sizes; on a card `size` is a base text size derived from the card's width.
@@ -28,7 +29,10 @@ export function Promotional({
   promotionType,
   promotionStrings,
 }: SizedProps & { readonly promotionType?: number; readonly promotionStrings: readonly string[] }) {
-  const box: CSSProperties = { height: isDetail ? 55 : size + 30, fontSize: isDetail ? 16 : size - 1 };
+  const box: CSSProperties = {
+    height: isDetail ? 55 : size + 30,
+    fontSize: isDetail ? 16 : legible(size - 1),
+  };
   const wide = promotionType === 6;
   return (
     <div className={styles.promoBand} data-part="promotional">
@@ -64,7 +68,7 @@ export const CashbackHeader = observer(function CashbackHeader({
   readonly onFavorite?: (model: DiscountModel) => Promise<Rescue | undefined>;
   readonly show: boolean;
 }) {
-  const text = isDetail ? 15 : size;
+  const text = isDetail ? 15 : legible(size);
   const valueSize = isDetail ? 20 : model.cashback_by_unit !== undefined ? size + 3 : size + 5;
   return (
     <div data-part="cashback-header">
@@ -81,7 +85,7 @@ export const CashbackHeader = observer(function CashbackHeader({
         <span>{'em saldo \nno app'}</span>
       </div>
       {model.promotion_text !== undefined && (
-        <p className={styles.promotionText} style={{ fontSize: isDetail ? 14 : 10 }}>
+        <p className={styles.promotionText} style={{ fontSize: isDetail ? 14 : MIN_TEXT_PX }}>
           {model.promotion_text}
         </p>
       )}
@@ -200,7 +204,7 @@ export function ImageDiscount({
 
 export function TextNameDiscount({ name, isDetail = false, size }: SizedProps & { readonly name?: string }) {
   return (
-    <p className={styles.name} style={{ fontSize: isDetail ? 20 : size }} data-part="name">
+    <p className={styles.name} style={{ fontSize: isDetail ? 20 : legible(size) }} data-part="name">
       {name ?? ''}
     </p>
   );
@@ -233,11 +237,14 @@ export function TextMinShopGiftCard({
   readonly textAlign?: CSSProperties['textAlign'];
 }) {
   return (
-    <p className={styles.minShop} style={{ fontSize: size, textAlign }} data-part="min-shop">
+    <p className={styles.minShop} style={{ fontSize: legible(size), textAlign }} data-part="min-shop">
       {`Para utilizá-lo sua compra deve ser maior que ${money(value)}.`}
     </p>
   );
 }
+
+/** A day cell's side on a card: "DOM" in bold at the smallest text, with a little room. */
+const MIN_DAY_CELL = 30;
 
 /** The weekdays in display order, each with the number the server's `weekdays` uses. */
 export const WEEKDAY_CELLS: readonly (readonly [string, number])[] = [
@@ -263,13 +270,18 @@ export function PeriodicDiscount({
   readonly showTitle?: boolean;
 }) {
   const weekdays = model.weekdays ?? [];
-  const cell = isDetail ? 30 : size * 0.22;
+  // Square cells of the card's size, but never too small for a legible "DOM": on a narrow card
+  // they wrap onto a second line rather than shrink the text.
+  const cell = isDetail ? 30 : Math.max(size * 0.22, MIN_DAY_CELL);
   return (
-    <div className={styles.periodic} style={{ height: isDetail ? 100 : size }} data-part="periodic">
+    <div className={styles.periodic} style={{ minHeight: isDetail ? 100 : size }} data-part="periodic">
       {showTitle && (
         <p
           className={styles.periodTitle}
-          style={{ fontSize: isDetail ? 14 : size * 0.15, fontWeight: isBoldTitle ? 600 : undefined }}
+          style={{
+            fontSize: isDetail ? 14 : legible(size * 0.15),
+            fontWeight: isBoldTitle ? 600 : undefined,
+          }}
         >
           Períodos para uso:
         </p>
@@ -288,7 +300,7 @@ export function PeriodicDiscount({
                 className={styles.day}
                 data-marked={marked}
                 aria-label={marked ? `${label}: válido` : label}
-                style={{ width: cell, height: cell, fontSize: isDetail ? 10 : size * 0.07 }}
+                style={{ width: cell, height: cell, fontSize: isDetail ? MIN_TEXT_PX : legible(size * 0.07) }}
               >
                 {label}
               </li>
@@ -300,7 +312,7 @@ export function PeriodicDiscount({
         <div className={styles.chips}>
           {model.time_intervals!.map((t, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the same hour range can repeat
-            <span key={i} className={styles.chip} style={{ fontSize: isDetail ? 8 : 7 }}>
+            <span key={i} className={styles.chip} style={{ fontSize: MIN_TEXT_PX }}>
               {t}
             </span>
           ))}
@@ -323,7 +335,7 @@ export function PriceDiscount({
     <div className={styles.prices} data-part="price">
       {showFull &&
         (hasFinal ? (
-          <s className={styles.struck} style={{ fontSize: isDetail ? 16 : size }}>
+          <s className={styles.struck} style={{ fontSize: isDetail ? 16 : legible(size) }}>
             {money(model.price)}
           </s>
         ) : (
@@ -350,7 +362,7 @@ export function OneCent({
   const margin = isCompact ? '5px 15px 0 0' : isDetail ? '10px 40px' : '10px 15px';
   return (
     <div style={{ margin }} data-part="one-cent">
-      <div className={styles.oneCentBox} style={{ fontSize: isDetail ? 16 : size - 2 }}>
+      <div className={styles.oneCentBox} style={{ fontSize: isDetail ? 16 : legible(size - 2) }}>
         {model.oneCent}
       </div>
       <span className={styles.oneCentPrice} style={{ fontSize: isDetail ? 30 : size + 10 }}>
@@ -388,7 +400,7 @@ export function TextOnlyStore({
     <button
       type="button"
       className={styles.onlyStore}
-      style={{ fontSize: size }}
+      style={{ fontSize: legible(size) }}
       data-part="only-store"
       onClick={() => void pushStoreDetailDiscount(model)}
     >
