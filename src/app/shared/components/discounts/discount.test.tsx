@@ -340,3 +340,87 @@ describe('actions against the platform', () => {
     expect(card().textContent).toContain('Limite de 2,5 kg');
   });
 });
+
+describe('one action of a card at a time', () => {
+  /** An action whose answer waits for the test; counts its calls. */
+  function held<T>(answer: T) {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const action = vi.fn(async () => {
+      await gate;
+      return answer;
+    });
+    return { action, release };
+  }
+
+  it.each<
+    [string, (m: DiscountModel) => { calls: () => number; twice: () => Promise<void>; done: () => void }]
+  >([
+    [
+      'a home card pressed twice',
+      (m) => {
+        const { action, release } = held(new Rescue(undefined, '', 'Expira hoje'));
+        home(m, { onActivate: action });
+        return {
+          calls: () => action.mock.calls.length,
+          twice: async () => {
+            await press(actionButton());
+            await press(actionButton());
+          },
+          done: release,
+        };
+      },
+    ],
+    [
+      "a points card's trade dialog confirmed twice",
+      (m) => {
+        const { action, release } = held(new RescueDiscount('2030-01-01', 1));
+        render(<Discount.points model={m} onActivateOld={action} onFavoriteOld={never} />);
+        return {
+          calls: () => action.mock.calls.length,
+          twice: async () => {
+            await press(actionButton());
+            const { onConfirm } = vi.mocked(openModalTraderPoints).mock.calls[0]![0] as TradeDialogArgs;
+            await act(async () => {
+              void onConfirm();
+              void onConfirm();
+            });
+          },
+          done: release,
+        };
+      },
+    ],
+    [
+      'a heart tapped twice',
+      (m) => {
+        const { action, release } = held(new Rescue(true));
+        render(
+          <Discount
+            model={m}
+            onActivate={never}
+            onFavorite={action}
+            isEnableButtonCheckin={false}
+            userCheckIn={false}
+          />,
+        );
+        const heart = screen.getByRole('button', { name: 'Favorito' });
+        return {
+          calls: () => action.mock.calls.length,
+          twice: async () => {
+            await press(heart);
+            await press(heart);
+          },
+          done: release,
+        };
+      },
+    ],
+  ])('%s sends once while the answer is pending', async (_, setUp) => {
+    const m = model({ id: '7201', points: 300, price: 10 });
+    const card = setUp(m);
+    await card.twice();
+    expect(card.calls()).toBe(1);
+    await act(async () => card.done());
+  });
+});
