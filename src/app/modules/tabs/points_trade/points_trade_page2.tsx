@@ -1,5 +1,5 @@
 import { useStore } from '@platform/modular';
-import { AppIcon } from '@shared/components/app_icon';
+import { AppIcons } from '@shared/components/app_icons';
 import { ContainerTextAndValue } from '@shared/components/boxes/container_text_and_value';
 import { Discount, pushSearchDiscount } from '@shared/components/discounts';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
@@ -73,7 +73,7 @@ export const PointsTradePage2 = observer(function PointsTradePage2() {
             aria-label={`Como funcionam os ${dotz ? 'Dotz' : 'pontos'}`}
             onClick={() => void navigator.pushNamed(HOW_IT_WORKS_POINTS_PATH)}
           >
-            <AppIcon codePoint={0xe800} size={25} />
+            <AppIcons codePoint={0xe800} size={25} />
           </button>,
           <button
             key="search"
@@ -89,7 +89,7 @@ export const PointsTradePage2 = observer(function PointsTradePage2() {
               })
             }
           >
-            <AppIcon codePoint={0xe802} size={25} />
+            <AppIcons codePoint={0xe802} size={25} />
           </button>,
         ]}
       />

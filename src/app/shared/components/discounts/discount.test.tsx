@@ -13,11 +13,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { addDays, format, set, startOfTomorrow } from 'date-fns';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Discount, DiscountOcult } from './discount';
-import { openModalInstructionsActive, openModalTraderPoints, type TradeDialogArgs } from './discount_openers';
+import { openModalInstructionsActive, openModalPointsTrader, type TradeDialogArgs } from './discount_openers';
 
 vi.mock('./discount_openers', () => ({
   openModalInstructionsActive: vi.fn(async () => {}),
-  openModalTraderPoints: vi.fn(async () => {}),
+  openModalPointsTrader: vi.fn(async () => {}),
   pushDiscountDetailPage: vi.fn(async () => {}),
   pushStoreDetailDiscount: vi.fn(async () => {}),
 }));
@@ -229,7 +229,7 @@ describe('actions against the platform', () => {
       />,
     );
     await press(actionButton());
-    const args = vi.mocked(openModalTraderPoints).mock.calls[0]![0] as TradeDialogArgs;
+    const args = vi.mocked(openModalPointsTrader).mock.calls[0]![0] as TradeDialogArgs;
     return args;
   };
 
@@ -278,7 +278,7 @@ describe('actions against the platform', () => {
     await press(actionButton());
     await vi.waitFor(() => expect(m.active).toBe(true));
     expect(m.textLimit).toBe('Limite de 2 unidades');
-    expect(openModalTraderPoints).not.toHaveBeenCalled();
+    expect(openModalPointsTrader).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(openModalInstructionsActive).toHaveBeenCalledTimes(1));
   });
 
@@ -304,8 +304,8 @@ describe('actions against the platform', () => {
       />,
     );
     await press(actionButton());
-    await vi.waitFor(() => expect(openModalTraderPoints).toHaveBeenCalledTimes(1));
-    expect(vi.mocked(openModalTraderPoints).mock.calls[0]![0].overAllPages).toBe(true);
+    await vi.waitFor(() => expect(openModalPointsTrader).toHaveBeenCalledTimes(1));
+    expect(vi.mocked(openModalPointsTrader).mock.calls[0]![0].overAllPages).toBe(true);
   });
 
   it.each(['00:00:01', '12:00:00', '23:59:59'])(
@@ -382,7 +382,7 @@ describe('one action of a card at a time', () => {
           calls: () => action.mock.calls.length,
           twice: async () => {
             await press(actionButton());
-            const { onConfirm } = vi.mocked(openModalTraderPoints).mock.calls[0]![0] as TradeDialogArgs;
+            const { onConfirm } = vi.mocked(openModalPointsTrader).mock.calls[0]![0] as TradeDialogArgs;
             await act(async () => {
               void onConfirm();
               void onConfirm();

@@ -20,7 +20,7 @@ import styles from './discount.module.css';
 import { DiscountButton, openQrCodeReader } from './discount_button';
 import {
   openModalInstructionsActive,
-  openModalTraderPoints,
+  openModalPointsTrader,
   pushDiscountDetailPage,
   type RefreshNotifier,
 } from './discount_openers';
@@ -194,9 +194,9 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
     };
     if (dotzIntegration) {
       await openWebViewDotz().catch(() => undefined);
-      await openModalTraderPoints({ ...args, overAllPages: true });
+      await openModalPointsTrader({ ...args, overAllPages: true });
     } else {
-      await openModalTraderPoints({ ...args, overAllPages: false });
+      await openModalPointsTrader({ ...args, overAllPages: false });
     }
   };
 

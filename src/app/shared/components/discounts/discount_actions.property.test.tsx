@@ -4,12 +4,12 @@ import fc from 'fast-check';
 import { makeAutoObservable } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { Discount } from './discount';
-import { openModalTraderPoints, type TradeDialogArgs } from './discount_openers';
+import { openModalPointsTrader, type TradeDialogArgs } from './discount_openers';
 import type { PointsStore } from './points_store';
 
 vi.mock('./discount_openers', () => ({
   openModalInstructionsActive: vi.fn(async () => {}),
-  openModalTraderPoints: vi.fn(async () => {}),
+  openModalPointsTrader: vi.fn(async () => {}),
   pushDiscountDetailPage: vi.fn(async () => {}),
   pushStoreDetailDiscount: vi.fn(async () => {}),
 }));
@@ -59,7 +59,7 @@ describe('one points card under random presses and answers', () => {
         fc.infiniteStream(exchangeAnswer),
         fc.infiniteStream(favoriteAnswer),
         async (s, steps, exchanges, favorites) => {
-          vi.mocked(openModalTraderPoints).mockClear();
+          vi.mocked(openModalPointsTrader).mockClear();
           const model = new DiscountModel({
             id: '7',
             points: 10,
@@ -112,7 +112,7 @@ describe('one points card under random presses and answers', () => {
                 if (step === 'press') fireEvent.click(within(card).getAllByRole('button').at(-1)!);
                 if (step === 'heart') fireEvent.click(within(card).getByRole('button', { name: 'Favorito' }));
                 if (step === 'confirm') {
-                  const dialog = vi.mocked(openModalTraderPoints).mock.calls.at(-1)?.[0] as
+                  const dialog = vi.mocked(openModalPointsTrader).mock.calls.at(-1)?.[0] as
                     | TradeDialogArgs
                     | undefined;
                   void dialog?.onConfirm();

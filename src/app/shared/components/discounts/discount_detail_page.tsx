@@ -225,10 +225,9 @@ export const DiscountDetail = observer(function DiscountDetail(props: DiscountDe
     });
   };
 
-  const modalConfirmationPoints = async () => {
-    if (guard.isPending) return;
-    if (dotzIntegration) await openWebViewDotz().catch(() => undefined);
-    await showModalTraderPoints({
+  /** The trade dialog over this page; its confirmation runs the exchange. */
+  const openModalPointsTrader = () =>
+    showModalTraderPoints({
       model,
       isGiftCard,
       dotzIntegration,
@@ -237,6 +236,11 @@ export const DiscountDetail = observer(function DiscountDetail(props: DiscountDe
       onConfirm: activeDiscountWithOld,
       overAllPages: false,
     });
+
+  const modalConfirmationPoints = async () => {
+    if (guard.isPending) return;
+    if (dotzIntegration) await openWebViewDotz().catch(() => undefined);
+    await openModalPointsTrader();
   };
 
   const share = async () => {

@@ -54,7 +54,7 @@ export async function openModalInstructionsActive(_model: DiscountModel): Promis
 }
 
 /** The points-trade confirmation dialog; completes when it closes, before the exchange ends. */
-export async function openModalTraderPoints(args: TradeDialogArgs): Promise<void> {
+export async function openModalPointsTrader(args: TradeDialogArgs): Promise<void> {
   const code = await loadLazy(() => import('./discount_dialogs'));
   await code?.showModalTraderPoints(args);
 }

@@ -12,6 +12,7 @@ import {
 import { IconText } from '@shared/components/icon_text/icon_text';
 import { SanitizedHtml } from '@shared/components/render_html_with_table/sanitized_html';
 import { DiscountModel } from '@shared/models/discounts';
+import { formatCount } from '@shared/utils/formatting/numbers';
 import type { ReactNode } from 'react';
 import styles from './campaign_card.module.css';
 import {
@@ -66,17 +67,12 @@ export function CampaignCard(props: CampaignCardProps) {
         <CampaingHeader {...props} />
         <CampaingContentCard {...props} />
       </div>
-      <div className={styles.footer}>
-        {footer ? (
-          <p className={footer.unusable ? `${styles.footerLine} ${styles.unusable}` : styles.footerLine}>
-            {footer.text}
-          </p>
-        ) : null}
-      </div>
+      <CampaingFooter item={item} now={props.now} />
     </article>
   );
 }
 
+/** The header of the card: the view of its item's kind. */
 export function CampaingHeader({
   item,
   showPriceOnApp,
@@ -84,58 +80,29 @@ export function CampaingHeader({
   dotzIntegration,
   isWithoutBenefit,
 }: CampaignCardProps) {
-  if (item instanceof CampaingSearchCard)
-    return (
-      <div className={styles.header}>
-        <CampaingImageCard name="svgSastifactionSurvey" />
-        <p className={styles.big}>
-          {isWithoutBenefit ? 'Participe da\npesquisa' : 'Participe da\npesquisa e ganhe vantagens'}
-        </p>
-      </div>
-    );
+  if (item instanceof CampaingSearchCard) return <CampaingHeaderSearch isWithoutBenefit={isWithoutBenefit} />;
   if (item instanceof CampaignDiscount)
     return <CampaingHeaderDiscount discount={item} showPriceOnApp={showPriceOnApp} />;
   if (item instanceof CampaignGiftCard) return <CampaingHeaderGiftCard voucher={item} />;
   if (typeof item === 'number')
-    return (
-      <div className={styles.header}>
-        <div className={styles.points}>
-          <SvgImage name="imagePoints" height={100} />
-          <p className={styles.pointsValue}>
-            <span>{item}</span>
-            <span>{pointsUnit(dotzIntegration)}</span>
-          </p>
-        </div>
-        {isSurvey ? <p className={styles.big}>{'Participe da\npesquisa e ganhe vantagens'}</p> : null}
-      </div>
-    );
-  if (item instanceof CampaingPeriodicFull)
-    return (
-      <div className={styles.header}>
-        <CampaingImageCard name="svgCalendar" />
-        <PeriodicDiscount
-          size={105}
-          showTitle
-          isBoldTitle
-          model={
-            new DiscountModel({
-              time_intervals: [...item.groupedTimeIntervals],
-              weekdays: item.weekdayIds ? [...item.weekdayIds] : undefined,
-            })
-          }
-        />
-      </div>
-    );
+    return <CampaingHeaderPoints points={item} isSurvey={isSurvey} dotzIntegration={dotzIntegration} />;
+  if (item instanceof CampaingPeriodicFull) return <CampaingHeaderPeriodic period={item} />;
+  return <CampaingHeaderStore />;
+}
+
+/** The survey's promise, which depends on whether it brings benefits. */
+export function CampaingHeaderSearch({ isWithoutBenefit }: { isWithoutBenefit: boolean }) {
   return (
     <div className={styles.header}>
-      <CampaingImageCard name="svgHousePin" />
-      <p className={styles.big}>Lojas participantes</p>
-      <CampaingLineCard />
+      <CampaingImageCard name="svgSastifactionSurvey" />
+      <p className={styles.big}>
+        {isWithoutBenefit ? 'Participe da\npesquisa' : 'Participe da\npesquisa e ganhe vantagens'}
+      </p>
     </div>
   );
 }
 
-function CampaingHeaderDiscount({
+export function CampaingHeaderDiscount({
   discount,
   showPriceOnApp,
 }: {
@@ -168,7 +135,7 @@ function CampaingHeaderDiscount({
   );
 }
 
-function CampaingHeaderGiftCard({ voucher }: { voucher: CampaignGiftCard }) {
+export function CampaingHeaderGiftCard({ voucher }: { voucher: CampaignGiftCard }) {
   const [whole, cents] = voucherValueParts(voucher.value);
   return (
     <div className={styles.header}>
@@ -186,7 +153,62 @@ function CampaingHeaderGiftCard({ voucher }: { voucher: CampaignGiftCard }) {
   );
 }
 
-function Steps({ steps }: { steps: readonly string[] }) {
+/** The points won over their picture, and for a survey its promise. */
+export function CampaingHeaderPoints({
+  points,
+  isSurvey,
+  dotzIntegration,
+}: {
+  points: number;
+  isSurvey: boolean;
+  dotzIntegration?: boolean;
+}) {
+  return (
+    <div className={styles.header}>
+      <div className={styles.points}>
+        <SvgImage name="imagePoints" height={100} />
+        <p className={styles.pointsValue}>
+          <span>{formatCount(points)}</span>
+          <span>{pointsUnit(dotzIntegration)}</span>
+        </p>
+      </div>
+      {isSurvey ? <p className={styles.big}>{'Participe da\npesquisa e ganhe vantagens'}</p> : null}
+    </div>
+  );
+}
+
+/** The days and hours in which the benefits can be used. */
+export function CampaingHeaderPeriodic({ period }: { period: CampaingPeriodicFull }) {
+  return (
+    <div className={styles.header}>
+      <CampaingImageCard name="svgCalendar" />
+      <PeriodicDiscount
+        size={105}
+        showTitle
+        isBoldTitle
+        model={
+          new DiscountModel({
+            time_intervals: [...period.groupedTimeIntervals],
+            weekdays: period.weekdayIds ? [...period.weekdayIds] : undefined,
+          })
+        }
+      />
+    </div>
+  );
+}
+
+export function CampaingHeaderStore() {
+  return (
+    <div className={styles.header}>
+      <CampaingImageCard name="svgHousePin" />
+      <p className={styles.big}>Lojas participantes</p>
+      <CampaingLineCard />
+    </div>
+  );
+}
+
+/** The card's steps, one bullet line each. */
+export function CampaingInstructionsCard({ steps }: { steps: readonly string[] }) {
   return (
     <div className={styles.steps}>
       {steps.map((step) => (
@@ -196,66 +218,114 @@ function Steps({ steps }: { steps: readonly string[] }) {
   );
 }
 
+/** The content of the card: the view of its item's kind. */
 export function CampaingContentCard({ item, isSurvey, dotzIntegration, isCnpj }: CampaignCardProps) {
   if (Array.isArray(item)) return <CampaingContentStore stores={item as readonly CampaignStore[]} />;
-  let headline: string | undefined;
-  let block: ReactNode;
-  if (item instanceof CampaingSearchCard) {
-    headline = 'A pesquisa é simples e rápida.';
-    block = (
+  if (item instanceof CampaingSearchCard) return <CampaingContentSearch />;
+  if (item instanceof CampaignDiscount)
+    return <CampaingContentDiscount discount={item} isSurvey={isSurvey} isCnpj={isCnpj} />;
+  if (item instanceof CampaignGiftCard)
+    return <CampaingContentGiftCard isSurvey={isSurvey} isCnpj={isCnpj} />;
+  if (typeof item === 'number')
+    return <CampaingContentPoints isSurvey={isSurvey} dotzIntegration={dotzIntegration} />;
+  return <CampaingContentPeriodic />;
+}
+
+/** A content's frame: the divider, the headline when there is one, and the block. */
+function CampaingContent({ headline, children }: { headline?: string; children: ReactNode }) {
+  return (
+    <div className={styles.content}>
+      <CampaingLineCard />
+      {headline !== undefined ? <p className={styles.headline}>{headline}</p> : null}
+      {children}
+    </div>
+  );
+}
+
+export function CampaingContentSearch() {
+  return (
+    <CampaingContent headline="A pesquisa é simples e rápida.">
       <CampaingMessageCard message="Sua participação é muito importante, pois através dela conheceremos as opiniões referente aos nossos serviços." />
-    );
-  } else if (item instanceof CampaignDiscount) {
-    headline = isSurvey
-      ? 'Você ganhará um super desconto, basta responder a pesquisa!'
-      : 'Você ganhou um super desconto';
-    block = (
-      <Steps
+    </CampaingContent>
+  );
+}
+
+export function CampaingContentDiscount({
+  discount,
+  isSurvey,
+  isCnpj,
+}: {
+  discount: CampaignDiscount;
+  isSurvey: boolean;
+  isCnpj: boolean;
+}) {
+  return (
+    <CampaingContent
+      headline={
+        isSurvey
+          ? 'Você ganhará um super desconto, basta responder a pesquisa!'
+          : 'Você ganhou um super desconto'
+      }
+    >
+      <CampaingInstructionsCard
         steps={[
           'Leve o produto até o caixa;',
           identificationStep(isCnpj),
-          item.cashbackValuesText !== undefined
+          discount.cashbackValuesText !== undefined
             ? 'Receba seu Cashback em forma de saldo para compras futuras.'
             : 'Receba o desconto.',
         ]}
       />
-    );
-  } else if (item instanceof CampaignGiftCard) {
-    headline = isSurvey
-      ? 'Você poderá ganhar um super desconto na próxima compra!'
-      : 'Você ganhou um super desconto na próxima compra!';
-    block = (
-      <Steps
+    </CampaingContent>
+  );
+}
+
+export function CampaingContentGiftCard({ isSurvey, isCnpj }: { isSurvey: boolean; isCnpj: boolean }) {
+  return (
+    <CampaingContent
+      headline={
+        isSurvey
+          ? 'Você poderá ganhar um super desconto na próxima compra!'
+          : 'Você ganhou um super desconto na próxima compra!'
+      }
+    >
+      <CampaingInstructionsCard
         steps={[
           'Leve o produto até o caixa;',
           identificationStep(isCnpj),
           'Receba o desconto correspondente ao vale-compra.',
         ]}
       />
-    );
-  } else if (typeof item === 'number') {
-    const unit = pointsUnit(dotzIntegration);
-    headline = isSurvey ? `Você pode ganhar mais ${unit}` : `Você acumulou mais ${unit}.`;
-    block = (
-      <Steps
+    </CampaingContent>
+  );
+}
+
+export function CampaingContentPoints({
+  isSurvey,
+  dotzIntegration,
+}: {
+  isSurvey: boolean;
+  dotzIntegration?: boolean;
+}) {
+  const unit = pointsUnit(dotzIntegration);
+  return (
+    <CampaingContent headline={isSurvey ? `Você pode ganhar mais ${unit}` : `Você acumulou mais ${unit}.`}>
+      <CampaingInstructionsCard
         steps={[
           'Leve o produto até o caixa;',
           `Veja em Conta > ${dotzIntegration === true ? 'Dotz' : 'Pontos'},`,
           `Troque seus ${unit} por benefícios.`,
         ]}
       />
-    );
-  } else {
-    block = (
-      <CampaingMessageCard message="Período válido para utilização dos descontos em produtos ou Cashback." />
-    );
-  }
+    </CampaingContent>
+  );
+}
+
+export function CampaingContentPeriodic() {
   return (
-    <div className={styles.content}>
-      <CampaingLineCard />
-      {headline !== undefined ? <p className={styles.headline}>{headline}</p> : null}
-      {block}
-    </div>
+    <CampaingContent>
+      <CampaingMessageCard message="Período válido para utilização dos descontos em produtos ou Cashback." />
+    </CampaingContent>
   );
 }
 
@@ -271,6 +341,23 @@ function CampaingContentStore({ stores }: { stores: readonly CampaignStore[] }) 
         </li>
       ))}
     </ul>
+  );
+}
+
+/** The validity of a won discount or voucher, in the band under the card; empty for the others. */
+export function CampaingFooter({ item, now }: { item: CampaignItem; now?: Date }) {
+  const footer =
+    item instanceof CampaignDiscount || item instanceof CampaignGiftCard
+      ? campaignFooter(item, now ?? new Date())
+      : undefined;
+  return (
+    <div className={styles.footer}>
+      {footer ? (
+        <p className={footer.unusable ? `${styles.footerLine} ${styles.unusable}` : styles.footerLine}>
+          {footer.text}
+        </p>
+      ) : null}
+    </div>
   );
 }
 

@@ -8,6 +8,7 @@ import userEvent from '@testing-library/user-event';
 import { action, makeObservable, observable } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeController } from '../home_controller';
+import { CampaingHeaderPoints } from './campaign_card';
 import { CAMPAIGN_RESET_MS, CampaignReceiver, getCampingModal, SURVEY_DETAILS_PATH } from './campaign_sheet';
 import { Campaign2, CampaignDiscount, CampaignGiftCard, CampaignStore } from './campaign2';
 
@@ -97,6 +98,14 @@ describe('CampaignReceiver', () => {
       'stores',
     ]);
     expect(screen.getAllByRole('button', { name: /^Cartão \d$/ })).toHaveLength(6);
+  });
+
+  it.each([
+    [50, '50pontos'],
+    [1500, '1.500pontos'],
+  ])('a points card of %i reads %j', (points, text) => {
+    const { container } = render(<CampaingHeaderPoints points={points} isSurvey={false} />);
+    expect(container.querySelector('p')?.textContent).toBe(text);
   });
 
   it('one card shows no dots; a CNPJ client reads CPF/CNPJ', () => {

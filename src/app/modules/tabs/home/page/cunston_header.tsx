@@ -1,5 +1,5 @@
 import { useStore } from '@platform/modular';
-import { AppIcon } from '@shared/components/app_icon';
+import { AppIcons } from '@shared/components/app_icons';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import type { ClientModel } from '@shared/models/client_model';
 import type { DiscountModel } from '@shared/models/discounts';
@@ -45,7 +45,7 @@ export function CunstonHeader({ height, user, client, home, discounts }: Cunston
               onClick={() => push('/how-it-works')}
               aria-label="Como funciona"
             >
-              <AppIcon codePoint={0xe800} size={25} />
+              <AppIcons codePoint={0xe800} size={25} />
             </button>
             <button
               type="button"
@@ -53,7 +53,7 @@ export function CunstonHeader({ height, user, client, home, discounts }: Cunston
               onClick={() => push('/notifications')}
               aria-label="Notificações"
             >
-              <AppIcon codePoint={0xe801} size={25} />
+              <AppIcons codePoint={0xe801} size={25} />
             </button>
             <button
               type="button"
@@ -61,7 +61,7 @@ export function CunstonHeader({ height, user, client, home, discounts }: Cunston
               onClick={() => void openHomeSearch(discounts, home)}
               aria-label="Pesquisar ofertas"
             >
-              <AppIcon codePoint={0xe802} size={25} />
+              <AppIcons codePoint={0xe802} size={25} />
             </button>
           </div>
           {showQr && (

@@ -19,14 +19,14 @@ const GLYPHS: Readonly<Record<number, readonly string[]>> = {
   ],
 };
 
-export interface AppIconProps {
+export interface AppIconsProps {
   codePoint: number;
   size?: number | string;
   className?: string;
 }
 
-/** An icon of the app's table; an unknown code point draws an empty square of the same size. */
-export function AppIcon({ codePoint, size = '1em', className }: AppIconProps) {
+/** The app's own icon font: the glyph at `codePoint`; an unknown code point draws an empty square of the same size. */
+export function AppIcons({ codePoint, size = '1em', className }: AppIconsProps) {
   return (
     <svg
       className={className}

@@ -1,0 +1,1 @@
+export { AppIcons, type AppIconsProps } from './app_icons';
