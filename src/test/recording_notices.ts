@@ -40,7 +40,7 @@ export class RecordingNotices extends Notices {
     this.shown.push({ kind: 'error', message });
   }
 
-  override errors(messages: readonly string[]): void {
+  override showErrorOverlay(messages: readonly string[]): void {
     this.shown.push({ kind: 'error', message: messages.join('\n'), lines: [...messages] });
   }
 

@@ -219,7 +219,7 @@ export class CashTrasferStore {
     this.begin();
     const answer = await this.repository.getRegistration(text.replace(/[.-]/g, ''));
     runInAction(() => this.end(answer.isErr()));
-    if (answer.isErr() && answer.error.message) this.notices.errors([answer.error.message]);
+    if (answer.isErr() && answer.error.message) this.notices.showErrorOverlay([answer.error.message]);
     return answer;
   }
 

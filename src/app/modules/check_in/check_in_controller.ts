@@ -140,7 +140,7 @@ export class CheckInController {
   /** Shows the failure at once; the way home follows 3 s later, unless the store is gone by then. */
   private fail(ticket: { current: () => boolean }, messages: readonly string[] = []): void {
     if (!ticket.current() || this.disposers.isDisposed) return;
-    this.notices.errors(messages.length > 0 ? messages : [UNEXPECTED_ERROR_MESSAGE]);
+    this.notices.showErrorOverlay(messages.length > 0 ? messages : [UNEXPECTED_ERROR_MESSAGE]);
     this.disposers.timeout(() => void this.navigator.navigate('/tabs'), FAILURE_WAIT_MS);
   }
 

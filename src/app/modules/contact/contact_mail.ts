@@ -80,7 +80,7 @@ export function mailRefusal(payload: unknown): MailRefused | undefined {
 /** What a form's send tells the member, besides the fields' own errors. */
 interface SendNotices {
   error(message: string): void;
-  errors(messages: readonly string[]): void;
+  showErrorOverlay(messages: readonly string[]): void;
 }
 
 /**
@@ -99,7 +99,7 @@ export async function sendMessageForm(
   }
   const result = await send(contactMessageValues(form));
   if (result.isOk()) return true;
-  if (result.error instanceof MailRefused) notices.errors(result.error.lines);
+  if (result.error instanceof MailRefused) notices.showErrorOverlay(result.error.lines);
   // A rejected sign-in is told where the session ends.
   else if (result.error.kind !== 'rejectedSession') notices.error(MESSAGE_NOT_SENT_MESSAGE);
   return false;

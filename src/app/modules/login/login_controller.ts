@@ -93,7 +93,7 @@ export class LoginController {
       await this.openTokenTable();
       const user = await this.services.getUserServeAndSaveInStore(this.loginModel.toJson());
       if (user instanceof LoginUnanswered) {
-        this.notices.errors([user.serverMessage || LOGIN_UNANSWERED_MESSAGE]);
+        this.notices.showErrorOverlay([user.serverMessage || LOGIN_UNANSWERED_MESSAGE]);
         return;
       }
       if (!user.registration) return;
@@ -112,7 +112,7 @@ export class LoginController {
         await manageInitialRedirection(this.clientStore, this.navigator);
       }
     } catch {
-      this.notices.errors([LOGIN_FAILED_MESSAGE]);
+      this.notices.showErrorOverlay([LOGIN_FAILED_MESSAGE]);
     } finally {
       this.setLoading(false);
     }

@@ -68,7 +68,7 @@ export class LoginServices {
     const login = answer.value.userLogin;
     if (!isJsonMap(login)) return new LoginUnanswered();
     if ((errorsOf(login) ?? []).length > 0) {
-      this.notices.errors([firstErrorOf(login) || LOGIN_FAILED_MESSAGE]);
+      this.notices.showErrorOverlay([firstErrorOf(login) || LOGIN_FAILED_MESSAGE]);
       return new UserModel();
     }
     const token = login.token;

@@ -160,7 +160,9 @@ export class PasswordRecoveryController {
       const answer = await this.service.validateRegistration(digits);
       if (!answer || answer.errors) {
         const messages = answer?.errors?.messages ?? [];
-        this.notices.errors(messages.length > 0 ? messages : [VALIDATE_REGISTRATION_FAILED_MESSAGE]);
+        this.notices.showErrorOverlay(
+          messages.length > 0 ? messages : [VALIDATE_REGISTRATION_FAILED_MESSAGE],
+        );
         return;
       }
       runInAction(() => {
@@ -197,7 +199,7 @@ export class PasswordRecoveryController {
         this.fluxoValueSelected === 'email',
       );
       if (answer instanceof CodeRequestRefused) {
-        this.notices.errors([answer.message || SEND_CODE_FAILED_MESSAGE]);
+        this.notices.showErrorOverlay([answer.message || SEND_CODE_FAILED_MESSAGE]);
         return;
       }
       runInAction(() => {
@@ -231,12 +233,12 @@ export class PasswordRecoveryController {
       this.setLoading(false);
     }
     if (answer.failed) {
-      this.notices.errors([UNEXPECTED_ERROR_MESSAGE]);
+      this.notices.showErrorOverlay([UNEXPECTED_ERROR_MESSAGE]);
       return;
     }
     const first = answer.errors[0];
     if (first) {
-      this.notices.errors([first.messages[0] ?? UNEXPECTED_ERROR_MESSAGE]);
+      this.notices.showErrorOverlay([first.messages[0] ?? UNEXPECTED_ERROR_MESSAGE]);
       return;
     }
     if (await this.showPasswordChanged()) void this.navigator.navigate('/login');

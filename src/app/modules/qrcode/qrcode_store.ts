@@ -146,7 +146,7 @@ export class QrcodeStore {
     } catch (error) {
       if (this.disposed) return;
       const message = error instanceof Error && error.message ? error.message : UNEXPECTED_ERROR_MESSAGE;
-      this.notices.errors([message]);
+      this.notices.showErrorOverlay([message]);
       void this.navigator.navigate('/tabs');
     }
   }

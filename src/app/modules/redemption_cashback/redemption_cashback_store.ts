@@ -130,7 +130,7 @@ export class RedemptionCashbackStore {
       });
       const failure = answer.error;
       if (failure.kind !== 'rejectedSession')
-        this.notices.errors([
+        this.notices.showErrorOverlay([
           isNoAnswer(failure) ? FAILED_FETCH_MESSAGE : failure.message || REDEMPTION_FAILED_MESSAGE,
         ]);
       return answer;

@@ -172,7 +172,7 @@ export class RegistrationController {
     const toast = Object.entries(errors).flatMap(([field, messages]) =>
       field === BASE_FIELD || !(TEXT_FIELDS.has(field) && this.formKey.isRegistered(field)) ? messages : [],
     );
-    if (toast.length > 0) this.notices.errors(toast);
+    if (toast.length > 0) this.notices.showErrorOverlay(toast);
   }
 
   /** Once the fields show their messages, brings the first failing one into view. */

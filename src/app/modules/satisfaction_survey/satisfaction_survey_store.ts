@@ -206,7 +206,7 @@ export class SatisfactionSurveyStore {
         return;
       }
       if (answer.error.kind !== 'rejectedSession')
-        this.notices.errors([answer.error.message || SURVEY_SEND_FAILED_MESSAGE]);
+        this.notices.showErrorOverlay([answer.error.message || SURVEY_SEND_FAILED_MESSAGE]);
     } finally {
       runInAction(() => {
         this.state = StoreStateEnum.completed;

@@ -171,7 +171,7 @@ export class AdditionalDataController {
       const unshown = Object.entries(errors)
         .filter(([field]) => field !== 'birthday' && field !== 'phone')
         .flatMap(([, messages]) => messages);
-      if (unshown.length > 0) this.notices.errors(unshown);
+      if (unshown.length > 0) this.notices.showErrorOverlay(unshown);
       return;
     }
     await this.successDialog(ADDITIONAL_DATA_SAVED_TITLE);

@@ -101,7 +101,7 @@ export class ChangePasswordController {
     if (this.errors) {
       const known = new Set<string>(Object.values(SERVER_FIELDS));
       const unshown = Object.entries(this.errors).flatMap(([f, m]) => (known.has(f) ? [] : m));
-      if (unshown.length > 0) this.notices.errors(unshown);
+      if (unshown.length > 0) this.notices.showErrorOverlay(unshown);
       else form.focusFirstInvalid();
       return;
     }

@@ -124,7 +124,7 @@ export class AdditionalInfoController {
       if (present.error.kind === 'rejectedSession') return;
       const message = present.error.message ?? '';
       this.setErrors({ [BASE_FIELD]: [message] });
-      this.notices.errors([message]);
+      this.notices.showErrorOverlay([message]);
       return;
     }
     const stored = present.value ?? {};
@@ -209,7 +209,7 @@ export class AdditionalInfoController {
       const unshown = Object.entries(errors)
         .filter(([field]) => !this.showsMessagesOf(field))
         .flatMap(([, messages]) => messages);
-      if (unshown.length > 0) this.notices.errors(unshown);
+      if (unshown.length > 0) this.notices.showErrorOverlay(unshown);
       return;
     }
     void this.navigator.pushNamed(PUSH_NOTIFICATION_PATH).catch(() => undefined);

@@ -115,7 +115,7 @@ export class AddressController {
     const toast = Object.entries(errors).flatMap(([field, messages]) =>
       field === BASE_FIELD || !TEXT_FIELDS.has(field) ? messages : [],
     );
-    if (toast.length > 0) this.notices.errors(toast);
+    if (toast.length > 0) this.notices.showErrorOverlay(toast);
     const first = Object.keys(errors).find((k) => TEXT_FIELDS.has(k));
     if (first !== undefined) this.scrollController.ensureVisible(first, SCROLL);
   }

@@ -18,7 +18,7 @@ import { PrivacyServices } from './privacy_services';
 export async function acceptTermsAndPrivacy(notices: Notices, isGone: () => boolean): Promise<boolean> {
   const failure = await PrivacyServices.acceptTermsUseAndPrivacy();
   if (failure === undefined) return true;
-  if (!isGone()) notices.errors([failure]);
+  if (!isGone()) notices.showErrorOverlay([failure]);
   return false;
 }
 

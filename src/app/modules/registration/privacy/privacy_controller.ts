@@ -48,7 +48,7 @@ export class PrivacyController {
       this.error = 'error' in r ? r.error : undefined;
       this.isLoading = false;
     });
-    if (this.error !== undefined) this.notices.errors([this.error]);
+    if (this.error !== undefined) this.notices.showErrorOverlay([this.error]);
   }
 
   /** The scroll rule of the policy view: near enough to the end enables the button for good. */

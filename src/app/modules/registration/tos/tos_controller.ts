@@ -58,7 +58,7 @@ export class TOSController {
       this.content = 'content' in r ? r.content : undefined;
       this.error = 'error' in r ? r.error : undefined;
     });
-    if (this.error !== undefined) this.notices.errors([this.error]);
+    if (this.error !== undefined) this.notices.showErrorOverlay([this.error]);
     void this.getUser();
     runInAction(() => {
       this.isLoading = false;

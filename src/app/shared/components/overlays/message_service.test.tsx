@@ -140,7 +140,7 @@ describe('Notices.errors', () => {
     [['primeira', 'segunda'], 'Erro: primeira\nsegunda'],
     [[], 'Erro: '],
   ])('shows %j as one error toast', (messages, text) => {
-    act(() => new MessageNotices().errors(messages));
+    act(() => new MessageNotices().showErrorOverlay(messages));
     expect(banners()).toHaveLength(1);
     expect(screen.getByRole('alert').textContent).toBe(text);
   });

@@ -14,7 +14,7 @@ export abstract class Notices {
   abstract snackBar(text: string, options?: SnackBarOptions): void;
 
   /** Several messages, one per line in list order, as one error toast. */
-  errors(messages: readonly string[]): void {
+  showErrorOverlay(messages: readonly string[]): void {
     this.error(messages.join('\n'));
   }
 }

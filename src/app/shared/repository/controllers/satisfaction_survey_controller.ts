@@ -49,7 +49,7 @@ export class SatisfactionSurveyController {
   async sendUserShopSurvey(id: number, value: number, { message }: { message?: string } = {}): Promise<void> {
     const answer = await this.services.sendUserShopSurvey(id, value, message);
     if (answer.isErr()) debug(answer.error.message ?? '');
-    else if (answer.value.length > 0) this.notices.errors(answer.value);
+    else if (answer.value.length > 0) this.notices.showErrorOverlay(answer.value);
   }
 
   setNumberValueNps(value: number | undefined): void {

@@ -68,7 +68,7 @@ export class UserStore {
     const answer = await this.reloadUser(options);
     if (answer.isOk()) return this.user;
     if (answer.error instanceof RejectedSession) return this.user ?? new UserModel({ isValidAccount: false });
-    this.notices.errors([answer.error.message || USER_LOAD_FAILED_MESSAGE]);
+    this.notices.showErrorOverlay([answer.error.message || USER_LOAD_FAILED_MESSAGE]);
     return this.user;
   }
 
@@ -127,7 +127,7 @@ export class UserStore {
   }
 
   private async closeSession(message: string): Promise<void> {
-    this.notices.errors([message]);
+    this.notices.showErrorOverlay([message]);
     this.setUser(new UserModel({ isValidAccount: false }));
     void clearAllGraphQlCaches();
     await Promise.allSettled([this.removeToken(), this.removeUser()]);
