@@ -28,7 +28,12 @@ export default defineConfig({
         test: {
           name: 'logic',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'dev-platform/**/*.test.ts', 'build/**/*.test.ts'],
+          include: [
+            'src/**/*.test.ts',
+            'dev-platform/**/*.test.ts',
+            'build/**/*.test.ts',
+            'scripts/**/*.test.mjs',
+          ],
         },
       },
       { extends: true, test: { name: 'components', environment: 'jsdom', include: ['src/**/*.test.tsx'] } },

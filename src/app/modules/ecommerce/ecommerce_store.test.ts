@@ -1,5 +1,6 @@
 import { ErrorGenericCall, failure, success } from '@shared/errors/failure';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { until } from '@test/test_platform';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -7,7 +8,6 @@ import type { ClientUserCard } from './domain/entities/payment';
 import { StoreEcommerce } from './domain/entities/store_ecommerce';
 import { UserAddressEcommerce } from './domain/entities/user_address_ecommerce';
 import { EcommerceStore } from './ecommerce_store';
-import { branch, type ShopStores, shopStores } from './presentation/pages/cart/cart_test_support';
 import type { EcommerceService } from './repository/ecommerce_service';
 
 const t = useTestPlatform();

@@ -5,9 +5,9 @@ import { holdNext } from '@dev-platform/shop/holds';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
+import { asked, branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { rewriteAnswers, settled, until } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { asked, branch, type ShopStores, shopStores } from './presentation/pages/cart/cart_test_support';
 
 const t = useTestPlatform();
 let s: ShopStores;

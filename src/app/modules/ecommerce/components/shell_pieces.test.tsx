@@ -1,8 +1,8 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CartItemModel, CartModel } from '../domain/entities/cart_model';
-import { type ShopStores, shopStores } from '../presentation/pages/cart/cart_test_support';
 import {
   BaseBoardView,
   ContainerPulse,

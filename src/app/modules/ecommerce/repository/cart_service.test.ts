@@ -7,13 +7,13 @@ import {
 } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import type { ShopResult } from '@test/shop/service_test_support';
+import { failureText, lastShopVariables, shopService, value } from '@test/shop/service_test_support';
 import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OperationTime } from '../domain/entities/operation_time';
 import { CartServiceImpl, type CreateOrderValues } from './cart_service';
-import type { ShopResult } from './service_test_support';
-import { failureText, lastShopVariables, shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let service: CartServiceImpl;

@@ -1,10 +1,16 @@
 import type { JsonMap } from '@shared/models/json_fields';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import {
+  failureText,
+  lastShopVariables,
+  type ShopResult,
+  shopService,
+  value,
+} from '@test/shop/service_test_support';
 import { BAD_ANSWERS, type BadAnswer } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EcommerceServiceImpl } from './ecommerce_service';
-import { failureText, lastShopVariables, type ShopResult, shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let service: EcommerceServiceImpl;

@@ -4,14 +4,14 @@ import { slice } from '@dev-platform/state';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import type { Failure } from '@shared/errors/failure';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import type { ShopResult } from '@test/shop/service_test_support';
+import { shopService, value } from '@test/shop/service_test_support';
 import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer, captureRequests } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreEcommerce } from '../domain/entities/store_ecommerce';
 import { UserAddressEcommerce } from '../domain/entities/user_address_ecommerce';
 import { EcommerceServiceImpl, type ManageUserAddressValues } from './ecommerce_service';
-import type { ShopResult } from './service_test_support';
-import { shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let service: EcommerceServiceImpl;

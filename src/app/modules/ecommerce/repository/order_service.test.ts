@@ -9,11 +9,7 @@ import {
 } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { BAD_ANSWERS, type BadAnswer } from '@test/shop_answers';
-import { rewriteAnswers } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { OrderServiceImpl } from './order_service';
-import type { ShopResult } from './service_test_support';
+import type { ShopResult } from '@test/shop/service_test_support';
 import {
   baseRule,
   failureText,
@@ -21,7 +17,11 @@ import {
   type Outcome,
   shopService,
   value,
-} from './service_test_support';
+} from '@test/shop/service_test_support';
+import { BAD_ANSWERS, type BadAnswer } from '@test/shop_answers';
+import { rewriteAnswers } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OrderServiceImpl } from './order_service';
 
 const t = useTestPlatform();
 let service: OrderServiceImpl;

@@ -2,12 +2,12 @@ import { ordersSlice, WAITING_ORDERS_MEMBER } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import type { JsonMap } from '@shared/models/json_fields';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { lastShopVariables, shopService, value } from '@test/shop/service_test_support';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Order } from '../domain/entities/order';
 import { EcommerceServiceImpl } from './ecommerce_service';
 import { OrderServiceImpl } from './order_service';
-import { lastShopVariables, shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let service: EcommerceServiceImpl;

@@ -11,12 +11,7 @@ import { slice } from '@dev-platform/state';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import type { JsonMap } from '@shared/models/json_fields';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { BAD_ANSWERS, type BadAnswer, captureRequests } from '@test/shop_answers';
-import { rewriteAnswers } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartServiceImpl } from './cart_service';
-import { type NewClientUserCard, PaymentServiceImpl } from './payment_service';
-import type { ShopResult } from './service_test_support';
+import type { ShopResult } from '@test/shop/service_test_support';
 import {
   baseRule,
   failureText,
@@ -24,7 +19,12 @@ import {
   type Outcome,
   shopService,
   value,
-} from './service_test_support';
+} from '@test/shop/service_test_support';
+import { BAD_ANSWERS, type BadAnswer, captureRequests } from '@test/shop_answers';
+import { rewriteAnswers } from '@test/test_platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CartServiceImpl } from './cart_service';
+import { type NewClientUserCard, PaymentServiceImpl } from './payment_service';
 
 const t = useTestPlatform();
 let service: PaymentServiceImpl;

@@ -3,14 +3,14 @@ import { PRODUCT_NOT_FOUND_MESSAGE } from '@dev-platform/shop/cart';
 import { slice } from '@dev-platform/state';
 import type { JsonMap } from '@shared/models/json_fields';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import type { ShopResult } from '@test/shop/service_test_support';
+import { failureText, lastShopVariables, shopService, value } from '@test/shop/service_test_support';
 import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer, captureRequests } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from './cart_service';
 import { ProductServiceImpl } from './product_service';
 import { SearchServiceImpl } from './search_service';
-import type { ShopResult } from './service_test_support';
-import { failureText, lastShopVariables, shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 let search: SearchServiceImpl;

@@ -1,9 +1,9 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { shopService, value } from '@test/shop/service_test_support';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { tryParseDateTime } from '../domain/date_time';
 import { CartServiceImpl } from './cart_service';
 import { OrderServiceImpl } from './order_service';
-import { shopService, value } from './service_test_support';
 
 const t = useTestPlatform();
 const realTz = process.env.TZ;

@@ -2,10 +2,10 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { RecordingNavigator } from '@test/recording_navigator';
+import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { until } from '@test/test_platform';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { branch, type ShopStores, shopStores } from '../pages/cart/cart_test_support';
 import { addressValidator, DELIVERY_PICKER_TITLE, PICK_UP_PICKER_TITLE } from './address_validator';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook

@@ -3,13 +3,13 @@ import { ErrorGenericCall } from '@shared/errors/failure';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { asked, branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { err } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreEcommerce } from '../../domain/entities/store_ecommerce';
 import { CartServiceImpl } from '../../repository/cart_service';
 import { ADDRESS_SELECTION_ROUTE } from '../pages/address/address_selection_page';
-import { asked, branch, type ShopStores, shopStores } from '../pages/cart/cart_test_support';
 import { changePaymentModal, DELIVERY_ADDRESS_TITLE } from './change_payment_modal';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook

@@ -3,12 +3,12 @@ import { slice } from '@dev-platform/state';
 import { CityModel, StateModel } from '@modules/registration/address_public';
 import { FakeGeolocation } from '@platform/geolocation/fake_geolocation';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { shopService } from '@test/shop/service_test_support';
 import { until } from '@test/test_platform';
 import { ok } from 'neverthrow';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Addresses } from '../../../domain/entities/user_address_ecommerce';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { shopService } from '../../../repository/service_test_support';
 import {
   AddressEcommerceController,
   LOCATION_PERMISSIONS_DENIED,

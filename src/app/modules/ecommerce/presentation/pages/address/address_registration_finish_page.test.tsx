@@ -2,17 +2,17 @@ import { addressesSlice } from '@dev-platform/shop/addresses';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
+import { FOUND_ADDRESS as FOUND, addressLookups as lookups } from '@test/shop/address_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { shopService } from '../../../repository/service_test_support';
 import { STATES_FAILED_TEXT } from '../../components/states_load/states_load';
 import type { AddressRegistrationFinishArgs } from './address_args';
 import { AddressEcommerceController } from './address_ecommerce_controller';
 import { AddressRegistrationFinishPage, savedMessage } from './address_registration_finish_page';
-import { FOUND_ADDRESS as FOUND, addressLookups as lookups } from './address_test_support';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();

@@ -1,10 +1,10 @@
 import { FakeMapController } from '@platform/maps/fake_map_controller';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNotices } from '@test/recording_notices';
+import { shopService } from '@test/shop/service_test_support';
 import { until } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { shopService } from '../../../repository/service_test_support';
 import type { AddressesArgs } from './address_args';
 import { AddressRegistrationMapsController } from './address_registration_maps_controller';
 

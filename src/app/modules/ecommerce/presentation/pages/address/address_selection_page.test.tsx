@@ -5,16 +5,16 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { addressLookups as lookups, FOUND_ADDRESS as NEW } from '@test/shop/address_test_support';
+import { branch, type ShopStores, shopNavigator, shopStores } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { shopService } from '../../../repository/service_test_support';
-import { branch, type ShopStores, shopNavigator, shopStores } from '../cart/cart_test_support';
 import { AddressEcommerceController } from './address_ecommerce_controller';
 import { AddressRegistrationFinishPage } from './address_registration_finish_page';
 import { AddressSelectionPage, type AddressSelectionPageProps } from './address_selection_page';
-import { addressLookups as lookups, FOUND_ADDRESS as NEW } from './address_test_support';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();

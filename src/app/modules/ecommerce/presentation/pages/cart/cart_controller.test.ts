@@ -3,10 +3,10 @@ import { holdNext } from '@dev-platform/shop/holds';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
+import { asked, branch, type ShopStores, sentChanges, shopStores } from '@test/shop/cart_test_support';
 import { until } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ALL_ITEMS_REMOVED_MESSAGE, OUT_OF_STOCK_WARNING, QUANTITY_DEBOUNCE_MS } from './cart_controller';
-import { asked, branch, type ShopStores, sentChanges, shopStores } from './cart_test_support';
 
 const t = useTestPlatform();
 let s: ShopStores;

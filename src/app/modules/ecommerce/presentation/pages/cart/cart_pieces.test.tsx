@@ -1,6 +1,7 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
@@ -20,7 +21,6 @@ import {
 import { lineAmountText, lineNextQuantity, unitPrice } from './cart_line_rules';
 import { CartProductsEcommerce } from './cart_products_ecommerce';
 import { deleteCart, notFoundOptionModal } from './cart_sheets';
-import { branch, type ShopStores, shopStores, shopViews } from './cart_test_support';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform(shopViews(() => s));

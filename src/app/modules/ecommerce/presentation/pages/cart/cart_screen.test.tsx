@@ -6,6 +6,8 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { branch, type ShopStores, sentChanges, shopStores, shopViews } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,10 +16,8 @@ import { OperationRule, OperationTime, OperationTimeStore } from '../../../domai
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
-import { shopService } from '../../../repository/service_test_support';
 import { ProductController } from '../product/product_controller';
 import { CartPage, confirmDisabled } from './cart_page';
-import { branch, type ShopStores, sentChanges, shopStores, shopViews } from './cart_test_support';
 import { orderDateFor, selectDeliveryTime } from './operation_time_widget';
 import { TimeSelectionPage, updatedOperationTimes } from './time_selection_page';
 

@@ -3,6 +3,7 @@ import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { formatCurrencyWithSimbolPtBrWithTruncate as money } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -10,7 +11,6 @@ import { CartModel } from '../../../domain/entities/cart_model';
 import { ClientUserCard, MethodsPayment } from '../../../domain/entities/payment';
 import { CredCardSectionWidget } from '../../components/payment/cred_card_section';
 import { PaymentPage } from '../payment/payment_page';
-import { branch, type ShopStores, shopStores, shopViews } from './cart_test_support';
 import {
   CouponCartPage,
   continueDisabled,

@@ -5,13 +5,13 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { mountOverlayHost } from '@test/overlay_host';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../../../domain/entities/order';
 import { MethodsPayment } from '../../../domain/entities/payment';
 import { SELECT_INSTALLMENT_ROUTE } from '../payment/select_installment_page';
-import { branch, type ShopStores, shopStores, shopViews } from './cart_test_support';
 import { ADDRESS_ROUTE, CheckoutFlow, CONFIRMATION_WAIT_MS, confirmOrder } from './order_confirmation';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook

@@ -5,13 +5,14 @@ import { slice } from '@dev-platform/state';
 import { REQUEST_TIMEOUT_MS } from '@shared/configClient/timed_fetch';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { asked, branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { until } from '@test/test_platform';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Order } from '../../../domain/entities/order';
 import { MethodsPayment, StoreInstallmentsModel } from '../../../domain/entities/payment';
 import { CartServiceImpl } from '../../../repository/cart_service';
-import { shopService } from '../../../repository/service_test_support';
 import {
   CHANGE_ORDER_PATH,
   ORDER_NOT_PLACED_MESSAGE,
@@ -19,7 +20,6 @@ import {
   splitOrderFailure,
   TIME_SELECTION_ROUTE,
 } from './cart_controller';
-import { asked, branch, type ShopStores, shopStores } from './cart_test_support';
 import { dayText, hoursText, orderValues } from './order_request';
 
 const t = useTestPlatform();

@@ -4,16 +4,16 @@ import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass } from '@test/fake_timers';
+import { branch, type ShopStores, sentChanges, shopStores, shopViews } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { settled, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
-import { shopService } from '../../../repository/service_test_support';
 import { ALL_ITEMS_REMOVED_MESSAGE } from '../cart/cart_controller';
 import { CartPage } from '../cart/cart_page';
-import { branch, type ShopStores, sentChanges, shopStores, shopViews } from '../cart/cart_test_support';
 import { ProductController } from '../product/product_controller';
 import { ChangeOrderPage } from './change_order_page';
 

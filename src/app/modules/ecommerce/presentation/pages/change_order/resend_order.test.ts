@@ -1,13 +1,13 @@
 import { ORDER_REFUSALS, ordersSlice } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Order } from '../../../domain/entities/order';
 import { MethodsPayment } from '../../../domain/entities/payment';
 import { CartServiceImpl } from '../../../repository/cart_service';
-import { shopService } from '../../../repository/service_test_support';
 import { CHANGE_ORDER_PATH } from '../cart/cart_controller';
-import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { resendOrder } from './resend_order';
 
 const t = useTestPlatform();

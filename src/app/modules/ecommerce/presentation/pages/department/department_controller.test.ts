@@ -1,11 +1,11 @@
 import { holdNext } from '@dev-platform/shop/holds';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { asked } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { until } from '@test/test_platform';
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { shopService } from '../../../repository/service_test_support';
-import { asked } from '../cart/cart_test_support';
 import { DepartmentController } from './department_controller';
 
 const t = useTestPlatform();

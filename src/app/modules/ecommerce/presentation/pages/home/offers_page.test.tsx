@@ -1,13 +1,13 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { until } from '@test/test_platform';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
-import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { subHeaderText } from './offer_sub_header';
 import { OffersPage } from './offers_page';
 import { restoreDeliveryAddress } from './restore_address';

@@ -2,6 +2,7 @@ import { CONTACT_PHONE_PREFIX, ordersSlice } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import { setLauncherForTests } from '@platform/launcher/launcher';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { type OrderStores, orderStores } from '@test/shop/order_test_support';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -12,7 +13,6 @@ import {
   WHATSAPP_FAILED_MESSAGE,
 } from './cancel_order_store';
 import { CANCELLED_MESSAGE } from './order_controller';
-import { type OrderStores, orderStores } from './order_test_support';
 
 const t = useTestPlatform();
 let s: OrderStores;

@@ -1,11 +1,11 @@
 import { holdNext } from '@dev-platform/shop/holds';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { asked } from '@test/shop/cart_test_support';
 import { settled } from '@test/test_platform';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from '../../../ecommerce_module';
-import { asked } from '../cart/cart_test_support';
 import { ORDER_REFRESH_MS } from './details_order_page';
 import { OrderController } from './order_controller';
 import { dayText, hoursText, paymentMethodLabel } from './order_details_texts';

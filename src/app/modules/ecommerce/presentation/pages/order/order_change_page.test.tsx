@@ -4,12 +4,12 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { formatCurrencyWithSimbolPtBrWithTruncate as money } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { type OrderStores, orderStores } from '@test/shop/order_test_support';
 import { until } from '@test/test_platform';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderChangeReview } from './order_change_page';
 import { getValueShowText, getValueShowTextTypeUnit } from './order_change_rows';
-import { type OrderStores, orderStores } from './order_test_support';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();

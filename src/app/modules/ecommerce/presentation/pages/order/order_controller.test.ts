@@ -3,13 +3,13 @@ import { holdNext } from '@dev-platform/shop/holds';
 import { NOTHING_TO_APPROVE_MESSAGE, ordersSlice, WAITING_ORDERS_MEMBER } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { asked, branch } from '@test/shop/cart_test_support';
+import { type OrderStores, orderStores, origin } from '@test/shop/order_test_support';
 import { until } from '@test/test_platform';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { CartItem, type CartItemData, ItemChange, type Order } from '../../../domain/entities/order';
 import { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
-import { asked, branch } from '../cart/cart_test_support';
 import { APPROVED_MESSAGE, CANCELLED_MESSAGE, RECOVERED_MESSAGE } from './order_controller';
-import { type OrderStores, orderStores, origin } from './order_test_support';
 
 const t = useTestPlatform();
 let s: OrderStores;

@@ -3,13 +3,13 @@ import { slice } from '@dev-platform/state';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { asked, branch } from '@test/shop/cart_test_support';
+import { type OrderStores, orderStores } from '@test/shop/order_test_support';
 import { until } from '@test/test_platform';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { asked, branch } from '../cart/cart_test_support';
 import { CANCELLED_MESSAGE, RECOVERED_MESSAGE } from './order_controller';
 import { modalChangeOrder, modalConfirmOrderCancel } from './order_dialogs';
-import { type OrderStores, orderStores } from './order_test_support';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();

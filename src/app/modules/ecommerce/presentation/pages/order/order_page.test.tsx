@@ -3,12 +3,12 @@ import { slice } from '@dev-platform/state';
 import { moduleRoute, RouteView } from '@platform/modular';
 import { handleBack } from '@platform/overlay/back_handlers';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { asked } from '@test/shop/cart_test_support';
 import { settled, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from '../../../ecommerce_module';
 import { EcommerceStore } from '../../../ecommerce_store';
-import { asked } from '../cart/cart_test_support';
 import { BADGE_CANCELLED, BADGE_DONE, BADGE_OTHER, stateBadgeColor } from './order_badges';
 import { ORDERS_FAILED_TEXT, ORDERS_TAB } from './order_page';
 

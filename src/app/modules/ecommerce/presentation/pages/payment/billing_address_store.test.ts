@@ -3,13 +3,13 @@ import { ErrorGenericCall, type Failure, failure, type Result, success } from '@
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { RecordingNotices } from '@test/recording_notices';
+import { shopService } from '@test/shop/service_test_support';
 import { describe, expect, it, vi } from 'vitest';
 import { Address } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
 import type { PaymentService } from '../../../repository/payment_service';
 import { PaymentServiceImpl } from '../../../repository/payment_service';
-import { shopService } from '../../../repository/service_test_support';
 import { type BillingLookups, PaymentController } from './payment_controller';
 
 const t = useTestPlatform();

@@ -4,6 +4,8 @@ import { ErrorGenericCall, failure, NoAnswer, success } from '@shared/errors/fai
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { RecordingNotices } from '@test/recording_notices';
+import { shopStores } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ClientUserCard,
@@ -15,8 +17,6 @@ import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecom
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import type { NewClientUserCard, PaymentService } from '../../../repository/payment_service';
 import { PaymentServiceImpl } from '../../../repository/payment_service';
-import { shopService } from '../../../repository/service_test_support';
-import { shopStores } from '../cart/cart_test_support';
 import {
   CARD_FORM_FIELDS,
   CARD_SAVE_FAILED_MESSAGE,

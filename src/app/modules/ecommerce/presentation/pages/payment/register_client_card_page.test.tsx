@@ -3,6 +3,7 @@ import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass } from '@test/fake_timers';
 import { mountOverlayHost } from '@test/overlay_host';
+import { asked, branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { settled, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -10,7 +11,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import { PaymentServiceImpl } from '../../../repository/payment_service';
-import { asked, branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { addPaymentMethod, BRAND_CHECK_DELAY_MS, RegisterClientCardPage } from './register_client_card_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook

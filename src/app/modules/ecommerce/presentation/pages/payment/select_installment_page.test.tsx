@@ -1,10 +1,10 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreInstallmentsModel } from '../../../domain/entities/payment';
-import { branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { installmentTagColors, SelectInstallmentPage } from './select_installment_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook

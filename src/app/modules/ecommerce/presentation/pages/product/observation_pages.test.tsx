@@ -3,14 +3,14 @@ import { OverlayHost, OverlayHostView } from '@platform/overlay/overlay_host';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
-import { shopService } from '../../../repository/service_test_support';
 import { CartPage } from '../cart/cart_page';
-import { branch, type ShopStores, shopStores, shopViews } from '../cart/cart_test_support';
 import { ProductController } from './product_controller';
 import { PRODUCT_DETAILS_ROUTE, ProductDetails } from './product_details';
 

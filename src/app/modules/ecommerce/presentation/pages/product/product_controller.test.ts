@@ -1,10 +1,10 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { branch, type ShopStores, sentChanges, shopStores } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { rewriteAnswers } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
-import { shopService } from '../../../repository/service_test_support';
-import { branch, type ShopStores, sentChanges, shopStores } from '../cart/cart_test_support';
 import { EMPTY_OBSERVATION_MESSAGE, ProductController } from './product_controller';
 
 const t = useTestPlatform();

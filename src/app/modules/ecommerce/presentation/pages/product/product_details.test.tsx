@@ -2,12 +2,12 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { asked, branch, type ShopStores, sentChanges, shopStores } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
-import { shopService } from '../../../repository/service_test_support';
-import { asked, branch, type ShopStores, sentChanges, shopStores } from '../cart/cart_test_support';
 import { ProductController } from './product_controller';
 import { CART_EMPTIED_WARNING, ProductDetails } from './product_details';
 import { detailsQuantityText, requestCalcQtdByItem, sendWeighableValue } from './product_details_rules';

@@ -1,6 +1,8 @@
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
+import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { ok } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -8,8 +10,6 @@ import { CartModel } from '../../../domain/entities/cart_model';
 import type { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { shopService } from '../../../repository/service_test_support';
-import { branch, type ShopStores, shopStores } from '../cart/cart_test_support';
 import { StoreEcommerceController } from './store_ecommerce_controller';
 import { STORE_INFO_TOAST_MS, StoreSelectionPage } from './store_selection_page';
 

@@ -1,20 +1,23 @@
 // Test support: the shop's stores over the real services, with a recording navigator and notices.
 
+import type { Order } from '@modules/ecommerce/domain/entities/order';
+import { StoreEcommerce } from '@modules/ecommerce/domain/entities/store_ecommerce';
+import { EcommerceStore } from '@modules/ecommerce/ecommerce_store';
+import {
+  CartController,
+  type CartControllerParts,
+} from '@modules/ecommerce/presentation/pages/cart/cart_controller';
+import { DepartmentController } from '@modules/ecommerce/presentation/pages/department/department_controller';
+import { PaymentController } from '@modules/ecommerce/presentation/pages/payment/payment_controller';
+import { CartServiceImpl } from '@modules/ecommerce/repository/cart_service';
+import { EcommerceServiceImpl } from '@modules/ecommerce/repository/ecommerce_service';
+import { PaymentServiceImpl } from '@modules/ecommerce/repository/payment_service';
 import { type Bind, bind } from '@platform/modular';
 import type { PlatformTest } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import type { RecordingNotices } from '@test/recording_notices';
+import { shopService } from '@test/shop/service_test_support';
 import type { TestAppOptions } from '@test/test_platform';
-import type { Order } from '../../../domain/entities/order';
-import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
-import { EcommerceStore } from '../../../ecommerce_store';
-import { CartServiceImpl } from '../../../repository/cart_service';
-import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { PaymentServiceImpl } from '../../../repository/payment_service';
-import { shopService } from '../../../repository/service_test_support';
-import { DepartmentController } from '../department/department_controller';
-import { PaymentController } from '../payment/payment_controller';
-import { CartController, type CartControllerParts } from './cart_controller';
 
 type DevPlatform = PlatformTest['platform'];
 

@@ -1,12 +1,12 @@
 // Test support: the orders and cancellation stores over the real order service, beside the shop's.
 
+import { CancelOrderStore } from '@modules/ecommerce/presentation/pages/order/cancel_order_store';
+import { OrderController } from '@modules/ecommerce/presentation/pages/order/order_controller';
+import { OrderServiceImpl } from '@modules/ecommerce/repository/order_service';
 import type { PlatformTest } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
-import { OrderServiceImpl } from '../../../repository/order_service';
-import { shopService } from '../../../repository/service_test_support';
-import { type ShopStores, shopStores } from '../cart/cart_test_support';
-import { CancelOrderStore } from './cancel_order_store';
-import { OrderController } from './order_controller';
+import { type ShopStores, shopStores } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
 
 export interface OrderStores extends ShopStores {
   readonly orders: OrderController;

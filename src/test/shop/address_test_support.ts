@@ -1,5 +1,5 @@
+import type { AddressRegistrationFinishArgs } from '@modules/ecommerce/presentation/pages/address/address_args';
 import { CityModel, StateModel } from '@modules/registration/address_public';
-import type { AddressRegistrationFinishArgs } from './address_args';
 
 export const SP = new StateModel(25, 'SP', 'São Paulo');
 
