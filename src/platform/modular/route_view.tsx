@@ -71,6 +71,10 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   const entries = router.entries;
   const topKey = entries[entries.length - 1]?.key;
   const tops = useRef(new Map<number, HTMLDivElement>());
+  // What had the focus last in each route, and the routes shown on top before: back on a route,
+  // the focus returns to the control that left it (the row that pushed the page above).
+  const lastFocus = useRef(new Map<number, HTMLElement>());
+  const shown = useRef(new Set<number>());
   const first = useRef(true);
   const shownAt = useRef({ key: topKey, at: performance.now() });
   useLayoutEffect(() => {
@@ -99,12 +103,19 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   // After a navigation the focus moves to the new page's heading, as a screen change is announced.
   useEffect(() => {
     if (topKey === undefined) return;
+    const returning = shown.current.has(topKey);
+    shown.current.add(topKey);
+    // Routes that left the stack are forgotten.
+    const live = new Set(router.entries.map((e) => e.key));
+    for (const key of [...shown.current]) if (!live.has(key)) shown.current.delete(key);
+    for (const key of [...lastFocus.current.keys()]) if (!live.has(key)) lastFocus.current.delete(key);
     if (first.current) {
       first.current = false;
       return;
     }
-    return focusHeadingOf(() => tops.current.get(topKey));
-  }, [topKey]);
+    const back = returning ? lastFocus.current.get(topKey) : undefined;
+    return focusHeadingOf(() => tops.current.get(topKey), back);
+  }, [topKey, router]);
   // Until the new top is drawn, only the routes up to the one drawn before count as later copies.
   const drawnAt = entries.findIndex((e) => e.key === drawnTop);
   const coveredUpTo = drawnAt < 0 ? entries.length : drawnAt + 1;
@@ -122,6 +133,9 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
             ref={(el) => {
               if (el) tops.current.set(entry.key, el);
               else tops.current.delete(entry.key);
+            }}
+            onFocusCapture={(e) => {
+              if (e.target instanceof HTMLElement) lastFocus.current.set(entry.key, e.target);
             }}
             className={styles.route}
             hidden={!isTop}
@@ -141,18 +155,27 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
 
 const HEADING_WAIT_MS = 2000;
 
+const HEADINGS = 'h1, [role="heading"][aria-level="1"], h2';
+
 /**
- * Focuses the first heading of the route once it is drawn (a lazily loaded page draws it later),
- * unless something on the page already took the focus. Returns the cancel.
+ * Focuses `back` (the control that last had the focus on a route the member comes back to) when it
+ * is still there, else the first shown heading of the route once it is drawn (a lazily loaded page
+ * draws it later), unless something on the page already took the focus. Returns the cancel.
  */
-function focusHeadingOf(route: () => HTMLElement | undefined): () => void {
+function focusHeadingOf(route: () => HTMLElement | undefined, back?: HTMLElement): () => void {
   const started = performance.now();
   let frame: ReturnType<typeof setTimeout> | undefined;
   const attempt = () => {
     const el = route();
     if (!el) return;
-    if (el.contains(el.ownerDocument.activeElement) && el.ownerDocument.activeElement !== el) return;
-    const heading = el.querySelector<HTMLElement>('h1, [role="heading"][aria-level="1"], h2');
+    const doc = el.ownerDocument;
+    if (el.contains(doc.activeElement) && doc.activeElement !== el) return;
+    if (back?.isConnected && el.contains(back)) {
+      back.focus({ preventScroll: true });
+      if (doc.activeElement === back) return;
+    }
+    // A heading of a part kept hidden (a tab of a pager) cannot take the focus.
+    const heading = [...el.querySelectorAll<HTMLElement>(HEADINGS)].find((h) => !h.closest('[hidden]'));
     if (heading) {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
       heading.focus({ preventScroll: true });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import styles from './overlay_host.module.css';
 
 export interface OverlayEntry {
@@ -15,12 +15,16 @@ interface Item {
   render: () => ReactNode;
   /** Modal entries block the routes below and take focus. */
   modal: boolean;
+  /** What had the focus when a modal entry opened: it gets it back when the entry goes. */
+  opener: HTMLElement | undefined;
 }
 
 /** The app-wide layer above every route: toasts, dialogs and the loading layer are inserted here. */
 export class OverlayHost {
   items: Item[] = [];
   private nextId = 1;
+  /** Openers of modal entries gone since the view last drew, newest last. */
+  private openersToRefocus: HTMLElement[] = [];
 
   constructor() {
     makeObservable<OverlayHost, 'drop'>(this, { items: observableRef, insert: action, drop: action });
@@ -28,7 +32,10 @@ export class OverlayHost {
 
   insert(render: () => ReactNode, options: { modal?: boolean } = {}): OverlayEntry {
     const id = this.nextId++;
-    this.items = [...this.items, { id, render, modal: options.modal ?? false }];
+    const modal = options.modal ?? false;
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    const opener = modal && active instanceof HTMLElement && active !== document.body ? active : undefined;
+    this.items = [...this.items, { id, render, modal, opener }];
     const host = this;
     let removed = false;
     return {
@@ -49,16 +56,37 @@ export class OverlayHost {
   }
 
   private drop(id: number): void {
+    const item = this.items.find((i) => i.id === id);
+    if (item?.opener) this.openersToRefocus.push(item.opener);
     this.items = this.items.filter((i) => i.id !== id);
+  }
+
+  /**
+   * Once the view has drawn without the entries that went (the page below no longer inert), gives
+   * the focus back to what had it when the last of them opened, if the focus was lost with them.
+   */
+  refocusOpeners(): void {
+    const openers = this.openersToRefocus.splice(0);
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    for (const opener of openers.reverse()) {
+      if (!opener.isConnected) continue;
+      opener.focus({ preventScroll: true });
+      if (document.activeElement === opener) return;
+    }
   }
 }
 
 export const overlayHost = new OverlayHost();
 
 export const OverlayHostView = observer(function OverlayHostView({ host }: { host: OverlayHost }) {
+  const items = host.items;
+  useEffect(() => {
+    host.refocusOpeners();
+  }, [host, items]);
   return (
     <div className={styles.host}>
-      {host.items.map((item) => (
+      {items.map((item) => (
         <div key={item.id} className={item.modal ? styles.modal : styles.entry}>
           {item.render()}
         </div>
