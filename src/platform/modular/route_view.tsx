@@ -154,34 +154,67 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
 });
 
 const HEADING_WAIT_MS = 2000;
+/** How long the focus is watched after a route shows: a page still settling may drop it. */
+const SETTLE_MS = 600;
+/** How long the control a member comes back to is asked for the focus before the heading is. */
+const BACK_WAIT_MS = 400;
 
 const HEADINGS = 'h1, [role="heading"][aria-level="1"], h2';
+
+const nameOf = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
+
+/** The control drawn anew in `route` in place of `gone` (a list built again): same kind, same name. */
+function sameControlIn(route: HTMLElement, gone: HTMLElement): HTMLElement | undefined {
+  const name = nameOf(gone);
+  if (name === '') return undefined;
+  return [...route.querySelectorAll<HTMLElement>(gone.tagName)].find(
+    (el) => nameOf(el) === name && !el.closest('[hidden]'),
+  );
+}
 
 /**
  * Focuses `back` (the control that last had the focus on a route the member comes back to) when it
  * is still there, else the first shown heading of the route once it is drawn (a lazily loaded page
- * draws it later), unless something on the page already took the focus. Returns the cancel.
+ * draws it later), unless something on the page already has the focus. While the page settles, a
+ * focus lost to the document is given back the same way. Returns the cancel.
  */
 function focusHeadingOf(route: () => HTMLElement | undefined, back?: HTMLElement): () => void {
   const started = performance.now();
   let frame: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
   const attempt = () => {
     const el = route();
     if (!el) return;
     const doc = el.ownerDocument;
-    if (el.contains(doc.activeElement) && doc.activeElement !== el) return;
-    if (back?.isConnected && el.contains(back)) {
-      back.focus({ preventScroll: true });
-      if (doc.activeElement === back) return;
-    }
-    // A heading of a part kept hidden (a tab of a pager) cannot take the focus.
-    const heading = [...el.querySelectorAll<HTMLElement>(HEADINGS)].find((h) => !h.closest('[hidden]'));
-    if (heading) {
-      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-      heading.focus({ preventScroll: true });
+    const placed = () => el.contains(doc.activeElement) && doc.activeElement !== el;
+    const lost = () => !doc.activeElement || doc.activeElement === doc.body || !doc.activeElement.isConnected;
+    const waited = performance.now() - started;
+    // Once placed, only a focus dropped to the document is taken back: one the member or the page
+    // moved elsewhere (a sheet, the tab bar) stays where it went.
+    if (settled && !lost()) {
+      if (waited < SETTLE_MS) frame = setTimeout(attempt, 50);
       return;
     }
-    if (performance.now() - started < HEADING_WAIT_MS) frame = setTimeout(attempt, 50);
+    const control = back && (back.isConnected ? back : sameControlIn(el, back));
+    if (!placed() && control && el.contains(control)) {
+      control.focus({ preventScroll: true });
+      // A route just shown again may not take the focus in its first frames (its kept layout is
+      // drawn anew): the control is asked again before the heading stands in for it.
+      if (!placed() && waited < BACK_WAIT_MS) {
+        frame = setTimeout(attempt, 50);
+        return;
+      }
+    }
+    if (!placed()) {
+      // A heading of a part kept hidden (a tab of a pager) cannot take the focus.
+      const heading = [...el.querySelectorAll<HTMLElement>(HEADINGS)].find((h) => !h.closest('[hidden]'));
+      if (heading) {
+        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+        heading.focus({ preventScroll: true });
+      }
+    }
+    if (placed()) settled = true;
+    if (waited < SETTLE_MS || (!placed() && waited < HEADING_WAIT_MS)) frame = setTimeout(attempt, 50);
   };
   frame = setTimeout(attempt, 0);
   return () => clearTimeout(frame);

@@ -66,6 +66,7 @@ export class OverlayHost {
    * the focus back to what had it when the last of them opened, if the focus was lost with them.
    */
   refocusOpeners(): void {
+    if (this.openersToRefocus.length === 0) return;
     const openers = this.openersToRefocus.splice(0);
     const active = document.activeElement;
     if (active && active !== document.body && active.isConnected) return;
@@ -81,9 +82,8 @@ export const overlayHost = new OverlayHost();
 
 export const OverlayHostView = observer(function OverlayHostView({ host }: { host: OverlayHost }) {
   const items = host.items;
-  useEffect(() => {
-    host.refocusOpeners();
-  }, [host, items]);
+  // After every drawing: the entries that went are gone from the page by now.
+  useEffect(() => host.refocusOpeners());
   return (
     <div className={styles.host}>
       {items.map((item) => (
