@@ -151,6 +151,73 @@ test.describe('privacy centre', () => {
     await expect(page).toHaveURL((url) => url.pathname === '/welcome');
   });
 
+  test.describe('a cancellation whose answer is lost', () => {
+    // Behind the app's proxy the cut connection reaches the page as a gateway error.
+    test.use({
+      scenario: 'privacy-cancel-answer-dropped',
+      allowConsoleErrors: [
+        /Failed to load resource: (the server responded with a status of 502 \(Bad Gateway\)|net::ERR_INTERNET_DISCONNECTED)/,
+      ],
+    });
+    const cancellations = (platform: DevPlatform) =>
+      platform.state.requests.filter((r) => r.fields.includes('cancel_account'));
+
+    test('the account went and the connection dropped: read back, the member is told and signed out', async ({
+      page,
+      platform,
+      signIn,
+    }) => {
+      await signIn('m-ana');
+      await page.goto('/privacy/');
+      await button(page, 'Excluir minha conta').click();
+      await button(page, 'Quero excluir').click();
+      await expect(page).toHaveURL((url) => url.pathname === '/welcome');
+      await expect(page.getByRole('alert')).toContainText('sua conta foi encerrada');
+      expect(cancellations(platform)).toHaveLength(1);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    });
+
+    test('while it cannot be read back, the dialog only offers to check again; checking tells', async ({
+      page,
+      platform,
+      signIn,
+      shot,
+      expectAccessible,
+    }) => {
+      await signIn('m-ana');
+      await page.goto('/privacy/');
+      await button(page, 'Excluir minha conta').click();
+      // The link stays down after the request: the read-back gets no answer either.
+      let down = false;
+      let cutOff = 0;
+      await page.route('**/graphql', (route) => {
+        if (route.request().postData()?.includes('cancel_account')) {
+          down = true;
+          return route.fallback();
+        }
+        if (!down) return route.fallback();
+        cutOff += 1;
+        return route.abort('internetdisconnected');
+      });
+      await button(page, 'Quero excluir').click();
+      await expect(dialog(page)).toContainText('Não foi possível confirmar a exclusão da sua conta.');
+      await expect(page.getByRole('alert')).toContainText('Verificar novamente');
+      await shot('privacy-cancel-unconfirmed');
+      await expectAccessible();
+      const readBacks = cutOff;
+      await button(page, 'Verificar novamente').click();
+      await expect.poll(() => cutOff).toBeGreaterThan(readBacks);
+      await expect(button(page, 'Verificar novamente')).toBeVisible();
+      expect(cancellations(platform)).toHaveLength(1);
+      await expect(page).toHaveURL((url) => url.pathname === '/privacy/');
+
+      await page.unrouteAll();
+      await button(page, 'Verificar novamente').click();
+      await expect(page).toHaveURL((url) => url.pathname === '/welcome');
+      expect(cancellations(platform)).toHaveLength(1);
+    });
+  });
+
   test.describe('when the server does not confirm a change', () => {
     test.use({ scenario: 'notifications-settings-refused' });
 

@@ -13,6 +13,8 @@
  * - "privacy-cancel-unconfirmed": the cancellation answers without an error (nothing is done).
  * - "privacy-cancel-fails": the cancellation fails unexpectedly (the masked "Unexpected error."), and
  *   nothing is done.
+ * - "privacy-cancel-answer-dropped": the cancellation is carried out, then its connection is cut
+ *   without an answer (the app cannot tell whether the account is gone until it asks again).
  *
  * A confirmed cancellation marks the account cancelled and revokes its tokens: the same token is
  * refused from then on, and so is a new sign-in (login.ts).
@@ -51,6 +53,8 @@ export interface PrivacySlice {
   cancelConfirms: boolean;
   /** The cancellation fails as an unexpected fault of the server would, and nothing is done. */
   cancelFails: boolean;
+  /** A cancellation carried out is answered, or its connection is cut without an answer. */
+  cancelAnswer: 'normal' | 'dropped';
   /** Errors every message answers instead of being recorded, or null. */
   contactRefusal: { field: string | null; messages: string[] }[] | null;
   exports: string[];
@@ -67,6 +71,7 @@ export const privacySlice = registerSlice<PrivacySlice>({
         : { type: 1, message: EXPORT_ACCEPTED_MESSAGE },
     cancelConfirms: scenario !== 'privacy-cancel-unconfirmed',
     cancelFails: scenario === 'privacy-cancel-fails',
+    cancelAnswer: scenario === 'privacy-cancel-answer-dropped' ? 'dropped' : 'normal',
     contactRefusal: scenario === 'contact-refused' ? CONTACT_REFUSED_ERRORS : null,
     exports: [],
     cancellations: [],
@@ -108,6 +113,7 @@ addClubResolvers({
       s.cancellations.push(m.id);
       m.cancelled = true;
       revokeTokens(ctx.state, m.id);
+      if (s.cancelAnswer === 'dropped') ctx.dropAnswer?.();
       throw new GraphQLError(CANCEL_OUTCOME_MESSAGE);
     },
   },

@@ -3,7 +3,6 @@ import { CANCEL_OUTCOME_MESSAGE, EXPORT_REFUSED_MESSAGE, privacySlice } from '@d
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
-import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
@@ -12,7 +11,14 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EXPORT_FAILED_MESSAGE, HomeController, type PrivacyHomeDialogs } from './home_controller';
+import {
+  DELETE_DONE_MESSAGE,
+  DELETE_NOT_DONE_MESSAGE,
+  DELETE_UNCONFIRMED_MESSAGE,
+  EXPORT_FAILED_MESSAGE,
+  HomeController,
+  type PrivacyHomeDialogs,
+} from './home_controller';
 import { DELETE_FAILED_MESSAGE, PrivacyServices } from './privacy_services';
 
 let navigator: RecordingNavigator;
@@ -183,13 +189,14 @@ describe('HomeController.onConfirmDelete', () => {
     expect(await t.app.sql.getToken()).not.toBeNull();
   });
 
-  it('a failed request changes nothing but says the connection failed', async () => {
+  it('a failed request changes nothing but says its outcome could not be confirmed', async () => {
     const store = await storeOf();
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
     await store.onConfirmDelete();
     expect(navigator.paths).toEqual(['/privacy/']);
-    expect(t.app.notices.errorsShown).toEqual([FAILED_FETCH_MESSAGE]);
+    expect(t.app.notices.errorsShown).toEqual([DELETE_UNCONFIRMED_MESSAGE]);
     expect(store.isDeleting).toBe(false);
+    expect(store.isUnconfirmed).toBe(true);
   });
 
   const onField = (error: Record<string, unknown>) => (body: Record<string, unknown>) => {
@@ -236,5 +243,57 @@ describe('HomeController.onConfirmDelete', () => {
     await store.onConfirmDelete();
     expect(t.platform.state.tokens.has(token)).toBe(false);
     expect(findMember(t.platform.state, 'm-ana')?.cancelled).toBe(true);
+  });
+});
+
+describe('a cancellation whose answer is lost', () => {
+  /** Requests whose body `cut` picks never reach the platform: a connection that is down. */
+  function cutOff(cut: (body: string) => boolean): void {
+    const through = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      cut(String(init?.body ?? '')) ? Promise.reject(new TypeError('Failed to fetch')) : through(input, init),
+    );
+  }
+  const signedIn = async () => (await t.app.sql.getToken()) !== null;
+
+  it('the server cancelled the account and the connection dropped: read back, told as done', async () => {
+    const store = await storeOf('privacy-cancel-answer-dropped');
+    await store.onConfirmDelete();
+    expect(asked('cancel_account')).toBe(1);
+    await until(() => navigator.path === '/welcome');
+    expect(t.app.notices.errorsShown).toEqual([DELETE_DONE_MESSAGE]);
+    await vi.waitFor(async () => expect(await signedIn()).toBe(false));
+    expect(store.isUnconfirmed).toBe(false);
+  });
+
+  it('a request that never reached the server is read back as not done: the member may ask again', async () => {
+    const store = await storeOf();
+    cutOff((body) => body.includes('cancel_account'));
+    await store.onConfirmDelete();
+    expect(t.app.notices.errorsShown).toEqual([DELETE_NOT_DONE_MESSAGE]);
+    expect([navigator.paths, await signedIn(), store.isUnconfirmed]).toEqual([['/privacy/'], true, false]);
+    vi.restoreAllMocks();
+    await store.onConfirmDelete();
+    expect(slice(t.platform.state, privacySlice).cancellations).toEqual(['m-ana']);
+    await until(() => navigator.path === '/welcome');
+  });
+
+  it('while the read-back cannot tell, a tap only reads it back again; once it can, it tells', async () => {
+    const store = await storeOf('privacy-cancel-answer-dropped');
+    // The link stays down after the request: the read-back gets no answer either.
+    cutOff((body) => !body.includes('cancel_account'));
+    await store.onConfirmDelete();
+    expect(store.isUnconfirmed).toBe(true);
+    await store.onConfirmDelete();
+    expect(asked('cancel_account')).toBe(1);
+    expect(t.app.notices.errorsShown).toEqual([DELETE_UNCONFIRMED_MESSAGE, DELETE_UNCONFIRMED_MESSAGE]);
+    expect(navigator.paths).toEqual(['/privacy/']);
+
+    vi.restoreAllMocks();
+    await store.onConfirmDelete();
+    expect(asked('cancel_account')).toBe(1);
+    await until(() => navigator.path === '/welcome');
+    expect(t.app.notices.errorsShown.at(-1)).toBe(DELETE_DONE_MESSAGE);
+    expect(store.isUnconfirmed).toBe(false);
   });
 });

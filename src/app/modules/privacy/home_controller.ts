@@ -2,13 +2,21 @@ import type { Notices } from '@shared/components/overlays/notices';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { SharedStore } from '@shared/repository/stores/shared_store';
-import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { childRoute } from '@shared/utils/routing/route_paths';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { PrivacyServices } from './privacy_services';
 
 /** Shown when the export request got no answer or one the app cannot read. */
 export const EXPORT_FAILED_MESSAGE = 'Não foi possível solicitar seus dados. Tente novamente.';
+
+/** Said when a cancellation's answer was lost and the account, read back, was cancelled. */
+export const DELETE_DONE_MESSAGE = 'Sua solicitação de exclusão foi registrada e sua conta foi encerrada.';
+/** Said when a cancellation's answer was lost and the account, read back, is still there. */
+export const DELETE_NOT_DONE_MESSAGE =
+  'Não foi possível se conectar e sua conta não foi excluída. Verifique sua conexão e tente novamente.';
+/** Said while a lost cancellation's outcome cannot be read back. */
+export const DELETE_UNCONFIRMED_MESSAGE =
+  'Não foi possível confirmar a exclusão da sua conta. Verifique sua conexão e toque em "Verificar novamente".';
 
 /** The dialogs of the start page; tests hand in their own. */
 export interface PrivacyHomeDialogs {
@@ -33,6 +41,11 @@ export class HomeController {
   isExporting = false;
   /** A cancellation request is running; "Quero excluir" takes no taps meanwhile. */
   isDeleting = false;
+  /**
+   * A cancellation was sent, its answer was lost and the read-back could not tell whether the
+   * account is gone: until it can, the dialog offers to check again, not to send it again.
+   */
+  isUnconfirmed = false;
 
   readonly clientStore: ClientStore;
   private readonly sharedStore: SharedStore;
@@ -118,22 +131,28 @@ export class HomeController {
   /**
    * Asks for the cancellation. Confirmed (the server's outcome text), the member is signed out as
    * by the log-out (member, keys, token and caches cleared) and lands on "/welcome" with the outcome.
-   * A failure shows what failed; the member stays signed in and the dialog stays, as it does after
-   * an answer that confirms nothing.
+   * A refusal shows its message; the member stays signed in and the dialog stays, as it does after
+   * an answer that confirms nothing. An answer that was lost (no connection, the time-out, a cut
+   * link) is no refusal: the account is read back before anything is said, and while that cannot
+   * tell, "Quero excluir" only reads it back again: the request is never sent twice blindly.
    */
   async onConfirmDelete(): Promise<void> {
     if (this.isDeleting) return;
     this.isDeleting = true;
     try {
+      if (this.isUnconfirmed) {
+        await this.readBack();
+        return;
+      }
       const result = await this.services.deleteAccount();
       if (result.isErr()) {
-        this.notices.error(result.error.message ?? '');
+        if (result.error.kind === 'noAnswer') await this.readBack();
+        else this.notices.error(result.error.message ?? '');
         return;
       }
       const answer = result.value;
       if (answer.kind === 'unconfirmed') return;
-      await this.sharedStore.exitAccount('/welcome');
-      this.notices.error(answer.message);
+      await this.cancelled(answer.message);
     } finally {
       runInAction(() => {
         this.isDeleting = false;
@@ -141,15 +160,23 @@ export class HomeController {
     }
   }
 
+  private async readBack(): Promise<void> {
+    const standing = await this.services.accountStanding();
+    runInAction(() => {
+      this.isUnconfirmed = standing.isErr();
+    });
+    if (standing.isErr()) {
+      if (standing.error.kind !== 'rejectedSession') this.notices.error(DELETE_UNCONFIRMED_MESSAGE);
+    } else if (standing.value === 'cancelled') await this.cancelled(DELETE_DONE_MESSAGE);
+    else this.notices.error(DELETE_NOT_DONE_MESSAGE);
+  }
+
+  private async cancelled(outcome: string): Promise<void> {
+    await this.sharedStore.exitAccount('/welcome');
+    this.notices.error(outcome);
+  }
+
   private _commonRouting(route: string): void {
     void this.navigator.pushNamed(childRoute(route, this.navigator.path));
   }
 }
-
-// The dialogs draw React views: loaded with the page, never by the store's own module graph. A
-// dialog whose code cannot come says so (the connection toast) and counts as closed.
-const dialogsCode = () => loadLazy(() => import('./privacy_dialogs'));
-export const lazyDialogs: PrivacyHomeDialogs = {
-  exportReceived: async () => (await dialogsCode())?.showExportReceived(),
-  confirmDelete: async (controller) => (await dialogsCode())?.showConfirmDelete(controller),
-};

@@ -31,11 +31,19 @@ const ConfirmDelete = observer(function ConfirmDelete({
     <Modal
       asset={<SvgImage name="svgWarning" height={100} />}
       title="Atenção!"
-      boldText="Essa operação é irreversível."
-      text={'Seus dados serão excluídos\npermanentemente em até 10 dias.'}
+      {...(controller.isUnconfirmed
+        ? {
+            boldText: 'Não foi possível confirmar a exclusão da sua conta.',
+            text: 'Verifique sua conexão e toque em\n"Verificar novamente".',
+            secondaryButtonText: 'Verificar novamente',
+          }
+        : {
+            boldText: 'Essa operação é irreversível.',
+            text: 'Seus dados serão excluídos\npermanentemente em até 10 dias.',
+            secondaryButtonText: 'Quero excluir',
+          })}
       buttonText="Excluir depois"
       onPressed={onLater}
-      secondaryButtonText="Quero excluir"
       secondaryLoading={controller.isDeleting}
       onSecondaryPressed={() => void controller.onConfirmDelete()}
     />
@@ -45,6 +53,7 @@ const ConfirmDelete = observer(function ConfirmDelete({
 /**
  * "Atenção!": "Excluir depois" or a tap outside closes it; "Quero excluir" asks for the cancellation
  * and the dialog stays while it runs (a confirmed cancellation leaves the page, and the dialog with it).
+ * While a lost answer's outcome is unknown it says so and offers "Verificar novamente" instead.
  */
 export async function showConfirmDelete(controller: HomeController): Promise<void> {
   await openDialog<void>(

@@ -5,9 +5,10 @@ import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { ContactController } from './contact_controller';
 import { ContactPage } from './contact_page';
-import { HomeController, lazyDialogs } from './home_controller';
+import { HomeController, type PrivacyHomeDialogs } from './home_controller';
 import { HomePage } from './home_page';
 import { MessageController } from './message_controller';
 import { MessagePage } from './message_page';
@@ -19,6 +20,14 @@ import { PrivacyPolicyPage } from './privacy_policy_page';
 import { PrivacyServices } from './privacy_services';
 import { UseTermsController } from './use_terms_controller';
 import { UseTermsPage } from './use_terms_page';
+
+// The dialogs draw React views: loaded with the page, never by the store's own module graph. A
+// dialog whose code cannot come says so (the connection toast) and counts as closed.
+const dialogsCode = () => loadLazy(() => import('./privacy_dialogs'));
+const lazyDialogs: PrivacyHomeDialogs = {
+  exportReceived: async () => (await dialogsCode())?.showExportReceived(),
+  confirmDelete: async (controller) => (await dialogsCode())?.showConfirmDelete(controller),
+};
 
 /** The privacy centre at "/privacy": consents, legal texts, export, cancellation and the DPO. */
 export class PrivacyModule extends Module {

@@ -7,6 +7,7 @@ import {
   operation,
   payloadRefusal,
   REJECTED_SIGN_IN_MESSAGES,
+  RejectedSession,
 } from '@shared/configClient/operations';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import {
@@ -160,6 +161,12 @@ export function cancelAnswerOf(error: unknown): CancelAnswer {
 /** What a confirmed or unconfirmed cancellation comes to; a failed one is the result's failure. */
 export type CancelOutcome = Exclude<CancelAnswer, { kind: 'failed' }>;
 
+/** Where the account stands, read back after a cancellation whose answer was lost. */
+export type AccountStanding = 'cancelled' | 'active';
+
+/** The server's word for a sign-in it no longer accepts: after a cancellation, the account is gone. */
+const SIGNED_OUT_MESSAGE = REJECTED_SIGN_IN_MESSAGES[0];
+
 /** The cancellation's answer as a result: a failed one is a failure with its message. */
 function cancelResultOf(error: unknown): Result<CancelOutcome, Failure> {
   const answer = cancelAnswerOf(error);
@@ -253,6 +260,36 @@ export class PrivacyServices {
       readError: cancelResultOf,
       read: () => ({ kind: 'unconfirmed' }),
     });
+  }
+
+  /**
+   * Reads back whether the account is still there, after a cancellation whose answer was lost: the
+   * member's consents are asked with the same sign-in, which a cancelled account no longer has.
+   * Answered, the account is active; refused as signed out, it is cancelled (the member is signed
+   * out by the caller, with the outcome); any other failure leaves it unknown.
+   */
+  async accountStanding(): Promise<Result<AccountStanding, Failure>> {
+    const endpoint = this.endpoint;
+    // The sign-out this refusal means is the outcome, told by the caller: not the session's end.
+    const quiet: Endpoint = {
+      get client() {
+        return endpoint.client;
+      },
+      plain: endpoint.plain,
+      debugName: endpoint.debugName,
+    };
+    const result = await operation<AccountStanding, { me?: unknown }>(quiet, {
+      query: NOTIFICATION_SETTINGS,
+      read: (data) => {
+        asJsonMap(data.me, 'me');
+        return 'active';
+      },
+    });
+    if (result.isOk() || !(result.error instanceof RejectedSession)) return result;
+    if (result.error.message === SIGNED_OUT_MESSAGE) return success('cancelled');
+    // Another refusal (an account with a problem) ends the session as anywhere else.
+    endpoint.sessionRejected?.(result.error);
+    return result;
   }
 
   /** Sends a message to the data protection officer; a refusal carries every message of the server. */
