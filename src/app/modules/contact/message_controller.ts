@@ -2,6 +2,7 @@ import type { FormHandle } from '@shared/components/form';
 import type { Notices } from '@shared/components/overlays/notices';
 import type { Failure, Result } from '@shared/errors/failure';
 import type { Navigator } from '@shared/navigation/navigator';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { MessageSentTexts } from './components/message_sent_dialog';
 import { type ContactMessageValues, contactMessageForm, sendMessageForm } from './contact_mail';
@@ -25,6 +26,7 @@ export class MessageController {
   isSending = false;
 
   private readonly navigator: Navigator;
+  private readonly guard = new TapGuard();
   private readonly notices: Notices;
   private readonly send: MessageControllerDeps['send'];
   private readonly showSent: MessageControllerDeps['showSent'];
@@ -34,8 +36,9 @@ export class MessageController {
     this.notices = deps.notices;
     this.send = deps.send;
     this.showSent = deps.showSent;
-    makeAutoObservable<MessageController, 'navigator' | 'notices' | 'send' | 'showSent'>(this, {
+    makeAutoObservable<MessageController, 'navigator' | 'notices' | 'send' | 'showSent' | 'guard'>(this, {
       form: false,
+      guard: false,
       navigator: false,
       notices: false,
       send: false,
@@ -50,7 +53,10 @@ export class MessageController {
 
   /** Sends the message; after "Ok" on the success dialog the form is left (when still shown). */
   async onPressed(): Promise<void> {
-    if (this.isSending) return;
+    await this.guard.runAwaited(() => this.sendOnce());
+  }
+
+  private async sendOnce(): Promise<void> {
     this.isSending = true;
     const page = this.navigator.path;
     try {

@@ -3,7 +3,8 @@ import { REGISTRATION_NOT_DIGITS_MESSAGE, WRONG_CREDENTIALS_MESSAGES } from '@de
 import { ACCOUNT_PROBLEM_MESSAGE, DEV_MEMBER_PASSWORD } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
 import { bind, moduleRoute, pageRoute, type Router, RouteView } from '@platform/modular';
-import { UserModel } from '@shared/models/user_model';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { Navigator } from '@shared/navigation/navigator';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
@@ -56,6 +57,9 @@ async function openLogin() {
   const controller = router.get(LoginController);
   return { controller, user: userEvent.setup() };
 }
+
+/** The sign-in service as the module builds it. */
+const services = () => new LoginServices(t.app.storage, router.get(GraphQlClients).club(LoginServices));
 
 const userLoginRequests = () => t.platform.state.requests.filter((r) => r.fields.includes('userLogin'));
 const stored = (key: string) => t.app.storage.getValueByKey(key);
@@ -209,7 +213,16 @@ describe('LoginController.login against the platform', () => {
       if (text) shown[name] = text;
     }
     // The same rules with no page on screen: a store of its own, given the values the page holds.
-    const alone = new LoginController();
+    const alone = new LoginController(
+      services(),
+      router.get(FirebaseMessageStore),
+      router.get(ClientStore),
+      router.get(UserStore),
+      t.app.sql,
+      t.app.storage,
+      router.get(Navigator),
+      t.app.notices,
+    );
     alone.form.setValues(controller.form.values);
     expect(alone.form.validate()).toBe(Object.keys(shown).length === 0);
     expect(alone.form.errors()).toEqual(shown);
@@ -303,12 +316,12 @@ describe('a sign-in without an answer', () => {
 describe('the platform', () => {
   it('refuses a document with anything but digits', async () => {
     await openLogin();
-    const answer = await new LoginServices(t.app.storage).getUserServeAndSaveInStore({
+    const answer = await services().getUserServeAndSaveInStore({
       registration: '529.982.247-25',
       password: DEV_MEMBER_PASSWORD,
     });
-    expect(answer).toBeInstanceOf(UserModel);
-    expect((answer as UserModel).registration).toBeUndefined();
-    expect(t.app.notices.errorLists).toEqual([[REGISTRATION_NOT_DIGITS_MESSAGE]]);
+    const refusal = answer._unsafeUnwrapErr();
+    expect([refusal.kind, refusal.message]).toEqual(['refused', REGISTRATION_NOT_DIGITS_MESSAGE]);
+    expect(await t.app.storage.getValueByKey(StorageKeys.token)).toBeNull();
   });
 });

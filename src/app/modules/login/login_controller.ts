@@ -1,21 +1,21 @@
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
 import { FormattedString } from '@shared/utils/formatting';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { validateUserIdentifier } from '@shared/utils/validators';
 import { makeAutoObservable } from 'mobx';
 import { LoginModel } from './login_model';
-import { LOGIN_FAILED_MESSAGE, LoginServices, LoginUnanswered } from './login_services';
+import { LOGIN_FAILED_MESSAGE, type LoginServices } from './login_services';
 
 /** Shown when the sign-in got no answer (no connection, a transport failure). */
 export const LOGIN_UNANSWERED_MESSAGE = 'Não foi possível entrar. Verifique sua conexão e tente novamente.';
@@ -40,19 +40,19 @@ export class LoginController {
   });
   readonly loginModel = new LoginModel();
 
+  private readonly guard = new TapGuard();
+
   constructor(
-    private readonly services: LoginServices = new LoginServices(),
-    private readonly firebaseMessageStore: FirebaseMessageStore = getStore(FirebaseMessageStore),
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly userStore: UserStore = getStore(UserStore),
-    private readonly sqlLite: SqlLiteController = getStore(SqlLiteController),
-    private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(
-      sqlLite,
-    ),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    private readonly services: LoginServices,
+    private readonly firebaseMessageStore: FirebaseMessageStore,
+    readonly clientStore: ClientStore,
+    private readonly userStore: UserStore,
+    private readonly sqlLite: SqlLiteController,
+    private readonly localStorage: LocalStorageWithSharedPreferences,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable(this);
+    makeAutoObservable<LoginController, 'guard'>(this, { guard: false });
   }
 
   private tokenTable?: Promise<void>;
@@ -80,7 +80,15 @@ export class LoginController {
    * registration, the account gates and the first redirection. One attempt at a time.
    */
   async login(): Promise<void> {
-    if (this.isLoading) return;
+    let attempt: Promise<void> | undefined;
+    this.guard.run(() => {
+      attempt = this.signIn();
+      return attempt;
+    });
+    await attempt;
+  }
+
+  private async signIn(): Promise<void> {
     if (!this.form.validate()) {
       this.form.focusFirstInvalid();
       return;
@@ -91,12 +99,16 @@ export class LoginController {
       this.loginModel.password = String(values.password ?? '');
       this.loginModel.registration = String(values.registration ?? '');
       await this.openTokenTable();
-      const user = await this.services.getUserServeAndSaveInStore(this.loginModel.toJson());
-      if (user instanceof LoginUnanswered) {
-        this.notices.showErrorOverlay([user.serverMessage || LOGIN_UNANSWERED_MESSAGE]);
+      const result = await this.services.getUserServeAndSaveInStore(this.loginModel.toJson());
+      if (result.isErr()) {
+        this.notices.showErrorOverlay([result.error.message || LOGIN_UNANSWERED_MESSAGE]);
         return;
       }
-      if (!user.registration) return;
+      const user = result.value;
+      if (!user.registration) {
+        this.notices.showErrorOverlay([LOGIN_FAILED_MESSAGE]);
+        return;
+      }
       if (user.update_address === true) {
         this.setLoading(false);
         // The update flow reads the flag once its screen is built, well after this write.

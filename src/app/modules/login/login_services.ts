@@ -1,14 +1,11 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
 import { clubDocument } from '@shared/configClient/documents';
-import { clubPlainMutation } from '@shared/configClient/graphql_config';
 import { MEMBER_FIELDS_WITH_VOUCHERS } from '@shared/configClient/member_selection';
-import { errorsOf, firstErrorMessage, firstErrorOf, settle } from '@shared/configClient/operations';
-import { Failure } from '@shared/errors/failure';
-import { isJsonMap } from '@shared/models/json_fields';
+import { type Endpoint, errorsOf, operation, payloadRefusal } from '@shared/configClient/operations';
+import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import type { LoginVariables } from './login_model';
@@ -28,18 +25,6 @@ const USER_LOGIN = clubDocument`
 /** Shown when the sign-in failed on the device after the server accepted it, or was refused without a message. */
 export const LOGIN_FAILED_MESSAGE = 'Não foi possível entrar. Tente novamente.';
 
-/** The sign-in did not get a readable answer: no connection, a transport failure or a server error. */
-export class LoginUnanswered extends Failure {
-  /** The server's own message when it sent one, else the empty text. */
-  constructor(readonly serverMessage = '') {
-    super();
-  }
-
-  get message(): string {
-    return this.serverMessage;
-  }
-}
-
 interface UserLoginData {
   readonly userLogin?: unknown;
 }
@@ -47,40 +32,44 @@ interface UserLoginData {
 /** The sign-in mutation and the storing of its member and token. */
 export class LoginServices {
   constructor(
-    private readonly storage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    private readonly notices: Notices = getStore(Notices),
+    private readonly storage: LocalStorageWithSharedPreferences,
+    private readonly endpoint: Endpoint,
   ) {}
 
   /**
-   * Signs in. Accepted: stores "user" and then "token" and answers the member. Refused: shows the
-   * first message of the first error and answers an empty member. Without a readable answer,
-   * answers `LoginUnanswered` and shows nothing. Nothing is stored unless the sign-in was accepted.
+   * Signs in. Accepted: stores "user" and then "token" and answers the member. Refused: the first
+   * message of the first error of `userLogin` (`refused`). Any other failure keeps the server's
+   * message when it sent one (an error of the request as a whole, a sign-in the club rejects), else
+   * none: no answer, an unreadable one. Nothing is stored unless the sign-in was accepted.
    */
-  async getUserServeAndSaveInStore(variables: LoginVariables): Promise<UserModel | LoginUnanswered> {
+  async getUserServeAndSaveInStore(variables: LoginVariables): Promise<Result<UserModel, Failure>> {
     // Sent plainly, as the tap waits for it. The answer holds the sign-in token: it goes to the
-    // token store only, never to a cache.
-    const answer = settle(
-      await clubPlainMutation<UserLoginData>(USER_LOGIN, { ...variables }),
-      ({ data, error }) =>
-        errorsOf(data?.userLogin) === undefined ? new LoginUnanswered(firstErrorMessage(error)) : undefined,
-    );
-    if (answer.isErr()) return new LoginUnanswered(answer.error.message);
-    const login = answer.value.userLogin;
-    if (!isJsonMap(login)) return new LoginUnanswered();
-    if ((errorsOf(login) ?? []).length > 0) {
-      this.notices.showErrorOverlay([firstErrorOf(login) || LOGIN_FAILED_MESSAGE]);
-      return new UserModel();
-    }
-    const token = login.token;
-    if (!isJsonMap(login.me) || typeof token !== 'string' || token === '') return new LoginUnanswered();
-    let user: UserModel;
+    // token store only, never to a cache. A rejected sign-in is the answer here, not a session's end.
+    const answer = await operation<{ user: UserModel; token: string }, UserLoginData>(this.endpoint, {
+      mutation: USER_LOGIN,
+      variables: { ...variables },
+      plain: true,
+      fetchPolicy: 'no-cache',
+      keepsSession: true,
+      refusal: (data) =>
+        isJsonMap(data.userLogin) ? payloadRefusal(data.userLogin, LOGIN_FAILED_MESSAGE) : undefined,
+      read: (data) => {
+        const login = asJsonMap(data.userLogin, 'userLogin');
+        // Only an answer that says it holds no errors confirms the sign-in.
+        if (!errorsOf(login)) throw new TypeError('no errors list');
+        const token = login.token;
+        if (typeof token !== 'string' || token === '') throw new TypeError('no token');
+        return { user: UserModel.fromJson(asJsonMap(login.me, 'me')), token };
+      },
+    });
+    if (answer.isErr()) return failure(answer.error);
+    const { user, token } = answer.value;
     try {
-      user = UserModel.fromJson(login.me);
+      await this.storage.saveKeyAndValue(StorageKeys.user, user.toJson());
+      await this.storage.saveKeyAndValue(StorageKeys.token, token);
     } catch {
-      return new LoginUnanswered();
+      return failure(new ErrorGenericCall(LOGIN_FAILED_MESSAGE));
     }
-    await this.storage.saveKeyAndValue(StorageKeys.user, user.toJson());
-    await this.storage.saveKeyAndValue(StorageKeys.token, token);
-    return user;
+    return success(user);
   }
 }

@@ -8,6 +8,8 @@ import {
   WRONG_CODE_MESSAGE,
 } from '@dev-platform/club/password_recovery';
 import { getStore } from '@platform/modular';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
@@ -39,7 +41,13 @@ afterEach(() => {
 /** A store whose success dialog answers "Ok" (`ok`) or is closed by a tap outside. */
 function storeOf(ok = true) {
   const dialog = vi.fn(async () => ok);
-  const store = new PasswordRecoveryController(getStore(ClientStore), new PasswordRecoveryService(), dialog);
+  const store = new PasswordRecoveryController(
+    getStore(ClientStore),
+    new PasswordRecoveryService(getStore(GraphQlClients).club(PasswordRecoveryService)),
+    dialog,
+    getStore(Navigator),
+    t.app.notices,
+  );
   return { store, dialog };
 }
 

@@ -1,13 +1,12 @@
-import { getStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 import { FormattedString, numberParser } from '@shared/utils/formatting';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { isValidPassword, validateUserIdentifier } from '@shared/utils/validators';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { showPasswordChangedDialog } from './password_changed_dialog';
-import { CodeRequestRefused, PasswordRecoveryService } from './password_recovery_service';
+import type { PasswordRecoveryService } from './password_recovery_service';
 
 export type RecoveryOption = 'phone' | 'email' | 'code';
 type Channel = Exclude<RecoveryOption, 'code'>;
@@ -91,14 +90,18 @@ export class PasswordRecoveryController {
   readonly passwordController = new TextController(this.newPasswordForm, 'password');
   readonly confirmPasswordController = new TextController(this.newPasswordForm, 'passwordConfirmation');
 
+  /** The document check, the code request and the reset: one at a time, whatever is tapped. */
+  private readonly sends = new TapGuard();
+
   constructor(
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly service: PasswordRecoveryService = new PasswordRecoveryService(),
-    private readonly showPasswordChanged: () => Promise<boolean> = showPasswordChangedDialog,
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    readonly clientStore: ClientStore,
+    private readonly service: PasswordRecoveryService,
+    private readonly showPasswordChanged: () => Promise<boolean>,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable<PasswordRecoveryController, 'showPasswordChanged'>(this, {
+    makeAutoObservable<PasswordRecoveryController, 'showPasswordChanged' | 'sends'>(this, {
+      sends: false,
       options: observableRef,
       showPasswordChanged: false,
     });
@@ -143,7 +146,10 @@ export class PasswordRecoveryController {
 
   /** "Próximo" of the document page: checks the form, then the document on the server. */
   async submitRegistration(): Promise<void> {
-    if (this.isLoading) return;
+    await this.sends.runAwaited(() => this.submitRegistrationOnce());
+  }
+
+  private async submitRegistrationOnce(): Promise<void> {
     if (!this.registrationForm.validate()) {
       this.registrationForm.focusFirstInvalid();
       return;
@@ -157,7 +163,8 @@ export class PasswordRecoveryController {
     this.setLoading(true);
     try {
       const digits = numberParser(text);
-      const answer = await this.service.validateRegistration(digits);
+      const result = await this.service.validateRegistration(digits);
+      const answer = result.isOk() ? result.value : undefined;
       if (!answer || answer.errors) {
         const messages = answer?.errors?.messages ?? [];
         this.notices.showErrorOverlay(
@@ -191,15 +198,18 @@ export class PasswordRecoveryController {
 
   /** Asks the server to send the code by the chosen channel; sent, moves to the result page. */
   async forgotPasswordWithOption(): Promise<void> {
-    if (this.isLoading) return;
+    await this.sends.runAwaited(() => this.forgotPasswordWithOptionOnce());
+  }
+
+  private async forgotPasswordWithOptionOnce(): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await this.service.forgotPasswordWiyhOption(
+      const sent = await this.service.forgotPasswordWiyhOption(
         this.registration,
         this.fluxoValueSelected === 'email',
       );
-      if (answer instanceof CodeRequestRefused) {
-        this.notices.showErrorOverlay([answer.message || SEND_CODE_FAILED_MESSAGE]);
+      if (sent.isErr()) {
+        this.notices.showErrorOverlay([sent.error.message || SEND_CODE_FAILED_MESSAGE]);
         return;
       }
       runInAction(() => {
@@ -213,7 +223,10 @@ export class PasswordRecoveryController {
 
   /** Sets the new password; done, the success dialog's "Ok" leads to the login. */
   async resetPassword(): Promise<void> {
-    if (this.isLoading) return;
+    await this.sends.runAwaited(() => this.resetPasswordOnce());
+  }
+
+  private async resetPasswordOnce(): Promise<void> {
     if (!this.newPasswordForm.validate()) {
       this.newPasswordForm.focusFirstInvalid();
       return;
@@ -232,11 +245,11 @@ export class PasswordRecoveryController {
     } finally {
       this.setLoading(false);
     }
-    if (answer.failed) {
+    if (answer.isErr()) {
       this.notices.showErrorOverlay([UNEXPECTED_ERROR_MESSAGE]);
       return;
     }
-    const first = answer.errors[0];
+    const first = answer.value[0];
     if (first) {
       this.notices.showErrorOverlay([first.messages[0] ?? UNEXPECTED_ERROR_MESSAGE]);
       return;

@@ -1,10 +1,7 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { errorsOf, firstErrorMessage, firstErrorOf, send } from '@shared/configClient/operations';
-import type { ErrorsModel } from '@shared/errors/failure';
-import { isJsonMap } from '@shared/models/json_fields';
-import type { DocumentNode } from 'graphql';
+import { type Endpoint, errorsOf, firstErrorOf, operation } from '@shared/configClient/operations';
+import { ErrorGenericCall, type ErrorsModel, type Failure, type Result } from '@shared/errors/failure';
+import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
 import { ValidateRegistration } from './validate_registration';
 
 const VALIDATE_REGISTRATION = clubDocument`
@@ -42,61 +39,63 @@ const RESET_SECURE_PASSWORD = clubDocument`
   }
 `;
 
-/** The server did not send the code; `message` is its first message, or the empty text. */
-export class CodeRequestRefused {
-  constructor(readonly message = '') {}
-}
-
-/** The reset's answer: no readable answer at all (`failed`), or the server's errors (none on success). */
-export interface ResetPasswordAnswer {
-  readonly failed: boolean;
-  readonly errors: readonly ErrorsModel[];
-}
+type Answer = Record<string, unknown>;
 
 /** The three mutations of the password recovery; none needs a sign-in. */
 export class PasswordRecoveryService {
-  constructor(private readonly client: ApolloClient = graphQlConfig()) {}
+  constructor(private readonly endpoint: Endpoint) {}
 
-  // Passwords and codes pass through: nothing of these answers is kept in a cache.
-  private send(mutation: DocumentNode, variables: Record<string, unknown>) {
-    return send<Record<string, unknown>>(this.client, { mutation, variables, fetchPolicy: 'no-cache' });
+  /**
+   * The destinations of a document (digits only), with the server's refusal inside them
+   * (`errors`); a failure when the request failed or its answer cannot be read.
+   */
+  validateRegistration(registration: string): Promise<Result<ValidateRegistration, Failure>> {
+    return operation<ValidateRegistration, Answer>(this.endpoint, {
+      mutation: VALIDATE_REGISTRATION,
+      variables: { registration },
+      // Passwords and codes pass through: nothing of these answers is kept in a cache.
+      fetchPolicy: 'no-cache',
+      read: (data) =>
+        ValidateRegistration.fromJson(asJsonMap(data.validateRegistration, 'validateRegistration')),
+    });
   }
 
-  /** The destinations of a document (digits only); none when the request failed. */
-  async validateRegistration(registration: string): Promise<ValidateRegistration | undefined> {
-    const { data, error } = await this.send(VALIDATE_REGISTRATION, { registration });
-    const answer = data?.validateRegistration;
-    if (error || !isJsonMap(answer)) return undefined;
-    try {
-      return ValidateRegistration.fromJson(answer);
-    } catch {
-      return undefined;
-    }
+  /**
+   * Asks for the code by e-mail (`isEmail`) or by SMS. Sent only when the answer carries no
+   * `errors` at all; a refusal's message is its first one, or the empty text.
+   */
+  forgotPasswordWiyhOption(registration: string, isEmail: boolean): Promise<Result<void, Failure>> {
+    return operation<void, Answer>(this.endpoint, {
+      mutation: FORGOT_PASSWORD_WITH_OPTIONS,
+      variables: { registration, isEmail },
+      fetchPolicy: 'no-cache',
+      refusal: (data) => {
+        const answer = data.forgotPasswordWithOptions;
+        return isJsonMap(answer) && answer.errors != null
+          ? new ErrorGenericCall(firstErrorOf(answer) ?? '')
+          : undefined;
+      },
+      read: (data) => {
+        asJsonMap(data.forgotPasswordWithOptions, 'forgotPasswordWithOptions');
+      },
+    });
   }
 
-  /** Asks for the code by e-mail (`isEmail`) or by SMS: true when the server sent it. */
-  async forgotPasswordWiyhOption(registration: string, isEmail: boolean): Promise<true | CodeRequestRefused> {
-    const { data, error } = await this.send(FORGOT_PASSWORD_WITH_OPTIONS, { registration, isEmail });
-    const answer = data?.forgotPasswordWithOptions;
-    if (!error && isJsonMap(answer) && answer.errors == null) return true;
-    return new CodeRequestRefused(firstErrorOf(answer) ?? firstErrorMessage(error));
-  }
-
-  /** Sets the new password with the code. The answer's token is not used: the member signs in again. */
-  async resetPassword(
+  /**
+   * Sets the new password with the code: the server's errors (none on success). The answer's token
+   * is not used: the member signs in again.
+   */
+  resetPassword(
     registration: string,
     code: string,
     password: string,
     passwordConfirmation: string,
-  ): Promise<ResetPasswordAnswer> {
-    const { data, error } = await this.send(RESET_SECURE_PASSWORD, {
-      registration,
-      code,
-      password,
-      passwordConfirmation,
+  ): Promise<Result<readonly ErrorsModel[], Failure>> {
+    return operation<readonly ErrorsModel[], Answer>(this.endpoint, {
+      mutation: RESET_SECURE_PASSWORD,
+      variables: { registration, code, password, passwordConfirmation },
+      fetchPolicy: 'no-cache',
+      read: (data) => errorsOf(asJsonMap(data.resetSecurePassword, 'resetSecurePassword')) ?? [],
     });
-    const answer = data?.resetSecurePassword;
-    if (error || !isJsonMap(answer)) return { failed: true, errors: [] };
-    return { failed: false, errors: errorsOf(answer) ?? [] };
   }
 }

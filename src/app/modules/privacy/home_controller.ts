@@ -3,6 +3,7 @@ import type { Navigator } from '@shared/navigation/navigator';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { SharedStore } from '@shared/repository/stores/shared_store';
 import { childRoute } from '@shared/utils/routing/route_paths';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { PrivacyServices } from './privacy_services';
 
@@ -53,6 +54,8 @@ export class HomeController {
   private readonly notices: Notices;
   private readonly services: PrivacyServices;
   private readonly dialogs: PrivacyHomeDialogs;
+  private readonly exportGuard = new TapGuard();
+  private readonly deleteGuard = new TapGuard();
 
   constructor(deps: HomeControllerDeps) {
     this.clientStore = deps.clientStore;
@@ -61,17 +64,19 @@ export class HomeController {
     this.notices = deps.notices;
     this.services = deps.services;
     this.dialogs = deps.dialogs;
-    makeAutoObservable<HomeController, 'sharedStore' | 'navigator' | 'notices' | 'services' | 'dialogs'>(
-      this,
-      {
-        clientStore: false,
-        sharedStore: false,
-        navigator: false,
-        notices: false,
-        services: false,
-        dialogs: false,
-      },
-    );
+    makeAutoObservable<
+      HomeController,
+      'sharedStore' | 'navigator' | 'notices' | 'services' | 'dialogs' | 'exportGuard' | 'deleteGuard'
+    >(this, {
+      exportGuard: false,
+      deleteGuard: false,
+      clientStore: false,
+      sharedStore: false,
+      navigator: false,
+      notices: false,
+      services: false,
+      dialogs: false,
+    });
   }
 
   /** The data-sharing row shows only for a client that asks for the financial opt-in. */
@@ -109,7 +114,10 @@ export class HomeController {
    * was never asked for.
    */
   async onTapExport(): Promise<void> {
-    if (this.isExporting) return;
+    await this.exportGuard.runAwaited(() => this.exportOnce());
+  }
+
+  private async exportOnce(): Promise<void> {
     this.isExporting = true;
     try {
       const result = await this.services.exportData();
@@ -137,7 +145,10 @@ export class HomeController {
    * tell, "Quero excluir" only reads it back again: the request is never sent twice blindly.
    */
   async onConfirmDelete(): Promise<void> {
-    if (this.isDeleting) return;
+    await this.deleteGuard.runAwaited(() => this.deleteOnce());
+  }
+
+  private async deleteOnce(): Promise<void> {
     this.isDeleting = true;
     try {
       if (this.isUnconfirmed) {

@@ -3,6 +3,7 @@ import type { MessageSentTexts } from '@modules/contact/contact_views_public';
 import type { FormHandle } from '@shared/components/form';
 import type { Notices } from '@shared/components/overlays/notices';
 import type { Navigator } from '@shared/navigation/navigator';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { PrivacyServices } from './privacy_services';
 
@@ -28,6 +29,7 @@ export class MessageController {
   isSending = false;
 
   private readonly navigator: Navigator;
+  private readonly guard = new TapGuard();
   private readonly notices: Notices;
   private readonly services: PrivacyServices;
   private readonly showSent: (texts: MessageSentTexts) => Promise<void>;
@@ -37,8 +39,9 @@ export class MessageController {
     this.notices = deps.notices;
     this.services = deps.services;
     this.showSent = deps.showSent;
-    makeAutoObservable<MessageController, 'navigator' | 'notices' | 'services' | 'showSent'>(this, {
+    makeAutoObservable<MessageController, 'navigator' | 'notices' | 'services' | 'showSent' | 'guard'>(this, {
       form: false,
+      guard: false,
       navigator: false,
       notices: false,
       services: false,
@@ -57,7 +60,10 @@ export class MessageController {
 
   /** Sends the message; after "Ok" on the success dialog the form is left (when still shown). */
   async onPressed(): Promise<void> {
-    if (this.isSending) return;
+    await this.guard.runAwaited(() => this.sendOnce());
+  }
+
+  private async sendOnce(): Promise<void> {
     this.isSending = true;
     const page = this.navigator.path;
     try {

@@ -269,17 +269,10 @@ export class PrivacyServices {
    * out by the caller, with the outcome); any other failure leaves it unknown.
    */
   async accountStanding(): Promise<Result<AccountStanding, Failure>> {
-    const endpoint = this.endpoint;
-    // The sign-out this refusal means is the outcome, told by the caller: not the session's end.
-    const quiet: Endpoint = {
-      get client() {
-        return endpoint.client;
-      },
-      plain: endpoint.plain,
-      debugName: endpoint.debugName,
-    };
-    const result = await operation<AccountStanding, { me?: unknown }>(quiet, {
+    const result = await operation<AccountStanding, { me?: unknown }>(this.endpoint, {
       query: NOTIFICATION_SETTINGS,
+      // The sign-out this refusal means is the outcome, told by the caller: not the session's end.
+      keepsSession: true,
       read: (data) => {
         asJsonMap(data.me, 'me');
         return 'active';
@@ -288,7 +281,7 @@ export class PrivacyServices {
     if (result.isOk() || !(result.error instanceof RejectedSession)) return result;
     if (result.error.message === SIGNED_OUT_MESSAGE) return success('cancelled');
     // Another refusal (an account with a problem) ends the session as anywhere else.
-    endpoint.sessionRejected?.(result.error);
+    this.endpoint.sessionRejected?.(result.error);
     return result;
   }
 

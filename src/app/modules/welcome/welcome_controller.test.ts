@@ -13,6 +13,8 @@ import { SqlLiteService } from '@shared/repository/storage/sqlite/sql_lite_servi
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WelcomeController } from './welcome_controller';
 
+const noClient = { getClientLocalStorage: async () => undefined };
+
 afterEach(() => {
   overrideSystemForTests(undefined);
   setTrackingAuthorizationForTests(undefined);
@@ -47,16 +49,16 @@ describe('initPlugin on iOS', () => {
   ])('%s', async (_, status, answer, stored, prompts) => {
     const { prefs, local } = storage();
     const { plugin, tracking } = ios(status, answer);
-    await new WelcomeController(local, tracking).initPlugin();
+    await new WelcomeController(local, tracking, noClient).initPlugin();
     expect(prefs.values.get('acceptCookies')).toBe(stored);
     expect(plugin.requestPermission).toHaveBeenCalledTimes(prompts);
   });
 
   it('a later run, once answered, asks nothing and keeps the stored answer', async () => {
     const { prefs, local } = storage();
-    await new WelcomeController(local, ios('notDetermined', 'denied').tracking).initPlugin();
+    await new WelcomeController(local, ios('notDetermined', 'denied').tracking, noClient).initPlugin();
     const later = ios('denied', 'authorized');
-    await new WelcomeController(local, later.tracking).initPlugin();
+    await new WelcomeController(local, later.tracking, noClient).initPlugin();
     expect(later.plugin.requestPermission).not.toHaveBeenCalled();
     expect(prefs.values.get('acceptCookies')).toBe('false');
   });
@@ -68,7 +70,7 @@ describe.each(['android', 'web'] as const)('initPlugin on %s', (system) => {
     const { prefs, local } = storage();
     const tracking = trackingAuthorization();
     expect(tracking).not.toBeInstanceOf(IosTrackingAuthorization);
-    await new WelcomeController(local, tracking).initPlugin();
+    await new WelcomeController(local, tracking, noClient).initPlugin();
     expect(prefs.values.has('acceptCookies')).toBe(false);
   });
 });

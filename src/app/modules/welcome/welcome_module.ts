@@ -1,10 +1,20 @@
 import { bind, Module, moduleRoute, pageRoute, type RouteDef } from '@platform/modular';
+import { trackingAuthorization } from '@platform/tracking/tracking';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { ClientService } from '@shared/repository/services/client_service';
+import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { WelcomeController } from './welcome_controller';
 import { WelcomePage } from './welcome_page';
 
 /** The welcome screen at "/welcome", with the login and the sign-up mounted below it as well. */
 export class WelcomeModule extends Module {
-  override readonly binds = [bind(WelcomeController, () => new WelcomeController())];
+  override readonly binds = [
+    bind(WelcomeController, (i) => {
+      const storage = i.get(LocalStorageWithSharedPreferences);
+      const clientService = new ClientService(storage, i.get(GraphQlClients).club(ClientService));
+      return new WelcomeController(storage, trackingAuthorization(), clientService);
+    }),
+  ];
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', WelcomePage),
     moduleRoute('/login', () => import('@modules/login/login_public').then((m) => m.LoginModule)),

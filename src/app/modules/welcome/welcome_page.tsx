@@ -1,32 +1,11 @@
 import { getSvgLocaleImage } from '@app/svgs';
-import { getStore, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { IntroComponent, type IntroSlide } from '@shared/components/intro';
-import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { Navigator } from '@shared/navigation/navigator';
-import { ClientService } from '@shared/repository/services/client_service';
-import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { WelcomeController } from './welcome_controller';
 import styles from './welcome_page.module.css';
-import { adjustedInfoPage, infoPage, type WelcomeInfo } from './welcome_pages';
-
-let _clientService: ClientService | undefined;
-const clientService = () => {
-  _clientService ??= new ClientService(
-    getStore(LocalStorageWithSharedPreferences),
-    getStore(GraphQlClients).club(ClientService),
-  );
-  return _clientService;
-};
-
-/** The pages for the cached client configuration; the four as they are when none is cached. */
-async function getConfigClient(): Promise<WelcomeInfo[]> {
-  try {
-    return adjustedInfoPage(await clientService().getClientLocalStorage());
-  } catch {
-    return infoPage();
-  }
-}
+import { infoPage, type WelcomeInfo } from './welcome_pages';
 
 /** The first screen of a visitor: the onboarding carousel, "Cadastrar" and "Entrar". */
 export function WelcomePage() {
@@ -44,7 +23,7 @@ export function WelcomePage() {
     started.current = true;
     // Neither waits for the other, and the buttons work meanwhile.
     void controller.initPlugin();
-    void getConfigClient().then(setPages);
+    void controller.welcomePages().then(setPages);
   }, [controller]);
 
   useEffect(() => {

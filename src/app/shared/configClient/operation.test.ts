@@ -118,6 +118,18 @@ describe('operation, over a table of bad answers', () => {
     });
   });
 
+  it("a rejected sign-in that is the operation's own answer is not reported as the session's end", async () => {
+    const clients = new GraphQlClients(async () => '');
+    const rejected = vi.fn<(f: RejectedSession) => void>();
+    clients.onSessionRejected(rejected);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      json({ data: null, errors: [{ message: NOT_SIGNED_IN_MESSAGE }] }),
+    );
+    const result = await operation(endpointFor(clients), { query: PING, keepsSession: true, read: readPing });
+    expect(result._unsafeUnwrapErr().kind).toBe('rejectedSession');
+    expect(rejected).not.toHaveBeenCalled();
+  });
+
   it('a mutation that got no answer is told apart from one the server refused', async () => {
     const endpoint = endpointFor(new GraphQlClients(async () => ''));
     vi.spyOn(globalThis, 'fetch').mockImplementationOnce(async () => {

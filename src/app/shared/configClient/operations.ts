@@ -235,6 +235,11 @@ interface OperationBase<T, D> {
    * answers an operation's outcome with an error of its own; undefined leaves it to the frame.
    */
   readonly readError?: (error: ErrorLike) => Result<T, Failure> | undefined;
+  /**
+   * A rejected sign-in is this operation's own answer (a sign-in refused, a read-back that finds
+   * the account gone), for its caller to tell: it is not reported to the endpoint as a session's end.
+   */
+  readonly keepsSession?: boolean;
 }
 
 export interface QueryOperation<T, D> extends OperationBase<T, D> {
@@ -327,6 +332,7 @@ export async function operation<T, D = JsonMap>(
   }
   const result = resultOf(answer, op);
   if (result.isErr()) debugFailure(endpoint, answer.error);
-  if (result.isErr() && result.error instanceof RejectedSession) endpoint.sessionRejected?.(result.error);
+  if (result.isErr() && result.error instanceof RejectedSession && !op.keepsSession)
+    endpoint.sessionRejected?.(result.error);
   return result;
 }

@@ -1,6 +1,7 @@
 import { FormHandle } from '@shared/components/form';
 import type { Notices } from '@shared/components/overlays/notices';
 import type { Navigator } from '@shared/navigation/navigator';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { isValidPassword } from '@shared/utils/validators';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { fieldsOf, SAVE_FAILED_MESSAGE } from '../my_data_saves';
@@ -35,24 +36,27 @@ export class ChangePasswordController {
     },
   });
 
+  private readonly guard = new TapGuard();
+
   constructor(
     private readonly navigator: Navigator,
     private readonly notices: Notices,
     private readonly service: Pick<ChangePasswordService, 'changePassword'>,
     private readonly successDialog: SuccessDialog,
   ) {
-    makeAutoObservable<ChangePasswordController, 'navigator' | 'notices' | 'service' | 'successDialog'>(
-      this,
-      {
-        formKey: false,
-        navigator: false,
-        notices: false,
-        service: false,
-        successDialog: false,
-        errors: observableRef,
-        confirmPasswordValidator: false,
-      },
-    );
+    makeAutoObservable<
+      ChangePasswordController,
+      'navigator' | 'notices' | 'service' | 'successDialog' | 'guard'
+    >(this, {
+      formKey: false,
+      guard: false,
+      navigator: false,
+      notices: false,
+      service: false,
+      successDialog: false,
+      errors: observableRef,
+      confirmPasswordValidator: false,
+    });
   }
 
   /** Nothing when the confirmation equals the new password, else the mismatch text. */
@@ -62,7 +66,10 @@ export class ChangePasswordController {
 
   /** Validates and sends the change; the server's messages go under their fields. */
   async onSaved(): Promise<void> {
-    if (this.isLoading) return;
+    await this.guard.runAwaited(() => this.saveOnce());
+  }
+
+  private async saveOnce(): Promise<void> {
     const page = this.navigator.path;
     if (!this.formKey.validate()) {
       this.formKey.focusFirstInvalid();

@@ -21,6 +21,16 @@ describe('TapGuard', () => {
     }
   });
 
+  it("runAwaited answers the running action's outcome, and undefined at once to a tap meanwhile", async () => {
+    const guard = new TapGuard();
+    let release!: (v: string) => void;
+    const action = vi.fn(() => new Promise<string>((r) => (release = r)));
+    const first = guard.runAwaited(action);
+    expect(await guard.runAwaited(action)).toBeUndefined();
+    release('sent');
+    expect([await first, action.mock.calls.length, guard.isPending]).toEqual(['sent', 1, false]);
+  });
+
   it('an action without a promise leaves the guard open', () => {
     const guard = new TapGuard();
     const action = vi.fn();

@@ -29,6 +29,16 @@ export class TapGuard {
     }
     return true;
   }
+
+  /** As `run`, answering the action's own promise: undefined at once while one is still pending. */
+  async runAwaited<T>(action: () => Promise<T>): Promise<T | undefined> {
+    let running: Promise<T> | undefined;
+    this.run(() => {
+      running = action();
+      return running;
+    });
+    return running ? await running : undefined;
+  }
 }
 
 /** `action` behind its own guard: calls while its last promise is pending do nothing. */
