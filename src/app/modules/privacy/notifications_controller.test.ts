@@ -6,7 +6,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationsController } from './notifications_controller';
-import { PrivacyServices } from './privacy_services';
+import { PrivacyServices, SETTING_UNANSWERED_MESSAGE } from './privacy_services';
 
 const t = useTestPlatform();
 
@@ -23,7 +23,7 @@ afterEach(() => {
 async function storeOf(member = 'm-ana', scenario?: string): Promise<NotificationsController> {
   if (scenario) t.platform.reset(scenario);
   await t.app.signIn(member);
-  const store = new NotificationsController(services());
+  const store = new NotificationsController(services(), t.app.notices);
   await store.initialize();
   return store;
 }
@@ -110,10 +110,12 @@ describe('NotificationsController changes', () => {
       () => {
         slice(t.platform.state, notificationsSettingsSlice).refusal = 'Não.';
       },
+      [],
     ],
     [
-      'the request fails',
+      'the request gets no answer (told: the member could not see why)',
       () => void vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline')),
+      [SETTING_UNANSWERED_MESSAGE],
     ],
     [
       'the answer has no errors list',
@@ -125,14 +127,15 @@ describe('NotificationsController changes', () => {
               data.updateNotificationsSettings = { errors: null };
           }),
         ),
+      [],
     ],
-  ])('a change goes back silently when %s', async (_, breakIt) => {
+  ])('a change goes back when %s', async (_, breakIt, toasts) => {
     const store = await storeOf();
     breakIt();
     await store.onWhatsappChanged(true);
     expect(store.whatsapp).toBe(false);
     expect(store.isWhatsappLoading).toBe(false);
-    expect(t.app.notices.shown).toEqual([]);
+    expect(t.app.notices.errorsShown).toEqual(toasts);
   });
 
   it('two quick changes are saved one after the other, the second with the first one confirmed', async () => {

@@ -1,6 +1,7 @@
+import type { Notices } from '@shared/components/overlays/notices';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { PrivacyServices } from './privacy_services';
+import { type PrivacyServices, SETTING_UNANSWERED_MESSAGE } from './privacy_services';
 
 type Channel = 'notifications' | 'email' | 'sms' | 'whatsapp';
 type Values = Record<Channel, boolean>;
@@ -39,8 +40,12 @@ export class NotificationsController {
   private confirmed: Values = { notifications: false, email: false, sms: false, whatsapp: false };
   private queue: Promise<void> = Promise.resolve();
 
-  constructor(private readonly services: PrivacyServices) {
-    makeAutoObservable<NotificationsController, 'services' | 'confirmed' | 'queue'>(this, {
+  constructor(
+    private readonly services: PrivacyServices,
+    private readonly notices: Notices,
+  ) {
+    makeAutoObservable<NotificationsController, 'services' | 'notices' | 'confirmed' | 'queue'>(this, {
+      notices: false,
       load: false,
       services: false,
       confirmed: false,
@@ -109,6 +114,8 @@ export class NotificationsController {
       else this[channel] = this.confirmed[channel];
       this[LOADING_FLAG[channel]] = false;
     });
+    // A refusal puts the switch back and says nothing; without an answer the member is told why.
+    if (result.isErr() && result.error.kind === 'noAnswer') this.notices.error(SETTING_UNANSWERED_MESSAGE);
   }
 
   toString(): string {

@@ -8,7 +8,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { consentPieces, OptInNotificationController } from './opt_in_notification_controller';
-import { PrivacyServices } from './privacy_services';
+import { PrivacyServices, SETTING_UNANSWERED_MESSAGE } from './privacy_services';
 
 let navigator: RecordingNavigator;
 const t = useTestPlatform(() => {
@@ -29,6 +29,7 @@ async function storeOf(member = 'm-ana', scenario?: string): Promise<OptInNotifi
     clientStore: getStore(ClientStore),
     navigator,
     services: services(),
+    notices: t.app.notices,
   });
   await store.initialize();
   return store;
@@ -72,15 +73,20 @@ describe('OptInNotificationController', () => {
       () => {
         slice(t.platform.state, notificationsSettingsSlice).refusal = 'Não.';
       },
+      [],
     ],
-    ['failed', () => void vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'))],
-  ])('a %s change goes back silently', async (_, breakIt) => {
+    [
+      'unanswered',
+      () => void vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline')),
+      [SETTING_UNANSWERED_MESSAGE],
+    ],
+  ])('a %s change goes back, told only when no answer came', async (_, breakIt, toasts) => {
     const store = await storeOf();
     breakIt();
     await store.onOptInNotificationChanged(false);
     expect(store.optInNotificationValue).toBe(true);
     expect(store.isLoading).toBe(false);
-    expect(t.app.notices.shown).toEqual([]);
+    expect(t.app.notices.errorsShown).toEqual(toasts);
   });
 
   it('the link opens the privacy policy above the page', async () => {

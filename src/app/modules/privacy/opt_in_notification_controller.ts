@@ -1,8 +1,9 @@
+import type { Notices } from '@shared/components/overlays/notices';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { PrivacyServices } from './privacy_services';
+import { type PrivacyServices, SETTING_UNANSWERED_MESSAGE } from './privacy_services';
 
 export const PRIVACY_POLICY_PATH = '/privacy/privacy-policy';
 
@@ -33,6 +34,7 @@ export interface OptInNotificationControllerDeps {
   readonly clientStore: ClientStore;
   readonly navigator: Navigator;
   readonly services: PrivacyServices;
+  readonly notices: Notices;
 }
 
 /** The data-sharing consent of one visit of "Compartilhamento de dados". */
@@ -43,13 +45,16 @@ export class OptInNotificationController {
   readonly clientStore: ClientStore;
   private readonly navigator: Navigator;
   private readonly services: PrivacyServices;
+  private readonly notices: Notices;
 
   constructor(deps: OptInNotificationControllerDeps) {
     this.clientStore = deps.clientStore;
     this.navigator = deps.navigator;
     this.services = deps.services;
-    makeAutoObservable<OptInNotificationController, 'navigator' | 'services'>(this, {
+    this.notices = deps.notices;
+    makeAutoObservable<OptInNotificationController, 'navigator' | 'services' | 'notices'>(this, {
       load: false,
+      notices: false,
       clientStore: false,
       navigator: false,
       services: false,
@@ -91,7 +96,10 @@ export class OptInNotificationController {
   }
 
   private async changeValues(value: boolean): Promise<boolean> {
-    return (await this.services.setNotificationSettingsOnly({ financial_optin: value })).isOk();
+    const result = await this.services.setNotificationSettingsOnly({ financial_optin: value });
+    // A refusal puts the switch back and says nothing; without an answer the member is told why.
+    if (result.isErr() && result.error.kind === 'noAnswer') this.notices.error(SETTING_UNANSWERED_MESSAGE);
+    return result.isOk();
   }
 
   goPagePrivicy(): void {

@@ -1,5 +1,6 @@
 import { useStore } from '@platform/modular';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
+import { Notices } from '@shared/components/overlays/notices';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -19,7 +20,10 @@ export const OptInNotificationPage = observer(function OptInNotificationPage() {
   const clientStore = useStore(ClientStore);
   const navigator = useStore(Navigator);
   const services = useStore(PrivacyServices);
-  const [store] = useState(() => new OptInNotificationController({ clientStore, navigator, services }));
+  const notices = useStore(Notices);
+  const [store] = useState(
+    () => new OptInNotificationController({ clientStore, navigator, services, notices }),
+  );
   useEffect(() => {
     void store.initialize();
     return () => store.dispose();

@@ -45,7 +45,7 @@ export class PrivacyModule extends Module {
           dialogs: lazyDialogs,
         }),
     ),
-    bind(NotificationsController, (i) => new NotificationsController(i.get(PrivacyServices))),
+    bind(NotificationsController, (i) => new NotificationsController(i.get(PrivacyServices), i.get(Notices))),
     bind(UseTermsController, (i) => new UseTermsController(i.get(PrivacyServices))),
     bind(PrivacyPolicyController, (i) => new PrivacyPolicyController(i.get(PrivacyServices))),
     bind(ContactController, (i) => new ContactController(i.get(Navigator))),

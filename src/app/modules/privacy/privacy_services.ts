@@ -116,6 +116,10 @@ export interface ExportAnswer {
 
 const flag = (map: JsonMap, key: string): boolean => map[key] === true;
 
+/** Said when a consent switch's change got no answer: it went back, and the member may not see why. */
+export const SETTING_UNANSWERED_MESSAGE =
+  'Não foi possível salvar sua escolha. Verifique sua conexão e tente novamente.';
+
 /** Shown when the cancellation failed in the server without a message of its own for the member. */
 export const DELETE_FAILED_MESSAGE = 'Não foi possível excluir sua conta. Tente novamente.';
 
