@@ -1,3 +1,4 @@
+import { TAP_THROUGH_MS } from '@platform/modular/route_view';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { type OverlayEntry, type OverlayHost, overlayHost } from '@platform/overlay/overlay_host';
 import { closeWithRoutes } from '@platform/overlay/route_bound';
@@ -150,6 +151,7 @@ function DialogFrame({
   children: ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const shownAt = useRef(performance.now());
   const [titleId, setTitleId] = useState<string>();
   const registerTitle = useCallback((id: string | undefined) => setTitleId(id), []);
 
@@ -201,6 +203,14 @@ function DialogFrame({
     // biome-ignore lint/a11y/useKeyWithClickEvents: see above
     <div
       className={placement === 'bottom' ? `${styles.barrier} ${styles.bottomBarrier}` : styles.barrier}
+      // A dialog opens under the finger that tapped its opener: the later taps of that double tap
+      // would land on the dark layer or a button and close it before it was seen.
+      onClickCapture={(event) => {
+        if (event.detail > 1 && performance.now() - shownAt.current < TAP_THROUGH_MS) {
+          event.preventDefault();
+          event.stopPropagation();
+        }
+      }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onBarrierTap?.();
       }}
