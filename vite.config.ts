@@ -7,6 +7,7 @@ import {
   preloadAfterPaintPlugin,
   stylesheetsLastPlugin,
 } from './build/boot_splash';
+import { BRAND_COLOR } from './build/brand';
 import { START_MODULES, sharedChunkPlugin } from './build/chunk_groups';
 import { contentSecurityPolicyPlugin } from './build/csp';
 import { retryableImportsPlugin } from './build/retryable_imports';
@@ -19,6 +20,7 @@ const proxy = devPlatformProxy(platform);
 
 export default defineConfig(({ mode, command }) => ({
   define: {
+    __BRAND_COLOR__: JSON.stringify(BRAND_COLOR),
     // The dev server, and a build that names no platform host (it talks to the origin it is served
     // from: the development platform), load the platform's files; a build for a real platform holds
     // no address of them.

@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { aliases } from './build/aliases';
+import { BRAND_COLOR } from './build/brand';
 import { PLATFORM_TIME_ZONE } from './dev-platform/time_zone';
 
 // The app and the in-process platform count days on the members' clock, whatever the machine's zone.
@@ -8,7 +9,7 @@ process.env.TZ = PLATFORM_TIME_ZONE;
 
 export default defineConfig({
   // The tests run against the in-process development platform and its files.
-  define: { __DEV_PLATFORM_FILES__: 'true' },
+  define: { __DEV_PLATFORM_FILES__: 'true', __BRAND_COLOR__: JSON.stringify(BRAND_COLOR) },
   plugins: [react()],
   resolve: { alias: aliases },
   test: {

@@ -8,6 +8,7 @@ import {
   compileHintPlugin,
   stylesheetsLastPlugin,
 } from './boot_splash';
+import { BRAND_COLOR } from './brand';
 
 type Handler = (html: string) => string;
 const handlerOf = (plugin: ReturnType<typeof stylesheetsLastPlugin>): Handler =>
@@ -21,7 +22,7 @@ describe('the page’s own splash', () => {
     expect(html).toMatch(/<div id="boot-splash"><svg role="img" aria-label="Mercanto"/);
     expect(html).toContain('preserveAspectRatio="xMidYMid slice"');
     expect(html).toContain('#boot-splash{position:fixed;inset:0;');
-    expect(html).toContain('background:#cc1237');
+    expect(html).toContain(`background:${BRAND_COLOR}`);
     // Every drawing of the picture file is kept.
     const paths = (text: string) => text.match(/<path\b/g)?.length ?? 0;
     expect(paths(html)).toBe(paths(svg));

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
+import { BRAND_COLOR } from './brand';
 
 const PLACEHOLDER = '<!-- boot splash -->';
 
@@ -20,7 +21,7 @@ export function bootSplashMarkup(svg: string): string {
     .trim();
   const style = [
     'html,body{margin:0;height:100%;background:#fff}',
-    '#boot-splash{position:fixed;inset:0;z-index:10;max-width:480px;margin:0 auto;overflow:hidden;background:#cc1237}',
+    `#boot-splash{position:fixed;inset:0;z-index:10;max-width:480px;margin:0 auto;overflow:hidden;background:${BRAND_COLOR}}`,
     '#boot-splash[data-adopted]{position:absolute;z-index:auto;max-width:none}',
     '#boot-splash svg{display:block;width:100%;height:100%}',
   ].join('');
@@ -35,7 +36,9 @@ export function bootSplashPlugin(svgPath: string): Plugin {
       order: 'pre',
       handler(html) {
         if (!html.includes(PLACEHOLDER)) throw new Error(`index.html has no "${PLACEHOLDER}"`);
-        return html.replace(PLACEHOLDER, bootSplashMarkup(readFileSync(svgPath, 'utf8')));
+        return html
+          .replace(PLACEHOLDER, bootSplashMarkup(readFileSync(svgPath, 'utf8')))
+          .replaceAll('%BRAND_COLOR%', BRAND_COLOR);
       },
     },
   };

@@ -1,4 +1,5 @@
 import { pageAnswers } from '@platform/modular/code_import';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 
 export const START_FAILED_TEXT = 'Não foi possível carregar o aplicativo.';
 export const START_FAILED_HINT = 'Verifique sua conexão e tente novamente.';
@@ -42,7 +43,7 @@ export function showStartFailure(doc: Document = document): void {
     padding: '0 24px',
     border: 'none',
     borderRadius: '8px',
-    background: '#cc1237',
+    background: BRAND_COLOR,
     color: '#fff',
     fontWeight: '600',
     fontSize: '16px',

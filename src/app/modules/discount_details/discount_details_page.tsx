@@ -1,6 +1,7 @@
 import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import styles from './discount_details_page.module.css';
 import { DiscountDetailsStore } from './discount_details_store';
 
@@ -20,7 +21,7 @@ function Emblem() {
     <svg className={styles.emblem} viewBox="0 0 200 200" role="img" aria-label="Imagem do produto">
       <circle cx="100" cy="100" r="92" fill="#f1f3f6" />
       <rect x="62" y="52" width="76" height="100" rx="10" fill="#dfe4ea" />
-      <rect x="74" y="68" width="52" height="24" rx="4" fill="#cc1237" opacity="0.85" />
+      <rect x="74" y="68" width="52" height="24" rx="4" fill={BRAND_COLOR} opacity="0.85" />
       <circle cx="100" cy="122" r="14" fill="#fff" />
     </svg>
   );

@@ -1,3 +1,4 @@
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { convertHexToColor } from '@shared/utils/formatting/colors';
 import { isJsonMap, type JsonMap } from './json_fields';
 
@@ -8,11 +9,11 @@ export type Color = number;
 
 const BUILD_CONFIG: JsonMap = {
   colors: {
-    primaryColor: '#CC1237',
+    primaryColor: BRAND_COLOR,
     secondColor: '#8E0D27',
     inativeColor: '#6B6B6B',
     colorSoft: '#FBE7EB',
-    colorSvgInternal: '#CC1237',
+    colorSvgInternal: BRAND_COLOR,
     colorSvgInternalSoft: '#F2B7C3',
     colorWhite: '#FFFFFF',
     colorBlack: '#000000',

@@ -1,5 +1,7 @@
 /**
- * The brand colour: a fixed constant of the view components, also the splash background. The app's
- * one light theme (colours and text roles) is defined once, as the CSS custom properties of theme.css.
+ * The brand colour for code that needs the colour itself (animations, SVG strings, inline styles):
+ * `--brand` of the design tokens (design_system/tokens.css), which the build reads, so the colour
+ * is set in that one line. The app's one light theme (colours and text roles) is defined once, as
+ * the CSS custom properties of tokens.css and theme.css.
  */
-export const BRAND_COLOR = '#cc1237';
+export const BRAND_COLOR = __BRAND_COLOR__;

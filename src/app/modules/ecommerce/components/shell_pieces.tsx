@@ -1,12 +1,12 @@
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Spinner } from '@shared/components/overlays/spinner';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { EcommerceStore } from '../ecommerce_store';
 import styles from './shell.module.css';
 
-const BRAND = '#cc1237';
 const GREY = '#a5a6a8';
 /** The tab whose page hides the free-delivery hint. */
 export const ORDERS_TAB = 2;
@@ -55,7 +55,9 @@ export const CustomBottomNavigatorEcommerce = observer(function CustomBottomNavi
     <div className={styles.bar} role="tablist" aria-label="Seções da loja">
       {SHOP_TABS.map((tab, i) => {
         const selected = i === index;
-        const icon = <CustomIconItem icon={{ size: 24, name: tab.icon, color: selected ? BRAND : GREY }} />;
+        const icon = (
+          <CustomIconItem icon={{ size: 24, name: tab.icon, color: selected ? BRAND_COLOR : GREY }} />
+        );
         return (
           <button
             key={tab.label}
@@ -82,7 +84,7 @@ export const CustomBottomNavigatorEcommerce = observer(function CustomBottomNavi
 export function MinCostToFreeShippingComponent({ minimum }: { minimum: number }) {
   return (
     <div className={styles.freeShipping}>
-      <CustomIconItem icon={{ size: 18, name: 'servicefee', color: BRAND }} />
+      <CustomIconItem icon={{ size: 18, name: 'servicefee', color: BRAND_COLOR }} />
       <span>Entrega grátis nas compras acima de {formatCurrencyWithSimbolPtBrWithTruncate(minimum)}</span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { type OverlayHost, overlayHost } from '@platform/overlay/overlay_host';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { MessageComponent } from './message_component';
 import {
   errorMessageModel,
@@ -99,7 +100,7 @@ const ALERT_SNACK_BAR_STYLE = {
   padding: '14px 16px',
   boxSizing: 'border-box',
   background: '#ffffff',
-  color: '#cc1237',
+  color: BRAND_COLOR,
   fontSize: 14,
   fontWeight: 700,
   textAlign: 'center',

@@ -155,19 +155,14 @@ export function PullToRefresh({
             style={{ opacity: refreshing ? 1 : Math.min(pull / PULL_THRESHOLD, 1) }}
           >
             {refreshing ? (
-              <Spinner
-                size={28}
-                strokeWidth={strokeWidth}
-                color="var(--brand, #cc1237)"
-                label="Atualizando"
-              />
+              <Spinner size={28} strokeWidth={strokeWidth} color="var(--brand)" label="Atualizando" />
             ) : (
               <svg
                 width={28}
                 height={28}
                 viewBox="0 0 24 24"
                 fill="none"
-                stroke="var(--brand, #cc1237)"
+                stroke="var(--brand)"
                 strokeWidth={strokeWidth}
                 strokeLinecap="round"
                 aria-hidden="true"

@@ -4,6 +4,7 @@ import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import type { StoreEcommerce } from '../../domain/entities/store_ecommerce';
 import { EcommerceStore } from '../../ecommerce_store';
 import { EcommerceButton, OutlinedButtonEcommerce } from '../components/view_kit';
@@ -86,7 +87,7 @@ function ChangeStoreSheet({ onKeep, onChange }: { onKeep: () => void; onChange: 
   return (
     <div className={styles.panel}>
       <span className={styles.iconCircle} style={{ background: '#fcf3f5' }} aria-hidden="true">
-        <CustomIconItem icon={{ size: 40, name: 'warning', color: '#CC1237' }} />
+        <CustomIconItem icon={{ size: 40, name: 'warning', color: BRAND_COLOR }} />
       </span>
       <h2 id={titleId} className={styles.modeTitle} style={{ marginTop: 0, color: '#403e43' }}>
         {'Tem certeza que deseja alterar a loja\ndo pedido?'}

@@ -1,6 +1,7 @@
 import { findStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import type { EcommerceStore } from '../../ecommerce_store';
 import { EcommerceStore as EcommerceStoreType } from '../../ecommerce_store';
@@ -88,7 +89,7 @@ const WeighableChoice = observer(function WeighableChoice({
               <CustomCheckBoxEcommerce selected={selected}>
                 <span className={styles.optionBody}>
                   <span className={styles.circle}>
-                    <CustomIconItem icon={{ size: 20, name: o.icon, color: '#cc1237' }} />
+                    <CustomIconItem icon={{ size: 20, name: o.icon, color: BRAND_COLOR }} />
                   </span>
                   <span className={styles.optionLabel}>{o.label}</span>
                 </span>

@@ -2,10 +2,9 @@ import { ConfigClient } from '@shared/configClient/config_client';
 import { TypeCardInfo } from '@shared/configClient/type_card_info';
 import type { ClientModel } from '@shared/models/client_model';
 import type { UserModel } from '@shared/models/user_model';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithoutSimbol } from '@shared/utils/formatting/money';
 import { formatCount } from '@shared/utils/formatting/numbers';
-
-export const BRAND_RED = '#cc1237';
 
 /** Where a card's tap leads. */
 export type InfoCardTap =
@@ -44,7 +43,7 @@ export function infoCardsOf(user: UserModel, client: ClientModel): InfoCard[] {
       money: false,
       icon: 0xe91c,
       ground: BLUE_GREY,
-      titleColor: BRAND_RED,
+      titleColor: BRAND_COLOR,
       tap: { kind: 'push', path: '/satisfaction/' },
     });
   }

@@ -4,9 +4,10 @@ import { LineIcon } from '@shared/components/line_icon';
 import type { ClientModel } from '@shared/models/client_model';
 import type { UserModel } from '@shared/models/user_model';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import type { ReactNode } from 'react';
 import { TabsController } from '../../tabs_controller';
-import { BRAND_RED, type InfoCardTap, infoCardsOf, infoValueSize, infoValueText } from './info_cards';
+import { type InfoCardTap, infoCardsOf, infoValueSize, infoValueText } from './info_cards';
 import styles from './row_item_info_header.module.css';
 
 function runTap(tap: InfoCardTap, navigator: Navigator, tabs: TabsController): void {
@@ -41,11 +42,11 @@ export function RowItemInfoHeader({
             icon={
               c.icon === 'scratcher_icon' ? (
                 <CustomIconItem
-                  icon={{ name: 'scratcher_icon', size: 14, color: BRAND_RED }}
+                  icon={{ name: 'scratcher_icon', size: 14, color: BRAND_COLOR }}
                   template={GENERAL_ICON_TEMPLATE}
                 />
               ) : (
-                <span style={{ color: BRAND_RED, display: 'inline-flex' }}>
+                <span style={{ color: BRAND_COLOR, display: 'inline-flex' }}>
                   <LineIcon codePoint={c.icon} size={18} />
                 </span>
               )
@@ -125,7 +126,7 @@ function ForwardArrow() {
       height={20}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={BRAND_RED}
+      stroke={BRAND_COLOR}
       strokeWidth={2.2}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -2,6 +2,7 @@ import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
@@ -63,7 +64,7 @@ export const AddressDropdownEcommerce = observer(function AddressDropdownEcommer
             <span style={textStyle}>Selecione o endereço de entrega</span>
           )}
           <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-            <path fill="#cc1237" d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+            <path fill={BRAND_COLOR} d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
           </svg>
         </span>
       </CustomContainerEcommerce>
@@ -124,7 +125,7 @@ export function ModalConfirmIdentityWidget({
         aria-hidden="true"
       >
         <CustomIconItem
-          icon={{ size: DSSpacing.horizontal(62), name: 'credit-card-client', color: '#cc1237' }}
+          icon={{ size: DSSpacing.horizontal(62), name: 'credit-card-client', color: BRAND_COLOR }}
         />
       </span>
       <h2 className={styles.identityTitle} style={{ fontSize: narrow ? 12.8 : 16 }}>

@@ -2,16 +2,15 @@ import { getSvgLocaleImage } from '@app/svgs';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { useEffect, useState } from 'react';
 import styles from './checkout_pieces.module.css';
-
-const BRAND_RED = '#cc1237';
 
 /** The icon-and-title heading of the cart, checkout, installment and order-change sections. */
 export function EcommerceCartSection({ icon, title }: { readonly icon: string; readonly title: string }) {
   return (
     <h2 className={styles.section}>
-      <CustomIconItem icon={{ size: 30, name: icon, color: BRAND_RED }} />
+      <CustomIconItem icon={{ size: 30, name: icon, color: BRAND_COLOR }} />
       <span>{title}</span>
     </h2>
   );

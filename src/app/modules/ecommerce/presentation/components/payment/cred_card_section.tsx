@@ -1,5 +1,6 @@
 import { useStore } from '@platform/modular';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
@@ -32,7 +33,7 @@ export function CardBrandImage({ url, alt }: { url: string; alt: string }) {
 
 const downArrow = (
   <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-    <path fill="#cc1237" d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+    <path fill={BRAND_COLOR} d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
   </svg>
 );
 

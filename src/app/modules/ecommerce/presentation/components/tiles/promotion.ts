@@ -1,9 +1,11 @@
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import type { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
 
+const BRAND_RGB = Number.parseInt(BRAND_COLOR.slice(1), 16);
 /** Brand red, the default of the promotion text and icon. */
-export const DEFAULT_PROMO_COLOR = 0xffcc1237;
+export const DEFAULT_PROMO_COLOR = (0xff000000 | BRAND_RGB) >>> 0;
 /** Brand red at 10 %, the default of the promotion badge. */
-export const DEFAULT_PROMO_BACKGROUND = 0x1acc1237;
+export const DEFAULT_PROMO_BACKGROUND = (0x1a000000 | BRAND_RGB) >>> 0;
 
 const SIX_HEX = /^[0-9a-fA-F]{6}$/;
 

@@ -1,4 +1,5 @@
 import { currentNavigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import type { ReactNode } from 'react';
 import { OfferSubHeaderWidget } from '../../pages/home/offer_sub_header';
 import styles from './view_kit.module.css';
@@ -23,7 +24,7 @@ export function StyledEcommerceAppBar({
   title,
   actions,
   backgroundColor = '#FFFFFF',
-  iconColor = '#CC1237',
+  iconColor = BRAND_COLOR,
   subHeader = false,
   backButton = true,
   preferredHeight = 60,

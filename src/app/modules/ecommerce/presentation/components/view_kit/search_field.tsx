@@ -1,6 +1,7 @@
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import type { TextController } from '@shared/components/form/text_controller';
 import { LINE_LENGTH_LIMIT } from '@shared/components/form/text_input';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import type { Ref } from 'react';
 import styles from './view_kit.module.css';
@@ -56,7 +57,7 @@ export const StyledEcommerceSearchField = observer(function StyledEcommerceSearc
         />
         {showIcon && (
           <button type="button" className={styles.searchIcon} aria-label="Buscar" onClick={onIconTap}>
-            <CustomIconItem icon={{ size: 22, name: 'search', color: '#CC1237' }} />
+            <CustomIconItem icon={{ size: 22, name: 'search', color: BRAND_COLOR }} />
           </button>
         )}
       </form>

@@ -4,6 +4,7 @@ import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh/pull_to_refresh';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -279,7 +280,7 @@ export const AddressSelectionPage = observer(function AddressSelectionPage(props
           </ul>
         ) : shop.isLoadingAddress ? (
           <div className={styles.center}>
-            <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando endereços" />
+            <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando endereços" />
           </div>
         ) : (
           <div className={styles.empty}>

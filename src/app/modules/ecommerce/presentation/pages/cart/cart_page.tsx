@@ -5,6 +5,7 @@ import { Notices } from '@shared/components/overlays/notices';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { observer } from 'mobx-react-lite';
@@ -195,7 +196,7 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
           ))}
           {cart.isLoadingCart && (
             <div className={styles.veil}>
-              <Spinner size={32} strokeWidth={3} color="#cc1237" label="Atualizando o carrinho" />
+              <Spinner size={32} strokeWidth={3} color={BRAND_COLOR} label="Atualizando o carrinho" />
             </div>
           )}
         </div>
@@ -217,7 +218,7 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
           <div className={styles.summaryPlaceholder} data-testid="summary-placeholder" />
         )}
         <button type="button" className={styles.observation} onClick={openObservation}>
-          <CustomIconItem icon={{ size: 20, name: 'observation_pen', color: '#cc1237' }} />
+          <CustomIconItem icon={{ size: 20, name: 'observation_pen', color: BRAND_COLOR }} />
           <span>Adicionar observação</span>
         </button>
         <EcommerceButton label="Confirmar Pedido" disabled={disabled} action={confirm} />
@@ -293,7 +294,7 @@ export const CartPage = observer(function CartPage() {
             aria-label="Excluir carrinho"
             onClick={() => deleteCart()}
           >
-            <CustomIconItem icon={{ size: 30, name: 'trash', color: '#CC1237' }} />
+            <CustomIconItem icon={{ size: 30, name: 'trash', color: BRAND_COLOR }} />
           </button>
         }
       />

@@ -5,6 +5,7 @@ import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { CustomCheckBoxEcommerce, EcommerceButton, OutlinedButtonEcommerce } from '../../components/view_kit';
@@ -90,7 +91,7 @@ const DeleteCart = observer(function DeleteCart({ onClose }: { onClose: () => vo
   return (
     <div className={styles.deletePanel}>
       <span className={styles.iconCircle} aria-hidden="true">
-        <CustomIconItem icon={{ size: 40, name: 'shopping_cart', color: '#cc1237' }} />
+        <CustomIconItem icon={{ size: 40, name: 'shopping_cart', color: BRAND_COLOR }} />
       </span>
       <h2 id={titleId} className={styles.deleteTitle}>
         {'Tem certeza que deseja\nexcluir seu carrinho atual?'}

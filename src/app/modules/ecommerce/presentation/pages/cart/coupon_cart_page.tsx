@@ -3,6 +3,7 @@ import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -29,7 +30,6 @@ import { CheckoutFlow } from './order_confirmation';
 import { cardText } from './order_request';
 
 const money = formatCurrencyWithSimbolPtBrWithTruncate;
-const BRAND_RED = '#cc1237';
 /** Background of the installment note on the chosen card. */
 const NOTE_BACKGROUND = 0xfff3f5f7;
 
@@ -99,7 +99,7 @@ const AddPayment = () => (
 
 const downArrow = (
   <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
-    <path fill={BRAND_RED} d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
+    <path fill={BRAND_COLOR} d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" />
   </svg>
 );
 
@@ -176,7 +176,7 @@ export const CouponCartPage = observer(function CouponCartPage() {
             aria-label="Excluir carrinho"
             onClick={() => deleteCart(true)}
           >
-            <CustomIconItem icon={{ size: 30, name: 'trash', color: BRAND_RED }} />
+            <CustomIconItem icon={{ size: 30, name: 'trash', color: BRAND_COLOR }} />
           </button>
         }
       />

@@ -1,5 +1,6 @@
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { EcommerceButton, OutlinedButtonEcommerce } from '../../components/view_kit';
 import styles from './last_item_sheet.module.css';
 
@@ -24,7 +25,7 @@ function LastItemSheet({ onAnswer }: { onAnswer: (remove: boolean) => void }) {
       <span className={styles.iconCircle} aria-hidden="true">
         <svg viewBox="0 0 24 24" width={40} height={40} aria-hidden="true" focusable="false">
           <path
-            fill="#CC1237"
+            fill={BRAND_COLOR}
             d="M7 18c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zM1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49A1 1 0 0 0 20 4H5.21l-.94-2H1zm16 16c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z"
           />
         </svg>

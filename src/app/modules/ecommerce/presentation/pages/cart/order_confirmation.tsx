@@ -3,6 +3,7 @@ import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { type DialogContext, useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import type { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { StringExtension } from '@shared/utils/formatting/strings';
 import { observer } from 'mobx-react-lite';
@@ -26,7 +27,6 @@ import styles from './order_confirmation.module.css';
 import { cardText, dayText, hoursText, orderValues } from './order_request';
 
 const money = formatCurrencyWithSimbolPtBrWithTruncate;
-const BRAND_RED = '#cc1237';
 /** The wait between "Continuar" (or the plan's "Confirmar") and the confirmation sheet. */
 export const CONFIRMATION_WAIT_MS = 2000;
 export const ADDRESS_ROUTE = '/address';
@@ -236,7 +236,7 @@ function UpdateAddressSheet({ onUpdate }: { onUpdate: () => void }) {
   return (
     <div className={styles.update}>
       <span className={styles.warningCircle}>
-        <CustomIconItem icon={{ size: 60, name: 'message_chat_warning', color: BRAND_RED }} />
+        <CustomIconItem icon={{ size: 60, name: 'message_chat_warning', color: BRAND_COLOR }} />
       </span>
       <h2 id={titleId} className={styles.updateTitle}>
         {'Complete seu cadastro para\n finalizar o pedido!'}

@@ -1,6 +1,7 @@
 import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import type { CartItemModel } from '../../../domain/entities/cart_model';
@@ -97,7 +98,7 @@ export const ChangeOrderPage = observer(function ChangeOrderPage({
             }
           </p>
           <h3 className={styles.section}>
-            <CustomIconItem icon={{ size: 30, name: 'calendar', color: '#cc1237' }} />
+            <CustomIconItem icon={{ size: 30, name: 'calendar', color: BRAND_COLOR }} />
             <span>Itens removidos</span>
           </h3>
           {cart.isLoadingCart || cart.productWithoutStockExcluded ? (

@@ -1,6 +1,7 @@
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { SummaryCartValues } from '../../components/cart_panels/cart_panels';
 import { EcommerceButton } from '../../components/view_kit';
@@ -48,7 +49,7 @@ const SumaryModal = observer(function SumaryModal({
         <CustomIconItem icon={{ size: 24, name: 'close', color: '#403e43' }} />
       </button>
       <span className={styles.iconCircle} aria-hidden="true">
-        <CustomIconItem icon={{ size: 40, name: 'resume', color: '#cc1237' }} />
+        <CustomIconItem icon={{ size: 40, name: 'resume', color: BRAND_COLOR }} />
       </span>
       <h2 id={titleId} className={styles.title}>
         Resumo de valores atualizados

@@ -6,6 +6,7 @@ import { EmptyState } from '@shared/components/empty_state/empty_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
@@ -29,7 +30,7 @@ export interface DepartmentPageProps {
 }
 
 /** The search icon of the catalogue's bars. */
-export function SearchAction({ navigator, color = '#CC1237' }: { navigator: Navigator; color?: string }) {
+export function SearchAction({ navigator, color = BRAND_COLOR }: { navigator: Navigator; color?: string }) {
   return (
     <button
       type="button"
@@ -102,7 +103,7 @@ export const DepartmentPage = observer(function DepartmentPage(props: Department
   if (showGrid && !departments.categoryModel) {
     body = (
       <div className={styles.center}>
-        <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando departamentos" />
+        <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando departamentos" />
       </div>
     );
   } else if (showGrid) {

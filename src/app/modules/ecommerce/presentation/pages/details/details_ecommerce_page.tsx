@@ -11,6 +11,7 @@ import {
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
@@ -95,7 +96,7 @@ export function MenuDetailsList({
       {entries.map((entry) => (
         <li key={entry.title} className={styles.menuItem}>
           <button type="button" className={styles.row} onClick={() => tapMenuEntry(entry, parts)}>
-            <CustomIconItem icon={{ size: 24, name: entry.icon, color: '#CC1237' }} />
+            <CustomIconItem icon={{ size: 24, name: entry.icon, color: BRAND_COLOR }} />
             <span className={styles.rowTitle}>{entry.title}</span>
             <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" focusable="false">
               <path fill="currentColor" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
@@ -131,7 +132,7 @@ export const CustomHeader = observer(function CustomHeader({ userStore }: { user
 export function GetOutEcommerce({ clientName, onTap }: { clientName: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.getOut} onClick={onTap}>
-      <CustomIconItem icon={{ size: 32, name: 'mobile-device-checkmark', color: '#CC1237' }} />
+      <CustomIconItem icon={{ size: 32, name: 'mobile-device-checkmark', color: BRAND_COLOR }} />
       <span className={styles.getOutText}>
         <strong>Voltar para:</strong>
         <span>{clientName}</span>

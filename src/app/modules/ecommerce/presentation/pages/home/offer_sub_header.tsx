@@ -1,5 +1,6 @@
 import { findStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { addressValidator } from '../../modals/address_validator';
@@ -42,7 +43,7 @@ export const OfferSubHeaderWidget = observer(function OfferSubHeaderWidget({
         <strong>{label}</strong>
         <span className={styles.text}>{text}</span>
       </span>
-      <CustomIconItem icon={{ size: 16, name: 'reload', color: '#cc1237' }} />
+      <CustomIconItem icon={{ size: 16, name: 'reload', color: BRAND_COLOR }} />
     </button>
   );
 });

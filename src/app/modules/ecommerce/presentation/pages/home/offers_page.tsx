@@ -11,6 +11,7 @@ import {
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { nextFrame, useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef } from 'react';
@@ -257,7 +258,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
   const appBar = (
     <StyledEcommerceAppBar
       title={<LogoClientWidget isWhite />}
-      backgroundColor="#CC1237"
+      backgroundColor={BRAND_COLOR}
       iconColor="#FFFFFF"
       preferredHeight={100}
       subHeader
@@ -297,7 +298,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
       {appBar}
       {shop.isInitialize ? (
         <div className={styles.center}>
-          <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando a loja" />
+          <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando a loja" />
         </div>
       ) : !bodyShown ? (
         <div className={styles.body} />

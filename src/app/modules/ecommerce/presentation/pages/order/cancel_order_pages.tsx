@@ -1,12 +1,11 @@
 import { LINES_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { CustomBottomSheet, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
 import styles from './cancel_order_pages.module.css';
 import type { CancelOrderStore, ScreenStack } from './cancel_order_store';
-
-const BRAND = '#CC1237';
 
 /** The reason choice; "Confirmar" goes on once a reason is chosen. */
 export const CancelOrderReasonPage = observer(function CancelOrderReasonPage({
@@ -25,7 +24,7 @@ export const CancelOrderReasonPage = observer(function CancelOrderReasonPage({
       <StyledEcommerceAppBar title={<h1 className={styles.title}>Cancelar Pedido</h1>} onBack={onBack} />
       {store.state !== StoreStateEnum.completed ? (
         <div className={styles.center}>
-          <Spinner size={32} strokeWidth={3} color={BRAND} label="Carregando motivos" />
+          <Spinner size={32} strokeWidth={3} color={BRAND_COLOR} label="Carregando motivos" />
         </div>
       ) : (
         <div className={styles.scroll}>

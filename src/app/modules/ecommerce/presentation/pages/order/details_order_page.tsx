@@ -3,6 +3,7 @@ import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -34,7 +35,6 @@ import { useRefusedBack } from './use_refused_back';
 export const ORDER_REFRESH_MS = 30_000;
 /** The name of the details page opened right after an order was created. */
 export const DETAILS_ORDER_NAME = '/details-order';
-const BRAND = '#CC1237';
 const INSTALLMENT_CHIP = 0xffefefef;
 
 export interface DetailsOrderArgs {
@@ -123,7 +123,7 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
         </div>
       ) : order === undefined ? (
         <div className={styles.center}>
-          <Spinner size={32} strokeWidth={3} color={BRAND} label="Carregando pedido" />
+          <Spinner size={32} strokeWidth={3} color={BRAND_COLOR} label="Carregando pedido" />
         </div>
       ) : (
         <PullToRefresh className={styles.body} onRefresh={() => orders.getOrder(id)}>
@@ -259,7 +259,7 @@ export function OrderDetails({
 function Heading({ icon, text }: { icon: string; text: string }) {
   return (
     <h2 className={styles.heading}>
-      <CustomIconItem icon={{ size: 20, name: icon, color: BRAND }} />
+      <CustomIconItem icon={{ size: 20, name: icon, color: BRAND_COLOR }} />
       {text}
     </h2>
   );

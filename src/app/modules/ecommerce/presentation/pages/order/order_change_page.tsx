@@ -2,6 +2,7 @@ import { findStore, useRoute } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { calculateFontSize } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -22,7 +23,6 @@ import { modalConfirmOrderCancel } from './order_dialogs';
 import { useRefusedBack } from './use_refused_back';
 
 const money = formatCurrencyWithSimbolPtBrWithTruncate;
-const BRAND = '#cc1237';
 
 export interface OrderProductRowProps {
   readonly imageUrl: string;
@@ -194,7 +194,7 @@ export const OrderChangeReview = observer(function OrderChangeReview(props: Orde
         }
         actions={
           <button type="button" className={styles.barButton} aria-label="Cancelar pedido" onClick={cancel}>
-            <CustomIconItem icon={{ size: 30, name: 'trash', color: BRAND }} />
+            <CustomIconItem icon={{ size: 30, name: 'trash', color: BRAND_COLOR }} />
           </button>
         }
       />

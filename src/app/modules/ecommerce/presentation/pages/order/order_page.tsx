@@ -1,6 +1,7 @@
 import { useRoute, useStore } from '@platform/modular';
 import { assetUrl } from '@shared/components/custom_icon/custom_icon';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
@@ -14,7 +15,6 @@ import { VirtualOrderList } from './virtual_order_list';
 
 /** The shell's tab index of the orders. */
 export const ORDERS_TAB = 2;
-const BRAND = '#CC1237';
 export const ORDERS_FAILED_TEXT = 'Não foi possível carregar os pedidos.';
 
 /**
@@ -51,7 +51,7 @@ export const OrderPage = observer(function OrderPage() {
       <PaginationGraphql
         pageInfo={list.at(-1)?.pageInfo}
         onLoadMore={(cursor) => void shop.getOrdersWithPagination(cursor)}
-        color={BRAND}
+        color={BRAND_COLOR}
         scrollRef={scroller}
       >
         <VirtualOrderList

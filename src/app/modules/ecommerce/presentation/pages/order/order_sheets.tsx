@@ -2,6 +2,7 @@ import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import type { DialogContext } from '@shared/components/overlays/dialog_frame';
 import { pushPage } from '@shared/components/web_view';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { EcommerceButton, OutlinedButtonEcommerce } from '../../components/view_kit';
@@ -15,7 +16,6 @@ import {
 import { SheetHead } from './order_sheet_head';
 import styles from './order_sheets.module.css';
 
-const BRAND = '#CC1237';
 const SHEET = { heightFraction: 0.6, isDismissible: true, enableDrag: true } as const;
 
 /** Asks before the cart is replaced by an order's items; answers true for "Excluir carrinho". */
@@ -180,7 +180,7 @@ function ContactButton({
         if (!disabled) onTap();
       }}
     >
-      <CustomIconItem icon={{ size: 25, name: icon, color: BRAND }} />
+      <CustomIconItem icon={{ size: 25, name: icon, color: BRAND_COLOR }} />
       <span>{label}</span>
     </button>
   );

@@ -2,6 +2,7 @@ import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
 import type { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
@@ -37,7 +38,7 @@ export function EmptyAddressBilling() {
   return (
     <div className={styles.empty}>
       <span className={styles.disc}>
-        <CustomIconItem icon={{ size: 40, name: 'house_location_pin', color: '#cc1237' }} />
+        <CustomIconItem icon={{ size: 40, name: 'house_location_pin', color: BRAND_COLOR }} />
       </span>
       <strong>{'Nenhum endereço\n cadastrado!'}</strong>
       <span>{'Adicione o endereço de\n cobrança do seu cartão.'}</span>

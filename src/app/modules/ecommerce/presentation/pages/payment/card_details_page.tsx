@@ -6,6 +6,7 @@ import { TextInput } from '@shared/components/form/text_input';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import type { DialogContext } from '@shared/components/overlays/dialog_frame';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ClientUserCard } from '../../../domain/entities/payment';
@@ -46,7 +47,7 @@ export const CardDetailsPage = observer(function CardDetailsPage() {
             aria-label="Excluir cartão"
             onClick={() => deleteClientCard(navigator, payment, card, shop)}
           >
-            <CustomIconItem icon={{ size: 30, name: 'trash', color: '#cc1237' }} />
+            <CustomIconItem icon={{ size: 30, name: 'trash', color: BRAND_COLOR }} />
           </button>
         }
       />

@@ -1,4 +1,5 @@
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import type { ClientUserCard } from '../../../domain/entities/payment';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -15,5 +16,5 @@ export function deletionCardName(card: ClientUserCard): string {
 }
 
 export function EditCardIcon() {
-  return <CustomIconItem icon={{ size: 24, name: 'edit', color: '#cc1237' }} />;
+  return <CustomIconItem icon={{ size: 24, name: 'edit', color: BRAND_COLOR }} />;
 }

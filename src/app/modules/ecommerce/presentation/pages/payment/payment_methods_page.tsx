@@ -5,6 +5,7 @@ import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { ClientUserCard } from '../../../domain/entities/payment';
@@ -34,7 +35,7 @@ export function EmptyCreditCardList() {
   return (
     <div className={styles.notice}>
       <span className={styles.disc}>
-        <CustomIconItem icon={{ size: 40, name: 'credit_card', color: '#cc1237' }} />
+        <CustomIconItem icon={{ size: 40, name: 'credit_card', color: BRAND_COLOR }} />
       </span>
       <strong>{'Nenhum cartão\n cadastrado!'}</strong>
       <span>{'Cadastre um cartão\n e realize seu pedido.'}</span>
@@ -46,7 +47,7 @@ export function UnableRegisterCreditCard({ onClose }: { onClose: () => void }) {
   return (
     <div className={styles.notice}>
       <span className={styles.disc}>
-        <CustomIconItem icon={{ size: 40, name: 'no_credit_card', color: '#cc1237' }} />
+        <CustomIconItem icon={{ size: 40, name: 'no_credit_card', color: BRAND_COLOR }} />
       </span>
       <strong>{'No momento não é\n possível cadastrar um cartão!'}</strong>
       <span>
@@ -154,7 +155,7 @@ export const PaymentMethodsPage = observer(function PaymentMethodsPage(props: Pa
             <FailedState message={CARDS_LOAD_FAILED_TEXT} onRetry={() => payment.getClientCards(storeId)} />
           ) : payment.isLoading ? (
             <div className={styles.center}>
-              <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando cartões" />
+              <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando cartões" />
             </div>
           ) : (
             <EmptyCreditCardList />

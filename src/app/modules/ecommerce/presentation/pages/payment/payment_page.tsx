@@ -4,6 +4,7 @@ import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState } from 'react';
 import type { MethodsPayment } from '../../../domain/entities/payment';
@@ -44,7 +45,7 @@ export const PaymentPage = observer(function PaymentPage(props: PaymentPageProps
           />
         ) : payment.isLoading ? (
           <div className={styles.center}>
-            <Spinner size={32} strokeWidth={3} color="#cc1237" label="Carregando formas de pagamento" />
+            <Spinner size={32} strokeWidth={3} color={BRAND_COLOR} label="Carregando formas de pagamento" />
           </div>
         ) : (
           <PullToRefresh

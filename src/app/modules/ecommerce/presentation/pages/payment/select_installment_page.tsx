@@ -1,6 +1,7 @@
 import { useStore } from '@platform/modular';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
 import type { StoreInstallmentsModel } from '../../../domain/entities/payment';
@@ -35,7 +36,9 @@ export interface SelectInstallmentPageProps {
 
 /** Tag colours: plans without a fee stand out in pink, the others are grey. */
 export function installmentTagColors(fee: number): { background: string; color: string } {
-  return fee > 0 ? { background: '#efefef', color: '#403e43' } : { background: '#fcf3f5', color: '#cc1237' };
+  return fee > 0
+    ? { background: '#efefef', color: '#403e43' }
+    : { background: '#fcf3f5', color: BRAND_COLOR };
 }
 
 /** The plan list's placeholder: 10 rows shaped like plan rows. */

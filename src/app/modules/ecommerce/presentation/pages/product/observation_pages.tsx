@@ -6,6 +6,7 @@ import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import { Spinner } from '@shared/components/overlays/spinner';
 import type { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useId } from 'react';
 import { EcommerceButton, OutlinedButtonEcommerce, StyledEcommerceAppBar } from '../../components/view_kit';
@@ -22,7 +23,7 @@ const store = (given?: ProductController) => given ?? findStore(ProductControlle
 function TrashAction({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.barButton} aria-label="Excluir observação" onClick={onTap}>
-      <CustomIconItem icon={{ size: 26, name: 'trash', color: '#CC1237' }} />
+      <CustomIconItem icon={{ size: 26, name: 'trash', color: BRAND_COLOR }} />
     </button>
   );
 }
@@ -82,14 +83,14 @@ export const ObservationPage = observer(function ObservationPage(props: Observat
       />
       {product.isLoading ? (
         <div className={styles.center}>
-          <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando a observação" />
+          <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando a observação" />
         </div>
       ) : (
         <div className={styles.body}>
           <div className={styles.box}>
             <p className={styles.text}>{text ?? ''}</p>
             <button type="button" className={styles.edit} onClick={onEdit}>
-              <CustomIconItem icon={{ size: 18, name: 'edit', color: '#CC1237' }} />
+              <CustomIconItem icon={{ size: 18, name: 'edit', color: BRAND_COLOR }} />
               <span>Editar</span>
             </button>
           </div>

@@ -6,6 +6,7 @@ import { Notices } from '@shared/components/overlays/notices';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -230,7 +231,7 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
         openCartPage(navigator);
       }}
     >
-      <CustomIconItem icon={{ size: 26, name: 'cart_ecommerce', color: '#CC1237' }} />
+      <CustomIconItem icon={{ size: 26, name: 'cart_ecommerce', color: BRAND_COLOR }} />
       <span>{model ? String(model.requestQuantity) : '0'}</span>
     </button>
   );
@@ -250,7 +251,7 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
       />
       {!ready || !product ? (
         <div className={styles.center}>
-          <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando o produto" />
+          <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando o produto" />
         </div>
       ) : (
         <div className={styles.body}>
@@ -423,7 +424,7 @@ const BottomArea = observer(function BottomArea({
         −
       </button>
       {busy ? (
-        <Spinner size={20} strokeWidth={2.5} color="#cc1237" label="Atualizando o carrinho" />
+        <Spinner size={20} strokeWidth={2.5} color={BRAND_COLOR} label="Atualizando o carrinho" />
       ) : (
         <output className={styles.amount} aria-live="polite" data-testid="details-amount">
           {detailsQuantityText(amount, unitWeight, productStore.isWeighable)}
@@ -461,7 +462,7 @@ const BottomArea = observer(function BottomArea({
           })
         }
       >
-        <CustomIconItem icon={{ size: 18, name: 'observation_pen', color: '#CC1237' }} />
+        <CustomIconItem icon={{ size: 18, name: 'observation_pen', color: BRAND_COLOR }} />
         <span>Observação</span>
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { findStore, useRoute } from '@platform/modular';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { CartEcommerce } from '../../../components/shell_pieces';
@@ -122,7 +123,7 @@ export const SearchProductsPage = observer(function SearchProductsPage(props: Se
   } else if (!search.isCompleted) {
     content = (
       <div className={styles.center}>
-        <Spinner size={36} strokeWidth={3} color="#cc1237" label="Buscando produtos" />
+        <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Buscando produtos" />
       </div>
     );
   } else if (rows.length > 0) {

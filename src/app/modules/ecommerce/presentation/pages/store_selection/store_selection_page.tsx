@@ -5,6 +5,7 @@ import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh/pull_to_refresh';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { Debounce } from '@shared/utils/debounce/debounce';
 import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { observer } from 'mobx-react-lite';
@@ -154,7 +155,7 @@ export const StoreSelectionPage = observer(function StoreSelectionPage(props: St
         />
         {picker.isLoading ? (
           <div className={styles.spinner}>
-            <Spinner size={36} strokeWidth={3} color="#cc1237" label="Carregando lojas" />
+            <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando lojas" />
           </div>
         ) : picker.stores.length > 0 && picker.isCompleted ? (
           <ul className={styles.list} aria-label="Lojas">
