@@ -264,8 +264,9 @@ test.describe('home tab, favourite-store layout', () => {
       await expect(currentBanner(page)).toHaveAccessibleName(name);
     };
 
+    // Each banner is named by where it leads, the home banners having no title of their own.
     // "page": the offers flyer tab.
-    await strip(page).getByRole('button', { name: 'Abrir banner 1' }).click();
+    await strip(page).getByRole('button', { name: 'Abrir o jornal de ofertas' }).click();
     await expect(bar(page).getByRole('button', { name: 'Jornal' })).toHaveAttribute('aria-current', 'page');
     await bar(page).getByRole('button', { name: 'Desconto' }).click();
 
@@ -273,14 +274,20 @@ test.describe('home tab, favourite-store layout', () => {
     await swipeTo('Banner 2 de 3');
     const [popup] = await Promise.all([
       context.waitForEvent('page'),
-      strip(page).getByRole('button', { name: 'Abrir banner 2' }).click(),
+      strip(page)
+        .getByRole('group', { name: 'Banner 2 de 3' })
+        .getByRole('button', { name: 'Abrir mercanto.example' })
+        .click(),
     ]);
     await expect(popup.getByRole('heading', { name: 'Mercanto na web' })).toBeVisible();
     await popup.close();
 
     // No kind: the in-app web view titled "Link".
     await swipeTo('Banner 3 de 3');
-    await strip(page).getByRole('button', { name: 'Abrir banner 3' }).click();
+    await strip(page)
+      .getByRole('group', { name: 'Banner 3 de 3' })
+      .getByRole('button', { name: 'Abrir mercanto.example' })
+      .click();
     await expect(page.getByRole('heading', { name: 'Link', exact: true })).toBeVisible();
   });
 

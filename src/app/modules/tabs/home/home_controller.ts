@@ -27,6 +27,7 @@ import { verificationAll } from '@shared/utils/routing/verification_all';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { TabsController } from '../tabs_controller';
+import { bannerTarget } from './banner_link';
 import type { CampaignService } from './campaigns/campaign_service';
 import type { Campaign2 } from './campaigns/campaign2';
 import type { BannerServices } from './services/banner_services';
@@ -509,32 +510,20 @@ export class HomeController implements HomeStore {
    * application for it, and a link without a kind in the web view titled "Link".
    */
   async goLink(link: string | undefined): Promise<void> {
-    if (!link) return;
-    const parts = link.split('#_');
-    if (parts.length !== 2) {
-      await pushWebViewPage({ url: parts[0]!, title: 'Link', enableCopyListeners: false }).catch(
-        () => undefined,
-      );
-      return;
-    }
-    const [target, kind] = parts as [string, string];
-    if (kind === 'externo') {
-      if (await canOpenExternalLink(target)) openExternalLink(target);
-      return;
-    }
-    if (kind !== 'page') return;
-    const path = target.replaceAll('http://', '');
-    switch (path) {
-      case '/tabs/offer-news':
-        this.tabsController.selectedTabExternal(1);
+    const target = bannerTarget(link);
+    switch (target?.kind) {
+      case 'webView':
+        await pushWebViewPage({ url: target.url, title: 'Link', enableCopyListeners: false }).catch(
+          () => undefined,
+        );
         return;
-      case '/tabs/my-account':
-        this.tabsController.selectedTabExternal('myAccount');
+      case 'external':
+        if (await canOpenExternalLink(target.url)) openExternalLink(target.url);
         return;
-      case '/tabs/trader-points':
-        this.tabsController.selectedTabExternal(2);
+      case 'tab':
+        this.tabsController.selectedTabExternal(target.tab);
         return;
-      case FAVORITE_STORE_PATH:
+      case 'favoriteStore':
         void this.navigator
           .pushNamed(FAVORITE_STORE_PATH, {
             homeController: this,
@@ -542,9 +531,8 @@ export class HomeController implements HomeStore {
           } satisfies FavoriteStoreArgs)
           .catch(() => undefined);
         return;
-      default:
-        // Only the app's own paths: anything else is no route of the app.
-        if (path.startsWith('/')) void this.navigator.pushNamed(path).catch(() => undefined);
+      case 'route':
+        void this.navigator.pushNamed(target.path).catch(() => undefined);
     }
   }
 

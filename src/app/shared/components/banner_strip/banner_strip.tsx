@@ -7,6 +7,8 @@ export interface BannerStripProps {
   readonly count: number;
   /** The picture of the banner at an index; none leaves its page empty. */
   readonly imageAt: (index: number) => string | undefined;
+  /** The name of the banner at an index (its title, or where it leads); none names it by position. */
+  readonly nameAt?: (index: number) => string | undefined;
   /** A tap on the strip, with the index of the banner shown then. */
   readonly onTap?: (index: number) => void;
   /** The region's accessible name. */
@@ -32,7 +34,7 @@ function useIdleStart(timeoutMs = 1000): boolean {
  * itself every 6 s (back to the first without animation, else over 2 s easing out), pauses 6 s
  * after a touch, and hands a tap on with the current index. Removed, it leaves no timer behind.
  */
-export function BannerStrip({ count, imageAt, onTap, label }: BannerStripProps) {
+export function BannerStrip({ count, imageAt, nameAt, onTap, label }: BannerStripProps) {
   const [viewportRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false, duration: 60 });
   // The strip's engine (it measures every slide) starts at the page's next idle moment: at once it
   // would hold up the screen drawn beside it on a slow phone. Until then the first banner stands
@@ -127,7 +129,7 @@ export function BannerStrip({ count, imageAt, onTap, label }: BannerStripProps) 
                   className={styles.frame}
                   onClick={() => onTap?.(index)}
                   tabIndex={i === index ? 0 : -1}
-                  aria-label={`Abrir banner ${i + 1}`}
+                  aria-label={nameAt?.(i) || `Abrir banner ${i + 1}`}
                 >
                   {src && (
                     <img

@@ -1,6 +1,7 @@
 import { BannerStrip } from '@shared/components/banner_strip/banner_strip';
 import type { BannerModel } from '@shared/models/discounts';
 import { clubPictureUrl } from '@shared/utils/club_picture';
+import { bannerName } from '../banner_link';
 
 export interface CarouselComponentProps {
   readonly banners: readonly BannerModel[];
@@ -13,6 +14,7 @@ export function CarouselComponent({ banners, onTap }: CarouselComponentProps) {
     <BannerStrip
       count={banners.length}
       imageAt={(i) => clubPictureUrl(banners[i]?.file)}
+      nameAt={(i) => bannerName(banners[i]?.link)}
       onTap={(i) => onTap?.(banners[i]?.link ?? undefined)}
       label="Banners"
     />
