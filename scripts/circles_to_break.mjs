@@ -149,5 +149,4 @@ export const CIRCLES_TO_BREAK = [
     'src/app/modules/ecommerce/presentation/pages/order/order_change_page.tsx',
     'src/app/modules/ecommerce/presentation/pages/order/order_dialogs.tsx',
   ],
-  ['src/app/modules/tabs/newspaper/image_zoom.tsx', 'src/app/modules/tabs/newspaper/pamphlets.tsx'],
 ];

@@ -5,7 +5,7 @@ import { type ReactZoomPanPinchRef, TransformComponent, TransformWrapper } from 
 // The library's rules as a file of the build: the page's content policy refuses injected style elements.
 import 'react-zoom-pan-pinch/dist/styles.css';
 import styles from './image_zoom.module.css';
-import { PamphletTitle } from './pamphlets';
+import { PamphletTitle } from './pamphlet_title';
 import {
   SLIDER_MAX,
   SLIDER_MIN,

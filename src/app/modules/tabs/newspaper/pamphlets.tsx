@@ -2,10 +2,7 @@ import { clubPictureUrl } from '@shared/utils/club_picture';
 import { showModalImageZoom } from './image_zoom';
 import type { NewsPaperModel } from './news_paper_model';
 import styles from './news_paper_page.module.css';
-
-export function PamphletTitle({ title }: { title: string }) {
-  return <p className={styles.titleBand}>{title}</p>;
-}
+import { PamphletTitle } from './pamphlet_title';
 
 /** The name of a pamphlet that came without a title. */
 const PAGE_NAME = 'Página do jornal de ofertas';
