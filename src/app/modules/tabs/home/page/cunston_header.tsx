@@ -16,10 +16,19 @@ export interface CunstonHeaderProps {
   readonly client: ClientModel;
   readonly home: HomeController;
   readonly discounts: readonly DiscountModel[];
+  /** The check-in button is shown: a check-in offer found by the search opens the check-in. */
+  readonly isEnableButtonCheckin: boolean;
 }
 
 /** The top of the home tab: the client's logo, the shortcuts, the QR-code reader and the greeting. */
-export function CunstonHeader({ height, user, client, home, discounts }: CunstonHeaderProps) {
+export function CunstonHeader({
+  height,
+  user,
+  client,
+  home,
+  discounts,
+  isEnableButtonCheckin,
+}: CunstonHeaderProps) {
   const navigator = useStore(Navigator);
   const push = (path: string) => {
     void navigator.pushNamed(path).catch(() => undefined);
@@ -58,7 +67,7 @@ export function CunstonHeader({ height, user, client, home, discounts }: Cunston
             <button
               type="button"
               className={styles.icon}
-              onClick={() => void openHomeSearch(discounts, home)}
+              onClick={() => void openHomeSearch(discounts, home, isEnableButtonCheckin)}
               aria-label="Pesquisar ofertas"
             >
               <AppIcons codePoint={0xe802} size={25} />

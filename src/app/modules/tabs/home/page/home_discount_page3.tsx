@@ -106,6 +106,7 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
           client={client ?? new ClientModel()}
           home={home}
           discounts={home.listDiscountsFiltering}
+          isEnableButtonCheckin={tabs.isEnableButtonCheckin}
         />
         <RowItemInfoHeader
           user={user ?? new UserModel()}

@@ -40,6 +40,7 @@ describe('greeting and header', () => {
         client={new ClientModel({ active_qr_code: qr, checkin })}
         home={{} as HomeController}
         discounts={[]}
+        isEnableButtonCheckin={false}
       />,
     );
     expect(screen.queryByRole('button', { name: 'Ler Qrcode' }) !== null).toBe(shown);
