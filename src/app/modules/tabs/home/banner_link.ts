@@ -1,4 +1,12 @@
-import { FAVORITE_STORE_PATH } from '@modules/favorite_store/favorite_store_public';
+import {
+  FAVORITE_STORE_PATH,
+  type FavoriteStoreArgs,
+  type FavoriteStoreHomeController,
+} from '@modules/favorite_store/favorite_store_public';
+import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
+import { pushWebViewPage } from '@shared/components/web_view';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { TabsController } from '../tabs_controller';
 
 /**
  * Where a banner's link leads: "<target>#_page" a screen of the app, "<target>#_externo" the
@@ -68,5 +76,40 @@ function hostOf(url: string): string | undefined {
       : undefined;
   } catch {
     return undefined;
+  }
+}
+
+/** What opening a banner's link needs: the tab shell, the navigator and the home to refresh. */
+export interface BannerLinkOpeners {
+  readonly tabs: TabsController;
+  readonly navigator: Navigator;
+  readonly home: FavoriteStoreHomeController;
+}
+
+/**
+ * Opens a banner's link: a screen of the app, the system's application for an "externo" link
+ * (when it has one), the web view titled "Link" for a link without a kind; nothing otherwise.
+ */
+export async function openBannerLink(link: string | undefined, { tabs, navigator, home }: BannerLinkOpeners) {
+  const target = bannerTarget(link);
+  switch (target?.kind) {
+    case 'webView':
+      await pushWebViewPage({ url: target.url, title: 'Link', enableCopyListeners: false }).catch(
+        () => undefined,
+      );
+      return;
+    case 'external':
+      if (await canOpenExternalLink(target.url)) openExternalLink(target.url);
+      return;
+    case 'tab':
+      tabs.selectedTabExternal(target.tab);
+      return;
+    case 'favoriteStore': {
+      const args: FavoriteStoreArgs = { homeController: home, isFluxoMandatory: false };
+      void navigator.pushNamed(FAVORITE_STORE_PATH, args).catch(() => undefined);
+      return;
+    }
+    case 'route':
+      void navigator.pushNamed(target.path).catch(() => undefined);
   }
 }

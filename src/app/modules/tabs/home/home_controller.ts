@@ -1,21 +1,18 @@
 import { FAVORITE_STORE_PATH, type FavoriteStoreArgs } from '@modules/favorite_store/favorite_store_public';
 import { appBadge } from '@platform/badge/badge';
-import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
 import type { HomeStore } from '@shared/components/discounts/home_store';
 import type { Notices } from '@shared/components/overlays/notices';
 import type { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
-import { pushWebViewPage } from '@shared/components/web_view';
 import type { Failure, Result } from '@shared/errors/failure';
 import {
   type BannerModel,
-  DiscountCategory,
+  type DiscountCategory,
   type DiscountModel,
   type DiscountPartner,
-  discountIdAsInt,
   FavoriteStores,
   type Rescue,
 } from '@shared/models/discounts';
-import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
+import type { JsonMap } from '@shared/models/json_fields';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { SharedStore } from '@shared/repository/stores/shared_store';
@@ -27,11 +24,22 @@ import { verificationAll } from '@shared/utils/routing/verification_all';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { TabsController } from '../tabs_controller';
-import { bannerTarget } from './banner_link';
+import { openBannerLink } from './banner_link';
+import { loadCampaign, loadStartCampaign } from './campaigns/campaign_loads';
 import type { CampaignService } from './campaigns/campaign_service';
 import type { Campaign2 } from './campaigns/campaign2';
+import {
+  containerCarousels,
+  flattenContainers,
+  mapCategories,
+  placeholderCategories,
+  readFavoriteContainer,
+  searchDiscounts,
+} from './home_carousel_layout';
+import { HomeDiscountActions } from './home_discount_actions';
+import { hasFavoriteStoreChoice } from './home_gates';
 import type { BannerServices } from './services/banner_services';
-import { ACTIVATE_FAILED_MESSAGE, type DiscountServices } from './services/discount_services';
+import type { DiscountServices } from './services/discount_services';
 
 /** Waits of the home start: the tab rebuild and the settling after the campaigns. */
 export interface HomeTiming {
@@ -40,7 +48,6 @@ export interface HomeTiming {
 }
 
 const DEFAULT_TIMING: HomeTiming = { tabRebuildMs: 300, settleMs: 2000 };
-const PLACEHOLDER_COUNT = 5;
 /** Cards of the first section on a phone's first screen (two rows of two). */
 const FIRST_PICTURES = 4;
 
@@ -62,11 +69,6 @@ export interface HomeControllerDeps {
   readonly timing?: HomeTiming;
   /** Starts fetching pictures by their club paths; by default through the page's picture cache. */
   readonly preloadPictures?: (paths: readonly (string | undefined)[]) => void;
-}
-
-/** Debug output of the home's silent failures, in development builds only. */
-function debug(message: string): void {
-  if (import.meta.env.DEV) console.debug(`[home] ${message}`);
 }
 
 /**
@@ -106,17 +108,8 @@ export class HomeController implements HomeStore {
   /** The carousels' load: a failure says so in place of the sections. */
   readonly carouselsLoad = new LoadState();
 
-  private readonly discountServices: DiscountServices;
-  private readonly bannerServices: BannerServices;
-  private readonly campaignService: CampaignService;
-  private readonly openCampaignSheet?: (home: HomeController) => Promise<void>;
-  private readonly userStore: UserStore;
-  private readonly clientStore: ClientStore;
-  private readonly sharedStore: SharedStore;
-  private readonly tabsController: TabsController;
-  private readonly navigator: Navigator;
-  private readonly notices: Notices;
-  private readonly shopSurvey?: ShopSurveyPrompt;
+  private readonly deps: HomeControllerDeps;
+  private readonly discountActions: HomeDiscountActions;
   private readonly timing: HomeTiming;
   private readonly preloadPictures: (paths: readonly (string | undefined)[]) => void;
   private readonly timers = new PendingTimers();
@@ -124,20 +117,14 @@ export class HomeController implements HomeStore {
 
   constructor(deps: HomeControllerDeps) {
     // Each service has an endpoint of its own, with its own cache.
-    this.discountServices = deps.discountServices;
-    this.bannerServices = deps.bannerServices;
-    this.campaignService = deps.campaignService;
-    this.openCampaignSheet = deps.openCampaignSheet;
-    this.userStore = deps.userStore;
-    this.clientStore = deps.clientStore;
-    this.sharedStore = deps.sharedStore;
-    this.tabsController = deps.tabsController;
-    this.navigator = deps.navigator;
-    this.notices = deps.notices;
-    this.shopSurvey = deps.shopSurvey;
+    this.deps = deps;
+    this.discountActions = new HomeDiscountActions(deps);
     this.timing = deps.timing ?? DEFAULT_TIMING;
     this.preloadPictures = deps.preloadPictures ?? preloadClubPictures;
-    makeAutoObservable<HomeController, keyof HomeControllerDeps | 'timers' | 'disposed'>(this, {
+    makeAutoObservable<
+      HomeController,
+      'deps' | 'discountActions' | 'timing' | 'preloadPictures' | 'timers' | 'disposed'
+    >(this, {
       banners: observableRef,
       carousels: observableRef,
       favoriteStores: observableRef,
@@ -147,17 +134,8 @@ export class HomeController implements HomeStore {
       listDiscountsFiltering: observableRef,
       bannersLoad: false,
       carouselsLoad: false,
-      shopSurvey: false,
-      discountServices: false,
-      bannerServices: false,
-      campaignService: false,
-      openCampaignSheet: false,
-      userStore: false,
-      clientStore: false,
-      sharedStore: false,
-      tabsController: false,
-      navigator: false,
-      notices: false,
+      deps: false,
+      discountActions: false,
       timing: false,
       preloadPictures: false,
       timers: false,
@@ -190,28 +168,28 @@ export class HomeController implements HomeStore {
     this.setStartFailed(false);
     // The bar takes its shop entry from the member at hand now, not after the refresh below, so
     // its items do not move under a tap made while the member reloads.
-    this.clientStore.isShowStoreMenu();
+    this.deps.clientStore.isShowStoreMenu();
     void appBadge()
       .clear()
       .catch(() => undefined);
     let discounts: Promise<void> | undefined;
     try {
       let failed = false;
-      await this.clientStore.getClientServe().catch(() => {
+      await this.deps.clientStore.getClientServe().catch(() => {
         failed = true;
       });
-      const user = await this.userStore
+      const user = await this.deps.userStore
         .getUserServe({
           isVouchers: true,
-          isScratches: this.clientStore.clientModel?.has_active_scratches === true,
+          isScratches: this.deps.clientStore.clientModel?.has_active_scratches === true,
         })
         .catch(() => {
           failed = true;
           return undefined;
         });
-      this.clientStore.isShowStoreMenu();
+      this.deps.clientStore.isShowStoreMenu();
       if (failed || this.disposed) return;
-      const client = this.clientStore.clientModel;
+      const client = this.deps.clientStore.clientModel;
       if (client?.has_shop_survey === true) await this.showModalUserShopSurvey();
       if (!this.verifyStoreMandatory()) {
         this.goUpdateFavoriteStore();
@@ -221,14 +199,14 @@ export class HomeController implements HomeStore {
         this.setStartFailed(true);
         return;
       }
-      if (!verificationAll(user, client, this.navigator)) return;
+      if (!verificationAll(user, client, this.deps.navigator)) return;
       void this.getBanners();
       discounts = this.getDiscounts();
       void discounts.then(contentShown);
       await this.getAllCampaigns();
       if (this.campaign) {
         // Not awaited: the start goes on while the member looks at the sheet.
-        const opened = this.openCampaignSheet?.(this) ?? Promise.resolve();
+        const opened = this.deps.openCampaignSheet?.(this) ?? Promise.resolve();
         void opened
           .catch(() => undefined)
           .then(() => {
@@ -246,17 +224,12 @@ export class HomeController implements HomeStore {
 
   /** Whether the member may see the home without choosing a favourite store first. */
   verifyStoreMandatory(): boolean {
-    const client = this.clientStore.clientModel;
-    if (client?.active_favorite_stores !== true) return true;
-    const setting = this.userStore.user?.user_setting;
-    if (setting?.group_id === undefined) return false;
-    if (client.required_store_user_settings !== true) return true;
-    return setting.store_id !== undefined;
+    return hasFavoriteStoreChoice(this.deps.clientStore.clientModel, this.deps.userStore.user);
   }
 
   /** Sends the member to the favourite-store choice, replacing the route stack. */
   goUpdateFavoriteStore(): void {
-    void this.navigator
+    void this.deps.navigator
       .pushNamedAndRemoveUntil(FAVORITE_STORE_PATH, {
         homeController: this,
         isFluxoMandatory: true,
@@ -266,7 +239,7 @@ export class HomeController implements HomeStore {
 
   /** Offers a pending shop survey through the survey feature, when it is there. */
   async showModalUserShopSurvey(): Promise<void> {
-    await this.shopSurvey?.showModalUserShopSurvey().catch(() => undefined);
+    await this.deps.shopSurvey?.showModalUserShopSurvey().catch(() => undefined);
   }
 
   /** Loads the banners; a failure says so in their bar, and "Tentar novamente" runs this again. */
@@ -275,7 +248,7 @@ export class HomeController implements HomeStore {
       this.banners = [];
     });
     await this.bannersLoad.run(
-      () => this.bannerServices.getBanners(),
+      () => this.deps.bannerServices.getBanners(),
       (banners) => {
         this.banners = banners;
       },
@@ -293,7 +266,7 @@ export class HomeController implements HomeStore {
       this.loadingCarousel = true;
       this.indexTabFavoriteSelected = 0;
     });
-    const result = await this.carouselsLoad.run(() => this.discountServices.getHomeCarousel());
+    const result = await this.carouselsLoad.run(() => this.deps.discountServices.getHomeCarousel());
     if (!result) return;
     try {
       if (result.isErr()) {
@@ -311,11 +284,11 @@ export class HomeController implements HomeStore {
       runInAction(() => {
         this.userCheckIn = checkedIn;
       });
-      void this.tabsController.enableButtonCheckin(checkedIn);
+      void this.deps.tabsController.enableButtonCheckin(checkedIn);
       runInAction(() => {
         this.carousels = [...answer.carousels];
       });
-      const client = this.clientStore.clientModel;
+      const client = this.deps.clientStore.clientModel;
       if (client?.active_favorite_stores !== true) this.flowDiscountWithoutFavoriteStore();
       else if (client.single_container_carousels !== true)
         this.flowDiscountWithFavoriteStoreWithoutSingleCarousel();
@@ -340,7 +313,7 @@ export class HomeController implements HomeStore {
   flowDiscountWithFavoriteStoreWithoutSingleCarousel(): void {
     const container = this.favoriteContainer();
     if (!container) return;
-    const own = Array.isArray(container.carousels) ? container.carousels.filter(isJsonMap) : [];
+    const own = containerCarousels(container);
     runInAction(() => {
       this.listDiscountFavoriteCategories = mapCategories(own, this.userCheckIn);
       this.listDiscountCategories = mapCategories(this.carousels, this.userCheckIn);
@@ -358,14 +331,7 @@ export class HomeController implements HomeStore {
   }
 
   oneFullListCarousel(carousels: readonly JsonMap[]): DiscountCategory[] {
-    const flat = carousels.flatMap((c) =>
-      c.active_favorite_stores === undefined || c.active_favorite_stores === null
-        ? [c]
-        : Array.isArray(c.carousels)
-          ? c.carousels.filter(isJsonMap)
-          : [],
-    );
-    return mapCategories(flat, this.userCheckIn);
+    return mapCategories(flattenContainers(carousels), this.userCheckIn);
   }
 
   /**
@@ -374,32 +340,22 @@ export class HomeController implements HomeStore {
    * member is sent to choose one).
    */
   private favoriteContainer(): JsonMap | undefined {
-    const container = this.carousels.find((c) => isJsonMap(c.active_favorite_stores));
-    if (!container) return undefined;
-    const info = container.active_favorite_stores as JsonMap;
-    const active = info.active;
-    if (active !== undefined && active !== null) {
-      const stores = Array.isArray(info.favorite_stores) ? info.favorite_stores.filter(isJsonMap) : [];
-      const store = stores.find((s) => s.id === active);
-      if (!store) {
-        this.goUpdateFavoriteStore();
-        return undefined;
-      }
-      let favorite: FavoriteStores | undefined;
-      try {
-        favorite = FavoriteStores.fromJson(store);
-      } catch {
-        favorite = new FavoriteStores(typeof active === 'number' ? active : undefined);
-      }
+    const found = readFavoriteContainer(this.carousels);
+    if (found === 'missing store') {
+      this.goUpdateFavoriteStore();
+      return undefined;
+    }
+    if (found?.active) {
+      const active = found.active;
       runInAction(() => {
-        this.favoriteStores = favorite;
+        this.favoriteStores = active;
       });
     }
-    return container;
+    return found?.container;
   }
 
   selectedRuleCarousel(): void {
-    if (this.clientStore.clientModel?.active_favorite_stores === true) {
+    if (this.deps.clientStore.clientModel?.active_favorite_stores === true) {
       if (this.listDiscountFavoriteCategories.length > 0)
         this.uniqueList = this.listDiscountFavoriteCategories;
     } else {
@@ -422,10 +378,7 @@ export class HomeController implements HomeStore {
     runInAction(() => {
       if (this.uniqueList.length === 0) {
         this.isPlaceholderList = true;
-        this.uniqueList = Array.from(
-          { length: PLACEHOLDER_COUNT },
-          (_, i) => new DiscountCategory('', [], i),
-        );
+        this.uniqueList = placeholderCategories();
       } else {
         this.isPlaceholderList = false;
       }
@@ -455,107 +408,54 @@ export class HomeController implements HomeStore {
 
   /** The discounts of the carousels that need no check-in, for the home search. */
   createDiscuntsFiltering(): void {
-    const out: DiscountModel[] = [];
-    const add = (categories: readonly DiscountCategory[]) => {
-      for (const c of categories) if (c.checkin === false) out.push(...c.discounts);
-    };
-    if (this.clientStore.clientModel?.single_container_carousels === true) add(this.uniqueList);
-    else {
-      add(this.listDiscountFavoriteCategories);
-      add(this.listDiscountCategories);
-    }
-    this.listDiscountsFiltering = out;
+    this.listDiscountsFiltering =
+      this.deps.clientStore.clientModel?.single_container_carousels === true
+        ? searchDiscounts(this.uniqueList)
+        : searchDiscounts(this.listDiscountFavoriteCategories, this.listDiscountCategories);
   }
 
   /** Activates a discount, or opens the check-in when it needs one the member has not done. */
-  async activeDiscount(discount: DiscountModel): Promise<Rescue | undefined> {
-    if (this.tabsController.isEnableButtonCheckin && discount.checkIn === true) {
-      this.tabsController.activeDiscountWithButtonCheckin();
-      return undefined;
-    }
-    const id = discountIdAsInt(discount);
-    if (id === undefined) {
-      this.notices.error(ACTIVATE_FAILED_MESSAGE);
-      return undefined;
-    }
-    const result = await this.discountServices.getActiveDiscount(id);
-    if (result.isErr()) {
-      // A refusal in the server's words; no answer at all in the app's (a rejected sign-in has its own).
-      if (result.error.kind !== 'rejectedSession')
-        this.notices.error(result.error.message || ACTIVATE_FAILED_MESSAGE);
-      return undefined;
-    }
-    runInAction(() => (this.sharedStore.isAccountNotify = true));
-    return result.value;
+  activeDiscount(discount: DiscountModel): Promise<Rescue | undefined> {
+    return this.discountActions.activeDiscount(discount);
   }
 
   /** Toggles the favourite mark; the account badge follows the new mark. A failure changes nothing. */
-  async activeFavorite(discount: DiscountModel): Promise<Rescue | undefined> {
-    const id = discountIdAsInt(discount);
-    if (id === undefined) return undefined;
-    const result = await this.discountServices.getActiveFavorite(id);
-    if (result.isErr()) return undefined;
-    const rescue = result.value;
-    runInAction(() => (this.sharedStore.isAccountNotify = rescue.favorite ?? false));
-    return rescue;
+  activeFavorite(discount: DiscountModel): Promise<Rescue | undefined> {
+    return this.discountActions.activeFavorite(discount);
   }
 
   /** The partner details of a discount (none when it has none), or the failure of their load. */
   getDiscountPartner(id: number): Promise<Result<DiscountPartner | undefined, Failure>> {
-    return this.discountServices.getDiscountPartner(id);
+    return this.discountActions.getDiscountPartner(id);
   }
 
   /**
    * Opens a banner's link: "<target>#_page" in the app, "<target>#_externo" in the system's
    * application for it, and a link without a kind in the web view titled "Link".
    */
-  async goLink(link: string | undefined): Promise<void> {
-    const target = bannerTarget(link);
-    switch (target?.kind) {
-      case 'webView':
-        await pushWebViewPage({ url: target.url, title: 'Link', enableCopyListeners: false }).catch(
-          () => undefined,
-        );
-        return;
-      case 'external':
-        if (await canOpenExternalLink(target.url)) openExternalLink(target.url);
-        return;
-      case 'tab':
-        this.tabsController.selectedTabExternal(target.tab);
-        return;
-      case 'favoriteStore':
-        void this.navigator
-          .pushNamed(FAVORITE_STORE_PATH, {
-            homeController: this,
-            isFluxoMandatory: false,
-          } satisfies FavoriteStoreArgs)
-          .catch(() => undefined);
-        return;
-      case 'route':
-        void this.navigator.pushNamed(target.path).catch(() => undefined);
-    }
+  goLink(link: string | undefined): Promise<void> {
+    return openBannerLink(link, {
+      tabs: this.deps.tabsController,
+      navigator: this.deps.navigator,
+      home: this,
+    });
   }
 
-  /**
-   * The member's campaign for the start. A campaign is an offer of the server's, never a screen of
-   * its own: a failure is only noted in development, and no sheet opens.
-   */
+  /** The member's campaign for the start; none found (or a failure) leaves `campaign` as it was. */
   async getAllCampaigns(): Promise<void> {
-    const result = await this.campaignService.getAllCampaigns();
-    if (result.isErr()) debug(result.error.message || 'campaigns failed');
-    else if (result.value) this.campaign = result.value;
+    const campaign = await loadStartCampaign(this.deps.campaignService);
+    if (campaign) this.campaign = campaign;
   }
 
   /** One campaign by id, for the notifications inbox; a failure leaves `campaign` as it was. */
   async getCampaign(campaignId: number): Promise<void> {
-    const result = await this.campaignService.getCampaign(campaignId);
-    if (result.isErr()) debug(result.error.message || 'campaign failed');
-    else if (result.value) this.campaign = result.value;
+    const campaign = await loadCampaign(this.deps.campaignService, campaignId);
+    if (campaign) this.campaign = campaign;
   }
 
   /** Opens the sheet of `campaign`, as the start does; completes when it has closed. */
   async openCampaign(): Promise<void> {
-    if (this.campaign) await this.openCampaignSheet?.(this);
+    if (this.campaign) await this.deps.openCampaignSheet?.(this);
   }
 
   clearCampaign(): void {
@@ -592,24 +492,4 @@ export class HomeController implements HomeStore {
     ];
     return fields.map(([k, v]) => `${k}: ${v}`).join('\n');
   }
-}
-
-/**
- * The carousels as categories, in order; unnamed and malformed ones are left out, and so is one
- * with no discounts (a section would show its title and chip over nothing: the favourite-store
- * container among the chain's carousels holds its discounts in its own), unless it is a check-in
- * category, which shows its surprise offers before the check-in.
- */
-function mapCategories(carousels: readonly JsonMap[], userCheckIn: boolean): DiscountCategory[] {
-  const out: DiscountCategory[] = [];
-  for (const c of carousels) {
-    try {
-      const category = DiscountCategory.fromJson(c);
-      const hidesOffers = category.checkin === true && !userCheckIn;
-      if (category.name !== '' && (category.discounts.length > 0 || hidesOffers)) out.push(category);
-    } catch {
-      // A carousel that cannot be read is left out; the others still show.
-    }
-  }
-  return out;
 }
