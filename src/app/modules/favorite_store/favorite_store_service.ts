@@ -5,6 +5,9 @@ import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 
 /** Shown when the server refused the choice without saying why. */
 export const CHOICE_REFUSED_MESSAGE = 'Não foi possível salvar sua loja favorita. Tente novamente.';
+/** Said when the choice got no answer: the store stays marked, so the member must hear it was not saved. */
+export const CHOICE_UNANSWERED_MESSAGE =
+  'Não foi possível salvar sua loja favorita. Verifique sua conexão e tente novamente.';
 
 const STORES_DYNAMIC = clubDocument`
   query {
@@ -45,6 +48,7 @@ export class FavoriteStoreService {
       variables: { store_id: storeId },
       fetchPolicy: 'network-only',
       refusal: (data) => payloadRefusal(data.updateFavoriteStore, CHOICE_REFUSED_MESSAGE),
+      failedText: CHOICE_UNANSWERED_MESSAGE,
       read: () => undefined,
     });
   }

@@ -22,7 +22,7 @@ import { RecordingNavigator } from '@test/recording_navigator';
 import { until } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FavoriteStoreArgs } from './favorite_store_public';
-import { FavoriteStoreService } from './favorite_store_service';
+import { CHOICE_UNANSWERED_MESSAGE, FavoriteStoreService } from './favorite_store_service';
 import {
   FavoriteStoreStore,
   PAGE_FILTERS,
@@ -505,6 +505,22 @@ describe('the Dotz invitation', () => {
 });
 
 describe('a choice the server refused', () => {
+  it('a choice that got no answer says it was not saved; the tapped store stays marked for a new try', async () => {
+    const s = await visit({ scenario: 'favorite-two-filters' });
+    await toStores(s);
+    s.onSelectStore(1);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await s.selectedGroupAndStoreById(s.litStores[1]!.id);
+    vi.restoreAllMocks();
+    expect(toasts()).toEqual([CHOICE_UNANSWERED_MESSAGE]);
+    expect([s.selectedIndexStore, s.isLoadingFlowDynamic, paths()]).toEqual([
+      1,
+      false,
+      ['/home', '/favorite-store'],
+    ]);
+    expect(setting().store_id).toBe(11);
+  });
+
   it.each([
     ['the club refuses it', FAVORITE_STORE_REFUSED_MESSAGE, undefined, FAVORITE_STORE_REFUSED_MESSAGE],
     ['a store the chain does not have', null, 999, UNKNOWN_STORE_MESSAGE],
