@@ -34,7 +34,7 @@ const ConfirmDelete = observer(function ConfirmDelete({
       {...(controller.isUnconfirmed
         ? {
             boldText: 'Não foi possível confirmar a exclusão da sua conta.',
-            text: 'Verifique sua conexão e toque em\n"Verificar novamente".',
+            text: 'Verifique sua conexão e toque em "Verificar novamente".',
             secondaryButtonText: 'Verificar novamente',
           }
         : {
