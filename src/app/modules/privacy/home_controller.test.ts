@@ -90,6 +90,20 @@ describe('HomeController rows', () => {
     store.onTapDelete();
     expect(dialogs.confirmDelete).toHaveBeenCalledWith(store);
   });
+
+  it('"Excluir minha conta" tapped again while its dialog is open or on its way opens no second one', async () => {
+    const store = await storeOf();
+    let close!: () => void;
+    dialogs.confirmDelete.mockImplementation(() => new Promise<void>((r) => (close = r)));
+    store.onTapDelete();
+    store.onTapDelete();
+    expect(dialogs.confirmDelete).toHaveBeenCalledTimes(1);
+    close();
+    await vi.waitFor(() => {
+      store.onTapDelete();
+      expect(dialogs.confirmDelete).toHaveBeenCalledTimes(2);
+    });
+  });
 });
 
 describe('HomeController.onTapExport', () => {

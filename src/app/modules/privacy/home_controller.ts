@@ -56,6 +56,7 @@ export class HomeController {
   private readonly dialogs: PrivacyHomeDialogs;
   private readonly exportGuard = new TapGuard();
   private readonly deleteGuard = new TapGuard();
+  private readonly deleteDialogGuard = new TapGuard();
 
   constructor(deps: HomeControllerDeps) {
     this.clientStore = deps.clientStore;
@@ -66,10 +67,18 @@ export class HomeController {
     this.dialogs = deps.dialogs;
     makeAutoObservable<
       HomeController,
-      'sharedStore' | 'navigator' | 'notices' | 'services' | 'dialogs' | 'exportGuard' | 'deleteGuard'
+      | 'sharedStore'
+      | 'navigator'
+      | 'notices'
+      | 'services'
+      | 'dialogs'
+      | 'exportGuard'
+      | 'deleteGuard'
+      | 'deleteDialogGuard'
     >(this, {
       exportGuard: false,
       deleteGuard: false,
+      deleteDialogGuard: false,
       clientStore: false,
       sharedStore: false,
       navigator: false,
@@ -104,8 +113,9 @@ export class HomeController {
     this._commonRouting('/contact');
   }
 
+  /** Opens "Atenção!"; a tap while it is open or on its way (its code may still be loading) opens no second one. */
   onTapDelete(): void {
-    void this.dialogs.confirmDelete(this);
+    this.deleteDialogGuard.run(() => this.dialogs.confirmDelete(this));
   }
 
   /**
