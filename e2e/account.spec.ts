@@ -43,7 +43,7 @@ test.describe('account tab', () => {
     await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
 
     await balanceIcon(page, /Pontos/).click();
-    await expect(card(page, 'Pontos')).toContainText('1280');
+    await expect(card(page, 'Pontos')).toContainText('1.280');
     await shot('account-points');
     await card(page, 'Pontos').getByRole('button', { name: 'Trocar' }).click();
     await expect(bar(page).getByRole('button', { name: 'Troca Pontos' })).toHaveAttribute(

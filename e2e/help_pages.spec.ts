@@ -89,7 +89,7 @@ test.describe('help pages', () => {
     await bar(page).getByRole('button', { name: 'Troca Pontos' }).click();
     await page.getByRole('button', { name: 'Como funcionam os pontos' }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/how-it-works/points');
-    await expect(page.getByText(/R\$\s*10000,00\s*=\s*1000 Pontos/)).toBeVisible();
+    await expect(page.getByText(/R\$\s*10\.000,00\s*=\s*1\.000 Pontos/)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Acumulo de pontos' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Vale-compra' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Milhas aéreas' })).toHaveCount(0);
@@ -108,7 +108,7 @@ test.describe('"/how-it-works/points" opened by its address', () => {
     }) => {
       if (cached) await openHome(page, signIn);
       await page.goto('/how-it-works/points');
-      await expect(page.getByText(/R\$\s*10000,00\s*=\s*1000 Pontos/)).toBeVisible();
+      await expect(page.getByText(/R\$\s*10\.000,00\s*=\s*1\.000 Pontos/)).toBeVisible();
       await expect(page.getByRole('heading', { name: 'Vale-compra' })).toBeVisible();
     });
   }

@@ -1,10 +1,12 @@
+import { formatCurrencyWithoutSimbol } from '@shared/utils/formatting/money';
+import { formatCount } from '@shared/utils/formatting/numbers';
 import { useEffect, useRef, useState } from 'react';
 import styles from './how_it_works_parts.module.css';
 
-/** The parts of "R$ 10,00 = 1000 Pontos": whole part, decimals, points and the word. */
+/** The parts of "R$ 10.000,00 = 1.000 Pontos", read as Brazilians read them: whole part, decimals, points and the word. */
 export function exchangeParts(value: number, points: number) {
-  const [whole = '0', decimals = '00'] = value.toFixed(2).split('.');
-  return { whole, decimals, points: String(points), word: points === 1 ? 'Ponto' : 'Pontos' };
+  const [whole = '0', decimals = '00'] = formatCurrencyWithoutSimbol.format(value).trim().split(',');
+  return { whole, decimals, points: formatCount(points), word: points === 1 ? 'Ponto' : 'Pontos' };
 }
 
 /** The exchange line, its type sized by the width it is given. */

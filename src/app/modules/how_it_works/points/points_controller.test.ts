@@ -44,7 +44,7 @@ describe('PointsController: the exchange line', () => {
     [
       'a cent a point, vouchers of 1000',
       { value_voucher: 0.01, voucher_points: 1000 },
-      'R$ 10,00 = 1000 Pontos',
+      'R$ 10,00 = 1.000 Pontos',
       true,
     ],
     ['two cents a point', { value_voucher: 0.02, voucher_points: 1 }, 'R$ 1,00 = 50 Pontos', true],
@@ -64,9 +64,9 @@ describe('PointsController: the exchange line', () => {
       true,
     ],
     [
-      'a large value, no thousands separator',
+      'a large value, thousands grouped with a point',
       { value_voucher: 1234.5, voucher_points: 1 },
-      'R$ 1234,50 = 1 Ponto',
+      'R$ 1.234,50 = 1 Ponto',
       true,
     ],
     [

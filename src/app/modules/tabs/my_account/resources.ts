@@ -6,6 +6,7 @@ import {
   formatCurrencyWithoutSimbol,
   formatCurrencyWithSimbolPtBrWithTruncate,
 } from '@shared/utils/formatting/money';
+import { formatCount } from '@shared/utils/formatting/numbers';
 
 /** The four places of the balances panel, in icon order. */
 export const POSITION = { giftCards: 0, cashback: 1, statistics: 2, points: 3 } as const;
@@ -116,13 +117,13 @@ export function statisticsTexts(user: UserModel | undefined): CardTexts {
 }
 
 export function couponsTexts(user: UserModel | undefined): CardTexts {
-  return { titles: ['Total de\nCupons'], values: [String(Math.trunc(user?.total_coupons ?? 0))] };
+  return { titles: ['Total de\nCupons'], values: [formatCount(user?.total_coupons)] };
 }
 
 export function pointsTexts(client: ClientModel | undefined, user: UserModel | undefined): CardTexts {
   return {
     titles: [`Total de\n${dotzOrPoints(client)}`],
-    values: [String(Math.trunc(user?.user_setting?.points ?? 0))],
+    values: [formatCount(user?.user_setting?.points)],
   };
 }
 

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { tabsControllerBind } from '../tabs_binds';
 import { TabsController } from '../tabs_controller';
-import { averageTicket, lastPurchaseText } from './resources';
+import { averageTicket, couponsTexts, lastPurchaseText, pointsTexts } from './resources';
 import { ResourcesMenu } from './resources_menu';
 
 let navigator: RecordingNavigator;
@@ -246,6 +246,18 @@ describe('ResourcesMenu', () => {
 });
 
 describe('panel figures', () => {
+  it.each([
+    [1280, 12, '1.280', '12'],
+    [1_250_000.9, 0, '1.250.000', '0'],
+    [undefined, undefined, '0', '0'],
+  ])('%s points and %s coupons read %s and %s', (points, coupons, pointsShown, couponsShown) => {
+    const user = { user_setting: { points }, total_coupons: coupons } as unknown as UserModel;
+    expect([pointsTexts(undefined, user).values, couponsTexts(user).values]).toEqual([
+      [pointsShown],
+      [couponsShown],
+    ]);
+  });
+
   it.each([
     [100, 4, 25],
     [0, 0, 0],
