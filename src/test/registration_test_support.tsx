@@ -3,9 +3,7 @@
 import { clientSlice } from '@dev-platform/club/client';
 import type { DevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
-import { AddressServices } from '@modules/registration/address_public';
 import { RegistrationModule } from '@modules/registration/registration_module';
-import { RegistrationServices } from '@modules/registration/registration_services';
 import { Module, moduleRoute, pageRoute, type Router, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -50,8 +48,6 @@ export async function startWizard(platform: DevPlatform): Promise<WizardApp> {
     ],
     notFound: NotFound,
   });
-  RegistrationServices.resetForTests();
-  AddressServices.resetForTests();
   const { router } = app;
   await router.get(ClientStore).getClientServe();
   render(

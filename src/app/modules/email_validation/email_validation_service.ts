@@ -1,8 +1,7 @@
-import { type ApolloClient, CombinedGraphQLErrors, type ErrorLike } from '@apollo/client';
+import type { CombinedGraphQLErrors } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { errorsOf, mutate, query } from '@shared/configClient/operations';
-import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
+import { type Endpoint, errorsOf, operation } from '@shared/configClient/operations';
+import { ErrorGenericCall, type Failure, type Result } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 
 export const SEND_LINK_FAILED_MESSAGE = 'Falha ao enviar link de validação de email.';
@@ -46,47 +45,38 @@ export abstract class EmailValidationService {
 }
 
 export class EmailValidationServiceImpl extends EmailValidationService {
-  private static sharedClient?: ApolloClient;
-
-  constructor(private readonly client?: ApolloClient) {
+  constructor(private readonly endpoint: Endpoint) {
     super();
   }
 
-  private get graphQl(): ApolloClient {
-    if (this.client) return this.client;
-    EmailValidationServiceImpl.sharedClient ??= graphQlConfig();
-    return EmailValidationServiceImpl.sharedClient;
-  }
-
-  /** Drops the client shared by the class; for tests that point the app at another server. */
-  static resetForTests(): void {
-    EmailValidationServiceImpl.sharedClient = undefined;
-  }
-
-  async changeEmailUnvalidatedUser(email: string | null): Promise<Result<void>> {
-    const answer = await mutate<{ changeEmailUnvalidatedUser?: unknown }>(
-      this.graphQl,
-      CHANGE_EMAIL_UNVALIDATED_USER,
-      {
-        // The key is always sent: null asks for the link to the address on record.
-        variables: { email },
-        fetchPolicy: 'network-only',
-        failure: ({ data }) => linkRequestFailure(data?.changeEmailUnvalidatedUser),
-      },
-    );
-    return answer.map(() => undefined);
-  }
-
-  async verifyEmailValidate(): Promise<Result<boolean>> {
-    const answer = await query<{ me?: unknown }>(this.graphQl, EMAIL_VALIDATED, {
-      failure: ({ data, error }) => (isJsonMap(data?.me) ? undefined : meAbsentFailure(error)),
+  changeEmailUnvalidatedUser(email: string | null): Promise<Result<void>> {
+    return operation<void, { changeEmailUnvalidatedUser?: unknown }>(this.endpoint, {
+      mutation: CHANGE_EMAIL_UNVALIDATED_USER,
+      // The key is always sent: null asks for the link to the address on record.
+      variables: { email },
+      fetchPolicy: 'network-only',
+      failedText: SEND_LINK_FAILED_MESSAGE,
+      // A request that failed says the fixed text, whatever the server's words.
+      refusedText: () => undefined,
+      refusal: (data) => linkRequestFailure(data.changeEmailUnvalidatedUser),
+      read: () => undefined,
     });
-    return answer.andThen(({ me }) => {
-      const setting = isJsonMap(me) ? me.user_setting : undefined;
-      if (isJsonMap(setting) && typeof setting.email_validated === 'boolean') {
-        return success(setting.email_validated);
-      }
-      return notValidated();
+  }
+
+  verifyEmailValidate(): Promise<Result<boolean>> {
+    return operation<boolean, { me?: unknown }>(this.endpoint, {
+      query: EMAIL_VALIDATED,
+      failedText: EMAIL_NOT_VALIDATED_MESSAGE,
+      // A member sent beside an error is read all the same.
+      partial: (data) => isJsonMap(data.me),
+      refusedText: meAbsentText,
+      read: (data) => {
+        if (!isJsonMap(data.me)) throw new ErrorGenericCall(SEND_LINK_FAILED_MESSAGE);
+        const setting = data.me.user_setting;
+        if (isJsonMap(setting) && typeof setting.email_validated === 'boolean')
+          return setting.email_validated;
+        throw new ErrorGenericCall(EMAIL_NOT_VALIDATED_MESSAGE);
+      },
     });
   }
 }
@@ -102,20 +92,12 @@ function linkRequestFailure(payload: unknown): Failure | undefined {
   return new ErrorGenericCall(SEND_LINK_FAILED_MESSAGE);
 }
 
-function notValidated(): Result<boolean> {
-  return failure(new ErrorGenericCall(EMAIL_NOT_VALIDATED_MESSAGE));
-}
-
-/** The failure of a check whose answer holds no member, from the first server error's "base" entry. */
-function meAbsentFailure(error: ErrorLike | undefined): Failure {
-  if (!error) return new ErrorGenericCall(SEND_LINK_FAILED_MESSAGE);
-  if (!CombinedGraphQLErrors.is(error)) return new ErrorGenericCall(EMAIL_NOT_VALIDATED_MESSAGE);
+/** The text of a check whose answer holds no member, from the first server error's "base" entry. */
+function meAbsentText(error: CombinedGraphQLErrors): string {
   const extensions = error.errors[0]?.extensions;
-  if (!isJsonMap(extensions) || Object.keys(extensions).length === 0) {
-    return new ErrorGenericCall(SEND_LINK_FAILED_MESSAGE);
-  }
+  if (!isJsonMap(extensions) || Object.keys(extensions).length === 0) return SEND_LINK_FAILED_MESSAGE;
   const base = extensions.base;
   const text = Array.isArray(base) ? base[0] : base;
-  if (typeof text === 'string' && text !== '') return new ErrorGenericCall(text);
-  return new ErrorGenericCall(EMAIL_NOT_VALIDATED_MESSAGE);
+  if (typeof text === 'string' && text !== '') return text;
+  return EMAIL_NOT_VALIDATED_MESSAGE;
 }

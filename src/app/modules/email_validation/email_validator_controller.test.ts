@@ -8,13 +8,17 @@ import {
 import { findMember } from '@dev-platform/club/member';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { REJECTED_SIGN_IN_MESSAGES } from '@shared/configClient/operations';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   EMAIL_NOT_VALIDATED_MESSAGE,
   EmailValidationServiceImpl,
@@ -25,9 +29,6 @@ import { EmailValidatorController } from './email_validator_controller';
 const t = useTestPlatform();
 const restores: (() => void)[] = [];
 
-beforeEach(async () => {
-  EmailValidationServiceImpl.resetForTests();
-});
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
   vi.restoreAllMocks();
@@ -41,9 +42,11 @@ async function storeOf(memberId: string | null, scenario?: string): Promise<Emai
   await getStore(ClientStore).getClientServe();
   await t.app.router.navigate('/email-validation/');
   return new EmailValidatorController(
-    new EmailValidationServiceImpl(),
+    new EmailValidationServiceImpl(getStore(GraphQlClients).club(EmailValidationServiceImpl)),
     getStore(UserStore),
     getStore(ClientStore),
+    getStore(Navigator),
+    getStore(Notices),
   );
 }
 
@@ -192,14 +195,18 @@ describe('validateEmail', () => {
     expect(errorToasts()).toEqual([message]);
   });
 
-  it.each([
-    ['a member without settings', 'm-marcos'],
-    ['a request the server refuses as not signed in', null],
-  ])('%s fails with the not-validated text', async (_, member) => {
-    const store = await storeOf(member);
+  it('a member without settings fails with the not-validated text', async () => {
+    const store = await storeOf('m-marcos');
     await store.validateEmail();
     expect(store.state).toBe(StoreStateEnum.error);
     expect(errorToasts()).toEqual([EMAIL_NOT_VALIDATED_MESSAGE]);
+  });
+
+  it("a request the server refuses as not signed in fails with the server's sign-in message, once", async () => {
+    const store = await storeOf(null);
+    await store.validateEmail();
+    expect(store.state).toBe(StoreStateEnum.error);
+    expect(errorToasts()).toEqual([REJECTED_SIGN_IN_MESSAGES[0]]);
   });
 
   it('a request that never reaches the server fails with the not-validated text', async () => {

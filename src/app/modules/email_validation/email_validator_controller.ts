@@ -1,11 +1,10 @@
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { EmailAlreadyValidatedFailure, type EmailValidationService } from './email_validation_service';
@@ -38,12 +37,15 @@ export class EmailValidatorController {
 
   constructor(
     private readonly service: EmailValidationService,
-    private readonly userStore: UserStore = getStore(UserStore),
-    private readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    private readonly userStore: UserStore,
+    private readonly clientStore: ClientStore,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable(this);
+    makeAutoObservable<
+      EmailValidatorController,
+      'service' | 'userStore' | 'clientStore' | 'navigator' | 'notices'
+    >(this, { service: false, userStore: false, clientStore: false, navigator: false, notices: false });
   }
 
   get isLoading(): boolean {

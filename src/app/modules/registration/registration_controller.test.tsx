@@ -1,9 +1,15 @@
 import { findMember } from '@dev-platform/club/member';
 import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
+import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { FAILED_FETCH_MESSAGE, RequestTimeoutError } from '@shared/configClient/timed_fetch';
 import { GenderModel } from '@shared/models/client_model';
+import { Navigator } from '@shared/navigation/navigator';
 import { makeClientStore } from '@shared/repository/core_binds';
-import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useDevPlatform } from '@test/dev_platform_fixture';
@@ -24,6 +30,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FieldScroller } from './field_scroller';
 import { RegistrationController } from './registration_controller';
+import { RegistrationServices } from './registration_services';
 import { personalValues } from './registration_values';
 
 // Each case types a whole form in jsdom, a second or two alone; the default 5 s runs out when
@@ -280,11 +287,19 @@ it('loads the client configuration itself when the wizard is opened before any',
   app = await startWizard(t.platform);
   const store = makeClientStore(app.router);
   const load = vi.spyOn(store, 'getClientServe').mockResolvedValue();
-  await new RegistrationController(store).initialize();
+  const controller = (clients: ClientStore) =>
+    new RegistrationController(
+      clients,
+      app.router.get(LocalStorageWithSharedPreferences),
+      new RegistrationServices(app.router.get(GraphQlClients).club(RegistrationServices)),
+      app.router.get(Navigator),
+      app.router.get(Notices),
+    );
+  await controller(store).initialize();
   expect(load).toHaveBeenCalledTimes(1);
 
   const loaded = app.router.get(ClientStore);
   const again = vi.spyOn(loaded, 'getClientServe');
-  await new RegistrationController(loaded).initialize();
+  await controller(loaded).initialize();
   expect(again).not.toHaveBeenCalled();
 });

@@ -1,14 +1,14 @@
-import { getStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
-import { messagesByField } from '@shared/errors/failure';
+import type { Notices } from '@shared/components/overlays/notices';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
+import { ErrorGenericCall } from '@shared/errors/failure';
 import type { UserModel } from '@shared/models/user_model';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { ClientStore } from '@shared/repository/stores/client_store';
 import { FormattedString } from '@shared/utils/formatting';
 import { formatText, masks, PhoneMaskTextInputFormatter } from '@shared/utils/masks';
 import { childRoute } from '@shared/utils/routing/route_paths';
@@ -21,7 +21,7 @@ import {
 } from '@shared/utils/validators';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FieldScroller } from './field_scroller';
-import { RegistrationServices } from './registration_services';
+import type { RegistrationServices } from './registration_services';
 import { BASE_FIELD, genderLabelOf } from './registration_values';
 
 /** The personal-data form's fields that show the server's messages under themselves. */
@@ -101,19 +101,22 @@ export class RegistrationController {
   readonly scrollController = new FieldScroller();
 
   constructor(
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
+    readonly clientStore: ClientStore,
+    private readonly localStorage: Pick<LocalStorageWithSharedPreferences, 'getValueByKey'>,
     private readonly services: Pick<
-      typeof RegistrationServices,
+      RegistrationServices,
       'validateRegisterWithPassword' | 'validateRegisterWithPasswordUpadate'
-    > = RegistrationServices,
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    >,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable<RegistrationController, 'services'>(this, {
+    makeAutoObservable<RegistrationController, 'services' | 'localStorage' | 'navigator' | 'notices'>(this, {
       errors: observableRef,
       userUpdate: observableRef,
       services: false,
+      localStorage: false,
+      navigator: false,
+      notices: false,
     });
   }
 
@@ -133,7 +136,7 @@ export class RegistrationController {
     this.isLoading = value;
   }
 
-  private setErrors(errors: Record<string, string[]>): void {
+  private setErrors(errors: Readonly<Record<string, readonly string[]>>): void {
     this.errors = errors;
     this.formKey.setServerErrors(errors);
   }
@@ -149,7 +152,7 @@ export class RegistrationController {
       return;
     }
     this.setLoading(true);
-    let answer: Awaited<ReturnType<typeof RegistrationServices.validateRegisterWithPassword>>;
+    let answer: Awaited<ReturnType<RegistrationServices['validateRegisterWithPassword']>>;
     try {
       const values = this.formKey.save();
       const options = this.clientStore.clientModel?.gender_options;
@@ -159,12 +162,14 @@ export class RegistrationController {
     } finally {
       this.setLoading(false);
     }
-    if (!answer) return;
-    if (answer.length === 0) {
+    if (answer.isOk()) {
       void this.navigator.pushNamed(childRoute('/address', this.navigator.path));
       return;
     }
-    const errors = messagesByField(answer);
+    const failed = answer.error;
+    const byField = failed instanceof ErrorGenericCall ? failed.fields : {};
+    const errors: Record<string, readonly string[]> =
+      Object.keys(byField).length > 0 ? byField : { [BASE_FIELD]: [failed.message || FAILED_FETCH_MESSAGE] };
     this.setErrors(errors);
     const first = Object.keys(errors).find((k) => k !== BASE_FIELD && this.formKey.isRegistered(k));
     if (first !== undefined) this.scrollController.ensureVisible(first, SCROLL);

@@ -1,11 +1,9 @@
-import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { send } from '@shared/configClient/operations';
+import { type Endpoint, errorsOf, operation, payloadRefusal } from '@shared/configClient/operations';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
+import { type Failure, type Result, Unreadable } from '@shared/errors/failure';
 import type { GenderModel } from '@shared/models/client_model';
-import { isJsonMap } from '@shared/models/json_fields';
-import { BASE_FIELD, personalValues, readErrorEntries, type ServerErrorEntry } from './registration_values';
+import { personalValues } from './registration_values';
 
 const VALIDATE_REGISTER_WITH_PASSWORD = clubDocument`
   mutation (
@@ -53,78 +51,63 @@ const REGISTER_UPDATE = clubDocument`
   }
 `;
 
-/**
- * A request that failed, as one "base" entry: the server's own messages when it refused it, the one
- * Portuguese text of a failed fetch when no answer came (never the client library's English).
- */
-export function failureEntry(error: unknown): ServerErrorEntry[] {
-  const messages = CombinedGraphQLErrors.is(error) ? error.errors.map((e) => e.message).filter(Boolean) : [];
-  return [{ field: BASE_FIELD, messages: messages.length > 0 ? messages : [FAILED_FETCH_MESSAGE] }];
+/** The payload's refusal: every message by field (an entry of no field under "base"). */
+function refusalOf(payload: unknown): Failure | undefined {
+  return payloadRefusal(payload, FAILED_FETCH_MESSAGE);
 }
 
-/** The personal-data step's checks with the server, before the account is created or updated. */
-// biome-ignore lint/complexity/noStaticOnlyClass: one shared client for the step's operations
+/** An answer whose payload holds no error list says nothing of the check: it is unreadable. */
+function checked(payload: unknown): void {
+  if (errorsOf(payload) === undefined) throw new Unreadable(FAILED_FETCH_MESSAGE);
+}
+
+/**
+ * The personal-data step's checks with the server, before the account is created or updated. Each
+ * answers nothing when the server accepts the values, else the failure: a refusal carries the
+ * server's messages by field (`fields`, "base" for those of no field); no answer or an unreadable
+ * one carries the one Portuguese text of a failed request.
+ */
 export class RegistrationServices {
-  private static _gql: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static get gql(): ApolloClient {
-    RegistrationServices._gql ??= graphQlConfig();
-    return RegistrationServices._gql;
-  }
-
-  /** Forgets the client; for tests that point the app at another platform. */
-  static resetForTests(): void {
-    RegistrationServices._gql = undefined;
-  }
-
-  /**
-   * The server's errors for a sign-up with these form values: empty when it accepts them; one "base"
-   * entry when the request failed; undefined when the answer holds no error list.
-   */
-  static validateRegisterWithPassword(
+  /** The sign-up's check of these form values. */
+  validateRegisterWithPassword(
     values: Readonly<Record<string, unknown>>,
     genderOptions: readonly GenderModel[] | null | undefined,
-  ): Promise<ServerErrorEntry[] | undefined> {
+  ): Promise<Result<void, Failure>> {
     const p = personalValues(values, genderOptions);
-    return RegistrationServices.send(VALIDATE_REGISTER_WITH_PASSWORD, 'validateRegisterWithPassword', {
-      name: p.name,
-      registration: p.registration,
-      cnpj: p.cnpj,
-      password: p.password,
-      email: p.email,
-      phone: p.phone,
-      username: p.username,
-      gender: p.gender ?? null,
-      birthday: p.birthday,
-      friend_code: p.friend_code,
+    return operation<void, { validateRegisterWithPassword?: unknown }>(this.endpoint, {
+      mutation: VALIDATE_REGISTER_WITH_PASSWORD,
+      variables: {
+        name: p.name,
+        registration: p.registration,
+        cnpj: p.cnpj,
+        password: p.password,
+        email: p.email,
+        phone: p.phone,
+        username: p.username,
+        gender: p.gender ?? null,
+        birthday: p.birthday,
+        friend_code: p.friend_code,
+      },
+      failedText: FAILED_FETCH_MESSAGE,
+      refusal: (data) => refusalOf(data.validateRegisterWithPassword),
+      read: (data) => checked(data.validateRegisterWithPassword),
     });
   }
 
   /** The same for the data update of a signed-in member: name, phone, gender and birthday only. */
-  static validateRegisterWithPasswordUpadate(
+  validateRegisterWithPasswordUpadate(
     values: Readonly<Record<string, unknown>>,
     genderOptions: readonly GenderModel[] | null | undefined,
-  ): Promise<ServerErrorEntry[] | undefined> {
+  ): Promise<Result<void, Failure>> {
     const p = personalValues(values, genderOptions);
-    return RegistrationServices.send(REGISTER_UPDATE, 'registerUpdate', {
-      name: p.name,
-      phone: p.phone,
-      gender: p.gender ?? null,
-      birthday: p.birthday,
+    return operation<void, { registerUpdate?: unknown }>(this.endpoint, {
+      mutation: REGISTER_UPDATE,
+      variables: { name: p.name, phone: p.phone, gender: p.gender ?? null, birthday: p.birthday },
+      failedText: FAILED_FETCH_MESSAGE,
+      refusal: (data) => refusalOf(data.registerUpdate),
+      read: (data) => checked(data.registerUpdate),
     });
-  }
-
-  private static async send(
-    mutation: typeof REGISTER_UPDATE,
-    field: string,
-    variables: Record<string, unknown>,
-  ): Promise<ServerErrorEntry[] | undefined> {
-    const { data, error } = await send<Record<string, unknown>>(RegistrationServices.gql, {
-      mutation,
-      variables,
-    });
-    if (error) return failureEntry(error);
-    const record = data?.[field];
-    return isJsonMap(record) ? readErrorEntries(record) : undefined;
   }
 }

@@ -2,7 +2,6 @@ import { addressLookupSlice } from '@dev-platform/club/address_lookup';
 import { findMember } from '@dev-platform/club/member';
 import { MESSAGES, REGISTRATION_UNAVAILABLE_MESSAGE } from '@dev-platform/club/registration';
 import { slice } from '@dev-platform/state';
-import { ConfigClient } from '@shared/configClient/config_client';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -22,7 +21,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationController } from '../registration_controller';
-import { ADDRESS_UPDATE_UNANSWERED_MESSAGE, AddressServices } from '../services/address_services';
+import { ADDRESS_UPDATE_UNANSWERED_MESSAGE } from '../services/address_services';
 import { SIGN_UP_WITHOUT_TOKEN_MESSAGE } from './address_controller';
 
 // The wizard's screens render in full; a loaded machine takes longer than the default allows.
@@ -322,7 +321,13 @@ describe('data-update send', () => {
   });
 
   it.each([
-    ['no answer at all', () => ConfigClient.setBaseForTests('http://127.0.0.1:9')],
+    [
+      'no answer at all',
+      () => {
+        const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+        restoreFetch = () => offline.mockRestore();
+      },
+    ],
     [
       'an answer without the update',
       () => {
@@ -335,7 +340,6 @@ describe('data-update send', () => {
   ])('reports %s in the toast and stays', async (_, breakSend) => {
     const user = await openAddress({ member: 'm-luiza' });
     await fillAddress(user);
-    AddressServices.resetForTests();
     breakSend();
     await user.click(next());
     await waitFor(() => expect(app.notices.errorLists).toContainEqual([ADDRESS_UPDATE_UNANSWERED_MESSAGE]));

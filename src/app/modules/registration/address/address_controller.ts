@@ -1,22 +1,27 @@
-import { getStore } from '@platform/modular';
 import { FormHandle, TextController } from '@shared/components/form';
-import { Notices } from '@shared/components/overlays/notices';
-import { messagesByField } from '@shared/errors/failure';
+import type { Notices } from '@shared/components/overlays/notices';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
+import { ErrorGenericCall, type Failure, messagesByField } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AddressServices, type CityModel, type StateModel } from '../address_public';
+import type { AddressServices, CityModel, StateModel } from '../address_public';
 import { FieldScroller } from '../field_scroller';
-import { RegistrationController } from '../registration_controller';
+import type { RegistrationController } from '../registration_controller';
 import { BASE_FIELD, type PersonalValues, personalValues } from '../registration_values';
-import type { AddressValues } from '../services/address_services';
+import {
+  ADDRESS_LOOKUP_FAILED_MESSAGE,
+  ADDRESS_UPDATE_UNANSWERED_MESSAGE,
+  type AddressValues,
+} from '../services/address_services';
 
 /** Shown when the server accepted the sign-up but sent no sign-in token back. */
 export const SIGN_UP_WITHOUT_TOKEN_MESSAGE = 'Não foi possível concluir seu cadastro. Tente novamente.';
@@ -36,15 +41,14 @@ const SCROLL = { alignment: 0.1, durationMs: 500 } as const;
 
 const asText = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-type LookupServices = Pick<typeof AddressServices, 'getStates' | 'getCities' | 'getZipcodeData'>;
-type SendServices = Pick<typeof AddressServices, 'register' | 'updateAddress'>;
+type LookupServices = Pick<AddressServices, 'getStates' | 'getCities' | 'getZipcodeData'>;
+type SendServices = Pick<AddressServices, 'register' | 'updateAddress'>;
 
-function registrationStore(): RegistrationController | undefined {
-  try {
-    return getStore(RegistrationController);
-  } catch {
-    return undefined;
-  }
+/** A failure's messages by field; one "base" message (its text, or `fallback`) when it names none. */
+function failureFields(failure: Failure, fallback: string): Record<string, readonly string[]> {
+  const fields = failure instanceof ErrorGenericCall ? failure.fields : {};
+  if (Object.keys(fields).length > 0) return { ...fields };
+  return { [BASE_FIELD]: [failure.message || fallback] };
 }
 
 /**
@@ -83,21 +87,45 @@ export class AddressController {
   readonly numberController = new TextController(this.formKey, 'number');
   readonly scrollController = new FieldScroller();
 
+  /** The states' load: nothing can be sent until they are in, as the state is sent by its code. */
+  readonly statesLoad = new LoadState();
+  /** The chosen state's cities. */
+  readonly citiesLoad = new LoadState();
+
   constructor(
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly localStorage: LocalStorageWithSharedPreferences = new LocalStorageWithSharedPreferences(),
-    private readonly registration: RegistrationController | undefined = registrationStore(),
-    private readonly lookups: LookupServices = AddressServices,
-    private readonly sends: SendServices = AddressServices,
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    readonly clientStore: ClientStore,
+    private readonly localStorage: Pick<
+      LocalStorageWithSharedPreferences,
+      'getValueByKey' | 'saveKeyAndValue'
+    >,
+    private readonly registration: RegistrationController | undefined,
+    private readonly lookups: LookupServices,
+    private readonly sends: SendServices,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable<AddressController, 'sends'>(this, {
+    makeAutoObservable<
+      AddressController,
+      'sends' | 'lookups' | 'localStorage' | 'registration' | 'navigator' | 'notices'
+    >(this, {
       states: observableRef,
       cities: observableRef,
       errors: observableRef,
+      statesLoad: false,
+      citiesLoad: false,
+      clientStore: false,
       sends: false,
+      lookups: false,
+      localStorage: false,
+      registration: false,
+      navigator: false,
+      notices: false,
     });
+  }
+
+  /** The text of the states' failed load, while it failed. */
+  get statesFailedText(): string | undefined {
+    return this.statesLoad.isFailed ? this.statesLoad.message(ADDRESS_LOOKUP_FAILED_MESSAGE) : undefined;
   }
 
   private get formMounted(): boolean {
@@ -109,7 +137,7 @@ export class AddressController {
   }
 
   /** Shows the messages under their fields; "base" and those with no field to show them in a toast. */
-  private setErrors(errors: Record<string, string[]>): void {
+  private setErrors(errors: Readonly<Record<string, readonly string[]>>): void {
     this.errors = errors;
     this.formKey.setServerErrors(errors);
     const toast = Object.entries(errors).flatMap(([field, messages]) =>
@@ -122,10 +150,12 @@ export class AddressController {
 
   /** Loads the states of the picker. */
   async initialize(): Promise<void> {
-    const states = await this.lookups.getStates();
-    runInAction(() => {
-      this.states = states;
-    });
+    await this.statesLoad.run(
+      () => this.lookups.getStates(),
+      (states) => {
+        this.states = states;
+      },
+    );
   }
 
   /**
@@ -181,9 +211,11 @@ export class AddressController {
       });
     }
     if (!full) return;
-    const found = await this.lookups.getZipcodeData(zipcode);
+    const answer = await this.lookups.getZipcodeData(zipcode);
     // An answer for a CEP the member has changed since is no longer wanted.
     if (asText(this.formKey.value('zipcode')) !== zipcode) return;
+    // A lookup that failed leaves the fields to be typed.
+    const found = answer.unwrapOr(undefined);
     if (!found) return;
     if (found.errors) {
       this.notices.error(found.errors);
@@ -213,16 +245,30 @@ export class AddressController {
     if (!name) return;
     const state = this.states.find((s) => s.name === name);
     if (!state) return;
+    await this.loadCities(state);
+  }
+
+  /** Asks again for the chosen state's cities after a failed load. */
+  async retryCities(): Promise<void> {
+    const state = this.states.find((s) => s.name === asText(this.formKey.value('state')));
+    if (state) await this.loadCities(state);
+  }
+
+  private async loadCities(state: StateModel): Promise<void> {
     runInAction(() => {
       this.cities = [];
       this.loadingCityText = LOADING_CITIES_TEXT;
     });
-    const cities = await this.lookups.getCities(state);
-    // A later choice is loading its own cities.
-    if (asText(form.value('state')) !== name) return;
+    // The latest choice wins: a later choice is loading its own cities.
+    const answer = await this.citiesLoad.run(
+      () => this.lookups.getCities(state),
+      (cities) => {
+        this.cities = cities;
+      },
+    );
+    if (answer === undefined) return;
     runInAction(() => {
-      this.cities = cities;
-      this.loadingCityText = SELECT_STATE_TEXT;
+      this.loadingCityText = answer.isOk() ? SELECT_STATE_TEXT : ADDRESS_LOOKUP_FAILED_MESSAGE;
     });
     this.onChanged();
   }
@@ -239,8 +285,13 @@ export class AddressController {
     }
     this.setLoading(true);
     if (!this.checkForm()) return;
-    const answer = await this.sends.register(this.addressValues(), this.personalValues());
+    const result = await this.sends.register(this.addressValues(), this.personalValues());
     this.setLoading(false);
+    if (result.isErr()) {
+      this.setErrors(failureFields(result.error, FAILED_FETCH_MESSAGE));
+      return;
+    }
+    const answer = result.value;
     const token = answer.token;
     const refused = answer.errors !== undefined && answer.errors.length > 0;
     if (!refused && typeof token === 'string' && token !== '') {
@@ -260,14 +311,14 @@ export class AddressController {
   async updateAddress(): Promise<void> {
     this.setLoading(true);
     if (!this.checkForm()) return;
-    const errors = await this.sends.updateAddress(this.addressValues());
+    const result = await this.sends.updateAddress(this.addressValues());
     this.setLoading(false);
-    if (errors === undefined) {
+    if (result.isOk()) {
       if (this.clientStore.clientModel?.active_favorite_stores !== true) this.goTerms();
       else this.goFavoriteStoreMandatory();
       return;
     }
-    this.setErrors(messagesByField(errors));
+    this.setErrors(failureFields(result.error, ADDRESS_UPDATE_UNANSWERED_MESSAGE));
   }
 
   /** Saves and validates the form, showing every message; false (and the send undone) when it does not pass. */
@@ -337,6 +388,8 @@ export class AddressController {
   }
 
   dispose(): void {
+    this.statesLoad.dispose();
+    this.citiesLoad.dispose();
     this.scrollController.dispose();
   }
 }

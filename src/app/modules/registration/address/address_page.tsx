@@ -1,5 +1,6 @@
 import { useStore } from '@platform/modular';
 import { Dropdown, Form, MandatoryFieldText, TextInput, useInputFormatters } from '@shared/components/form';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
@@ -107,7 +108,7 @@ export const AddressPage = observer(function AddressPage() {
             <Dropdown
               name="state"
               label="Estado"
-              emptyListText="Carregando..."
+              emptyListText={controller.statesFailedText ?? 'Carregando...'}
               items={controller.states}
               itemText={stateName}
               searchHint="Busque aqui"
@@ -115,6 +116,13 @@ export const AddressPage = observer(function AddressPage() {
               disabled={isZipcodePartial}
               onChange={() => void controller.onStateSelected()}
             />
+            {controller.statesLoad.isFailed ? (
+              <FailedState
+                compact
+                message={loadFailedText('os estados')}
+                onRetry={() => controller.initialize()}
+              />
+            ) : null}
           </div>
           <div data-field="city">
             <Dropdown
@@ -128,6 +136,13 @@ export const AddressPage = observer(function AddressPage() {
               disabled={isZipcodePartial}
               onChange={() => controller.onChanged({ isLast: true })}
             />
+            {controller.citiesLoad.isFailed ? (
+              <FailedState
+                compact
+                message={loadFailedText('as cidades')}
+                onRetry={() => controller.retryCities()}
+              />
+            ) : null}
           </div>
           <div className={styles.mandatoryNote}>
             <MandatoryFieldText fontSize={12} />
@@ -138,7 +153,8 @@ export const AddressPage = observer(function AddressPage() {
             text="Próximo"
             className={styles.nextButton}
             loading={controller.isLoading}
-            disabled={!controller.isValid}
+            // The state is sent by its code, which only the loaded states hold.
+            disabled={!controller.isValid || !controller.statesLoad.isReady}
             action={() => controller.onNext()}
           />
         </div>

@@ -12,6 +12,7 @@ import {
 } from '@platform/modular';
 import { MemoryPreferencesStore, setPreferencesStoreForTests } from '@platform/preferences/preferences';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
+import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -41,6 +42,10 @@ class TestRoot extends Module {
   override readonly binds = [
     bind(SqlLiteController, () => ({}) as SqlLiteController),
     bind(Navigator, () => new RouterNavigator()),
+    bind(
+      LocalStorageWithSharedPreferences,
+      (i) => new LocalStorageWithSharedPreferences(i.get(SqlLiteController)),
+    ),
   ];
   readonly routes: readonly RouteDef[] = [moduleRoute('/registration', () => TestRegistrationModule)];
 }

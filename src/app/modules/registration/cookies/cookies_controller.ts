@@ -1,8 +1,7 @@
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { childRoute } from '@shared/utils/routing/route_paths';
@@ -16,13 +15,13 @@ export class CookiesController {
   readonly formKey = new FormHandle();
 
   constructor(
-    private readonly localStorage: Pick<
-      LocalStorageWithSharedPreferences,
-      'getValueByKey'
-    > = new LocalStorageWithSharedPreferences(),
-    private readonly navigator: Navigator = getStore(Navigator),
+    private readonly localStorage: Pick<LocalStorageWithSharedPreferences, 'getValueByKey'>,
+    private readonly navigator: Navigator,
   ) {
-    makeAutoObservable(this);
+    makeAutoObservable<CookiesController, 'localStorage' | 'navigator'>(this, {
+      localStorage: false,
+      navigator: false,
+    });
   }
 
   /** Reads the answer of the tracking prompt; without a stored answer the field keeps its value. */

@@ -1,11 +1,10 @@
-import { getStore } from '@platform/modular';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { childRoute } from '@shared/utils/routing/route_paths';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 
 /** The invitation to the optional questions: answer now, or later. */
 export class OptionalController {
-  constructor(private readonly navigator: Navigator = getStore(Navigator)) {}
+  constructor(private readonly navigator: Navigator) {}
 
   /** Opens the additional-data form, a child of this route. */
   onAnswerPressed(): void {

@@ -9,16 +9,20 @@ import {
   SHOP_ONLY_CONTRACT_TYPE,
   verifyUserfinanciOptIn,
 } from '@shared/utils/routing/verification_all';
-import { PrivacyServices } from './privacy_services';
+import { ACCEPTANCE_FAILED_MESSAGE, type PrivacyServices } from './privacy_services';
 
 /**
  * Records the acceptance of terms and policy. True when recorded; otherwise its failure is shown
  * (unless the screen is gone) and the member stays.
  */
-export async function acceptTermsAndPrivacy(notices: Notices, isGone: () => boolean): Promise<boolean> {
-  const failure = await PrivacyServices.acceptTermsUseAndPrivacy();
-  if (failure === undefined) return true;
-  if (!isGone()) notices.showErrorOverlay([failure]);
+export async function acceptTermsAndPrivacy(
+  services: Pick<PrivacyServices, 'acceptTermsUseAndPrivacy'>,
+  notices: Notices,
+  isGone: () => boolean,
+): Promise<boolean> {
+  const answer = await services.acceptTermsUseAndPrivacy();
+  if (answer.isOk()) return true;
+  if (!isGone()) notices.showErrorOverlay([answer.error.message || ACCEPTANCE_FAILED_MESSAGE]);
   return false;
 }
 

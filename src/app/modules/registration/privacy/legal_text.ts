@@ -1,53 +1,49 @@
-import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
-import { errorsOf, firstErrorMessage, send } from '@shared/configClient/operations';
+import { type Endpoint, operation, payloadRefusal } from '@shared/configClient/operations';
+import { type Failure, type Result, Unreadable } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
 
-/** A loaded text: "content" with the text (none when the answer has no data), or "error" with the failure. */
-export type LoadedText = { readonly content: string | undefined } | { readonly error: string };
-
-/** The error text of a failed request: the server's first message, else `fallback`. */
-export function failureText(error: unknown, fallback: string): string {
-  return (CombinedGraphQLErrors.is(error) && firstErrorMessage(error)) || fallback;
-}
-
 /**
- * Loads a text root field with the client's default fetch policy; never throws. A failed answer
- * is kept out of the cache, so that a retry asks the server again.
+ * A text root field (terms, policy) as HTML, asked of the server at every load (a failed answer
+ * must not be served again from the cache); the empty text when the server has none. A failure
+ * without a server message reads `failedText`.
  */
-export async function queryText(
-  client: ApolloClient,
+export function loadText(
+  endpoint: Endpoint,
   query: DocumentNode,
   field: string,
-  fallback: string,
-): Promise<LoadedText> {
-  try {
-    const result = await client.query<Record<string, unknown>>({ query, errorPolicy: 'none' });
-    const value = isJsonMap(result.data) ? result.data[field] : undefined;
-    return { content: typeof value === 'string' ? value : undefined };
-  } catch (e) {
-    return { error: failureText(e, fallback) };
-  }
+  failedText: string,
+): Promise<Result<string, Failure>> {
+  return operation<string>(endpoint, {
+    query,
+    failedText,
+    read: (data) => {
+      const value = data[field];
+      if (value === null || value === undefined) return '';
+      if (typeof value !== 'string') throw new Unreadable(failedText);
+      return value;
+    },
+  });
 }
 
 /**
- * Sends a mutation whose answer `{ <field> { errors } }` is empty on success. Answers none when it
- * was recorded, else the failure text: a refusal, a failed request or an answer without data.
+ * Sends a mutation whose answer `{ <field> { errors } }` is empty on success: nothing when it was
+ * recorded, else the failure (a refusal with the server's first message, no answer, or an answer
+ * that says nothing of it), each with `failedText` where the server gives no text.
  */
-export async function mutateChecked(
-  client: ApolloClient,
+export function sendChecked(
+  endpoint: Endpoint,
   mutation: DocumentNode,
   field: string,
-  fallback: string,
-): Promise<string | undefined> {
-  const { data, error } = await send<Record<string, unknown>>(client, {
+  failedText: string,
+): Promise<Result<void, Failure>> {
+  return operation<void>(endpoint, {
     mutation,
     fetchPolicy: 'network-only',
+    failedText,
+    refusal: (data) => payloadRefusal(data[field], failedText),
+    read: (data) => {
+      if (!isJsonMap(data[field])) throw new Unreadable(failedText);
+    },
   });
-  if (error) return failureText(error, fallback);
-  const payload = isJsonMap(data) ? data[field] : undefined;
-  if (!isJsonMap(payload)) return fallback;
-  const errors = errorsOf(payload) ?? [];
-  if (errors.length === 0) return undefined;
-  return errors[0]!.messages[0] || fallback;
 }

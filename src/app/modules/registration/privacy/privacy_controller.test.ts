@@ -7,12 +7,15 @@ import {
 } from '@dev-platform/club/terms_privacy';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { until } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PrivacyController } from './privacy_controller';
 import { PrivacyServices } from './privacy_services';
 
@@ -21,9 +24,6 @@ const STEP = '/registration/privacy';
 
 const t = useTestPlatform();
 
-beforeEach(async () => {
-  PrivacyServices.resetForTests();
-});
 afterEach(() => {
   vi.clearAllMocks();
 });
@@ -45,7 +45,14 @@ async function stepOf({ member = 'm-carla', client = {}, isCnpj = false }: Setup
   await t.app.router.navigate(TERMS);
   void t.app.router.pushNamed(STEP);
   await until(() => t.app.router.path === STEP);
-  return new PrivacyController({ isCnpj }, getStore(UserStore), getStore(ClientStore));
+  return new PrivacyController(
+    new PrivacyServices(getStore(GraphQlClients).club(PrivacyServices)),
+    { isCnpj },
+    getStore(UserStore),
+    getStore(ClientStore),
+    getStore(Navigator),
+    getStore(Notices),
+  );
 }
 
 const acceptances = () => slice(t.platform.state, termsPrivacySlice).acceptances;

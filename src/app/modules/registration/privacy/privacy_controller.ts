@@ -1,54 +1,66 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
 import { manageInitialRedirection } from '@shared/utils/routing/verification_all';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
-import { RegistrationController } from '../registration_controller';
+import type { RegistrationController } from '../registration_controller';
 import { acceptTermsAndPrivacy, asksOptionalQuestions, enterAfterAcceptance } from './acceptance';
-import { PrivacyServices } from './privacy_services';
+import { PRIVACY_LOAD_FAILED_MESSAGE, type PrivacyServices } from './privacy_services';
 
 /** The sign-up's privacy step: the policy text and the acceptance of terms and policy. */
 export class PrivacyController {
-  isLoading = false;
   /** The accept button is disabled until the end of the policy was reached. */
   isDisableButton = true;
   /** The privacy policy, as HTML. */
   content: string | undefined = undefined;
-  /** The failure text of the policy query. */
-  error: string | undefined = undefined;
   /** The acceptance is being recorded. */
   isAccepting = false;
+  /** The policy's load: nothing can be accepted until it is in. */
+  readonly load = new LoadState();
 
   private disposed = false;
 
   constructor(
-    private readonly registration: Pick<RegistrationController, 'isCnpj'> = getStore(RegistrationController),
-    readonly userStore: UserStore = getStore(UserStore),
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    private readonly services: PrivacyServices,
+    private readonly registration: Pick<RegistrationController, 'isCnpj'>,
+    readonly userStore: UserStore,
+    readonly clientStore: ClientStore,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable(this);
+    makeAutoObservable<PrivacyController, 'services' | 'registration' | 'navigator' | 'notices'>(this, {
+      load: false,
+      services: false,
+      registration: false,
+      userStore: false,
+      clientStore: false,
+      navigator: false,
+      notices: false,
+    });
   }
 
-  /** Loads the policy; a failure is shown as a toast. */
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  /** The failure text of the policy's load, while it failed. */
+  get error(): string | undefined {
+    return this.load.isFailed ? this.load.message(PRIVACY_LOAD_FAILED_MESSAGE) : undefined;
+  }
+
+  /** Loads the policy; a failure shows in place of the text, with a new try, and as a toast. */
   async initialize(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.error = undefined;
-    });
-    const r = await PrivacyServices.getPrivacy();
-    if (this.disposed) return;
-    runInAction(() => {
-      this.content = 'content' in r ? r.content : undefined;
-      this.error = 'error' in r ? r.error : undefined;
-      this.isLoading = false;
-    });
-    if (this.error !== undefined) this.notices.showErrorOverlay([this.error]);
+    const answer = await this.load.run(
+      () => this.services.getPrivacy(),
+      (text) => {
+        this.content = text;
+      },
+    );
+    if (answer?.isErr() && !this.disposed) this.notices.showErrorOverlay([this.error ?? PRIVACY_LOAD_FAILED_MESSAGE]);
   }
 
   /** The scroll rule of the policy view: near enough to the end enables the button for good. */
@@ -93,7 +105,9 @@ export class PrivacyController {
   }
 
   private accept(): Promise<boolean> {
-    return acceptTermsAndPrivacy(this.notices, () => this.disposed);
+    // Nothing is accepted over a policy that failed to load.
+    if (this.load.isFailed) return Promise.resolve(false);
+    return acceptTermsAndPrivacy(this.services, this.notices, () => this.disposed);
   }
 
   private async whileAccepting(run: () => Promise<void>): Promise<void> {
@@ -113,5 +127,6 @@ export class PrivacyController {
 
   dispose(): void {
     this.disposed = true;
+    this.load.dispose();
   }
 }

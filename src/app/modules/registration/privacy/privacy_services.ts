@@ -1,7 +1,7 @@
-import type { ApolloClient } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
-import { type LoadedText, mutateChecked, queryText } from './legal_text';
+import type { Endpoint } from '@shared/configClient/operations';
+import type { Failure, Result } from '@shared/errors/failure';
+import { loadText, sendChecked } from './legal_text';
 
 const PRIVACY = clubDocument`  query {
     privacy 
@@ -24,35 +24,21 @@ export const PRIVACY_LOAD_FAILED_MESSAGE = 'Não foi possível carregar a Polít
 export const ACCEPTANCE_FAILED_MESSAGE = 'Não foi possível registrar o seu aceite. Tente novamente.';
 
 /** The sign-up's privacy requests: the policy text and the acceptance of terms and policy. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the steps call these as class-level operations
 export class PrivacyServices {
-  private static gqlClient: ApolloClient | undefined;
+  constructor(private readonly endpoint: Endpoint) {}
 
-  private static get gql(): ApolloClient {
-    PrivacyServices.gqlClient ??= graphQlConfig();
-    return PrivacyServices.gqlClient;
+  /** The privacy policy as HTML. */
+  getPrivacy(): Promise<Result<string, Failure>> {
+    return loadText(this.endpoint, PRIVACY, 'privacy', PRIVACY_LOAD_FAILED_MESSAGE);
   }
 
-  /** The privacy policy as HTML, or the failure text. */
-  static getPrivacy(): Promise<LoadedText> {
-    return queryText(PrivacyServices.gql, PRIVACY, 'privacy', PRIVACY_LOAD_FAILED_MESSAGE);
-  }
-
-  /**
-   * Records the signed-in member's acceptance of the current terms and policy. Answers none when
-   * it was recorded, else the text to show (a refusal or a failed request).
-   */
-  static acceptTermsUseAndPrivacy(): Promise<string | undefined> {
-    return mutateChecked(
-      PrivacyServices.gql,
+  /** Records the signed-in member's acceptance of the current terms and policy. */
+  acceptTermsUseAndPrivacy(): Promise<Result<void, Failure>> {
+    return sendChecked(
+      this.endpoint,
       ACCEPT_PRIVACY_AND_TERMS,
       'acceptPrivacyAndTerms',
       ACCEPTANCE_FAILED_MESSAGE,
     );
-  }
-
-  /** Forgets the kept client, so the next call talks to the endpoint configured now. */
-  static resetForTests(): void {
-    PrivacyServices.gqlClient = undefined;
   }
 }

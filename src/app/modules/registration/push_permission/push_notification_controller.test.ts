@@ -220,7 +220,7 @@ describe('the optional questions', () => {
     ['"Responder depois" opens the push step', 'onAnswerLaterPressed', PUSH_NOTIFICATION_PATH],
   ] as const)('%s', async (_, action, next) => {
     await t.app.router.navigate(BELOW);
-    void new OptionalController()[action]();
+    void new OptionalController(getStore(Navigator))[action]();
     await until(() => t.app.router.path === next);
     expect(paths()).toEqual([BELOW, next]);
   });

@@ -5,17 +5,28 @@ import {
 } from '@dev-platform/club/address_lookup';
 import { DEV_CLIENT_CREDENTIAL } from '@dev-platform/credentials';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import type { Failure, Result } from '@shared/errors/failure';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AddressServices, CityModel, StateModel } from '../address_public';
 
 const t = useTestPlatform();
 let restore: (() => void) | undefined;
 
-beforeEach(async () => {
-  AddressServices.resetForTests();
-});
+const services = () => new AddressServices(t.app.router.get(GraphQlClients).club(AddressServices));
+/** The value of an answer expected to succeed. */
+async function value<T>(answer: Promise<Result<T, Failure>>): Promise<T> {
+  const r = await answer;
+  if (r.isErr()) throw new Error(`failed: ${r.error.kind} ${r.error.message}`);
+  return r.value;
+}
+/** The kind of an answer expected to fail. */
+async function failedKind(answer: Promise<Result<unknown, Failure>>): Promise<string> {
+  const r = await answer;
+  return r.isErr() ? r.error.kind : 'succeeded';
+}
 afterEach(() => {
   restore?.();
   restore = undefined;
@@ -54,7 +65,7 @@ describe('StateModel and CityModel from the server objects', () => {
 
 describe('AddressServices.getStates', () => {
   it('lists all 27 states in the server order', async () => {
-    const states = await AddressServices.getStates();
+    const states = await value(services().getStates());
     expect(states).toHaveLength(27);
     expect(states.map((s) => s.name)).toEqual(
       slice(t.platform.state, addressLookupSlice).states.map((s) => s.name),
@@ -68,23 +79,23 @@ describe('AddressServices.getStates', () => {
       { id: 43, acronym: 'RS', name: 'Rio Grande do Sul' },
       { id: 12, acronym: 'AC', name: 'Acre' },
     ];
-    expect((await AddressServices.getStates()).map((s) => s.acronym)).toEqual(['RS', 'AC']);
+    expect((await value(services().getStates())).map((s) => s.acronym)).toEqual(['RS', 'AC']);
   });
 
   it.each([
     ['a server error', () => rewriteAnswers(serverError)],
     ['no connection', unreachable],
-  ])('gives an empty list after %s', async (_, breakIt) => {
+  ])('fails after %s, so that no empty list is taken for the states', async (_, breakIt) => {
     restore = breakIt();
-    expect(await AddressServices.getStates()).toEqual([]);
+    expect(await failedKind(services().getStates())).toBe(_ === 'no connection' ? 'noAnswer' : 'refused');
   });
 });
 
 describe('AddressServices.getCities', () => {
   it('lists the cities of the state chosen, by its id', async () => {
-    const states = await AddressServices.getStates();
+    const states = await value(services().getStates());
     const rj = states.find((s) => s.acronym === 'RJ')!;
-    const cities = (await AddressServices.getCities(rj)).map((c) => c.name);
+    const cities = (await value(services().getCities(rj))).map((c) => c.name);
     expect(cities).toEqual(slice(t.platform.state, addressLookupSlice).cities.get(33));
     expect(cities).toEqual(expect.arrayContaining(['Rio de Janeiro', 'Niterói', 'Petrópolis']));
     expect(cities).not.toContain('São Paulo');
@@ -92,16 +103,17 @@ describe('AddressServices.getCities', () => {
   });
 
   it('asks with id 0 for a state that came without one, and gets no cities', async () => {
-    expect(await AddressServices.getCities(StateModel.fromMap({ name: 'Goiás' }))).toEqual([]);
+    expect(await value(services().getCities(StateModel.fromMap({ name: 'Goiás' })))).toEqual([]);
     expect(lookups('ws_cities').at(-1)?.variables).toEqual({ stateId: 0 });
   });
 
   it.each([
     ['a server error', () => rewriteAnswers(serverError)],
     ['no connection', unreachable],
-  ])('gives an empty list after %s', async (_, breakIt) => {
+  ])('fails after %s, so that no empty list is taken for the cities', async (_, breakIt) => {
     restore = breakIt();
-    expect(await AddressServices.getCities(new StateModel(35, 'SP', 'São Paulo'))).toEqual([]);
+    const kind = await failedKind(services().getCities(new StateModel(35, 'SP', 'São Paulo')));
+    expect(kind).toBe(_ === 'no connection' ? 'noAnswer' : 'refused');
   });
 });
 
@@ -113,19 +125,19 @@ describe('AddressServices.getZipcodeData', () => {
     ['30130-110', { street: 'Avenida Afonso Pena', district: 'Centro', city: 'Belo Horizonte', state: 'MG' }],
     ['80020-310', { street: 'Rua XV de Novembro', district: 'Centro', city: 'Curitiba', state: 'PR' }],
   ])('finds the address of %s', async (cep, address) => {
-    expect(await AddressServices.getZipcodeData(cep)).toEqual(address);
+    expect(await value(services().getZipcodeData(cep))).toEqual(address);
   });
 
   it('gives only city and state for a city-wide CEP', async () => {
-    expect(await AddressServices.getZipcodeData('69960-000')).toEqual({ city: 'Feijó', state: 'AC' });
+    expect(await value(services().getZipcodeData('69960-000'))).toEqual({ city: 'Feijó', state: 'AC' });
   });
 
   it('passes the error text of an unknown CEP on, with nothing else', async () => {
-    expect(await AddressServices.getZipcodeData('00000-000')).toEqual({ errors: CEP_NOT_FOUND_MESSAGE });
+    expect(await value(services().getZipcodeData('00000-000'))).toEqual({ errors: CEP_NOT_FOUND_MESSAGE });
   });
 
   it('sends the CEP as a variable, as given', async () => {
-    await AddressServices.getZipcodeData('01310-100');
+    await value(services().getZipcodeData('01310-100'));
     const [request] = lookups('find_cep');
     expect(Object.keys(request!.variables)).toEqual(['zipcode']);
   });
@@ -133,7 +145,7 @@ describe('AddressServices.getZipcodeData', () => {
   it.each(['', '0131-0100', '013101000', '01310-10a', '01310-100"){me{name}}#', ' 01310-100'])(
     'sends nothing for "%s", which is no CEP',
     async (text) => {
-      expect(await AddressServices.getZipcodeData(text)).toBeUndefined();
+      expect(await value(services().getZipcodeData(text))).toBeUndefined();
       expect(lookups('find_cep')).toEqual([]);
     },
   );
@@ -145,21 +157,21 @@ describe('AddressServices.getZipcodeData', () => {
       city: 'Santos',
       state: 'SP',
     });
-    expect(await AddressServices.getZipcodeData('11111-111')).toEqual({ city: 'Santos', state: 'SP' });
+    expect(await value(services().getZipcodeData('11111-111'))).toEqual({ city: 'Santos', state: 'SP' });
   });
 
   it('gives all five absent for an answer without the lookup', async () => {
     restore = rewriteAnswers((b) => Object.assign(b, { data: { find_cep: null } }));
-    expect(await AddressServices.getZipcodeData('01310-100')).toEqual({});
+    expect(await value(services().getZipcodeData('01310-100'))).toEqual({});
   });
 
   it.each([
     ['a server error', () => rewriteAnswers(serverError)],
     ['no data', () => rewriteAnswers((b) => Object.assign(b, { data: null }))],
     ['no connection', unreachable],
-  ])('gives nothing after %s', async (_, breakIt) => {
+  ])('fails after %s', async (_, breakIt) => {
     restore = breakIt();
-    expect(await AddressServices.getZipcodeData('01310-100')).toBeUndefined();
+    expect(await failedKind(services().getZipcodeData('01310-100'))).not.toBe('succeeded');
   });
 });
 

@@ -1,18 +1,13 @@
-import { type ApolloClient, CombinedGraphQLErrors } from '@apollo/client';
+import type { CombinedGraphQLErrors } from '@apollo/client';
 import { clubDocument } from '@shared/configClient/documents';
-import { graphQlConfig } from '@shared/configClient/graphql_config';
 import { SHOPPING_FIELDS } from '@shared/configClient/member_selection';
-import { send } from '@shared/configClient/operations';
+import { type Endpoint, operation, payloadRefusal } from '@shared/configClient/operations';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
+import { type Failure, type Result, success, Unreadable } from '@shared/errors/failure';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { CityModel } from '../models/city_model';
 import { StateModel } from '../models/state_model';
-import { failureEntry } from '../registration_services';
-import {
-  BASE_FIELD,
-  type PersonalValues,
-  readErrorEntries,
-  type ServerErrorEntry,
-} from '../registration_values';
+import { type PersonalValues, readErrorEntries, type ServerErrorEntry } from '../registration_values';
 
 const WS_STATES = clubDocument`query { ws_states { id name acronym } }`;
 
@@ -189,64 +184,82 @@ export interface ZipcodeData {
   errors?: string;
 }
 
-let client: ApolloClient | undefined;
+/** Shown when a list of the address form (states, cities) could not be loaded. */
+export const ADDRESS_LOOKUP_FAILED_MESSAGE = 'Não foi possível carregar os dados de endereço.';
 
-/** The one club client of these operations, made on first use and kept for the run. */
-function _gql(): ApolloClient {
-  client ??= graphQlConfig();
-  return client;
+/** A list answer's items that are records, read by `read`; an answer without the list is unreadable. */
+function listOf<T>(value: unknown, read: (item: JsonMap) => T): T[] {
+  if (!Array.isArray(value)) throw new Unreadable(ADDRESS_LOOKUP_FAILED_MESSAGE);
+  return value.filter(isJsonMap).map(read);
+}
+
+/** The address a CEP lookup found, a key left out where the server left it empty. */
+function zipcodeDataOf(data: JsonMap): ZipcodeData | undefined {
+  if (Object.keys(data).length === 0) return undefined;
+  const found = isJsonMap(data.find_cep) ? data.find_cep : {};
+  const out: ZipcodeData = {};
+  const put = (key: keyof ZipcodeData, value: unknown) => {
+    if (typeof value === 'string' && value !== '') out[key] = value;
+  };
+  put('street', found.street);
+  put('district', found.neighborhood);
+  put('city', found.city);
+  put('state', found.state);
+  put('errors', found.errors);
+  return out;
+}
+
+/** The first server message of a refused send. */
+function serverMessages(error: CombinedGraphQLErrors): string | undefined {
+  return error.errors.map((e) => e.message).filter(Boolean)[0];
 }
 
 /**
- * The address step's service: lookups of Brazilian address data, none of which throws or shows
- * anything (a failed request gives an empty list or nothing, and the caller decides what that means
- * on its screen), and the step's two sends, the account with its address and the address alone.
+ * The address step's service: lookups of Brazilian address data and the step's two sends, the
+ * account with its address and the address alone. Each answers the model or the failure; none
+ * throws or shows anything.
  */
-export const AddressServices = {
+export class AddressServices {
+  constructor(private readonly endpoint: Endpoint) {}
+
   /** Every state, in the server's order. */
-  async getStates(): Promise<StateModel[]> {
-    const answer = await send<{ ws_states?: unknown }>(_gql(), { query: WS_STATES });
-    const list = answer.data?.ws_states;
-    if (answer.error || !Array.isArray(list)) return [];
-    return list.filter(isJsonMap).map((item) => StateModel.fromMap(item));
-  },
+  getStates(): Promise<Result<StateModel[], Failure>> {
+    return operation<StateModel[]>(this.endpoint, {
+      query: WS_STATES,
+      failedText: ADDRESS_LOOKUP_FAILED_MESSAGE,
+      read: (data) => listOf(data.ws_states, (item) => StateModel.fromMap(item)),
+    });
+  }
 
   /** The cities of `state` (found by its `id`), in the server's order. */
-  async getCities(state: StateModel): Promise<CityModel[]> {
-    const answer = await send<{ ws_cities?: unknown }>(_gql(), {
+  getCities(state: StateModel): Promise<Result<CityModel[], Failure>> {
+    return operation<CityModel[]>(this.endpoint, {
       query: WS_CITIES,
       variables: { stateId: state.id },
+      failedText: ADDRESS_LOOKUP_FAILED_MESSAGE,
+      read: (data) => listOf(data.ws_cities, (item) => CityModel.fromMap(item)),
     });
-    const list = answer.data?.ws_cities;
-    if (answer.error || !Array.isArray(list)) return [];
-    return list.filter(isJsonMap).map((item) => CityModel.fromMap(item));
-  },
+  }
 
   /**
-   * The address of a CEP ("01310-100" or "01310100", sent as given). Nothing when the text is not a
-   * CEP (no request is sent) or when the request fails.
+   * The address of a CEP ("01310-100" or "01310100", sent as given); nothing when the text is not a
+   * CEP (no request is sent) or the answer is empty.
    */
-  async getZipcodeData(zipcode: string): Promise<ZipcodeData | undefined> {
-    if (!ZIPCODE.test(zipcode)) return undefined;
-    const answer = await send<{ find_cep?: unknown }>(_gql(), { query: FIND_CEP, variables: { zipcode } });
-    const data = answer.data;
-    if (answer.error || !isJsonMap(data) || Object.keys(data).length === 0) return undefined;
-    const found = isJsonMap(data.find_cep) ? data.find_cep : {};
-    const out: ZipcodeData = {};
-    const put = (key: keyof ZipcodeData, value: unknown) => {
-      if (typeof value === 'string' && value !== '') out[key] = value;
-    };
-    put('street', found.street);
-    put('district', found.neighborhood);
-    put('city', found.city);
-    put('state', found.state);
-    put('errors', found.errors);
-    return out;
-  },
+  async getZipcodeData(zipcode: string): Promise<Result<ZipcodeData | undefined, Failure>> {
+    if (!ZIPCODE.test(zipcode)) return success(undefined);
+    return operation<ZipcodeData | undefined>(this.endpoint, {
+      query: FIND_CEP,
+      variables: { zipcode },
+      read: zipcodeDataOf,
+    });
+  }
 
-  /** Creates the account; a failed request answers its description as the one "base" error. */
-  async register(address: AddressValues, personal: PersonalValues): Promise<RegisterAnswer> {
-    const result = await send<{ registerWithPassword?: JsonMap | null }>(_gql(), {
+  /**
+   * Creates the account: the new member's token and record, or the server's errors. A send without
+   * an answer fails with the one Portuguese text of a failed request.
+   */
+  register(address: AddressValues, personal: PersonalValues): Promise<Result<RegisterAnswer, Failure>> {
+    return operation<RegisterAnswer, { registerWithPassword?: unknown }>(this.endpoint, {
       mutation: REGISTER_WITH_PASSWORD,
       variables: {
         name: personal.name,
@@ -269,19 +282,23 @@ export const AddressServices = {
         missing_street: address.missing_street,
         friend_code: personal.friend_code,
       },
+      failedText: FAILED_FETCH_MESSAGE,
+      refusedText: serverMessages,
+      read: (data) => {
+        const record = data.registerWithPassword;
+        if (!isJsonMap(record)) return {};
+        return { token: record.token, me: record.me, errors: readErrorEntries(record) };
+      },
     });
-    if (result.error) return { errors: failureEntry(result.error) };
-    const record = result.data?.registerWithPassword;
-    if (!isJsonMap(record)) return {};
-    return { token: record.token, me: record.me, errors: readErrorEntries(record) };
-  },
+  }
 
   /**
-   * Updates the signed-in member's address: nothing when the server kept it, else its errors. A send
-   * that got no answer saying so is one "base" error, so that it is never taken for a success.
+   * Updates the signed-in member's address: nothing when the server kept it, else the failure; a
+   * refusal carries the server's messages by field. A send that got no answer saying so fails, so
+   * that it is never taken for a success.
    */
-  async updateAddress(address: AddressValues): Promise<ServerErrorEntry[] | undefined> {
-    const result = await send<{ updateUserAddress?: JsonMap | null }>(_gql(), {
+  updateAddress(address: AddressValues): Promise<Result<void, Failure>> {
+    return operation<void, { updateUserAddress?: unknown }>(this.endpoint, {
       mutation: UPDATE_USER_ADDRESS,
       variables: {
         street: address.street,
@@ -293,24 +310,26 @@ export const AddressServices = {
         state: address.state,
         missing_street: address.missing_street,
       },
+      failedText: ADDRESS_UPDATE_UNANSWERED_MESSAGE,
+      refusedText: serverMessages,
+      refusal: (data) => payloadRefusal(data.updateUserAddress, ADDRESS_UPDATE_UNANSWERED_MESSAGE),
+      read: (data) => {
+        if (!isJsonMap(data.updateUserAddress)) throw new Unreadable(ADDRESS_UPDATE_UNANSWERED_MESSAGE);
+      },
     });
-    if (result.error) return unanswered(result.error);
-    const record = result.data?.updateUserAddress;
-    if (!isJsonMap(record)) return unanswered(undefined);
-    const errors = readErrorEntries(record);
-    return errors && errors.length > 0 ? errors : undefined;
-  },
+  }
+}
 
-  /** Forgets the kept client, so the next call talks to the endpoint configured now. */
-  resetForTests(): void {
-    client = undefined;
-  },
-};
+/** The state and city lists as the shop's address forms take them: a failed load is an empty list. */
+export interface AddressLookups {
+  getStates(): Promise<readonly StateModel[]>;
+  getCities(state: StateModel): Promise<readonly CityModel[]>;
+}
 
-/** The server's own messages when it refused the request; the fixed text when nothing came back. */
-function unanswered(error: unknown): ServerErrorEntry[] {
-  const messages = CombinedGraphQLErrors.is(error) ? error.errors.map((e) => e.message).filter(Boolean) : [];
-  return [
-    { field: BASE_FIELD, messages: messages.length > 0 ? messages : [ADDRESS_UPDATE_UNANSWERED_MESSAGE] },
-  ];
+/** The shop's lookups over `service` (its forms read an empty state list as a failed load). */
+export function addressLookups(service: Pick<AddressServices, 'getStates' | 'getCities'>): AddressLookups {
+  return {
+    getStates: async () => (await service.getStates()).unwrapOr([]),
+    getCities: async (state) => (await service.getCities(state)).unwrapOr([]),
+  };
 }

@@ -8,12 +8,15 @@ import {
 } from '@dev-platform/club/terms_privacy';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
+import { Notices } from '@shared/components/overlays/notices';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { settled, until } from '@test/test_platform';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ACCEPTANCE_FAILED_MESSAGE, PrivacyServices } from '../privacy/privacy_services';
 import { TOSController } from './tos_controller';
 import { TOSServices } from './tos_services';
@@ -22,10 +25,6 @@ const STEP = '/registration/tos';
 
 const t = useTestPlatform();
 
-beforeEach(async () => {
-  TOSServices.resetForTests();
-  PrivacyServices.resetForTests();
-});
 afterEach(() => {
   vi.restoreAllMocks();
   vi.clearAllMocks();
@@ -47,7 +46,16 @@ async function stepOf({ member = 'm-carla', client = {}, isMandatory, onlyRead }
   }
   await getStore(UserStore).getUserServe();
   await t.app.router.navigate(STEP);
-  const store = new TOSController(getStore(UserStore), getStore(ClientStore), getStore(SharedStore));
+  const clients = getStore(GraphQlClients);
+  const store = new TOSController(
+    new TOSServices(clients.club(TOSServices)),
+    new PrivacyServices(clients.club(PrivacyServices)),
+    getStore(UserStore),
+    getStore(ClientStore),
+    getStore(SharedStore),
+    getStore(Navigator),
+    getStore(Notices),
+  );
   store.isMandatory = isMandatory;
   store.onlyRead = onlyRead;
   return store;

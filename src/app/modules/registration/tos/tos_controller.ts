@@ -1,14 +1,15 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
-import { SharedStore } from '@shared/repository/stores/shared_store';
-import { UserStore } from '@shared/repository/stores/user_store';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
+import type { ClientStore } from '@shared/repository/stores/client_store';
+import type { SharedStore } from '@shared/repository/stores/shared_store';
+import type { UserStore } from '@shared/repository/stores/user_store';
+import { Disposers, LoadState } from '@shared/utils/load_state/load_state';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { acceptTermsAndPrivacy, asksOptionalQuestions, enterAfterAcceptance } from '../privacy/acceptance';
+import type { PrivacyServices } from '../privacy/privacy_services';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
-import { TOSServices } from './tos_services';
+import { TERMS_LOAD_FAILED_MESSAGE, type TOSServices } from './tos_services';
 
 /** The member's record is reloaded this long after the terms were loaded. */
 const RELOAD_USER_DELAY_MS = 2000;
@@ -23,46 +24,66 @@ export class TOSController {
   /** Opened by the terms gate of a signed-in member (the re-acceptance), not by the sign-up. */
   onlyRead = false;
 
-  isLoading = false;
   /** The button's action is running: it shows a spinner and takes no taps. */
   isLoadingButton = false;
   /** The button is disabled in the mandatory layout until the end of the terms was reached. */
   isDisableButton = true;
   /** The terms of use, as HTML. */
   content: string | undefined = undefined;
-  /** The failure text of the terms query. */
-  error: string | undefined = undefined;
+  /** The terms' load: a failure shows in place of the text, and nothing is accepted on it. */
+  readonly load = new LoadState();
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private disposed = false;
+  private readonly disposers = new Disposers();
 
   constructor(
-    readonly userStore: UserStore = getStore(UserStore),
-    readonly clientStore: ClientStore = getStore(ClientStore),
-    private readonly sharedStore: SharedStore = getStore(SharedStore),
-    private readonly navigator: Navigator = getStore(Navigator),
-    private readonly notices: Notices = getStore(Notices),
+    private readonly services: TOSServices,
+    private readonly privacyServices: Pick<PrivacyServices, 'acceptTermsUseAndPrivacy'>,
+    readonly userStore: UserStore,
+    readonly clientStore: ClientStore,
+    private readonly sharedStore: SharedStore,
+    private readonly navigator: Navigator,
+    private readonly notices: Notices,
   ) {
-    makeAutoObservable(this);
+    makeAutoObservable<
+      TOSController,
+      'services' | 'privacyServices' | 'sharedStore' | 'navigator' | 'notices' | 'disposers'
+    >(this, {
+      load: false,
+      services: false,
+      privacyServices: false,
+      userStore: false,
+      clientStore: false,
+      sharedStore: false,
+      navigator: false,
+      notices: false,
+      disposers: false,
+    });
   }
 
-  /** Loads the terms (a failure is shown as a toast); the member is reloaded 2 s later. */
+  get isLoading(): boolean {
+    return this.load.isLoading;
+  }
+
+  /** The failure text of the terms' load, while it failed. */
+  get error(): string | undefined {
+    return this.load.isFailed ? this.load.message(TERMS_LOAD_FAILED_MESSAGE) : undefined;
+  }
+
+  private get disposed(): boolean {
+    return this.disposers.isDisposed;
+  }
+
+  /** Loads the terms (a failure also shows as a toast); the member is reloaded 2 s later. */
   async initialize(): Promise<void> {
-    runInAction(() => {
-      this.isLoading = true;
-      this.error = undefined;
-    });
-    const r = await TOSServices.getTOS();
-    if (this.disposed) return;
-    runInAction(() => {
-      this.content = 'content' in r ? r.content : undefined;
-      this.error = 'error' in r ? r.error : undefined;
-    });
-    if (this.error !== undefined) this.notices.showErrorOverlay([this.error]);
+    const answer = await this.load.run(
+      () => this.services.getTOS(),
+      (text) => {
+        this.content = text;
+      },
+    );
+    if (answer === undefined || this.disposed) return;
+    if (answer.isErr()) this.notices.showErrorOverlay([this.error ?? TERMS_LOAD_FAILED_MESSAGE]);
     void this.getUser();
-    runInAction(() => {
-      this.isLoading = false;
-    });
   }
 
   /** The scroll rule of the terms view: near enough to the end enables the button for good. */
@@ -95,13 +116,7 @@ export class TOSController {
 
   /** Reloads the signed-in member from the server after a short wait. */
   async getUser(): Promise<void> {
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, RELOAD_USER_DELAY_MS);
-      this.timers.add(timer);
-    });
+    await new Promise<void>((resolve) => this.disposers.timeout(resolve, RELOAD_USER_DELAY_MS));
     if (!this.disposed) await this.userStore.getUserServe();
   }
 
@@ -139,7 +154,7 @@ export class TOSController {
   }
 
   private accept(): Promise<boolean> {
-    return acceptTermsAndPrivacy(this.notices, () => this.disposed);
+    return acceptTermsAndPrivacy(this.privacyServices, this.notices, () => this.disposed);
   }
 
   private async whileButtonLoads(run: () => Promise<void>): Promise<void> {
@@ -158,8 +173,7 @@ export class TOSController {
   }
 
   dispose(): void {
-    this.disposed = true;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+    this.disposers.dispose();
+    this.load.dispose();
   }
 }

@@ -1,10 +1,9 @@
-import { getStore } from '@platform/modular';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { makeAutoObservable } from 'mobx';
 
 /** The list of cookies: only the way back. */
 export class DetailsController {
-  constructor(private readonly navigator: Navigator = getStore(Navigator)) {
+  constructor(private readonly navigator: Navigator) {
     makeAutoObservable(this);
   }
 

@@ -1,4 +1,9 @@
-import { AddressServices, type CityModel, type StateModel } from '@modules/registration/address_public';
+import {
+  type AddressLookups,
+  type CityModel,
+  type StateModel,
+  sharedAddressLookups,
+} from '@modules/registration/address_public';
 import { type GeolocationLayer, geolocationLayer } from '@platform/geolocation/geolocation';
 import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
@@ -22,7 +27,7 @@ export const INVALID_NUMBER_MESSAGE = 'Número inválido';
 const WHOLE_NUMBER = /^\d{1,9}$/;
 
 /** The states and cities of the address form. */
-export type AddressLookups = Pick<typeof AddressServices, 'getStates' | 'getCities'>;
+export type { AddressLookups };
 
 export interface AddressEcommerceControllerParts {
   readonly lookups?: AddressLookups;
@@ -119,7 +124,7 @@ export class AddressEcommerceController {
     readonly service: EcommerceService,
     parts: AddressEcommerceControllerParts = {},
   ) {
-    this.lookups = parts.lookups ?? AddressServices;
+    this.lookups = parts.lookups ?? sharedAddressLookups();
     this.notices = parts.notices ?? getStore(Notices);
     this.geolocation = parts.geolocation ?? geolocationLayer;
     this.locationSheet =

@@ -1,4 +1,9 @@
-import { AddressServices, type CityModel, type StateModel } from '@modules/registration/address_public';
+import {
+  type AddressLookups,
+  type CityModel,
+  type StateModel,
+  sharedAddressLookups,
+} from '@modules/registration/address_public';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import type { LoadingDialog } from '@shared/components/overlays/loading_dialog';
@@ -34,7 +39,7 @@ import {
 } from './validator_card';
 
 /** The state and city lists of the billing form (the sign-up's lookups). */
-export type BillingLookups = Pick<typeof AddressServices, 'getStates' | 'getCities'>;
+export type BillingLookups = AddressLookups;
 
 /** The billing form's fields, in screen order. */
 export const BILLING_FORM_FIELDS = [
@@ -287,7 +292,7 @@ export class PaymentController {
     this.loading = parts.loading;
     this.notices = parts.notices;
     this.navigator = parts.navigator;
-    this.lookups = parts.lookups ?? AddressServices;
+    this.lookups = parts.lookups ?? sharedAddressLookups();
     this.cardControllers = Object.fromEntries(
       CARD_FORM_FIELDS.map((f) => [f, new TextController(this.formKey, f)]),
     ) as Record<CardFormField, TextController>;
