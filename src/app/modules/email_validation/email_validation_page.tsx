@@ -1,6 +1,7 @@
 import { SvgImage } from '@app/svgs';
 import { useStore } from '@platform/modular';
 import { Form, TextInput } from '@shared/components/form';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { showModal } from '@shared/components/overlays/show_modal';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryOutlinedButton } from '@shared/design_system/buttons';
@@ -72,6 +73,13 @@ export const EmailValidationPage = observer(function EmailValidationPage() {
       <StyledAppBar title="Validação de conta" fontSize={22} />
       <main className={styles.scroll}>
         <EmailValidationHeader />
+        {controller.emailFailed ? (
+          <FailedState
+            compact
+            message={loadFailedText('seu e-mail')}
+            onRetry={() => controller.loadEmail()}
+          />
+        ) : null}
         <Form form={controller.formKey} className={styles.form}>
           <TextInput
             name="email"

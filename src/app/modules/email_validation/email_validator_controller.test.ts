@@ -18,6 +18,7 @@ import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { rewriteAnswers, until } from '@test/test_platform';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   EMAIL_NOT_VALIDATED_MESSAGE,
@@ -275,6 +276,22 @@ describe('the edited address', () => {
     expect(store.isValid).toBe(false);
     store.startEditing('joao@example.com');
     expect([store.isValid, store.emailEditController.text]).toEqual([true, 'joao@example.com']);
+  });
+
+  it('loadEmail after a failed refresh keeps the address at hand, or fails when there is none; the new try loads it', async () => {
+    const store = await storeOf('m-joao');
+    await getStore(UserStore).getUserServe();
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await store.loadEmail();
+    expect([store.emailFailed, store.emailController.text]).toEqual([false, 'joao.almeida@example.com']);
+    runInAction(() => {
+      getStore(UserStore).user = undefined;
+    });
+    await store.loadEmail();
+    expect([store.emailFailed, store.emailController.text]).toEqual([true, '']);
+    offline.mockRestore();
+    await store.loadEmail();
+    expect([store.emailFailed, store.emailController.text]).toEqual([false, 'joao.almeida@example.com']);
   });
 
   it('loadEmail shows the address the server holds', async () => {

@@ -5,6 +5,7 @@ import { StoreStateEnum } from '@shared/models/store_state_enum';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { EmailAlreadyValidatedFailure, type EmailValidationService } from './email_validation_service';
@@ -33,6 +34,9 @@ export class EmailValidatorController {
   /** The address being edited. */
   readonly emailEditController = new TextController(this.editFormKey, 'email_edit');
 
+  /** The member's refresh at the screen's opening. */
+  readonly emailLoad = new LoadState();
+
   private disposed = false;
 
   constructor(
@@ -45,7 +49,14 @@ export class EmailValidatorController {
     makeAutoObservable<
       EmailValidatorController,
       'service' | 'userStore' | 'clientStore' | 'navigator' | 'notices'
-    >(this, { service: false, userStore: false, clientStore: false, navigator: false, notices: false });
+    >(this, {
+      emailLoad: false,
+      service: false,
+      userStore: false,
+      clientStore: false,
+      navigator: false,
+      notices: false,
+    });
   }
 
   get isLoading(): boolean {
@@ -62,13 +73,18 @@ export class EmailValidatorController {
     });
   }
 
-  /** Refreshes the member and shows the address the server holds (also after a failed refresh). */
+  /**
+   * Refreshes the member and shows the address the server holds; after a failed refresh, the
+   * address at hand, or the failed state when there is none.
+   */
   async loadEmail(): Promise<void> {
-    try {
-      await this.userStore.getUserServe();
-    } finally {
-      this.emailController.setText(this.userStore.user?.email ?? '');
-    }
+    await this.emailLoad.run(() => this.userStore.reloadUser());
+    if (!this.disposed) this.emailController.setText(this.userStore.user?.email ?? '');
+  }
+
+  /** The member's address could not be loaded and none is at hand. */
+  get emailFailed(): boolean {
+    return this.emailLoad.isFailed && !this.userStore.user?.email;
   }
 
   /** Sends a new link, to `email` when given, else to the address on record. */
@@ -128,5 +144,6 @@ export class EmailValidatorController {
 
   dispose(): void {
     this.disposed = true;
+    this.emailLoad.dispose();
   }
 }

@@ -25,11 +25,12 @@ import {
   type WizardApp,
 } from '@test/registration_test_support';
 import { rewriteAnswers, settled } from '@test/test_platform';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FieldScroller } from './field_scroller';
-import { RegistrationController } from './registration_controller';
+import { CLIENT_LOAD_FAILED_TEXT, RegistrationController } from './registration_controller';
 import { RegistrationServices } from './registration_services';
 import { personalValues } from './registration_values';
 
@@ -203,6 +204,24 @@ describe('personal-data step: the form', () => {
     setClientConfig(t.platform, { gender_options: [] });
     await openSignUp();
     expect(field('Gênero', 'combobox').placeholder).toBe('Carregando...');
+  });
+
+  it('says the gender options did not load when the configuration it asked for does not come, and loads them on the new try', async () => {
+    app = await startWizard(t.platform);
+    const clients = app.router.get(ClientStore);
+    runInAction(() => {
+      clients.clientModel = undefined;
+    });
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await app.open('/registration');
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Não foi possível carregar as opções de gênero.');
+    expect(field('Gênero', 'combobox').placeholder).toBe(CLIENT_LOAD_FAILED_TEXT);
+
+    offline.mockRestore();
+    await userEvent.setup().click(within(alert).getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(field('Gênero', 'combobox').placeholder).not.toBe(CLIENT_LOAD_FAILED_TEXT);
   });
 });
 

@@ -1,7 +1,7 @@
 import { FormHandle, TextController } from '@shared/components/form';
 import type { Notices } from '@shared/components/overlays/notices';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
-import { ErrorGenericCall } from '@shared/errors/failure';
+import { ErrorGenericCall, failure, NoAnswer, success } from '@shared/errors/failure';
 import type { UserModel } from '@shared/models/user_model';
 import type { Navigator } from '@shared/navigation/navigator';
 import {
@@ -10,6 +10,7 @@ import {
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import { FormattedString } from '@shared/utils/formatting';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { formatText, masks, PhoneMaskTextInputFormatter } from '@shared/utils/masks';
 import { childRoute } from '@shared/utils/routing/route_paths';
 import {
@@ -35,6 +36,9 @@ const TEXT_FIELDS: ReadonlySet<string> = new Set([
   'email',
   'password',
 ]);
+
+/** The gender options' text when the client configuration did not load. */
+export const CLIENT_LOAD_FAILED_TEXT = 'Não foi possível carregar as opções.';
 
 /** A masked CPF is 14 characters long; anything longer is a CNPJ being typed. */
 const MASKED_CPF_LENGTH = 14;
@@ -63,6 +67,9 @@ export class RegistrationController {
   errors: Readonly<Record<string, readonly string[]>> = {};
   /** The member of the data-update flow, or none in a sign-up. */
   userUpdate: UserModel | undefined = undefined;
+
+  /** The client configuration's load, when the wizard had to ask for it. */
+  readonly clientLoad = new LoadState();
 
   /** The personal-data form; the later steps read its saved values. */
   readonly formKey = new FormHandle({
@@ -113,6 +120,8 @@ export class RegistrationController {
     makeAutoObservable<RegistrationController, 'services' | 'localStorage' | 'navigator' | 'notices'>(this, {
       errors: observableRef,
       userUpdate: observableRef,
+      clientLoad: false,
+      clientStore: false,
       services: false,
       localStorage: false,
       navigator: false,
@@ -207,11 +216,22 @@ export class RegistrationController {
     if (flag === true && this.userUpdate) this.updateInfoUser();
   }
 
-  /** Loads the client configuration when none is at hand, as on a sign-up opened by a deep link. */
-  private async loadClientConfiguration(): Promise<void> {
+  /**
+   * Loads the client configuration when none is at hand, as on a sign-up opened by a deep link; a
+   * load that brings none fails, so that the gender options say so instead of loading for ever.
+   */
+  async loadClientConfiguration(): Promise<void> {
     const store = this.clientStore;
     if (store.clientModel || store.isLoadingClient) return;
-    await store.getClientServe().catch(() => undefined);
+    await this.clientLoad.run(async () => {
+      await store.getClientServe().catch(() => undefined);
+      return store.clientModel ? success(store.clientModel) : failure(new NoAnswer(CLIENT_LOAD_FAILED_TEXT));
+    });
+  }
+
+  /** The client configuration (the gender options) failed to load and none is at hand. */
+  get clientFailed(): boolean {
+    return this.clientLoad.isFailed && this.clientStore.clientModel === undefined;
   }
 
   /** Fills the mounted form with the data-update member's record. */
@@ -246,6 +266,7 @@ export class RegistrationController {
   dateValidator = (text: string): string | undefined => (isValidDate(text) ? undefined : 'Data inválida');
 
   dispose(): void {
+    this.clientLoad.dispose();
     this.scrollController.dispose();
   }
 }

@@ -1,6 +1,7 @@
 import { useRoute, useStore } from '@platform/modular';
 import { Dropdown, Form, OutlinedSwitch, TextInput, useInputFormatters } from '@shared/components/form';
 import { InfoSpan } from '@shared/components/info_span';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons';
@@ -19,7 +20,7 @@ import {
 } from '@shared/utils/masks';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { RegistrationController } from './registration_controller';
+import { CLIENT_LOAD_FAILED_TEXT, RegistrationController } from './registration_controller';
 import styles from './registration_page.module.css';
 
 const INFO = {
@@ -166,11 +167,18 @@ export const RegistrationPage = observer(function RegistrationPage() {
               <Dropdown
                 name="gender"
                 label="Gênero"
-                emptyListText="Carregando..."
+                emptyListText={controller.clientFailed ? CLIENT_LOAD_FAILED_TEXT : 'Carregando...'}
                 items={genders}
                 infoText={INFO.gender}
                 onChange={onChanged}
               />
+              {controller.clientFailed ? (
+                <FailedState
+                  compact
+                  message={loadFailedText('as opções de gênero')}
+                  onRetry={() => controller.loadClientConfiguration()}
+                />
+              ) : null}
             </FieldBox>
           )}
           {!isCnpj && (

@@ -347,3 +347,49 @@ describe('data-update send', () => {
     expect(next().getAttribute('aria-busy')).toBeNull();
   });
 });
+
+describe('lists that do not load', () => {
+  const failing = (field: string) => (body: Record<string, unknown>) => {
+    if (body.data && field in (body.data as object))
+      Object.assign(body, { data: null, errors: [{ message: 'Indisponível' }] });
+  };
+
+  it('states: says so under the picker, keeps "Próximo" off, and the new try loads them', async () => {
+    restoreFetch = rewriteAnswers(failing('ws_states'));
+    app = await startWizard(t.platform);
+    await app.open('/registration');
+    saveValues(app.router.get(RegistrationController).formKey, PERSONAL);
+    await act(async () => {
+      void app.router.pushNamed('/registration/address');
+    });
+    await untilPath(app.router, '/registration/address');
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Não foi possível carregar os estados.');
+    expect(field('Estado', 'combobox').placeholder).toBe('Indisponível');
+    expect(next()).toHaveProperty('disabled', true);
+
+    restoreFetch();
+    restoreFetch = undefined;
+    const user = userEvent.setup();
+    await user.click(within(alert).getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(field('Estado', 'combobox').placeholder).toBe('Selecione uma opção'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await fillAddress(user);
+    await waitFor(() => expect(next()).toHaveProperty('disabled', false));
+  });
+
+  it("cities: says so under the city picker, and the new try loads the chosen state's cities", async () => {
+    const user = await openAddress();
+    restoreFetch = rewriteAnswers(failing('ws_cities'));
+    await pick(user, 'Estado', 'Rio de Janeiro');
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Não foi possível carregar as cidades.');
+
+    restoreFetch();
+    restoreFetch = undefined;
+    await user.click(within(alert).getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await pick(user, 'Cidade', 'Niterói');
+    expect(field('Cidade', 'combobox').value).toBe('Niterói');
+  });
+});

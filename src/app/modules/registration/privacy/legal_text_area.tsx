@@ -1,6 +1,6 @@
+import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { RenderHtmlWithTable } from '@shared/components/render_html_with_table';
-import { PrimaryOutlinedButton } from '@shared/design_system/buttons';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import styles from './legal_text_area.module.css';
 
@@ -16,7 +16,7 @@ export interface LegalTextAreaProps {
   readonly bottomGap: number;
   /** The position of the text view: at every movement, and whenever its size changes. */
   readonly onScrolled: (offset: number, maxExtent: number, margin: number) => void;
-  readonly onRetry: () => void;
+  readonly onRetry: () => unknown;
   /** A way out of the screen while the text cannot be loaded, when there is one. */
   readonly leave?: { readonly label: string; readonly action: () => unknown };
 }
@@ -58,16 +58,13 @@ export function LegalTextArea(props: LegalTextAreaProps) {
 
   if (error !== undefined) {
     return (
-      <div className={styles.failure} role="alert">
-        <p className={styles.failureText}>{error}</p>
-        <div className={styles.failureActions}>
-          <PrimaryOutlinedButton child="Tentar novamente" action={props.onRetry} />
-          {props.leave ? (
-            <button type="button" className={styles.leave} onClick={() => void props.leave?.action()}>
-              {props.leave.label}
-            </button>
-          ) : null}
-        </div>
+      <div className={styles.failure}>
+        <FailedState message={error} onRetry={props.onRetry} />
+        {props.leave ? (
+          <button type="button" className={styles.leave} onClick={() => void props.leave?.action()}>
+            {props.leave.label}
+          </button>
+        ) : null}
       </div>
     );
   }
