@@ -1,19 +1,12 @@
 import { bind, getStore, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
-import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { RegistrationController } from '../registration_controller';
 import { PrivacyController } from './privacy_controller';
 import { PrivacyPage } from './privacy_page';
-import { PrivacyServices } from './privacy_services';
-
-/** The sign-up's privacy services, as the privacy and terms steps each bind them. */
-export const signUpPrivacyServices = bind(
-  PrivacyServices,
-  (i) => new PrivacyServices(i.get(GraphQlClients).club(PrivacyServices)),
-);
+import { PrivacyServices, signUpPrivacyServices } from './privacy_services';
 
 /** The sign-up's privacy step, mounted by the sign-up at "/privacy". */
 export class PrivacyModule extends Module {

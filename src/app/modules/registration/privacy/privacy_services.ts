@@ -1,4 +1,6 @@
+import { bind } from '@platform/modular';
 import { clubDocument } from '@shared/configClient/documents';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import type { Endpoint } from '@shared/configClient/operations';
 import type { Failure, Result } from '@shared/errors/failure';
 import { loadText, sendChecked } from './legal_text';
@@ -42,3 +44,9 @@ export class PrivacyServices {
     );
   }
 }
+
+/** The sign-up's privacy services, as the privacy and terms steps each bind them. */
+export const signUpPrivacyServices = bind(
+  PrivacyServices,
+  (i) => new PrivacyServices(i.get(GraphQlClients).club(PrivacyServices)),
+);
