@@ -37,8 +37,8 @@ const TEXT_FIELDS: ReadonlySet<string> = new Set([
   'password',
 ]);
 
-/** The gender options' text when the client configuration did not load. */
-export const CLIENT_LOAD_FAILED_TEXT = 'Não foi possível carregar as opções.';
+/** The gender picker's text when the client configuration did not load (the failed state below says why). */
+export const CLIENT_LOAD_FAILED_TEXT = 'Indisponível';
 
 /** A masked CPF is 14 characters long; anything longer is a CNPJ being typed. */
 const MASKED_CPF_LENGTH = 14;

@@ -17,17 +17,15 @@ import type { AddressServices, CityModel, StateModel } from '../address_public';
 import { FieldScroller } from '../field_scroller';
 import type { RegistrationController } from '../registration_controller';
 import { BASE_FIELD, type PersonalValues, personalValues } from '../registration_values';
-import {
-  ADDRESS_LOOKUP_FAILED_MESSAGE,
-  ADDRESS_UPDATE_UNANSWERED_MESSAGE,
-  type AddressValues,
-} from '../services/address_services';
+import { ADDRESS_UPDATE_UNANSWERED_MESSAGE, type AddressValues } from '../services/address_services';
 
 /** Shown when the server accepted the sign-up but sent no sign-in token back. */
 export const SIGN_UP_WITHOUT_TOKEN_MESSAGE = 'Não foi possível concluir seu cadastro. Tente novamente.';
 
 export const SELECT_STATE_TEXT = 'Selecione um estado';
 export const LOADING_CITIES_TEXT = 'Carregando cidades';
+/** A picker's text while its list failed to load; the failed state under it says why. */
+export const LIST_UNAVAILABLE_TEXT = 'Indisponível';
 
 /** A complete CEP as the form masks it: "DDDDD-DDD". */
 const FULL_ZIPCODE_LENGTH = 9;
@@ -123,9 +121,9 @@ export class AddressController {
     });
   }
 
-  /** The text of the states' failed load, while it failed. */
+  /** The state picker's text while the states' load has failed (the failed state below says why). */
   get statesFailedText(): string | undefined {
-    return this.statesLoad.isFailed ? this.statesLoad.message(ADDRESS_LOOKUP_FAILED_MESSAGE) : undefined;
+    return this.statesLoad.isFailed ? LIST_UNAVAILABLE_TEXT : undefined;
   }
 
   private get formMounted(): boolean {
@@ -268,7 +266,7 @@ export class AddressController {
     );
     if (answer === undefined) return;
     runInAction(() => {
-      this.loadingCityText = answer.isOk() ? SELECT_STATE_TEXT : ADDRESS_LOOKUP_FAILED_MESSAGE;
+      this.loadingCityText = answer.isOk() ? SELECT_STATE_TEXT : LIST_UNAVAILABLE_TEXT;
     });
     this.onChanged();
   }

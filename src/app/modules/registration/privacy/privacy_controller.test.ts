@@ -132,7 +132,8 @@ it('a failed policy load is shown, and a retry loads the policy', async () => {
     undefined,
     false,
   ]);
-  expect(t.app.notices.errorLists).toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
+  // The failed state says it where the text would be, not a toast over it as well.
+  expect(t.app.notices.errorLists).not.toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
   slice(t.platform.state, termsPrivacySlice).loadError = null;
   await store.initialize();
   expect([store.error, store.content]).toEqual([undefined, LONG_PRIVACY]);

@@ -52,15 +52,14 @@ export class PrivacyController {
     return this.load.isFailed ? this.load.message(PRIVACY_LOAD_FAILED_MESSAGE) : undefined;
   }
 
-  /** Loads the policy; a failure shows in place of the text, with a new try, and as a toast. */
+  /** Loads the policy; a failure shows in place of the text, with a new try. */
   async initialize(): Promise<void> {
-    const answer = await this.load.run(
+    await this.load.run(
       () => this.services.getPrivacy(),
       (text) => {
         this.content = text;
       },
     );
-    if (answer?.isErr() && !this.disposed) this.notices.showErrorOverlay([this.error ?? PRIVACY_LOAD_FAILED_MESSAGE]);
   }
 
   /** The scroll rule of the policy view: near enough to the end enables the button for good. */

@@ -166,7 +166,8 @@ describe('initialize', () => {
     expect(store.error).toBe(LEGAL_TEXTS_UNAVAILABLE_MESSAGE);
     expect(store.content).toBeUndefined();
     expect(store.isLoading).toBe(false);
-    expect(t.app.notices.errorLists).toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
+    // The failed state says it where the text would be, not a toast over it as well.
+    expect(t.app.notices.errorLists).not.toContainEqual([LEGAL_TEXTS_UNAVAILABLE_MESSAGE]);
 
     slice(t.platform.state, termsPrivacySlice).loadError = null;
     await store.initialize();

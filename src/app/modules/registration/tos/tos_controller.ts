@@ -73,7 +73,7 @@ export class TOSController {
     return this.disposers.isDisposed;
   }
 
-  /** Loads the terms (a failure also shows as a toast); the member is reloaded 2 s later. */
+  /** Loads the terms (a failure shows in place of the text); the member is reloaded 2 s later. */
   async initialize(): Promise<void> {
     const answer = await this.load.run(
       () => this.services.getTOS(),
@@ -81,9 +81,7 @@ export class TOSController {
         this.content = text;
       },
     );
-    if (answer === undefined || this.disposed) return;
-    if (answer.isErr()) this.notices.showErrorOverlay([this.error ?? TERMS_LOAD_FAILED_MESSAGE]);
-    void this.getUser();
+    if (answer !== undefined && !this.disposed) void this.getUser();
   }
 
   /** The scroll rule of the terms view: near enough to the end enables the button for good. */
