@@ -161,6 +161,30 @@ describe('RedemptionCashbackStore.confirm', () => {
     expect([store.state, store.isCompleted]).toEqual(['error', false]);
   });
 
+  it.each([
+    ['after the server redeemed it', true, { kind: 'success' }, [], 7.5],
+    ['before it reached the server', false, undefined, [FAILED_FETCH_MESSAGE], 12.5],
+  ])(
+    'an answer lost %s is read back from the balance before anything is said',
+    async (_, acted, outcome, toasts, balance) => {
+      const store = await storeFor();
+      await t.app.router.get(UserStore).getUserServe();
+      const real = globalThis.fetch;
+      vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        if (String(init?.body ?? '').includes('exchangeBalance')) {
+          if (acted) await real(input, init);
+          throw new TypeError('Failed to fetch');
+        }
+        return real(input, init);
+      });
+      expect(await store.confirm(5)).toEqual(outcome);
+      expect(t.app.notices.errorsShown).toEqual(toasts);
+      expect(exchanges()).toHaveLength(acted ? 1 : 0);
+      expect(t.app.router.get(UserStore).user?.user_setting?.balance).toBe(balance);
+      expect(store.state).toBe(acted ? 'completed' : 'error');
+    },
+  );
+
   it("offline, the toast tells it in the app's words, not the browser's", async () => {
     const store = await storeFor();
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));

@@ -1,7 +1,7 @@
 import { TextController } from '@shared/components/form/text_controller';
 import type { Notices } from '@shared/components/overlays/notices';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
-import { type Failure, isNoAnswer, type Result } from '@shared/errors/failure';
+import { type Failure, isNoAnswer, type Result, success } from '@shared/errors/failure';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import type { UserModel, UserSetting } from '@shared/models/user_model';
 import type { Navigator } from '@shared/navigation/navigator';
@@ -122,7 +122,10 @@ export class RedemptionCashbackStore {
     this.loadingRedemptionCaschback = true;
     this.state = StoreStateEnum.loading;
     this.value = value;
-    const answer = await this.repository.send(value);
+    const before = this.userStore.user?.user_setting?.balance;
+    let answer = await this.repository.send(value);
+    if (answer.isErr() && isNoAnswer(answer.error) && (await this.wentThrough(before, value)))
+      answer = success({ kind: 'success' });
     if (answer.isErr()) {
       runInAction(() => {
         this.state = StoreStateEnum.error;
@@ -141,6 +144,17 @@ export class RedemptionCashbackStore {
       this.loadingRedemptionCaschback = false;
     });
     return answer;
+  }
+
+  /**
+   * Whether a redemption whose answer was lost went through, read from the member's balance: down
+   * by the amount says it did. The member is reloaded either way, so that a new try starts from the
+   * balance the server holds.
+   */
+  private async wentThrough(before: number | undefined, value: number): Promise<boolean> {
+    const member = await this.userStore.reloadUser();
+    const now = member.isOk() ? member.value.user_setting?.balance : undefined;
+    return before !== undefined && now !== undefined && Math.abs(before - value - now) < 0.005;
   }
 
   /**
