@@ -9,7 +9,7 @@ import { settled, until } from '@test/test_platform';
 import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { figureImagePath } from './components/green_coupon_parts';
+import { figureImagePath, ItemInfo } from './components/green_coupon_parts';
 import { greenCouponViews } from './green_coupon_dialogs';
 import { GreenCouponPage } from './green_coupon_page';
 import { GreenCouponService } from './green_coupon_service';
@@ -130,5 +130,16 @@ describe('GreenCouponPage', () => {
     [undefined, undefined],
   ])('the figure icon %j draws %s', (icon, path) => {
     expect(figureImagePath(icon)).toBe(path);
+  });
+});
+
+describe('ItemInfo', () => {
+  it.each([
+    [0.82, '11px'],
+    [1, '12px'],
+    [1.5, '18px'],
+  ])('at a screen unit of %s the description is %s, never under 11 px', (unit, size) => {
+    render(<ItemInfo value="12" description="Árvores" imagePath={undefined} unit={unit} />);
+    expect(screen.getByText('Árvores').style.fontSize).toBe(size);
   });
 });

@@ -9,6 +9,9 @@ import type { Itens } from '../green_coupon_model';
 import styles from './green_coupon_parts.module.css';
 
 /** A bold centred line. */
+/** The smallest text the app draws. */
+const MIN_TEXT_PX = 11;
+
 export function Title({ text, fontSize }: { text: string; fontSize: number }) {
   return (
     <h2 className={styles.title} style={{ fontSize }}>
@@ -45,7 +48,8 @@ export function ItemInfo({
         {value}
       </strong>
       <span style={{ height: 3 * unit }} />
-      <span className={styles.infoDescription} style={{ fontSize: 12 * unit }}>
+      {/* Never under the app's smallest text, however narrow the screen. */}
+      <span className={styles.infoDescription} style={{ fontSize: Math.max(MIN_TEXT_PX, 12 * unit) }}>
         {description}
       </span>
     </div>
