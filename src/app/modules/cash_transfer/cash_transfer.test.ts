@@ -2,13 +2,14 @@ import { memberSlice } from '@dev-platform/club/member';
 import { TRANSFER_WRONG_PASSWORD_MESSAGE } from '@dev-platform/club/transfer';
 import { slice } from '@dev-platform/state';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CashTrasferStore,
   CPF_FIELD,
@@ -27,6 +28,7 @@ const t = useTestPlatform(() => {
 const restores: (() => void)[] = [];
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
+  vi.restoreAllMocks();
 });
 
 const JOAO = '168.995.350-09';
@@ -145,7 +147,7 @@ describe('CashTrasferStore', () => {
     });
   });
 
-  it('a valid CPF without an account, or a failed lookup, answers "not-found" and opens nothing', async () => {
+  it('a valid CPF without an account answers "not-found", a failed lookup "failed" with its toast; neither opens anything', async () => {
     const store = await opened();
     typeCpf(store, '390.533.447-04');
     expect(store.isValid).toBe(false);
@@ -158,11 +160,20 @@ describe('CashTrasferStore', () => {
       }),
     );
     typeCpf(store, JOAO);
-    expect(await store.lookUpRecipient()).toBe('not-found');
+    expect(await store.lookUpRecipient()).toBe('failed');
     expect(t.app.notices.errorsShown).toEqual(['Consulta indisponível.']);
     expect(navigator.requested('pushNamed')).toEqual([]);
     expect([store.isLoadingCashTransfer, store.state]).toEqual([false, 'error']);
   });
+});
+
+it('offline, the recipient lookup says the connection failed, never that the CPF has no account', async () => {
+  const store = await opened();
+  typeCpf(store, JOAO);
+  vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+  expect(await store.lookUpRecipient()).toBe('failed');
+  expect(t.app.notices.errorsShown).toEqual([FAILED_FETCH_MESSAGE]);
+  expect(navigator.requested('pushNamed')).toEqual([]);
 });
 
 describe('LastStepStore.confirm', () => {

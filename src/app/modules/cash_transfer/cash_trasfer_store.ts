@@ -2,6 +2,7 @@ import { isValidCPF } from '@modules/registration/registration_public';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
 import type { Notices } from '@shared/components/overlays/notices';
+import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import { type Failure, isNoAnswer, type Result } from '@shared/errors/failure';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import type { UserModel } from '@shared/models/user_model';
@@ -214,25 +215,31 @@ export class CashTrasferStore {
     this.state = failed ? StoreStateEnum.error : StoreStateEnum.completed;
   }
 
-  /** Asks the name of the member of `text` (the mask is removed); a failure is told in a toast. */
+  /**
+   * Asks the name of the member of `text` (the mask is removed); a failure is told in a toast, in
+   * the app's words when no answer came.
+   */
   async validate(text: string): Promise<Result<string | undefined, Failure>> {
     this.begin();
     const answer = await this.repository.getRegistration(text.replace(/[.-]/g, ''));
     runInAction(() => this.end(answer.isErr()));
-    if (answer.isErr() && answer.error.message) this.notices.showErrorOverlay([answer.error.message]);
+    if (answer.isErr() && answer.error.kind !== 'rejectedSession')
+      this.notices.showErrorOverlay([answer.error.message || FAILED_FETCH_MESSAGE]);
     return answer;
   }
 
   /**
    * "Transferir": looks the recipient up and opens the confirmation with the amount and the CPF as
-   * shown. Answers "not-found" when the CPF has no account or the lookup failed (the screen then says so).
+   * shown. Answers "not-found" when the CPF has no account (the screen then says so), "failed" when
+   * the lookup failed (told in a toast: that is no word on the CPF).
    */
-  async lookUpRecipient(): Promise<'not-found' | undefined> {
+  async lookUpRecipient(): Promise<'not-found' | 'failed' | undefined> {
     if (!this.canTransfer) return undefined;
     const cpf = this.cpfText;
     if (cpf === '') return 'not-found';
     const answer = await this.validate(cpf);
-    const name = answer.unwrapOr(undefined);
+    if (answer.isErr()) return 'failed';
+    const name = answer.value;
     if (name === undefined) return 'not-found';
     const args: LastStepArgs = { cpf, value: this.saldo, name };
     void this.navigator.pushNamed('/lastStep', args);
