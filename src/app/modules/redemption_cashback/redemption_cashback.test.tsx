@@ -20,6 +20,7 @@ import {
   messageModal,
   REDEMPTION_BALANCE_FAILED_MESSAGE,
   REDEMPTION_FAILED_MESSAGE,
+  REDEMPTION_SEND_FAILED_MESSAGE,
   RedemptionCashbackStore,
 } from './redemption_cashback_store';
 import { RedemptionQuestionsModule } from './redemption_questions_module';
@@ -262,6 +263,25 @@ describe('RedemptionCashbackPage', () => {
     const again = await screen.findByRole('textbox', { name: 'Valor do resgate' });
     await until(() => plain((again as HTMLInputElement).value) === '12,50');
     expect(t.app.router.path).toBe('/redemption-cashback');
+  });
+
+  it('a send without answer takes the amount row\'s place with its failed state, "Resgatar" off, until the new try reloads the balance', async () => {
+    const field = await open();
+    await until(() => field.value !== '');
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    fireEvent.click(screen.getByRole('button', { name: 'Resgatar' }));
+    fireEvent.click(within(await dialog()).getByRole('button', { name: 'Confirmar' }));
+    const failedSend = await screen.findByRole('alert');
+    expect(failedSend.textContent).toContain(REDEMPTION_SEND_FAILED_MESSAGE);
+    expect(screen.queryByRole('textbox', { name: 'Valor do resgate' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Resgatar' })).toHaveProperty('disabled', true);
+
+    offline.mockRestore();
+    fireEvent.click(within(failedSend).getByRole('button', { name: 'Tentar novamente' }));
+    const again = await screen.findByRole('textbox', { name: 'Valor do resgate' });
+    await until(() => plain((again as HTMLInputElement).value) === '12,50');
+    expect(screen.getByRole('button', { name: 'Resgatar' })).toHaveProperty('disabled', false);
+    expect(exchanges()).toEqual([]);
   });
 
   it('a success shows the fresh totals, and its "ok" returns to the tabs', async () => {

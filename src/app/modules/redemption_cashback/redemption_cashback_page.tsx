@@ -123,28 +123,28 @@ const AmountCard = observer(function AmountCard({
       <h2 id="redemption-title" className={form.title}>
         Valor do resgate
       </h2>
-      <div className={form.amountRow}>
-        <span className={form.currency}>R$</span>
-        <div className={form.amountBox}>
-          {store.state === StoreStateEnum.error ? (
-            <FailedState
-              compact
-              message={REDEMPTION_SEND_FAILED_MESSAGE}
-              onRetry={() => store.initialize()}
-            />
-          ) : store.showsAmount ? (
-            <AmountField
-              controller={store.valueController}
-              label="Valor do resgate"
-              onChanged={(text) => store.valueController.setText(text)}
-            />
-          ) : (
-            <TextShimmer insets={{ top: 10, bottom: 10 }} lines={[{ widthFraction: 0.6 }]} />
-          )}
+      {store.state === StoreStateEnum.error ? (
+        // In place of the whole amount row, so that its text and button keep the card's width.
+        <FailedState compact message={REDEMPTION_SEND_FAILED_MESSAGE} onRetry={() => store.initialize()} />
+      ) : (
+        <div className={form.amountRow}>
+          <span className={form.currency}>R$</span>
+          <div className={form.amountBox}>
+            {store.showsAmount ? (
+              <AmountField
+                controller={store.valueController}
+                label="Valor do resgate"
+                onChanged={(text) => store.valueController.setText(text)}
+              />
+            ) : (
+              <TextShimmer insets={{ top: 10, bottom: 10 }} lines={[{ widthFraction: 0.6 }]} />
+            )}
+          </div>
         </div>
-      </div>
+      )}
       <hr className={form.divider} />
-      <button type="button" className={styles.redeem} onClick={redeem}>
+      {/* Nothing is redeemed while the amount (and the balance it stands on) is not shown. */}
+      <button type="button" className={styles.redeem} onClick={redeem} disabled={!store.showsAmount}>
         Resgatar
       </button>
     </section>
