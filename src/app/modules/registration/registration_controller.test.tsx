@@ -322,3 +322,11 @@ it('loads the client configuration itself when the wizard is opened before any',
   await controller(loaded).initialize();
   expect(again).not.toHaveBeenCalled();
 });
+
+it('two quick taps on "Próximo" send one check', async () => {
+  const user = await openSignUp();
+  await fillPersonalStep(user);
+  const store = app.router.get(RegistrationController);
+  await act(() => Promise.all([store.onNext(), store.onNext()]));
+  expect(sentFields(t.platform).filter((f) => f === 'validateRegisterWithPassword')).toHaveLength(1);
+});

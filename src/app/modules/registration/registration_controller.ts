@@ -13,6 +13,7 @@ import { FormattedString } from '@shared/utils/formatting';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { formatText, masks, PhoneMaskTextInputFormatter } from '@shared/utils/masks';
 import { childRoute } from '@shared/utils/routing/route_paths';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import {
   isCnpjCheckValid,
   isValidDate,
@@ -68,6 +69,8 @@ export class RegistrationController {
   /** The member of the data-update flow, or none in a sign-up. */
   userUpdate: UserModel | undefined = undefined;
 
+  /** "Próximo" runs once at a time. */
+  private readonly guard = new TapGuard();
   /** The client configuration's load, when the wizard had to ask for it. */
   readonly clientLoad = new LoadState();
 
@@ -117,7 +120,10 @@ export class RegistrationController {
     private readonly navigator: Navigator,
     private readonly notices: Notices,
   ) {
-    makeAutoObservable<RegistrationController, 'services' | 'localStorage' | 'navigator' | 'notices'>(this, {
+    makeAutoObservable<
+      RegistrationController,
+      'services' | 'localStorage' | 'navigator' | 'notices' | 'guard'
+    >(this, {
       errors: observableRef,
       userUpdate: observableRef,
       clientLoad: false,
@@ -126,6 +132,7 @@ export class RegistrationController {
       localStorage: false,
       navigator: false,
       notices: false,
+      guard: false,
     });
   }
 
@@ -155,7 +162,15 @@ export class RegistrationController {
    * address step; otherwise shows the messages under their fields and scrolls to the first.
    */
   async onNext(): Promise<void> {
-    if (this.isLoading) return;
+    let running: Promise<void> | undefined;
+    this.guard.run(() => {
+      running = this.next();
+      return running;
+    });
+    await running;
+  }
+
+  private async next(): Promise<void> {
     if (!this.formKey.validate()) {
       await this.scrollToFirstInvalid();
       return;

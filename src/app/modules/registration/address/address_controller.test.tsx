@@ -22,7 +22,7 @@ import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationController } from '../registration_controller';
 import { ADDRESS_UPDATE_UNANSWERED_MESSAGE } from '../services/address_services';
-import { SIGN_UP_WITHOUT_TOKEN_MESSAGE } from './address_controller';
+import { AddressController, SIGN_UP_WITHOUT_TOKEN_MESSAGE } from './address_controller';
 
 // The wizard's screens render in full; a loaded machine takes longer than the default allows.
 vi.setConfig({ testTimeout: 40_000 });
@@ -392,4 +392,12 @@ describe('lists that do not load', () => {
     await pick(user, 'Cidade', 'Niterói');
     expect(field('Cidade', 'combobox').value).toBe('Niterói');
   });
+});
+
+it('two quick taps on "Próximo" create one account', async () => {
+  const user = await openAddress();
+  await fillAddress(user);
+  const store = app.router.get(AddressController);
+  await act(() => Promise.all([store.onNext(), store.onNext()]));
+  expect(sentFields(t.platform).filter((f) => f === 'registerWithPassword')).toHaveLength(1);
 });

@@ -12,6 +12,7 @@ import {
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AddressServices, CityModel, StateModel } from '../address_public';
 import { FieldScroller } from '../field_scroller';
@@ -85,6 +86,8 @@ export class AddressController {
   readonly numberController = new TextController(this.formKey, 'number');
   readonly scrollController = new FieldScroller();
 
+  /** "Próximo" runs once at a time. */
+  private readonly guard = new TapGuard();
   /** The states' load: nothing can be sent until they are in, as the state is sent by its code. */
   readonly statesLoad = new LoadState();
   /** The chosen state's cities. */
@@ -104,7 +107,7 @@ export class AddressController {
   ) {
     makeAutoObservable<
       AddressController,
-      'sends' | 'lookups' | 'localStorage' | 'registration' | 'navigator' | 'notices'
+      'sends' | 'lookups' | 'localStorage' | 'registration' | 'navigator' | 'notices' | 'guard'
     >(this, {
       states: observableRef,
       cities: observableRef,
@@ -118,6 +121,7 @@ export class AddressController {
       registration: false,
       navigator: false,
       notices: false,
+      guard: false,
     });
   }
 
@@ -273,12 +277,21 @@ export class AddressController {
 
   /** Creates the account with the personal data and this address; in the data update, sends the address. */
   async onNext(): Promise<void> {
-    if (this.isLoading) return;
+    // One send however often it is tapped: the guard covers the stored flag's read before the send.
+    let running: Promise<void> | undefined;
+    this.guard.run(() => {
+      running = this.next();
+      return running;
+    });
+    await running;
+  }
+
+  private async next(): Promise<void> {
     const flag = await this.localStorage.getValueByKey(StorageKeys.isFluxoUserUpdate).catch(() => null);
     // The flag outlives a log-out within the run; only a wizard opened with a member updates one.
     const updateFlow = flag === true && (this.registration === undefined || this.registration.isUpdateFlow);
     if (updateFlow) {
-      void this.updateAddress();
+      await this.updateAddress();
       return;
     }
     this.setLoading(true);

@@ -138,3 +138,9 @@ it('a failed policy load is shown, and a retry loads the policy', async () => {
   await store.initialize();
   expect([store.error, store.content]).toEqual([undefined, LONG_PRIVACY]);
 });
+
+it('two quick taps on "Aceitar" record one acceptance', async () => {
+  const store = await stepOf();
+  await Promise.all([store.onNext(), store.onNext()]);
+  expect(acceptances()).toEqual(['m-carla']);
+});

@@ -5,6 +5,7 @@ import type { UserStore } from '@shared/repository/stores/user_store';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
 import { manageInitialRedirection } from '@shared/utils/routing/verification_all';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
 import type { RegistrationController } from '../registration_controller';
@@ -23,6 +24,8 @@ export class PrivacyController {
   readonly load = new LoadState();
 
   private disposed = false;
+  /** The button's one action at a time. */
+  private readonly guard = new TapGuard();
 
   constructor(
     private readonly services: PrivacyServices,
@@ -32,15 +35,19 @@ export class PrivacyController {
     private readonly navigator: Navigator,
     private readonly notices: Notices,
   ) {
-    makeAutoObservable<PrivacyController, 'services' | 'registration' | 'navigator' | 'notices'>(this, {
-      load: false,
-      services: false,
-      registration: false,
-      userStore: false,
-      clientStore: false,
-      navigator: false,
-      notices: false,
-    });
+    makeAutoObservable<PrivacyController, 'services' | 'registration' | 'navigator' | 'notices' | 'guard'>(
+      this,
+      {
+        load: false,
+        services: false,
+        registration: false,
+        userStore: false,
+        clientStore: false,
+        navigator: false,
+        notices: false,
+        guard: false,
+      },
+    );
   }
 
   get isLoading(): boolean {
@@ -109,19 +116,26 @@ export class PrivacyController {
     return acceptTermsAndPrivacy(this.services, this.notices, () => this.disposed);
   }
 
+  /** Runs the button's action once however often it is tapped while it runs, with its spinner. */
   private async whileAccepting(run: () => Promise<void>): Promise<void> {
-    if (this.isAccepting) return;
-    runInAction(() => {
-      this.isAccepting = true;
-    });
-    try {
-      await run();
-    } finally {
-      if (!this.disposed)
+    let running: Promise<void> | undefined;
+    this.guard.run(() => {
+      running = (async () => {
         runInAction(() => {
-          this.isAccepting = false;
+          this.isAccepting = true;
         });
-    }
+        try {
+          await run();
+        } finally {
+          if (!this.disposed)
+            runInAction(() => {
+              this.isAccepting = false;
+            });
+        }
+      })();
+      return running;
+    });
+    await running;
   }
 
   dispose(): void {

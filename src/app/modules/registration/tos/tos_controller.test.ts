@@ -198,3 +198,12 @@ describe('the scroll rule', () => {
     expect(store.isDisableButton).toBe(disabled);
   });
 });
+
+it('two quick taps on "Aceitar" of the terms notice record one acceptance', async () => {
+  const store = await stepOf({ isMandatory: false, onlyRead: false });
+  void store.onNext();
+  void store.onNext();
+  await until(() => acceptances().length > 0);
+  await settled();
+  expect(acceptances()).toEqual(['m-carla']);
+});

@@ -5,6 +5,7 @@ import type { SharedStore } from '@shared/repository/stores/shared_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
 import { Disposers, LoadState } from '@shared/utils/load_state/load_state';
 import { parallelRoute } from '@shared/utils/routing/route_paths';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { acceptTermsAndPrivacy, asksOptionalQuestions, enterAfterAcceptance } from '../privacy/acceptance';
 import type { PrivacyServices } from '../privacy/privacy_services';
@@ -34,6 +35,8 @@ export class TOSController {
   readonly load = new LoadState();
 
   private readonly disposers = new Disposers();
+  /** The button's one action at a time. */
+  private readonly guard = new TapGuard();
 
   constructor(
     private readonly services: TOSServices,
@@ -46,7 +49,7 @@ export class TOSController {
   ) {
     makeAutoObservable<
       TOSController,
-      'services' | 'privacyServices' | 'sharedStore' | 'navigator' | 'notices' | 'disposers'
+      'services' | 'privacyServices' | 'sharedStore' | 'navigator' | 'notices' | 'disposers' | 'guard'
     >(this, {
       load: false,
       services: false,
@@ -57,6 +60,7 @@ export class TOSController {
       navigator: false,
       notices: false,
       disposers: false,
+      guard: false,
     });
   }
 
@@ -155,19 +159,26 @@ export class TOSController {
     return acceptTermsAndPrivacy(this.privacyServices, this.notices, () => this.disposed);
   }
 
+  /** Runs the button's action once however often it is tapped while it runs, with its spinner. */
   private async whileButtonLoads(run: () => Promise<void>): Promise<void> {
-    if (this.isLoadingButton) return;
-    runInAction(() => {
-      this.isLoadingButton = true;
-    });
-    try {
-      await run();
-    } finally {
-      if (!this.disposed)
+    let running: Promise<void> | undefined;
+    this.guard.run(() => {
+      running = (async () => {
         runInAction(() => {
-          this.isLoadingButton = false;
+          this.isLoadingButton = true;
         });
-    }
+        try {
+          await run();
+        } finally {
+          if (!this.disposed)
+            runInAction(() => {
+              this.isLoadingButton = false;
+            });
+        }
+      })();
+      return running;
+    });
+    await running;
   }
 
   dispose(): void {
