@@ -168,6 +168,13 @@ describe('onNext', () => {
     expect(store.isLoading).toBe(false);
   });
 
+  it('two quick taps send the answers once', async () => {
+    const store = await formOf();
+    answer(store, SIX);
+    await Promise.all([store.onNext(), store.onNext()]);
+    expect(sentVariables()).toHaveLength(1);
+  });
+
   it('keeps a stored gender, sends an untouched birthday as 1900-01-01 and no untouched phone', async () => {
     const store = await formOf({ gender: 'FEMALE', birthday: null, phone: null });
     answer(store, SIX);

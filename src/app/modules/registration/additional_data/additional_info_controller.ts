@@ -13,6 +13,7 @@ import { ResidentsExtension } from '@shared/models/residents_enum';
 import type { Navigator } from '@shared/navigation/navigator';
 import { dateParser, numberParser } from '@shared/utils/formatting';
 import { LoadState } from '@shared/utils/load_state/load_state';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { isValidDate } from '@shared/utils/validators';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { PUSH_NOTIFICATION_PATH } from '../push_permission/push_permission_routes';
@@ -90,19 +91,22 @@ export class AdditionalInfoController {
   readonly jobsLoad = new LoadState();
 
   private disposed = false;
+  /** One send at a time, however quickly it is tapped. */
+  private readonly guard = new TapGuard();
 
   constructor(
     private readonly deps: AdditionalInfoDeps,
     private readonly navigator: Navigator,
     private readonly notices: Notices,
   ) {
-    makeAutoObservable<AdditionalInfoController, 'deps' | 'navigator' | 'notices'>(this, {
+    makeAutoObservable<AdditionalInfoController, 'deps' | 'navigator' | 'notices' | 'guard'>(this, {
       jobs: observableRef,
       errors: observableRef,
       jobsLoad: false,
       deps: false,
       navigator: false,
       notices: false,
+      guard: false,
     });
   }
 
@@ -189,7 +193,15 @@ export class AdditionalInfoController {
 
   /** Saves the answers and goes on to the push-permission step; refused answers stay on the form. */
   async onNext(): Promise<void> {
-    if (this.isLoading) return;
+    let running: Promise<void> | undefined;
+    this.guard.run(() => {
+      running = this.save();
+      return running;
+    });
+    await running;
+  }
+
+  private async save(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
     });

@@ -3,6 +3,7 @@ import type { Notices } from '@shared/components/overlays/notices';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
+import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { checkWizardMember, leaveWizard } from '../leave_wizard';
 
@@ -15,6 +16,8 @@ export class OptinController {
   sendingAnswer: boolean | null = null;
 
   private disposed = false;
+  /** One send at a time, however quickly it is tapped. */
+  private readonly guard = new TapGuard();
 
   constructor(
     readonly userStore: UserStore,
@@ -23,12 +26,13 @@ export class OptinController {
     private readonly notices: Notices,
     private readonly navigator: Navigator,
   ) {
-    makeAutoObservable<OptinController, 'privacyServices' | 'notices' | 'navigator'>(this, {
+    makeAutoObservable<OptinController, 'privacyServices' | 'notices' | 'navigator' | 'guard'>(this, {
       userStore: false,
       clientStore: false,
       privacyServices: false,
       notices: false,
       navigator: false,
+      guard: false,
     });
   }
 
@@ -42,7 +46,15 @@ export class OptinController {
    * back here. A failed send shows a toast and stays.
    */
   async acceptOptIn(answer: boolean): Promise<void> {
-    if (this.isSending) return;
+    let running: Promise<void> | undefined;
+    this.guard.run(() => {
+      running = this.send(answer);
+      return running;
+    });
+    await running;
+  }
+
+  private async send(answer: boolean): Promise<void> {
     runInAction(() => {
       this.sendingAnswer = answer;
     });
