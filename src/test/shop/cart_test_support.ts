@@ -2,7 +2,7 @@
 
 import type { Order } from '@modules/ecommerce/domain/entities/order';
 import { StoreEcommerce } from '@modules/ecommerce/domain/entities/store_ecommerce';
-import { EcommerceStore } from '@modules/ecommerce/ecommerce_store';
+import { EcommerceStore, type EcommerceStoreParts } from '@modules/ecommerce/ecommerce_store';
 import {
   CartController,
   type CartControllerParts,
@@ -75,6 +75,7 @@ export async function shopStores(
   given?: RecordingNavigator,
   cartParts: Partial<CartControllerParts> = {},
   member = 'm-ana',
+  shopParts: Partial<EcommerceStoreParts> = {},
 ): Promise<ShopStores> {
   const navigator =
     given ?? (t.app.navigator instanceof RecordingNavigator ? t.app.navigator : shopNavigator());
@@ -116,6 +117,7 @@ export async function shopStores(
     notices,
     storage: t.app.storage,
     addressStorage: t.app.storage,
+    ...shopParts,
   });
   Object.assign(stores, { shop, cart });
   return stores;

@@ -4,8 +4,8 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { sentChanges } from '@test/shop/cart_test_support';
 import { settled } from '@test/test_platform';
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from './ecommerce_module';
 import { EcommercePage } from './ecommerce_page';
 import { EcommerceStore } from './ecommerce_store';
@@ -90,6 +90,25 @@ describe('EcommerceModule', () => {
     await settle();
     render(<RouteView router={t.app.router} />);
     expect(screen.getByText(new RegExp(shown))).toBeTruthy();
+  });
+
+  it('a new shell over the old one opens on the first tab without writing to the store while rendering', async () => {
+    await t.app.signIn('m-ana');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const router = t.app.router;
+    void router.pushNamed('/ecommerce');
+    await settle();
+    render(<RouteView router={router} />);
+    const shop = router.get(EcommerceStore);
+    await act(() => shop.jumpToPage(2));
+    await act(async () => {
+      void router.pushNamed('/ecommerce/');
+      await settle();
+    });
+    expect(router.entries.map((e) => e.path)).toEqual(['/ecommerce', '/ecommerce/']);
+    expect(shop.indexPageSelected).toBe(0);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    errors.mockRestore();
   });
 
   it('leaving the shop releases its stores, sending a queued change first; entering again makes new ones', async () => {

@@ -1,4 +1,5 @@
 import { bind, factory, getRouter, Module, pageRoute, type RouteDef, useRoute } from '@platform/modular';
+import { overlayHost } from '@platform/overlay/overlay_host';
 import { LoadingDialogImpl } from '@shared/components/overlays/loading_dialog';
 import { Notices } from '@shared/components/overlays/notices';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
@@ -86,6 +87,7 @@ export class EcommerceModule extends Module {
         cart: i.get(CartController),
         payment: () => i.get(PaymentController),
         changedOrderSheet: (order) => modalChangeOrder(order),
+        overlayOpen: () => overlayHost.hasModal,
       });
     }),
     bind(CartController, (i) => {

@@ -4,7 +4,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import styles from './components/shell.module.css';
 import { BaseBoardView, CustomBottomNavigatorEcommerce, SHOP_TABS } from './components/shell_pieces';
 import { EcommerceStore } from './ecommerce_store';
@@ -41,21 +41,17 @@ export interface EcommercePageProps {
  */
 export const EcommercePage = observer(function EcommercePage({ pages }: EcommercePageProps) {
   const shop = useStore(EcommerceStore);
-  // A new shell gets a new page controller, on the first tab.
-  const [controller] = useState(() => {
-    const c = new PageController(0);
-    shop.pageController = c;
-    shop.setIndexPageSelected(0);
-    return c;
-  });
-  useEffect(
-    () =>
-      reaction(
-        () => controller.page,
-        (page) => shop.setIndexPageSelected(page),
-      ),
-    [controller, shop],
-  );
+  // A new shell gets a new page controller, on the first tab. The store learns of it before the
+  // first paint, not while rendering: its observers (the bottom bar, the tabs) render too.
+  const [controller] = useState(() => new PageController(0));
+  useLayoutEffect(() => {
+    shop.pageController = controller;
+    shop.setIndexPageSelected(controller.page);
+    return reaction(
+      () => controller.page,
+      (page) => shop.setIndexPageSelected(page),
+    );
+  }, [controller, shop]);
   // The frame and the first tab first; the tabs out of view a frame later, so a new shell shows
   // before it has built all four.
   const rest = useNextFrame();

@@ -7,7 +7,7 @@ import {
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { LoadState } from '@shared/utils/load_state/load_state';
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { type IReactionDisposer, makeAutoObservable, observableRef, observableShallow, when } from 'mobx';
 import type {
   Banners,
   CategoryListCarouselModel,
@@ -33,6 +33,11 @@ export interface EcommerceStoreParts {
    * nothing opens while the order pages are not in the app.
    */
   readonly changedOrderSheet?: (order: Order) => void;
+  /**
+   * Whether another overlay (a sheet, a dialog) is open now, read as an observable: the
+   * changed-order sheet waits until it is gone, so the shop's overlays come one after another.
+   */
+  readonly overlayOpen?: () => boolean;
   /** Looked up when first needed: the payment store is made after the shop store. */
   readonly payment: () => PaymentController;
   readonly notices?: Notices;
@@ -166,6 +171,9 @@ export class EcommerceStore {
   readonly cart: CartController;
   readonly departments: DepartmentController;
   private readonly changedOrderSheet: (order: Order) => void;
+  private readonly overlayOpen: () => boolean;
+  /** The changed-order sheet waiting for the overlay on screen to close. */
+  private pendingSheet: IReactionDisposer | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // A new run of the filter carousels or of the department carousels drops the older run's answers.
   private filterRun = 0;
@@ -183,6 +191,7 @@ export class EcommerceStore {
     this.cart = parts.cart;
     this.departments = parts.departments;
     this.changedOrderSheet = parts.changedOrderSheet ?? (() => {});
+    this.overlayOpen = parts.overlayOpen ?? (() => false);
     this.addressStorage = parts.addressStorage ?? new LocalStorageWithSharedPreferences();
     this.payment = parts.payment;
     this.notices = parts.notices ?? getStore(Notices);
@@ -193,6 +202,8 @@ export class EcommerceStore {
       | 'storage'
       | 'addressStorage'
       | 'changedOrderSheet'
+      | 'overlayOpen'
+      | 'pendingSheet'
       | 'timers'
       | 'filterRun'
       | 'categoryRun'
@@ -224,6 +235,8 @@ export class EcommerceStore {
       storage: false,
       addressStorage: false,
       changedOrderSheet: false,
+      overlayOpen: false,
+      pendingSheet: false,
       timers: false,
       filterRun: false,
       categoryRun: false,
@@ -442,22 +455,40 @@ export class EcommerceStore {
 
   /**
    * Opens the changed-order sheet for the first order waiting for approval, at most once until
-   * `showOrderChangeModal` is raised again; true when it opened.
+   * `showOrderChangeModal` is raised again; true when it opened (or waits to open). Without a
+   * chosen store the shop's road is not over (the delivery mode and the store come first): the
+   * check waits for the start that follows the choice.
    */
   async getChangedOrder(): Promise<boolean> {
+    if (!this.store) {
+      this.later(ORDERS_PLACEHOLDER_MS, () => this.setField('loadingOrders', false));
+      return false;
+    }
     let opened = false;
     this.setField('loadingOrders', true);
     await this.getOrders('waiting_approval');
     const first = this.filterListOrders[0];
     // A check that answers while the review is open (the start's delayed one, for a quick member)
     // must not put the sheet over it; leaving the review looks again.
-    if (first && this.showOrderChangeModal && !this.reviewing) {
+    if (first && this.showOrderChangeModal && !this.reviewing && this.store) {
       opened = true;
-      this.changedOrderSheet(first);
+      this.openChangedOrderSheet(first);
       this.setField('showOrderChangeModal', false);
     }
     this.later(ORDERS_PLACEHOLDER_MS, () => this.setField('loadingOrders', false));
     return opened;
+  }
+
+  /** The sheet opens once no other overlay is on screen (a toast does not count). */
+  private openChangedOrderSheet(order: Order): void {
+    this.pendingSheet?.();
+    this.pendingSheet = when(
+      () => !this.overlayOpen(),
+      () => {
+        this.pendingSheet = undefined;
+        this.changedOrderSheet(order);
+      },
+    );
   }
 
   /** The review page is open (true) or left (false). */
@@ -480,6 +511,8 @@ export class EcommerceStore {
 
   /** Stops the store's timers and scroll listener (the shop module is left). */
   dispose(): void {
+    this.pendingSheet?.();
+    this.pendingSheet = undefined;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.scrollController?.dispose();

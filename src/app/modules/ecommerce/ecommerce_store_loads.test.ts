@@ -7,6 +7,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { asked, branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { rewriteAnswers, settled, until } from '@test/test_platform';
+import { observable, runInAction } from 'mobx';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 const t = useTestPlatform();
@@ -191,6 +192,27 @@ describe('orders', () => {
     expect(s.changedOrderSheets).toHaveLength(1);
     expect(s.shop.filterListOrders.map((o) => o.id)).toEqual(['o-w2', 'o-w1']);
     expect(s.shop.orders).toEqual([]);
+    s.shop.dispose();
+  });
+
+  it('without a chosen store the check asks nothing and opens nothing: the delivery mode and the store come first', async () => {
+    s.shop.dispose();
+    s = await shopStores(t, undefined, {}, 'm-olivia');
+    expect(await s.shop.getChangedOrder()).toBe(false);
+    expect([asked(t.platform, 'orders'), s.changedOrderSheets.length]).toEqual([0, 0]);
+    await until(() => !s.shop.loadingOrders);
+    s.shop.dispose();
+  });
+
+  it('the sheet waits while another overlay is open, and opens once it is gone', async () => {
+    const overlay = observable.box(true);
+    s.shop.dispose();
+    s = await shopStores(t, undefined, {}, 'm-olivia', { overlayOpen: () => overlay.get() });
+    s.shop.setStore(branch('101'));
+    expect(await s.shop.getChangedOrder()).toBe(true);
+    expect(s.changedOrderSheets).toHaveLength(0);
+    runInAction(() => overlay.set(false));
+    expect(s.changedOrderSheets.map((o) => o.id)).toEqual(['o-w2']);
     s.shop.dispose();
   });
 

@@ -1,4 +1,5 @@
 import { findStore } from '@platform/modular';
+import { assetUrl } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -89,8 +90,9 @@ function DeliveryModeSheet({
 }) {
   const [delivery, setDelivery] = useState(initialDelivery);
   const modes = [
-    { value: false, image: 'assets/images/store_pin.svg', text: 'Retirar pedido\nna loja' },
-    { value: true, image: 'assets/images/home_pin.svg', text: 'Receber pedido\nno meu endereço' },
+    // From the app's root: under "/ecommerce/" a relative address would be the page itself.
+    { value: false, image: assetUrl('assets/images/store_pin.svg'), text: 'Retirar pedido\nna loja' },
+    { value: true, image: assetUrl('assets/images/home_pin.svg'), text: 'Receber pedido\nno meu endereço' },
   ];
   return (
     <div className={styles.panel} style={{ position: 'relative' }}>
@@ -121,6 +123,7 @@ function DeliveryModeSheet({
               <span className={styles.modeInner}>
                 <span className={styles.pinCircle}>
                   <span
+                    data-testid="mode-picture"
                     className={styles.pin}
                     style={{ maskImage: `url("${m.image}")`, WebkitMaskImage: `url("${m.image}")` }}
                   />

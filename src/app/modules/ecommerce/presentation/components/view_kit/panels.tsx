@@ -79,12 +79,16 @@ export function CustomCheckBoxEcommerce({
   readonly selected: boolean;
 }) {
   return (
-    <div className={[styles.checkBox, selected ? styles.checkBoxSelected : ''].filter(Boolean).join(' ')}>
+    <div
+      className={[styles.checkBox, selected ? styles.checkBoxSelected : ''].filter(Boolean).join(' ')}
+      data-testid="check-box"
+    >
       {children}
       <span
         className={[styles.radio, selected ? styles.radioSelected : ''].filter(Boolean).join(' ')}
         role="img"
         aria-label={selected ? 'Selecionado' : 'Não selecionado'}
+        data-testid="check-mark"
       />
     </div>
   );

@@ -54,11 +54,16 @@ export const DepartmentPage = observer(function DepartmentPage(props: Department
   const big: ScreenSize = { width: size.width * 1.3, height: size.height * 1.3 };
   const storeId = () => shop.store?.id ?? '';
 
-  // Once per shell: the orders and the changed-order check.
+  // Once per shell, the first time the tab is shown: the orders and the changed-order check. Not
+  // when the shell is built with all its tabs: the shop's start asks for both itself.
+  const shown = shop.indexPageSelected === DEPARTMENTS_TAB;
+  const opened = useRef(false);
   useEffect(() => {
+    if (!shown || opened.current) return;
+    opened.current = true;
     void shop.getOrders();
     void shop.getChangedOrder();
-  }, [shop]);
+  }, [shown, shop]);
 
   useEffect(() => {
     let live = true;

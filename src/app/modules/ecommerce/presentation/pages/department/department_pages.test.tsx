@@ -3,7 +3,7 @@ import { PageController } from '@shared/components/pager';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { asked, branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
-import { rewriteAnswers } from '@test/test_platform';
+import { rewriteAnswers, settled } from '@test/test_platform';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DepartmentPage } from './department_page';
@@ -119,13 +119,23 @@ describe('the departments tab', () => {
     return render(<DepartmentPage shop={s.shop} departments={s.departments} navigator={s.navigator} />);
   };
 
-  it('reloads the orders on creation; the back arrow switches to the first tab', async () => {
+  it('reloads the orders the first time it is shown; the back arrow switches to the first tab', async () => {
     await s.departments.getAllCategories('101');
     openTab();
     expect(screen.getAllByRole('button', { name: /^(Mercearia|Bebidas)$/ })).toHaveLength(2);
-    await waitFor(() => expect(asked(t.platform, 'orders')).toBeGreaterThan(0), PATIENT);
+    await waitFor(() => expect(asked(t.platform, 'orders')).toBe(2), PATIENT);
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(s.shop.indexPageSelected).toBe(0);
+    act(() => s.shop.setIndexPageSelected(1));
+    await settled(t.platform);
+    expect(asked(t.platform, 'orders')).toBe(2);
+  });
+
+  it('built hidden with the shell, it asks for no orders: the shop start does', async () => {
+    s.shop.setIndexPageSelected(0);
+    render(<DepartmentPage shop={s.shop} departments={s.departments} navigator={s.navigator} />);
+    await settled(t.platform);
+    expect(asked(t.platform, 'orders')).toBe(0);
   });
 
   it('a failed load shows the empty state', async () => {
