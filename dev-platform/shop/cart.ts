@@ -15,7 +15,7 @@
  * Branch 106 has no rules at all. Branch 107 has the rules [free delivery from 150, delivery 9.90
  * from 50, pick-up from 30], refuses changes of p-07 (an answer with errors, data null), and m-ana's
  * cart there holds a line of each kind: units (p-01), by weight (p-20), a weighable product by the
- * unit (p-21), one out of stock (p-03, stock 0 at 107) and one of unknown stock (p-04).
+ * unit (p-21, four units as their 0,72 kg), one out of stock (p-03, stock 0 at 107) and one of unknown stock (p-04).
  *
  * Scenarios of m-ana's cart at 107, for the out-of-stock review: "cart-out-of-stock-only" holds only
  * p-03; "cart-out-of-stock-all" holds p-03 and p-06 (also out of stock there); "cart-out-of-stock-
@@ -128,7 +128,8 @@ function linesAt107(scenario: string): DevLine[] {
     lines[scenario] ?? [
       ['l-4', 'p-01', 3],
       ['l-5', 'p-20', 1.2, true],
-      ['l-6', 'p-21', 4],
+      // Four apples of 180 g bought by the unit: 0,72 kg.
+      ['l-6', 'p-21', 0.72],
       ['l-7', 'p-03', 2],
       ['l-8', 'p-04', 1],
     ]
@@ -223,12 +224,14 @@ export function findProduct(ctx: DevContext, id: unknown): DevProduct {
   return found;
 }
 
-/** A line's values: gross, discount and net, in reais. */
+/**
+ * A line's values: gross, discount and net, in reais. The quantity is units, or kilograms for a
+ * product with a unit weight whether it is bought by weight or by the unit (the line's `weighable`
+ * only says how the member counts it): the kilograms times the price per kilogram.
+ */
 export function price(product: DevProduct, line: Pick<DevLine, 'requestQuantity' | 'weighable'>) {
   const qty = line.requestQuantity;
-  const units =
-    product.weighable && !line.weighable && product.unitWeight ? (qty * product.unitWeight) / 1000 : qty;
-  const gross = cents(units * product.salePrice);
+  const gross = cents(qty * product.salePrice);
   const d = product.discounts[0];
   let discount = 0;
   if (d?.type === 'percentage') {

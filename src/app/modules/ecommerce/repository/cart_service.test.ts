@@ -13,6 +13,7 @@ import { BAD_ANSWERS, BASE_MESSAGE, type BadAnswer } from '@test/shop_answers';
 import { rewriteAnswers } from '@test/test_platform';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OperationTime } from '../domain/entities/operation_time';
+import { quantityText } from '../presentation/components/quantity/quantity_rules';
 import { CartServiceImpl, type CreateOrderValues } from './cart_service';
 
 const t = useTestPlatform();
@@ -171,6 +172,35 @@ describe('the cart as the server holds it', () => {
     });
     value(await service.manageCartItem('101', 'p-22', 0));
     expect(lines.some((l) => l.productId === 'p-22')).toBe(false);
+  });
+
+  it.each([
+    ['units times the price', 'p-01', 2, false, 2, 'un'],
+    ['kilograms by weight times the price per kilogram', 'p-20', 1.5, true, 1.5, 'kg'],
+    [
+      'two 250 g units by the unit: their 0,5 kg times the price per kilogram',
+      'p-314',
+      0.5,
+      false,
+      0.5,
+      'kg',
+    ],
+  ])('a line costs %s', async (_, productId, quantity, weighable, kilogramsOrUnits) => {
+    value(await service.manageCartItem('101', productId, quantity, undefined, weighable));
+    const line = value(await service.getCartRefactor('101'))?.items?.find((i) => i.product?.id === productId);
+    expect([line?.requestQuantity, line?.weighable]).toEqual([quantity, weighable]);
+    expect(line?.grossValue).toBe(Math.round(kilogramsOrUnits * line!.product!.price! * 100) / 100);
+  });
+
+  it('the seeded apples bought by the unit are their kilograms: four units of 180 g', async () => {
+    const cart = value(await service.getCartRefactor('107'));
+    const apples = cart?.items?.find((i) => i.product?.name === 'Maçã Gala');
+    expect([apples?.requestQuantity, apples?.weighable, apples?.product?.unitWeight]).toEqual([
+      0.72,
+      false,
+      180,
+    ]);
+    expect(quantityText(apples!.requestQuantity!, 180, false)).toBe('4');
   });
 
   it('after editCart the note read back is the new one', async () => {
