@@ -120,22 +120,25 @@ const method = (paymentMethod: string, brand: string) => ({
 });
 
 const CREDIT = ['visa', 'mastercard', 'elo', 'amex', 'hipercard'];
+// A group's picture is a one-colour glyph on a clear ground, which the app tints: a full-colour
+// picture (a method's own) would read as a filled square.
+
 const ONLINE = [
   {
-    imagePath: file('cartao'),
+    imagePath: file('grupo-cartao'),
     name: 'Crédito',
     methodsHash: CREDIT.map((b) => method('credit_card', b)),
   },
   {
-    imagePath: file('cartao'),
+    imagePath: file('grupo-cartao'),
     name: 'Débito',
     methodsHash: ['visa', 'mastercard', 'elo'].map((b) => method('debit_card', b)),
   },
-  { imagePath: file('pix'), name: 'Pix', methodsHash: [method('pix', 'pix')] },
+  { imagePath: file('grupo-pix'), name: 'Pix', methodsHash: [method('pix', 'pix')] },
 ];
 const OFFLINE = [
   {
-    imagePath: file('cartao'),
+    imagePath: file('grupo-cartao'),
     name: 'Cartão na entrega',
     methodsHash: [
       ...['visa', 'mastercard', 'elo'].map((b) => method('credit_card', b)),
@@ -143,11 +146,11 @@ const OFFLINE = [
     ],
   },
   {
-    imagePath: file('vr'),
+    imagePath: file('grupo-vale'),
     name: 'Vale-refeição',
     methodsHash: ['vr', 'alelo', 'sodexo'].map((b) => method('meal_voucher', b)),
   },
-  { imagePath: file('dinheiro'), name: 'Dinheiro', methodsHash: [method('cash', 'cash')] },
+  { imagePath: file('grupo-dinheiro'), name: 'Dinheiro', methodsHash: [method('cash', 'cash')] },
 ];
 
 // [prefix, brand]; longer prefixes first, so a more precise match wins.

@@ -4,6 +4,7 @@ import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import type { CartModel } from '../domain/entities/cart_model';
 import type { EcommerceStore } from '../ecommerce_store';
 import styles from './shell.module.css';
 
@@ -99,6 +100,11 @@ export interface CartEcommerceProps {
 }
 
 /** The cart bar: the item count, "VER CARRINHO" and the total with fees; a spinner while the cart reloads. */
+/** The cart's item count as every cart count shows it: whole, with a point between thousands. */
+export function cartCountText(model: CartModel | undefined): string {
+  return Math.trunc(model?.requestQuantity ?? 0).toLocaleString('pt-BR');
+}
+
 export const CartEcommerce = observer(function CartEcommerce({ store, onTap }: CartEcommerceProps) {
   const cart = store.cart;
   if (cart.isLoadingCart) {
@@ -112,17 +118,18 @@ export const CartEcommerce = observer(function CartEcommerce({ store, onTap }: C
   const totalValue = model?.totalValue ?? 0;
   const total = totalValue + cart.serviceFee + cart.deliveryFee;
   const count = Math.trunc(model?.requestQuantity ?? 0);
+  const countText = cartCountText(model);
   const money = formatCurrencyWithSimbolPtBrWithTruncate(total);
   return (
     <button
       type="button"
       className={styles.cartBar}
       onClick={onTap}
-      aria-label={`Ver carrinho, ${count} ${count === 1 ? 'item' : 'itens'}, total ${money}`}
+      aria-label={`Ver carrinho, ${countText} ${count === 1 ? 'item' : 'itens'}, total ${money}`}
     >
       <span className={styles.cartSide}>
         <CustomIconItem icon={{ size: 22, name: 'cart_ecommerce', color: '#fff' }} />
-        <span data-testid="cart-count">{count}</span>
+        <span data-testid="cart-count">{countText}</span>
       </span>
       <span className={styles.cartMiddle}>VER CARRINHO</span>
       <span

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import {
   BRAND_MISMATCH_MESSAGE,
   BRAND_NOT_ACCEPTED_MESSAGE,
@@ -157,6 +158,16 @@ describe('payment methods and installments', () => {
     expect([online.online?.length, online.offline?.length]).toEqual([3, 0]);
     const none = value(await service.getPaymentAcceptableMethods('105'));
     expect([none.online, none.offline]).toEqual([undefined, undefined]);
+  });
+
+  it("each group's picture is a glyph the app tints: one colour on a clear ground, no filled square", async () => {
+    const all = value(await service.getPaymentAcceptableMethods('101'));
+    const paths = [...(all.online ?? []), ...(all.offline ?? [])].map((g) => g.imagePath!);
+    for (const path of new Set(paths)) {
+      const svg = readFileSync(`dev-platform/files/${path.replace('/__dev/files/', '')}`, 'utf8');
+      const fills = new Set([...svg.matchAll(/fill="([^"]+)"/g)].map((m) => m[1]));
+      expect([path, fills.size, /<rect/.test(svg)]).toEqual([path, 1, false]);
+    }
   });
 
   it.each([

@@ -24,6 +24,12 @@ describe('cart records', () => {
     expect(CartModel.fromMap({ items: [] }).items).toEqual([]);
   });
 
+  it('counts the items as a whole number: the server sums kilograms into it', () => {
+    expect([9.5, 10.5, 3, 0.4].map((q) => CartModel.fromMap({ requestQuantity: q }).requestQuantity)).toEqual(
+      [9, 10, 3, 0],
+    );
+  });
+
   it('reads the price from "salePrice" and writes it as "price"', () => {
     const product = CartItemProductModel.fromMap(line().product);
     expect(product.price).toBe(12.5);

@@ -255,6 +255,7 @@ export class CartItemModel implements CartItemData {
 /** The member's cart as the server last answered it. */
 export class CartModel {
   constructor(
+    /** How many items the cart holds, a whole count: every view shows this one number. */
     readonly requestQuantity: number = 0,
     /** What the member pays for the products. */
     readonly totalValue: number = 0,
@@ -266,8 +267,9 @@ export class CartModel {
 
   static fromMap(map: JsonMap): CartModel {
     return new CartModel(
-      // The schema declares a Float (the sum of the lines' quantities, kilograms included).
-      readDouble(map, 'requestQuantity') ?? 0,
+      // The schema declares a Float (the sum of the lines' quantities, kilograms included): the
+      // count is its whole part, so "9.5" never shows and the cart bar and the product page agree.
+      Math.trunc(readDouble(map, 'requestQuantity') ?? 0),
       readDouble(map, 'totalValue') ?? 0,
       readDouble(map, 'discountValue') ?? 0,
       readDouble(map, 'grossValue') ?? 0,

@@ -6,6 +6,8 @@ import { asked, branch, type ShopStores, sentChanges, shopStores } from '@test/s
 import { shopService } from '@test/shop/service_test_support';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cartCountText } from '../../../components/shell_pieces';
+import { CartModel } from '../../../domain/entities/cart_model';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
 import { ProductController } from './product_controller';
@@ -114,6 +116,17 @@ describe('the product details page', () => {
     await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toMatch(/ g$/), PATIENT);
     // The change goes out after the quiet time: wait for it, or it lands in a later test's cart.
     await waitFor(() => expect(sentChanges(t.platform).map(([id]) => id)).toEqual(['p-20']), PATIENT);
+  });
+
+  it("the cart count is the cart bar's: 9 for a cart of 9,5 (kilograms counted in)", async () => {
+    s.shop.setStore(branch('101'));
+    await s.cart.getCartRefactor('101');
+    expect(s.cart.cartModel?.requestQuantity).toBe(9);
+    open('p-01');
+    await loaded();
+    expect(await screen.findByRole('button', { name: 'Carrinho: 9 itens' })).toBeTruthy();
+    expect(cartCountText(s.cart.cartModel)).toBe('9');
+    expect(cartCountText(new CartModel(1280))).toBe('1.280');
   });
 
   it('the cart count reads "0" and does nothing without a cart', async () => {

@@ -10,6 +10,7 @@ import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { cartCountText } from '../../../components/shell_pieces';
 import type { ProductDiscountHash, ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import { openCartPage } from '../../../ecommerce_page';
 import { EcommerceStore } from '../../../ecommerce_store';
@@ -113,7 +114,7 @@ function openDiscountSheet(
         <div className={styles.sheetBadge} style={{ background: c.background, color: c.text }}>
           {badgeText(discount)}
         </div>
-        <div className={styles.sheetImage}>
+        <div className={styles.sheetImage} data-testid="offer-picture">
           <CacheNetworkImageCuston imageUrl={product.imageUrl} alt={product.name} />
         </div>
         <PriceRow product={product} salePrice={salePrice} />
@@ -223,7 +224,7 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
     <button
       type="button"
       className={styles.cartAction}
-      aria-label={`Carrinho: ${model ? model.requestQuantity : 0} itens`}
+      aria-label={`Carrinho: ${cartCountText(model)} itens`}
       aria-disabled={model ? undefined : true}
       onClick={() => {
         if (!cart.cartModel) return;
@@ -231,8 +232,8 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
         openCartPage(navigator);
       }}
     >
-      <CustomIconItem icon={{ size: 26, name: 'cart_ecommerce', color: BRAND_COLOR }} />
-      <span>{model ? String(model.requestQuantity) : '0'}</span>
+      <CustomIconItem icon={{ size: 26, name: 'cart_ecommerce', color: '#CC1237' }} />
+      <span>{cartCountText(model)}</span>
     </button>
   );
 
@@ -335,7 +336,7 @@ const ObservationCartAction = observer(function ObservationCartAction({
     <button
       type="button"
       className={styles.cartAction}
-      aria-label={`Carrinho: ${model ? model.requestQuantity : 0} itens`}
+      aria-label={`Carrinho: ${cartCountText(model)} itens`}
       aria-disabled={model ? undefined : true}
       onClick={() => {
         if (!shop.cart.cartModel) return;
@@ -345,7 +346,7 @@ const ObservationCartAction = observer(function ObservationCartAction({
       }}
     >
       <CustomIconItem icon={{ size: 30, name: 'cart_ecommerce', color: '#000000' }} />
-      <span>{model ? String(model.requestQuantity) : '0'}</span>
+      <span>{cartCountText(model)}</span>
     </button>
   );
 });

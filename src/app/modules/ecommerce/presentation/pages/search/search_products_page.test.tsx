@@ -40,7 +40,8 @@ const failing = (field: string) =>
 
 async function typeTerm(text: string) {
   fireEvent.change(screen.getByRole('searchbox', { name: 'Buscar Produtos' }), { target: { value: text } });
-  await screen.findByText('Produtos mais buscados', {}, PATIENT);
+  await waitFor(() => expect(search.isCompleted).toBe(true), PATIENT);
+  await screen.findAllByTestId('searchable-item', {}, PATIENT);
 }
 
 describe('the search page', () => {
@@ -60,12 +61,14 @@ describe('the search page', () => {
     expect((await screen.findAllByTestId('searchable-item', {}, PATIENT)).length).toBeGreaterThan(0);
   });
 
-  it('a typed term shows its rows, a product without pictures among them', async () => {
+  it('a typed term shows its rows, a product without pictures among them, under no "most searched" heading', async () => {
     page();
     await screen.findAllByTestId('searchable-item', {}, PATIENT);
+    expect(screen.getByRole('heading', { name: 'Produtos mais buscados' })).toBeTruthy();
     await typeTerm('guardanapo');
     await waitFor(() => expect(screen.getAllByTestId('searchable-item')).toHaveLength(1), PATIENT);
     expect(screen.getByRole('button', { name: 'Ver Guardanapo de Papel 50 un' })).toBeTruthy();
+    expect(screen.queryByText('Produtos mais buscados')).toBeNull();
   });
 
   it('a pick shows the product alone and records the search with the branch as a number', async () => {

@@ -100,7 +100,11 @@ export const SearchProductsPage = observer(function SearchProductsPage(props: Se
       </div>
     );
   } else {
-    heading = <h2 className={styles.headingTitle}>{rows.length > 0 ? 'Produtos mais buscados' : ''}</h2>;
+    // Only over the list the page opens with: results for a typed term are no "most searched".
+    const untouched = search.searchTextController.text.trim() === '';
+    heading = (
+      <h2 className={styles.headingTitle}>{rows.length > 0 && untouched ? 'Produtos mais buscados' : ''}</h2>
+    );
   }
 
   let content: React.ReactNode;

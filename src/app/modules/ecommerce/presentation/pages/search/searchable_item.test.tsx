@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
+import { CartItemModel, CartItemProductModel, CartModel } from '../../../domain/entities/cart_model';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import { SearchableItem, searchRowQuantityText } from './searchable_item';
 
@@ -7,13 +9,14 @@ import { SearchableItem, searchRowQuantityText } from './searchable_item';
 function fakeShop() {
   const sent: [number, boolean | undefined][] = [];
   const cart = {
-    cartModel: undefined,
+    cartModel: undefined as CartModel | undefined,
+    refusedChanges: observable.map<string, number>(),
     manageItemCart: vi.fn(async (_id: string, _store: string, q: number, o: { weighable?: boolean }) => {
       sent.push([q, o.weighable]);
     }),
     getServiceFee: vi.fn(async () => {}),
   };
-  return { shop: { store: { id: '101' }, cart } as unknown as EcommerceStore, sent };
+  return { shop: { store: { id: '101' }, cart } as unknown as EcommerceStore, sent, cart };
 }
 
 const rowProps = { id: 'p-1', name: 'Uva', imageUrl: undefined, salePrice: 10, discounts: [] as const };
@@ -90,6 +93,23 @@ describe('a result row', () => {
       [0, true],
     ]);
     expect(screen.queryByRole('button', { name: 'Diminuir Uva' })).toBeNull();
+  });
+
+  it.each([
+    ['no line: back to the plus alone', undefined, null],
+    ['a line of 2: back to 2 un', 2, '2 un'],
+  ])('a change the server refused shows what the cart holds, %s', (_, held, text) => {
+    const { shop, cart } = fakeShop();
+    render(<SearchableItem {...rowProps} foundQuantity={held ?? 0} shop={shop} />);
+    tap('Adicionar');
+    expect(shown()).not.toBe(text);
+    const product = new CartItemProductModel({ id: 'p-1' });
+    cart.cartModel =
+      held === undefined
+        ? undefined
+        : new CartModel(held, 0, 0, 0, '', [new CartItemModel({ product, requestQuantity: held })]);
+    act(() => runInAction(() => cart.refusedChanges.set('p-1', 1)));
+    expect(shown()).toBe(text);
   });
 
   it('keeps its own amount when rebuilt with the same cart quantity; takes a new one', () => {

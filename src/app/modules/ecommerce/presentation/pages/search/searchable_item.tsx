@@ -1,7 +1,8 @@
 import { findStore } from '@platform/modular';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { nextQuantity, quantityText } from '../../components/quantity/quantity_rules';
@@ -60,6 +61,21 @@ export const SearchableItem = observer(function SearchableItem(props: Searchable
   if (foundQuantity !== own.input) setOwn({ quantity: foundQuantity, input: foundQuantity });
   const latest = useRef(own.quantity);
   latest.current = foundQuantity !== own.input ? foundQuantity : own.quantity;
+
+  // A change the server refused: the row shows the cart line's amount again, as the tiles do.
+  useEffect(
+    () =>
+      reaction(
+        () => shop.cart.refusedChanges.get(id),
+        () => {
+          const line = shop.cart.cartModel?.items?.find((i) => i.product?.id === id);
+          const kept = line?.requestQuantity ?? 0;
+          latest.current = kept;
+          setOwn((o) => ({ ...o, quantity: kept }));
+        },
+      ),
+    [shop, id],
+  );
 
   const send = (quantity: number) => {
     const storeId = shop.store?.id;
