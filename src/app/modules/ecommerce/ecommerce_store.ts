@@ -127,6 +127,12 @@ export class EcommerceStore {
   private reviewing = false;
   bannersTop: readonly Banners[] = [];
   bannersMin: readonly Banners[] = [];
+  /** The banners' load: a failed one says so in place of the banners, not an empty space. */
+  readonly bannersLoad = new LoadState();
+  /** The carousel filters' load: without them the home has no product carousels to show. */
+  readonly carouselsLoad = new LoadState();
+  /** The filter carousels whose products did not load, by name; the others still show. */
+  failedCarousels: readonly string[] = [];
   /** The department carousels shown; a new list after each batch. */
   categoriesCarouselView: readonly CategoryCarouselEntry[] = [];
   /** Nothing writes it. */
@@ -241,6 +247,9 @@ export class EcommerceStore {
       filterRun: false,
       categoryRun: false,
       addressesLoad: false,
+      bannersLoad: false,
+      carouselsLoad: false,
+      failedCarousels: observableRef,
     });
   }
 
@@ -288,17 +297,22 @@ export class EcommerceStore {
     this.setField('showSkeletonBanners', true);
     this.setField('bannersMin', []);
     this.setField('bannersTop', []);
-    const result = await this.service.getBanners(this.storeId);
-    if (result.isOk() && result.value.length > 0) {
-      this.setField(
-        'bannersMin',
-        result.value.filter((b) => b.type === 'mini'),
-      );
-      this.setField(
-        'bannersTop',
-        result.value.filter((b) => b.type === 'top'),
-      );
-    }
+    const result = await this.bannersLoad.run(
+      () => this.service.getBanners(this.storeId),
+      (banners) => {
+        if (banners.length === 0) return;
+        this.setField(
+          'bannersMin',
+          banners.filter((b) => b.type === 'mini'),
+        );
+        this.setField(
+          'bannersTop',
+          banners.filter((b) => b.type === 'top'),
+        );
+      },
+    );
+    // A newer load settles the placeholders.
+    if (!result) return;
     this.setField('showSkeletonBanners', false);
   }
 
@@ -306,8 +320,8 @@ export class EcommerceStore {
   async getFiltersListCarouselProducts(
     current: () => boolean = () => true,
   ): Promise<readonly FiltersListCarouseProductsModel[]> {
-    const result = await this.service.getFiltersListCarouselProducts();
-    if (!current()) return this.filtersCarouselProducts;
+    const result = await this.carouselsLoad.run(() => this.service.getFiltersListCarouselProducts());
+    if (!result || !current()) return this.filtersCarouselProducts;
     if (result.isErr()) this.setField('state', StoreStateEnum.error);
     else this.setField('filtersCarouselProducts', [...this.filtersCarouselProducts, ...result.value]);
     return this.filtersCarouselProducts;
@@ -323,6 +337,7 @@ export class EcommerceStore {
     // The filters list is the one the carousels came from: emptied with them, never piled up.
     this.setField('filtersCarouselProducts', []);
     this.setField('filtersListCarousel', []);
+    this.setFailedCarousels([]);
     this.setField('state', StoreStateEnum.loading);
     const filters = await this.getFiltersListCarouselProducts(() => run === this.filterRun);
     if (run !== this.filterRun) return;
@@ -332,12 +347,17 @@ export class EcommerceStore {
       if (run !== this.filterRun) return;
       if (result.isErr()) {
         this.setField('state', StoreStateEnum.error);
+        this.setFailedCarousels([...this.failedCarousels, filter.name]);
         continue;
       }
       if (result.value.length > 0)
         this.putCarouselProducts(new CarouselModel(filter.name, filter.type, result.value));
       this.setField('state', StoreStateEnum.completed);
     }
+  }
+
+  private setFailedCarousels(names: readonly string[]): void {
+    this.failedCarousels = names;
   }
 
   putCarouselProducts(carousel: CategoryListCarouselModel): void {
@@ -511,6 +531,8 @@ export class EcommerceStore {
 
   /** Stops the store's timers and scroll listener (the shop module is left). */
   dispose(): void {
+    this.bannersLoad.dispose();
+    this.carouselsLoad.dispose();
     this.pendingSheet?.();
     this.pendingSheet = undefined;
     for (const timer of this.timers) clearTimeout(timer);

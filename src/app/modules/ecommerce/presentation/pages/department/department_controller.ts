@@ -1,4 +1,6 @@
+import type { Failure, Result } from '@shared/errors/failure';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { Banners, Category, CategoryModel, SubcategoryModel } from '../../../domain/entities/catalogue';
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
@@ -23,7 +25,8 @@ const shown = (v: unknown): string => {
 
 /**
  * The shop's catalogue by department: the departments of the chosen store, page by page, and the
- * open department's banner, subcategories and products. Failures only set `state`; nothing is shown.
+ * open department's banner, subcategories and products. Each load has its load state (a newer load
+ * drops an older one's answer); `state` follows the last load to move, as the pages read it.
  */
 export class DepartmentController {
   /** Image of each banner of the open department (its first attachment); changed in place. */
@@ -44,16 +47,19 @@ export class DepartmentController {
   /** The department whose products are shown; paging loads read it. */
   categoryIdInPage = '';
 
-  // Each first-page load supersedes the loads started before it: their answers are dropped.
-  private categoriesRun = 0;
-  private productsRun = 0;
-  private departmentRun = 0;
+  /** The departments' first page: a failed one says so where the departments go. */
+  readonly categoriesLoad = new LoadState();
+  /** A further page of departments. */
+  readonly moreCategories = new LoadState();
+  /** The open department's banner and subcategories. */
+  readonly departmentLoad = new LoadState();
+  /** The open department's first page of products. */
+  readonly productsLoad = new LoadState();
+  /** A further page of the open department's products. */
+  readonly moreProducts = new LoadState();
 
   constructor(private readonly service: EcommerceService) {
-    makeAutoObservable<
-      DepartmentController,
-      'service' | 'categoriesRun' | 'productsRun' | 'departmentRun' | 'loadCategories'
-    >(this, {
+    makeAutoObservable<DepartmentController, 'service' | 'settle'>(this, {
       bannersImages: observableShallow,
       subcategories: observableShallow,
       categories: observableRef,
@@ -62,10 +68,12 @@ export class DepartmentController {
       banners: observableShallow,
       categoryIdInPage: false,
       service: false,
-      categoriesRun: false,
-      productsRun: false,
-      departmentRun: false,
-      loadCategories: false,
+      categoriesLoad: false,
+      moreCategories: false,
+      departmentLoad: false,
+      productsLoad: false,
+      moreProducts: false,
+      settle: false,
     });
   }
 
@@ -77,32 +85,39 @@ export class DepartmentController {
     return this.state === StoreStateEnum.error;
   }
 
-  /** Reloads the departments from the first page. */
+  /** `state` after a load that was not superseded: completed or error. */
+  private settle(result: Result<unknown, Failure> | undefined): boolean {
+    if (!result) return false;
+    this.set({ state: result.isOk() ? StoreStateEnum.completed : StoreStateEnum.error });
+    return true;
+  }
+
+  /** Reloads the departments from the first page; a further page still on its way is dropped. */
   async getAllCategories(storeId: string): Promise<void> {
-    const run = ++this.categoriesRun;
+    this.moreCategories.reset();
     this.setCategories([]);
-    await this.loadCategories(run, storeId);
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.categoriesLoad.run(
+      () => this.service.getAllCategories(storeId),
+      (page) => this.appendCategories(page),
+    );
+    this.settle(result);
   }
 
   /** Appends the page of departments after `endCursor`. */
   async getAllCategoriesWithPagination(storeId: string, endCursor: string): Promise<void> {
-    await this.loadCategories(this.categoriesRun, storeId, endCursor);
+    this.set({ state: StoreStateEnum.loading });
+    const result = await this.moreCategories.run(
+      () => this.service.getAllCategories(storeId, endCursor),
+      (page) => this.appendCategories(page),
+    );
+    this.settle(result);
   }
 
-  private async loadCategories(run: number, storeId: string, endCursor?: string): Promise<void> {
-    this.set({ state: StoreStateEnum.loading });
-    const result = await this.service.getAllCategories(storeId, endCursor);
-    if (run !== this.categoriesRun) return;
-    if (result.isErr()) {
-      this.set({ state: StoreStateEnum.error });
-      return;
-    }
-    const page = result.value;
-    if (page) {
-      this.set({ categoryModel: page });
-      this.setCategories([...this.categories, ...(page.categories ?? [])]);
-    }
-    this.set({ state: StoreStateEnum.completed });
+  private appendCategories(page: CategoryModel | undefined): void {
+    if (!page) return;
+    this.categoryModel = page;
+    this.setCategories([...this.categories, ...(page.categories ?? [])]);
   }
 
   setCategories(list: readonly Category[]): void {
@@ -111,18 +126,17 @@ export class DepartmentController {
 
   /** Loads one department's banner and subcategories. */
   async getSubcategories(categoryId: string, storeId: string): Promise<void> {
-    const run = ++this.departmentRun;
     this.set({ state: StoreStateEnum.loading });
-    const result = await this.service.getSubcategories(categoryId, storeId);
-    if (run !== this.departmentRun) return;
-    if (result.isErr()) {
-      // A malformed department answer is a failed load, with no banner to wait for.
-      this.set({ state: StoreStateEnum.error, showSkeletonBanners: result.error.kind !== 'unreadable' });
-      return;
-    }
-    this.getBannersList(result.value);
-    this.getSubcategoryList(result.value);
-    this.set({ state: StoreStateEnum.completed });
+    const result = await this.departmentLoad.run(
+      () => this.service.getSubcategories(categoryId, storeId),
+      (details) => {
+        this.getBannersList(details);
+        this.getSubcategoryList(details);
+      },
+    );
+    if (!this.settle(result)) return;
+    // A malformed department answer is a failed load, with no banner to wait for.
+    if (result?.isErr() && result.error.kind === 'unreadable') this.set({ showSkeletonBanners: false });
   }
 
   /** Takes the department's banner. */
@@ -145,18 +159,15 @@ export class DepartmentController {
 
   /** The first page of a department's products, or of one of its subcategories. */
   async getProductsByCategory(categoryId: string, subcategoryId: string | undefined, storeId: string) {
-    const run = ++this.productsRun;
+    this.moreProducts.reset();
     this.setProductsByCategory([]);
     this.categoryIdInPage = categoryId;
     this.set({ state: StoreStateEnum.loading });
-    const result = await this.service.getProductsEcommerce(storeId, categoryId, subcategoryId);
-    if (run !== this.productsRun) return;
-    if (result.isErr()) {
-      this.set({ state: StoreStateEnum.error });
-      return;
-    }
-    this.setProductsByCategory(result.value);
-    this.set({ state: StoreStateEnum.completed });
+    const result = await this.productsLoad.run(
+      () => this.service.getProductsEcommerce(storeId, categoryId, subcategoryId),
+      (products) => this.setProductsByCategory(products),
+    );
+    this.settle(result);
   }
 
   /** Appends the page after `endCursor` of the department in `categoryIdInPage`. */
@@ -165,16 +176,12 @@ export class DepartmentController {
     storeId: string,
     endCursor: string,
   ): Promise<void> {
-    const run = this.productsRun;
-    const result = await this.service.getProductsEcommerce(storeId, this.categoryIdInPage, subcategoryId, {
-      endCursor,
-    });
-    if (run !== this.productsRun) return;
-    if (result.isErr()) {
-      this.set({ state: StoreStateEnum.error });
-      return;
-    }
-    this.setProductsByCategory([...this.productsByCategory, ...result.value]);
+    const categoryId = this.categoryIdInPage;
+    const result = await this.moreProducts.run(
+      () => this.service.getProductsEcommerce(storeId, categoryId, subcategoryId, { endCursor }),
+      (products) => this.setProductsByCategory([...this.productsByCategory, ...products]),
+    );
+    if (result?.isErr()) this.set({ state: StoreStateEnum.error });
   }
 
   /** The first page of a department's products, leaving the store's fields alone; [] on failure. */
@@ -194,14 +201,27 @@ export class DepartmentController {
 
   /** Forgets the open department (the products page closes); its running loads are dropped. */
   clearProductsByCategory(): void {
-    this.productsRun++;
-    this.departmentRun++;
+    this.productsLoad.reset();
+    this.moreProducts.reset();
+    this.departmentLoad.reset();
     this.subcategories.splice(0);
     this.setProductsByCategory([]);
     this.bannersImages.splice(0);
     this.banners.splice(0);
     this.showSkeletonBanners = true;
     this.state = StoreStateEnum.completed;
+  }
+
+  /** The store's loads are dropped on their way (the shop module is left). */
+  dispose(): void {
+    for (const load of [
+      this.categoriesLoad,
+      this.moreCategories,
+      this.departmentLoad,
+      this.productsLoad,
+      this.moreProducts,
+    ])
+      load.dispose();
   }
 
   set(changes: Partial<Pick<DepartmentController, (typeof TEXT_FORM_FIELDS)[number]>>): void {
