@@ -3,6 +3,7 @@ import { findStore, getRouter } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
@@ -105,7 +106,14 @@ export const DepartmentPage = observer(function DepartmentPage(props: Department
 
   const showGrid = !departments.isError && (departments.categories.length > 0 || departments.isLoading);
   let body: React.ReactNode;
-  if (showGrid && !departments.categoryModel) {
+  if (departments.categoriesLoad.isFailed && departments.categories.length === 0) {
+    body = (
+      <FailedState
+        message={loadFailedText('os departamentos')}
+        onRetry={() => departments.getAllCategories(storeId()).then(() => shop.getCarouselCategories())}
+      />
+    );
+  } else if (showGrid && !departments.categoryModel) {
     body = (
       <div className={styles.center}>
         <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando departamentos" />

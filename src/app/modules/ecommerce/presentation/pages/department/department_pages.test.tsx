@@ -95,12 +95,37 @@ describe('products by department', () => {
     ]);
   });
 
-  it('a department without subcategories or products keeps both placeholders', async () => {
+  it('a department without subcategories keeps their placeholder; products that cannot be read say so', async () => {
+    // Its one product has no picture: the page of products cannot be read.
     openDepartment('c-13', 'Utilidades');
     await waitFor(() => expect(asked(t.platform, 'category')).toBe(1), PATIENT);
     await waitFor(() => expect(s.departments.isLoading).toBe(false), PATIENT);
     expect(screen.getByTestId('subcategory-skeleton')).toBeTruthy();
-    expect(screen.getAllByTestId('product-skeleton')).toHaveLength(9);
+    expect(screen.queryAllByTestId('product-skeleton')).toEqual([]);
+    expect(screen.getByRole('alert').textContent).toContain('Não foi possível carregar os produtos.');
+  });
+
+  it('products and subcategories that do not load say so, and "Tentar novamente" loads each', async () => {
+    const restore = rewriteAnswers((body) => {
+      const data = body.data as Record<string, unknown> | null;
+      if (data && ('products' in data || 'category' in data))
+        Object.assign(body, { data: null, errors: [{ message: 'x' }] });
+    });
+    try {
+      // A department without a banner: the carousel does not run in this DOM.
+      openDepartment('c-2', 'Bebidas');
+      await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(2), PATIENT);
+    } finally {
+      restore();
+    }
+    expect(screen.getAllByRole('alert').map((a) => a.textContent)).toEqual([
+      expect.stringContaining('Não foi possível carregar as subcategorias.'),
+      expect.stringContaining('Não foi possível carregar os produtos.'),
+    ]);
+    for (const button of screen.getAllByRole('button', { name: 'Tentar novamente' })) fireEvent.click(button);
+    await waitFor(() => expect(tileNames().length).toBeGreaterThan(0), PATIENT);
+    await screen.findByRole('toolbar', { name: 'Subcategorias' }, PATIENT);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('closing the page empties the open department', async () => {
@@ -138,7 +163,7 @@ describe('the departments tab', () => {
     expect(asked(t.platform, 'orders')).toBe(0);
   });
 
-  it('a failed load shows the empty state', async () => {
+  it('a failed load says so instead of "Nenhum departamento encontrado!"; the new try loads them', async () => {
     const restore = rewriteAnswers((body) => {
       const data = body.data as Record<string, unknown> | null;
       if (data && 'categories' in data) Object.assign(body, { data: null, errors: [{ message: 'x' }] });
@@ -149,7 +174,10 @@ describe('the departments tab', () => {
       restore();
     }
     openTab();
-    expect(screen.getByText(/Nenhum departamento/)).toBeTruthy();
-    expect(screen.getByText('Tente novamente mais tarde.')).toBeTruthy();
+    // Never "Nenhum departamento encontrado!": the departments did not load.
+    expect(screen.queryByText(/Nenhum departamento/)).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Não foi possível carregar os departamentos.');
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('button', { name: 'Mercearia' }, PATIENT)).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { findStore, useRoute } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import type { Navigator } from '@shared/navigation/navigator';
 import { Navigator as NavigatorType } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
@@ -114,7 +115,9 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
         // biome-ignore lint/a11y/noNoninteractiveTabindex: the scrolling content is reached by keyboard
         tabIndex={0}
       >
-        <CarouselEcommerceSkeleton visible={departments.showSkeletonBanners} />
+        <CarouselEcommerceSkeleton
+          visible={departments.showSkeletonBanners && !departments.departmentLoad.isFailed}
+        />
         {departments.bannersImages.length > 0 && (
           <CarouselEcommerceComponent
             banners={departments.banners}
@@ -123,7 +126,13 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
           />
         )}
         <div className={styles.sticky}>
-          {subs.length > 1 ? (
+          {departments.departmentLoad.isFailed && subs.length <= 1 ? (
+            <FailedState
+              compact
+              message={loadFailedText('as subcategorias')}
+              onRetry={() => departments.getSubcategories(id, storeId())}
+            />
+          ) : subs.length > 1 ? (
             <div className={styles.chipRow} role="toolbar" aria-label="Subcategorias">
               {subs.map((s, i) => (
                 <SubcategoryTab key={s.id} name={s.name} selected={s.isSelect} onTap={() => tapChip(i)} />
@@ -133,7 +142,12 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
             <SubcategoryListSkeleton />
           )}
         </div>
-        {products.length === 0 ? (
+        {products.length === 0 && departments.productsLoad.isFailed ? (
+          <FailedState
+            message={loadFailedText('os produtos')}
+            onRetry={() => departments.getProductsByCategory(id, selected, storeId())}
+          />
+        ) : products.length === 0 ? (
           <div className={styles.placeholderGrid}>
             {Array.from({ length: 9 }, (_, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholders

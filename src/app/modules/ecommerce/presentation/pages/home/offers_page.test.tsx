@@ -2,8 +2,8 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
-import { until } from '@test/test_platform';
-import { act, render, screen } from '@testing-library/react';
+import { rewriteAnswers, until } from '@test/test_platform';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
@@ -144,4 +144,39 @@ describe('the home start', () => {
     expect(s.shop.userAddressEcommercesSelected?.id).toBe('a-101');
     expect(opened).toEqual([]);
   });
+});
+
+describe('parts of the home that do not load', () => {
+  it.each([
+    ['the banners', ['banners'], 'Não foi possível carregar os banners.'],
+    ['the departments', ['categories'], 'Não foi possível carregar os departamentos.'],
+    ['the carousel filters', ['carousels'], 'Não foi possível carregar as vitrines de produtos.'],
+    [
+      'one carousel',
+      ['carouselProducts'],
+      'Não foi possível carregar as vitrines "Mais buscados", "Ofertas", "Mais vendidos", "Novidades".',
+    ],
+  ])(
+    '%s: said in their place, the rest still shows, "Tentar novamente" loads them',
+    async (_, fields, text) => {
+      s.shop.setStore(branch('101'));
+      let failing = true;
+      const restore = rewriteAnswers((body) => {
+        const data = body.data as Record<string, unknown> | null;
+        if (failing && data && fields.some((f) => f in data))
+          Object.assign(body, { data: null, errors: [{ message: 'x' }] });
+      });
+      try {
+        render(<OffersPage shop={s.shop} departments={s.departments} navigator={s.navigator} />);
+        const alert = await screen.findByRole('alert', {}, { timeout: 8000 });
+        await waitFor(() => expect(alert.textContent).toContain(text), { timeout: 8000 });
+        expect(screen.getAllByRole('alert')).toHaveLength(1);
+        failing = false;
+        fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+        await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 8000 });
+      } finally {
+        restore();
+      }
+    },
+  );
 });

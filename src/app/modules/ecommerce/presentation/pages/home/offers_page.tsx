@@ -1,6 +1,7 @@
 import { findStore, getRouter } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { LogoClientWidget } from '@shared/components/logo_client_widget';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
@@ -35,6 +36,8 @@ import { openSearchProducts } from '../search/open_search';
 import { openCarrouselPage } from './carrousel_page';
 import styles from './offers_page.module.css';
 import { restoreDeliveryAddress } from './restore_address';
+
+const BANNERS_FAILED = loadFailedText('os banners');
 
 /** The delivery-mode sheet opens this long after a first entry without a store. */
 export const FIRST_ENTRY_SHEET_DELAY_MS = 300;
@@ -242,6 +245,13 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
     });
   }, [navigator, shopOnly]);
 
+  // The departments again, and the carousels that are made of them.
+  const reloadDepartments = () => {
+    const id = shop.store?.id;
+    if (!id) return undefined;
+    return departments.getAllCategories(id).then(() => shop.getCarouselCategories());
+  };
+
   const openDepartment = (category: Category | undefined) => {
     if (!category) return;
     openProductsByDepartment(navigator, { name: category.name, id: category.id });
@@ -293,6 +303,8 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
   );
 
   const firstMini = shop.bannersMin[0];
+  // Without departments the department carousels have nothing to show either: one message for both.
+  const departmentsFailed = departments.categoriesLoad.isFailed && departments.categories.length === 0;
   return (
     <div className={styles.page}>
       {appBar}
@@ -318,7 +330,13 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
             )
           }
         >
-          {shop.bannersTop.length === 0 ? (
+          {shop.bannersLoad.isFailed && shop.bannersTop.length === 0 && shop.bannersMin.length === 0 ? (
+            <FailedState
+              compact
+              message={BANNERS_FAILED}
+              onRetry={() => shop.getBannersByType()}
+            />
+          ) : shop.bannersTop.length === 0 ? (
             <CarouselEcommerceSkeleton visible={shop.showSkeletonBanners} />
           ) : (
             <div className={styles.topBanners} data-testid="top-banners">
@@ -347,7 +365,13 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
           ) : (
             <BannersMiniSkeleton visible={shop.showSkeletonBanners} />
           )}
-          {departments.categories.length === 0 ? (
+          {departmentsFailed ? (
+            <FailedState
+              compact
+              message={loadFailedText('os departamentos')}
+              onRetry={() => reloadDepartments()}
+            />
+          ) : departments.categories.length === 0 ? (
             <CarrouselCategorySkeleton size={size} />
           ) : (
             <Carousel title="Departamento" actionLabel="ver todos" action={() => void shop.jumpToPage(1)}>
@@ -363,6 +387,23 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
               ))}
             </Carousel>
           )}
+          {shop.carouselsLoad.isFailed ? (
+            <FailedState
+              compact
+              message={loadFailedText('as vitrines de produtos')}
+              onRetry={() => shop.getCarouselProductsByFilter()}
+            />
+          ) : (
+            shop.failedCarousels.length > 0 && (
+              <FailedState
+                compact
+                message={loadFailedText(
+                  `as vitrines ${shop.failedCarousels.map((n) => `"${n}"`).join(', ')}`,
+                )}
+                onRetry={() => shop.getCarouselProductsByFilter()}
+              />
+            )
+          )}
           {shop.categoryListCarousel.map((c) => (
             <Carousel
               key={c.type}
@@ -373,7 +414,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
               <ProductTiles products={c.products} shop={shop} size={size} />
             </Carousel>
           ))}
-          {shop.categoriesCarouselView.length === 0 ? (
+          {departmentsFailed ? null : shop.categoriesCarouselView.length === 0 ? (
             <CarrouselCategorySkeleton size={size} />
           ) : (
             shop.categoriesCarouselView
