@@ -1,6 +1,7 @@
 import { TextController } from '@shared/components/form/text_controller';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { LoadState } from '@shared/utils/load_state/load_state';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 
@@ -11,17 +12,20 @@ export class StoreEcommerceController {
   /** The stores of the last successful search, in the order received. */
   stores: readonly StoreEcommerce[] = [];
   state: StoreStateEnum = StoreStateEnum.none;
-
-  /** Only the latest search applies its answer. */
-  private run = 0;
+  /** The latest search: only it applies its answer, and a failed one says so instead of "no store". */
+  readonly load = new LoadState();
 
   constructor(readonly service: EcommerceService) {
-    makeAutoObservable<StoreEcommerceController, 'run'>(this, {
+    makeAutoObservable(this, {
       searchTextController: false,
       stores: observableRef,
       service: false,
-      run: false,
+      load: false,
     });
+  }
+
+  setState(state: StoreStateEnum): void {
+    this.state = state;
   }
 
   get isLoading(): boolean {
@@ -34,21 +38,20 @@ export class StoreEcommerceController {
 
   /**
    * The stores whose name or city matches `nameOrCity`, every store without it. A failure keeps the
-   * list and shows nothing; an older search answering after a newer one is dropped.
+   * list; an older search answering after a newer one is dropped.
    */
   async getAllStores({ nameOrCity }: { nameOrCity?: string } = {}): Promise<void> {
-    const run = ++this.run;
     this.state = StoreStateEnum.loading;
-    const result = await this.service.getAllStores(nameOrCity);
-    if (run !== this.run) return;
-    runInAction(() => {
-      if (result.isErr()) {
-        this.state = StoreStateEnum.error;
-        return;
-      }
-      this.setStores(result.value);
-      this.state = StoreStateEnum.completed;
-    });
+    const result = await this.load.run(
+      () => this.service.getAllStores(nameOrCity),
+      (stores) => this.setStores(stores),
+    );
+    if (result) this.setState(result.isOk() ? StoreStateEnum.completed : StoreStateEnum.error);
+  }
+
+  /** A search still on its way lands nowhere (the shop module is left). */
+  dispose(): void {
+    this.load.dispose();
   }
 
   setStores(list: readonly StoreEcommerce[]): void {

@@ -1,10 +1,11 @@
+import { NoAnswer } from '@shared/errors/failure';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { ok } from 'neverthrow';
+import { err, ok } from 'neverthrow';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../../domain/entities/cart_model';
 import type { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
@@ -104,6 +105,24 @@ describe('searching', () => {
     await act(async () => all!.answer([branch('101', { name: 'Mercanto Paulista' })]));
     expect(picker.stores.map((x) => x.id)).toEqual(['103']);
     expect(picker.isCompleted).toBe(true);
+  });
+
+  it('a search that fails says so, never "Nenhuma loja encontrada!"; "Tentar novamente" searches again', async () => {
+    let fail = true;
+    const service = {
+      getAllStores: async () =>
+        fail
+          ? err(new NoAnswer('Falha ao recuperar lojas'))
+          : ok([branch('101', { name: 'Mercanto Paulista' })]),
+    } as unknown as EcommerceService;
+    openPicker(PICK_UP, new StoreEcommerceController(service));
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('Não foi possível carregar as lojas.');
+    expect(screen.queryByText(/Nenhuma loja/)).toBeNull();
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByRole('button', { name: /Mercanto Paulista/ })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a reopened picker keeps the text and lists every store', async () => {

@@ -1,5 +1,6 @@
 import { SvgImage } from '@app/svgs/svg_image';
 import { findStore, useRoute } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Notices } from '@shared/components/overlays/notices';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh/pull_to_refresh';
@@ -153,7 +154,9 @@ export const StoreSelectionPage = observer(function StoreSelectionPage(props: St
             void searchNow(text);
           }}
         />
-        {picker.isLoading ? (
+        {picker.load.isFailed && !picker.isLoading ? (
+          <FailedState message={loadFailedText('as lojas')} onRetry={() => searchNow()} />
+        ) : picker.isLoading ? (
           <div className={styles.spinner}>
             <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando lojas" />
           </div>
