@@ -331,11 +331,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
           }
         >
           {shop.bannersLoad.isFailed && shop.bannersTop.length === 0 && shop.bannersMin.length === 0 ? (
-            <FailedState
-              compact
-              message={BANNERS_FAILED}
-              onRetry={() => shop.getBannersByType()}
-            />
+            <FailedState compact message={BANNERS_FAILED} onRetry={() => shop.getBannersByType()} />
           ) : shop.bannersTop.length === 0 ? (
             <CarouselEcommerceSkeleton visible={shop.showSkeletonBanners} />
           ) : (
