@@ -3,6 +3,7 @@ import { TextController } from '@shared/components/form/text_controller';
 import { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Navigator } from '@shared/navigation/navigator';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
@@ -55,6 +56,8 @@ export class ProductController {
   cartObservation: string | undefined = undefined;
   productObservation: string | undefined = undefined;
   state: StoreStateEnum = StoreStateEnum.none;
+  /** The product's load: the latest one applies, and a failed one says so on the page. */
+  readonly load = new LoadState();
 
   readonly productObservationController = new TextController();
   readonly cartObservationController = new TextController();
@@ -79,6 +82,7 @@ export class ProductController {
       cartObservationController: false,
       scrollController: false,
       isWeighableNotifier: observableRef,
+      load: false,
       cartService: false,
       ecommerceStore: false,
       productService: false,
@@ -123,16 +127,20 @@ export class ProductController {
   /** The product with its cart line; an answer without the product is a failure. */
   async getProduct(storeId: string, productId: string): Promise<void> {
     this.setState(StoreStateEnum.loading);
-    const result = await this.productService.getProductById(productId, storeId);
+    const result = await this.load.run(
+      () => this.productService.getProductById(productId, storeId),
+      ({ product, foundQuantity, observation }) => {
+        this.setAmountInCart(foundQuantity);
+        this.setProduct(product);
+        this.setProductObservation(observation);
+      },
+    );
+    if (!result) return;
     if (result.isErr()) {
       this.notices.error(result.error.message || PRODUCT_FAILED_MESSAGE);
       this.setState(StoreStateEnum.error);
       return;
     }
-    const { product, foundQuantity, observation } = result.value;
-    this.setAmountInCart(foundQuantity);
-    this.setProduct(product);
-    this.setProductObservation(observation);
     this.setState(StoreStateEnum.completed);
   }
 

@@ -4,6 +4,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { asked, branch, type ShopStores, sentChanges, shopStores } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
+import { rewriteAnswers, settled } from '@test/test_platform';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cartCountText } from '../../../components/shell_pieces';
@@ -127,6 +128,31 @@ describe('the product details page', () => {
     expect(await screen.findByRole('button', { name: 'Carrinho: 9 itens' })).toBeTruthy();
     expect(cartCountText(s.cart.cartModel)).toBe('9');
     expect(cartCountText(new CartModel(1280))).toBe('1.280');
+  });
+
+  it('a product that does not load says so instead of spinning, and "Tentar novamente" shows it', async () => {
+    s.shop.setStore(branch('101'));
+    await product.getProduct('101', 'p-05');
+    let failing = true;
+    const restore = rewriteAnswers((body) => {
+      const data = body.data as Record<string, unknown> | null;
+      if (failing && data && 'product' in data)
+        Object.assign(body, { data: null, errors: [{ message: 'x' }] });
+    });
+    try {
+      open('p-01');
+      const alert = await screen.findByRole('alert', {}, PATIENT);
+      expect(alert.textContent).toContain('Não foi possível carregar o produto.');
+      // Not the product loaded before on another page.
+      expect(screen.queryByText(/Feijão|Óleo|Leite/)).toBeNull();
+      failing = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+      expect(await screen.findByRole('heading', { name: /^Arroz Branco/ }, PATIENT)).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      await settled(t.platform);
+    } finally {
+      restore();
+    }
   });
 
   it('the cart count reads "0" and does nothing without a cart', async () => {

@@ -1,6 +1,7 @@
 import { findStore, getRouter, useRoute } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { Notices } from '@shared/components/overlays/notices';
 import { Spinner } from '@shared/components/overlays/spinner';
@@ -216,8 +217,10 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
     icon: cssColor(promoColor(store?.promoIconColor, DEFAULT_PROMO_COLOR)),
     background: cssColor(promoColor(store?.promoBackgroundColor, DEFAULT_PROMO_BACKGROUND)),
   };
-  const product = productStore.product;
+  // The store keeps the last product loaded: only this page's own product is shown.
+  const product = productStore.product?.id === productId ? productStore.product : undefined;
   const ready = !productStore.isLoading && product !== undefined;
+  const failed = productStore.load.isFailed && product === undefined;
   const model = cart.cartModel;
 
   const cartAction = (
@@ -250,7 +253,12 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
         }
         actions={cartAction}
       />
-      {!ready || !product ? (
+      {failed ? (
+        <FailedState
+          message={loadFailedText('o produto')}
+          onRetry={() => productStore.initialize(productId)}
+        />
+      ) : !ready || !product ? (
         <div className={styles.center}>
           <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando o produto" />
         </div>
