@@ -6,7 +6,7 @@ import { EcommerceStore } from '../../../ecommerce_store';
 import { weighableProductModal } from '../../modals/weighable_product_modal';
 import type { ProductController } from '../../pages/product/product_controller';
 import styles from './controller_quantity_product.module.css';
-import { nextQuantity, quantityText } from './quantity_rules';
+import { addQuantity, quantityText, removeQuantity } from './quantity_rules';
 
 export interface ControllerQuantityProductProps {
   /** The control is 15 % of it high. */
@@ -29,7 +29,8 @@ export interface ControllerQuantityProductProps {
 
 interface Own {
   quantity: number;
-  byWeight: boolean | undefined;
+  /** How a weighable amount shows: false a count of units, true or absent a weight. */
+  cartItemWighable: boolean | undefined;
   // The inputs last seen: an own amount stays until the tile brings a different one.
   inputQuantity: number;
   inputWeighable: boolean | undefined;
@@ -69,14 +70,14 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
   const input = weighable ?? undefined;
   const [own, setOwn] = useState<Own>({
     quantity,
-    byWeight: input,
+    cartItemWighable: input,
     inputQuantity: quantity,
     inputWeighable: input,
   });
   if (quantity !== own.inputQuantity || input !== own.inputWeighable) {
     setOwn({
       quantity: quantity !== own.inputQuantity ? quantity : own.quantity,
-      byWeight: input !== own.inputWeighable ? input : own.byWeight,
+      cartItemWighable: input !== own.inputWeighable ? input : own.cartItemWighable,
       inputQuantity: quantity,
       inputWeighable: input,
     });
@@ -97,7 +98,7 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
           setOwn((o) => ({
             ...o,
             quantity: line?.requestQuantity ?? 0,
-            byWeight: line ? (line.weighable ?? o.byWeight) : o.byWeight,
+            cartItemWighable: line ? (line.weighable ?? o.cartItemWighable) : o.cartItemWighable,
           }));
         },
       ),
@@ -116,13 +117,13 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
       .then(afterQueued, afterQueued);
   };
 
-  const plus = () => {
+  const incrementQtd = () => {
     const now = latest.current;
     if (unitWeight && now.quantity === 0 && shop.getTypeWeighableSaleType() === 'by_all') {
       void weighableProductModal(
         productId,
         unitWeight,
-        (q, w) => setOwn((o) => ({ ...o, quantity: q, byWeight: w })),
+        (q, w) => setOwn((o) => ({ ...o, quantity: q, cartItemWighable: w })),
         {
           shop,
           productStore,
@@ -130,26 +131,26 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
       );
       return;
     }
-    const next = nextQuantity('plus', now.quantity, unitWeight);
+    const next = addQuantity(now.quantity, unitWeight);
     if (!(now.quantity > 0)) minusFrom.current = performance.now() + MINUS_AFTER_EXPAND_MS;
     latest.current = { ...now, quantity: next };
     setOwn(latest.current);
-    send(next, now.byWeight);
+    send(next, now.cartItemWighable);
   };
 
-  const minus = () => {
+  const decrementQtd = () => {
     const now = latest.current;
     if (!(now.quantity > 0) || performance.now() < minusFrom.current) return;
-    const next = nextQuantity('minus', now.quantity, unitWeight);
+    const next = removeQuantity(now.quantity, unitWeight);
     latest.current = { ...now, quantity: next };
     setOwn(latest.current);
-    send(next, now.byWeight);
+    send(next, now.cartItemWighable);
   };
 
   const height = referenceHeight * 0.15;
   const expanded = own.quantity > 0;
-  const text = quantityText(own.quantity, unitWeight, own.byWeight) ?? '';
-  const isCount = !unitWeight || own.byWeight === false;
+  const text = quantityText(own.quantity, unitWeight, own.cartItemWighable) ?? '';
+  const isCount = !unitWeight || own.cartItemWighable === false;
   const name = label ? ` ${label}` : '';
   return (
     <div
@@ -158,7 +159,7 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
       data-testid="quantity-control"
     >
       {expanded && (
-        <button type="button" className={styles.button} onClick={minus} aria-label={`Diminuir${name}`}>
+        <button type="button" className={styles.button} onClick={decrementQtd} aria-label={`Diminuir${name}`}>
           <MinusIcon />
         </button>
       )}
@@ -167,7 +168,7 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
           {text}
         </output>
       )}
-      <button type="button" className={styles.button} onClick={plus} aria-label={`Adicionar${name}`}>
+      <button type="button" className={styles.button} onClick={incrementQtd} aria-label={`Adicionar${name}`}>
         <PlusIcon />
       </button>
     </div>

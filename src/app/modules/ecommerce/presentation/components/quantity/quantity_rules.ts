@@ -8,15 +8,23 @@ export function quantityStep(unitWeight: number | undefined | null): number {
   return unitWeight ? toGrams(unitWeight / 1000) : 1;
 }
 
-/** The amount after a tap on plus or minus: to the gram, never below 0. */
+/** One step more: to the gram. */
+export function addQuantity(quantity: number, unitWeight: number | undefined | null): number {
+  return Math.max(0, toGrams(quantity + quantityStep(unitWeight)));
+}
+
+/** One step less: to the gram, never below 0. */
+export function removeQuantity(quantity: number, unitWeight: number | undefined | null): number {
+  return Math.max(0, toGrams(quantity - quantityStep(unitWeight)));
+}
+
+/** The amount after a tap on plus or minus. */
 export function nextQuantity(
   tap: 'plus' | 'minus',
   quantity: number,
   unitWeight: number | undefined | null,
 ): number {
-  const step = quantityStep(unitWeight);
-  const next = tap === 'plus' ? quantity + step : quantity - step;
-  return Math.max(0, toGrams(next));
+  return tap === 'plus' ? addQuantity(quantity, unitWeight) : removeQuantity(quantity, unitWeight);
 }
 
 /** Minus does something while the amount is above 0. */

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
 import { EcommerceStore } from '../../../ecommerce_store';
-import { nextQuantity, quantityText } from '../../components/quantity/quantity_rules';
+import { addQuantity, quantityText, removeQuantity } from '../../components/quantity/quantity_rules';
 import { discountBadge } from '../../components/tiles/product_item';
 import {
   cssColor,
@@ -86,10 +86,16 @@ export const SearchableItem = observer(function SearchableItem(props: Searchable
     };
     void cart.manageItemCart(id, storeId, quantity, { weighable: weighable ?? undefined }).then(after, after);
   };
-  const change = (tap: 'plus' | 'minus') => {
+  const incrementQtd = () => {
+    const next = addQuantity(latest.current, unitWeight);
+    latest.current = next;
+    setOwn((o) => ({ ...o, quantity: next }));
+    send(next);
+  };
+  const decrementQtd = () => {
     const now = latest.current;
-    if (tap === 'minus' && !(now > 0)) return;
-    const next = nextQuantity(tap, now, unitWeight);
+    if (!(now > 0)) return;
+    const next = removeQuantity(now, unitWeight);
     latest.current = next;
     setOwn((o) => ({ ...o, quantity: next }));
     send(next);
@@ -136,7 +142,7 @@ export const SearchableItem = observer(function SearchableItem(props: Searchable
             type="button"
             className={styles.squareButton}
             aria-label={`Diminuir ${name}`}
-            onClick={() => change('minus')}
+            onClick={decrementQtd}
           >
             −
           </button>
@@ -150,7 +156,7 @@ export const SearchableItem = observer(function SearchableItem(props: Searchable
           type="button"
           className={styles.squareButton}
           aria-label={`Adicionar ${name}`}
-          onClick={() => change('plus')}
+          onClick={incrementQtd}
         >
           +
         </button>
