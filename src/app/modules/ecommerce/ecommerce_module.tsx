@@ -134,7 +134,10 @@ export class EcommerceModule extends Module {
       (i) => new ProductController(i.get(CartServiceImpl), i.get(EcommerceStore), i.get(ProductServiceImpl)),
     ),
     bind(ProductServiceImpl, (i) => new ProductServiceImpl(i.get(GraphQlClients).shop(ProductServiceImpl))),
-    bind(SearchProductsController, (i) => new SearchProductsController(i.get(SearchServiceImpl))),
+    bind(
+      SearchProductsController,
+      (i) => new SearchProductsController(i.get(SearchServiceImpl), { notices: i.get(Notices) }),
+    ),
     bind(SearchServiceImpl, (i) => new SearchServiceImpl(i.get(GraphQlClients).shop(SearchServiceImpl))),
     bind(
       OrderController,

@@ -1,8 +1,8 @@
-import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { Debounce } from '@shared/utils/debounce/debounce';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import type { SearchableProductsModal, SelectedProductModal } from '../../../domain/entities/search_products';
@@ -28,7 +28,7 @@ const shown = (v: unknown): string => {
 };
 
 export interface SearchProductsControllerParts {
-  readonly notices?: Notices;
+  readonly notices: Notices;
 }
 
 /**
@@ -42,48 +42,51 @@ export class SearchProductsController {
   productsEcommerce: readonly SearchableProductsModal[] = [];
   topSearch: readonly ProductsEcommerce[] = [];
   state: StoreStateEnum = StoreStateEnum.none;
-  /**
-   * The rows could not be loaded (until rows load again). Kept apart from `state`, which the most
-   * searched load that follows may end at completed, so the page can offer a retry either way.
-   */
-  rowsFailed = false;
-
   /** The search field's text. */
   readonly searchTextController = new TextController();
   /** The picked product's name. */
   readonly resultTextController = new TextController();
 
+  /**
+   * The rows' load (the opening list and each search step): a newer one drops an older answer,
+   * which would otherwise replace newer rows.
+   */
+  readonly rowsLoad = new LoadState();
+  /** The most searched products' load. */
+  readonly topLoad = new LoadState();
+
   private readonly debounce = new Debounce(SEARCH_DEBOUNCE_MS);
-  private readonly notices: () => Notices;
-  // Each search step (and the opening load of rows) supersedes those before it: a late answer of
-  // an older one would otherwise replace newer rows.
-  private rowsRun = 0;
-  private topRun = 0;
+  private readonly notices: Notices;
 
   constructor(
     private readonly service: SearchService,
-    parts: SearchProductsControllerParts = {},
+    parts: SearchProductsControllerParts,
   ) {
-    this.notices = () => parts.notices ?? getStore(Notices);
-    makeAutoObservable<SearchProductsController, 'service' | 'debounce' | 'notices' | 'rowsRun' | 'topRun'>(
-      this,
-      {
-        productSelected: observableRef,
-        productsEcommerce: observableRef,
-        topSearch: observableRef,
-        searchTextController: false,
-        resultTextController: false,
-        service: false,
-        debounce: false,
-        notices: false,
-        rowsRun: false,
-        topRun: false,
-      },
-    );
+    this.notices = parts.notices;
+    makeAutoObservable<SearchProductsController, 'service' | 'debounce' | 'notices'>(this, {
+      productSelected: observableRef,
+      productsEcommerce: observableRef,
+      topSearch: observableRef,
+      searchTextController: false,
+      resultTextController: false,
+      rowsLoad: false,
+      topLoad: false,
+      service: false,
+      debounce: false,
+      notices: false,
+    });
   }
 
   get isCompleted(): boolean {
     return this.state === StoreStateEnum.completed;
+  }
+
+  /**
+   * The rows could not be loaded (until rows load again). Kept apart from `state`, which the most
+   * searched load that follows may end at completed, so the page can offer a retry either way.
+   */
+  get rowsFailed(): boolean {
+    return this.rowsLoad.isFailed;
   }
 
   get isError(): boolean {
@@ -99,16 +102,13 @@ export class SearchProductsController {
   private async searchStep(storeId: string, force: boolean): Promise<void> {
     const term = this.searchTextController.text;
     if (term.length < SEARCH_MIN_CHARS && !force) return;
-    const run = ++this.rowsRun;
-    const result = await this.service.getSearchableProducts(storeId, { term });
-    if (run !== this.rowsRun) return;
+    const result = await this.rowsLoad.run(() => this.service.getSearchableProducts(storeId, { term }));
+    if (!result) return;
     if (result.isErr()) {
       // No toast while typing; but the rows shown belong to an older term, and with none the
       // page would claim the new term has no match: it offers a new try instead.
-      this.setRowsFailed(true);
       return;
     }
-    this.setRowsFailed(false);
     this.setProductsEcommerce(result.value);
     void this.getTopSearch(storeId);
   }
@@ -118,34 +118,26 @@ export class SearchProductsController {
     this.state = state;
   }
 
-  private setRowsFailed(failed: boolean): void {
-    this.rowsFailed = failed;
-  }
-
   /** The rows shown before any term is typed. */
   async getSearchableProductsEcommerce(storeId: string): Promise<void> {
-    const run = ++this.rowsRun;
     this.setState(StoreStateEnum.loading);
-    const result = await this.service.getSearchableProducts(storeId);
-    if (run !== this.rowsRun) return;
+    const result = await this.rowsLoad.run(() => this.service.getSearchableProducts(storeId));
+    if (!result) return;
     if (result.isErr()) {
-      this.notices().error(result.error.message || 'Falha ao recuperar produtos.');
-      this.setRowsFailed(true);
+      this.notices.error(result.error.message || 'Falha ao recuperar produtos.');
       this.setState(StoreStateEnum.error);
       return;
     }
-    this.setRowsFailed(false);
     this.setProductsEcommerce(result.value);
     this.setState(StoreStateEnum.completed);
   }
 
   /** The store's most searched products. */
   async getTopSearch(storeId: string): Promise<void> {
-    const run = ++this.topRun;
     this.setState(StoreStateEnum.loading);
     this.setTopSearch([]);
-    const result = await this.service.getCarouselTopSearch(storeId);
-    if (run !== this.topRun) return;
+    const result = await this.topLoad.run(() => this.service.getCarouselTopSearch(storeId));
+    if (!result) return;
     if (result.isErr()) {
       this.setState(StoreStateEnum.error);
       return;
@@ -159,7 +151,7 @@ export class SearchProductsController {
     this.setState(StoreStateEnum.loading);
     const result = await this.service.getProductById(productId, storeId);
     if (result.isErr()) {
-      this.notices().error(result.error.message || 'Falha ao recuperar produto.');
+      this.notices.error(result.error.message || 'Falha ao recuperar produto.');
       this.setState(StoreStateEnum.error);
       return false;
     }
@@ -195,6 +187,8 @@ export class SearchProductsController {
   /** Drops a search still waiting for its quiet time. */
   dispose(): void {
     this.debounce.dispose();
+    this.rowsLoad.dispose();
+    this.topLoad.dispose();
   }
 
   toString(): string {

@@ -1,12 +1,13 @@
+import { bind } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
-import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
 import { rewriteAnswers, settled } from '@test/test_platform';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SearchServiceImpl } from '../../../repository/search_service';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { SearchProductsController } from './search_products_controller';
 import { SearchProductsPage } from './search_products_page';
 
@@ -14,7 +15,10 @@ import { SearchProductsPage } from './search_products_page';
 const PATIENT = { timeout: 8000 };
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform({}, 'shop-big-department');
+const t = useTestPlatform(
+  shopViews(() => s, [bind(SearchProductsController, () => search)]),
+  'shop-big-department',
+);
 let s: ShopStores;
 let search: SearchProductsController;
 beforeEach(async () => {
@@ -28,8 +32,7 @@ afterEach(() => {
   setDialogHostForTests(undefined);
 });
 
-const page = () =>
-  render(<SearchProductsPage local="category" search={search} shop={s.shop} navigator={s.navigator} />);
+const page = () => render(<SearchProductsPage local="category" />);
 
 /** Answers of `field` come back as a server error while the returned restore is not called. */
 const failing = (field: string) =>

@@ -1,4 +1,5 @@
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { Navigator } from '@shared/navigation/navigator';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
@@ -22,9 +23,6 @@ const ROW_ESTIMATE = 92;
 
 export interface SearchProductsPageProps {
   readonly local: SearchLocal;
-  readonly search?: SearchProductsController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
 }
 
 /** The page as pushed: its origin comes with the navigation ("home" without one). */
@@ -36,9 +34,9 @@ export function SearchProductsRoute() {
 
 /** The product search: the field, the matching rows, the most searched, and a picked product alone. */
 export const SearchProductsPage = observer(function SearchProductsPage(props: SearchProductsPageProps) {
-  const search = props.search ?? findStore(SearchProductsController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+  const search = useStore(SearchProductsController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const rowsScroll = useRef<HTMLDivElement>(null);
   const size = screenSize();
   const storeId = () => shop.store?.id ?? '';
@@ -86,7 +84,6 @@ export const SearchProductsPage = observer(function SearchProductsPage(props: Se
       weighable={p.weighable}
       discounts={p.discounts}
       onTap={() => pick(p.id)}
-      shop={shop}
     />
   );
 
@@ -116,14 +113,7 @@ export const SearchProductsPage = observer(function SearchProductsPage(props: Se
       </div>
     );
   } else if (search.isError || search.rowsFailed) {
-    content = (
-      <div className={styles.center} role="alert">
-        <p className={styles.errorText}>Não foi possível carregar os produtos.</p>
-        <button type="button" className={styles.retry} onClick={retry}>
-          Tentar novamente
-        </button>
-      </div>
-    );
+    content = <FailedState message={loadFailedText('os produtos')} onRetry={retry} />;
   } else if (!search.isCompleted) {
     content = (
       <div className={styles.center}>

@@ -1,9 +1,16 @@
+import { bind } from '@platform/modular';
+import { useTestPlatform } from '@test/dev_platform_fixture';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { CartItemModel, CartItemProductModel, CartModel } from '../../../domain/entities/cart_model';
-import type { EcommerceStore } from '../../../ecommerce_store';
+import { EcommerceStore } from '../../../ecommerce_store';
 import { SearchableItem, searchRowQuantityText } from './searchable_item';
+
+/** The shop store the row finds in the container: the test's own. */
+let current: EcommerceStore;
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+useTestPlatform(() => ({ binds: [bind(EcommerceStore, () => current)] }));
 
 /** The shop as the row uses it: the chosen store and the cart store's change call. */
 function fakeShop() {
@@ -16,7 +23,8 @@ function fakeShop() {
     }),
     getServiceFee: vi.fn(async () => {}),
   };
-  return { shop: { store: { id: '101' }, cart } as unknown as EcommerceStore, sent, cart };
+  current = { store: { id: '101' }, cart } as unknown as EcommerceStore;
+  return { shop: current, sent, cart };
 }
 
 const rowProps = { id: 'p-1', name: 'Uva', imageUrl: undefined, salePrice: 10, discounts: [] as const };
@@ -67,8 +75,8 @@ describe('a result row', () => {
       ['300 g', '600 g', '900 g', '600 g', '300 g', ''],
     ],
   ])('%s', (_, props, taps, texts) => {
-    const { shop } = fakeShop();
-    render(<SearchableItem {...rowProps} foundQuantity={props.foundQuantity ?? 0} {...props} shop={shop} />);
+    fakeShop();
+    render(<SearchableItem {...rowProps} foundQuantity={props.foundQuantity ?? 0} {...props} />);
     const seen: string[] = [];
     for (const [label, times] of taps as ['Adicionar' | 'Diminuir', number][]) {
       for (let i = 0; i < times; i++) {
@@ -80,8 +88,8 @@ describe('a result row', () => {
   });
 
   it('sends whole grams, the line flag, and never below 0; minus at 0 sends nothing', () => {
-    const { shop, sent } = fakeShop();
-    render(<SearchableItem {...rowProps} foundQuantity={0} unitWeight={300} weighable shop={shop} />);
+    const { sent } = fakeShop();
+    render(<SearchableItem {...rowProps} foundQuantity={0} unitWeight={300} weighable />);
     tap('Adicionar', 3);
     tap('Diminuir', 3);
     expect(sent).toEqual([
@@ -99,8 +107,8 @@ describe('a result row', () => {
     ['no line: back to the plus alone', undefined, null],
     ['a line of 2: back to 2 un', 2, '2 un'],
   ])('a change the server refused shows what the cart holds, %s', (_, held, text) => {
-    const { shop, cart } = fakeShop();
-    render(<SearchableItem {...rowProps} foundQuantity={held ?? 0} shop={shop} />);
+    const { cart } = fakeShop();
+    render(<SearchableItem {...rowProps} foundQuantity={held ?? 0} />);
     tap('Adicionar');
     expect(shown()).not.toBe(text);
     const product = new CartItemProductModel({ id: 'p-1' });
@@ -113,12 +121,12 @@ describe('a result row', () => {
   });
 
   it('keeps its own amount when rebuilt with the same cart quantity; takes a new one', () => {
-    const { shop } = fakeShop();
-    const { rerender } = render(<SearchableItem {...rowProps} foundQuantity={1} shop={shop} />);
+    fakeShop();
+    const { rerender } = render(<SearchableItem {...rowProps} foundQuantity={1} />);
     tap('Adicionar', 2);
-    rerender(<SearchableItem {...rowProps} foundQuantity={1} shop={shop} />);
+    rerender(<SearchableItem {...rowProps} foundQuantity={1} />);
     expect(shown()).toBe('3 un');
-    act(() => rerender(<SearchableItem {...rowProps} foundQuantity={5} shop={shop} />));
+    act(() => rerender(<SearchableItem {...rowProps} foundQuantity={5} />));
     expect(shown()).toBe('5 un');
   });
 

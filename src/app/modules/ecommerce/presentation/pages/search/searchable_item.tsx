@@ -1,4 +1,4 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -44,7 +44,6 @@ export interface SearchableItemProps {
   readonly discounts: readonly ProductDiscountHash[];
   /** A tap on the row outside its own buttons. */
   readonly onTap?: () => void;
-  readonly shop?: EcommerceStore;
 }
 
 interface Own {
@@ -55,7 +54,7 @@ interface Own {
 /** One result row: picture, offer badge, name and price, and its own plus and minus. */
 export const SearchableItem = observer(function SearchableItem(props: SearchableItemProps) {
   const { id, name, foundQuantity, unitWeight, salePrice, weighable, discounts } = props;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
+  const shop = useStore(EcommerceStore);
   const [own, setOwn] = useState<Own>({ quantity: foundQuantity, input: foundQuantity });
   // The row keeps its own amount until it is given a different one.
   if (foundQuantity !== own.input) setOwn({ quantity: foundQuantity, input: foundQuantity });
