@@ -88,6 +88,9 @@ export class EcommerceModule extends Module {
         payment: () => i.get(PaymentController),
         changedOrderSheet: (order) => modalChangeOrder(order),
         overlayOpen: () => overlayHost.hasModal,
+        notices: i.get(Notices),
+        storage: i.get(LocalStorageWithSharedPreferences),
+        addressStorage: i.get(LocalStorageWithSharedPreferences),
       });
     }),
     bind(CartController, (i) => {

@@ -1,9 +1,8 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { PageController } from '@shared/components/pager';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import {
-  LocalStorageWithSharedPreferences,
+  type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { LoadState } from '@shared/utils/load_state/load_state';
@@ -40,11 +39,11 @@ export interface EcommerceStoreParts {
   readonly overlayOpen?: () => boolean;
   /** Looked up when first needed: the payment store is made after the shop store. */
   readonly payment: () => PaymentController;
-  readonly notices?: Notices;
+  readonly notices: Notices;
   /** Serves "storeId" and "keyDelivery". */
-  readonly storage?: LocalStorageWithSharedPreferences;
+  readonly storage: LocalStorageWithSharedPreferences;
   /** Serves "userAddressEcommercesSelected". */
-  readonly addressStorage?: LocalStorageWithSharedPreferences;
+  readonly addressStorage: LocalStorageWithSharedPreferences;
 }
 
 const TEXT_FORM_FIELDS = [
@@ -193,14 +192,14 @@ export class EcommerceStore {
     readonly service: EcommerceService,
     parts: EcommerceStoreParts,
   ) {
-    this.storage = parts.storage ?? new LocalStorageWithSharedPreferences();
+    this.storage = parts.storage;
     this.cart = parts.cart;
     this.departments = parts.departments;
     this.changedOrderSheet = parts.changedOrderSheet ?? (() => {});
     this.overlayOpen = parts.overlayOpen ?? (() => false);
-    this.addressStorage = parts.addressStorage ?? new LocalStorageWithSharedPreferences();
+    this.addressStorage = parts.addressStorage;
     this.payment = parts.payment;
-    this.notices = parts.notices ?? getStore(Notices);
+    this.notices = parts.notices;
     makeAutoObservable<
       EcommerceStore,
       | 'payment'
