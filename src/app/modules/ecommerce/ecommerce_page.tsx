@@ -1,4 +1,4 @@
-import { findStore, useStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { PageController, Pager } from '@shared/components/pager';
 import { Navigator } from '@shared/navigation/navigator';
 import { useNextFrame } from '@shared/utils/next_frame/next_frame';
@@ -20,13 +20,9 @@ export function openCartPage(navigator: Navigator): void {
 }
 
 /** The shop's footer: the free-delivery hint and the cart bar, which opens the cart. */
-export const BaseBoardEcommerce = observer(function BaseBoardEcommerce(props: {
-  /** The stores; found in the shop module when not given. */
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
-}) {
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+export const BaseBoardEcommerce = observer(function BaseBoardEcommerce() {
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   return <BaseBoardView store={shop} onCartTap={() => openCartPage(navigator)} />;
 });
 

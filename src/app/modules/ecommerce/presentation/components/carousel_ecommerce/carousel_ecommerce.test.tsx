@@ -48,7 +48,11 @@ const banner = (a: Partial<Attachments> = {}) =>
 
 function show(banners: Banners[], extra: Partial<Parameters<typeof CarouselEcommerceComponent>[0]> = {}) {
   strip.state.count = banners.length;
-  return render(<CarouselEcommerceComponent banners={banners} {...extra} />);
+  const stores = {
+    departments: { categories: [] } as unknown as DepartmentController,
+    navigator: new RecordingNavigator('/ecommerce/'),
+  };
+  return render(<CarouselEcommerceComponent banners={banners} {...stores} {...extra} />);
 }
 /** The index the indicators mark as current. */
 const current = () =>

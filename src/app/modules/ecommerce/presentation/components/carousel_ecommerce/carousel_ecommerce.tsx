@@ -1,18 +1,17 @@
-import { findStore } from '@platform/modular';
 import { BannerStrip } from '@shared/components/banner_strip/banner_strip';
 import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url';
 import { pushWebViewPage } from '@shared/components/web_view';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import type { Banners } from '../../../domain/entities/catalogue';
-import { DepartmentController } from '../../pages/department/department_controller';
+import type { DepartmentController } from '../../pages/department/department_controller';
 import { openProductsByDepartment } from '../../pages/department/products_by_department_page';
 import styles from './carousel_ecommerce.module.css';
 
 export interface CarouselEcommerceComponentProps {
   readonly banners: readonly Banners[];
-  /** The stores, found in the shop module when not given. */
-  readonly departments?: DepartmentController;
-  readonly navigator?: Navigator;
+  /** The page's stores: a banner pointing to a department opens it. */
+  readonly departments: DepartmentController;
+  readonly navigator: Navigator;
   /** Opens a banner's link (tests pass a recorder); the kit's web view page otherwise. */
   readonly openLink?: (url: string) => void;
 }
@@ -35,10 +34,9 @@ export function CarouselEcommerceComponent({
       return;
     }
     if (!attachment.referenceType || !attachment.referenceElement) return;
-    const store = departments ?? findStore(DepartmentController);
-    const department = store?.categories.find((c) => c.id === attachment.referenceElement);
+    const department = departments.categories.find((c) => c.id === attachment.referenceElement);
     if (!department) return;
-    openProductsByDepartment(navigator ?? findStore(Navigator)!, {
+    openProductsByDepartment(navigator, {
       name: department.name,
       id: department.id,
     });

@@ -1,13 +1,13 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
-import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItemModel, CartItemProductModel, CartModel } from '../../../domain/entities/cart_model';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { ProductController } from '../../pages/product/product_controller';
 import {
   ControllerQuantityProduct,
@@ -16,7 +16,7 @@ import {
 } from './controller_quantity_product';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 let product: ProductController;
 beforeEach(async () => {
@@ -58,7 +58,6 @@ function control(props: Props = {}, saleType = 'by_unit') {
     quantity: 0,
     productId: 'p-x',
     label: 'Produto',
-    shop: s.shop,
     productStore: () => product,
     ...props,
     ...p,

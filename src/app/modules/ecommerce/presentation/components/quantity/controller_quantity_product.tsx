@@ -1,4 +1,4 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -22,8 +22,6 @@ export interface ControllerQuantityProductProps {
   readonly weighable?: boolean | null;
   /** The product's name, for the buttons' accessible names. */
   readonly label?: string;
-  /** The stores; found in the shop module when not given. */
-  readonly shop?: EcommerceStore;
   readonly productStore?: () => ProductController;
 }
 
@@ -63,10 +61,9 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
   productId,
   weighable,
   label,
-  shop: givenShop,
   productStore,
 }: ControllerQuantityProductProps) {
-  const shop = givenShop ?? findStore(EcommerceStore)!;
+  const shop = useStore(EcommerceStore);
   const input = weighable ?? undefined;
   const [own, setOwn] = useState<Own>({
     quantity,

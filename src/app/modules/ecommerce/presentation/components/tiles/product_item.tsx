@@ -1,9 +1,8 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import type { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
-import type { EcommerceStore } from '../../../ecommerce_store';
 import { openProductDetails } from '../../pages/product/product_details';
 import { ControllerQuantityProduct } from '../quantity/controller_quantity_product';
 import { CacheNetworkImageCuston } from '../view_kit';
@@ -45,9 +44,6 @@ export interface ProductItemProps {
   readonly backgroundColor?: string | null;
   readonly weighable?: boolean | null;
   readonly unitWeight?: number | null;
-  /** The stores, found in the shop module when not given. */
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
 }
 
 /** The badge's text: a saving, the promotion itself, or "Ver oferta" for several discounts. */
@@ -73,15 +69,15 @@ export function ProductItem(props: ProductItemProps) {
   const price = formatCurrencyWithSimbolPtBrWithTruncate(salePrice);
   const width = size.width / 3.2 / 1.05;
   const imageHeight = (size.height / 3.3) * 0.45;
+  const navigator = useStore(Navigator);
   const open = () => {
-    const navigator = props.navigator ?? findStore(Navigator);
     const args: ProductDetailsArgs = {
       description: props.description ?? undefined,
       productId,
       salePrice,
       isFromCart: false,
     };
-    if (navigator) openProductDetails(navigator, args);
+    openProductDetails(navigator, args);
   };
   return (
     <article
@@ -121,7 +117,6 @@ export function ProductItem(props: ProductItemProps) {
             productId={productId}
             weighable={props.weighable}
             label={name ?? undefined}
-            shop={props.shop}
           />
         </div>
       </div>

@@ -79,7 +79,6 @@ export const ShopProductTile = observer(function ShopProductTile({
       backgroundColor={store?.promoBackgroundColor}
       weighable={line ? line.weighable : p.weighable}
       unitWeight={p.unitWeight}
-      shop={shop}
     />
   );
 });

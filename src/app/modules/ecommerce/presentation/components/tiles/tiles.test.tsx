@@ -1,18 +1,18 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../../domain/entities/cart_model';
 import { Category } from '../../../domain/entities/catalogue';
 import { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { CategoryItem } from './category_item';
 import { ProductItem } from './product_item';
 import { cssColor, DEFAULT_PROMO_BACKGROUND, isProductWithDiscountEconomy, promoColor } from './promotion';
 import { ShopProductTile } from './shop_product_tile';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -34,8 +34,6 @@ function tile(discounts: ProductDiscountHash[] | null, colors: { font?: string; 
       discounts={discounts}
       fontColor={colors.font}
       backgroundColor={colors.background}
-      shop={s.shop}
-      navigator={s.navigator}
     />,
   );
   const q = (id: string) => screen.queryByTestId(id);

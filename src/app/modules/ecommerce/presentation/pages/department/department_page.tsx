@@ -1,5 +1,5 @@
 import { getSvgLocaleImage } from '@app/svgs';
-import { findStore, getRouter } from '@platform/modular';
+import { getRouter, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
@@ -24,12 +24,6 @@ import { openProductsByDepartment } from './products_by_department_page';
 /** The departments tab's index in the shop shell. */
 export const DEPARTMENTS_TAB = 1;
 
-export interface DepartmentPageProps {
-  readonly shop?: EcommerceStore;
-  readonly departments?: DepartmentController;
-  readonly navigator?: Navigator;
-}
-
 /** The search icon of the catalogue's bars. */
 export function SearchAction({ navigator, color = BRAND_COLOR }: { navigator: Navigator; color?: string }) {
   return (
@@ -45,10 +39,10 @@ export function SearchAction({ navigator, color = BRAND_COLOR }: { navigator: Na
 }
 
 /** The shop's second tab: every department of the chosen store, page by page. */
-export const DepartmentPage = observer(function DepartmentPage(props: DepartmentPageProps) {
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const departments = props.departments ?? findStore(DepartmentController)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+export const DepartmentPage = observer(function DepartmentPage() {
+  const shop = useStore(EcommerceStore);
+  const departments = useStore(DepartmentController);
+  const navigator = useStore(Navigator);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [emptyImage, setEmptyImage] = useState<string>();
   const size = screenSize();

@@ -2,10 +2,10 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { PageController } from '@shared/components/pager';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
-import { asked, branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { rewriteAnswers, settled } from '@test/test_platform';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { asked, branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { DepartmentPage } from './department_page';
 import { ProductsByDepartmentPage } from './products_by_department_page';
 
@@ -13,7 +13,10 @@ import { ProductsByDepartmentPage } from './products_by_department_page';
 const PATIENT = { timeout: 8000 };
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform({}, 'shop-big-department');
+const t = useTestPlatform(
+  shopViews(() => s),
+  'shop-big-department',
+);
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -31,16 +34,7 @@ const opened = async () => {
   await screen.findByRole('toolbar', { name: 'Subcategorias' }, PATIENT);
 };
 
-const openDepartment = (id: string, name: string) =>
-  render(
-    <ProductsByDepartmentPage
-      id={id}
-      name={name}
-      shop={s.shop}
-      departments={s.departments}
-      navigator={s.navigator}
-    />,
-  );
+const openDepartment = (id: string, name: string) => render(<ProductsByDepartmentPage id={id} name={name} />);
 
 const tileNames = () => screen.queryAllByTestId('product-item').map((e) => e.getAttribute('aria-label'));
 const chip = (name: string) => screen.getByRole('button', { name });
@@ -141,7 +135,7 @@ describe('the departments tab', () => {
   const openTab = () => {
     s.shop.pageController = new PageController(1);
     s.shop.setIndexPageSelected(1);
-    return render(<DepartmentPage shop={s.shop} departments={s.departments} navigator={s.navigator} />);
+    return render(<DepartmentPage />);
   };
 
   it('reloads the orders the first time it is shown; the back arrow switches to the first tab', async () => {
@@ -158,7 +152,7 @@ describe('the departments tab', () => {
 
   it('built hidden with the shell, it asks for no orders: the shop start does', async () => {
     s.shop.setIndexPageSelected(0);
-    render(<DepartmentPage shop={s.shop} departments={s.departments} navigator={s.navigator} />);
+    render(<DepartmentPage />);
     await settled(t.platform);
     expect(asked(t.platform, 'orders')).toBe(0);
   });

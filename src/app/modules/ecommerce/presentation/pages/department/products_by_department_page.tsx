@@ -1,4 +1,4 @@
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import type { Navigator } from '@shared/navigation/navigator';
 import { Navigator as NavigatorType } from '@shared/navigation/navigator';
@@ -30,8 +30,6 @@ export interface ProductsByDepartmentArgs {
 }
 
 export interface ProductsByDepartmentPageProps extends ProductsByDepartmentArgs {
-  readonly shop?: EcommerceStore;
-  readonly departments?: DepartmentController;
   readonly navigator?: Navigator;
 }
 
@@ -58,9 +56,9 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
   props: ProductsByDepartmentPageProps,
 ) {
   const { name, id } = props;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const departments = props.departments ?? findStore(DepartmentController)!;
-  const navigator = props.navigator ?? findStore(NavigatorType)!;
+  const shop = useStore(EcommerceStore);
+  const departments = useStore(DepartmentController);
+  const navigator = useStore(NavigatorType);
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrolControllerCustonView = useRef<ScrollPosition>(new ScrollPosition(() => {}));
   const [selected, setSelected] = useState<string | undefined>(undefined);
@@ -169,7 +167,7 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
           />
         )}
       </div>
-      <BaseBoardEcommerce shop={shop} navigator={navigator} />
+      <BaseBoardEcommerce />
     </div>
   );
 });

@@ -1,13 +1,13 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { asked, branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../../domain/entities/cart_model';
 import { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
+import { asked, branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { CarrouselPage } from './carrousel_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -29,16 +29,7 @@ const product = (id: string) =>
     weighable: false,
     discounts: [],
   });
-const open = () =>
-  render(
-    <CarrouselPage
-      name="Ofertas"
-      type="offers"
-      shop={s.shop}
-      departments={s.departments}
-      navigator={s.navigator}
-    />,
-  );
+const open = () => render(<CarrouselPage name="Ofertas" type="offers" />);
 
 describe("the carousel page's bottom band", () => {
   it.each<[string, boolean, number | undefined, boolean, string | null]>([

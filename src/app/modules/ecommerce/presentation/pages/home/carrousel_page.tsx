@@ -1,4 +1,4 @@
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
@@ -25,11 +25,7 @@ export interface CarrouselArgs {
   readonly type: string;
 }
 
-export interface CarrouselPageProps extends CarrouselArgs {
-  readonly shop?: EcommerceStore;
-  readonly departments?: DepartmentController;
-  readonly navigator?: Navigator;
-}
+export interface CarrouselPageProps extends CarrouselArgs {}
 
 /** Hands the carousel's first page to the shop store and pushes its "ver mais" page. */
 export function openCarrouselPage(
@@ -64,9 +60,9 @@ export function CarrouselRoute() {
  */
 export const CarrouselPage = observer(function CarrouselPage(props: CarrouselPageProps) {
   const { name, type } = props;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const departments = props.departments ?? findStore(DepartmentController)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+  const shop = useStore(EcommerceStore);
+  const departments = useStore(DepartmentController);
+  const navigator = useStore(Navigator);
   const scroller = useRef<HTMLDivElement | null>(null);
   const size = screenSize();
   // Decided when the page is built, not followed.

@@ -1,4 +1,4 @@
-import { findStore } from '@platform/modular';
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
@@ -23,13 +23,8 @@ export function subHeaderText(shop: EcommerceStore): { label: string; text: stri
 }
 
 /** The delivery-mode line under the shop's bars; a tap opens the delivery-mode sheet. */
-export const OfferSubHeaderWidget = observer(function OfferSubHeaderWidget({
-  shop,
-}: {
-  shop?: EcommerceStore;
-}) {
-  const store = shop ?? findStore(EcommerceStore);
-  if (!store) return null;
+export const OfferSubHeaderWidget = observer(function OfferSubHeaderWidget() {
+  const store = useStore(EcommerceStore);
   const { label, text } = subHeaderText(store);
   return (
     <button

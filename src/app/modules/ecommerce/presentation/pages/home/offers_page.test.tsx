@@ -1,13 +1,13 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
-import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { subHeaderText } from './offer_sub_header';
 import { OffersPage } from './offers_page';
 import { restoreDeliveryAddress } from './restore_address';
@@ -16,7 +16,7 @@ import { restoreDeliveryAddress } from './restore_address';
 vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, undefined] }));
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s));
 let s: ShopStores;
 beforeEach(async () => {
   s = await shopStores(t);
@@ -107,14 +107,7 @@ describe('the home start', () => {
   it('without a stored store: the spinner, and 300 ms later the delivery-mode sheet', async () => {
     const opened: number[] = [];
     const started = performance.now();
-    render(
-      <OffersPage
-        shop={s.shop}
-        departments={s.departments}
-        navigator={s.navigator}
-        openDeliveryMode={() => opened.push(performance.now() - started)}
-      />,
-    );
+    render(<OffersPage openDeliveryMode={() => opened.push(performance.now() - started)} />);
     expect(screen.getByRole('progressbar', { name: 'Carregando a loja' })).toBeTruthy();
     await until(() => opened.length === 1);
     expect(opened[0]).toBeGreaterThanOrEqual(290);
@@ -126,14 +119,7 @@ describe('the home start', () => {
     await until(() => t.app.prefs.values.has('storeId'));
     s.shop.setField('store', undefined);
     const opened: unknown[] = [];
-    render(
-      <OffersPage
-        shop={s.shop}
-        departments={s.departments}
-        navigator={s.navigator}
-        openDeliveryMode={() => opened.push(1)}
-      />,
-    );
+    render(<OffersPage openDeliveryMode={() => opened.push(1)} />);
     await until(() => s.shop.categoryListCarousel.length === 4 && s.shop.categoriesCarouselView.length > 0);
     await act(async () => {});
     expect(s.shop.store?.id).toBe('101');
@@ -167,7 +153,7 @@ describe('parts of the home that do not load', () => {
           Object.assign(body, { data: null, errors: [{ message: 'x' }] });
       });
       try {
-        render(<OffersPage shop={s.shop} departments={s.departments} navigator={s.navigator} />);
+        render(<OffersPage />);
         const alert = await screen.findByRole('alert', {}, { timeout: 8000 });
         await waitFor(() => expect(alert.textContent).toContain(text), { timeout: 8000 });
         expect(screen.getAllByRole('alert')).toHaveLength(1);

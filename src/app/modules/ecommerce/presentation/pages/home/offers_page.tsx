@@ -1,4 +1,4 @@
-import { findStore, getRouter } from '@platform/modular';
+import { getRouter, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
@@ -45,11 +45,7 @@ export const FIRST_ENTRY_SHEET_DELAY_MS = 300;
 export const REFRESH_DELAY_MS = 1000;
 
 export interface OffersPageProps {
-  /** The stores; found in the shop module when not given. */
-  readonly shop?: EcommerceStore;
   readonly departments?: DepartmentController;
-  readonly navigator?: Navigator;
-  readonly clientStore?: ClientStore;
   readonly storage?: LocalStorageWithSharedPreferences;
   /** Opens the delivery-mode sheet (tests pass a recorder). */
   readonly openDeliveryMode?: (shop: EcommerceStore) => void;
@@ -150,7 +146,6 @@ const CarouselProductTile = observer(function CarouselProductTile({
       backgroundColor={store?.promoBackgroundColor}
       weighable={line ? line.weighable : (p.weighable ?? false)}
       unitWeight={p.unitWeight}
-      shop={shop}
     />
   );
 });
@@ -179,10 +174,10 @@ function ProductTiles({
  * asks for the mode on a first visit), then shows banners, departments and the product carousels.
  */
 export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const departments = props.departments ?? findStore(Departments)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
-  const clientStore = props.clientStore ?? findStore(ClientStore);
+  const shop = useStore(EcommerceStore);
+  const departments = useStore(Departments);
+  const navigator = useStore(Navigator);
+  const clientStore = useStore(ClientStore);
   const shopOnly = clientStore?.clientModel?.contract_type === 6;
   const size = screenSize();
   const scroller = useRef<HTMLDivElement | null>(null);

@@ -92,18 +92,7 @@ const type = (text: string) =>
 describe('the product observation from the details page', () => {
   it('is written, shown, changed and removed, each with its own toast, back on the details page', async () => {
     start(
-      () => (
-        <ProductDetails
-          productId="p-01"
-          salePrice={24.9}
-          description=""
-          isFromCart={false}
-          product={product}
-          shop={s.shop}
-          navigator={s.navigator}
-          notices={s.notices}
-        />
-      ),
+      () => <ProductDetails productId="p-01" salePrice={24.9} description="" isFromCart={false} />,
       PRODUCT_DETAILS_ROUTE,
     );
     await screen.findByRole('button', { name: /Observação/ }, PATIENT);

@@ -1,3 +1,4 @@
+import { bind } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -11,6 +12,14 @@ import { cartCountText } from '../../../components/shell_pieces';
 import { CartModel } from '../../../domain/entities/cart_model';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
+import {
+  asked,
+  branch,
+  type ShopStores,
+  sentChanges,
+  shopStores,
+  shopViews,
+} from '@test/shop/cart_test_support';
 import { ProductController } from './product_controller';
 import { CART_EMPTIED_WARNING, ProductDetails } from './product_details';
 import { detailsQuantityText, requestCalcQtdByItem, sendWeighableValue } from './product_details_rules';
@@ -54,7 +63,7 @@ describe('the details page rules', () => {
 });
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s, [bind(ProductController, () => product)]));
 let s: ShopStores;
 let product: ProductController;
 beforeEach(async () => {
@@ -86,10 +95,6 @@ const open = (productId: string, isFromCart = false, salePrice = 10) =>
       salePrice={salePrice}
       isFromCart={isFromCart}
       description="Descrição do opener"
-      product={product}
-      shop={s.shop}
-      navigator={s.navigator}
-      notices={s.notices}
     />,
   );
 

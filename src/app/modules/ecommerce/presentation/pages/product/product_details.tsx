@@ -1,4 +1,4 @@
-import { findStore, getRouter, useRoute } from '@platform/modular';
+import { getRouter, useRoute, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
@@ -61,12 +61,7 @@ export function ProductDetailsRoute() {
   return <ProductDetails key={args.productId} {...args} isFromCart={args.isFromCart === true} />;
 }
 
-export interface ProductDetailsProps extends ProductDetailsArgs {
-  readonly product?: ProductController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
-}
+export interface ProductDetailsProps extends ProductDetailsArgs {}
 
 interface Colours {
   readonly text: string;
@@ -161,10 +156,10 @@ export function CustomWeighableTab({ isSelected, iconName, title, onTap }: Custo
  */
 export const ProductDetails = observer(function ProductDetails(props: ProductDetailsProps) {
   const { productId, salePrice, description, isFromCart } = props;
-  const productStore = props.product ?? findStore(ProductController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
-  const notices = props.notices ?? findStore(Notices);
+  const productStore = useStore(ProductController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
+  const notices = useStore(Notices);
   const cart = shop.cart;
   const leaving = useRef(false);
 

@@ -1,8 +1,8 @@
+import { bind } from '@platform/modular';
 import { NoAnswer } from '@shared/errors/failure';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
-import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { err, ok } from 'neverthrow';
@@ -11,6 +11,7 @@ import { CartModel } from '../../../domain/entities/cart_model';
 import type { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { StoreEcommerceController } from './store_ecommerce_controller';
 import { STORE_INFO_TOAST_MS, StoreSelectionPage } from './store_selection_page';
 
@@ -18,9 +19,11 @@ import { STORE_INFO_TOAST_MS, StoreSelectionPage } from './store_selection_page'
 const PATIENT = { timeout: 8000 };
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
+const t = useTestPlatform(shopViews(() => s, [bind(StoreEcommerceController, () => picker)]));
 let s: ShopStores;
 let sheets: [string, boolean][];
+/** The picker the page finds: the one `openPicker` was given. */
+let picker: StoreEcommerceController;
 
 beforeEach(async () => {
   s = await shopStores(t);
@@ -46,16 +49,12 @@ function heldService() {
 
 function openPicker(
   title: string,
-  picker = new StoreEcommerceController(shopService(t, EcommerceServiceImpl)),
+  given = new StoreEcommerceController(shopService(t, EcommerceServiceImpl)),
 ) {
+  picker = given;
   render(
     <StoreSelectionPage
       title={title}
-      picker={picker}
-      shop={s.shop}
-      cart={s.cart}
-      navigator={s.navigator}
-      notices={s.notices}
       changeStoreSheet={(store, isDelivery) => sheets.push([store.id, isDelivery])}
     />,
   );

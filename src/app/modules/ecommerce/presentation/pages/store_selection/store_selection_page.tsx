@@ -1,5 +1,5 @@
 import { SvgImage } from '@app/svgs/svg_image';
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Notices } from '@shared/components/overlays/notices';
 import { Spinner } from '@shared/components/overlays/spinner';
@@ -35,12 +35,6 @@ export type ChangeStoreSheet = (store: StoreEcommerce, isDelivery: boolean) => v
 
 export interface StoreSelectionPageProps {
   readonly title: string;
-  /** The stores and views the page works with; found in the shop module when not given. */
-  readonly picker?: StoreEcommerceController;
-  readonly shop?: EcommerceStore;
-  readonly cart?: CartController;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
   readonly changeStoreSheet?: ChangeStoreSheet;
 }
 
@@ -63,11 +57,11 @@ export function StoreSelectionRoutePage() {
  * restarts for it; a delivery store goes on to the delivery-address choice.
  */
 export const StoreSelectionPage = observer(function StoreSelectionPage(props: StoreSelectionPageProps) {
-  const picker = props.picker ?? findStore(StoreEcommerceController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const cart = props.cart ?? findStore(CartController)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
-  const notices = props.notices ?? findStore(Notices)!;
+  const picker = useStore(StoreEcommerceController);
+  const shop = useStore(EcommerceStore);
+  const cart = useStore(CartController);
+  const navigator = useStore(Navigator);
+  const notices = useStore(Notices);
   const changeStoreSheet = props.changeStoreSheet ?? defaultChangeStoreSheet;
   const pickUp = isPickUpTitle(props.title);
   const [debounce] = useState(() => new Debounce(STORE_SEARCH_DEBOUNCE_MS));
