@@ -92,9 +92,10 @@ describe('EcommerceModule', () => {
     expect(screen.getByText(new RegExp(shown))).toBeTruthy();
   });
 
-  it('a new shell over the old one opens on the first tab without writing to the store while rendering', async () => {
+  it('a new shell over the old one opens on the first tab without writing to the store while rendering or outside an action', async () => {
     await t.app.signIn('m-ana');
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const router = t.app.router;
     void router.pushNamed('/ecommerce');
     await settle();
@@ -108,7 +109,9 @@ describe('EcommerceModule', () => {
     expect(router.entries.map((e) => e.path)).toEqual(['/ecommerce', '/ecommerce/']);
     expect(shop.indexPageSelected).toBe(0);
     expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([]);
+    expect(warnings.mock.calls.map((c) => String(c[0]))).toEqual([]);
     errors.mockRestore();
+    warnings.mockRestore();
   });
 
   it('leaving the shop releases its stores, sending a queued change first; entering again makes new ones', async () => {
