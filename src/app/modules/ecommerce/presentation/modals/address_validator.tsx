@@ -1,8 +1,6 @@
-import { findStore } from '@platform/modular';
 import { assetUrl } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
-import { Navigator } from '@shared/navigation/navigator';
-import { ClientStore } from '@shared/repository/stores/client_store';
+import type { Navigator } from '@shared/navigation/navigator';
 import { useState } from 'react';
 import type { EcommerceStore } from '../../ecommerce_store';
 import { CustomCheckBoxEcommerce, EcommerceButton } from '../components/view_kit';
@@ -12,9 +10,9 @@ import styles from './delivery_sheets.module.css';
 export interface AddressValidatorOptions {
   readonly isDismissible?: boolean;
   readonly enableDrag?: boolean;
-  /** The client's contract type; found in the app's client store when not given. */
-  readonly contractType?: number;
-  readonly navigator?: Navigator;
+  /** The client's contract type (6: a shop-only client). */
+  readonly contractType: number | undefined;
+  readonly navigator: Navigator;
 }
 
 export const PICK_UP_PICKER_TITLE = 'Selecione uma loja\npara retirar o pedido';
@@ -30,13 +28,12 @@ export function addressValidatorLocked(shop: EcommerceStore, contractType: numbe
  * choice (no store with an address, not delivering) closing the picker without a store brings
  * the sheet back with the same choice, as if it had stayed beneath. Returns at once.
  */
-export function addressValidator(shop: EcommerceStore, options: AddressValidatorOptions = {}): void {
-  const contractType = options.contractType ?? findStore(ClientStore)?.clientModel?.contract_type;
+export function addressValidator(shop: EcommerceStore, options: AddressValidatorOptions): void {
+  const { contractType, navigator } = options;
   const shopOnly = contractType === 6;
   const locked = addressValidatorLocked(shop, contractType);
   const isDismissible = locked ? false : (options.isDismissible ?? false);
   const enableDrag = locked ? false : (options.enableDrag ?? false);
-  const navigator = options.navigator ?? findStore(Navigator)!;
 
   const open = (delivery: boolean) =>
     void openBottomSheet<void>(

@@ -1,19 +1,13 @@
-import { findStore } from '@platform/modular';
+import { getStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import type { EcommerceStore } from '../../ecommerce_store';
-import { EcommerceStore as EcommerceStoreType } from '../../ecommerce_store';
 import { toGrams } from '../components/quantity/quantity_rules';
 import { CustomCheckBoxEcommerce, EcommerceButton } from '../components/view_kit';
 import { ProductController } from '../pages/product/product_controller';
 import styles from './weighable_product_modal.module.css';
-
-export interface WeighableModalStores {
-  readonly shop?: EcommerceStore;
-  readonly productStore?: () => ProductController;
-}
 
 /**
  * Hands a weighable product's first amount to the cart store with how it is bought, then reloads
@@ -39,10 +33,10 @@ export function weighableProductModal(
   productId: string,
   unitWeight: number,
   onConfirmed: (quantity: number, weighable: boolean) => void,
-  stores: WeighableModalStores = {},
+  shop: EcommerceStore,
 ): Promise<void> {
-  const shop = stores.shop ?? findStore(EcommerceStoreType)!;
-  const product = stores.productStore?.() ?? findStore(ProductController)!;
+  // The product store keeps the last choice, made here or on the product page.
+  const product = getStore(ProductController);
   return openBottomSheet<void>(
     (sheet) => (
       <WeighableChoice

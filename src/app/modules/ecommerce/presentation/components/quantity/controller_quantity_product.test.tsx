@@ -1,3 +1,4 @@
+import { bind } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
@@ -16,7 +17,7 @@ import {
 } from './controller_quantity_product';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform(shopViews(() => s));
+const t = useTestPlatform(shopViews(() => s, [bind(ProductController, () => product)]));
 let s: ShopStores;
 let product: ProductController;
 beforeEach(async () => {
@@ -58,7 +59,6 @@ function control(props: Props = {}, saleType = 'by_unit') {
     quantity: 0,
     productId: 'p-x',
     label: 'Produto',
-    productStore: () => product,
     ...props,
     ...p,
   });

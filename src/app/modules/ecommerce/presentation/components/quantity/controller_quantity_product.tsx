@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { weighableProductModal } from '../../modals/weighable_product_modal';
-import type { ProductController } from '../../pages/product/product_controller';
 import styles from './controller_quantity_product.module.css';
 import { addQuantity, quantityText, removeQuantity } from './quantity_rules';
 
@@ -22,7 +21,6 @@ export interface ControllerQuantityProductProps {
   readonly weighable?: boolean | null;
   /** The product's name, for the buttons' accessible names. */
   readonly label?: string;
-  readonly productStore?: () => ProductController;
 }
 
 interface Own {
@@ -61,7 +59,6 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
   productId,
   weighable,
   label,
-  productStore,
 }: ControllerQuantityProductProps) {
   const shop = useStore(EcommerceStore);
   const input = weighable ?? undefined;
@@ -121,10 +118,7 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
         productId,
         unitWeight,
         (q, w) => setOwn((o) => ({ ...o, quantity: q, cartItemWighable: w })),
-        {
-          shop,
-          productStore,
-        },
+        shop,
       );
       return;
     }

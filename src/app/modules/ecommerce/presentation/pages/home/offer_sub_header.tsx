@@ -1,6 +1,7 @@
 import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
-import { BRAND_COLOR } from '@shared/theme/app_theme';
+import { Navigator } from '@shared/navigation/navigator';
+import { ClientStore } from '@shared/repository/stores/client_store';
 import { observer } from 'mobx-react-lite';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { addressValidator } from '../../modals/address_validator';
@@ -25,12 +26,21 @@ export function subHeaderText(shop: EcommerceStore): { label: string; text: stri
 /** The delivery-mode line under the shop's bars; a tap opens the delivery-mode sheet. */
 export const OfferSubHeaderWidget = observer(function OfferSubHeaderWidget() {
   const store = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
+  const client = useStore(ClientStore);
   const { label, text } = subHeaderText(store);
   return (
     <button
       type="button"
       className={styles.band}
-      onClick={() => void addressValidator(store, { isDismissible: true, enableDrag: true })}
+      onClick={() =>
+        addressValidator(store, {
+          isDismissible: true,
+          enableDrag: true,
+          navigator,
+          contractType: client.clientModel?.contract_type,
+        })
+      }
       aria-label={`${label}${text.trim()}. Alterar modo de recebimento`}
       data-part="sub-header"
     >

@@ -182,7 +182,10 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
   const size = screenSize();
   const scroller = useRef<HTMLDivElement | null>(null);
   const started = useRef(false);
-  const openMode = props.openDeliveryMode ?? ((s: EcommerceStore) => void addressValidator(s));
+  const openMode =
+    props.openDeliveryMode ??
+    ((s: EcommerceStore) =>
+      addressValidator(s, { navigator, contractType: clientStore.clientModel?.contract_type }));
   // The bar first; the sections, which a shop already loaded fills at once, a frame later.
   const bodyShown = useNextFrame();
 

@@ -1,4 +1,3 @@
-import { findStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import type { TextController } from '@shared/components/form/text_controller';
 import { LINES_LENGTH_LIMIT } from '@shared/components/form/text_input';
@@ -11,14 +10,13 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useId } from 'react';
 import { EcommerceButton, OutlinedButtonEcommerce, StyledEcommerceAppBar } from '../../components/view_kit';
 import styles from './observation_pages.module.css';
-import { ProductController } from './product_controller';
+import type { ProductController } from './product_controller';
 
 /** The subject word of an observation: the whole order or one product's line. */
 export type ObservationSubject = 'pedido' | 'produto';
 
 const isCart = (subject: string) => subject.includes('pedido');
 const hint = (subject: string) => `Digite  aqui sua observação\nsobre o ${subject}`;
-const store = (given?: ProductController) => given ?? findStore(ProductController)!;
 
 function TrashAction({ onTap }: { onTap: () => void }) {
   return (
@@ -58,13 +56,13 @@ const ObservationField = observer(function ObservationField({
 export interface ObservationPageProps {
   readonly subject: ObservationSubject;
   readonly onEdit: () => void;
-  readonly product?: ProductController;
+  readonly product: ProductController;
   readonly navigator?: Navigator;
 }
 
 /** The current observation, with "Editar" and the trash that asks before removing it. */
 export const ObservationPage = observer(function ObservationPage(props: ObservationPageProps) {
-  const product = store(props.product);
+  const { product } = props;
   const { subject, onEdit } = props;
   const cart = isCart(subject);
 
@@ -135,12 +133,12 @@ export interface AddObservationPageProps {
   readonly onSend: () => unknown;
   readonly actions?: ReactNode;
   readonly header?: ReactNode;
-  readonly product?: ProductController;
+  readonly product: ProductController;
 }
 
 /** Writes a first observation. */
 export const AddObservationPage = observer(function AddObservationPage(props: AddObservationPageProps) {
-  const product = store(props.product);
+  const { product } = props;
   const controller = isCart(props.subject)
     ? product.cartObservationController
     : product.productObservationController;
@@ -163,13 +161,13 @@ export const AddObservationPage = observer(function AddObservationPage(props: Ad
 
 export interface EditObservationPageProps {
   readonly isProduct: boolean;
-  readonly product?: ProductController;
+  readonly product: ProductController;
   readonly navigator?: Navigator;
 }
 
 /** Changes an existing observation. */
 export const EditObservationPage = observer(function EditObservationPage(props: EditObservationPageProps) {
-  const product = store(props.product);
+  const { product } = props;
   const { isProduct } = props;
   return (
     <div className={styles.page}>
@@ -188,8 +186,7 @@ export const EditObservationPage = observer(function EditObservationPage(props: 
 });
 
 /** Asks before an observation is removed; the same title for both kinds. */
-export function modalDeleteObservation(isProduct: boolean, given?: ProductController): void {
-  const product = store(given);
+export function modalDeleteObservation(isProduct: boolean, product: ProductController): void {
   void openBottomSheet<void>(
     (sheet) => (
       <DeleteObservationSheet
