@@ -237,6 +237,18 @@ const TABS: { label: string; orderType: OrderType; destination: string; scheduli
   },
 ];
 
+/** The "Entrega" tab's content: the cart view for home delivery. */
+export function DeliveryWidget() {
+  const t = TABS[0]!;
+  return <CartWidget orderType={t.orderType} destination={t.destination} scheduling={t.scheduling} />;
+}
+
+/** The "Retirada" tab's content: the cart view for pick-up at the store. */
+export function PickUpWidget() {
+  const t = TABS[1]!;
+  return <CartWidget orderType={t.orderType} destination={t.destination} scheduling={t.scheduling} />;
+}
+
 /** The tab's slots load when its content is first built. */
 function TabContent({ children, onFirstBuild }: { children: ReactNode; onFirstBuild: () => void }) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per tab content
@@ -317,12 +329,7 @@ export const CartPage = observer(function CartPage() {
           key={current.orderType}
           onFirstBuild={() => void cart.getAllOperations(shop, current.orderType)}
         >
-          <CartWidget
-            key={current.orderType}
-            orderType={current.orderType}
-            destination={current.destination}
-            scheduling={current.scheduling}
-          />
+          {current.orderType === 'delivery' ? <DeliveryWidget /> : <PickUpWidget />}
         </TabContent>
       </div>
     </div>
