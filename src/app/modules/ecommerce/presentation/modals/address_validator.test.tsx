@@ -6,7 +6,12 @@ import { branch, type ShopStores, shopStores } from '@test/shop/cart_test_suppor
 import { until } from '@test/test_platform';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addressValidator, DELIVERY_PICKER_TITLE, PICK_UP_PICKER_TITLE } from './address_validator';
+import {
+  addressValidator,
+  DELIVERY_PICKER_TITLE,
+  PICK_UP_PICKER_TITLE,
+  STORE_SELECTION_PATH,
+} from './address_validator';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();
@@ -44,8 +49,8 @@ describe('the delivery-mode sheet', () => {
     fireEvent.click(radio(/Receber pedido/));
     await act(async () => fireEvent.click(within(sheet()!).getByRole('button', { name: 'Confirmar' })));
     expect(s.navigator.calls.at(-1)).toMatchObject({
-      method: 'pushPage',
-      path: '',
+      method: 'pushNamed',
+      path: STORE_SELECTION_PATH,
       args: DELIVERY_PICKER_TITLE,
     });
     expect(sheet()).toBeNull();

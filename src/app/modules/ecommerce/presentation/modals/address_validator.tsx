@@ -3,8 +3,8 @@ import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
 import type { Navigator } from '@shared/navigation/navigator';
 import { useState } from 'react';
 import type { EcommerceStore } from '../../ecommerce_store';
-import { CustomCheckBoxEcommerce, EcommerceButton } from '../components/view_kit';
-import { StoreSelectionRoutePage } from '../pages/store_selection/store_selection_page';
+import { EcommerceButton } from '../components/view_kit/buttons';
+import { CustomCheckBoxEcommerce } from '../components/view_kit/panels';
 import styles from './delivery_sheets.module.css';
 
 export interface AddressValidatorOptions {
@@ -17,6 +17,8 @@ export interface AddressValidatorOptions {
 
 export const PICK_UP_PICKER_TITLE = 'Selecione uma loja\npara retirar o pedido';
 export const DELIVERY_PICKER_TITLE = 'Selecione uma loja\npara realizar o pedido';
+/** The store picker's route; its title comes as the route's data. */
+export const STORE_SELECTION_PATH = '/ecommerce/store-selection';
 
 /** A shop-only client picking up without a store (or a store without an address) must choose. */
 export function addressValidatorLocked(shop: EcommerceStore, contractType: number | undefined): boolean {
@@ -54,9 +56,7 @@ export function addressValidator(shop: EcommerceStore, options: AddressValidator
             const before = shop.store;
             const origin = navigator.path;
             void navigator
-              .pushPage(StoreSelectionRoutePage, {
-                args: choice ? DELIVERY_PICKER_TITLE : PICK_UP_PICKER_TITLE,
-              })
+              .pushNamed(STORE_SELECTION_PATH, choice ? DELIVERY_PICKER_TITLE : PICK_UP_PICKER_TITLE)
               .then(() => {
                 // Only back on the shop it was opened over: a picker dropped by a jump elsewhere stays closed.
                 if (firstChoice && shop.store === before && navigator.path === origin) open(choice);

@@ -1,7 +1,7 @@
 import { currentNavigator } from '@shared/navigation/navigator';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import type { ReactNode } from 'react';
-import { OfferSubHeaderWidget } from '../../pages/home/offer_sub_header';
+import { OfferSubHeaderWidget } from './offer_sub_header';
 import styles from './view_kit.module.css';
 
 export interface StyledEcommerceAppBarProps {

@@ -7,8 +7,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
+import { subHeaderText } from '../../components/view_kit/offer_sub_header';
 import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
-import { subHeaderText } from './offer_sub_header';
 import { OffersPage } from './offers_page';
 import { restoreDeliveryAddress } from './restore_address';
 
