@@ -2,22 +2,39 @@
 
 import type { Order } from '@modules/ecommerce/domain/entities/order';
 import { StoreEcommerce } from '@modules/ecommerce/domain/entities/store_ecommerce';
+import { EcommercePage } from '@modules/ecommerce/ecommerce_page';
 import { EcommerceStore, type EcommerceStoreParts } from '@modules/ecommerce/ecommerce_store';
 import {
   CartController,
   type CartControllerParts,
 } from '@modules/ecommerce/presentation/pages/cart/cart_controller';
+import { CartPage } from '@modules/ecommerce/presentation/pages/cart/cart_page';
 import { DepartmentController } from '@modules/ecommerce/presentation/pages/department/department_controller';
+import { ProductsByDepartmentRoute } from '@modules/ecommerce/presentation/pages/department/products_by_department_page';
+import { CarrouselRoute } from '@modules/ecommerce/presentation/pages/home/carrousel_page';
 import { PaymentController } from '@modules/ecommerce/presentation/pages/payment/payment_controller';
+import { ProductDetailsRoute } from '@modules/ecommerce/presentation/pages/product/product_details';
+import { SearchProductsRoute } from '@modules/ecommerce/presentation/pages/search/search_products_page';
 import { CartServiceImpl } from '@modules/ecommerce/repository/cart_service';
 import { EcommerceServiceImpl } from '@modules/ecommerce/repository/ecommerce_service';
 import { PaymentServiceImpl } from '@modules/ecommerce/repository/payment_service';
+import { ShopPages } from '@modules/ecommerce/shop_pages';
 import { type Bind, bind } from '@platform/modular';
 import type { PlatformTest } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import type { RecordingNotices } from '@test/recording_notices';
 import { shopService } from '@test/shop/service_test_support';
 import type { TestAppOptions } from '@test/test_platform';
+
+/** The shop's pushed pages, as the module hands them over. */
+const shopPages = new ShopPages({
+  shell: EcommercePage,
+  cart: CartPage,
+  productDetails: ProductDetailsRoute,
+  productsByDepartment: ProductsByDepartmentRoute,
+  carrousel: CarrouselRoute,
+  search: SearchProductsRoute,
+});
 
 type DevPlatform = PlatformTest['platform'];
 
@@ -60,6 +77,7 @@ export function shopViews(
       bind(CartController, () => current().cart),
       bind(PaymentController, () => current().payment),
       bind(DepartmentController, () => current().departments),
+      bind(ShopPages, () => shopPages),
       ...extra,
     ],
   });

@@ -22,8 +22,10 @@ import { confirmOrder } from './presentation/pages/cart/order_confirmation';
 import { TimeSelectionRoutePage } from './presentation/pages/cart/time_selection_page';
 import { ChangeOrderRoutePage, isOrderType } from './presentation/pages/change_order/change_order_route';
 import { DepartmentController } from './presentation/pages/department/department_controller';
+import { ProductsByDepartmentRoute } from './presentation/pages/department/products_by_department_page';
 import { DetailsEcommerceController } from './presentation/pages/details/details_ecommerce_controller';
 import { ExchangesAndReturnsPage } from './presentation/pages/exchanges_and_returns/exchanges_and_returns_page';
+import { CarrouselRoute } from './presentation/pages/home/carrousel_page';
 import { CancelOrderStore } from './presentation/pages/order/cancel_order_store';
 import { DetailsOrderPage } from './presentation/pages/order/details_order_page';
 import { OrderController } from './presentation/pages/order/order_controller';
@@ -32,7 +34,9 @@ import { modalOrderContactRequest, showDeleteCartSheet } from './presentation/pa
 import { PAYMENT_METHODS_ROUTE, PaymentController } from './presentation/pages/payment/payment_controller';
 import { PaymentMethodsRoutePage } from './presentation/pages/payment/payment_methods_page';
 import { ProductController } from './presentation/pages/product/product_controller';
+import { ProductDetailsRoute } from './presentation/pages/product/product_details';
 import { SearchProductsController } from './presentation/pages/search/search_products_controller';
+import { SearchProductsRoute } from './presentation/pages/search/search_products_page';
 import { storeRequired } from './presentation/pages/store_required';
 import { StoreEcommerceController } from './presentation/pages/store_selection/store_ecommerce_controller';
 import { StoreSelectionRoutePage } from './presentation/pages/store_selection/store_selection_page';
@@ -42,6 +46,7 @@ import { OrderServiceImpl } from './repository/order_service';
 import { PaymentServiceImpl } from './repository/payment_service';
 import { ProductServiceImpl } from './repository/product_service';
 import { SearchServiceImpl } from './repository/search_service';
+import { ShopPages } from './shop_pages';
 
 /** The router's own not-found page, for shop routes whose page is not in the app yet. */
 function NotFound() {
@@ -80,6 +85,18 @@ const optional = (check: (v: unknown) => boolean) => (v: unknown) =>
 export class EcommerceModule extends Module {
   override readonly binds = [
     bind(LoadingDialogImpl, () => new LoadingDialogImpl()),
+    bind(
+      ShopPages,
+      () =>
+        new ShopPages({
+          shell: EcommercePage,
+          cart: CartPage,
+          productDetails: ProductDetailsRoute,
+          productsByDepartment: ProductsByDepartmentRoute,
+          carrousel: CarrouselRoute,
+          search: SearchProductsRoute,
+        }),
+    ),
     bind(EcommerceStore, (i) => {
       const service = i.get(EcommerceServiceImpl);
       return new EcommerceStore(service, {

@@ -1,30 +1,16 @@
 import { useStore } from '@platform/modular';
 import { PageController, Pager } from '@shared/components/pager';
-import { Navigator } from '@shared/navigation/navigator';
 import { useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import styles from './components/shell.module.css';
-import { BaseBoardView, CustomBottomNavigatorEcommerce, SHOP_TABS } from './components/shell_pieces';
+import { BaseBoardEcommerce, CustomBottomNavigatorEcommerce, SHOP_TABS } from './components/shell_pieces';
 import { EcommerceStore } from './ecommerce_store';
-import { CartPage } from './presentation/pages/cart/cart_page';
 import { DepartmentPage } from './presentation/pages/department/department_page';
 import { DetailsEcommercePage } from './presentation/pages/details/details_ecommerce_page';
 import { OffersPage } from './presentation/pages/home/offers_page';
 import { OrderPage } from './presentation/pages/order/order_page';
-
-/** Opens the cart screen under the name "/cart" (every cart bar of the shop). */
-export function openCartPage(navigator: Navigator): void {
-  void navigator.pushPage(CartPage, { name: '/cart' });
-}
-
-/** The shop's footer: the free-delivery hint and the cart bar, which opens the cart. */
-export const BaseBoardEcommerce = observer(function BaseBoardEcommerce() {
-  const shop = useStore(EcommerceStore);
-  const navigator = useStore(Navigator);
-  return <BaseBoardView store={shop} onCartTap={() => openCartPage(navigator)} />;
-});
 
 export interface EcommercePageProps {
   /** The tab pages by index; the shell's own until each tab's page is in the app. */

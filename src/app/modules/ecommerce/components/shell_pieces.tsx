@@ -1,11 +1,13 @@
+import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Spinner } from '@shared/components/overlays/spinner';
-import { BRAND_COLOR } from '@shared/theme/app_theme';
+import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { CartModel } from '../domain/entities/cart_model';
-import type { EcommerceStore } from '../ecommerce_store';
+import { EcommerceStore } from '../ecommerce_store';
+import { ShopPages } from '../shop_pages';
 import styles from './shell.module.css';
 
 const GREY = '#a5a6a8';
@@ -197,3 +199,11 @@ export function ContainerPulse(_: { size?: number; color?: string }) {
     </span>
   );
 }
+
+/** The shop's footer: the free-delivery hint and the cart bar, which opens the cart. */
+export const BaseBoardEcommerce = observer(function BaseBoardEcommerce() {
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
+  const pages = useStore(ShopPages);
+  return <BaseBoardView store={shop} onCartTap={() => pages.openCartPage(navigator)} />;
+});

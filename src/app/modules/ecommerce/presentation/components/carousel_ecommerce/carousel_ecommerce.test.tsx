@@ -2,8 +2,11 @@ import { RecordingNavigator } from '@test/recording_navigator';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Attachments, Banners, Category } from '../../../domain/entities/catalogue';
+import { ShopPages } from '../../../shop_pages';
 import type { DepartmentController } from '../../pages/department/department_controller';
 import { CarouselEcommerceComponent, CarouselEcommerceSkeleton } from './carousel_ecommerce';
+
+const Page = () => null;
 
 /** The carousel library's part the strip uses, over a strip of `count` pages 100 px apart. */
 const strip = vi.hoisted(() => {
@@ -51,6 +54,14 @@ function show(banners: Banners[], extra: Partial<Parameters<typeof CarouselEcomm
   const stores = {
     departments: { categories: [] } as unknown as DepartmentController,
     navigator: new RecordingNavigator('/ecommerce/'),
+    pages: new ShopPages({
+      shell: Page,
+      cart: Page,
+      productDetails: Page,
+      productsByDepartment: Page,
+      carrousel: Page,
+      search: Page,
+    }),
   };
   return render(<CarouselEcommerceComponent banners={banners} {...stores} {...extra} />);
 }

@@ -3,8 +3,8 @@ import { safeImageUrl } from '@shared/components/render_html_with_table/safe_url
 import { pushWebViewPage } from '@shared/components/web_view';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { Banners } from '../../../domain/entities/catalogue';
+import type { ShopPages } from '../../../shop_pages';
 import type { DepartmentController } from '../../pages/department/department_controller';
-import { openProductsByDepartment } from '../../pages/department/products_by_department_page';
 import styles from './carousel_ecommerce.module.css';
 
 export interface CarouselEcommerceComponentProps {
@@ -12,6 +12,7 @@ export interface CarouselEcommerceComponentProps {
   /** The page's stores: a banner pointing to a department opens it. */
   readonly departments: DepartmentController;
   readonly navigator: Navigator;
+  readonly pages: ShopPages;
   /** Opens a banner's link (tests pass a recorder); the kit's web view page otherwise. */
   readonly openLink?: (url: string) => void;
 }
@@ -24,6 +25,7 @@ export function CarouselEcommerceComponent({
   banners,
   departments,
   navigator,
+  pages,
   openLink = (url) => void pushWebViewPage({ url, title: '', enableCopyListeners: false }),
 }: CarouselEcommerceComponentProps) {
   const tap = (index: number) => {
@@ -36,7 +38,7 @@ export function CarouselEcommerceComponent({
     if (!attachment.referenceType || !attachment.referenceElement) return;
     const department = departments.categories.find((c) => c.id === attachment.referenceElement);
     if (!department) return;
-    openProductsByDepartment(navigator, {
+    pages.openProductsByDepartment(navigator, {
       name: department.name,
       id: department.id,
     });

@@ -3,7 +3,7 @@ import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Navigator } from '@shared/navigation/navigator';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import type { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
-import { openProductDetails } from '../../pages/product/product_details';
+import { ShopPages } from '../../../shop_pages';
 import { ControllerQuantityProduct } from '../quantity/controller_quantity_product';
 import { CacheNetworkImageCuston } from '../view_kit';
 import {
@@ -70,6 +70,7 @@ export function ProductItem(props: ProductItemProps) {
   const width = size.width / 3.2 / 1.05;
   const imageHeight = (size.height / 3.3) * 0.45;
   const navigator = useStore(Navigator);
+  const pages = useStore(ShopPages);
   const open = () => {
     const args: ProductDetailsArgs = {
       description: props.description ?? undefined,
@@ -77,7 +78,7 @@ export function ProductItem(props: ProductItemProps) {
       salePrice,
       isFromCart: false,
     };
-    openProductDetails(navigator, args);
+    pages.openProductDetails(navigator, args);
   };
   return (
     <article

@@ -7,11 +7,11 @@ import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
-import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { CustomBoxMinOrder } from '../../../components/shell_pieces';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { ShopPages } from '../../../shop_pages';
 import { AddressDropdownEcommerce, SummaryCartValues } from '../../components/cart_panels/cart_panels';
 import { EcommerceCartSection } from '../../components/checkout_pieces/checkout_pieces';
 import { CustomContainerEcommerce, EcommerceButton, StyledEcommerceAppBar } from '../../components/view_kit';
@@ -259,6 +259,7 @@ function TabContent({ children, onFirstBuild }: { children: ReactNode; onFirstBu
 /** The cart screen: "Entrega" and "Retirada" tabs over the same cart view for each order type. */
 export const CartPage = observer(function CartPage() {
   const { shop, cart, navigator } = useParts();
+  const pages = useStore(ShopPages);
   const [tab, setTab] = useState(() => (shop.isDelivery ? 0 : 1));
   const store = shop.store;
   const both = store?.delivery === true && store?.withdrawal === true;
@@ -288,11 +289,7 @@ export const CartPage = observer(function CartPage() {
             type="button"
             className={styles.barButton}
             aria-label="Voltar"
-            onClick={() => {
-              void loadLazy(() => import('../../../ecommerce_page')).then(
-                (m) => m && navigator.pushPage(m.EcommercePage, { name: '/ecommerce/' }),
-              );
-            }}
+            onClick={() => pages.openShell(navigator)}
           >
             <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
               <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />

@@ -7,6 +7,7 @@ import { useRef, useState } from 'react';
 import type { CartItemModel } from '../../../domain/entities/cart_model';
 import type { CartItem } from '../../../domain/entities/order';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { ShopPages } from '../../../shop_pages';
 import { discountBadge } from '../../components/tiles/product_item';
 import {
   cssColor,
@@ -15,7 +16,6 @@ import {
   promoColor,
 } from '../../components/tiles/promotion';
 import { CacheNetworkImageCuston } from '../../components/view_kit';
-import { openProductDetails } from '../product/product_details';
 import type { CartController, OrderType } from './cart_controller';
 import { lineAmountText, lineNextQuantity, toCents, unitPrice } from './cart_line_rules';
 import styles from './cart_products_ecommerce.module.css';
@@ -56,6 +56,7 @@ export const CartProductsEcommerce = observer(function CartProductsEcommerce({
 }: CartProductsEcommerceProps) {
   const shop = useStore(EcommerceStore);
   const navigator = useStore(Navigator);
+  const pages = useStore(ShopPages);
   const cart: CartController = shop.cart;
   const [marked, setMarked] = useState(initiallyMarked);
   // A new input restarts the line from it (a mark set by long press is dropped on a reload).
@@ -113,7 +114,7 @@ export const CartProductsEcommerce = observer(function CartProductsEcommerce({
       setMarked(false);
       return;
     }
-    openProductDetails(navigator, {
+    pages.openProductDetails(navigator, {
       productId,
       description: product?.description ?? '',
       salePrice: product?.price ?? 0,

@@ -1,7 +1,6 @@
 import { getSvgLocaleImage } from '@app/svgs';
 import { getRouter, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
-import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { EmptyState } from '@shared/components/empty_state/empty_state';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
@@ -11,38 +10,25 @@ import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { ShopPages } from '../../../shop_pages';
 import { PaginationGraphql } from '../../components/pagination_graphql';
+import { SearchAction } from '../../components/search_action';
 import { CategoryItem } from '../../components/tiles/category_item';
 import type { ScreenSize } from '../../components/tiles/product_item';
 import { screenSize } from '../../components/tiles/shop_product_tile';
 import { StyledEcommerceAppBar } from '../../components/view_kit';
-import { openSearchProducts } from '../search/open_search';
 import styles from './department.module.css';
 import { DepartmentController } from './department_controller';
-import { openProductsByDepartment } from './products_by_department_page';
 
 /** The departments tab's index in the shop shell. */
 export const DEPARTMENTS_TAB = 1;
-
-/** The search icon of the catalogue's bars. */
-export function SearchAction({ navigator, color = BRAND_COLOR }: { navigator: Navigator; color?: string }) {
-  return (
-    <button
-      type="button"
-      className={styles.barButton}
-      aria-label="Buscar produtos"
-      onClick={() => openSearchProducts(navigator, 'category')}
-    >
-      <CustomIconItem icon={{ size: 22, name: 'search', color }} />
-    </button>
-  );
-}
 
 /** The shop's second tab: every department of the chosen store, page by page. */
 export const DepartmentPage = observer(function DepartmentPage() {
   const shop = useStore(EcommerceStore);
   const departments = useStore(DepartmentController);
   const navigator = useStore(Navigator);
+  const pages = useStore(ShopPages);
   const scroller = useRef<HTMLDivElement | null>(null);
   const [emptyImage, setEmptyImage] = useState<string>();
   const size = screenSize();
@@ -94,7 +80,7 @@ export const DepartmentPage = observer(function DepartmentPage() {
           </svg>
         </button>
       }
-      actions={<SearchAction navigator={navigator} />}
+      actions={<SearchAction />}
     />
   );
 
@@ -136,7 +122,7 @@ export const DepartmentPage = observer(function DepartmentPage() {
                   category={c}
                   imageHeight={120}
                   marginTop={60}
-                  onTap={() => openProductsByDepartment(navigator, { name: c.name, id: c.id })}
+                  onTap={() => pages.openProductsByDepartment(navigator, { name: c.name, id: c.id })}
                 />
               </li>
             ))}

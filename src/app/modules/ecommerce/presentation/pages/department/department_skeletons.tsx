@@ -1,8 +1,17 @@
 import { StyledShimmer, shimmerShapeProps } from '@shared/components/shimmer';
 import type { ScreenSize } from '../../components/tiles/product_item';
-import { TitleCategoryItemSkeleton } from '../home/offers_page';
 import homeStyles from '../home/offers_page.module.css';
 import styles from './department.module.css';
+
+/** The loading shape of a carousel's title and its action link. */
+export function TitleCategoryItemSkeleton() {
+  return (
+    <div className={homeStyles.titleSkeleton} aria-hidden="true">
+      <span className={homeStyles.shimmer} style={{ width: '45%' }} />
+      <span className={homeStyles.shimmer} style={{ width: '18%' }} />
+    </div>
+  );
+}
 
 /** The loading shape of a department tile: a card with two text bars under an overlapping picture. */
 export function CategoryItemDepartmentSkeleton({ size }: { size: ScreenSize }) {

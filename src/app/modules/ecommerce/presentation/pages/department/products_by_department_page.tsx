@@ -1,42 +1,32 @@
 import { useRoute, useStore } from '@platform/modular';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
-import type { Navigator } from '@shared/navigation/navigator';
 import { Navigator as NavigatorType } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, useState } from 'react';
+import { BaseBoardEcommerce } from '../../../components/shell_pieces';
 import { SubcategoryModel } from '../../../domain/entities/catalogue';
-import { BaseBoardEcommerce } from '../../../ecommerce_page';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { type ProductsByDepartmentArgs, ShopPages } from '../../../shop_pages';
 import {
   CarouselEcommerceComponent,
   CarouselEcommerceSkeleton,
 } from '../../components/carousel_ecommerce/carousel_ecommerce';
 import { ScrollPosition } from '../../components/scroll_position';
+import { SearchAction } from '../../components/search_action';
 import { CategoryItemSkeleton } from '../../components/tiles/category_item';
 import { PagedProductGrid, screenSize } from '../../components/tiles/shop_product_tile';
 import { StyledEcommerceAppBar } from '../../components/view_kit';
 import styles from './department.module.css';
 import { DepartmentController } from './department_controller';
-import { SearchAction } from './department_page';
 import { SubcategoryListSkeleton } from './department_skeletons';
 import { SubcategoryTab } from './subcategory_tab';
 
 /** The chip that shows the whole department. */
 export const ALL_SUBCATEGORIES_ID = 'todos';
 
-export interface ProductsByDepartmentArgs {
-  readonly name: string;
-  readonly id: string;
-}
+export type { ProductsByDepartmentArgs };
 
-export interface ProductsByDepartmentPageProps extends ProductsByDepartmentArgs {
-  readonly navigator?: Navigator;
-}
-
-/** Pushes one department's products (a plain page, as from the departments grid and the banners). */
-export function openProductsByDepartment(navigator: Navigator, args: ProductsByDepartmentArgs): void {
-  void navigator.pushPage(ProductsByDepartmentRoute, { args });
-}
+export interface ProductsByDepartmentPageProps extends ProductsByDepartmentArgs {}
 
 const isArgs = (v: unknown): v is ProductsByDepartmentArgs =>
   typeof v === 'object' &&
@@ -59,6 +49,7 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
   const shop = useStore(EcommerceStore);
   const departments = useStore(DepartmentController);
   const navigator = useStore(NavigatorType);
+  const pages = useStore(ShopPages);
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrolControllerCustonView = useRef<ScrollPosition>(new ScrollPosition(() => {}));
   const [selected, setSelected] = useState<string | undefined>(undefined);
@@ -104,7 +95,7 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
     <div className={styles.page}>
       <StyledEcommerceAppBar
         title={<span className={styles.barTitle}>{name}</span>}
-        actions={<SearchAction navigator={navigator} />}
+        actions={<SearchAction />}
       />
       <div
         className={styles.scroll}
@@ -121,6 +112,7 @@ export const ProductsByDepartmentPage = observer(function ProductsByDepartmentPa
             banners={departments.banners}
             departments={departments}
             navigator={navigator}
+            pages={pages}
           />
         )}
         <div className={styles.sticky}>

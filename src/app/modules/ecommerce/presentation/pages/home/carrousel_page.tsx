@@ -4,41 +4,19 @@ import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { CartEcommerce, MinCostToFreeShippingComponent } from '../../../components/shell_pieces';
-import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
-import { openCartPage } from '../../../ecommerce_page';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { CARROUSEL_ROUTE, type CarrouselArgs, ShopPages } from '../../../shop_pages';
 import { PagedProductGrid, screenSize } from '../../components/tiles/shop_product_tile';
 import { StyledEcommerceAppBar } from '../../components/view_kit';
 import { DepartmentController } from '../department/department_controller';
 import styles from './carrousel_page.module.css';
 
-/** The carousel page's route name. */
-export const CARROUSEL_ROUTE = '/carousel';
-
 const BAND_WITH_HINT = 105;
 const BAND = 50;
 
-export interface CarrouselArgs {
-  /** The carousel's name, the page's title. */
-  readonly name: string;
-  /** The carousel's filter type, to load its further pages. */
-  readonly type: string;
-}
+export { CARROUSEL_ROUTE, type CarrouselArgs };
 
 export interface CarrouselPageProps extends CarrouselArgs {}
-
-/** Hands the carousel's first page to the shop store and pushes its "ver mais" page. */
-export function openCarrouselPage(
-  navigator: Navigator,
-  shop: EcommerceStore,
-  carousel: CarrouselArgs & { products: readonly ProductsEcommerce[] },
-): void {
-  shop.setProductsCarouselByFilter(carousel.products);
-  void navigator.pushPage(CarrouselRoute, {
-    name: CARROUSEL_ROUTE,
-    args: { name: carousel.name, type: carousel.type },
-  });
-}
 
 const isArgs = (v: unknown): v is CarrouselArgs =>
   typeof v === 'object' &&
@@ -63,6 +41,7 @@ export const CarrouselPage = observer(function CarrouselPage(props: CarrouselPag
   const shop = useStore(EcommerceStore);
   const departments = useStore(DepartmentController);
   const navigator = useStore(Navigator);
+  const pages = useStore(ShopPages);
   const scroller = useRef<HTMLDivElement | null>(null);
   const size = screenSize();
   // Decided when the page is built, not followed.
@@ -97,7 +76,7 @@ export const CarrouselPage = observer(function CarrouselPage(props: CarrouselPag
           />
         </PullToRefresh>
       </div>
-      <BottomBand shop={shop} freeDelivery={freeDelivery} onCartTap={() => openCartPage(navigator)} />
+      <BottomBand shop={shop} freeDelivery={freeDelivery} onCartTap={() => pages.openCartPage(navigator)} />
     </div>
   );
 });

@@ -20,6 +20,7 @@ import type { Attachments, Category } from '../../../domain/entities/catalogue';
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { ShopPages } from '../../../shop_pages';
 import {
   CarouselEcommerceComponent,
   CarouselEcommerceSkeleton,
@@ -31,9 +32,7 @@ import { CacheNetworkImageCuston, StyledEcommerceAppBar } from '../../components
 import { addressValidator } from '../../modals/address_validator';
 import type { DepartmentController } from '../department/department_controller';
 import { DepartmentController as Departments } from '../department/department_controller';
-import { openProductsByDepartment } from '../department/products_by_department_page';
-import { openSearchProducts } from '../search/open_search';
-import { openCarrouselPage } from './carrousel_page';
+import { TitleCategoryItemSkeleton } from '../department/department_skeletons';
 import styles from './offers_page.module.css';
 import { restoreDeliveryAddress } from './restore_address';
 
@@ -79,15 +78,6 @@ export function Carousel({
       <div className={styles.carouselRow}>{children}</div>
       <hr className={styles.divider} />
     </section>
-  );
-}
-
-export function TitleCategoryItemSkeleton() {
-  return (
-    <div className={styles.titleSkeleton} aria-hidden="true">
-      <span className={styles.shimmer} style={{ width: '45%' }} />
-      <span className={styles.shimmer} style={{ width: '18%' }} />
-    </div>
   );
 }
 
@@ -177,6 +167,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
   const shop = useStore(EcommerceStore);
   const departments = useStore(Departments);
   const navigator = useStore(Navigator);
+  const pages = useStore(ShopPages);
   const clientStore = useStore(ClientStore);
   const shopOnly = clientStore?.clientModel?.contract_type === 6;
   const size = screenSize();
@@ -252,7 +243,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
 
   const openDepartment = (category: Category | undefined) => {
     if (!category) return;
-    openProductsByDepartment(navigator, { name: category.name, id: category.id });
+    pages.openProductsByDepartment(navigator, { name: category.name, id: category.id });
   };
   const openMini = (a: Attachments) => {
     if (a.link) {
@@ -292,7 +283,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
           type="button"
           className={styles.barButton}
           aria-label="Buscar produtos"
-          onClick={() => openSearchProducts(navigator, 'home')}
+          onClick={() => pages.openSearchProducts(navigator, 'home')}
         >
           <CustomIconItem icon={{ size: 22, name: 'search', color: '#FFFFFF' }} />
         </button>
@@ -338,6 +329,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
                 banners={shop.bannersTop}
                 departments={departments}
                 navigator={navigator}
+                pages={pages}
               />
             </div>
           )}
@@ -403,7 +395,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
               key={c.type}
               title={c.name}
               actionLabel="ver mais"
-              action={() => openCarrouselPage(navigator, shop, c)}
+              action={() => pages.openCarrouselPage(navigator, shop, c)}
             >
               <ProductTiles products={c.products} shop={shop} size={size} />
             </Carousel>

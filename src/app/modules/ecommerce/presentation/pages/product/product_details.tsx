@@ -13,8 +13,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { cartCountText } from '../../../components/shell_pieces';
 import type { ProductDiscountHash, ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
-import { openCartPage } from '../../../ecommerce_page';
 import { EcommerceStore } from '../../../ecommerce_store';
+import { PRODUCT_DETAILS_ROUTE, ShopPages } from '../../../shop_pages';
 import type { ProductDetailsArgs } from '../../components/tiles/product_item';
 import {
   cssColor,
@@ -36,17 +36,12 @@ import styles from './product_details.module.css';
 import { detailsQuantityText, requestCalcQtdByItem, sendWeighableValue } from './product_details_rules';
 
 /** The details page's route name: the observation pages return to it. */
-export const PRODUCT_DETAILS_ROUTE = '/product-details';
+export { PRODUCT_DETAILS_ROUTE };
 
 export const CART_EMPTIED_WARNING = 'Todos os itens foram removidos do seu carrinho de compras.';
 const SEVERAL_DISCOUNTS_NOTE =
   'Produto com mais de um desconto ativo, a oferta com maior percentual de desconto será aplicada em sua compra.';
 const WEIGHT_NOTE = 'Item com peso variável e seu valor pode ser atualizado após a pesagem.\n';
-
-/** Opens a product's details over the top page, under "/product-details". */
-export function openProductDetails(navigator: Navigator, args: ProductDetailsArgs): void {
-  void navigator.pushPage(ProductDetailsRoute, { name: PRODUCT_DETAILS_ROUTE, args });
-}
 
 const isArgs = (v: unknown): v is ProductDetailsArgs =>
   typeof v === 'object' &&
@@ -159,6 +154,7 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
   const productStore = useStore(ProductController);
   const shop = useStore(EcommerceStore);
   const navigator = useStore(Navigator);
+  const pages = useStore(ShopPages);
   const notices = useStore(Notices);
   const cart = shop.cart;
   const leaving = useRef(false);
@@ -227,7 +223,7 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
       onClick={() => {
         if (!cart.cartModel) return;
         navigator.pop();
-        openCartPage(navigator);
+        pages.openCartPage(navigator);
       }}
     >
       <CustomIconItem icon={{ size: 26, name: 'cart_ecommerce', color: '#CC1237' }} />
@@ -334,6 +330,7 @@ const ObservationCartAction = observer(function ObservationCartAction({
   shop: EcommerceStore;
   navigator: Navigator;
 }) {
+  const pages = useStore(ShopPages);
   const model = shop.cart.cartModel;
   return (
     <button
@@ -345,7 +342,7 @@ const ObservationCartAction = observer(function ObservationCartAction({
         if (!shop.cart.cartModel) return;
         navigator.popUntil(PRODUCT_DETAILS_ROUTE);
         navigator.pop();
-        openCartPage(navigator);
+        pages.openCartPage(navigator);
       }}
     >
       <CustomIconItem icon={{ size: 30, name: 'cart_ecommerce', color: '#000000' }} />

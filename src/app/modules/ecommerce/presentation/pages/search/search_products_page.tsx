@@ -7,9 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { CartEcommerce } from '../../../components/shell_pieces';
 import type { SearchableProductsModal } from '../../../domain/entities/search_products';
-import { openCartPage } from '../../../ecommerce_page';
 import { EcommerceStore } from '../../../ecommerce_store';
 import type { SearchLocal } from '../../../repository/search_service';
+import { ShopPages } from '../../../shop_pages';
 import type { ScreenSize } from '../../components/tiles/product_item';
 import { ShopProductTile, screenSize } from '../../components/tiles/shop_product_tile';
 import { StyledEcommerceAppBar, StyledEcommerceSearchField } from '../../components/view_kit';
@@ -37,6 +37,7 @@ export const SearchProductsPage = observer(function SearchProductsPage(props: Se
   const search = useStore(SearchProductsController);
   const shop = useStore(EcommerceStore);
   const navigator = useStore(Navigator);
+  const pages = useStore(ShopPages);
   const rowsScroll = useRef<HTMLDivElement>(null);
   const size = screenSize();
   const storeId = () => shop.store?.id ?? '';
@@ -190,7 +191,7 @@ export const SearchProductsPage = observer(function SearchProductsPage(props: Se
       {content}
       {hasLines && (
         <div className={styles.cartBar}>
-          <CartEcommerce store={shop} onTap={() => openCartPage(navigator)} />
+          <CartEcommerce store={shop} onTap={() => pages.openCartPage(navigator)} />
         </div>
       )}
     </div>
