@@ -2,13 +2,13 @@ import { bind } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItemModel, CartItemProductModel, CartModel } from '../../../domain/entities/cart_model';
 import { CartServiceImpl } from '../../../repository/cart_service';
 import { ProductServiceImpl } from '../../../repository/product_service';
-import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { ProductController } from '../../pages/product/product_controller';
 import {
   ControllerQuantityProduct,

@@ -1,11 +1,11 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../../domain/entities/cart_model';
 import { Category } from '../../../domain/entities/catalogue';
 import { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
-import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { CategoryItem } from './category_item';
 import { ProductItem } from './product_item';
 import { cssColor, DEFAULT_PROMO_BACKGROUND, isProductWithDiscountEconomy, promoColor } from './promotion';

@@ -2,10 +2,10 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { PageController } from '@shared/components/pager';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { asked, branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { rewriteAnswers, settled } from '@test/test_platform';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { asked, branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { DepartmentPage } from './department_page';
 import { ProductsByDepartmentPage } from './products_by_department_page';
 

@@ -1,9 +1,9 @@
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { asked, branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartModel } from '../../../domain/entities/cart_model';
 import { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
-import { asked, branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { CarrouselPage } from './carrousel_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook

@@ -1,6 +1,7 @@
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,7 +9,6 @@ import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domai
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import { subHeaderText } from '../../components/view_kit/offer_sub_header';
-import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { OffersPage } from './offers_page';
 import { restoreDeliveryAddress } from './restore_address';
 

@@ -3,15 +3,6 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
-import { asked, branch, type ShopStores, sentChanges, shopStores } from '@test/shop/cart_test_support';
-import { shopService } from '@test/shop/service_test_support';
-import { rewriteAnswers, settled } from '@test/test_platform';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cartCountText } from '../../../components/shell_pieces';
-import { CartModel } from '../../../domain/entities/cart_model';
-import { CartServiceImpl } from '../../../repository/cart_service';
-import { ProductServiceImpl } from '../../../repository/product_service';
 import {
   asked,
   branch,
@@ -20,6 +11,14 @@ import {
   shopStores,
   shopViews,
 } from '@test/shop/cart_test_support';
+import { shopService } from '@test/shop/service_test_support';
+import { rewriteAnswers, settled } from '@test/test_platform';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cartCountText } from '../../../components/shell_pieces';
+import { CartModel } from '../../../domain/entities/cart_model';
+import { CartServiceImpl } from '../../../repository/cart_service';
+import { ProductServiceImpl } from '../../../repository/product_service';
 import { ProductController } from './product_controller';
 import { CART_EMPTIED_WARNING, ProductDetails } from './product_details';
 import { detailsQuantityText, requestCalcQtdByItem, sendWeighableValue } from './product_details_rules';

@@ -2,12 +2,12 @@ import { bind } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
 import { rewriteAnswers, settled } from '@test/test_platform';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SearchServiceImpl } from '../../../repository/search_service';
-import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { SearchProductsController } from './search_products_controller';
 import { SearchProductsPage } from './search_products_page';
 

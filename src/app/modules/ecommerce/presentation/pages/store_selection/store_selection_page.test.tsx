@@ -3,6 +3,7 @@ import { NoAnswer } from '@shared/errors/failure';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { err, ok } from 'neverthrow';
@@ -11,7 +12,6 @@ import { CartModel } from '../../../domain/entities/cart_model';
 import type { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
-import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { StoreEcommerceController } from './store_ecommerce_controller';
 import { STORE_INFO_TOAST_MS, StoreSelectionPage } from './store_selection_page';
 
