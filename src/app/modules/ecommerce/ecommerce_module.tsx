@@ -151,7 +151,11 @@ export class EcommerceModule extends Module {
     bind(PaymentServiceImpl, (i) => new PaymentServiceImpl(i.get(GraphQlClients).shop(PaymentServiceImpl))),
     bind(
       ProductController,
-      (i) => new ProductController(i.get(CartServiceImpl), i.get(EcommerceStore), i.get(ProductServiceImpl)),
+      (i) =>
+        new ProductController(i.get(CartServiceImpl), i.get(EcommerceStore), i.get(ProductServiceImpl), {
+          notices: i.get(Notices),
+          navigator: i.get(Navigator),
+        }),
     ),
     bind(ProductServiceImpl, (i) => new ProductServiceImpl(i.get(GraphQlClients).shop(ProductServiceImpl))),
     bind(

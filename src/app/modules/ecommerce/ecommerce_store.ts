@@ -5,7 +5,7 @@ import {
   type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { LoadState } from '@shared/utils/load_state/load_state';
+import { Latest, LoadState } from '@shared/utils/load_state/load_state';
 import { type IReactionDisposer, makeAutoObservable, observableRef, observableShallow, when } from 'mobx';
 import type {
   Banners,
@@ -181,8 +181,8 @@ export class EcommerceStore {
   private pendingSheet: IReactionDisposer | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   // A new run of the filter carousels or of the department carousels drops the older run's answers.
-  private filterRun = 0;
-  private categoryRun = 0;
+  private readonly filterRuns = new Latest();
+  private readonly categoryRuns = new Latest();
   private readonly payment: () => PaymentController;
   private readonly notices: Notices;
   private readonly storage: LocalStorageWithSharedPreferences;
@@ -210,8 +210,8 @@ export class EcommerceStore {
       | 'overlayOpen'
       | 'pendingSheet'
       | 'timers'
-      | 'filterRun'
-      | 'categoryRun'
+      | 'filterRuns'
+      | 'categoryRuns'
     >(this, {
       userCrmAddress: observableRef,
       bannersTop: observableRef,
@@ -243,8 +243,8 @@ export class EcommerceStore {
       overlayOpen: false,
       pendingSheet: false,
       timers: false,
-      filterRun: false,
-      categoryRun: false,
+      filterRuns: false,
+      categoryRuns: false,
       addressesLoad: false,
       bannersLoad: false,
       carouselsLoad: false,
@@ -331,19 +331,19 @@ export class EcommerceStore {
    * products gives none. A second call supersedes a run still looping.
    */
   async getCarouselProductsByFilter(): Promise<void> {
-    const run = ++this.filterRun;
+    const run = this.filterRuns.next();
     this.categoryListCarousel.splice(0);
     // The filters list is the one the carousels came from: emptied with them, never piled up.
     this.setField('filtersCarouselProducts', []);
     this.setField('filtersListCarousel', []);
     this.setFailedCarousels([]);
     this.setField('state', StoreStateEnum.loading);
-    const filters = await this.getFiltersListCarouselProducts(() => run === this.filterRun);
-    if (run !== this.filterRun) return;
+    const filters = await this.getFiltersListCarouselProducts(run.current);
+    if (!run.current()) return;
     this.setField('filtersListCarousel', filters);
     for (const filter of filters) {
       const result = await this.service.getCarouselProducts(this.storeId, filter.type);
-      if (run !== this.filterRun) return;
+      if (!run.current()) return;
       if (result.isErr()) {
         this.setField('state', StoreStateEnum.error);
         this.setFailedCarousels([...this.failedCarousels, filter.name]);
@@ -395,7 +395,7 @@ export class EcommerceStore {
 
   /** One carousel per department, the first batch of five started at once. */
   getCarouselCategories(): void {
-    this.categoryRun++;
+    this.categoryRuns.dropAll();
     this.nextCategoryIndex = 0;
     this.categoriesCarouselView = [];
     this.categoriesCarouselAll = this.departments.categories.map((c) => ({
@@ -408,13 +408,13 @@ export class EcommerceStore {
 
   /** Loads the next batch of five department carousels, one department after another. */
   async getCarouselCategoriesProducts(): Promise<void> {
-    const run = this.categoryRun;
+    const run = this.categoryRuns.peek();
     const all = this.categoriesCarouselAll;
     const end = Math.min(this.nextCategoryIndex + CAROUSEL_BATCH, all.length);
     for (let i = this.nextCategoryIndex; i < end; i++) {
       const entry = all[i]!;
       const products = await this.departments.getProductsByCategoryReturn(entry.id, this.storeId);
-      if (run !== this.categoryRun) return;
+      if (!run.current()) return;
       entry.products = products;
     }
     this.nextCategoryIndex += CAROUSEL_BATCH;
@@ -537,8 +537,8 @@ export class EcommerceStore {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.scrollController?.dispose();
-    this.filterRun++;
-    this.categoryRun++;
+    this.filterRuns.dropAll();
+    this.categoryRuns.dropAll();
   }
 
   /** Refreshes the chosen store from the server; a store with one mode only switches to it. */

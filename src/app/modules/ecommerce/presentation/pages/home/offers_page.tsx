@@ -45,7 +45,6 @@ export const REFRESH_DELAY_MS = 1000;
 
 export interface OffersPageProps {
   readonly departments?: DepartmentController;
-  readonly storage?: LocalStorageWithSharedPreferences;
   /** Opens the delivery-mode sheet (tests pass a recorder). */
   readonly openDeliveryMode?: (shop: EcommerceStore) => void;
 }
@@ -169,6 +168,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
   const navigator = useStore(Navigator);
   const pages = useStore(ShopPages);
   const clientStore = useStore(ClientStore);
+  const storage = useStore(LocalStorageWithSharedPreferences);
   const shopOnly = clientStore?.clientModel?.contract_type === 6;
   const size = screenSize();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -190,7 +190,6 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
     let live = true;
     if (!started.current) {
       started.current = true;
-      const storage = props.storage ?? new LocalStorageWithSharedPreferences();
       shop.setField('isInitialize', true);
       void (async () => {
         const delivery = await shop.getDeliveryKey();

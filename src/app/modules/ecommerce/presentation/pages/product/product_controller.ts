@@ -1,8 +1,7 @@
-import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
@@ -38,8 +37,8 @@ export class ValueNotifier<T> {
 
 /** What the product store reaches besides its services. */
 export interface ProductControllerParts {
-  readonly notices?: Notices;
-  readonly navigator?: Navigator;
+  readonly notices: Notices;
+  readonly navigator: Navigator;
 }
 
 /**
@@ -72,10 +71,10 @@ export class ProductController {
     readonly cartService: CartService,
     readonly ecommerceStore: EcommerceStore,
     readonly productService: ProductService,
-    parts: ProductControllerParts = {},
+    parts: ProductControllerParts,
   ) {
-    this.notices = parts.notices ?? getStore(Notices);
-    this.navigator = () => parts.navigator ?? getStore(Navigator);
+    this.notices = parts.notices;
+    this.navigator = () => parts.navigator;
     makeAutoObservable<ProductController, 'notices' | 'navigator'>(this, {
       product: observableRef,
       productObservationController: false,
