@@ -2,6 +2,7 @@ import { useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { addressValidator } from '../../modals/address_validator';
