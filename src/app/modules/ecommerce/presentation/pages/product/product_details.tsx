@@ -226,7 +226,7 @@ export const ProductDetails = observer(function ProductDetails(props: ProductDet
         pages.openCartPage(navigator);
       }}
     >
-      <CustomIconItem icon={{ size: 26, name: 'cart_ecommerce', color: '#CC1237' }} />
+      <CustomIconItem icon={{ size: 26, name: 'cart_ecommerce', color: BRAND_COLOR }} />
       <span>{cartCountText(model)}</span>
     </button>
   );
