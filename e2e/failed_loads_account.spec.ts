@@ -47,6 +47,22 @@ const SCREENS: readonly Screen[] = [
     loaded: (page) => textbox(page, 'Telefone'),
   },
   {
+    screen: 'Compartilhamento de dados',
+    path: '/privacy/opt-in-notification',
+    load: (q) => q.trim().startsWith('{ me { user_setting { push_notification'),
+    message: 'Não foi possível carregar sua preferência de compartilhamento de dados.',
+    notShown: (page) => page.getByRole('switch'),
+    loaded: (page) => page.getByRole('switch'),
+  },
+  {
+    screen: 'Minha loja favorita',
+    path: '/favorite-store',
+    load: (q) => q.includes('favorite_store_selection_filters'),
+    message: 'Não foi possível carregar as lojas.',
+    notShown: (page) => page.getByRole('combobox'),
+    loaded: (page) => page.getByRole('combobox').first(),
+  },
+  {
     screen: 'Política de privacidade',
     path: '/privacy/privacy-policy',
     load: (q) => q.trim() === '{ privacy }',
