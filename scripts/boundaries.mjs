@@ -15,54 +15,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { CIRCLES_TO_BREAK } from './circles_to_break.mjs';
-import {
-  circles,
-  importGraph,
-  importsOf,
-  judgeCircles,
-  readSources,
-  resolveIn,
-  targetOf,
-} from './import_graph.mjs';
+import { circles, importGraph, importsOf, judgeCircles, readSources } from './import_graph.mjs';
+import { layerRule } from './layer_rules.mjs';
 
 const ROOT = process.argv[2] ?? process.cwd();
 const SCANNED = ['src', 'e2e', 'dev-platform', 'scripts', 'build'];
-const CAPACITOR =
-  /^@(capacitor|capacitor-community|capacitor-firebase|capawesome|capgo|aparajita|capacitor-mlkit)\//;
-
-const isTest = (f) => /\.test\.(ts|tsx|mjs)$/.test(f) || f.startsWith('src/test/') || f.startsWith('e2e/');
-const isProduct = (f) => f.startsWith('src/') && !isTest(f);
-const featureOf = (p) => /^src\/app\/modules\/([^/]+)\//.exec(p)?.[1];
-const isAppRoot = (p) => /^src\/app\/[^/]+\.tsx?$/.test(p);
-
-/** Why the import of `spec` from `from` breaks a layer rule, or null. */
-function broken(from, spec) {
-  const named = targetOf(from, spec);
-  const to = named === null ? null : (resolveIn(files, named) ?? named);
-  if (to === null) {
-    if (CAPACITOR.test(spec) && !from.startsWith('src/platform/'))
-      return 'only src/platform imports a Capacitor plugin';
-    return null;
-  }
-  if (from.startsWith('src/platform/') && to.startsWith('src/app/'))
-    return 'src/platform never imports src/app';
-  if (!from.startsWith('src/') && !from.startsWith('build/') && to.startsWith('src/app/') && !isTest(from))
-    return 'the dev platform, browser tests and scripts never import the app';
-  if (from.startsWith('e2e/') && to.startsWith('src/')) return 'browser tests drive the app from outside';
-  if (!isProduct(from)) return null;
-  if (to.startsWith('dev-platform/')) return 'only tests import dev-platform';
-  if (to.startsWith('src/test/')) return 'product code never imports the test kit (src/test)';
-  if (from.startsWith('src/app/shared/')) {
-    if (featureOf(to)) return 'the shared kit never imports a feature module';
-    if (isAppRoot(to)) return "the shared kit never imports the app's root files";
-  }
-  const source = featureOf(from);
-  const dest = featureOf(to);
-  if (source && dest && source !== dest && !/_public(\.tsx?)?$/.test(to))
-    return `a feature reaches ${dest} only through its public file (*_public.ts)`;
-  return null;
-}
-
 const chain = (c) => [...c, c[0]].join('\n    → ');
 const sources = readSources(ROOT, SCANNED);
 const files = new Set(sources.keys());
@@ -70,7 +27,7 @@ const problems = [];
 if (!existsSync(join(ROOT, 'src'))) problems.push('no src folder');
 for (const [file, text] of sources) {
   for (const { spec } of importsOf(text)) {
-    const why = broken(file, spec);
+    const why = layerRule(file, spec, files);
     if (why) problems.push(`${file}: '${spec}': ${why}`);
   }
 }
