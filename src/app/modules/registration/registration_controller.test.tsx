@@ -302,18 +302,19 @@ describe('personal values sent', () => {
   });
 });
 
+const controller = (clients: ClientStore) =>
+  new RegistrationController(
+    clients,
+    app.router.get(LocalStorageWithSharedPreferences),
+    new RegistrationServices(app.router.get(GraphQlClients).club(RegistrationServices)),
+    app.router.get(Navigator),
+    app.router.get(Notices),
+  );
+
 it('loads the client configuration itself when the wizard is opened before any', async () => {
   app = await startWizard(t.platform);
   const store = makeClientStore(app.router);
   const load = vi.spyOn(store, 'getClientServe').mockResolvedValue();
-  const controller = (clients: ClientStore) =>
-    new RegistrationController(
-      clients,
-      app.router.get(LocalStorageWithSharedPreferences),
-      new RegistrationServices(app.router.get(GraphQlClients).club(RegistrationServices)),
-      app.router.get(Navigator),
-      app.router.get(Notices),
-    );
   await controller(store).initialize();
   expect(load).toHaveBeenCalledTimes(1);
 
@@ -321,6 +322,25 @@ it('loads the client configuration itself when the wizard is opened before any',
   const again = vi.spyOn(loaded, 'getClientServe');
   await controller(loaded).initialize();
   expect(again).not.toHaveBeenCalled();
+});
+
+it('waits for a configuration load already on its way, and says so when it brings none', async () => {
+  app = await startWizard(t.platform);
+  const store = app.router.get(ClientStore);
+  const load = vi.spyOn(store, 'getClientServe');
+  runInAction(() => {
+    store.clientModel = undefined;
+    store.isLoadingClient = true;
+  });
+  const wizard = controller(store);
+  const loading = wizard.loadClientConfiguration();
+  expect(wizard.clientFailed).toBe(false);
+  runInAction(() => {
+    store.isLoadingClient = false;
+  });
+  await loading;
+  expect(load).not.toHaveBeenCalled();
+  expect(wizard.clientFailed).toBe(true);
 });
 
 it('two quick taps on "Próximo" send one check', async () => {

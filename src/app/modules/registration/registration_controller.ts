@@ -21,7 +21,7 @@ import {
   isValidPassword,
   validateUserIdentifier,
 } from '@shared/utils/validators';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction, when } from 'mobx';
 import { FieldScroller } from './field_scroller';
 import type { RegistrationServices } from './registration_services';
 import { BASE_FIELD, genderLabelOf } from './registration_values';
@@ -237,9 +237,11 @@ export class RegistrationController {
    */
   async loadClientConfiguration(): Promise<void> {
     const store = this.clientStore;
-    if (store.clientModel || store.isLoadingClient) return;
+    if (store.clientModel) return;
     await this.clientLoad.run(async () => {
-      await store.getClientServe().catch(() => undefined);
+      // A load already on its way (the start's) is waited for rather than asked again.
+      if (store.isLoadingClient) await when(() => !store.isLoadingClient);
+      else await store.getClientServe().catch(() => undefined);
       return store.clientModel ? success(store.clientModel) : failure(new NoAnswer(CLIENT_LOAD_FAILED_TEXT));
     });
   }
