@@ -104,6 +104,39 @@ test.describe('orders', () => {
     await shot('order-cancelled');
   });
 
+  test("the next page's spinner comes below the last card, not over its buttons", async ({
+    page,
+    signIn,
+    shot,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, true);
+    // The next page waits, so that its spinner stays on screen.
+    let held = 0;
+    await page.route('**/ecommerce/graphql', async (route) => {
+      const body = route.request().postData() ?? '';
+      if (/\borders\s*\(/.test(body) && /"endCursor":"[^"]+"/.test(body)) {
+        held++;
+        return;
+      }
+      await route.fallback();
+    });
+    await page.goto('/ecommerce/');
+    await page.getByRole('tab', { name: 'Pedidos' }).click();
+    const list = page.getByRole('list', { name: 'Pedidos' });
+    await expect(list.getByRole('article').first()).toBeVisible();
+    await list.getByRole('article').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 2000);
+    const spinner = page.getByRole('progressbar', { name: 'Carregando mais' });
+    await expect(spinner).toBeVisible();
+    expect(held).toBe(1);
+    await page.mouse.wheel(0, 2000);
+    const buttons = list.getByRole('article').last().getByRole('button', { name: 'Comprar novamente' });
+    const [below, last] = [(await spinner.boundingBox())!, (await buttons.boundingBox())!];
+    expect(below.y).toBeGreaterThanOrEqual(last.y + last.height);
+    await shot('orders-next-page-spinner');
+  });
+
   test('cancelled, the system back returns to a list that shows the order cancelled', async ({
     page,
     signIn,

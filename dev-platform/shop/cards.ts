@@ -202,17 +202,30 @@ const PLANS: [number, number, number][] = [
   [6, 1.99, 300],
 ];
 
+/** The plans a total can be split into, the interest-free ones first; `min` is the smallest total. */
+export const interestFreeInstallments = (total: number): number =>
+  PLANS.filter(([, fee, min]) => fee === 0 && total >= min).reduce((most, [n]) => Math.max(most, n), 0);
+
+/**
+ * The plans of a total. The installments add up to what is charged, in cents: an uneven split
+ * charges the odd cents with the first installment, and its tag says so (2x of R$ 52,98 for
+ * R$ 105,97: the first of R$ 52,99), so that the rows never promise a sum other than the total.
+ */
 function installmentsFor(total: number): Json[] {
   return PLANS.filter(([, , min]) => total >= min).map(([n, fee, min]) => {
     const withFee = fee === 0 ? total : total * (1 + fee / 100) ** n;
-    const each = Math.round((withFee / n) * 100) / 100;
+    const charged = Math.round(withFee * 100);
+    const each = Math.floor(charged / n);
+    const odd = charged - each * n;
+    const terms = fee === 0 ? 'sem juros' : `com juros de ${String(fee).replace('.', ',')}% a.m.`;
+    const first = odd > 0 ? ` (a 1ª de ${money((each + odd) / 100)})` : '';
     return {
       fee,
       installments: n,
-      installmentInfo: `${n}x de ${money(each)} ${fee === 0 ? 'sem juros' : `com juros de ${String(fee).replace('.', ',')}% a.m.`}`,
+      installmentInfo: `${n}x de ${money(each / 100)} ${terms}${first}`,
       minCostForInstallment: min,
-      totalValue: money(Math.round(withFee * 100) / 100),
-      value: money(each),
+      totalValue: money(charged / 100),
+      value: money(each / 100),
     };
   });
 }

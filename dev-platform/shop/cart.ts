@@ -29,6 +29,7 @@ import { requireMember } from '../context';
 import { addShopResolvers } from '../resolvers';
 import { registerSlice, slice } from '../state';
 import { memberAddress } from './addresses';
+import { interestFreeInstallments } from './cards';
 import { catalogueSlice, type DevProduct, productObject } from './catalogue';
 import { passGate } from './holds';
 import { folded, refusal } from './refusal';
@@ -262,8 +263,9 @@ export function lineObject(ctx: DevContext, line: DevLine, storeId?: string): Js
     lateAdded: false,
     observation: line.observation,
     requestQuantity: line.requestQuantity,
-    // The app shows a line as `value` × its quantity: `value` is the net price of one.
-    value: line.requestQuantity > 0 ? cents(net / line.requestQuantity) : 0,
+    // The app shows a line as `value` × its quantity: `value` is the net price of one, unrounded,
+    // so that the product is the line's own amount (R$ 10,49 for 1,5 kg, not 6,99 × 1,5).
+    value: line.requestQuantity > 0 ? net / line.requestQuantity : 0,
     grossValue: gross,
     netValue: net,
     product: productObject(product, line),
@@ -294,6 +296,13 @@ function currentCart(ctx: DevContext): DevCart {
   return memberCart(ctx, storeId);
 }
 
+/** "Em até 3x sem juros": the most installments without interest the branch's plans offer for `total`. */
+function installmentNote(ctx: DevContext, storeId: string, total: number): string | null {
+  if (findStore(ctx, storeId).store.installmentActive !== true) return null;
+  const most = interestFreeInstallments(total);
+  return most > 1 ? `Em até ${most}x sem juros` : null;
+}
+
 /** The `Cart` object of a branch's cart (its `order` is resolved by the orders file). */
 export function cartObject(ctx: DevContext, storeId: string): Json {
   const cart = memberCart(ctx, storeId);
@@ -309,7 +318,8 @@ export function cartObject(ctx: DevContext, storeId: string): Json {
     requestQuantity: sum('requestQuantity'),
     totalValue: total,
     grossValue: sum('grossValue'),
-    installmentInfo: total >= 100 ? 'Em até 3x sem juros' : null,
+    // What the store's own plans offer without interest for this total, never more.
+    installmentInfo: installmentNote(ctx, storeId, total),
     items,
   };
 }

@@ -11,22 +11,36 @@ import styles from './cred_card_section.module.css';
 /** Shown when a card's brand image does not load. */
 export const FALLBACK_CARD_IMAGE = 'assets/images/mastercard.png';
 
-/** A brand image from the network: a spinner while it loads, our own card picture when it fails. */
-export function CardBrandImage({ url, alt }: { url: string; alt: string }) {
+/**
+ * A brand image from the network: a spinner while it loads, `fallback` (our own card picture) when
+ * it fails; without one, an empty place, as a payment that is no card must not show a card's logo.
+ */
+export function CardBrandImage({
+  url,
+  alt,
+  fallback = FALLBACK_CARD_IMAGE,
+}: {
+  url: string;
+  alt: string;
+  fallback?: string | null;
+}) {
   const src = safeImageUrl(url);
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
+  const shown = status === 'failed' || !src ? (fallback ? safeImageUrl(fallback) : undefined) : src;
   return (
     <span className={styles.brand} data-state={status}>
       {status === 'loading' && (
         <span className={styles.spinner} role="status" aria-label="Carregando imagem" />
       )}
-      <img
-        src={status === 'failed' || !src ? safeImageUrl(FALLBACK_CARD_IMAGE) : src}
-        alt={alt}
-        draggable={false}
-        onLoad={() => setStatus((s) => (s === 'failed' ? s : 'loaded'))}
-        onError={() => setStatus('failed')}
-      />
+      {shown ? (
+        <img
+          src={shown}
+          alt={alt}
+          draggable={false}
+          onLoad={() => setStatus((s) => (s === 'failed' ? s : 'loaded'))}
+          onError={() => setStatus('failed')}
+        />
+      ) : null}
     </span>
   );
 }
@@ -46,6 +60,8 @@ export interface CredCardSectionProps {
   readonly hideLabelCard: boolean;
   readonly hideIcon: boolean;
   readonly showInstallmentInfo: boolean;
+  /** A payment method's picture rather than a card's: no card logo in its place when it fails. */
+  readonly methodPicture?: boolean;
 }
 
 export interface CredCardSectionViewProps
@@ -70,6 +86,7 @@ export function CredCardSectionView({
   hideLabelCard = false,
   hideIcon = false,
   showInstallmentInfo = false,
+  methodPicture = false,
   installmentActive = false,
   noteColor,
   noteTextColor,
@@ -82,7 +99,7 @@ export function CredCardSectionView({
   };
   return (
     <span className={styles.row} data-testid="card-section">
-      <CardBrandImage url={imageCard} alt={brandCard} />
+      <CardBrandImage url={imageCard} alt={brandCard} fallback={methodPicture ? null : FALLBACK_CARD_IMAGE} />
       <span className={styles.column}>
         {!hideLabelCard && (
           <span className={styles.nameRow}>

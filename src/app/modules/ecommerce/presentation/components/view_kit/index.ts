@@ -1,7 +1,6 @@
 export { StyledEcommerceAppBar, type StyledEcommerceAppBarProps } from './app_bar';
 export { EcommerceButton, type EcommerceButtonProps, OutlinedButtonEcommerce } from './buttons';
 export { CacheNetworkImageCuston } from './cache_network_image';
-export { CartProductsEcommerceReadyOnly } from './cart_products_read_only';
 export { DashedLineVerticalPainter, DottedLine, dashCount, verticalDashStarts } from './lines';
 export {
   BoxStatus,

@@ -77,6 +77,24 @@ export interface AddressSelectionPageProps extends AddressSelectionArgs {
 const NUMBER_OR_NOTHING = (n: number | undefined | null) => (n === null ? undefined : n);
 
 /**
+ * The choice made for the member as the list arrives: a single deliverable address is chosen;
+ * any other list (one address the store cannot deliver to, or several) waits for the member.
+ */
+export function selectAddressAutomatically(
+  shop: EcommerceStore,
+  list: readonly UserAddressEcommerce[],
+): void {
+  const only = list.length === 1 ? list[0] : undefined;
+  if (only?.deliveryAvailable) {
+    shop.setUserAddress(only);
+    shop.handleRadioValueChange(0);
+  } else {
+    shop.setUserAddress(undefined);
+    shop.handleRadioValueChange(undefined);
+  }
+}
+
+/**
  * The member's delivery addresses for one store: choose the order's address and confirm (it
  * becomes the main one and the store is chosen for delivery), or, from the details menu, only
  * add, edit and delete. A member without any delivery address is offered the club address.
@@ -118,19 +136,9 @@ export const AddressSelectionPage = observer(function AddressSelectionPage(props
   useEffect(() => {
     live.current = true;
     void checkAddress();
-    // A single deliverable address is chosen for the member; any other list waits for a choice.
     const stop = reaction(
       () => shop.userAddressList,
-      (list) => {
-        const only = list.length === 1 ? list[0] : undefined;
-        if (only?.deliveryAvailable) {
-          shop.setUserAddress(only);
-          shop.handleRadioValueChange(0);
-        } else {
-          shop.setUserAddress(undefined);
-          shop.handleRadioValueChange(undefined);
-        }
-      },
+      (list) => selectAddressAutomatically(shop, list),
       { fireImmediately: false },
     );
     // A save that answered after its form was left: the new or edited address shows here too.

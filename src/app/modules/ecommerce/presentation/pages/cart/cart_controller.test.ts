@@ -362,8 +362,9 @@ describe('the cart read', () => {
     await openCart('101');
     expect(s.cart.cartValue).toBe(s.cart.cartModel!.totalValue);
     await until(() => s.cart.serviceFee === 4.99);
+    const total = s.cart.cartModel!.totalValue;
     expect(s.payment.cardInstallmentInfo).toBe(
-      s.cart.cartModel!.totalValue >= 100 ? 'Em até 3x sem juros' : '',
+      total >= 150 ? 'Em até 3x sem juros' : total >= 100 ? 'Em até 2x sem juros' : '',
     );
     const { rewriteAnswers } = await import('@test/test_platform');
     const before = s.cart.cartModel;
@@ -385,5 +386,29 @@ describe('the cart read', () => {
     expect(s.cart.cartModel).toBeUndefined();
     await s.cart.getCartRefactor('101');
     expect(s.cart.cartModel?.items).toEqual([]);
+  });
+});
+
+describe('installments the cart promises', () => {
+  it("the cart's note promises no more installments than the plans of its total offer", async () => {
+    await openCart('101');
+    await s.cart.manageItemCart('p-01', '101', 3);
+    await s.cart.flush();
+    const total = s.cart.cartModel!.totalValue;
+    expect(total >= 100 && total < 150).toBe(true);
+    expect(s.payment.cardInstallmentInfo).toBe('Em até 2x sem juros');
+    await s.payment.getInstallments('101', total);
+    expect(s.payment.storeInstallments.filter((p) => p.fee === 0).map((p) => p.installments)).toEqual([1, 2]);
+  });
+
+  it('an uneven split adds up to the total: the first installment carries the odd cent, and says so', async () => {
+    await t.app.signIn('m-ana');
+    await s.payment.getInstallments('101', 105.97);
+    const two = s.payment.storeInstallments.find((p) => p.installments === 2)!;
+    expect([two.value, two.totalValue, two.installmentInfo]).toEqual([
+      'R$ 52,98',
+      'R$ 105,97',
+      '2x de R$ 52,98 sem juros (a 1ª de R$ 52,99)',
+    ]);
   });
 });

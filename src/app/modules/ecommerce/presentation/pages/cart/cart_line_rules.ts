@@ -1,8 +1,15 @@
 import { formartNumberIntOrDecimal } from '@shared/utils/formatting/money';
 import { toGrams } from '../../components/quantity/quantity_rules';
 
-/** Money from arithmetic, to the cent, so the truncating formatter does not lose one. */
-export const toCents = (value: number): number => Math.round(value * 100) / 100;
+/**
+ * Money from arithmetic, rounded to the cent as the server rounds its amounts (half away from
+ * zero), so the truncating formatter does not lose one: 6,99 × 1,5 is R$ 10,49 as the cart's own
+ * total says. The binary remainder of the product (1048.4999…) is dropped before rounding.
+ */
+export const toCents = (value: number): number => {
+  const cents = Number((Math.abs(value) * 100).toPrecision(12));
+  return (Math.sign(value) * Math.round(cents)) / 100;
+};
 
 /** The line's amount as shown: units, or a weight ("1,256 Kg", "250 g"), or units of a weight. */
 export function lineAmountText(

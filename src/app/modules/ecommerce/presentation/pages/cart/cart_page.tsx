@@ -92,12 +92,15 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
   }, [cart, product, storeId]);
 
   const missed = minimumMissed(cart, orderType);
+  // An emptied cart (the order just placed, every line removed) is short of nothing: its own notice
+  // says what happened, and the page may be under another one.
+  const hasLines = (cart.cartModel?.items?.length ?? 0) > 0;
   // One toast per visit, after the frame that shows the box.
   useEffect(() => {
-    if (missed === undefined || cart.messageWarningShown) return;
+    if (missed === undefined || !hasLines || cart.messageWarningShown) return;
     cart.set({ messageWarningShown: true });
     notices.warning(MIN_ORDER_TEXT(missed), { duration: 6000 });
-  }, [missed, cart, notices]);
+  }, [missed, hasLines, cart, notices]);
 
   const store = shop.store;
   const items = cart.cartModel?.items ?? [];
@@ -227,14 +230,19 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
   );
 });
 
-const TABS: { label: string; orderType: OrderType; destination: string; scheduling: string }[] = [
-  { label: 'Entrega', orderType: 'delivery', destination: 'Entregar em', scheduling: 'Agendamento entrega' },
-  {
-    label: 'Retirada',
-    orderType: 'withdrawal',
-    destination: 'Retirar em',
-    scheduling: 'Agendamento retirada',
-  },
+/** The tab "Entrega": the cart view for a delivery. */
+export function DeliveryWidget() {
+  return <CartWidget orderType="delivery" destination="Entregar em" scheduling="Agendamento entrega" />;
+}
+
+/** The tab "Retirada": the cart view for a pick-up. */
+export function PickUpWidget() {
+  return <CartWidget orderType="withdrawal" destination="Retirar em" scheduling="Agendamento retirada" />;
+}
+
+const TABS: { label: string; orderType: OrderType }[] = [
+  { label: 'Entrega', orderType: 'delivery' },
+  { label: 'Retirada', orderType: 'withdrawal' },
 ];
 
 /** The "Entrega" tab's content: the cart view for home delivery. */

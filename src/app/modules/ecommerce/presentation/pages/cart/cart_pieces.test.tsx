@@ -11,16 +11,19 @@ import {
   OrderNotFoundOptionModel,
 } from '../../../domain/entities/cart_model';
 import { DistrictEcommerce } from '../../../domain/entities/location';
-import { ProductDiscountHash } from '../../../domain/entities/products_ecommerce';
+import { CartItem } from '../../../domain/entities/order';
+import { MethodsPayment } from '../../../domain/entities/payment';
+import { ProductDiscountHash, ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
 import {
   AddressDropdownEcommerce,
   ModalConfirmIdentityWidget,
   SummaryCartValues,
 } from '../../components/cart_panels/cart_panels';
-import { lineAmountText, lineNextQuantity, unitPrice } from './cart_line_rules';
-import { CartProductsEcommerce } from './cart_products_ecommerce';
+import { lineAmountText, lineNextQuantity, toCents, unitPrice } from './cart_line_rules';
+import { CartProductsEcommerce, CartProductsEcommerceReadyOnly } from './cart_products_ecommerce';
 import { deleteCart, notFoundOptionModal } from './cart_sheets';
+import { offlineMethodLine, offlineMethodName } from './order_confirmation';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform(shopViews(() => s));
@@ -179,6 +182,102 @@ describe('a cart line', () => {
       0,
       '0 un',
     ]);
+  });
+});
+
+describe("a placed order's line", () => {
+  const orderLine = (c: {
+    found: number;
+    net: number;
+    price: number;
+    unitWeight?: number;
+    weighable: boolean;
+  }) =>
+    new CartItem({
+      discount: 0,
+      foundQuantity: c.found,
+      requestQuantity: c.found,
+      giveUp: false,
+      notFound: false,
+      lateAdded: false,
+      id: 'ol-x',
+      // As the platform sends it: the net price of one, so that it times the quantity is the line.
+      value: c.net / c.found,
+      grossValue: c.net,
+      netValue: c.net,
+      weighable: c.weighable,
+      product: new ProductsEcommerce({
+        code: 'x',
+        id: 'p-x',
+        imageUrl: '',
+        position: 0,
+        name: 'Banana Prata',
+        salePrice: c.price,
+        weighable: c.unitWeight !== undefined,
+        unitWeight: c.unitWeight,
+        discounts: [],
+      }),
+    });
+
+  it.each<[string, Parameters<typeof orderLine>[0], string, string]>([
+    [
+      '1,5 kg by weight: the amount the cart showed, to the cent',
+      { found: 1.5, net: 10.49, price: 6.99, unitWeight: 120, weighable: true },
+      'Banana Prata R$ 10,49 - R$ 6,99/Kg',
+      '1,5 Kg',
+    ],
+    [
+      'under a kilo by weight: grams',
+      { found: 0.25, net: 1.75, price: 6.99, unitWeight: 120, weighable: true },
+      'Banana Prata R$ 1,75 - R$ 6,99/Kg',
+      '250 g',
+    ],
+    [
+      'a weighable product bought by the unit: its kilograms as units',
+      { found: 0.36, net: 2.52, price: 6.99, unitWeight: 120, weighable: false },
+      'Banana Prata R$ 2,52 - R$ 6,99/Kg',
+      '3 un',
+    ],
+    [
+      'units',
+      { found: 3, net: 10, price: 3.34, weighable: false },
+      'Banana Prata R$ 10,00 - R$ 3,34/un',
+      '3 un',
+    ],
+  ])('%s', (_, c, prices, amount) => {
+    render(<CartProductsEcommerceReadyOnly item={orderLine(c)} />);
+    const row = screen.getByTestId('order-line');
+    expect(plain(row.querySelector('span:nth-of-type(2)')?.textContent).trim()).toBe(prices);
+    expect(row.querySelector('output')?.textContent).toBe(amount);
+  });
+
+  it.each<[number, number]>([
+    [6.99 * 1.5, 10.49],
+    [1.005, 1.01],
+    [1.015, 1.02],
+    [0.1 + 0.2, 0.3],
+    [-2.675, -2.68],
+  ])('money from arithmetic: %d is %d to the cent', (value, cents) => {
+    expect(toCents(value)).toBe(cents);
+  });
+});
+
+describe('an offline method on the confirmation', () => {
+  it.each<[string, MethodsPayment, string, string]>([
+    [
+      'cash: its name, no platform code under it',
+      new MethodsPayment('cash', '', 'cash', undefined, 'Dinheiro'),
+      'Dinheiro',
+      '',
+    ],
+    [
+      'a card machine: the brand, the method under it',
+      new MethodsPayment('visa', '', 'credit_card', 'Visa', 'Crédito'),
+      'Visa',
+      'Crédito',
+    ],
+  ])('%s', (_, method, name, line) => {
+    expect([offlineMethodName(method), offlineMethodLine(method)]).toEqual([name, line]);
   });
 });
 

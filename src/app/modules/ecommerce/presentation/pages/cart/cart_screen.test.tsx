@@ -5,10 +5,11 @@ import { bind } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
+import { useFakeClock } from '@test/fake_timers';
 import { mountOverlayHost } from '@test/overlay_host';
 import { branch, type ShopStores, sentChanges, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
-import { until } from '@test/test_platform';
+import { settled, until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartModel } from '../../../domain/entities/cart_model';
@@ -19,7 +20,7 @@ import { ProductServiceImpl } from '../../../repository/product_service';
 import { ProductController } from '../product/product_controller';
 import { CartPage, confirmDisabled } from './cart_page';
 import { orderDateFor, selectDeliveryTime } from './operation_time_widget';
-import { TimeSelectionPage, updatedOperationTimes } from './time_selection_page';
+import { getUpdatedOperationTimes, TimeSelectionPage } from './time_selection_page';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform(shopViews(() => s, [bind(ProductController, () => product)]));
@@ -82,7 +83,7 @@ describe('the window of three cards after "Confirmar"', () => {
     ['five, the second', 5, 1, false, false, ['1*', '2', '3']],
   ])('%s', (_, n, a, last, beforeLast, expected) => {
     const list = five.slice(0, n);
-    expect(at(list)(updatedOperationTimes(list, a, last, beforeLast))).toEqual(expected);
+    expect(at(list)(getUpdatedOperationTimes(list, a, last, beforeLast))).toEqual(expected);
   });
 });
 
@@ -206,17 +207,30 @@ describe('the cart screen', () => {
     await s.cart.getOperationRules('107');
     const view = render(<CartPage />);
     await until(() => s.cart.cartModel !== undefined);
-    act(() => s.cart.set({ cartModel: new CartModel(1, 10, 0, 10, '', []), storeMinimumOrder: 30 }));
+    const lines = s.cart.cartModel!.items!.slice(0, 1);
+    act(() => s.cart.set({ cartModel: new CartModel(1, 10, 0, 10, '', lines), storeMinimumOrder: 30 }));
     const minimum = () => s.notices.of('warning').filter((w) => w.startsWith('Pedido mínimo'));
     await until(() => minimum().length === 1);
     expect(screen.getByText(/^Pedido mínimo de/)).toBeTruthy();
-    act(() => s.cart.set({ cartModel: new CartModel(1, 12, 0, 12, '', []) }));
+    act(() => s.cart.set({ cartModel: new CartModel(1, 12, 0, 12, '', lines) }));
     await act(async () => {});
     expect(minimum()).toHaveLength(1);
     view.unmount();
     render(<CartPage />);
-    act(() => s.cart.set({ cartModel: new CartModel(1, 12, 0, 12, '', []), storeMinimumOrder: 30 }));
+    act(() => s.cart.set({ cartModel: new CartModel(1, 12, 0, 12, '', lines), storeMinimumOrder: 30 }));
     await until(() => minimum().length === 2);
+  });
+
+  it('an emptied cart (the order just placed, every line removed) warns of no minimum', async () => {
+    s.shop.setStore(branch('107'));
+    s.shop.setIsDelivery(false);
+    await s.cart.getOperationRules('107');
+    render(<CartPage />);
+    await until(() => s.cart.cartModel !== undefined);
+    act(() => s.cart.set({ cartModel: new CartModel(0, 0, 0, 0, '', []), storeMinimumOrder: 30 }));
+    await settled(t.platform);
+    await act(async () => {});
+    expect(s.notices.of('warning').filter((w) => w.startsWith('Pedido mínimo'))).toEqual([]);
   });
 });
 
@@ -382,5 +396,20 @@ describe('plus and minus on a cart line', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Adicionar Banana Prata' }));
     await act(() => s.cart.flush());
     expect(platformLine('p-20')).toMatchObject({ requestQuantity: 1.62, observation: 'Bem madura' });
+  });
+});
+
+describe('leaving the cart screen', () => {
+  it('a change made within the quiet time goes out as the screen closes, not held back', async () => {
+    s.shop.setStore(branch('101'));
+    const view = render(<CartPage />);
+    const plus = await screen.findByRole('button', { name: 'Adicionar Arroz Branco Tipo 1 5 kg' });
+    // The quiet time never ends on this clock: only the screen's closing can send the change.
+    useFakeClock();
+    fireEvent.click(plus);
+    expect(sentChanges(t.platform)).toEqual([]);
+    view.unmount();
+    await until(() => sentChanges(t.platform).length === 1);
+    expect(sentChanges(t.platform)).toEqual([['p-01', 3]]);
   });
 });

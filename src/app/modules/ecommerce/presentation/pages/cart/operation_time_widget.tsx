@@ -26,7 +26,7 @@ export const SLOTS_LOAD_FAILED_TEXT = 'Não foi possível carregar os horários.
 export const hhmm = storeHhmm;
 
 /** The slot's price text: "Indisponível" without a rule, "GRÁTIS" for no cost. */
-export function costText(slot: OperationTimeStore): string {
+export function costValueText(slot: OperationTimeStore): string {
   const rule = slot.operationTime.operationRule;
   if (!rule) return 'Indisponível';
   return rule.cost === 0 ? 'GRÁTIS' : money(rule.cost);
@@ -127,7 +127,7 @@ export const TimeSchedulingCard = observer(function TimeSchedulingCard({
           {belowMinimum ? (
             <span className={styles.bar} data-testid="price-bar" />
           ) : (
-            <strong>{costText(slot)}</strong>
+            <strong>{costValueText(slot)}</strong>
           )}
         </span>
       </CustomCheckBoxEcommerce>

@@ -5,10 +5,10 @@ import { type DialogContext, useDialogTitleId } from '@shared/components/overlay
 import type { Navigator } from '@shared/navigation/navigator';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
-import { StringExtension } from '@shared/utils/formatting/strings';
 import { observer } from 'mobx-react-lite';
 import { type MouseEvent, useRef } from 'react';
 import type { Order } from '../../../domain/entities/order';
+import type { MethodsPayment } from '../../../domain/entities/payment';
 import type { EcommerceStore } from '../../../ecommerce_store';
 import type { AddressSelectionArgs } from '../../components/cart_panels/cart_panels';
 import { ModalConfirmIdentityWidget } from '../../components/cart_panels/cart_panels';
@@ -258,6 +258,17 @@ function Column({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The offline method's name: its brand as the member reads it, else the method's. */
+export const offlineMethodName = (m: MethodsPayment | undefined) =>
+  m?.translatedBrand ?? m?.translatedPaymentMethod ?? '';
+
+/**
+ * The line under the offline method's name: the method ("Crédito") under a brand's name; nothing
+ * when the name is the method itself (cash), never the platform's own code ("Cash").
+ */
+export const offlineMethodLine = (m: MethodsPayment | undefined) =>
+  m?.translatedBrand ? (m.translatedPaymentMethod ?? '') : '';
+
 export const ConfirmOrderSheet = observer(function ConfirmOrderSheet({
   shop,
   cart,
@@ -317,9 +328,10 @@ export const ConfirmOrderSheet = observer(function ConfirmOrderSheet({
           {offline ? (
             <CredCardSectionWidget
               imageCard={method?.image ?? ''}
-              labelCard={method?.translatedBrand ?? method?.translatedPaymentMethod ?? ''}
+              labelCard={offlineMethodName(method)}
               brandCard={card?.brand ?? ''}
-              numberCard={method?.brand ? StringExtension.toCapitalized(method.brand) : ''}
+              numberCard={offlineMethodLine(method)}
+              methodPicture
               installmentInfo=""
               hideLabelCard={false}
               hideIcon

@@ -19,7 +19,7 @@ import {
   StyledEcommerceAppBar,
 } from '../../components/view_kit';
 import type { OrderType } from './cart_controller';
-import { costText, hhmm, SLOTS_LOAD_FAILED_TEXT } from './operation_time_widget';
+import { costValueText, hhmm, SLOTS_LOAD_FAILED_TEXT } from './operation_time_widget';
 import { slotDateText, storeDay, storeDayMonth, storeWeekdayAbbreviation } from './slot_dates';
 import styles from './time_selection_page.module.css';
 
@@ -32,7 +32,8 @@ export interface DayTimeOperation {
   readonly weekDay: string;
 }
 
-export function dayCards(start: Date): DayTimeOperation[] {
+/** The three day cards from `start`: today (chosen), tomorrow and the day after. */
+export function dateFormat(start: Date): DayTimeOperation[] {
   return [0, 1, 2].map((i) => {
     const date = new Date(start.getTime() + i * DAY_MS);
     return { isSelected: i === 0, date, weekDay: storeWeekdayAbbreviation(date) };
@@ -43,7 +44,7 @@ export function dayCards(start: Date): DayTimeOperation[] {
  * The cart screen's three cards after "Confirmar": a window of the day's slots around the chosen
  * one (at `a`), the chosen one marked.
  */
-export function updatedOperationTimes(
+export function getUpdatedOperationTimes(
   list: readonly OperationTimeStore[],
   a: number,
   last: boolean,
@@ -57,6 +58,29 @@ export function updatedOperationTimes(
   if (last) return [at(a - 2), at(a - 1), sel(a)];
   if (beforeLast) return [at(a - 1), sel(a), at(a + 1)];
   return [sel(a), at(a + 1), at(a + 2)];
+}
+
+/** One day card of the slot page: "HOJE" or the weekday's letters over the date, marked when chosen. */
+export function DateSchedulingCardWidget({
+  dayTimes,
+  index,
+  onTap,
+}: {
+  dayTimes: readonly DayTimeOperation[];
+  index: number;
+  onTap: () => void;
+}) {
+  const d = dayTimes[index]!;
+  return (
+    <button type="button" className={styles.day} aria-pressed={d.isSelected} onClick={onTap}>
+      <CustomCheckBoxEcommerce selected={d.isSelected}>
+        <span className={styles.dayText}>
+          <strong>{index === 0 ? 'HOJE' : d.weekDay}</strong>
+          <span>{storeDayMonth(d.date)}</span>
+        </span>
+      </CustomCheckBoxEcommerce>
+    </button>
+  );
 }
 
 interface Choice {
@@ -85,7 +109,7 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
   const navigator = useStore(Navigator);
   const cart = shop.cart;
   const [startedAt] = useState(now);
-  const [days, setDays] = useState(() => dayCards(startedAt));
+  const [days, setDays] = useState(() => dateFormat(startedAt));
   const [dayDate, setDayDate] = useState(startedAt);
   const [choice, setChoice] = useState<Choice | undefined>(undefined);
   const confirmed = useRef(false);
@@ -98,8 +122,8 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
     return () => cart.setOperationTime(undefined);
   }, []);
 
-  const leave = () => {
-    // Back without confirming: the cart screen's three days come back.
+  /** Back without confirming: the cart screen's three days come back. */
+  const chooseDeliveryOrPickUpDate = () => {
     if (!confirmed.current)
       for (let i = 0; i < 3; i++)
         void cart.getAllOperationTimes(
@@ -115,13 +139,13 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
   useEffect(
     () =>
       pushBackHandler(() => {
-        leave();
+        chooseDeliveryOrPickUpDate();
         return true;
       }),
     [],
   );
 
-  const selectDay = (index: number) => {
+  const selectDeliveryOrPickUpDate = (index: number) => {
     const day = days[index]!;
     setDays(days.map((d, i) => ({ ...d, isSelected: i === index })));
     setDayDate(day.date);
@@ -131,7 +155,7 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
     void cart.getAllOperationTimes(storeId, addressId(), slotDateText(day.date), orderType);
   };
 
-  const selectTime = (index: number, slot: OperationTime) => {
+  const selectDeliveryOrPickUpTime = (index: number, slot: OperationTime) => {
     const list = cart.listOperationTimeStore;
     const d = storeDay(dayDate);
     const n = list.length;
@@ -148,7 +172,7 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
 
   const confirm = () => {
     if (!choice) return;
-    const window = updatedOperationTimes(
+    const window = getUpdatedOperationTimes(
       cart.listOperationTimeStore,
       choice.index,
       choice.last,
@@ -169,7 +193,12 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
       <StyledEcommerceAppBar
         title={<h1 className={styles.title}>Selecionar horário</h1>}
         leading={
-          <button type="button" className={styles.barButton} aria-label="Voltar" onClick={leave}>
+          <button
+            type="button"
+            className={styles.barButton}
+            aria-label="Voltar"
+            onClick={chooseDeliveryOrPickUpDate}
+          >
             <svg viewBox="0 0 24 24" width={24} height={24} aria-hidden="true" focusable="false">
               <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
             </svg>
@@ -180,20 +209,12 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
         <SelectedTimeUnavailableWidget visible={unavailable} />
         <div className={styles.days}>
           {days.map((d, i) => (
-            <button
+            <DateSchedulingCardWidget
               key={d.date.toISOString()}
-              type="button"
-              className={styles.day}
-              aria-pressed={d.isSelected}
-              onClick={() => selectDay(i)}
-            >
-              <CustomCheckBoxEcommerce selected={d.isSelected}>
-                <span className={styles.dayText}>
-                  <strong>{i === 0 ? 'HOJE' : d.weekDay}</strong>
-                  <span>{storeDayMonth(d.date)}</span>
-                </span>
-              </CustomCheckBoxEcommerce>
-            </button>
+              dayTimes={days}
+              index={i}
+              onTap={() => selectDeliveryOrPickUpDate(i)}
+            />
           ))}
         </div>
         <EcommerceCartSection icon="calendar-check" title="Agendamento" />
@@ -210,10 +231,10 @@ export const TimeSelectionPage = observer(function TimeSelectionPage({
                     name="slot"
                     checked={cart.operationTimeSelected !== undefined && cart.operationTimeSelected === t}
                     disabled={!t.operationRule}
-                    onChange={() => selectTime(i, t)}
+                    onChange={() => selectDeliveryOrPickUpTime(i, t)}
                   />
                   <strong>{label}</strong>
-                  <span className={styles.cost}>{costText(s)}</span>
+                  <span className={styles.cost}>{costValueText(s)}</span>
                 </label>
               );
             })}

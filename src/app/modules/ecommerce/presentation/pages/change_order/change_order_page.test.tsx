@@ -130,6 +130,28 @@ describe('the review of out-of-stock lines', () => {
       expect(stores.navigator.names.at(-1)).toBe('/change-order');
     });
 
+    it('"Voltar ao carrinho" waits for the removal and its cart read, not for a fixed time', {
+      timeout: 15_000,
+    }, async () => {
+      const stores = await openReview(t);
+      const release = holdNext(t.platform.state, 'manageCartItem');
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await press('Voltar ao carrinho');
+      // Past the 3 s a fixed wait would give the removal, its answer is still held: nothing moves.
+      await act(() => pass(3200));
+      expect(stores.navigator.names.at(-1)).toBe('/change-order');
+      release();
+      await until(() => !stores.cart.cartModel?.items?.some((l) => l.product?.id === 'p-03'));
+      // Once the cart is read again the page goes at once: a frame, nowhere near seconds.
+      let waited = 0;
+      await until(() => {
+        if (waited < 500) vi.advanceTimersByTime(1);
+        waited++;
+        return stores.navigator.names.at(-1) === '/cart';
+      });
+      expect(sentChanges(t.platform)).toEqual([['p-03', 0]]);
+    });
+
     it('after "Voltar ao carrinho" the page is busy and "Confirmar pedido" no longer reacts', async () => {
       const stores = await openReview(t);
       await press('Voltar ao carrinho');

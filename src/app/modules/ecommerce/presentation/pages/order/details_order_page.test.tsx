@@ -1,12 +1,14 @@
 import { holdNext } from '@dev-platform/shop/holds';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
+import { handleBack } from '@platform/overlay/back_handlers';
+import { Navigator } from '@shared/navigation/navigator';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { asked } from '@test/shop/cart_test_support';
-import { settled } from '@test/test_platform';
+import { settled, until } from '@test/test_platform';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from '../../../ecommerce_module';
-import { ORDER_REFRESH_MS } from './details_order_page';
+import { DETAILS_ORDER_NAME, ORDER_REFRESH_MS, openCreatedOrderDetails } from './details_order_page';
 import { OrderController } from './order_controller';
 import { dayText, hoursText, paymentMethodLabel } from './order_details_texts';
 
@@ -117,6 +119,9 @@ describe('what the details show', () => {
     // The platform sends the method's code: the member reads its name.
     expect(screen.getByText('Dinheiro')).toBeTruthy();
     expect(screen.queryByText('cash')).toBeNull();
+    // Beside it the picture of cash, or none: never a card brand's logo in its place.
+    const pictures = [...screen.getByTestId('card-section').querySelectorAll('img')].map((i) => i.src);
+    expect(pictures.filter((src) => !src.includes('/system/payment_methods/cash.png'))).toEqual([]);
   });
 
   it.each([
@@ -196,5 +201,28 @@ describe('day and hours', () => {
     const endAt = new Date(end);
     expect(dayText(endAt, new Date(now))).toBe(day);
     expect(hoursText(new Date(endAt.getTime() - 3_600_000), endAt)).toBe(hours);
+  });
+});
+
+describe('right after ordering', () => {
+  it('the system back leaves as the back arrow does: to the shop home, not to the checkout', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    void t.app.router.pushNamed('/ecommerce');
+    await settle();
+    render(<RouteView router={t.app.router} />);
+    await act(async () => {
+      void openCreatedOrderDetails(t.app.router.get(Navigator), 'o-3');
+      await settle();
+    });
+    await screen.findByText('MC1003', undefined, { timeout: 5000 });
+    expect(t.app.router.entries.at(-1)?.name).toBe(DETAILS_ORDER_NAME);
+    let consumed = false;
+    await act(async () => {
+      consumed = handleBack();
+      await settle();
+    });
+    expect(consumed).toBe(true);
+    await until(() => t.app.router.entries.length === 1);
+    expect(t.app.router.entries.map((e) => e.name)).toEqual(['/ecommerce']);
   });
 });

@@ -1,4 +1,5 @@
 import { getRouter, type RouteEntry, samePath, useRoute, useStore } from '@platform/modular';
+import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
@@ -13,7 +14,6 @@ import { EcommerceStore } from '../../../ecommerce_store';
 import { CredCardSectionView } from '../../components/payment/cred_card_section';
 import {
   BoxStatus,
-  CartProductsEcommerceReadyOnly,
   CustomContainerEcommerce,
   DashedLineVerticalPainter,
   DottedLine,
@@ -22,6 +22,7 @@ import {
   StyledEcommerceAppBar,
 } from '../../components/view_kit';
 import { CartController } from '../cart/cart_controller';
+import { CartProductsEcommerceReadyOnly } from '../cart/cart_products_ecommerce';
 import { PaymentController } from '../payment/payment_controller';
 import { CancelOrderStore } from './cancel_order_store';
 import styles from './details_order_page.module.css';
@@ -29,7 +30,6 @@ import { stateBadgeColor } from './order_badges';
 import { OrderController } from './order_controller';
 import { dayText, hoursText, paymentBlock, streetLine } from './order_details_texts';
 import { modalCancelOrderRequest } from './order_sheets';
-import { useRefusedBack } from './use_refused_back';
 
 /** The order is read again this often while its details are open. */
 export const ORDER_REFRESH_MS = 30_000;
@@ -95,8 +95,6 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
       orders.dispose();
     };
   }, [id, orders, cart, shop, payment]);
-  useRefusedBack(route, isFromCreateOrder && !leaving);
-
   const onBack = () => {
     if (isFromCreateOrder) {
       setLeaving(true);
@@ -111,6 +109,19 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
     if (shellBelow(route)) navigator.popUntil('/ecommerce/');
     else void navigator.pushReplacementNamed('/ecommerce/');
   };
+
+  // Right after ordering, the system back must not return to the checkout beneath: it leaves as
+  // the back arrow does (to the shop's start, the cart cleared), rather than doing nothing.
+  const leave = useRef(onBack);
+  leave.current = onBack;
+  useEffect(() => {
+    if (!isFromCreateOrder || leaving) return undefined;
+    return pushBackHandler(() => {
+      if (getRouter().entries.at(-1)?.key !== route.key) return false;
+      leave.current();
+      return true;
+    });
+  }, [route, isFromCreateOrder, leaving]);
 
   const order = orders.order;
   return (
@@ -220,6 +231,7 @@ export function OrderDetails({
               numberCard={block.numberCard}
               installmentInfo={block.installmentInfo}
               showInstallmentInfo={block.showInstallmentInfo}
+              methodPicture={block.methodPicture}
               installmentActive={installmentActive}
               noteColor={chipColor}
               noteTextColor={chipTextColor}

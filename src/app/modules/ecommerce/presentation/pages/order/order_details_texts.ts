@@ -33,7 +33,10 @@ export function brandPicture(brand: string): string | undefined {
   const name = brand.toLowerCase();
   if (!SAFE_BRAND.test(name)) return undefined;
   const host = ConfigClient.getUrlCrmWithoutGraphql().replace(/\/+$/, '');
-  return `${host}/system/payment_methods/#brand#.png`.replace('#brand#', name);
+  const address = `${host}/system/payment_methods/#brand#.png`.replace('#brand#', name);
+  // On the app's own origin (the development platform) the picture is a path of that origin.
+  const own = globalThis.location?.origin;
+  return own && address.startsWith(`${own}/`) ? address.slice(own.length) : address;
 }
 
 /** The platform sends an order's payment method as the code the order was placed with. */
@@ -61,6 +64,8 @@ export interface PaymentBlock {
   readonly numberCard: string;
   readonly installmentInfo: string;
   readonly showInstallmentInfo: boolean;
+  /** The picture is the payment method's, not a card's. */
+  readonly methodPicture: boolean;
 }
 
 /** What the payment box shows: the order's card, else its brand's picture, else nothing. */
@@ -75,6 +80,7 @@ export function paymentBlock(order: Order): PaymentBlock | undefined {
       numberCard: `${capitalised(card.brand)} XXXX XXXX ${card.lastFour}`,
       installmentInfo: order.installmentInfo ?? '',
       showInstallmentInfo: true,
+      methodPicture: false,
     };
   }
   if (payment.brand !== undefined && payment.brand !== null) {
@@ -85,6 +91,7 @@ export function paymentBlock(order: Order): PaymentBlock | undefined {
       numberCard: '',
       installmentInfo: '',
       showInstallmentInfo: false,
+      methodPicture: true,
     };
   }
   return undefined;
