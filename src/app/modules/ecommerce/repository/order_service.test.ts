@@ -176,6 +176,24 @@ describe('cancelling, approving, repeating', () => {
     expect(value(await service.getOrder('o-w1')).state).toBe('Em separação');
   });
 
+  it.each<[string, (id: string) => Promise<ShopResult<unknown>>]>([
+    ['cancel', (id) => service.cancelOrder(id)],
+    ['approve', (id) => service.approveOrder(id)],
+    ['recover', (id) => service.recoverOrder(id)],
+  ])(
+    "another member's order cannot be acted on (%s): it is not found and stays as it was",
+    async (_, act) => {
+      // o-w1 is m-olivia's, waiting for her approval and cancellable; m-ana tries it.
+      const before = structuredClone(
+        slice(t.platform.state, ordersSlice).orders.find((o) => o.id === 'o-w1')!,
+      );
+      const cartBefore = structuredClone(slice(t.platform.state, cartSlice).carts.get('m-ana'));
+      expect(failureText(await act('o-w1'))).toBe(ORDER_NOT_FOUND_MESSAGE);
+      expect(slice(t.platform.state, ordersSlice).orders.find((o) => o.id === 'o-w1')).toEqual(before);
+      expect(slice(t.platform.state, cartSlice).carts.get('m-ana')).toEqual(cartBefore);
+    },
+  );
+
   it("refills the cart with the order's lines", async () => {
     slice(t.platform.state, cartSlice).carts.get('m-ana')!.get('101')!.lines = [];
     value(await service.recoverOrder('o-1'));

@@ -301,6 +301,9 @@ export class CartModel {
   }
 }
 
+/** The element type of the cart store's product list, which nothing fills; no instance is made. */
+export type CartProduct = Readonly<Record<never, never>>;
+
 /** One choice of what the store may do with a missing item. */
 export class OrderNotFoundOptionModel {
   constructor(

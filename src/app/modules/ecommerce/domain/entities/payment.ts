@@ -153,10 +153,10 @@ export class MethodsPayment {
 
 const GROUP_FIELDS = ['imagePath', 'name', 'methodsHash'] as const;
 
-/** A titled group of payment methods. */
 /** The element type of the payment store's five method lists, which nothing fills; no instance is made. */
-export type PaymentMethods = MethodsPayment;
+export type PaymentMethods = Readonly<Record<never, never>>;
 
+/** A titled group of payment methods. */
 export class PaymentGroup {
   constructor(
     readonly imagePath?: string,
