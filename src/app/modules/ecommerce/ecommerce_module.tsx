@@ -27,9 +27,9 @@ import { DetailsEcommerceController } from './presentation/pages/details/details
 import { ExchangesAndReturnsPage } from './presentation/pages/exchanges_and_returns/exchanges_and_returns_page';
 import { CarrouselRoute } from './presentation/pages/home/carrousel_page';
 import { CancelOrderStore } from './presentation/pages/order/cancel_order_store';
+import { modalChangeOrder } from './presentation/pages/order/changed_order_sheet';
 import { DetailsOrderPage } from './presentation/pages/order/details_order_page';
 import { OrderController } from './presentation/pages/order/order_controller';
-import { modalChangeOrder } from './presentation/pages/order/order_dialogs';
 import { modalOrderContactRequest, showDeleteCartSheet } from './presentation/pages/order/order_sheets';
 import { PAYMENT_METHODS_ROUTE, PaymentController } from './presentation/pages/payment/payment_controller';
 import { PaymentMethodsRoutePage } from './presentation/pages/payment/payment_methods_page';
@@ -103,7 +103,7 @@ export class EcommerceModule extends Module {
         departments: i.get(DepartmentController),
         cart: i.get(CartController),
         payment: () => i.get(PaymentController),
-        changedOrderSheet: (order) => modalChangeOrder(order),
+        changedOrderSheet: (order) => modalChangeOrder(order, i.get(Navigator)),
         overlayOpen: () => overlayHost.hasModal,
         notices: i.get(Notices),
         storage: i.get(LocalStorageWithSharedPreferences),
@@ -169,21 +169,27 @@ export class EcommerceModule extends Module {
         new OrderController(i.get(OrderServiceImpl), {
           cart: () => i.get(CartController),
           shop: () => i.get(EcommerceStore),
+          navigator: i.get(Navigator),
+          notices: i.get(Notices),
           deleteCartSheet: showDeleteCartSheet,
         }),
     ),
     bind(CancelOrderStore, (i) => {
       const store: CancelOrderStore = new CancelOrderStore(i.get(OrderServiceImpl), {
         orders: () => i.get(OrderController),
+        notices: i.get(Notices),
         contactSheet: () => void modalOrderContactRequest(store),
       });
       return store;
     }),
-    bind(AddressEcommerceController, (i) => new AddressEcommerceController(i.get(EcommerceServiceImpl))),
+    bind(
+      AddressEcommerceController,
+      (i) => new AddressEcommerceController(i.get(EcommerceServiceImpl), { notices: i.get(Notices) }),
+    ),
     // One per map page: every visit starts with nothing moved and nothing looked up.
     factory(
       AddressRegistrationMapsController,
-      (i) => new AddressRegistrationMapsController(i.get(EcommerceServiceImpl)),
+      (i) => new AddressRegistrationMapsController(i.get(EcommerceServiceImpl), { notices: i.get(Notices) }),
     ),
     bind(StoreEcommerceController, (i) => new StoreEcommerceController(i.get(EcommerceServiceImpl))),
     bind(OrderServiceImpl, (i) => new OrderServiceImpl(i.get(GraphQlClients).shop(OrderServiceImpl))),

@@ -5,12 +5,12 @@ import {
   sharedAddressLookups,
 } from '@modules/registration/address_public';
 import { type GeolocationLayer, geolocationLayer } from '@platform/geolocation/geolocation';
-import { getStore } from '@platform/modular';
 import { FormHandle } from '@shared/components/form/form_handle';
 import { TextController } from '@shared/components/form/text_controller';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
+import { Latest } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Addresses } from '../../../domain/entities/user_address_ecommerce';
 import type { EcommerceService } from '../../../repository/ecommerce_service';
@@ -31,7 +31,7 @@ export type { AddressLookups };
 
 export interface AddressEcommerceControllerParts {
   readonly lookups?: AddressLookups;
-  readonly notices?: Notices;
+  readonly notices: Notices;
   /** Looked up at each reading, so a test can swap the device. */
   readonly geolocation?: () => GeolocationLayer;
   /** Opens the sheet that sends the member to the location settings; not waited for. */
@@ -118,14 +118,14 @@ export class AddressEcommerceController {
   private readonly geolocation: () => GeolocationLayer;
   private readonly locationSheet: (geolocation: GeolocationLayer) => void;
   /** Only the latest search applies its answer. */
-  private searchRun = 0;
+  private readonly searches = new Latest();
 
   constructor(
     readonly service: EcommerceService,
-    parts: AddressEcommerceControllerParts = {},
+    parts: AddressEcommerceControllerParts,
   ) {
     this.lookups = parts.lookups ?? sharedAddressLookups();
-    this.notices = parts.notices ?? getStore(Notices);
+    this.notices = parts.notices;
     this.geolocation = parts.geolocation ?? geolocationLayer;
     this.locationSheet =
       parts.locationSheet ??
@@ -135,7 +135,7 @@ export class AddressEcommerceController {
         ));
     makeAutoObservable<
       AddressEcommerceController,
-      'lookups' | 'notices' | 'geolocation' | 'locationSheet' | 'searchRun'
+      'lookups' | 'notices' | 'geolocation' | 'locationSheet' | 'searches'
     >(this, {
       states: observableRef,
       cities: observableRef,
@@ -153,7 +153,7 @@ export class AddressEcommerceController {
       notices: false,
       geolocation: false,
       locationSheet: false,
-      searchRun: false,
+      searches: false,
     });
   }
 
@@ -330,14 +330,14 @@ export class AddressEcommerceController {
 
   /** Searches addresses; an older search answering after a newer one is dropped. */
   async getAddresses(term: string): Promise<void> {
-    const run = ++this.searchRun;
+    const search = this.searches.next();
     this.isLoadingAddress = true;
     if (term === '') {
       this.isLoadingAddress = false;
       this.selectedRadio = undefined;
     }
     const result = await this.service.getAddresses(term);
-    if (run !== this.searchRun) return;
+    if (!search.current()) return;
     runInAction(() => {
       if (result.isErr()) {
         this.notices.error(result.error.message ?? 'Falha ao recuperar endereços');

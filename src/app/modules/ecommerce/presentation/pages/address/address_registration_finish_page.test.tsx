@@ -1,5 +1,7 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { slice } from '@dev-platform/state';
+import { factory } from '@platform/modular';
+import { Navigator } from '@shared/navigation/navigator';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { FOUND_ADDRESS as FOUND, addressLookups as lookups } from '@test/shop/address_test_support';
@@ -7,20 +9,27 @@ import { shopService } from '@test/shop/service_test_support';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EcommerceStore } from '../../../ecommerce_store';
+import { EcommerceStore } from '../../../ecommerce_store';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
 import { STATES_FAILED_TEXT } from '../../components/states_load/states_load';
 import type { AddressRegistrationFinishArgs } from './address_args';
 import { AddressEcommerceController } from './address_ecommerce_controller';
 import { AddressRegistrationFinishPage, savedMessage } from './address_registration_finish_page';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
-
 let store: AddressEcommerceController;
 let navigator: RecordingNavigator;
 let emptied: number;
 let shop: EcommerceStore;
+
+// The form finds this test's form store, shop store and navigator.
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform({
+  binds: [
+    factory(AddressEcommerceController, () => store),
+    factory(EcommerceStore, () => shop),
+    factory(Navigator, () => navigator),
+  ],
+});
 
 beforeEach(async () => {
   await t.app.signIn('m-ana');
@@ -47,15 +56,7 @@ const saved = () => slice(t.platform.state, addressesSlice).byMember.get('m-ana'
 
 /** Draws the form and waits for the lookup's values and the city list. */
 async function draw(args: AddressRegistrationFinishArgs = FOUND) {
-  const view = render(
-    <AddressRegistrationFinishPage
-      args={args}
-      store={store}
-      shop={shop}
-      navigator={navigator}
-      notices={t.app.notices}
-    />,
-  );
+  const view = render(<AddressRegistrationFinishPage args={args} />);
   await until(
     () =>
       input(/^CEP/).value === (args.zipcode ?? '') &&
@@ -173,15 +174,7 @@ describe('the address form', () => {
     };
     store = new AddressEcommerceController(shopService(t, EcommerceServiceImpl), { notices: t.app.notices });
     const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    render(
-      <AddressRegistrationFinishPage
-        args={failedLookup}
-        store={store}
-        shop={shop}
-        navigator={navigator}
-        notices={t.app.notices}
-      />,
-    );
+    render(<AddressRegistrationFinishPage args={failedLookup} />);
     await until(() => store.statesFailed);
     offline.mockRestore();
     const state = screen.getByRole('combobox', { name: /Estado/ }) as HTMLInputElement;

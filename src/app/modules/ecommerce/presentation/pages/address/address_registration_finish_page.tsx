@@ -1,5 +1,5 @@
 import type { CityModel, StateModel } from '@modules/registration/address_public';
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { Dropdown, Form, TextInput, useInputFormatters } from '@shared/components/form';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
@@ -48,10 +48,6 @@ export const WithoutNumber = observer(function WithoutNumber({
 
 export interface AddressRegistrationFinishPageProps {
   readonly args: AddressRegistrationFinishArgs;
-  readonly store?: AddressEcommerceController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
 }
 
 /** The page at its route: its arguments come with the navigation. */
@@ -73,12 +69,11 @@ const filled = (store: AddressEcommerceController, name: string) =>
  */
 export const AddressRegistrationFinishPage = observer(function AddressRegistrationFinishPage({
   args,
-  ...props
 }: AddressRegistrationFinishPageProps) {
-  const store = props.store ?? findStore(AddressEcommerceController)!;
-  const shop = props.shop ?? findStore(EcommerceStore);
-  const navigator = props.navigator ?? findStore(Navigator)!;
-  const notices = props.notices ?? findStore(Notices)!;
+  const store = useStore(AddressEcommerceController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
+  const notices = useStore(Notices);
   const zipcodeFormatters = useInputFormatters(() => [new MaskTextInputFormatter({ mask: 'DDDDD-DDD' })]);
   const gone = useRef(false);
 
@@ -110,13 +105,13 @@ export const AddressRegistrationFinishPage = observer(function AddressRegistrati
       // nothing navigates. A refusal has had its toast from the store.
       if (store.isCompleted) {
         notices.success(savedMessage(args.title));
-        shop?.noteLateAddressSave();
+        shop.noteLateAddressSave();
       }
       return;
     }
     if (!store.isCompleted || !store.formKey.isValid()) return;
     navigator.popUntil(args.returnRoute || ADDRESS_LIST_ROUTE);
-    shop?.setUserAddressList([]);
+    shop.setUserAddressList([]);
     notices.success(savedMessage(args.title));
   };
 

@@ -1,6 +1,5 @@
 import type { MapController, MapPosition } from '@platform/maps/map_view';
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Address } from '../../../domain/entities/user_address_ecommerce';
@@ -11,7 +10,7 @@ import type { AddressesArgs, AddressRegistrationFinishArgs } from './address_arg
 export const MAP_ZOOM = 17.3;
 
 export interface AddressRegistrationMapsControllerParts {
-  readonly notices?: Notices;
+  readonly notices: Notices;
 }
 
 const hasViewport = (a: AddressesArgs) => a.viewportNortheastLat !== 0 && a.viewportNortheastLng !== 0;
@@ -50,9 +49,9 @@ export class AddressRegistrationMapsController {
 
   constructor(
     private readonly service: Pick<EcommerceService, 'getAddressByLatitudeLongitude'>,
-    parts: AddressRegistrationMapsControllerParts = {},
+    parts: AddressRegistrationMapsControllerParts,
   ) {
-    this.notices = parts.notices ?? getStore(Notices);
+    this.notices = parts.notices;
     this.created = new Promise((resolve) => {
       this.markCreated = resolve;
     });

@@ -1,5 +1,5 @@
 import { type MapCamera, MapView } from '@platform/maps/map_view';
-import { findStore, useRoute, useStore } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { mapLoadFailed } from '@shared/components/load_failed/load_failed_panel';
 import { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
@@ -44,7 +44,6 @@ export function PinMapSelectAddress({ showBubble }: { showBubble: boolean }) {
 export interface AddressRegistrationMapsPageProps {
   readonly args: AddressesArgs;
   readonly store: AddressRegistrationMapsController;
-  readonly navigator?: Navigator;
 }
 
 /** The page at its route: a new store for each page. */
@@ -61,9 +60,8 @@ export function AddressRegistrationMapsRoutePage() {
 export const AddressRegistrationMapsPage = observer(function AddressRegistrationMapsPage({
   args,
   store,
-  ...props
 }: AddressRegistrationMapsPageProps) {
-  const navigator = props.navigator ?? findStore(Navigator)!;
+  const navigator = useStore(Navigator);
   const [screenHeight] = useState(() => window.innerHeight);
   const [camera] = useState<MapCamera>(() => ({
     target: store.currentCenter ?? { latitude: args.latitude, longitude: args.longitude },

@@ -1,5 +1,7 @@
 import { FakeGeolocation } from '@platform/geolocation/fake_geolocation';
+import { factory, Module, startModular, stopModular } from '@platform/modular';
 import { success } from '@shared/errors/failure';
+import { Navigator } from '@shared/navigation/navigator';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { RecordingNavigator } from '@test/recording_navigator';
 import { RecordingNotices } from '@test/recording_notices';
@@ -71,13 +73,25 @@ beforeEach(() => {
   });
   navigator = new RecordingNavigator('/ecommerce/');
   void navigator.pushPage(null, { name: '/ecommerce/address-registration' });
+  // The page finds this test's store and navigator.
+  startModular(
+    new (class extends Module {
+      override readonly binds = [
+        factory(AddressEcommerceController, () => store),
+        factory(Navigator, () => navigator),
+      ];
+      readonly routes = [];
+    })(),
+    () => null,
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
+  stopModular();
 });
 
 const draw = async (args: AddressesArgs = NEW) => {
-  const view = render(<AddressRegistrationPage args={args} store={store} navigator={navigator} />);
+  const view = render(<AddressRegistrationPage args={args} />);
   await pass(0);
   return view;
 };

@@ -1,5 +1,5 @@
 import { preloadMapView } from '@platform/maps/map_view';
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import { Debounce } from '@shared/utils/debounce/debounce';
 import { observer } from 'mobx-react-lite';
@@ -50,8 +50,6 @@ function carried(args: AddressesArgs) {
 
 export interface AddressRegistrationPageProps {
   readonly args: AddressesArgs;
-  readonly store?: AddressEcommerceController;
-  readonly navigator?: Navigator;
 }
 
 /** The page at its route: its arguments come with the navigation. */
@@ -66,10 +64,9 @@ export function AddressRegistrationRoutePage() {
  */
 export const AddressRegistrationPage = observer(function AddressRegistrationPage({
   args,
-  ...props
 }: AddressRegistrationPageProps) {
-  const store = props.store ?? findStore(AddressEcommerceController)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+  const store = useStore(AddressEcommerceController);
+  const navigator = useStore(Navigator);
   const [debounce] = useState(() => new Debounce(SEARCH_DEBOUNCE_MS));
   const [screenHeight] = useState(() => window.innerHeight);
   const focus = useRef<HTMLInputElement>(null);

@@ -1,28 +1,37 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { holdNext } from '@dev-platform/shop/holds';
 import { slice } from '@dev-platform/state';
+import { factory } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { addressLookups as lookups, FOUND_ADDRESS as NEW } from '@test/shop/address_test_support';
-import { branch, type ShopStores, shopNavigator, shopStores } from '@test/shop/cart_test_support';
+import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { shopService } from '@test/shop/service_test_support';
 import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceServiceImpl } from '../../../repository/ecommerce_service';
 import { AddressEcommerceController } from './address_ecommerce_controller';
 import { AddressRegistrationFinishPage } from './address_registration_finish_page';
-import { AddressSelectionPage, type AddressSelectionPageProps } from './address_selection_page';
+import {
+  ADDRESSES_FAILED_TEXT,
+  AddressSelectionPage,
+  type AddressSelectionPageProps,
+} from './address_selection_page';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
 let s: ShopStores;
 let addresses: AddressEcommerceController;
+/** The address store the next page drawn finds: the list's, or a form's of its own. */
+let drawnAddresses: () => AddressEcommerceController = () => addresses;
+// The pages find the test's shop stores and address store, and its navigator.
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform(shopViews(() => s, [factory(AddressEcommerceController, () => drawnAddresses())]));
 
 beforeEach(async () => {
-  s = await shopStores(t, shopNavigator());
+  drawnAddresses = () => addresses;
+  s = await shopStores(t);
   addresses = new AddressEcommerceController(shopService(t, EcommerceServiceImpl), { notices: s.notices });
   mountOverlayHost();
 });
@@ -44,11 +53,6 @@ async function openList(member: string, changes: Partial<AddressSelectionPagePro
       cameFromDetailsMenu={false}
       closeAfterChoice={false}
       registrationText=""
-      shop={s.shop}
-      addresses={addresses}
-      cart={s.cart}
-      navigator={s.navigator}
-      notices={s.notices}
       {...changes}
     />,
   );
@@ -163,6 +167,23 @@ describe('club-address mode and manage mode', () => {
   });
 });
 
+describe('a list that does not load', () => {
+  it.each([
+    ['choosing', false],
+    ['manage mode', true],
+  ])('%s: says so with a new try instead of "Nenhum endereço"; the new try lists them', async (_, manage) => {
+    const offline = vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await openList('m-ana', manage ? { cameFromDetailsMenu: true, title: 'Endereços de entrega' } : {});
+    expect(screen.getByRole('alert').textContent).toContain(ADDRESSES_FAILED_TEXT);
+    expect(screen.queryByText(/Nenhum endereço de/)).toBeNull();
+    offline.mockRestore();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await screen.findByRole('list', { name: 'Endereços de entrega' });
+    expect(cards().length).toBe(3);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
 describe('deleting', () => {
   const deleteFirst = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Excluir Casa' }));
@@ -227,18 +248,11 @@ describe('a save answered after the member left its form', () => {
         lookups,
         notices: s.notices,
       });
+      drawnAddresses = () => form;
       fireEvent.click(screen.getByRole('button', { name: '+ Adicionar endereço de entrega' }));
       for (const name of ['/ecommerce/address-registration-maps', '/ecommerce/address-registration-finish'])
         void s.navigator.pushPage(null, { name });
-      const page = render(
-        <AddressRegistrationFinishPage
-          args={args}
-          store={form}
-          shop={s.shop}
-          navigator={s.navigator}
-          notices={s.notices}
-        />,
-      );
+      const page = render(<AddressRegistrationFinishPage args={args} />);
       await until(
         () => form.cities.length > 0 && (screen.getByLabelText(/^CEP/) as HTMLInputElement).value !== '',
       );

@@ -1,4 +1,5 @@
-import { findStore, getRouter, useRoute } from '@platform/modular';
+import { getRouter, useRoute, useStore } from '@platform/modular';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Notices } from '@shared/components/overlays/notices';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh/pull_to_refresh';
@@ -66,13 +67,9 @@ function AddressSelectionMissing() {
   return <Page />;
 }
 
-export interface AddressSelectionPageProps extends AddressSelectionArgs {
-  readonly shop?: EcommerceStore;
-  readonly addresses?: AddressEcommerceController;
-  readonly cart?: CartController;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
-}
+export type AddressSelectionPageProps = AddressSelectionArgs;
+
+export const ADDRESSES_FAILED_TEXT = loadFailedText('seus endereços');
 
 const NUMBER_OR_NOTHING = (n: number | undefined | null) => (n === null ? undefined : n);
 
@@ -100,11 +97,11 @@ export function selectAddressAutomatically(
  * add, edit and delete. A member without any delivery address is offered the club address.
  */
 export const AddressSelectionPage = observer(function AddressSelectionPage(props: AddressSelectionPageProps) {
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const addresses = props.addresses ?? findStore(AddressEcommerceController)!;
-  const cart = props.cart ?? findStore(CartController)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
-  const notices = props.notices ?? findStore(Notices)!;
+  const shop = useStore(EcommerceStore);
+  const addresses = useStore(AddressEcommerceController);
+  const cart = useStore(CartController);
+  const navigator = useStore(Navigator);
+  const notices = useStore(Notices);
   const manage = props.cameFromDetailsMenu;
   const storeId = props.store?.id ?? '';
 
@@ -286,6 +283,9 @@ export const AddressSelectionPage = observer(function AddressSelectionPage(props
               />
             ))}
           </ul>
+        ) : shop.addressesLoad.isFailed ? (
+          // A list that did not load is not "no address yet".
+          <FailedState message={ADDRESSES_FAILED_TEXT} onRetry={checkAddress} />
         ) : shop.isLoadingAddress ? (
           <div className={styles.center}>
             <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando endereços" />

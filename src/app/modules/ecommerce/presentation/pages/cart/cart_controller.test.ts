@@ -4,6 +4,7 @@ import { slice } from '@dev-platform/state';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { pass, useFakeClock } from '@test/fake_timers';
 import { asked, branch, type ShopStores, sentChanges, shopStores } from '@test/shop/cart_test_support';
+import { BAD_ANSWERS } from '@test/shop_answers';
 import { until } from '@test/test_platform';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ALL_ITEMS_REMOVED_MESSAGE, OUT_OF_STOCK_WARNING, QUANTITY_DEBOUNCE_MS } from './cart_controller';
@@ -226,9 +227,9 @@ describe('quantity batches', () => {
     expect(s.cart.cartModel).not.toBe(first);
   });
 
-  it('a failed read after a change on the cart screen empties the cart and restarts the shop', async () => {
+  it('a refused read after a change on the cart screen empties the cart and restarts the shop', async () => {
     await openCart('101');
-    const restore = (await import('@test/shop_answers')).BAD_ANSWERS[0]!.install();
+    const restore = BAD_ANSWERS.find((a) => a.name === 'errorsWithoutData')!.install();
     try {
       await s.cart.getCartRefactor('101', { isFromCart: true, isRemoveItensWithouStStock: true });
     } finally {
@@ -238,6 +239,34 @@ describe('quantity batches', () => {
     expect(s.cart.cartValue).toBe(0);
     expect(s.navigator.requested('pushNamedAndRemoveUntil')).toEqual(['/ecommerce']);
     expect(s.notices.of('warning')).toEqual([ALL_ITEMS_REMOVED_MESSAGE]);
+  });
+});
+
+describe('a change or read whose answer does not come', () => {
+  it.each<[string, { isFromCart?: boolean; isFromAddOrRemoveButton?: boolean }]>([
+    ['on the cart screen', { isFromCart: true }],
+    ['from a tile', { isFromAddOrRemoveButton: true }],
+  ])('offline %s: the cart and its confirmed amounts stay, and nothing navigates', async (_, options) => {
+    useFakeClock();
+    await openCart('101');
+    const lines = lineIds();
+    const confirmed = quantityOf('p-01')!;
+    const value = s.cart.cartValue;
+    const restore = BAD_ANSWERS.find((a) => a.name === 'transport')!.install();
+    try {
+      await s.cart.manageItemCart('p-01', '101', confirmed + 2, options);
+      await pass(QUANTITY_DEBOUNCE_MS);
+      await s.cart.settled();
+    } finally {
+      restore();
+    }
+    expect([lineIds(), quantityOf('p-01'), s.cart.cartValue]).toEqual([lines, confirmed, value]);
+    expect(s.cart.refusedChanges.get('p-01')).toBe(1);
+    expect(s.navigator.requested('pushNamedAndRemoveUntil')).toEqual([]);
+    // The read that failed is said so, and a new one brings the cart back to a sure state.
+    expect(s.cart.cartLoadFailed).toBe(true);
+    await s.cart.getCartRefactor('101');
+    expect(s.cart.cartLoadFailed).toBe(false);
   });
 });
 

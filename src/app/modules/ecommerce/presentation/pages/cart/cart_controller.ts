@@ -6,7 +6,12 @@ import type { Navigator } from '@shared/navigation/navigator';
 import { Debounce } from '@shared/utils/debounce/debounce';
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
-import type { CartItemModel, CartModel, OrderNotFoundOptionModel } from '../../../domain/entities/cart_model';
+import type {
+  CartItemModel,
+  CartModel,
+  CartProduct,
+  OrderNotFoundOptionModel,
+} from '../../../domain/entities/cart_model';
 import {
   type OperationRule,
   type OperationTime,
@@ -76,6 +81,8 @@ export interface CartReadOptions {
   readonly isFromCart?: boolean;
   readonly isRemoveItensWithouStStock?: boolean;
   readonly dateOrderSelected?: Date;
+  /** The read after a quantity change: one that does not come keeps the cart the server confirmed. */
+  readonly afterChange?: boolean;
 }
 
 /** What the cart store reaches besides its service; the sheets and pages are its views. */
@@ -182,7 +189,7 @@ export class CartController {
   serviceFee = 0;
   listOperationRule: readonly OperationRule[] = [];
   listOrderNotFoundOptionModel: readonly OrderNotFoundOptionModel[] = [];
-  listCartProduct: readonly unknown[] = [];
+  listCartProduct: readonly CartProduct[] = [];
   /** The slot picked on the time-selection page. */
   operationTimeSelected: OperationTime | undefined = undefined;
   listOperationTimeStore: readonly OperationTimeStore[] = [];
@@ -400,8 +407,14 @@ export class CartController {
       await this.newestRead;
       return;
     }
-    if (result.isErr() && result.error.kind === 'unreadable') {
-      // An unreadable cart is a failed read: the last copy would no longer be the server's.
+    if (
+      result.isErr() &&
+      (result.error.kind === 'unreadable' ||
+        (options.afterChange === true && isNoAnswer(result.error) && this.cartModel !== undefined))
+    ) {
+      // Neither an unreadable answer nor a lost one after a change says the cart is gone: the copy
+      // the server last confirmed stays (a change that failed offline never touched the server's
+      // cart) and the read counts as failed, so nothing is checked out on it until a new read.
       this.set({ state: StoreStateEnum.error, isLoadingCart: false, cartLoadFailed: true });
       return;
     }
@@ -559,6 +572,7 @@ export class CartController {
         this.getCartRefactor(flags.storeId, {
           isFromCart: flags.isFromCart,
           dateOrderSelected: flags.isFromAddOrRemoveButton ? undefined : this.dateOrder,
+          afterChange: true,
         });
       if (refused === undefined) {
         this.set({ changeQuantityProducts: true, isLoadingCart: false, state: StoreStateEnum.completed });

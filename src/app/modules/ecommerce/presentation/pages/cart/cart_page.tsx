@@ -21,7 +21,7 @@ import type { CartController, OrderType } from './cart_controller';
 import { toCents } from './cart_line_rules';
 import styles from './cart_page.module.css';
 import { CartProductsEcommerce } from './cart_products_ecommerce';
-import { deleteCart } from './cart_sheets';
+import { deleteCart } from './delete_cart_sheet';
 import { NO_SLOTS_MESSAGE, OperationTimeWidget, SLOTS_LOAD_FAILED_TEXT } from './operation_time_widget';
 import { TimeSelectionRoutePage } from './time_selection_page';
 
@@ -162,6 +162,8 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
       }}
     >
       <div className={styles.content}>
+        {/* The lines the server last confirmed stay; the read that failed says so above them. */}
+        {cart.cartLoadFailed && <FailedState compact message={CART_LOAD_FAILED_TEXT} onRetry={retry} />}
         {missed !== undefined && <CustomBoxMinOrder kind="mínimo" value={missed} />}
         <EcommerceCartSection
           icon={orderType === 'delivery' ? 'delivery' : 'withdrawal'}
@@ -230,19 +232,14 @@ export const CartWidget = observer(function CartWidget(props: CartWidgetProps) {
   );
 });
 
-/** The tab "Entrega": the cart view for a delivery. */
-export function DeliveryWidget() {
-  return <CartWidget orderType="delivery" destination="Entregar em" scheduling="Agendamento entrega" />;
-}
-
-/** The tab "Retirada": the cart view for a pick-up. */
-export function PickUpWidget() {
-  return <CartWidget orderType="withdrawal" destination="Retirar em" scheduling="Agendamento retirada" />;
-}
-
-const TABS: { label: string; orderType: OrderType }[] = [
-  { label: 'Entrega', orderType: 'delivery' },
-  { label: 'Retirada', orderType: 'withdrawal' },
+const TABS: { label: string; orderType: OrderType; destination: string; scheduling: string }[] = [
+  { label: 'Entrega', orderType: 'delivery', destination: 'Entregar em', scheduling: 'Agendamento entrega' },
+  {
+    label: 'Retirada',
+    orderType: 'withdrawal',
+    destination: 'Retirar em',
+    scheduling: 'Agendamento retirada',
+  },
 ];
 
 /** The "Entrega" tab's content: the cart view for home delivery. */

@@ -22,7 +22,8 @@ import {
 } from '../../components/cart_panels/cart_panels';
 import { lineAmountText, lineNextQuantity, toCents, unitPrice } from './cart_line_rules';
 import { CartProductsEcommerce, CartProductsEcommerceReadyOnly } from './cart_products_ecommerce';
-import { deleteCart, notFoundOptionModal } from './cart_sheets';
+import { notFoundOptionModal } from './cart_sheets';
+import { deleteCart } from './delete_cart_sheet';
 import { offlineMethodLine, offlineMethodName } from './order_confirmation';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook

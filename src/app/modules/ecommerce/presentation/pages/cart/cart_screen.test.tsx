@@ -390,6 +390,21 @@ describe('plus and minus on a cart line', () => {
     expect(amountOf('Adicionar Arroz Branco Tipo 1 5 kg')).toBe('5 un');
   });
 
+  it('a change whose answer does not come keeps the lines at the amounts the server confirmed, and says so', async () => {
+    await openCartScreen();
+    const plus = screen.getByRole('button', { name: 'Adicionar Arroz Branco Tipo 1 5 kg' });
+    offline();
+    fireEvent.click(plus);
+    await act(() => s.cart.flush());
+    vi.restoreAllMocks();
+    expect(amountOf('Adicionar Arroz Branco Tipo 1 5 kg')).toBe('2 un');
+    expect(screen.getByRole('alert').textContent).toContain('Não foi possível carregar o carrinho.');
+    expect(s.navigator.requested('pushNamedAndRemoveUntil')).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' })));
+    await until(() => !s.cart.cartLoadFailed);
+    expect(screen.queryByText('Não foi possível carregar o carrinho.')).toBeNull();
+  });
+
   it("a change keeps the line's note", async () => {
     await openCartScreen();
     expect(platformLine('p-20').observation).toBe('Bem madura');

@@ -24,8 +24,8 @@ import { addPaymentMethod } from '../payment/register_client_card_page';
 import { storeRequired } from '../store_required';
 import type { CartController } from './cart_controller';
 import { toCents } from './cart_line_rules';
-import { deleteCart } from './cart_sheets';
 import styles from './coupon_cart_page.module.css';
+import { deleteCart } from './delete_cart_sheet';
 import { CheckoutFlow } from './order_confirmation';
 import { cardText } from './order_request';
 

@@ -1,7 +1,6 @@
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
-import { getStore } from '@platform/modular';
 import { TextController } from '@shared/components/form/text_controller';
-import { Notices } from '@shared/components/overlays/notices';
+import type { Notices } from '@shared/components/overlays/notices';
 import { isWhatsAppAddress } from '@shared/components/web_view';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import { makeAutoObservable, observableRef } from 'mobx';
@@ -50,7 +49,7 @@ export interface ScreenStack {
 
 export interface CancelOrderStoreParts {
   readonly orders: () => OrderController;
-  readonly notices?: Notices;
+  readonly notices: Notices;
   /** Shows the contact sheet for the loaded contact. */
   readonly contactSheet: () => void;
 }
@@ -73,7 +72,7 @@ export class CancelOrderStore {
     parts: CancelOrderStoreParts,
   ) {
     this.orders = parts.orders;
-    this.notices = parts.notices ?? getStore(Notices);
+    this.notices = parts.notices;
     this.contactSheet = parts.contactSheet;
     makeAutoObservable<CancelOrderStore, 'service' | 'orders' | 'notices' | 'contactSheet'>(this, {
       observationController: false,

@@ -2,15 +2,16 @@ import { holdNext } from '@dev-platform/shop/holds';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { handleBack } from '@platform/overlay/back_handlers';
 import { Navigator } from '@shared/navigation/navigator';
+import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { asked } from '@test/shop/cart_test_support';
+import { asked, branch } from '@test/shop/cart_test_support';
 import { settled, until } from '@test/test_platform';
 import { act, render, screen, within } from '@testing-library/react';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EcommerceModule } from '../../../ecommerce_module';
 import { DETAILS_ORDER_NAME, ORDER_REFRESH_MS, openCreatedOrderDetails } from './details_order_page';
 import { OrderController } from './order_controller';
-import { dayText, hoursText, paymentMethodLabel } from './order_details_texts';
+import { brandPicture, dayText, hoursText, paymentMethodLabel } from './order_details_texts';
 
 const Elsewhere = () => <p>Outra página</p>;
 // biome-ignore lint/correctness/useHookAtTopLevel: a test fixture, not a React hook
@@ -138,6 +139,23 @@ describe('what the details show', () => {
     expect(paymentMethodLabel(code)).toBe(label);
   });
 
+  it.each<[string, string | undefined]>([
+    ['visa', '/system/payment_methods/visa.png'],
+    ['Cash', '/system/payment_methods/cash.png'],
+    ['vale_refeicao-2', '/system/payment_methods/vale_refeicao-2.png'],
+    // Anything but a plain name gets no picture: no other path, host or scheme can be made of it.
+    ['../../admin', undefined],
+    ['visa.png?x=1', undefined],
+    ['//evil.example/x', undefined],
+    ['javascript:alert(1)', undefined],
+    ['visa master', undefined],
+    ['visa%2F..', undefined],
+    ['', undefined],
+  ])('the brand %j has the picture %j', (brand, path) => {
+    const picture = brandPicture(brand);
+    expect(picture === undefined ? undefined : picture.replace(/^https?:\/\/[^/]+/, '')).toBe(path);
+  });
+
   it('an order that cannot be cancelled greys the button; the contact stays available', async () => {
     await openDetails('o-1');
     await screen.findByText('MC1001', undefined, { timeout: 5000 });
@@ -207,15 +225,23 @@ describe('day and hours', () => {
 describe('right after ordering', () => {
   it('the system back leaves as the back arrow does: to the shop home, not to the checkout', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // As right after ordering, a store is chosen: the shop's start opens no sheet of its own, whose
+    // back would come before the page's.
+    await t.app.storage.saveKeyAndValue(StorageKeys.storeId, branch('101').toJson());
+    await t.app.storage.saveKeyAndValue(StorageKeys.keyDelivery, false);
     void t.app.router.pushNamed('/ecommerce');
     await settle();
     render(<RouteView router={t.app.router} />);
+    await settle();
+    const cartReads = asked(t.platform, 'cart');
     await act(async () => {
       void openCreatedOrderDetails(t.app.router.get(Navigator), 'o-3');
       await settle();
     });
     await screen.findByText('MC1003', undefined, { timeout: 5000 });
     expect(t.app.router.entries.at(-1)?.name).toBe(DETAILS_ORDER_NAME);
+    // The order has just emptied the cart: nothing beneath is redrawn from a new read of it.
+    expect(asked(t.platform, 'cart')).toBe(cartReads);
     let consumed = false;
     await act(async () => {
       consumed = handleBack();

@@ -1,6 +1,7 @@
 import { getRouter, type RouteEntry, samePath, useRoute, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
@@ -31,6 +32,7 @@ import { OrderController } from './order_controller';
 import { dayText, hoursText, paymentBlock, streetLine } from './order_details_texts';
 import { modalCancelOrderRequest } from './order_sheets';
 
+export const ORDER_LOAD_FAILED_TEXT = loadFailedText('o pedido');
 /** The order is read again this often while its details are open. */
 export const ORDER_REFRESH_MS = 30_000;
 /** The name of the details page opened right after an order was created. */
@@ -79,7 +81,9 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
   useEffect(() => {
     if (started.current) return undefined;
     started.current = true;
-    void cart.getCartRefactor(shop.store?.id ?? '');
+    // Right after ordering the cart was just emptied by the order: reading it would only redraw the
+    // pages beneath as an empty cart, and leaving clears it anyway.
+    if (!isFromCreateOrder) void cart.getCartRefactor(shop.store?.id ?? '');
     orders.setPeriodicTimerActive(true);
     void orders.getOrder(id);
     payment.setColorCardInstallmentInfo(INSTALLMENT_CHIP);
@@ -94,7 +98,7 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
       clearInterval(timer);
       orders.dispose();
     };
-  }, [id, orders, cart, shop, payment]);
+  }, [id, isFromCreateOrder, orders, cart, shop, payment]);
   const onBack = () => {
     if (isFromCreateOrder) {
       setLeaving(true);
@@ -128,9 +132,8 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
     <div className={styles.page}>
       <StyledEcommerceAppBar title={<h1 className={styles.title}>Detalhes do pedido</h1>} onBack={onBack} />
       {order === undefined && orders.orderFailed ? (
-        <div className={styles.failed} role="alert">
-          <p className={styles.failedText}>Não foi possível carregar o pedido.</p>
-          <OutlinedButtonEcommerce label="Tentar novamente" action={() => void orders.getOrder(id)} />
+        <div className={styles.failed}>
+          <FailedState message={ORDER_LOAD_FAILED_TEXT} onRetry={() => orders.getOrder(id)} />
         </div>
       ) : order === undefined ? (
         <div className={styles.center}>

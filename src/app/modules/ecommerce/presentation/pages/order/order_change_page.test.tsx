@@ -1,22 +1,30 @@
 import { ordersSlice } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
+import { bind } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { formatCurrencyWithSimbolPtBrWithTruncate as money } from '@shared/utils/formatting/money';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
-import { type OrderStores, orderStores } from '@test/shop/order_test_support';
+import type { RecordingNavigator } from '@test/recording_navigator';
+import { detailsNavigator, type OrderStores, orderStores } from '@test/shop/order_test_support';
 import { until } from '@test/test_platform';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EcommerceStore } from '../../../ecommerce_store';
 import { OrderChangeReview } from './order_change_page';
 import { getValueShowText, getValueShowTextTypeUnit } from './order_change_rows';
+import { OrderController } from './order_controller';
 
-// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
-const t = useTestPlatform();
 let s: OrderStores;
+// The review finds the test's stores, and navigates with the app's recording navigator.
+// biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
+const t = useTestPlatform(() => ({
+  navigator: detailsNavigator(),
+  binds: [bind(OrderController, () => s.orders), bind(EcommerceStore, () => s.shop)],
+}));
 beforeEach(async () => {
   // The member whose orders wait for her approval.
-  s = await orderStores(t, undefined, 'm-olivia');
+  s = await orderStores(t, t.app.navigator as RecordingNavigator, 'm-olivia');
   mountOverlayHost();
 });
 afterEach(() => setDialogHostForTests(undefined));
@@ -32,7 +40,7 @@ async function review(id: string, lines?: (old: Line[]) => Line[], discountValue
   let loaded = s.shop.filterListOrders.find((o) => o.id === id)!;
   if (discountValue !== undefined)
     loaded = Object.assign(Object.create(Object.getPrototypeOf(loaded)), loaded, { discountValue });
-  return render(<OrderChangeReview order={loaded} orders={s.orders} shop={s.shop} navigator={s.navigator} />);
+  return render(<OrderChangeReview order={loaded} />);
 }
 const section = (name: string) => screen.queryByRole('region', { name });
 const rowsOf = (name: string) => within(section(name)!).getAllByTestId('order-change-row');

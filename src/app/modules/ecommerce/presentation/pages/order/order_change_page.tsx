@@ -1,4 +1,4 @@
-import { findStore, useRoute } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { calculateFontSize } from '@shared/design_system/ds_spacing';
 import { Navigator } from '@shared/navigation/navigator';
@@ -143,9 +143,6 @@ function Summary({ order }: { order: Order }) {
 
 export interface OrderChangePageProps {
   readonly order: Order;
-  readonly orders?: OrderController;
-  readonly shop?: EcommerceStore;
-  readonly navigator?: Navigator;
 }
 
 /**
@@ -161,9 +158,9 @@ export function OrderChangePage(props: OrderChangePageProps) {
 /** The review's content and its start and end, without the route it is pushed on. */
 export const OrderChangeReview = observer(function OrderChangeReview(props: OrderChangePageProps) {
   const { order } = props;
-  const orders = props.orders ?? findStore(OrderController)!;
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const navigator = props.navigator ?? findStore(Navigator)!;
+  const orders = useStore(OrderController);
+  const shop = useStore(EcommerceStore);
+  const navigator = useStore(Navigator);
   const started = useRef(false);
 
   useEffect(() => {

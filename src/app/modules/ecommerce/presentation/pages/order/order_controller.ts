@@ -1,6 +1,6 @@
-import { getStore } from '@platform/modular';
-import { Notices } from '@shared/components/overlays/notices';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Notices } from '@shared/components/overlays/notices';
+import type { Navigator } from '@shared/navigation/navigator';
+import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { CartItem, Order } from '../../../domain/entities/order';
 import type { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
@@ -29,8 +29,8 @@ export interface ActionOrigin {
 export interface OrderControllerParts {
   readonly cart: () => CartController;
   readonly shop: () => OrderShop;
-  readonly navigator?: Navigator;
-  readonly notices?: Notices;
+  readonly navigator: Navigator;
+  readonly notices: Notices;
   /** Asks before the cart is replaced; answers true for "Excluir carrinho". */
   readonly deleteCartSheet: () => Promise<boolean>;
 }
@@ -76,8 +76,8 @@ export class OrderController {
   isLoadingCancel = false;
   /** The details page's order; none until it loads, and again once the page closes. */
   order: Order | undefined = undefined;
-  /** The details page's last load failed while it had no order to show. */
-  orderFailed = false;
+  /** The details page's order load: the latest one wins; a failed reload keeps the order shown. */
+  readonly load = new LoadState();
   /** The details page's 30 s refresh may go on. */
   isPeriodicTimerActive = true;
   /** Every item of the order under review was removed. */
@@ -96,8 +96,6 @@ export class OrderController {
   private readonly navigator: Navigator;
   private readonly notices: Notices;
   private readonly deleteCartSheet: () => Promise<boolean>;
-  /** Numbers the order loads: only the newest one's answer is applied. */
-  private orderLoad = 0;
 
   constructor(
     private readonly service: OrderService,
@@ -105,13 +103,14 @@ export class OrderController {
   ) {
     this.cart = parts.cart;
     this.shop = parts.shop;
-    this.navigator = parts.navigator ?? getStore(Navigator);
-    this.notices = parts.notices ?? getStore(Notices);
+    this.navigator = parts.navigator;
+    this.notices = parts.notices;
     this.deleteCartSheet = parts.deleteCartSheet;
     makeAutoObservable<
       OrderController,
-      'service' | 'cart' | 'shop' | 'navigator' | 'notices' | 'deleteCartSheet' | 'orderLoad'
+      'service' | 'cart' | 'shop' | 'navigator' | 'notices' | 'deleteCartSheet'
     >(this, {
+      load: false,
       order: observableRef,
       lastUpdate: observableRef,
       itensOrder: observableRef,
@@ -124,7 +123,6 @@ export class OrderController {
       navigator: false,
       notices: false,
       deleteCartSheet: false,
-      orderLoad: false,
     });
   }
 
@@ -140,8 +138,9 @@ export class OrderController {
     this.lastUpdate = at;
   }
 
-  setOrderFailed(failed: boolean): void {
-    this.orderFailed = failed;
+  /** The details page's last load failed while it had no order to show. */
+  get orderFailed(): boolean {
+    return this.load.isFailed && this.order === undefined;
   }
 
   setPeriodicTimerActive(active: boolean): void {
@@ -153,21 +152,21 @@ export class OrderController {
    * answer of the newest one is applied, and none once the page has closed (`dispose`).
    */
   async getOrder(id: string): Promise<void> {
-    const load = ++this.orderLoad;
-    const result = await this.service.getOrder(id);
-    if (load !== this.orderLoad) return;
+    const result = await this.load.run(
+      () => this.service.getOrder(id),
+      (order) => {
+        this.setOrder(order);
+        if (order.state !== this.orderStatus) this.setLastUpdate(new Date());
+        this.setOrderStatus(order.state);
+        this.setItensOrder(order.items);
+      },
+    );
+    if (result === undefined) return;
     if (result.isErr()) {
       this.notices.error(result.error.message ?? '');
-      this.setOrderFailed(this.order === undefined);
       return;
     }
-    const order = result.value;
-    this.setOrderFailed(false);
-    this.setOrder(order);
-    if (order.state !== this.orderStatus) this.setLastUpdate(new Date());
-    this.setOrderStatus(order.state);
-    this.setItensOrder(order.items);
-    this.shop().followListedOrder(order);
+    this.shop().followListedOrder(result.value);
     void this.shop().getChangedOrder();
   }
 
@@ -291,9 +290,8 @@ export class OrderController {
 
   /** The details page closed: its order goes, and no load still on its way is applied. */
   dispose(): void {
-    this.orderLoad++;
+    this.load.reset();
     this.order = undefined;
-    this.orderFailed = false;
     this.isAllProductsWithouStock = false;
   }
 

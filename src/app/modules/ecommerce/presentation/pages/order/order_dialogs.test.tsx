@@ -8,8 +8,9 @@ import { type OrderStores, orderStores } from '@test/shop/order_test_support';
 import { until } from '@test/test_platform';
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { modalChangeOrder } from './changed_order_sheet';
 import { CANCELLED_MESSAGE, RECOVERED_MESSAGE } from './order_controller';
-import { modalChangeOrder, modalConfirmOrderCancel } from './order_dialogs';
+import { modalConfirmOrderCancel } from './order_dialogs';
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform();

@@ -1,44 +1,11 @@
-import { findStore } from '@platform/modular';
 import { openBottomSheet } from '@shared/components/overlays/bottom_sheet';
-import { Navigator } from '@shared/navigation/navigator';
+import type { Navigator } from '@shared/navigation/navigator';
 import { observer } from 'mobx-react-lite';
-import type { Order } from '../../../domain/entities/order';
 import { EcommerceButton, OutlinedButtonEcommerce } from '../../components/view_kit';
 import { CartPage } from '../cart/cart_page';
-import { OrderChangePage } from './order_change_page';
 import type { OrderController } from './order_controller';
 import { SheetHead } from './order_sheet_head';
 import styles from './order_sheets.module.css';
-
-/**
- * "O seu pedido foi alterado!": neither a tap outside, a drag nor the back closes it; "Ver
- * alterações" opens the review of the order.
- */
-export function modalChangeOrder(order: Order, navigator: Navigator = findStore(Navigator)!): void {
-  void openBottomSheet<void>(
-    (sheet) => (
-      <div className={`${styles.body} ${styles.card}`}>
-        <SheetHead
-          icon="basket_checkmark"
-          big
-          title={'O seu pedido foi\nalterado!'}
-          text={'Confira os detalhes da alteração e\nconfirme o seu pedido.'}
-        />
-        <div className={styles.fill} />
-        <div className={styles.buttons}>
-          <EcommerceButton
-            label="Ver alterações"
-            action={() => {
-              sheet.close();
-              void navigator.pushPage(() => <OrderChangePage order={order} />);
-            }}
-          />
-        </div>
-      </div>
-    ),
-    { heightFraction: 0.6, isDismissible: false, backDismissible: false, enableDrag: false },
-  );
-}
 
 /** The two buttons of a changed-order sheet: the busy one while a cancel runs, then "keep". */
 const SheetButtons = observer(function SheetButtons({
@@ -70,7 +37,7 @@ export function modalConfirmOrderCancel(
   orders: OrderController,
   orderId: string,
   hasCart: boolean,
-  navigator: Navigator = findStore(Navigator)!,
+  navigator: Navigator,
 ): void {
   void openBottomSheet<void>(
     (sheet) => (
@@ -107,11 +74,7 @@ export function modalConfirmOrderCancel(
 }
 
 /** A cart exists: replace it with the cancelled order's items, or keep it and open it. */
-export function modalCartInFilling(
-  orders: OrderController,
-  orderId: string,
-  navigator: Navigator = findStore(Navigator)!,
-): void {
+export function modalCartInFilling(orders: OrderController, orderId: string, navigator: Navigator): void {
   void openBottomSheet<void>(
     (sheet) => (
       <div className={`${styles.body} ${styles.card}`}>

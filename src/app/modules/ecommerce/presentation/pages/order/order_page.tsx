@@ -1,12 +1,13 @@
 import { useRoute, useStore } from '@platform/modular';
 import { assetUrl } from '@shared/components/custom_icon/custom_icon';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { EcommerceStore } from '../../../ecommerce_store';
 import { PaginationGraphql } from '../../components/pagination_graphql';
-import { EmptyStateEcommerce, LoadFailedEcommerce, StyledEcommerceAppBar } from '../../components/view_kit';
+import { EmptyStateEcommerce, StyledEcommerceAppBar } from '../../components/view_kit';
 import { ListItemOrderSkeleton } from './item_order';
 import { OrderController } from './order_controller';
 import styles from './order_page.module.css';
@@ -15,7 +16,7 @@ import { VirtualOrderList } from './virtual_order_list';
 
 /** The shell's tab index of the orders. */
 export const ORDERS_TAB = 2;
-export const ORDERS_FAILED_TEXT = 'Não foi possível carregar os pedidos.';
+export const ORDERS_FAILED_TEXT = loadFailedText('os pedidos');
 
 /**
  * The shop's orders tab: the member's orders as cards, paged as the list scrolls, with pull to
@@ -41,8 +42,8 @@ export const OrderPage = observer(function OrderPage() {
 
   const toHome = () => void shop.jumpToPage(0);
   const reload = () => {
-    void shop.getOrders();
     void shop.getChangedOrder();
+    return shop.getOrders();
   };
   const list = shop.orders;
   let body: React.ReactNode;
@@ -68,7 +69,7 @@ export const OrderPage = observer(function OrderPage() {
     // A failed read is not "no orders yet".
     body = (
       <div className={styles.failed}>
-        <LoadFailedEcommerce text={ORDERS_FAILED_TEXT} onRetry={reload} />
+        <FailedState message={ORDERS_FAILED_TEXT} onRetry={reload} />
       </div>
     );
   } else {
@@ -89,7 +90,13 @@ export const OrderPage = observer(function OrderPage() {
   return (
     <div className={styles.page}>
       <StyledEcommerceAppBar title={<h1 className={styles.title}>Meus Pedidos</h1>} onBack={toHome} />
-      <PullToRefresh className={styles.body} scrollerRef={scroller} onRefresh={async () => reload()}>
+      <PullToRefresh
+        className={styles.body}
+        scrollerRef={scroller}
+        onRefresh={async () => {
+          void reload();
+        }}
+      >
         {body}
       </PullToRefresh>
     </div>
