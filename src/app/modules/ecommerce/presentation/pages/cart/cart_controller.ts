@@ -4,6 +4,7 @@ import { type Failure, isNoAnswer, type Result } from '@shared/errors/failure';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import type { Navigator } from '@shared/navigation/navigator';
 import { Debounce } from '@shared/utils/debounce/debounce';
+import { Latest } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import type {
@@ -84,6 +85,9 @@ export interface CartReadOptions {
   /** The read after a quantity change: one that does not come keeps the cart the server confirmed. */
   readonly afterChange?: boolean;
 }
+
+/** A slot load's ticket: current until a later slot load starts. */
+type SlotLoad = ReturnType<Latest['next']>;
 
 /** What the cart store reaches besides its service; the sheets and pages are its views. */
 export interface CartControllerParts {
@@ -264,7 +268,8 @@ export class CartController {
   private cartRead = 0;
   /** The read asked for last. */
   private newestRead: Promise<void> = Promise.resolve();
-  private slotLoad = 0;
+  /** The slot loads: a later one supersedes the days of an earlier one. */
+  private readonly slotLoads = new Latest();
   /** The date each day list of the current slot load asked for: today, tomorrow, the day after. */
   private dayDates: (Date | undefined)[] = [];
   private slotTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -304,7 +309,7 @@ export class CartController {
       | 'sending'
       | 'cartRead'
       | 'newestRead'
-      | 'slotLoad'
+      | 'slotLoads'
       | 'dayDates'
       | 'slotTimers'
       | 'disposed'
@@ -344,7 +349,7 @@ export class CartController {
       sending: false,
       cartRead: false,
       newestRead: false,
-      slotLoad: false,
+      slotLoads: false,
       dayDates: false,
       slotTimers: false,
       disposed: false,
@@ -747,7 +752,7 @@ export class CartController {
     const storeId = shop.store?.id;
     if (storeId === undefined) return;
     const addressId = shop.userAddressEcommercesSelected?.id;
-    const load = ++this.slotLoad;
+    const load = this.slotLoads.next();
     if (dateOrderSelected) {
       this.dayDates = [];
       await this.getAllOperationTimes(storeId, addressId, slotDateText(dateOrderSelected), orderType, {
@@ -773,9 +778,9 @@ export class CartController {
     addressId: string | undefined,
     dateText: string,
     orderType: OrderType,
-    { index, load = ++this.slotLoad }: { index?: number; load?: number } = {},
+    { index, load = this.slotLoads.next() }: { index?: number; load?: SlotLoad } = {},
   ): Promise<void> {
-    if (load === this.slotLoad && index === undefined) this.dayDates = [];
+    if (load.current() && index === undefined) this.dayDates = [];
     this.set({
       isLoadingOperationTime: true,
       listOperationTimeStore: [],
@@ -786,12 +791,12 @@ export class CartController {
       slotsLoadFailed: false,
     });
     const result = await this.service.getAllOperationTime(storeId, addressId, dateText);
-    if (load !== this.slotLoad || this.disposed) return;
+    if (!load.current() || this.disposed) return;
     if (result.isErr()) this.set({ state: StoreStateEnum.error, slotsLoadFailed: true });
     else this.fileDay(result.value, dateText, orderType, addressId, index);
     const timer = setTimeout(() => {
       this.slotTimers.delete(timer);
-      if (load === this.slotLoad) this.set({ isLoadingOperationTime: false });
+      if (load.current()) this.set({ isLoadingOperationTime: false });
     }, SLOT_LOADING_TAIL_MS);
     this.slotTimers.add(timer);
   }

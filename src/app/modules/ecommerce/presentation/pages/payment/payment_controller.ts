@@ -13,7 +13,7 @@ import type { JsonMap } from '@shared/models/json_fields';
 import { StoreStateEnum } from '@shared/models/store_state_enum';
 import type { Navigator } from '@shared/navigation/navigator';
 import { numberParser } from '@shared/utils/formatting/strings';
-import { LoadState } from '@shared/utils/load_state/load_state';
+import { Latest, LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import type {
@@ -278,8 +278,8 @@ export class PaymentController {
   private readonly notices: Notices;
   private readonly navigator: Navigator;
   private readonly lookups: BillingLookups;
-  /** Counts zip-code lookups: only the latest one's answer fills the form. */
-  private zipLookups = 0;
+  /** Zip-code lookups: only the latest one's answer fills the form. */
+  private readonly zipLookups = new Latest();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The bin last sent to the brand lookup, its request's number and its answer once it came. */
   private brandCheck: { bin: string; seq: number; outcome?: BrandOutcome } = { bin: '', seq: 0 };
@@ -811,12 +811,12 @@ export class PaymentController {
    * fields of an earlier address must not stay locked under another zip code).
    */
   async getAddressByZipCode(zipCode: string): Promise<void> {
-    const lookup = ++this.zipLookups;
+    const lookup = this.zipLookups.next();
     this.loading?.show();
     const result = await this.ecommerceService.getAddressByZipCode(zipCode);
     void this.loading?.hide();
     // A later zip code is being looked up: its answer fills the form.
-    if (lookup !== this.zipLookups) return;
+    if (!lookup.current()) return;
     if (result.isErr()) {
       this.setIsReadyOnly(false);
       return;
