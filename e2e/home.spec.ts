@@ -226,10 +226,23 @@ test.describe('home tab, favourite-store layout', () => {
       await at(5990, 'Banner 1 de 3');
       const x0 = await firstSlideX();
       await at(10, 'Banner 2 de 3');
-      // The turn takes 2 s, fast at first: 87 % of the way after one second.
+      // The turn takes 2 s, fast at first: 87 % of the way after one second. It runs on the
+      // compositor, on the page's animation clock rather than the test's: held and moved to the
+      // same moments.
+      const turn = strip(page).locator('fieldset').first().locator('..');
+      const turnAt = (ms: number) =>
+        turn.evaluate((el, ms) => {
+          const [animation] = el.getAnimations();
+          if (!animation) throw new Error('no turn under way');
+          animation.pause();
+          if (ms < 2000) animation.currentTime = ms;
+          else animation.finish();
+        }, ms);
       await page.clock.runFor(1000);
+      await turnAt(1000);
       const halfway = await firstSlideX();
       await page.clock.runFor(1000);
+      await turnAt(2000);
       const x1 = await firstSlideX();
       expect(x1).toBeLessThan(x0);
       expect((halfway - x0) / (x1 - x0)).toBeCloseTo(Math.sqrt(0.75), 1);

@@ -7,10 +7,12 @@
 // slowdown. It also lists the GraphQL requests of the start by operation and flags any sent twice
 // with the same variables, the long tasks before the first screen, and the taps' latency to the
 // next paint (the browser's Event Timing entries of the tap itself). Then the taps bench
-// (bench_taps.ts, 4x), the home's growth (no creep), the coupon history bench
-// (bench_coupon_history.ts), the statement bench (bench_statements.ts), the shop home bench (bench_shop.ts), the first shop visit's delivery choice (bench_delivery.ts),
-// the scratch bench (bench_scratch.ts) and the orders bench (bench_orders.ts), the checkout bench
-// (bench_checkout.ts) and the checkout summary bench (bench_checkout_summary.ts).
+// (bench_taps.ts, 4x), the idle homes' main thread (bench_idle.ts, 4x), the home's growth (no
+// creep), the coupon history bench (bench_coupon_history.ts), the statement bench
+// (bench_statements.ts), the shop home bench (bench_shop.ts), the first shop visit's delivery
+// choice (bench_delivery.ts), the scratch bench (bench_scratch.ts) and the orders bench
+// (bench_orders.ts), the checkout bench (bench_checkout.ts) and the checkout summary bench
+// (bench_checkout_summary.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
 // sections, see `only`).
 import { spawnSync } from 'node:child_process';
@@ -32,6 +34,7 @@ import { benchCheckout } from './bench_checkout';
 import { benchCheckoutSummary } from './bench_checkout_summary';
 import { benchCouponHistory } from './bench_coupon_history';
 import { benchDelivery } from './bench_delivery';
+import { benchIdle } from './bench_idle';
 import { benchNotifications } from './bench_notifications';
 import { benchOrders } from './bench_orders';
 import { benchScratch } from './bench_scratch';
@@ -984,7 +987,7 @@ async function benchPointsTab(
   return twice;
 }
 
-/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (size, start, sign-in, first-card, activate, taps, growth, points, coupon-history, statements, shop-home, delivery, scratch, catalogue, orders, check-in, notifications, checkout). */
+/** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (size, start, sign-in, first-card, activate, taps, idle, growth, points, coupon-history, statements, shop-home, delivery, scratch, catalogue, orders, check-in, notifications, checkout). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
   return !chosen || chosen.includes(section);
@@ -1039,6 +1042,7 @@ async function main(): Promise<void> {
   let checkoutFailures = 0;
   let addressMapFailures = 0;
   let tapFailures = 0;
+  let idleOver = 0;
   // The start's scripts before its first screen (npm test's size check counts only what index.html links).
   const sizeOver =
     only('size') &&
@@ -1063,6 +1067,7 @@ async function main(): Promise<void> {
     }
     cpuRate = 1;
     if (only('taps')) tapFailures = await benchTaps(browser, appUrl, platform);
+    if (only('idle')) idleOver = await benchIdle(browser, appUrl, platform);
     if (only('growth')) grew = !(await benchGrowth(browser, appUrl, platform));
     if (only('points')) pointsTwice = await benchPointsTab(browser, appUrl, platform);
     if (only('coupon-history')) couponFailures = await benchCouponHistory(browser, appUrl, platform);
@@ -1088,6 +1093,8 @@ async function main(): Promise<void> {
   );
   if (sizeOver)
     process.stdout.write('The start loads more script before its first screen than its budget.\n');
+  if (idleOver > 0)
+    process.stdout.write(`${idleOver} idle home(s) kept the main thread busy past the target.\n`);
   if (tapFailures > 0) process.stdout.write(`${tapFailures} taps group(s) went over their target.\n`);
   if (grew) process.stdout.write('The home tab crept, grew past 10 % or left a banner timer running.\n');
   if (pointsTwice > 0) process.stdout.write(`The points tab sent a query twice in ${pointsTwice} run(s).\n`);

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BannerLoop, BannerTurn, easeOutCirc, type FrameClock } from './banner_loop';
+import {
+  BannerLoop,
+  BannerTurn,
+  CompositorTurn,
+  EASE_OUT_CIRC_CSS,
+  easeOutCirc,
+  type FrameClock,
+} from './banner_loop';
 
 describe('banner loop', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -125,5 +132,76 @@ describe('banner turn', () => {
     expect(seen).toHaveLength(stopped);
     expect(done).not.toHaveBeenCalled();
     expect(frames.pending()).toBe(false);
+  });
+});
+
+describe('banner turn on the compositor', () => {
+  /** An element whose one animation is stepped by hand. */
+  function animatedElement() {
+    const made: { keyframes: Keyframe[]; options: KeyframeAnimationOptions; animation: Animation }[] = [];
+    const el = {
+      animate: (keyframes: Keyframe[], options: KeyframeAnimationOptions) => {
+        const animation = { currentTime: 0, cancel: vi.fn(), onfinish: null } as unknown as Animation;
+        made.push({ keyframes, options, animation });
+        return animation;
+      },
+    } as unknown as HTMLElement;
+    const finish = () =>
+      made.at(-1)!.animation.onfinish?.call(made.at(-1)!.animation, {} as AnimationPlaybackEvent);
+    return { el, made, finish };
+  }
+  const translate = (x: number) => `translate3d(${x}px,0px,0px)`;
+
+  it('hands the whole turn to one animation of the curve and the length, and places its end once it ends', () => {
+    const { el, made, finish } = animatedElement();
+    const turn = new CompositorTurn(() => el, translate);
+    const seen: number[] = [];
+    const done = vi.fn();
+    turn.start(100, -200, (x) => seen.push(x), done);
+    expect(made).toHaveLength(1);
+    expect(made[0]!.keyframes).toEqual([{ transform: translate(100) }, { transform: translate(-200) }]);
+    expect(made[0]!.options).toMatchObject({ duration: 2000, easing: EASE_OUT_CIRC_CSS, fill: 'forwards' });
+    // Nothing is drawn from script while it runs.
+    expect([seen, turn.running]).toEqual([[], true]);
+    finish();
+    finish();
+    expect([seen, done.mock.calls.length, turn.running]).toEqual([[-200], 1, false]);
+    expect(made[0]!.animation.cancel).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a cancel stops where the strip stands and never reports done',
+      'cancel',
+      [100 - 300 * Math.sqrt(0.75)],
+      0,
+    ],
+    ['a settle ends at once, placed at its end and done', 'settle', [-200], 1],
+  ] as const)('%s', (_, how, placed, doneCalls) => {
+    const { el, made, finish } = animatedElement();
+    const turn = new CompositorTurn(() => el, translate);
+    const seen: number[] = [];
+    const done = vi.fn();
+    turn.start(100, -200, (x) => seen.push(x), done);
+    (made[0]!.animation as { currentTime: number }).currentTime = 1000;
+    turn[how]();
+    finish();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBeCloseTo(placed[0], 5);
+    expect([done.mock.calls.length, turn.running]).toEqual([doneCalls, false]);
+  });
+
+  it('its CSS curve follows the quarter circle', () => {
+    const points = [...EASE_OUT_CIRC_CSS.matchAll(/([\d.]+) ([\d.]+)%/g)].map((m) => [
+      Number(m[1]),
+      Number(m[2]) / 100,
+    ]);
+    expect(points[0]).toEqual([0, 0]);
+    expect(points.at(-1)).toEqual([1, 1]);
+    for (const [value, at] of points) expect(value).toBeCloseTo(easeOutCirc(at!), 3);
+    // Between two points the curve is straight: at half the time it is within 0.01 of the circle.
+    const [a, b] = [points.findLast(([, at]) => at! <= 0.5)!, points.find(([, at]) => at! >= 0.5)!];
+    const mid = a[0]! + ((b[0]! - a[0]!) * (0.5 - a[1]!)) / (b[1]! - a[1]! || 1);
+    expect(Math.abs(mid - Math.sqrt(0.75))).toBeLessThan(0.01);
   });
 });

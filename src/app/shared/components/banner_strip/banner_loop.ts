@@ -52,6 +52,89 @@ export function easeOutCirc(t: number): number {
   return Math.sqrt(1 - u * u);
 }
 
+/**
+ * `easeOutCirc` as a CSS timing function: points of a `linear()` curve, closer together where it
+ * rises fastest (the start), so the compositor runs the same curve as the script would.
+ */
+export const EASE_OUT_CIRC_CSS = `linear(${Array.from({ length: 41 }, (_, i) => {
+  const t = (i / 40) ** 2;
+  return `${Number(easeOutCirc(t).toFixed(4))} ${Number((t * 100).toFixed(3))}%`;
+}).join(', ')})`;
+
+/**
+ * What the strip needs of a turn: started, cancelled where it stands, brought to its end at once,
+ * and whether one runs.
+ */
+export interface Turn {
+  readonly running: boolean;
+  start(from: number, to: number, place: (position: number) => void, done: () => void): void;
+  cancel(): void;
+  /** A turn under way ends at once: placed at its end, and done. */
+  settle(): void;
+}
+
+/**
+ * One automatic turn on the compositor: `element` moves by a `transform` animation (from `from`
+ * to `to` over `TURN_MS` on `easeOutCirc`, `translate` giving the transform of a position) while
+ * the main thread does nothing; at the end `place` puts the position at `to` and `done` is called
+ * once. `cancel` puts the position where the animation stands and stops it.
+ */
+export class CompositorTurn implements Turn {
+  private animation: Animation | undefined;
+  private place: (position: number) => void = () => undefined;
+  private finish: () => void = () => undefined;
+  private from = 0;
+  private to = 0;
+
+  constructor(
+    private readonly element: () => HTMLElement | null,
+    private readonly translate: (position: number) => string,
+  ) {}
+
+  get running(): boolean {
+    return this.animation !== undefined;
+  }
+
+  start(from: number, to: number, place: (position: number) => void, done: () => void): void {
+    this.cancel();
+    const el = this.element();
+    if (!el) {
+      place(to);
+      done();
+      return;
+    }
+    Object.assign(this, { place, from, to });
+    // Held at its end until the position is placed, so no frame shows the old one in between.
+    const animation = el.animate([{ transform: this.translate(from) }, { transform: this.translate(to) }], {
+      duration: TURN_MS,
+      easing: EASE_OUT_CIRC_CSS,
+      fill: 'forwards',
+    });
+    this.animation = animation;
+    this.finish = () => {
+      if (this.animation !== animation) return;
+      this.animation = undefined;
+      place(to);
+      animation.cancel();
+      done();
+    };
+    animation.onfinish = this.finish;
+  }
+
+  settle(): void {
+    this.finish();
+  }
+
+  cancel(): void {
+    const animation = this.animation;
+    if (!animation) return;
+    this.animation = undefined;
+    const progress = Number(animation.currentTime ?? 0) / TURN_MS;
+    this.place(this.from + (this.to - this.from) * easeOutCirc(progress));
+    animation.cancel();
+  }
+}
+
 export interface FrameClock {
   request(frame: (now: number) => void): number;
   cancel(id: number): void;
@@ -65,12 +148,13 @@ const browserFrames: FrameClock = {
 };
 
 /**
- * One automatic turn: moves a position from `from` to `to` over `TURN_MS` on `easeOutCirc`,
- * drawing each frame through `place`, then calls `done` once. `cancel` leaves the position where
- * the last frame put it.
+ * One automatic turn driven from script, where the page cannot animate (tests): moves a position
+ * from `from` to `to` over `TURN_MS` on `easeOutCirc`, drawing each frame through `place`, then
+ * calls `done` once. `cancel` leaves the position where the last frame put it.
  */
-export class BannerTurn {
+export class BannerTurn implements Turn {
   private frame: number | undefined;
+  private end: () => void = () => undefined;
 
   constructor(private readonly frames: FrameClock = browserFrames) {}
 
@@ -81,21 +165,33 @@ export class BannerTurn {
   start(from: number, to: number, place: (position: number) => void, done: () => void): void {
     this.cancel();
     const t0 = this.frames.now();
+    const end = () => {
+      this.frame = undefined;
+      this.end = () => undefined;
+      place(to);
+      done();
+    };
     const step = (now: number) => {
       const progress = (now - t0) / TURN_MS;
-      place(from + (to - from) * easeOutCirc(progress));
       if (progress >= 1) {
-        this.frame = undefined;
-        done();
+        end();
         return;
       }
+      place(from + (to - from) * easeOutCirc(progress));
       this.frame = this.frames.request(step);
     };
+    this.end = end;
     this.frame = this.frames.request(step);
+  }
+
+  settle(): void {
+    if (this.frame !== undefined) this.frames.cancel(this.frame);
+    this.end();
   }
 
   cancel(): void {
     if (this.frame !== undefined) this.frames.cancel(this.frame);
     this.frame = undefined;
+    this.end = () => undefined;
   }
 }

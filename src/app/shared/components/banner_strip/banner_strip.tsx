@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useRef, useState } from 'react';
-import { BannerLoop, BannerTurn } from './banner_loop';
+import { BannerLoop, BannerTurn, CompositorTurn, type Turn } from './banner_loop';
 import styles from './banner_strip.module.css';
 
 export interface BannerStripProps {
@@ -76,10 +76,18 @@ export function BannerStrip({ count, imageAt, nameAt, onTap, label }: BannerStri
       engine.target.set(x);
       engine.translate.to(x);
     };
-    const turn = new BannerTurn();
+    // On the compositor where the page can animate: the main thread stays idle through the turn.
+    const turn: Turn =
+      typeof embla.containerNode().animate === 'function'
+        ? new CompositorTurn(
+            () => embla.containerNode(),
+            (x) => `translate3d(${x}px,0px,0px)`,
+          )
+        : new BannerTurn();
     const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)');
     turnNow.current = () => {
-      turn.cancel();
+      // A turn still under way (its frames held back) ends first, so the next one goes on from it.
+      turn.settle();
       const engine = embla.internalEngine();
       const next = embla.selectedScrollSnap() + 1;
       const to = engine.scrollSnaps[next];
