@@ -40,7 +40,7 @@ import { benchOrders } from './bench_orders';
 import { benchScratch } from './bench_scratch';
 import { benchShopHome } from './bench_shop';
 import { benchStatements } from './bench_statements';
-import { creeps, tapMs, timeTap, WATCH_TAPS } from './bench_support';
+import { creeps, tapMs, tapOn, timeTap, WATCH_TAPS } from './bench_support';
 import { benchTaps } from './bench_taps';
 
 const RUNS = 5;
@@ -505,7 +505,7 @@ async function benchSignIn(
     await page.getByLabel('Senha', { exact: true }).fill(DEV_MEMBER_PASSWORD);
     // The screen's own loading (the client configuration) is over before the tap.
     await page.waitForLoadState('networkidle');
-    const tap = await timeTap(page, () => page.getByRole('button', { name: 'Entrar' }).click());
+    const tap = await timeTap(page, () => tapOn(page.getByRole('button', { name: 'Entrar' })));
     await page.waitForFunction(() => (window as { __landed?: unknown }).__landed, undefined, {
       timeout: 30_000,
     });
@@ -711,7 +711,7 @@ async function benchActivate(
       .getByRole('button', { name: 'Ativar desconto' });
     await button.waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
-    const tapLatency = (await timeTap(page, () => button.click())).latency;
+    const tapLatency = (await timeTap(page, () => tapOn(button))).latency;
     await page.waitForFunction(() => (window as { __activated?: number }).__activated, undefined, {
       timeout: 30_000,
     });
@@ -727,7 +727,7 @@ async function benchActivate(
     const jornal = page
       .getByRole('navigation', { name: 'Navegação principal' })
       .getByRole('button', { name: 'Jornal' });
-    const switchLatency = (await timeTap(page, () => jornal.click())).latency;
+    const switchLatency = (await timeTap(page, () => tapOn(jornal))).latency;
     await page.close();
     const replayMs = await replay(context, appUrl, sent);
     await context.close();

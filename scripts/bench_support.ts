@@ -334,6 +334,26 @@ export async function timeTap(
   return timing;
 }
 
+/**
+ * A tap in the middle of `target` as a finger makes it: the mouse pressed and released there, with
+ * none of the checks a locator's click runs in the page around its events (they would count in the
+ * tap's own time).
+ */
+export async function tapOn(target: Locator): Promise<void> {
+  // A target drawn anew meanwhile (a cart bar whose count changed) is found again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await target.scrollIntoViewIfNeeded({ timeout: 10_000 });
+      const box = await target.boundingBox({ timeout: 10_000 });
+      if (!box) throw new Error('nothing to tap: the target is not drawn');
+      await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    } catch (e) {
+      if (attempt >= 3 || !/not attached|not drawn/.test(String(e))) throw e;
+    }
+  }
+}
+
 /** A tap's latency as printed: under the entries' threshold, "< 16 ms". */
 export const tapMs = (v: number) => (v < 16 ? '< 16 ms' : `${Math.round(v)} ms`);
 

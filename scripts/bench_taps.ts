@@ -20,6 +20,7 @@ import {
   TAP_BUDGET_MS,
   type TapTiming,
   tapMs,
+  tapOn,
   throttle,
   timeTap,
   WATCH_TAPS,
@@ -41,7 +42,7 @@ function row(label: string, values: readonly number[], every = false): boolean {
   const over = every ? worst > TAP_BUDGET_MS : median > TAP_BUDGET_MS;
   process.stdout.write(
     `  ${label.padEnd(44)} ${text}   target ${every ? 'every tap' : 'median'} <= ${TAP_BUDGET_MS} ms` +
-      `${over ? '   OVER' : ''}\n`,
+      `${over ? '   OVER' : ''}\n    each: ${values.map((v) => Math.round(v)).join(', ')}\n`,
   );
   return !over;
 }
@@ -72,7 +73,7 @@ async function clubTabs(browser: Browser, appUrl: string, platform: DevPlatform)
     const taps: number[] = [];
     for (let i = 0; i < TAPS; i++) {
       const name = order[i % order.length]!;
-      taps.push((await timeTap(page, () => bar.getByRole('button', { name, exact: true }).click())).latency);
+      taps.push((await timeTap(page, () => tapOn(bar.getByRole('button', { name, exact: true })))).latency);
       await settle(page);
     }
     return row('club tab switch', taps, true);
@@ -96,7 +97,7 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
     const plus = page.getByRole('region', { name: 'Ofertas' }).getByRole('button', { name: /^Adicionar/ });
     const pluses: number[] = [];
     for (let i = 0; i < TAPS; i++) {
-      pluses.push((await timeTap(page, () => plus.nth(i % 3).click())).latency);
+      pluses.push((await timeTap(page, () => tapOn(plus.nth(i % 3)))).latency);
       await page.waitForTimeout(300);
     }
     await settle(page);
@@ -107,11 +108,11 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
     const weights: Weight[] = [];
     for (let i = 0; i < TAPS; i++) {
       const bar = page.getByRole('button', { name: /^Ver carrinho/ }).filter({ visible: true });
-      opens.push(await timeTap(page, () => bar.click(), [CART_FRAME]));
+      opens.push(await timeTap(page, () => tapOn(bar), [CART_FRAME]));
       await page.getByTestId('cart-line').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
       await settle(page);
       const back = page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first();
-      backs.push(await timeTap(page, () => back.click(), [SHELL_FRAME, SHOP_CONTENT]));
+      backs.push(await timeTap(page, () => tapOn(back), [SHELL_FRAME, SHOP_CONTENT]));
       await settle(page);
       weights.push(await weigh());
     }
@@ -155,7 +156,7 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
       ) && ok;
 
     const tab = page.getByRole('tab', { name: 'Pedidos' });
-    await timeTap(page, () => tab.click(), [ORDERS_LIST]);
+    await timeTap(page, () => tapOn(tab), [ORDERS_LIST]);
     await settle(page);
     const details: TapTiming[] = [];
     const returns: TapTiming[] = [];
@@ -165,13 +166,11 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
         .getByRole('article')
         .nth(i % 3);
       details.push(
-        await timeTap(page, () => card.getByRole('button', { name: 'Ver detalhes' }).click(), [
-          ORDER_DETAILS,
-        ]),
+        await timeTap(page, () => tapOn(card.getByRole('button', { name: 'Ver detalhes' })), [ORDER_DETAILS]),
       );
       await settle(page);
       const back = page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first();
-      returns.push(await timeTap(page, () => back.click(), [ORDERS_LIST]));
+      returns.push(await timeTap(page, () => tapOn(back), [ORDERS_LIST]));
       await settle(page);
     }
     ok =

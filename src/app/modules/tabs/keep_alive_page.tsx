@@ -1,3 +1,4 @@
+import { useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { type ReactNode, useState } from 'react';
 import styles from './keep_alive_page.module.css';
 
@@ -11,15 +12,19 @@ export interface KeepAlivePageProps {
 
 /**
  * A pager page: mounted the first time it is shown, then kept (hidden and inert) while another
- * page is shown, so it keeps its state and data.
+ * page is shown, so it keeps its state and data. Shown for the first time after the start, it draws
+ * its frame first and its page a frame later, so the tap that opened it is answered at once.
  */
 export function KeepAlivePage({ active, label, children }: KeepAlivePageProps) {
   const [mounted, setMounted] = useState(active);
   if (active && !mounted) setMounted(true);
+  // The page shown at the start draws at once; one opened later, from the next frame on.
+  const [shownAtStart] = useState(active);
+  const drawn = useNextFrame(mounted) || shownAtStart;
   if (!mounted) return null;
   return (
     <section className={styles.page} hidden={!active} inert={!active} aria-label={label}>
-      {children}
+      {drawn ? children : null}
     </section>
   );
 }
