@@ -12,6 +12,7 @@ const Page = () => null;
 const strip = vi.hoisted(() => {
   const state = { selected: 0, count: 0, jumps: [] as [number, boolean][], listeners: new Set<() => void>() };
   const root = document.createElement('div');
+  const container = root.appendChild(document.createElement('div'));
   const api = {
     on: (_: string, fn: () => void) => state.listeners.add(fn),
     off: (_: string, fn: () => void) => state.listeners.delete(fn),
@@ -22,6 +23,7 @@ const strip = vi.hoisted(() => {
       for (const fn of state.listeners) fn();
     },
     rootNode: () => root,
+    containerNode: () => container,
     internalEngine: () => {
       const cell = { get: () => -100 * state.selected, set: () => undefined };
       return {
