@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { discountCouponSlice, HISTORY_PAGE_SIZE } from '../dev-platform/club/discount_coupon';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
+import { listLength } from './list_support';
 
 // The member shops in Brazil: dates show in her own time.
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -9,8 +10,8 @@ test.slow();
 
 const title = (page: Page, name: string) => page.getByRole('heading', { level: 1, name, exact: true });
 const tickets = (page: Page) => page.getByRole('tabpanel').getByRole('article');
-const rows = (page: Page) =>
-  page.getByRole('list', { name: 'Histórico do cupom' }).getByTestId('historic-item');
+const history = (page: Page) => page.getByRole('list', { name: 'Histórico do cupom' });
+const rows = (page: Page) => history(page).getByTestId('historic-item');
 const rules = (page: Page) => page.getByRole('region', { name: 'Regras do cupom' });
 // Pages below stay in the document; the top one is the last.
 const back = (page: Page) => page.getByRole('button', { name: 'Voltar', exact: true }).last();
@@ -80,12 +81,12 @@ test('a member opens her coupons by address: both tabs, the rules, the stores an
   await page.getByRole('button', { name: 'Ver data de expiração', exact: true }).click();
   await expect(title(page, 'Histórico')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Total em Cupons', exact: true })).toBeVisible();
-  await expect(rows(page)).toHaveCount(HISTORY_PAGE_SIZE);
+  await expect.poll(() => listLength(history(page))).toBe(HISTORY_PAGE_SIZE);
   await expect(rows(page).first()).toContainText('R$ 5,00');
   await expect(rows(page).first()).toContainText('data expiração: 28/11/2027');
   await shot('coupons-history');
   await scrollToEnd(page);
-  await expect(rows(page)).toHaveCount(2 * HISTORY_PAGE_SIZE);
+  await expect.poll(() => listLength(history(page))).toBe(2 * HISTORY_PAGE_SIZE);
   await expect.poll(asked).toEqual(['8101:1', '8101:2']);
   await scrollToEnd(page);
   await expect.poll(asked).toEqual(['8101:1', '8101:2', '8101:3']);
@@ -93,7 +94,7 @@ test('a member opens her coupons by address: both tabs, the rules, the stores an
     'aria-busy',
     'true',
   );
-  await expect(rows(page)).toHaveCount(2 * HISTORY_PAGE_SIZE);
+  await expect.poll(() => listLength(history(page))).toBe(2 * HISTORY_PAGE_SIZE);
   await shot('coupons-history-end');
 
   // A short history asks for its next page by itself, and starts from the new coupon's first page.
@@ -101,7 +102,7 @@ test('a member opens her coupons by address: both tabs, the rules, the stores an
   await back(page).click();
   await page.getByRole('tab', { name: 'Ativos' }).click();
   await page.getByRole('button', { name: 'Ver data de expiração: Cupom Pet' }).click();
-  await expect(rows(page)).toHaveCount(3);
+  await expect.poll(() => listLength(history(page))).toBe(3);
   await expect.poll(() => asked().slice(3)).toEqual(['8103:1', '8103:2']);
 });
 

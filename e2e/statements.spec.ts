@@ -3,6 +3,7 @@ import { memberSlice } from '../dev-platform/club/member';
 import { REDEMPTION_OVER_BALANCE_MESSAGE, statementsSlice } from '../dev-platform/club/statements';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
+import { listLength } from './list_support';
 
 test.slow();
 
@@ -59,18 +60,18 @@ test('the points statement: this month paged to its end, a short month, an empty
   await expect(page.getByRole('heading', { name: 'Total em pontos', exact: true })).toBeVisible();
   await expect(monthField(page)).toHaveValue(now.entry);
   const list = 'Extrato de pontos';
-  await expect(rows(page, list)).toHaveCount(10);
+  await expect.poll(() => listLength(page.getByRole('list', { name: list }))).toBe(10);
   await expect(rows(page, list).first()).toContainText('Compra na loja 1');
   await expectAccessible();
   await shot('statement-points');
 
   await scrollToEnd(page, list);
-  await expect(rows(page, list)).toHaveCount(20);
+  await expect.poll(() => listLength(page.getByRole('list', { name: list }))).toBe(20);
   await scrollToEnd(page, list);
-  await expect(rows(page, list)).toHaveCount(25);
+  await expect.poll(() => listLength(page.getByRole('list', { name: list }))).toBe(25);
   await scrollToEnd(page, list);
   await expect.poll(asked).toEqual([1, 2, 3, 4].map((p) => `${now.number}:${p}`));
-  await expect(rows(page, list)).toHaveCount(25);
+  await expect.poll(() => listLength(page.getByRole('list', { name: list }))).toBe(25);
   await shot('statement-points-end');
 
   // Last month has too few lines to fill the screen: its page 2 is asked without scrolling.
@@ -81,7 +82,7 @@ test('the points statement: this month paged to its end, a short month, an empty
     .getByRole('dialog', { name: 'Mês' })
     .getByRole('button', { name: last.entry, exact: true })
     .click();
-  await expect(rows(page, list)).toHaveCount(3);
+  await expect.poll(() => listLength(page.getByRole('list', { name: list }))).toBe(3);
   await expect.poll(() => asked().slice(4)).toEqual([`${last.number}:1`, `${last.number}:2`]);
   await shot('statement-points-short-month');
 
@@ -112,7 +113,7 @@ test('the help page leads to the cashback statement', async ({ page, signIn, sho
   await expect(page).toHaveURL((url) => url.pathname === '/historic-cashback/');
   await expect(title(page, 'Cashback')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Histórico de Cashback', exact: true })).toBeVisible();
-  await expect(rows(page, 'Extrato de cashback')).toHaveCount(10);
+  await expect.poll(() => listLength(page.getByRole('list', { name: 'Extrato de cashback' }))).toBe(10);
   await expect(rows(page, 'Extrato de cashback').first()).toContainText('R$');
   await shot('statement-cashback');
 });

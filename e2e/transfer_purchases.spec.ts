@@ -4,6 +4,7 @@ import { purchasesSlice } from '../dev-platform/club/purchases';
 import { TRANSFER_WRONG_PASSWORD_MESSAGE, transferSlice } from '../dev-platform/club/transfer';
 import { slice } from '../dev-platform/state';
 import { expect, test } from './fixtures';
+import { listLength } from './list_support';
 
 test.slow();
 
@@ -247,14 +248,19 @@ test("a month's purchases, one purchase's details and its invoice page", async (
   const rows = list.getByRole('button', { name: /^Compra de / });
   // The first page holds 10; the list asks for the next at once when they do not fill the screen
   // yet (fonts and pictures still coming), so 12 may already be there.
-  await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10);
+  await expect.poll(() => listLength(list)).toBeGreaterThanOrEqual(10);
   await expectAccessible();
   await shot('purchases');
   await list.evaluate((ul) => ul.parentElement!.scrollTo({ top: ul.parentElement!.scrollHeight }));
-  await expect(rows).toHaveCount(12);
+  await expect.poll(() => listLength(list)).toBe(12);
   await expect.poll(asked).toBeGreaterThanOrEqual(2);
 
-  await rows.first().click();
+  // The list draws the rows near the screen: back at its top, the first purchase's.
+  await list.evaluate((ul) => ul.parentElement!.scrollTo({ top: 0 }));
+  await list
+    .locator('li[data-index="0"]')
+    .getByRole('button', { name: /^Compra de / })
+    .click();
   await expect(page).toHaveURL((url) => url.pathname === '/purchases/details');
   await expect(title(page, 'Detalhes da compra')).toBeVisible();
   await expect(page.getByText('Valor da compra')).toBeVisible();

@@ -5,7 +5,7 @@
 // switch to the WebGL map (kept in LEAFLET below).
 import type { DevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
-import { type Browser, ms, settleWaitingOrders } from './bench_support';
+import { type Browser, ms } from './bench_support';
 
 const RUNS = 5;
 const CPU_RATES = [1, 4];
@@ -81,8 +81,6 @@ async function benchAt(rate: number, browser: Browser, appUrl: string, platform:
   const took: number[] = [];
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
-    // A waiting order's changed-order sheet would cover the store picker.
-    settleWaitingOrders(platform);
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       locale: 'pt-BR',

@@ -7,15 +7,7 @@
 // sub-header, delivery to the address list's first card. `stores`,
 // `userAddresses` and `clientUser` sent twice with the same variables are flagged.
 import type { DevPlatform } from '../dev-platform/server';
-import {
-  type Browser,
-  memberContext,
-  ms,
-  operationOf,
-  recordGraphql,
-  replay,
-  settleWaitingOrders,
-} from './bench_support';
+import { type Browser, memberContext, ms, operationOf, recordGraphql, replay } from './bench_support';
 
 const RUNS = 3;
 /** The splash's fixed wait at every start. */
@@ -39,7 +31,6 @@ export async function benchDelivery(
   const twice = new Set<string>();
   for (let run = 1; run <= RUNS; run++) {
     platform.reset('default');
-    settleWaitingOrders(platform);
     const context = await memberContext(browser, platform);
     const page = await context.newPage();
     const { sent, t0 } = recordGraphql(page);

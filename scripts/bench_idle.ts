@@ -5,7 +5,7 @@
 // thread does little during them and idles between them.
 import type { Locator, Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, SLOW_CPU, settleWaitingOrders, throttle } from './bench_support';
+import { type Browser, memberContext, SLOW_CPU, throttle } from './bench_support';
 
 /** Two turns of the strip (one every 6 s) and a little more. */
 const WINDOW_MS = 12_500;
@@ -91,7 +91,6 @@ export async function benchIdle(browser: Browser, appUrl: string, platform: DevP
     },
   ]) {
     platform.reset('default');
-    if (home.shop) settleWaitingOrders(platform);
     const context = await memberContext(browser, platform, { shopStore: home.shop });
     try {
       await context.addInitScript({ content: WATCH_TURNS });

@@ -2,8 +2,7 @@
 // the GraphQL requests a page sends, bare replays of them for the floors, and the figures' format.
 import type { chromium, Locator, Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { ordersSlice } from '../dev-platform/shop/orders';
-import { issueToken, slice } from '../dev-platform/state';
+import { issueToken } from '../dev-platform/state';
 
 export type Browser = Awaited<ReturnType<typeof chromium.launch>>;
 export type Context = Awaited<ReturnType<Browser['newContext']>>;
@@ -19,22 +18,15 @@ export const BENCH_STORE = {
 };
 
 /**
- * A 375 × 812 context signed in as `member` (m-ana unless told); with `shopStore`, the shop's store
- * and delivery mode are stored too, so "/ecommerce" opens on its home, and the seeded orders that
- * wait for approval start as being picked, so no changed-order sheet covers what is measured.
+ * A 375 × 812 context signed in as `member` (m-ana unless told: no order of hers waits for her
+ * approval, so no changed-order sheet covers what is measured); with `shopStore`, the shop's store
+ * and delivery mode are stored too, so "/ecommerce" opens on its home.
  */
-/** No order waits for the member's approval, so the shop opens no changed-order sheet over the journey. */
-export function settleWaitingOrders(platform: DevPlatform): void {
-  for (const order of slice(platform.state, ordersSlice).orders)
-    if (order.state === 'Aguardando aprovação') order.state = 'Em separação';
-}
-
 export async function memberContext(
   browser: Browser,
   platform: DevPlatform,
   { member = 'm-ana', shopStore = false }: { member?: string; shopStore?: boolean } = {},
 ): Promise<Context> {
-  if (shopStore) settleWaitingOrders(platform);
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
   const token = issueToken(platform.state, member);
   await context.addInitScript(
@@ -382,4 +374,112 @@ export function creeps(label: string, values: readonly number[], show: (v: numbe
       ` (target: not above)   ${up ? 'CREEPS' : 'no creep'}\n`,
   );
   return up;
+}
+
+/** Waits until `met` holds (checked every 20 ms), at most `timeoutMs`; answers whether it held. */
+export async function until(met: () => boolean | Promise<boolean>, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (await met()) return true;
+    if (Date.now() >= deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * A long list's length: the windowed list draws only the rows near the screen, each telling the
+ * list's length (`aria-setsize`); a list drawing every row has no such mark, and its rows are counted.
+ */
+export function listLength(list: Locator): Promise<number> {
+  return list.evaluate((ul) => {
+    const marked = ul.querySelector('li[aria-setsize]');
+    if (marked) return Number(marked.getAttribute('aria-setsize'));
+    return ul.querySelectorAll(':scope > li:not([aria-hidden])').length;
+  });
+}
+
+/** Until the page has sent no request for half a second: whatever is due has been asked. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Pages a long list in to its end and one empty page past it, as a member scrolling does (to the
+ * end again whenever a row's measured size moved the end away before the next page was asked), and
+ * weighs it at its first page, at `LIST_PAGES` pages and at its end. Prints the figures; answers the
+ * failed checks: a page never asked or asked twice, a length other than `total`, a list not flat.
+ */
+export async function pageThroughList(
+  page: Page,
+  {
+    list,
+    total,
+    pageSize,
+    asked,
+    measure,
+  }: {
+    list: Locator;
+    total: number;
+    pageSize: number;
+    /** The list's pages the server was asked for, in order. */
+    asked: () => readonly number[];
+    measure: () => Promise<Weight>;
+  },
+): Promise<number> {
+  const pages = Math.ceil(total / pageSize);
+  const scrollToEnd = () =>
+    list.evaluate((ul) => ul.parentElement!.scrollTo({ top: ul.parentElement!.scrollHeight }));
+  const idle = (name: string | null) =>
+    page.waitForFunction((n) => !document.querySelector(`ul[aria-label="${n}"][aria-busy]`), name);
+  const name = await list.getAttribute('aria-label');
+  let failures = 0;
+  const report = async (label: string) => {
+    const m = await measure();
+    const drawn = await list.locator(':scope > li').count();
+    process.stdout.write(
+      `  ${label}: rows ${String(await listLength(list)).padStart(4)} (${drawn} drawn), DOM nodes ${m.nodes}, heap ${m.heapMb.toFixed(1)} MB\n`,
+    );
+    return m;
+  };
+  if (!(await until(async () => (await listLength(list)) >= Math.min(pageSize, total), 15_000))) {
+    process.stdout.write('  the first page never came\n');
+    return 1;
+  }
+  await idle(name);
+  const baseline = await report('page   1');
+  let atList: Weight | undefined;
+  for (let p = 2; p <= pages + 1; p++) {
+    const arrived = async () =>
+      p <= pages ? (await listLength(list)) >= Math.min(p * pageSize, total) : asked().includes(p);
+    let came = false;
+    for (let attempt = 0; attempt < 10 && !came; attempt++) {
+      await scrollToEnd();
+      came = await until(arrived, 1_500);
+    }
+    if (!came) {
+      process.stdout.write(`  page ${p} was never asked for\n`);
+      return failures + 1;
+    }
+    await idle(name);
+    if (p === LIST_PAGES) atList = await report(`page ${String(p).padStart(3)}`);
+  }
+  await settled(page);
+  const end = await report(`at the end (${pages} pages and the empty one)`);
+  const counts = new Map<number, number>();
+  for (const pg of asked()) counts.set(pg, (counts.get(pg) ?? 0) + 1);
+  const twice = [...counts].filter(([, n]) => n > 1).map(([pg]) => pg);
+  const missing = Array.from({ length: pages + 1 }, (_, i) => i + 1).filter((pg) => !counts.has(pg));
+  const length = await listLength(list);
+  process.stdout.write(
+    `  pages asked: ${asked().length}; asked twice: ${twice.join(', ') || 'none'}; missing: ${missing.join(', ') || 'none'}; ` +
+      `rows ${length} for ${total}; DOM nodes at the end ×${(end.nodes / baseline.nodes).toFixed(2)} page 1's\n`,
+  );
+  if (twice.length > 0 || missing.length > 0) failures++;
+  if (length !== total) failures++;
+  if (pages < LIST_PAGES) {
+    process.stdout.write(`  only ${pages} pages: weighed at its end\n`);
+    atList = end;
+  }
+  if (!atList || !flatList(baseline, atList)) failures++;
+  return failures;
 }

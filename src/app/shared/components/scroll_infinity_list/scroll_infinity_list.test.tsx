@@ -132,3 +132,48 @@ describe('ScrollInfinityList', () => {
     expect(onMaxScroll).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('ScrollInfinityList windowing', () => {
+  const drawnItems = () =>
+    [...screen.getByRole('list', { name: 'Extrato' }).querySelectorAll('li[data-index]')].map((li) =>
+      Number(li.getAttribute('data-index')),
+    );
+
+  it('draws only the rows near the screen, standing in for the others by its padding', () => {
+    box.scrollHeight = 96_000;
+    box.clientHeight = 812;
+    const { scrollTo } = list({ itemCount: 1000 });
+    const first = drawnItems();
+    expect(first[0]).toBe(0);
+    expect(first.length).toBeLessThan(30);
+    const ul = screen.getByRole('list', { name: 'Extrato' });
+    expect(ul.querySelector('li[data-index]')!.getAttribute('aria-setsize')).toBe('1000');
+    expect(Number.parseFloat(ul.style.paddingBottom)).toBeGreaterThan(80_000);
+
+    // 500 rows of the 96 px a row is taken to be before it is measured.
+    act(() => scrollTo(48_000));
+    const middle = drawnItems();
+    expect(middle).toContain(500);
+    expect(middle).not.toContain(0);
+    expect(middle.length).toBeLessThan(30);
+    expect(Number.parseFloat(ul.style.paddingTop)).toBeGreaterThan(40_000);
+    screen.getByText('Item 500');
+  });
+
+  it('keeps the end marker, spinner and footer after the last row', () => {
+    render(
+      <ScrollInfinityList
+        onMaxScroll={vi.fn()}
+        itemCount={3}
+        isLoadingMore
+        itemBuilder={(i) => <span>Item {i}</span>}
+        label="Extrato"
+        footer={<span>Rodapé</span>}
+      />,
+    );
+    const items = [...screen.getByRole('list', { name: 'Extrato' }).children];
+    const said = (li: Element) =>
+      li.textContent || (li.querySelector('[role="progressbar"]')?.getAttribute('aria-label') ?? '');
+    expect(items.map(said)).toEqual(['Item 0', 'Item 1', 'Item 2', '', 'Carregando mais', 'Rodapé']);
+  });
+});
