@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { chunkNameOf, START_MODULES } from './chunk_groups';
+import { chunkNameOf, MEMBER_START_MODULES, START_MODULES } from './chunk_groups';
 
 // A small module graph: each module with its static importers.
 const IMPORTERS: Record<string, string[]> = {
@@ -16,7 +16,16 @@ const IMPORTERS: Record<string, string[]> = {
     '/repo/src/app/modules/login/login.tsx',
     '/repo/src/app/modules/shop/shop.tsx',
   ],
+  '/repo/src/app/shared/card.tsx': [
+    '/repo/src/app/modules/tabs/tabs.tsx',
+    '/repo/src/app/modules/shop/shop.tsx',
+  ],
+  '/repo/src/app/shared/title.tsx': [
+    '/repo/src/app/modules/tabs/tabs.tsx',
+    '/repo/src/app/modules/welcome/welcome.tsx',
+  ],
   '/repo/src/app/modules/tabs/tabs.tsx': [],
+  '/repo/src/app/modules/welcome/welcome.tsx': [],
   '/repo/src/app/modules/login/login.tsx': [],
   '/repo/src/app/modules/shop/shop.tsx': [],
   '/repo/node_modules/leaflet/dist/leaflet.js': ['/repo/src/platform/maps/map_view.tsx'],
@@ -56,7 +65,35 @@ describe('the files the build cuts the code into', () => {
     expect(nameOf.shared(id, graph)).toBe(shared);
   });
 
+  // The welcome is every start's screen; the tabs only a member's.
+  it.each([
+    [
+      "a component only the member's first screen shares",
+      '/repo/src/app/shared/card.tsx',
+      null,
+      'member_start',
+    ],
+    ['a component both first screens share', '/repo/src/app/shared/title.tsx', 'start', null],
+    [
+      "a component of lazy modules, one of them the member's first screen",
+      '/repo/src/app/shared/button.tsx',
+      null,
+      'member_start',
+    ],
+    ['a component only later screens share', '/repo/src/app/shared/shop_card.tsx', null, null],
+  ])('split per first screen: %s', (_, id, start, memberStart) => {
+    const nameOf = chunkNameOf(
+      'src/main.tsx',
+      'src/boot.tsx',
+      ['src/app/modules/welcome/welcome.tsx', 'src/app/modules/tabs/tabs.tsx'],
+      ['src/app/modules/tabs/tabs.tsx'],
+    );
+    expect(nameOf.start(id, graph)).toBe(start);
+    expect(nameOf.memberStart(id, graph)).toBe(memberStart);
+  });
+
   it("names the start's modules by files that exist (a renamed one would leave its code to the later file)", () => {
     expect(START_MODULES.filter((path) => !existsSync(path))).toEqual([]);
+    expect(MEMBER_START_MODULES.filter((path) => !START_MODULES.includes(path))).toEqual([]);
   });
 });

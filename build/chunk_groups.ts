@@ -48,16 +48,28 @@ export const START_MODULES: readonly string[] = [
 ];
 
 /**
+ * The start's modules of a signed-in member's first screen (the tabs): what only they import goes
+ * into a file of its own, which a visitor's start (the welcome) neither fetches nor runs.
+ */
+export const MEMBER_START_MODULES: readonly string[] = ['src/app/modules/tabs/tabs_public.ts'];
+
+/**
  * The file of each module the page's entry (`entry`) does not hold: the start's first chunk
  * (`bootEntry` and what it imports) as one file; the code two or more lazy modules share as two
  * more, what the start's modules (`startModules`) import and the rest (the shop's, the sign-up's),
  * which the start then neither fetches nor runs; a big library only some screens use stays apart,
  * and null (the bundler's own split) is for the rest.
  */
-export function chunkNameOf(entry: string, bootEntry: string, startModules: readonly string[] = []) {
+export function chunkNameOf(
+  entry: string,
+  bootEntry: string,
+  startModules: readonly string[] = [],
+  memberStartModules: readonly string[] = [],
+) {
   const inEntry = reachedFrom(entry);
   const inBoot = reachedFrom(bootEntry);
-  const inStart = startModules.map(reachedFrom);
+  const inMember = memberStartModules.map(reachedFrom);
+  const inStart = startModules.filter((m) => !memberStartModules.includes(m)).map(reachedFrom);
   const lazyShared = (id: string, graph: ModuleGraph) =>
     !KEPT_APART.test(id) && !inEntry(id, graph) && !inBoot(id, graph);
   return {
@@ -67,13 +79,24 @@ export function chunkNameOf(entry: string, bootEntry: string, startModules: read
       !inEntry(id, graph) && inBoot(id, graph) ? 'boot' : null,
     start: (id: string, graph: ModuleGraph): string | null =>
       lazyShared(id, graph) && inStart.some((reached) => reached(id, graph)) ? 'start' : null,
+    memberStart: (id: string, graph: ModuleGraph): string | null =>
+      lazyShared(id, graph) &&
+      !inStart.some((reached) => reached(id, graph)) &&
+      inMember.some((reached) => reached(id, graph))
+        ? 'member_start'
+        : null,
     shared: (id: string, graph: ModuleGraph): string | null => (lazyShared(id, graph) ? 'shared' : null),
   };
 }
 
 /** Puts the lazy modules' shared code into one file (see `chunkNameOf`). */
-export function sharedChunkPlugin(entry: string, bootEntry: string, startModules: readonly string[]): Plugin {
-  const nameOf = chunkNameOf(entry, bootEntry, startModules);
+export function sharedChunkPlugin(
+  entry: string,
+  bootEntry: string,
+  startModules: readonly string[],
+  memberStartModules: readonly string[] = [],
+): Plugin {
+  const nameOf = chunkNameOf(entry, bootEntry, startModules, memberStartModules);
   return {
     name: 'mercanto-shared-chunk',
     apply: 'build',
@@ -96,6 +119,13 @@ export function sharedChunkPlugin(entry: string, bootEntry: string, startModules
                   {
                     debugName: 'start',
                     name: nameOf.start,
+                    priority: 1,
+                    minShareCount: 2,
+                    includeDependenciesRecursively: false,
+                  },
+                  {
+                    debugName: 'member_start',
+                    name: nameOf.memberStart,
                     priority: 1,
                     minShareCount: 2,
                     includeDependenciesRecursively: false,

@@ -9,4 +9,6 @@ if (typeof document !== 'undefined') {
   // the library's one second made such waits fail there. Only a failing wait takes longer.
   configure({ asyncUtilTimeout: 5000 });
   afterEach(() => cleanup());
+  // Server HTML shows once its sanitiser has loaded; here it is loaded before the tests draw.
+  await (await import('@shared/components/render_html_with_table/sanitizer_code')).loadSanitizer();
 }

@@ -105,7 +105,7 @@ describe('flyer layout', () => {
     await open('/flyer', false, 3);
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Ampliar Hortifrúti' }));
-    const dialog = screen.getByRole('dialog', { name: 'Hortifrúti' });
+    const dialog = await screen.findByRole('dialog', { name: 'Hortifrúti' });
     expect(within(dialog).getByRole('slider', { name: 'Zoom' })).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Fechar' }));
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,5 +1,5 @@
 import { clubPictureUrl } from '@shared/utils/club_picture';
-import { showModalImageZoom } from './image_zoom';
+import { loadLazy } from '@shared/utils/lazy_load/lazy_load';
 import type { NewsPaperModel } from './news_paper_model';
 import styles from './news_paper_page.module.css';
 import { PamphletTitle } from './pamphlet_title';
@@ -17,7 +17,10 @@ function PamphletCard({ pamphlet, width }: { pamphlet: NewsPaperModel; width?: n
         type="button"
         className={styles.pictureButton}
         aria-label={`Ampliar ${title || 'página do jornal'}`}
-        onClick={() => void showModalImageZoom(pamphlet.file, title)}
+        onClick={() =>
+          // The zoom library loads with the zoom, not with the tab.
+          void loadLazy(() => import('./image_zoom')).then((m) => m?.showModalImageZoom(pamphlet.file, title))
+        }
       >
         {src ? <img className={styles.picture} src={src} alt={title || PAGE_NAME} draggable={false} /> : null}
       </button>

@@ -1,7 +1,7 @@
 import { openExternalLink } from '@platform/launcher/launcher';
-import { type MouseEvent, useMemo } from 'react';
+import { type MouseEvent, useEffect, useMemo, useState } from 'react';
 import { safeLinkUrl } from './safe_url';
-import { sanitizeHtml } from './sanitize_html';
+import { loadedSanitizer, loadSanitizer, type Sanitize } from './sanitizer_code';
 
 export interface SanitizedHtmlProps {
   html: string;
@@ -13,7 +13,18 @@ export interface SanitizedHtmlProps {
  * through the launcher instead of replacing the app's page.
  */
 export function SanitizedHtml({ html, className }: SanitizedHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const [sanitize, setSanitize] = useState<Sanitize | undefined>(loadedSanitizer);
+  useEffect(() => {
+    if (sanitize) return;
+    let live = true;
+    void loadSanitizer().then((loaded) => {
+      if (live && loaded) setSanitize(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [sanitize]);
+  const clean = useMemo(() => (sanitize ? sanitize(html) : ''), [sanitize, html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const target = event.target as Element | null;
@@ -29,7 +40,8 @@ export function SanitizedHtml({ html, className }: SanitizedHtmlProps) {
     <div
       className={className}
       onClick={onClick}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by sanitizeHtml just above
+      aria-busy={sanitize ? undefined : true}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by the sanitiser just above (empty until it has come)
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );
