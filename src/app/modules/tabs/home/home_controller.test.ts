@@ -108,6 +108,36 @@ describe('initialize', () => {
   });
 
   it.each([
+    ['keeps scratches as they were: the member once', false, 1],
+    ['turns scratches on: the member again, with them', true, 2],
+  ])(
+    'with the configuration the start read, the member goes out beside the fresh one; a fresh one that %s',
+    async (_, turnedOn, members) => {
+      setClient({ has_active_scratches: false });
+      const { home } = await homeOf('m-ana');
+      const client = getStore(ClientStore);
+      await client.getClientServe();
+      if (turnedOn) setClient({ has_active_scratches: true });
+      const order: string[] = [];
+      const readClient = client.getClientServe.bind(client);
+      vi.spyOn(client, 'getClientServe').mockImplementation(async () => {
+        await readClient();
+        order.push('configuration answered');
+      });
+      const user = getStore(UserStore);
+      const readUser = user.getUserServe.bind(user);
+      vi.spyOn(user, 'getUserServe').mockImplementation((options) => {
+        order.push('member asked');
+        return readUser(options);
+      });
+      await home.initialize();
+      expect(order[0]).toBe('member asked');
+      expect(sent('me')).toHaveLength(members);
+      expect(sent('me').at(-1)?.selected?.includes('total_scratches')).toBe(turnedOn);
+    },
+  );
+
+  it.each([
     ['failed configuration read', 'client-unavailable', 'm-ana', '/tabs'],
     ['e-mail gate', undefined, 'm-joao', '/email-validation/'],
     ['member without a group', undefined, 'm-bruno', '/favorite-store'],

@@ -175,18 +175,28 @@ export class HomeController implements HomeStore {
     let discounts: Promise<void> | undefined;
     try {
       let failed = false;
-      await this.deps.clientStore.getClientServe().catch(() => {
-        failed = true;
-      });
-      const user = await this.deps.userStore
-        .getUserServe({
-          isVouchers: true,
-          isScratches: this.deps.clientStore.clientModel?.has_active_scratches === true,
-        })
-        .catch(() => {
+      // Configuration and member go out together where the start has read a configuration: the
+      // member's form follows that one, and is asked again only if the fresh one turns scratches on
+      // or off. With none at hand, the member waits for it.
+      const scratches = () => this.deps.clientStore.clientModel?.has_active_scratches === true;
+      const memberFor = (isScratches: boolean) =>
+        this.deps.userStore.getUserServe({ isVouchers: true, isScratches }).catch(() => {
           failed = true;
           return undefined;
         });
+      const readClient = () =>
+        this.deps.clientStore.getClientServe().catch(() => {
+          failed = true;
+        });
+      let user: Awaited<ReturnType<typeof memberFor>>;
+      if (this.deps.clientStore.clientModel) {
+        const askedWith = scratches();
+        const [, first] = await Promise.all([readClient(), memberFor(askedWith)]);
+        user = !failed && scratches() !== askedWith ? await memberFor(scratches()) : first;
+      } else {
+        await readClient();
+        user = await memberFor(scratches());
+      }
       this.deps.clientStore.isShowStoreMenu();
       if (failed || this.disposed) return;
       const client = this.deps.clientStore.clientModel;
