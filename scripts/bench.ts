@@ -14,7 +14,7 @@
 // (bench_orders.ts), the checkout bench (bench_checkout.ts) and the checkout summary bench
 // (bench_checkout_summary.ts).
 // Run: npm run bench (BENCH_DIST=<folder> reuses a build instead of making one; BENCH_ONLY picks
-// sections, see `only`).
+// sections, see `only`; BENCH_CPU=4 measures the start-up journeys at that slowdown only).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -149,7 +149,8 @@ const LAUNCH_ARGS = [
 
 /** The CPU slowdown of the current pass (the browser's throttling): 1, then 4 as a low-end phone. */
 let cpuRate = 1;
-const CPU_RATES = [1, 4];
+/** The CPU slowdowns measured: `BENCH_CPU=4` picks one. */
+const CPU_RATES = process.env.BENCH_CPU ? process.env.BENCH_CPU.split(',').map(Number) : [1, 4];
 
 /** A page of `context` under the current pass's CPU slowdown. */
 async function benchPage(context: BrowserContext): Promise<Page> {
