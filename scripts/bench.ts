@@ -40,7 +40,7 @@ import { benchOrders } from './bench_orders';
 import { benchScratch } from './bench_scratch';
 import { benchShopHome } from './bench_shop';
 import { benchStatements } from './bench_statements';
-import { creeps, tapMs, tapOn, timeTap, WATCH_TAPS } from './bench_support';
+import { atRest, creeps, tapMs, tapOn, timeTap, until, WATCH_TAPS } from './bench_support';
 import { benchTaps } from './bench_taps';
 
 const RUNS = 5;
@@ -360,7 +360,7 @@ async function benchStart(
         timeout: 60_000,
       });
       // Anything the home asks right after its campaigns would show in the list too.
-      await page.waitForTimeout(500);
+      await atRest(page);
     }
     const seen = (await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
@@ -724,7 +724,7 @@ async function benchActivate(
     // The instructions dialog of a first activation, then a switch to the flyer's tab.
     const ok = page.getByRole('dialog', { name: 'Desconto ativado' }).getByRole('button', { name: 'OK' });
     await ok.click({ timeout: 10_000 }).catch(() => undefined);
-    await page.waitForTimeout(300);
+    await atRest(page, 300);
     const jornal = page
       .getByRole('navigation', { name: 'Navegação principal' })
       .getByRole('button', { name: 'Jornal' });
@@ -829,7 +829,7 @@ async function benchGrowth(
       for (let attempt = 1; carousels() === before; attempt++) {
         if (attempt > 3) throw new Error(`round ${round}: three pull-to-refreshes sent no home reload`);
         await step(round, 'the pull', pull());
-        for (let wait = 0; wait < 100 && carousels() === before; wait++) await page.waitForTimeout(20);
+        await until(() => carousels() !== before, 2_000);
       }
       // The refresh ends with the home's own settling wait.
       await step(
@@ -842,7 +842,7 @@ async function benchGrowth(
       await step(round, '"Jornal"', bar.getByRole('button', { name: 'Jornal' }).click());
       await step(round, '"Desconto"', bar.getByRole('button', { name: 'Desconto' }).click());
       await step(round, 'the first card again', firstCard.waitFor());
-      await page.waitForTimeout(300);
+      await step(round, 'the page at rest', atRest(page, 300));
       await step(round, 'the collection', cdp.send('HeapProfiler.collectGarbage'));
       const heap = (await step(round, 'the heap', cdp.send('Runtime.getHeapUsage'))).usedSize;
       const { nodes, loops } = await step(

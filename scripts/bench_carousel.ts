@@ -4,7 +4,14 @@
 // - the shop home's banner timer: running on the home, none of the home's left once the member
 //   went back to the club.
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, LIST_PAGES, memberContext, pageThroughGrid, pageWeigher } from './bench_support';
+import {
+  atRest,
+  type Browser,
+  LIST_PAGES,
+  memberContext,
+  pageThroughGrid,
+  pageWeigher,
+} from './bench_support';
 
 // The banner turn's 6 s intervals, each recorded while alive.
 const WATCH_INTERVALS = `
@@ -64,7 +71,7 @@ export async function benchCarousel(
     const shopTimers = new Set(await liveIntervals());
     await page.getByRole('button', { name: 'Voltar' }).first().click();
     await page.waitForURL(/\/tabs/);
-    await page.waitForTimeout(500);
+    await atRest(page);
     const left = (await liveIntervals()).filter((id) => shopTimers.has(id));
     process.stdout.write(`  the home's banner timers left after leaving the shop: ${left.length}\n`);
     if (left.length > 0) failures++;

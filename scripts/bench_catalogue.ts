@@ -6,6 +6,7 @@
 //   show once both have answered, as the page waits for the store's state).
 import type { DevPlatform } from '../dev-platform/server';
 import {
+  atRest,
   type Browser,
   LIST_PAGES,
   memberContext,
@@ -77,7 +78,7 @@ export async function benchCatalogue(
       await field.fill('xyzw');
       await field.press('Enter');
       await page.getByTestId('no-result').waitFor();
-      await page.waitForTimeout(500);
+      await atRest(page);
       await field.fill('');
       const from = sent.length;
       await field.press('a');

@@ -6,7 +6,7 @@
 // operations sent twice with the same variables.
 import type { Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, countKeys, memberContext, ms, recordGraphql, replay } from './bench_support';
+import { atRest, type Browser, countKeys, memberContext, ms, recordGraphql, replay } from './bench_support';
 
 const RUNS = 3;
 /** The summary's wait before the confirmation sheet (CONFIRMATION_WAIT_MS of the app). */
@@ -61,7 +61,7 @@ export async function benchCheckout(
       const go = page.getByRole('button', { name: 'Continuar' });
       await go.waitFor();
       // The summary's own loads are over before the tap.
-      await page.waitForTimeout(1500);
+      await atRest(page);
       t0.at = Date.now();
       await go.click();
       const sheet = page.getByRole('dialog', { name: 'Confirme seu pedido' });

@@ -5,7 +5,7 @@
 // variables. The whole way from the tap on "Confirmar Pedido" (with the sheet's two scripted taps)
 // is shown too.
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, countKeys, memberContext, ms, recordGraphql, replay } from './bench_support';
+import { atRest, type Browser, countKeys, memberContext, ms, recordGraphql, replay } from './bench_support';
 
 const RUNS = 3;
 
@@ -33,7 +33,7 @@ export async function benchCheckoutSummary(
       const confirmOrder = page.getByRole('button', { name: 'Confirmar Pedido' });
       await confirmOrder.waitFor();
       // The cart's own loads are over before the taps.
-      await page.waitForTimeout(2000);
+      await atRest(page);
       const whole = Date.now();
       await confirmOrder.click();
       const policy = page.getByRole('dialog', { name: /Na falta de um item/ });

@@ -7,7 +7,7 @@
 // sub-header, delivery to the address list's first card. `stores`,
 // `userAddresses` and `clientUser` sent twice with the same variables are flagged.
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, ms, operationOf, recordGraphql, replay } from './bench_support';
+import { atRest, type Browser, memberContext, ms, operationOf, recordGraphql, replay } from './bench_support';
 
 const RUNS = 3;
 /** The splash's fixed wait at every start. */
@@ -65,7 +65,7 @@ export async function benchDelivery(
       const homeFloor = await replay(homeRequests);
 
       // Delivery from the sub-header: the sheet closes before the picker, the list follows the store.
-      await page.waitForTimeout(1500);
+      await atRest(page);
       await page.getByRole('button', { name: /^Retirada: / }).click();
       await sheet.getByText(/Receber pedido/).click();
       await sheet.getByRole('button', { name: 'Confirmar' }).click();

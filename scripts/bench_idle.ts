@@ -5,7 +5,7 @@
 // thread does little during them and idles between them.
 import type { Locator, Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
-import { type Browser, memberContext, SLOW_CPU, throttle } from './bench_support';
+import { atRest, type Browser, memberContext, SLOW_CPU, throttle } from './bench_support';
 
 /** Two turns of the strip (one every 6 s) and a little more. */
 const WINDOW_MS = 12_500;
@@ -33,7 +33,7 @@ async function idleShares(
   await ready.waitFor({ timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   // The strip's engine starts when the page is first idle; the screen's own work is over by then.
-  await page.waitForTimeout(3000);
+  await atRest(page, 1_000);
   // The page's own tasks: the bench's commands (these readings among them) are counted apart.
   const taskTime = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
@@ -44,7 +44,8 @@ async function idleShares(
   const start = Date.now();
   while (Date.now() - start < WINDOW_MS) {
     samples.push({ at: Date.now(), busy: await taskTime() });
-    await page.waitForTimeout(SAMPLE_MS);
+    // The readings' period: the window is measured, nothing in the page is waited for.
+    await new Promise((resolve) => setTimeout(resolve, SAMPLE_MS));
   }
   samples.push({ at: Date.now(), busy: await taskTime() });
   const turns = (

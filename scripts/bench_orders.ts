@@ -7,6 +7,7 @@
 import type { DevPlatform } from '../dev-platform/server';
 import { MANY_ORDERS, MANY_ORDERS_PAGE } from '../dev-platform/shop/orders';
 import {
+  atRest,
   type Browser,
   countKeys,
   flatList,
@@ -38,7 +39,7 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
       const tab = page.getByRole('tab', { name: 'Pedidos' });
       await tab.waitFor({ timeout: 30_000 });
       // The shop's own start (and its orders load a second in) is over before the tap.
-      await page.waitForTimeout(3000);
+      await atRest(page, 1_000);
       t0.at = Date.now();
       await tab.click();
       await page.getByRole('list', { name: 'Pedidos' }).getByRole('article').first().waitFor();

@@ -6,6 +6,7 @@
 // requests sent in between replayed bare). Requests sent twice with the same variables are flagged.
 import type { DevPlatform } from '../dev-platform/server';
 import {
+  atRest,
   type Browser,
   countKeys,
   memberContext,
@@ -91,7 +92,7 @@ export async function benchShopHome(
       const changes = sent.slice(tapsFrom).filter((r) => r.body.includes('manageCartItem')).length;
 
       // The cart bar's tap to the cart's lines and slot cards painted.
-      await page.waitForTimeout(300);
+      await atRest(page, 300);
       const cartFrom = sent.length;
       const tappedAt = Date.now();
       await cartBar.click();

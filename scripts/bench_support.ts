@@ -172,19 +172,20 @@ export async function pageThroughGrid(
   const baseline = await weight(' 1');
   let last = baseline;
   for (let p = 2; p <= LIST_PAGES; p++) {
-    const deadline = Date.now() + 15_000;
-    while (pagesAsked() < p - 1 && Date.now() < deadline) {
+    // To the end again until the page is asked: a row measured meanwhile may move the end away.
+    let asked = false;
+    for (let attempt = 0; attempt < 30 && !asked; attempt++) {
       await scroller.evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-      await page.waitForTimeout(100);
+      asked = await until(() => pagesAsked() >= p - 1, 500);
     }
-    if (pagesAsked() < p - 1) {
+    if (!asked) {
       process.stdout.write(`  page ${p} was never asked for\n`);
       return failures + 1;
     }
     if (p % 5 === 0) {
-      await page.waitForTimeout(400);
+      await atRest(page, 400);
       last = await weight(String(p).padStart(2));
     }
   }
@@ -482,4 +483,48 @@ export async function pageThroughList(
   }
   if (!atList || !flatList(baseline, atList)) failures++;
   return failures;
+}
+
+const lastRequestEvent = new WeakMap<Page, { at: number }>();
+
+/**
+ * Waits until the page is at rest: `quietMs` with no request starting or ending and no long task
+ * on its main thread (the loads and drawing a step started are over), at most `timeoutMs`.
+ */
+export async function atRest(page: Page, quietMs = 500, timeoutMs = 30_000): Promise<void> {
+  let net = lastRequestEvent.get(page);
+  if (!net) {
+    const seen = { at: Date.now() };
+    const mark = () => {
+      seen.at = Date.now();
+    };
+    for (const event of ['request', 'requestfinished', 'requestfailed'] as const) page.on(event, mark);
+    lastRequestEvent.set(page, seen);
+    net = seen;
+  }
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    await page.evaluate(
+      (q) =>
+        new Promise<void>((resolve) => {
+          let observer: PerformanceObserver | undefined;
+          const done = () => {
+            observer?.disconnect();
+            resolve();
+          };
+          let timer = setTimeout(done, q);
+          try {
+            observer = new PerformanceObserver(() => {
+              clearTimeout(timer);
+              timer = setTimeout(done, q);
+            });
+            observer.observe({ type: 'longtask' });
+          } catch {
+            // No long-task entries here: the quiet time alone.
+          }
+        }),
+      quietMs,
+    );
+    if (Date.now() - net.at >= quietMs || Date.now() >= deadline) return;
+  }
 }

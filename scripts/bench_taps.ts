@@ -9,6 +9,7 @@
 import type { Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
 import {
+  atRest,
   type Browser,
   type Context,
   creeps,
@@ -49,8 +50,7 @@ function row(label: string, values: readonly number[], every = false): boolean {
 
 /** Waits until the page has had no long task for a while, so a tap meets a page at rest. */
 async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(500);
+  await atRest(page);
 }
 
 async function slowPage(context: Context): Promise<Page> {
@@ -98,7 +98,7 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
     const pluses: number[] = [];
     for (let i = 0; i < TAPS; i++) {
       pluses.push((await timeTap(page, () => tapOn(plus.nth(i % 3)))).latency);
-      await page.waitForTimeout(300);
+      await atRest(page, 300);
     }
     await settle(page);
     ok = row('"+" on a shop product', pluses) && ok;
