@@ -256,7 +256,8 @@ export const WATCH_TAPS = `
         });
       if (type === 'click') afterPaint((t) => { tap.painted = t; });
     }, true);
-  // The armed tap's figures once its entries are in (or a quarter of a second after its frame).
+  // The armed tap's figures once its entries are in (or a second after its frame: on a busy page
+  // the entries come late).
   window.__tapResult = () => {
     const tap = window.__tap;
     const own = (e) =>
@@ -265,7 +266,7 @@ export const WATCH_TAPS = `
       );
     const ids = new Set(window.__eventEntries.filter(own).map((e) => e.id).filter((id) => id > 0));
     const entries = window.__eventEntries.filter((e) => own(e) || ids.has(e.id));
-    if (entries.length === 0 && performance.now() < tap.painted + 250) return false;
+    if (entries.length === 0 && performance.now() < tap.painted + 1000) return false;
     return {
       latency: entries.reduce((m, e) => Math.max(m, e.duration), 0),
       painted: tap.painted - tap.click,
@@ -312,18 +313,21 @@ export async function timeTap(
     { timeout: 30_000, polling: 50 },
   );
   // Entries come once the browser knows when the frame was presented: wait until one of the tap's
-  // own is in, or a quarter of a second after its frame.
+  // own is in, or a second after its frame.
   const seen = await page.waitForFunction(
     () => (window as unknown as { __tapResult: () => unknown }).__tapResult(),
     undefined,
     { timeout: 10_000, polling: 50 },
   );
   const timing = (await seen.jsonValue()) as TapTiming;
-  // No entry means a paint within 16 ms of every event; the frame the bench saw says otherwise.
-  if (timing.latency === 0 && timing.painted > 48)
-    throw new Error(
-      `the tap's frame came ${Math.round(timing.painted)} ms after its click, yet it got no Event Timing entry`,
+  // No entry means a paint within 16 ms of every event; the frame the bench saw says otherwise:
+  // its own count (from the click, so no more than the tap's) stands in, and says so.
+  if (timing.latency === 0 && timing.painted > 48) {
+    process.stdout.write(
+      `  (a tap got no Event Timing entry though its frame came ${Math.round(timing.painted)} ms after its click: that count stands in)\n`,
     );
+    return { ...timing, latency: timing.painted };
+  }
   return timing;
 }
 
