@@ -508,27 +508,16 @@ export async function atRest(page: Page, quietMs = 500, timeoutMs = 30_000): Pro
   }
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    await page.evaluate(
-      (q) =>
-        new Promise<void>((resolve) => {
-          let observer: PerformanceObserver | undefined;
-          const done = () => {
-            observer?.disconnect();
-            resolve();
-          };
-          let timer = setTimeout(done, q);
-          try {
-            observer = new PerformanceObserver(() => {
-              clearTimeout(timer);
-              timer = setTimeout(done, q);
-            });
-            observer.observe({ type: 'longtask' });
-          } catch {
-            // No long-task entries here: the quiet time alone.
-          }
-        }),
-      quietMs,
-    );
+    // A text, so that the runner's helpers for named functions do not reach the page.
+    await page.evaluate(`new Promise((resolve) => {
+      let observer;
+      const done = () => { if (observer) observer.disconnect(); resolve(); };
+      let timer = setTimeout(done, ${quietMs});
+      try {
+        observer = new PerformanceObserver(() => { clearTimeout(timer); timer = setTimeout(done, ${quietMs}); });
+        observer.observe({ type: 'longtask' });
+      } catch {}
+    })`);
     if (Date.now() - net.at >= quietMs || Date.now() >= deadline) return;
   }
 }
