@@ -73,6 +73,8 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
     await cards.first().waitFor({ timeout: 30_000 });
     // The list draws the cards near the screen; it tells how many it holds.
     const loaded = async () => Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
+    // The first page weighed once the shop around it is drawn too (its other tabs come after).
+    await atRest(page);
     const first = await loaded();
     const baseline = await measure();
     process.stdout.write(

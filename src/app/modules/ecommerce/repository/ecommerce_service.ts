@@ -377,6 +377,8 @@ export class EcommerceServiceImpl implements EcommerceService {
     return operation(this.endpoint, {
       query: GET_PRODUCTS_ECOMMERCE,
       variables: variables({ storeId, categoryId, term: null, subcategoryId, endCursor }),
+      // The catalogue keeps its models; a copy of every page in the client's cache would grow with it.
+      fetchPolicy: 'no-cache',
       failedText: 'Falha ao recuperar produtos ecommerce',
       refusedText: fixedText,
       partial: true,
@@ -388,6 +390,8 @@ export class EcommerceServiceImpl implements EcommerceService {
     return operation(this.endpoint, {
       query: GET_ORDERS,
       variables: variables({ endCursor, state }),
+      // The list keeps its models; a copy of every page in the client's cache would grow with it.
+      fetchPolicy: 'no-cache',
       failedText: 'Falha ao recuperar pedidos',
       refusedText: fixedText,
       partial: true,
