@@ -988,6 +988,19 @@ async function benchPointsTab(
   return twice;
 }
 
+/**
+ * Runs a section: one that stops on an error (a screen that no longer looks as it expects) is
+ * reported and counts as one failure, and the run goes on with the others.
+ */
+async function guarded(name: string, run: () => Promise<number>): Promise<number> {
+  try {
+    return await run();
+  } catch (e) {
+    process.stdout.write(`\n${name}: STOPPED (${String(e).split('\n')[0]})\n`);
+    return 1;
+  }
+}
+
 /** `BENCH_ONLY=points,growth npm run bench` runs those sections alone (size, start, sign-in, first-card, activate, taps, idle, growth, points, coupon-history, statements, shop-home, delivery, scratch, catalogue, orders, check-in, notifications, checkout). */
 function only(section: string): boolean {
   const chosen = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
@@ -1067,23 +1080,39 @@ async function main(): Promise<void> {
       if (only('activate')) overBudget += await benchActivate(browser, appUrl, platform);
     }
     cpuRate = 1;
-    if (only('taps')) tapFailures = await benchTaps(browser, appUrl, platform);
-    if (only('idle')) idleOver = await benchIdle(browser, appUrl, platform);
+    if (only('taps')) tapFailures = await guarded('taps', () => benchTaps(browser, appUrl, platform));
+    if (only('idle')) idleOver = await guarded('idle', () => benchIdle(browser, appUrl, platform));
     if (only('growth')) grew = !(await benchGrowth(browser, appUrl, platform));
-    if (only('points')) pointsTwice = await benchPointsTab(browser, appUrl, platform);
-    if (only('coupon-history')) couponFailures = await benchCouponHistory(browser, appUrl, platform);
-    if (only('statements')) statementFailures = await benchStatements(browser, appUrl, platform);
-    if (only('scratch')) scratchFailures = await benchScratch(browser, appUrl, platform);
-    if (only('notifications')) notificationFailures = await benchNotifications(browser, appUrl, platform);
-    if (only('shop-home')) shopTwice = await benchShopHome(browser, appUrl, platform);
-    if (only('delivery')) deliveryTwice = await benchDelivery(browser, appUrl, platform);
-    if (only('catalogue')) catalogueFailures = await benchCatalogue(browser, appUrl, platform);
-    if (only('carousel')) carouselFailures = await benchCarousel(browser, appUrl, platform);
-    if (only('orders')) ordersFailures = await benchOrders(browser, appUrl, platform);
-    if (only('check-in')) checkInFailures = await benchCheckIn(browser, appUrl, platform);
-    if (only('checkout-summary')) summaryTwice = await benchCheckoutSummary(browser, appUrl, platform);
-    if (only('checkout')) checkoutFailures = await benchCheckout(browser, appUrl, platform);
-    if (only('address-map')) addressMapFailures = await benchAddressMap(browser, appUrl, platform);
+    if (only('points'))
+      pointsTwice = await guarded('points', () => benchPointsTab(browser, appUrl, platform));
+    if (only('coupon-history'))
+      couponFailures = await guarded('coupon-history', () => benchCouponHistory(browser, appUrl, platform));
+    if (only('statements'))
+      statementFailures = await guarded('statements', () => benchStatements(browser, appUrl, platform));
+    if (only('scratch'))
+      scratchFailures = await guarded('scratch', () => benchScratch(browser, appUrl, platform));
+    if (only('notifications'))
+      notificationFailures = await guarded('notifications', () =>
+        benchNotifications(browser, appUrl, platform),
+      );
+    if (only('shop-home'))
+      shopTwice = await guarded('shop-home', () => benchShopHome(browser, appUrl, platform));
+    if (only('delivery'))
+      deliveryTwice = await guarded('delivery', () => benchDelivery(browser, appUrl, platform));
+    if (only('catalogue'))
+      catalogueFailures = await guarded('catalogue', () => benchCatalogue(browser, appUrl, platform));
+    if (only('carousel'))
+      carouselFailures = await guarded('carousel', () => benchCarousel(browser, appUrl, platform));
+    if (only('orders'))
+      ordersFailures = await guarded('orders', () => benchOrders(browser, appUrl, platform));
+    if (only('check-in'))
+      checkInFailures = await guarded('check-in', () => benchCheckIn(browser, appUrl, platform));
+    if (only('checkout-summary'))
+      summaryTwice = await guarded('checkout-summary', () => benchCheckoutSummary(browser, appUrl, platform));
+    if (only('checkout'))
+      checkoutFailures = await guarded('checkout', () => benchCheckout(browser, appUrl, platform));
+    if (only('address-map'))
+      addressMapFailures = await guarded('address-map', () => benchAddressMap(browser, appUrl, platform));
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));

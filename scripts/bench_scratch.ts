@@ -13,7 +13,7 @@ export async function benchScratch(browser: Browser, appUrl: string, platform: D
   try {
     await page.goto(`${appUrl}/scratcher/scratcher-list/7`);
     await page.getByRole('list', { name: 'Cupons disponíveis' }).getByRole('button').first().click();
-    const cover = page.getByRole('img', { name: 'Raspe para descobrir' });
+    const cover = page.getByRole('button', { name: 'Raspar para descobrir o prêmio' });
     await cover.waitFor();
     const box = (await cover.boundingBox())!;
     // A text, so the bundler's helpers never end up inside the page.
