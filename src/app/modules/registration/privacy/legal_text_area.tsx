@@ -33,7 +33,8 @@ export function LegalTextArea(props: LegalTextAreaProps) {
 
   const report = useCallback(() => {
     const el = scrollRef.current;
-    if (!el) return;
+    // A text whose sanitiser is still on its way is not there yet: it neither fits nor was read.
+    if (!el || el.querySelector('[aria-busy="true"]')) return;
     latest.current.onScrolled(el.scrollTop, Math.max(0, el.scrollHeight - el.clientHeight), endMargin);
   }, [endMargin]);
 
