@@ -1,9 +1,12 @@
+import { bind } from '@platform/modular';
 import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame';
 import { UserModel } from '@shared/models/user_model';
-import type { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
-import type { ClientStore } from '@shared/repository/stores/client_store';
-import type { SharedStore } from '@shared/repository/stores/shared_store';
+import {
+  LocalStorageWithSharedPreferences,
+  StorageKeys,
+} from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { ClientStore } from '@shared/repository/stores/client_store';
+import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
@@ -13,7 +16,7 @@ import { until } from '@test/test_platform';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
-import type { EcommerceStore } from '../../../ecommerce_store';
+import { EcommerceStore } from '../../../ecommerce_store';
 import { DetailsEcommerceController } from './details_ecommerce_controller';
 import { CustomHeader, DetailsEcommercePage } from './details_ecommerce_page';
 
@@ -22,7 +25,8 @@ const t = useTestPlatform();
 
 const POLICY = '<p>Trocas em até 7 dias.</p>';
 
-function setUp(contractType: number, policy: boolean) {
+/** The tab over fakes, which the app's container hands to it as the module and the root would. */
+async function setUp(contractType: number, policy: boolean) {
   const store = new StoreEcommerce({
     id: '101',
     delivery: true,
@@ -39,17 +43,18 @@ function setUp(contractType: number, policy: boolean) {
   const deleted: string[] = [];
   const storage = { deleteKey: vi.fn(async (k: string) => void deleted.push(k)) };
   const navigator = new RecordingNavigator('/ecommerce/');
-  render(
-    <DetailsEcommercePage
-      shop={shop as unknown as EcommerceStore}
-      details={details}
-      clientStore={clientStore as unknown as ClientStore}
-      userStore={userStore as unknown as UserStore}
-      sharedStore={sharedStore as unknown as SharedStore}
-      storage={storage as unknown as LocalStorageWithSharedPreferences}
-      navigator={navigator}
-    />,
-  );
+  await t.restart({
+    navigator,
+    binds: [
+      bind(EcommerceStore, () => shop as unknown as EcommerceStore),
+      bind(DetailsEcommerceController, () => details),
+      bind(ClientStore, () => clientStore as unknown as ClientStore),
+      bind(UserStore, () => userStore as unknown as UserStore),
+      bind(SharedStore, () => sharedStore as unknown as SharedStore),
+      bind(LocalStorageWithSharedPreferences, () => storage as unknown as LocalStorageWithSharedPreferences),
+    ],
+  });
+  render(<DetailsEcommercePage />);
   return { shop, navigator, sharedStore, deleted, store };
 }
 
@@ -80,8 +85,8 @@ describe('the details tab', () => {
     ['shop-only, without it', 6, false, [...SHOP, ...ACCOUNT]],
     ['another client, with the policy', 2, true, [...SHOP, 'Trocas e devoluções']],
     ['another client, without it', 2, false, SHOP],
-  ])('%s: its entries, and the version or the way back', (_, contractType, policy, entries) => {
-    setUp(contractType, policy);
+  ])('%s: its entries, and the version or the way back', async (_, contractType, policy, entries) => {
+    await setUp(contractType, policy);
     expect(rows()).toEqual(entries);
     expect(screen.getByText('Olá, Ana!')).toBeTruthy();
     if (contractType === 6) {
@@ -98,23 +103,23 @@ describe('the details tab', () => {
     ['Trocas e devoluções', '/ecommerce/exchanges-and-returns', POLICY],
     ['Meus dados', '/my-data', undefined],
     ['Como funciona', '/faq', undefined],
-  ])('"%s" opens %s', (title, path, args) => {
-    const { navigator } = setUp(6, true);
+  ])('"%s" opens %s', async (title, path, args) => {
+    const { navigator } = await setUp(6, true);
     fireEvent.click(screen.getByRole('button', { name: title }));
     const call = navigator.calls.at(-1)!;
     expect([call.path, call.args]).toEqual([path, args]);
   });
 
-  it('"Endereços de entrega" opens the address page for the chosen store, as from the menu', () => {
-    const { navigator, store } = setUp(2, false);
+  it('"Endereços de entrega" opens the address page for the chosen store, as from the menu', async () => {
+    const { navigator, store } = await setUp(2, false);
     fireEvent.click(screen.getByRole('button', { name: 'Endereços de entrega' }));
     const call = navigator.calls.at(-1)!;
     expect(call.path).toBe('/address');
     expect(call.args).toMatchObject({ title: 'Endereços de entrega', store, cameFromDetailsMenu: true });
   });
 
-  it('"Voltar para:" replaces the whole stack with the club\'s tabs; the back arrow shows the shop home', () => {
-    const { navigator, shop } = setUp(2, false);
+  it('"Voltar para:" replaces the whole stack with the club\'s tabs; the back arrow shows the shop home', async () => {
+    const { navigator, shop } = await setUp(2, false);
     fireEvent.click(screen.getByRole('button', { name: /Voltar para:/ }));
     expect(navigator.requested('pushNamedAndRemoveUntil')).toEqual(['/tabs']);
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
@@ -122,7 +127,7 @@ describe('the details tab', () => {
   });
 
   it('"Sair" asks first: "Não" changes nothing; "Sim" logs out and forgets the shop\'s three keys', async () => {
-    const { sharedStore, deleted } = setUp(6, false);
+    const { sharedStore, deleted } = await setUp(6, false);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Sair' })));
     let dialog = await screen.findByRole('dialog', { name: 'Deseja sair?' });
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'Não' })));
@@ -151,7 +156,7 @@ describe('the greeting of a shop opened by its address, before anything loaded t
     const restore = start === 'offline' ? BAD_ANSWERS[0]!.install() : () => {};
     try {
       const store = t.app.router.get(UserStore);
-      render(<CustomHeader userStore={store} />);
+      render(<CustomHeader />);
       // Nothing is known yet: the cache is still being read.
       expect(hello()).toBe('Olá!');
       await store.restored;

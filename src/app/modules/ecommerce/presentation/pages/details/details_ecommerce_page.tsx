@@ -1,4 +1,4 @@
-import { findStore, getRouter } from '@platform/modular';
+import { getRouter, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { showModalAlertDialogExit } from '@shared/components/exit_dialog';
@@ -31,8 +31,9 @@ export const DETAILS_TAB = 3;
 /** What the menu reaches besides its entries. */
 export interface MenuDetailsParts {
   readonly navigator: Navigator;
-  readonly sharedStore?: SharedStore;
-  readonly storage?: LocalStorageWithSharedPreferences;
+  readonly sharedStore: SharedStore;
+  /** Serves the shop's "storeId", "keyDelivery" and "userAddressEcommercesSelected". */
+  readonly storage: LocalStorageWithSharedPreferences;
 }
 
 /** The shop-only client's menu holds the account's entries too. */
@@ -48,8 +49,8 @@ export function showItemsDetailsList(
 /** Asks first; "Sim" logs out (to "/login") and forgets the shop's store, mode and address. */
 async function logOut(parts: MenuDetailsParts): Promise<void> {
   if (!(await showModalAlertDialogExit())) return;
-  void (parts.sharedStore ?? findStore(SharedStore)!).exitAccount();
-  const storage = parts.storage ?? new LocalStorageWithSharedPreferences();
+  void parts.sharedStore.exitAccount();
+  const { storage } = parts;
   for (const key of [StorageKeys.storeId, StorageKeys.keyDelivery, StorageKeys.userAddressEcommercesSelected])
     void storage.deleteKey(key).catch(() => undefined);
 }
@@ -109,17 +110,17 @@ export function MenuDetailsList({
 }
 
 /** The greeting with the member's name; a plain "Olá!" while the name is not known. */
-export const CustomHeader = observer(function CustomHeader({ userStore }: { userStore?: UserStore }) {
-  const store = userStore ?? findStore(UserStore);
+export const CustomHeader = observer(function CustomHeader() {
+  const store = useStore(UserStore);
   // The shop opened straight by its address comes up before any club tab has loaded the member;
   // the cached one, when there is one, is waited for before asking the server.
   useEffect(() => {
-    if (!store || store.user !== undefined) return;
+    if (store.user !== undefined) return;
     void store.restored.then(() => {
       if (store.user === undefined && !store.isLoadingUser) void store.getUserServe().catch(() => undefined);
     });
   }, [store]);
-  const name = store?.user?.name;
+  const name = store.user?.name;
   return (
     <div className={styles.header}>
       <p className={styles.hello}>{name?.trim() ? `Olá, ${name}!` : 'Olá!'}</p>
@@ -144,26 +145,18 @@ export function GetOutEcommerce({ clientName, onTap }: { clientName: string; onT
   );
 }
 
-export interface DetailsEcommercePageProps {
-  readonly shop?: EcommerceStore;
-  readonly details?: DetailsEcommerceController;
-  readonly clientStore?: ClientStore;
-  readonly userStore?: UserStore;
-  readonly navigator?: Navigator;
-  readonly sharedStore?: SharedStore;
-  readonly storage?: LocalStorageWithSharedPreferences;
-}
-
 /**
  * The shell's fourth tab: the greeting, the menu and the way back to the club; for a shop-only
  * client the account's entries and the app's version instead of the way back.
  */
-export const DetailsEcommercePage = observer(function DetailsEcommercePage(props: DetailsEcommercePageProps) {
-  const shop = props.shop ?? findStore(EcommerceStore)!;
-  const details = props.details ?? findStore(DetailsEcommerceController)!;
-  const clientStore = props.clientStore ?? findStore(ClientStore);
-  const navigator = props.navigator ?? findStore(Navigator)!;
-  const shopOnly = clientStore?.clientModel?.contract_type === 6;
+export const DetailsEcommercePage = observer(function DetailsEcommercePage() {
+  const shop = useStore(EcommerceStore);
+  const details = useStore(DetailsEcommerceController);
+  const clientStore = useStore(ClientStore);
+  const navigator = useStore(Navigator);
+  const sharedStore = useStore(SharedStore);
+  const storage = useStore(LocalStorageWithSharedPreferences);
+  const shopOnly = clientStore.clientModel?.contract_type === 6;
   const shown = shop.indexPageSelected === DETAILS_TAB;
 
   // The system back on this tab opens the shop anew.
@@ -178,7 +171,7 @@ export const DetailsEcommercePage = observer(function DetailsEcommercePage(props
     });
   }, [navigator, shown]);
 
-  const parts: MenuDetailsParts = { navigator, sharedStore: props.sharedStore, storage: props.storage };
+  const parts: MenuDetailsParts = { navigator, sharedStore, storage };
   return (
     <div className={styles.page}>
       <StyledEcommerceAppBar
@@ -186,14 +179,14 @@ export const DetailsEcommercePage = observer(function DetailsEcommercePage(props
         onBack={() => void shop.jumpToPage(0)}
       />
       <div className={styles.body}>
-        <CustomHeader userStore={props.userStore} />
+        <CustomHeader />
         <MenuDetailsList entries={showItemsDetailsList(details, clientStore)} parts={parts} />
         <hr className={styles.divider} />
         {shopOnly ? (
           <p className={styles.version}>{`Versão ${APP_VERSION}`}</p>
         ) : (
           <GetOutEcommerce
-            clientName={clientStore?.clientModel?.name ?? ''}
+            clientName={clientStore.clientModel?.name ?? ''}
             onTap={() => void navigator.pushNamedAndRemoveUntil('/tabs')}
           />
         )}
