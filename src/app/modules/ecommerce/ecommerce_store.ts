@@ -112,7 +112,12 @@ export class EcommerceStore {
     this.cart = parts.cart;
     this.departments = parts.departments;
     const status = (state: StoreStateEnum) => this.setField('state', state);
-    this.choice = new ShopChoice(service, { ...parts, status });
+    this.choice = new ShopChoice(service, {
+      payment: parts.payment,
+      notices: parts.notices,
+      storage: parts.storage,
+      status,
+    });
     this.catalogue = new ShopCatalogue(service, {
       departments: parts.departments,
       storeId: () => this.choice.store?.id ?? '',
