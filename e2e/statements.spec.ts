@@ -58,6 +58,8 @@ test('the points statement: this month paged to its end, a short month, an empty
   await openByAddress(page, '/historic-points');
   await expect(title(page, 'Pontos')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Total em pontos', exact: true })).toBeVisible();
+  // The member's 1280 points read as Brazilians write them.
+  await expect(page.getByText('1.280', { exact: true })).toBeVisible();
   await expect(monthField(page)).toHaveValue(now.entry);
   const list = 'Extrato de pontos';
   await expect.poll(() => listLength(page.getByRole('list', { name: list }))).toBe(10);

@@ -7,6 +7,7 @@ import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { PrimaryButton } from '@shared/design_system/buttons/primary_button';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
+import { formatCount } from '@shared/utils/formatting/numbers';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import {
@@ -83,7 +84,7 @@ const Body = observer(function Body({ store, u }: { store: GreenCouponStore; u: 
             height={230}
             width="100%"
             title={quantity?.description ?? ''}
-            value={String(count)}
+            value={formatCount(count)}
             isLoading={false}
             child={<SwitchWithtextAndContainer value={flag} onChange={change} />}
           />

@@ -1,6 +1,7 @@
 import { useStore } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { AquisitionType } from '@shared/models/aquisition';
+import { formatCount } from '@shared/utils/formatting/numbers';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { HistoricPointsStore } from './historic_points_store';
@@ -20,7 +21,7 @@ export const HistoricPointsPage = observer(function HistoricPointsPage() {
         {store.isFailed ? null : (
           <StatementTotal
             title={`Total em ${store.isDotz ? 'Dotz' : 'pontos'}`}
-            value={String(store.aquisitionModel.totalPoints ?? 0)}
+            value={formatCount(store.aquisitionModel.totalPoints)}
           />
         )}
         <StatementMonthField store={store} />

@@ -7,6 +7,7 @@ import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { pushWebViewPage } from '@shared/components/web_view/web_view_page';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { formatCount } from '@shared/utils/formatting/numbers';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { CouponItem, InfoText } from './components/coupon_item';
@@ -28,7 +29,10 @@ const ValueSection = observer(function ValueSection({ store }: { store: Purchase
           {store.showsPoints && (
             <>
               <span className={styles.vertical} aria-hidden="true" />
-              <HighlightedComponent title={`Total de ${store.pointsWord}`} value={String(store.points)} />
+              <HighlightedComponent
+                title={`Total de ${store.pointsWord}`}
+                value={formatCount(store.points)}
+              />
             </>
           )}
         </div>

@@ -29,6 +29,7 @@ describe('HistoricItem', () => {
     ['1 point', { points: 1, income: true }, 'points', '1 ponto', 'Entrada'],
     ['0 points', { points: 0, income: false }, 'points', '0 pontos', 'Saída'],
     ['250 points', { points: 250, income: true }, 'points', '250 pontos', 'Entrada'],
+    ['thousands read with a point', { points: 1280, income: true }, 'points', '1.280 pontos', 'Entrada'],
     ['cashback truncated', { balance: 10.999, income: true }, 'cashback', 'R$ 10,99', 'Entrada'],
     ['gift card value', { value: 45.9, income: true }, 'giftcard', 'R$ 45,90', 'Entrada'],
     ['gift card without its value', { balance: 3, income: true }, 'giftcard', '', 'Entrada'],

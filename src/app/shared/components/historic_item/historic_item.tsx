@@ -4,6 +4,7 @@ import {
   formartNumberIntOrDecimal,
   formatCurrencyWithSimbolPtBrWithTruncate,
 } from '@shared/utils/formatting/money';
+import { formatCount } from '@shared/utils/formatting/numbers';
 import { pluralValue } from '@shared/utils/formatting/strings';
 import styles from './historic_item.module.css';
 
@@ -21,7 +22,9 @@ export function historicAmount(line: Aquisition, type: AquisitionType): string |
     case AquisitionType.cashback:
       return line.balance === undefined ? undefined : formatCurrencyWithSimbolPtBrWithTruncate(line.balance);
     case AquisitionType.points:
-      return line.points === undefined ? undefined : `${line.points} ${pluralValue(line.points, 'ponto')}`;
+      return line.points === undefined
+        ? undefined
+        : `${formatCount(line.points)} ${pluralValue(line.points, 'ponto')}`;
     case AquisitionType.giftcard:
       return line.value === undefined ? undefined : formatCurrencyWithSimbolPtBrWithTruncate(line.value);
   }
