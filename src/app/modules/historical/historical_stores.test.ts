@@ -89,6 +89,22 @@ describe.each(stores)('the %s statement', (_, kind, make) => {
     expect(store.aquisitions).toHaveLength(2 * STATEMENT_PAGE_SIZE);
   });
 
+  it("asks no further page before a month's first page has come", async () => {
+    const store = await opened();
+    const last = monthBack(1);
+    const release = holding(kind, last, 1);
+    const picked = pick(
+      store,
+      monthEntry(last, new Date(now.getFullYear(), now.getMonth() - 1, 1).getFullYear()),
+    );
+    // The empty list's end is in view while page 1 is on its way.
+    await store.onMaxScroll();
+    release();
+    await picked;
+    expect(asked().filter((a) => a.startsWith(`${kind}:${last}:`))).toEqual([`${kind}:${last}:1`]);
+    expect(store.currentPage).toBe(1);
+  });
+
   it('a month change empties the list at once, keeps the total until its answer, then fills it', async () => {
     const store = await opened();
     const total = store.aquisitionModel;

@@ -124,7 +124,9 @@ export abstract class MonthStatementStore {
 
   /** The next page, one at a time; a page that brings nothing is asked again next time. */
   async onMaxScroll(): Promise<void> {
-    if (this.isLoadingScroll || this.load.isFailed) return;
+    // Before the month's first page has come, the next page is not known: page 2 asked then would
+    // count the first page's lines as its own and move the page number past an empty page.
+    if (this.isLoadingScroll || this.load.isFailed || this.load.isLoading) return;
     const start = this.starts.peek();
     this.isLoadingScroll = true;
     this.currentPage += 1;
