@@ -1,8 +1,6 @@
 import { FAVORITE_STORE_PATH, type FavoriteStoreArgs } from '@modules/favorite_store/favorite_store_public';
 import { appBadge } from '@platform/badge/badge';
 import type { HomeStore } from '@shared/components/discounts/home_store';
-import type { Notices } from '@shared/components/overlays/notices';
-import type { ShopSurveyPrompt } from '@shared/components/satisfaction_survey/shop_survey_prompt';
 import type { Failure, Result } from '@shared/errors/failure';
 import {
   type BannerModel,
@@ -13,20 +11,14 @@ import {
   type Rescue,
 } from '@shared/models/discounts';
 import type { JsonMap } from '@shared/models/json_fields';
-import type { Navigator } from '@shared/navigation/navigator';
-import type { ClientStore } from '@shared/repository/stores/client_store';
-import type { SharedStore } from '@shared/repository/stores/shared_store';
-import type { UserStore } from '@shared/repository/stores/user_store';
 import { preloadClubPictures } from '@shared/utils/club_picture';
 import { holdFirstScreenContent } from '@shared/utils/first_screen/first_screen';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { verificationAll } from '@shared/utils/routing/verification_all';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import type { TabsController } from '../tabs_controller';
 import { openBannerLink } from './banner_link';
 import { loadCampaign, loadStartCampaign } from './campaigns/campaign_loads';
-import type { CampaignService } from './campaigns/campaign_service';
 import type { Campaign2 } from './campaigns/campaign2';
 import {
   containerCarousels,
@@ -36,40 +28,14 @@ import {
   readFavoriteContainer,
   searchDiscounts,
 } from './home_carousel_layout';
+import { DEFAULT_TIMING, type HomeControllerDeps, type HomeTiming } from './home_controller_deps';
 import { HomeDiscountActions } from './home_discount_actions';
 import { hasFavoriteStoreChoice } from './home_gates';
-import type { BannerServices } from './services/banner_services';
-import type { DiscountServices } from './services/discount_services';
 
-/** Waits of the home start: the tab rebuild and the settling after the campaigns. */
-export interface HomeTiming {
-  readonly tabRebuildMs: number;
-  readonly settleMs: number;
-}
+export type { HomeControllerDeps, HomeTiming } from './home_controller_deps';
 
-const DEFAULT_TIMING: HomeTiming = { tabRebuildMs: 300, settleMs: 2000 };
 /** Cards of the first section on a phone's first screen (two rows of two). */
 const FIRST_PICTURES = 4;
-
-export interface HomeControllerDeps {
-  readonly discountServices: DiscountServices;
-  readonly bannerServices: BannerServices;
-  readonly campaignService: CampaignService;
-  /** Opens the campaign sheet and completes when it has closed; without it the campaign is dropped. */
-  readonly openCampaignSheet?: (home: HomeController) => Promise<void>;
-  readonly userStore: UserStore;
-  readonly clientStore: ClientStore;
-  readonly sharedStore: SharedStore;
-  readonly tabsController: TabsController;
-  readonly navigator: Navigator;
-  readonly notices: Notices;
-  /** The pending shop survey's sheet; without it no survey is offered. */
-  readonly shopSurvey?: ShopSurveyPrompt;
-  /** By default the waits of the app. */
-  readonly timing?: HomeTiming;
-  /** Starts fetching pictures by their club paths; by default through the page's picture cache. */
-  readonly preloadPictures?: (paths: readonly (string | undefined)[]) => void;
-}
 
 /**
  * The home tab's store: its start-up (configuration, member, gates, banners, carousels, campaign),
