@@ -5,7 +5,7 @@
  * "/__dev/files/"): the dev server, the tests, and a build without `VITE_CLUB_HOST`.
  */
 declare const __DEV_PLATFORM_FILES__: boolean;
-/** The brand colour (`--brand` of the design tokens), for code that needs the colour itself. */
+/** The brand colour (`--brand-rgb` of the design tokens) as #rrggbb, for code that needs the colour itself. */
 declare const __BRAND_COLOR__: string;
 
 interface ImportMetaEnv {

@@ -130,7 +130,7 @@ export interface CustomWeighableTabProps {
 
 /** One of the unit-or-weight tabs: brand red and white when selected, faded red otherwise. */
 export function CustomWeighableTab({ isSelected, iconName, title, onTap }: CustomWeighableTabProps) {
-  const color = isSelected ? '#FFFFFF' : 'rgba(204, 18, 55, 0.5)';
+  const color = isSelected ? '#FFFFFF' : 'rgb(var(--brand-rgb) / 0.5)';
   return (
     <button
       type="button"
