@@ -1,5 +1,4 @@
-import { findStore } from '@platform/modular';
-import { HomeStore } from '@shared/components/discounts/home_store';
+import type { HomeStore } from '@shared/components/discounts/home_store';
 import type { Notices } from '@shared/components/overlays/notices';
 import type { Navigator } from '@shared/navigation/navigator';
 import { Disposers, Latest } from '@shared/utils/load_state/load_state';
@@ -21,15 +20,6 @@ export interface CheckInControllerDeps {
   readonly deviceId: () => Promise<string | null>;
   /** The live home store, or none; never creates one. */
   readonly findHome: () => HomeStore | undefined;
-}
-
-/** The home tab's store when a module below has it (the check-in refreshes it), or none. */
-export function liveHome(): HomeStore | undefined {
-  try {
-    return findStore(HomeStore);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The store check-in: sends it, holds the benefits, and ends a failure with a toast and the home. */

@@ -1,4 +1,5 @@
 import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
+import { liveHome } from '@shared/components/discounts/home_store';
 import { Notices } from '@shared/components/overlays/notices';
 import { Navigator } from '@shared/navigation/navigator';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
@@ -6,7 +7,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { IQrCodeRepository, QrCodeRepository } from './qr_code_repository';
 import { QrcodeCampaignRoute, QrcodeCheckinRoute, QrcodeScannerRoute } from './qrcode_page';
-import { liveHome, QrcodeStore } from './qrcode_store';
+import { QrcodeStore } from './qrcode_store';
 
 // The token database is the app's one controller: a second one over the same file would only
 // open it again.

@@ -1,7 +1,6 @@
 import { deviceId as platformDeviceId } from '@platform/device/device_id';
-import { findStore } from '@platform/modular';
 import { type QrScanner, qrScanner, SCAN_CANCELLED } from '@platform/scanner/qr_scanner';
-import { HomeStore } from '@shared/components/discounts/home_store';
+import type { HomeStore } from '@shared/components/discounts/home_store';
 import type { Notices } from '@shared/components/overlays/notices';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { isJsonMap } from '@shared/models/json_fields';
@@ -37,15 +36,6 @@ export interface QrcodeStoreDeps {
   readonly deviceId?: () => Promise<string | null>;
   /** The client's web site, ending in "/". */
   readonly site?: () => string;
-}
-
-/** The home tab's store when a module below has it (leaving the reader refreshes it), or none. */
-export function liveHome(): HomeStore | undefined {
-  try {
-    return findStore(HomeStore);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The text of a refusal's message (`error[1]`): a list reads as its items, without brackets. */

@@ -1,3 +1,4 @@
+import { findStore } from '@platform/modular';
 import type { Failure, Result } from '@shared/errors/failure';
 import type { DiscountModel, DiscountPartner, Rescue } from '@shared/models/discounts';
 
@@ -32,4 +33,13 @@ export abstract class HomeStore {
   abstract openCampaign(): Promise<void>;
   /** Forgets `campaign`. */
   abstract clearCampaign(): void;
+}
+
+/** The home tab's store when a module below has it (a check-in or a scanned code refreshes it), or none. */
+export function liveHome(): HomeStore | undefined {
+  try {
+    return findStore(HomeStore);
+  } catch {
+    return undefined;
+  }
 }
