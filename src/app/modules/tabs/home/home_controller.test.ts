@@ -138,6 +138,69 @@ describe('initialize', () => {
   );
 
   it.each([
+    ['lets the home show: it goes out beside the banners, carousels and campaigns', 'm-ana', undefined],
+    ['stops at a gate: it is answered before the gate opens its page', 'm-joao', '/email-validation/'],
+  ])('a pending shop survey where the start %s', async (_, member, gatePath) => {
+    await app.router.navigate('/tabs');
+    await app.signIn(member);
+    const order: string[] = [];
+    const navigate = app.router.navigate.bind(app.router);
+    vi.spyOn(app.router, 'navigate').mockImplementation((path, args) => {
+      order.push(`open ${path}`);
+      return navigate(path, args);
+    });
+    let answer = () => {};
+    const home = makeHomeController(app.router, {
+      timing: NO_WAIT,
+      shopSurvey: {
+        showModalUserShopSurvey: () =>
+          new Promise((resolve) => {
+            order.push('survey asked');
+            answer = () => {
+              order.push('survey answered');
+              resolve(undefined);
+            };
+          }),
+      },
+    });
+    const started = home.initialize();
+    await until(() => order.includes('survey asked'));
+    if (!gatePath) await until(() => operations().includes('user_campaigns_notifications'));
+    const homeLoads = ['home_banners', 'home_carousels', 'user_campaigns_notifications'];
+    expect(homeLoads.filter((op) => operations().includes(op))).toEqual(gatePath ? [] : homeLoads);
+    answer();
+    await started;
+    if (gatePath) await until(() => app.router.path === gatePath);
+    expect(order).toEqual(['survey asked', 'survey answered', ...(gatePath ? [`open ${gatePath}`] : [])]);
+    if (gatePath) expect(operations()).not.toContain('home_carousels');
+  });
+
+  it('the campaign sheet opens once the survey sheet has closed, not over it', async () => {
+    platform.reset('campaign-benefits');
+    await app.signIn('m-ana');
+    const order: string[] = [];
+    let closeSurvey = () => {};
+    const closed = new Promise<void>((resolve) => {
+      closeSurvey = () => {
+        order.push('survey closed');
+        resolve();
+      };
+    });
+    const home = makeHomeController(app.router, {
+      timing: NO_WAIT,
+      shopSurvey: { showModalUserShopSurvey: async () => ({ closed }) },
+      openCampaignSheet: async (h) => {
+        order.push(`campaign ${h.campaign?.id} opened`);
+      },
+    });
+    await home.initialize();
+    expect(order).toEqual([]);
+    closeSurvey();
+    await until(() => order.length === 2);
+    expect(order).toEqual(['survey closed', 'campaign 101 opened']);
+  });
+
+  it.each([
     ['failed configuration read', 'client-unavailable', 'm-ana', '/tabs'],
     ['e-mail gate', undefined, 'm-joao', '/email-validation/'],
     ['member without a group', undefined, 'm-bruno', '/favorite-store'],

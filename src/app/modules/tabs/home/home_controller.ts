@@ -14,7 +14,7 @@ import type { JsonMap } from '@shared/models/json_fields';
 import { preloadClubPictures } from '@shared/utils/club_picture';
 import { holdFirstScreenContent } from '@shared/utils/first_screen/first_screen';
 import { LoadState } from '@shared/utils/load_state/load_state';
-import { verificationAll } from '@shared/utils/routing/verification_all';
+import { passesAccountGates, verificationAll } from '@shared/utils/routing/verification_all';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { openBannerLink } from './banner_link';
@@ -35,7 +35,7 @@ import { hasFavoriteStoreChoice } from './home_gates';
 export type { HomeControllerDeps, HomeTiming } from './home_controller_deps';
 
 /** Cards of the first section on a phone's first screen (two rows of two). */
-const FIRST_PICTURES = 4;
+export const FIRST_PICTURES = 4;
 
 /**
  * The home tab's store: its start-up (configuration, member, gates, banners, carousels, campaign),
@@ -80,6 +80,8 @@ export class HomeController implements HomeStore {
   private readonly preloadPictures: (paths: readonly (string | undefined)[]) => void;
   private readonly timers = new PendingTimers();
   private disposed = false;
+  /** Completes when the last survey sheet the home opened has closed. */
+  private surveyClosed: Promise<void> = Promise.resolve();
 
   constructor(deps: HomeControllerDeps) {
     // Each service has an endpoint of its own, with its own cache.
@@ -89,7 +91,7 @@ export class HomeController implements HomeStore {
     this.preloadPictures = deps.preloadPictures ?? preloadClubPictures;
     makeAutoObservable<
       HomeController,
-      'deps' | 'discountActions' | 'timing' | 'preloadPictures' | 'timers' | 'disposed'
+      'deps' | 'discountActions' | 'timing' | 'preloadPictures' | 'timers' | 'disposed' | 'surveyClosed'
     >(this, {
       banners: observableRef,
       carousels: observableRef,
@@ -106,6 +108,7 @@ export class HomeController implements HomeStore {
       preloadPictures: false,
       timers: false,
       disposed: false,
+      surveyClosed: false,
     });
   }
 
@@ -166,7 +169,16 @@ export class HomeController implements HomeStore {
       this.deps.clientStore.isShowStoreMenu();
       if (failed || this.disposed) return;
       const client = this.deps.clientStore.clientModel;
-      if (client?.has_shop_survey === true) await this.showModalUserShopSurvey();
+      // The survey needs no answer of the home's loads, nor they its: where the gates let the home
+      // show, they go out together. A start that a gate stops waits for the survey first, so the
+      // gate's page opens after its sheet.
+      const survey = client?.has_shop_survey === true ? this.showModalUserShopSurvey() : undefined;
+      const homeShown =
+        this.verifyStoreMandatory() &&
+        user !== undefined &&
+        client !== undefined &&
+        passesAccountGates(user, client);
+      if (!homeShown) await survey;
       if (!this.verifyStoreMandatory()) {
         this.goUpdateFavoriteStore();
         return;
@@ -180,9 +192,11 @@ export class HomeController implements HomeStore {
       discounts = this.getDiscounts();
       void discounts.then(contentShown);
       await this.getAllCampaigns();
+      // The survey's sheet, asked first, opens first; the campaign's comes once it has closed.
+      await survey;
       if (this.campaign) {
         // Not awaited: the start goes on while the member looks at the sheet.
-        const opened = this.deps.openCampaignSheet?.(this) ?? Promise.resolve();
+        const opened = this.surveyClosed.then(() => this.deps.openCampaignSheet?.(this));
         void opened
           .catch(() => undefined)
           .then(() => {
@@ -213,9 +227,13 @@ export class HomeController implements HomeStore {
       .catch(() => undefined);
   }
 
-  /** Offers a pending shop survey through the survey feature, when it is there. */
+  /**
+   * Offers a pending shop survey through the survey feature, when it is there; completes once it
+   * is known whether a sheet opened.
+   */
   async showModalUserShopSurvey(): Promise<void> {
-    await this.deps.shopSurvey?.showModalUserShopSurvey().catch(() => undefined);
+    const shown = await this.deps.shopSurvey?.showModalUserShopSurvey().catch(() => undefined);
+    if (shown) this.surveyClosed = shown.closed;
   }
 
   /** Loads the banners; a failure says so in their bar, and "Tentar novamente" runs this again. */

@@ -6,7 +6,7 @@ import type { UserShopSurveyModel } from '@shared/models/user_shop_survey_model'
 import { SatisfactionSurveyController } from '@shared/repository/controllers/satisfaction_survey_controller';
 import { ShopSurveyServices } from '@shared/repository/services/shop_survey_services';
 import type { ComponentType } from 'react';
-import { ShopSurveyPrompt } from './shop_survey_prompt';
+import { ShopSurveyPrompt, type ShownSurvey } from './shop_survey_prompt';
 import {
   type SurveyCardProps,
   SurveyCsatCard,
@@ -65,12 +65,12 @@ export class ShopSurveySheetPrompt extends ShopSurveyPrompt {
     super();
   }
 
-  async showModalUserShopSurvey(): Promise<void> {
+  async showModalUserShopSurvey(): Promise<ShownSurvey | undefined> {
     const survey = await this.controller.getUserShopSurvey();
-    if (!survey) return;
+    if (!survey) return undefined;
     // A choice or remark left on an earlier sheet must not answer this one.
     this.controller.resetAnswer();
-    void this.open(survey, this.controller).catch(() => undefined);
+    return { closed: this.open(survey, this.controller).catch(() => undefined) };
   }
 }
 

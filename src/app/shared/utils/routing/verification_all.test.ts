@@ -6,6 +6,7 @@ import { RecordingNavigator } from '@test/recording_navigator';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   manageInitialRedirection,
+  passesAccountGates,
   verificationAll,
   verifyUserEmailValidate,
   verifyUserfinanciOptIn,
@@ -25,6 +26,7 @@ const member = (setting?: JsonMap) =>
   UserModel.fromJson(setting === undefined ? {} : { user_setting: setting });
 const client = (json: JsonMap) => ClientModel.fromJson(json);
 
+// Each gate's table also holds for the check that opens no page.
 describe('the account gates', () => {
   it.each([
     ['no settings', undefined, true],
@@ -33,6 +35,7 @@ describe('the account gates', () => {
     ['an e-mail not validated', { email_validated: false }, false],
   ])('the e-mail gate with %s passes: %s', (_, setting, passes) => {
     expect(verifyUserEmailValidate(member(setting), nav)).toBe(passes);
+    expect(passesAccountGates(member(setting), undefined)).toBe(passes);
     if (passes) expect(navigated()).toEqual([]);
     else expect(navigated()).toEqual([['/email-validation/', undefined]]);
   });
@@ -57,6 +60,7 @@ describe('the account gates', () => {
     ['changed terms, client silent', { terms_acceptance_is_updated: false }, {}, false, undefined],
   ])('the terms gate with %s passes: %s', (_, setting, config, passes, isMandatory) => {
     expect(verifyUserTermsAndPrivacyRead(member(setting), client(config), nav)).toBe(passes);
+    expect(passesAccountGates(member(setting), client(config))).toBe(passes);
     if (passes) expect(navigated()).toEqual([]);
     else expect(navigated()).toEqual([['/registration/tos', { isMandatory, onlyRead: true }]]);
   });
@@ -73,6 +77,7 @@ describe('the account gates', () => {
   ])('the financial gate, asked %s, settings %j, passes: %s', (asked, setting, passes) => {
     const config = asked === undefined ? {} : { has_financial_optin: asked };
     expect(verifyUserfinanciOptIn(member(setting), client(config), nav)).toBe(passes);
+    expect(passesAccountGates(member(setting), client(config))).toBe(passes);
     if (passes) expect(navigated()).toEqual([]);
     else expect(navigated()).toEqual([['/registration/opt-in', undefined]]);
   });

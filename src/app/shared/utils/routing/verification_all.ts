@@ -14,9 +14,20 @@ function go(navigator: Navigator, path: string, args?: unknown): void {
   void navigator.navigate(path, args).catch(() => undefined);
 }
 
+const emailGatePasses = (user: UserModel) => user.user_setting?.email_validated !== false;
+const termsGatePasses = (user: UserModel) => user.user_setting?.terms_acceptance_is_updated !== false;
+const optInGatePasses = (user: UserModel, client: ClientModel | undefined) =>
+  client?.has_financial_optin !== true ||
+  (user.user_setting !== undefined && user.user_setting.financial_optin !== undefined);
+
+/** Whether all three account gates pass, without opening the page of any that fails. */
+export function passesAccountGates(user: UserModel, client: ClientModel | undefined): boolean {
+  return emailGatePasses(user) && termsGatePasses(user) && optInGatePasses(user, client);
+}
+
 /** True unless the member's e-mail is known not to be validated; then opens the validation. */
 export function verifyUserEmailValidate(user: UserModel, navigator: Navigator): boolean {
-  if (user.user_setting?.email_validated !== false) return true;
+  if (emailGatePasses(user)) return true;
   go(navigator, '/email-validation/');
   return false;
 }
@@ -27,7 +38,7 @@ export function verifyUserTermsAndPrivacyRead(
   client: ClientModel | undefined,
   navigator: Navigator,
 ): boolean {
-  if (user.user_setting?.terms_acceptance_is_updated !== false) return true;
+  if (termsGatePasses(user)) return true;
   go(navigator, '/registration/tos', { isMandatory: client?.mandatory_terms_acceptance, onlyRead: true });
   return false;
 }
@@ -41,8 +52,7 @@ export function verifyUserfinanciOptIn(
   client: ClientModel | undefined,
   navigator: Navigator,
 ): boolean {
-  if (client?.has_financial_optin !== true) return true;
-  if (user.user_setting !== undefined && user.user_setting.financial_optin !== undefined) return true;
+  if (optInGatePasses(user, client)) return true;
   go(navigator, '/registration/opt-in');
   return false;
 }
