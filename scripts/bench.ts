@@ -229,10 +229,12 @@ function startBudget(floor: number): number {
 }
 
 // For the member's start: the frame in which the home's first discount card shows its name and
-// its loaded picture.
+// its loaded picture. A card drawn out of sight (kept hidden until its section is shown) is not
+// there yet.
 const WATCH_CARD = `
   const lookForCard = () => {
-    const card = document.querySelector('section[data-index] article');
+    const found = document.querySelector('section[data-index] article');
+    const card = found && found.checkVisibility() ? found : null;
     const img = card && card.querySelector('img');
     const name = card && card.querySelector('[data-part="name"]');
     if (img && img.complete && img.naturalWidth > 0 && name && name.textContent.trim()) {
@@ -578,7 +580,8 @@ const WATCH_FIRST_CARD = `
     const marks = (window.__cardMarks = {});
     const look = () => {
       const now = performance.now();
-      const card = document.querySelector('section[data-index] article');
+      const found = document.querySelector('section[data-index] article');
+      const card = found && found.checkVisibility() ? found : null;
       const img = card && card.querySelector('img');
       const tabs = document.querySelector('[data-route-path="/tabs"]:not([hidden])');
       if (tabs && marks.tabs === undefined) marks.tabs = now;

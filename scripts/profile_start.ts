@@ -36,7 +36,8 @@ const WATCH = `
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'data-route-path'] });
   const lookForCard = () => {
-    const card = document.querySelector('section[data-index] article');
+    const found = document.querySelector('section[data-index] article');
+    const card = found && found.checkVisibility() ? found : null;
     const img = card && card.querySelector('img');
     if (img && img.complete && img.naturalWidth > 0) { window.__firstCard = performance.now(); performance.mark('profile-card'); return; }
     requestAnimationFrame(lookForCard);

@@ -51,6 +51,8 @@ export interface DiscountHomeProps {
   readonly model: DiscountModel;
   readonly isEnableButtonCheckin: boolean;
   readonly userCheckIn: boolean;
+  /** Among the first cards seen: the picture loads even while the card is drawn out of sight. */
+  readonly isFirstSeen?: boolean;
 }
 
 /** A card of the favourite discounts page. */
@@ -263,6 +265,7 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
             height={w * 0.45}
             onTap={detail}
             alt={model.name ?? ''}
+            isEager={home?.isFirstSeen}
           />
           <TextNameDiscount name={model.name} size={w * 0.06} />
           {isCashback && model.price !== undefined && model.price > 0 && (

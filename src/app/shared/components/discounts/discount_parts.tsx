@@ -158,6 +158,7 @@ export function ImageDiscount({
   height,
   alt = '',
   onTap,
+  isEager = false,
 }: {
   readonly path: string;
   readonly isLocal?: boolean;
@@ -166,6 +167,8 @@ export function ImageDiscount({
   readonly height: number;
   readonly alt?: string;
   readonly onTap?: () => void;
+  /** Loads at once rather than when near the screen. */
+  readonly isEager?: boolean;
 }) {
   const h = isHalfScreen ? DSSpacing.horizontal(375) / 2 : height;
   const src = !isLocal
@@ -181,7 +184,7 @@ export function ImageDiscount({
       style={{ height: h }}
       height={Math.round(h)}
       width={Math.round(h)}
-      loading="lazy"
+      loading={isEager ? 'eager' : 'lazy'}
       decoding="async"
       draggable={false}
     />

@@ -6,6 +6,7 @@ import type { DiscountModel } from '@shared/models/discounts';
 import type { UserModel } from '@shared/models/user_model';
 import { Navigator } from '@shared/navigation/navigator';
 import { StringExtension } from '@shared/utils/formatting/strings';
+import { memo } from 'react';
 import type { HomeController } from '../home_controller';
 import styles from './cunston_header.module.css';
 import { openHomeSearch } from './home_search';
@@ -95,14 +96,14 @@ export function CunstonHeader({
   );
 }
 
-/** The greeting: the member's whole name in title case. */
-export function UserName({ name }: { readonly name?: string | undefined }) {
+/** The greeting: the member's whole name in title case; drawn again only for another name. */
+export const UserName = memo(function UserName({ name }: { readonly name?: string | undefined }) {
   return (
     <p className={styles.name}>
       {name === undefined ? 'Carregando...' : `Olá, ${StringExtension.toTitleCase(name)}`}
     </p>
   );
-}
+});
 
 function QrGlyph() {
   return (

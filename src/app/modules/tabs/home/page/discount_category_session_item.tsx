@@ -4,7 +4,7 @@ import type { DiscountCategory } from '@shared/models/discounts';
 import { observer } from 'mobx-react-lite';
 import { forwardRef } from 'react';
 import type { TabsController } from '../../tabs_controller';
-import type { HomeController } from '../home_controller';
+import { FIRST_PICTURES, type HomeController } from '../home_controller';
 import styles from './home_discount_page3.module.css';
 
 /** Surprise placeholders a check-in category shows before the member's check-in. */
@@ -48,6 +48,7 @@ export const DiscountCategorySessionItem = observer(
                   onFavorite={(m) => home.activeFavorite(m)}
                   isEnableButtonCheckin={tabs.isEnableButtonCheckin}
                   userCheckIn={home.userCheckIn}
+                  isFirstSeen={index === 0 && i < FIRST_PICTURES}
                 />
               ))}
         </div>

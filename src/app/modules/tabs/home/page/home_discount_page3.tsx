@@ -51,11 +51,14 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
     void home.initialize();
   }, [home]);
 
-  const layout = homeLayoutOf({
-    loadingCarousel: home.loadingCarousel,
+  const inputs = {
     activeFavoriteStores: client?.active_favorite_stores === true,
     hasCategories: home.listDiscountCategories.length > 0,
-  });
+  };
+  const layout = homeLayoutOf({ ...inputs, loadingCarousel: home.loadingCarousel });
+  // While the tabs are rebuilt the loading layout shows, and what comes after it is drawn out of
+  // sight meanwhile: when the rebuild ends, it is only revealed.
+  const coming = home.loadingCarousel ? homeLayoutOf({ ...inputs, loadingCarousel: false }) : layout;
   const headerHeight = 0.3 * screenHeight;
   const grey = client?.single_container_carousels !== true;
 
@@ -116,9 +119,10 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
       </div>
       <div ref={floating} className={styles.floating}>
         {restShown && <BannerBar home={home} layout={layout} />}
-        {restShown && layout === 'favoriteStore' && (
+        {restShown && coming === 'favoriteStore' && (
           <div
             className={styles.favoriteBar}
+            hidden={layout !== 'favoriteStore'}
             data-grey={
               home.listDiscountCategories.length === 0 && client?.single_container_carousels !== true
             }
@@ -131,15 +135,21 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
         <FailedState message={HOME_START_FAILED} onRetry={() => home.initialize()} />
       ) : home.carouselsLoad.isFailed && !home.loadingCarousel ? (
         <FailedState message={CAROUSELS_LOAD_FAILED} onRetry={() => home.getDiscounts()} />
-      ) : layout === 'plain' ? (
-        home.loadingCarousel && <SectionsPlaceholder />
       ) : (
-        <CategorySections
-          home={home}
-          tabs={tabs}
-          grey={layout === 'favoriteStore' && grey}
-          onTapScroll={hideFloating}
-        />
+        <>
+          {layout === 'plain' && home.loadingCarousel && <SectionsPlaceholder />}
+          {coming !== 'plain' && (
+            <div className={styles.coming} hidden={layout === 'plain'}>
+              <CategorySections
+                home={home}
+                tabs={tabs}
+                grey={coming === 'favoriteStore' && grey}
+                onTapScroll={hideFloating}
+                shown={layout !== 'plain'}
+              />
+            </div>
+          )}
+        </>
       )}
     </PullToRefresh>
   );
@@ -175,7 +185,7 @@ const BannerBar = observer(function BannerBar({
           <span style={{ width: '10%' }} />
         </div>
       ) : (
-        hasBanners && <CarouselComponent banners={home.banners} onTap={(link) => void home.goLink(link)} />
+        hasBanners && <CarouselComponent banners={home.banners} home={home} />
       )}
     </div>
   );
@@ -201,11 +211,14 @@ const CategorySections = observer(function CategorySections({
   tabs,
   grey,
   onTapScroll,
+  shown,
 }: {
   home: HomeController;
   tabs: TabsController;
   grey: boolean;
   onTapScroll: () => void;
+  /** Out of sight, only the first section is drawn. */
+  shown: boolean;
 }) {
   const categories = home.uniqueList;
   const sections = useRef<(HTMLElement | null)[]>([]);
@@ -213,8 +226,8 @@ const CategorySections = observer(function CategorySections({
   const tapScrollUntil = useRef(0);
   const selected = home.indexTabSelected;
   const placeholders = home.isPlaceholderList;
-  // The first section's cards first, the other sections a frame later.
-  const allSections = useNextFrame(!placeholders && categories.length > 1);
+  // The first section's cards first, the other sections a frame after they are shown.
+  const allSections = useNextFrame(shown && !placeholders && categories.length > 1);
   const drawn = allSections ? categories.length : Math.min(1, categories.length);
 
   const showChip = useCallback((i: number) => {
