@@ -140,6 +140,11 @@ export class LoginController {
     this.isValid = mounted && this.form.isValid();
   }
 
+  /** Readies the sign-in's request while the member types. */
+  prepareSignIn(): void {
+    this.services.prepare();
+  }
+
   /** Loads the client configuration when none is at hand, as on a login opened by a deep link. */
   async loadClientConfiguration(): Promise<void> {
     try {

@@ -44,6 +44,21 @@ function RegistrationField({ identifier, onChange }: { identifier: Identifier; o
   );
 }
 
+/**
+ * "Entrar": the only part of the screen that follows the sign-in's progress, so the tap's next frame
+ * draws the button alone rather than the whole form.
+ */
+const SignInButton = observer(function SignInButton({ controller }: { controller: LoginController }) {
+  return (
+    <PrimaryButton
+      text="Entrar"
+      className={styles.primaryButton}
+      loading={controller.isLoading}
+      action={() => controller.login()}
+    />
+  );
+});
+
 /** The login screen: the document number and the password. */
 export const LoginPage = observer(function LoginPage() {
   const controller = useStore(LoginController);
@@ -65,12 +80,15 @@ export const LoginPage = observer(function LoginPage() {
     return stop;
   }, [controller, clientStore, identifier.client]);
 
-  // While the member types, the tab shell (where a sign-in most often lands) loads.
+  // While the member types, the tab shell (where a sign-in most often lands) loads and the sign-in's
+  // request is readied.
   useEffect(() => {
     getRouter()
       .resolve('/tabs')
       .catch(() => undefined);
-  }, []);
+    const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : setTimeout;
+    idle(() => controller.prepareSignIn());
+  }, [controller]);
 
   const onChanged = () => controller.onChanged();
 
@@ -95,12 +113,7 @@ export const LoginPage = observer(function LoginPage() {
         <MandatoryFieldText fontSize={12} />
         <div className={styles.buttons}>
           <div className={styles.primary} style={{ height: DSSpacing.vertical(45) }}>
-            <PrimaryButton
-              text="Entrar"
-              className={styles.primaryButton}
-              loading={controller.isLoading}
-              action={() => controller.login()}
-            />
+            <SignInButton controller={controller} />
           </div>
           <PrimaryOutlinedButton
             child="Esqueceu sua senha?"

@@ -37,6 +37,14 @@ export class LoginServices {
   ) {}
 
   /**
+   * Parses the sign-in's document ahead (it is parsed on first use), so the tap on "Entrar" does
+   * not pay for it before its next frame.
+   */
+  prepare(): void {
+    void USER_LOGIN.definitions;
+  }
+
+  /**
    * Signs in. Accepted: stores "user" and then "token" and answers the member. Refused: the first
    * message of the first error of `userLogin` (`refused`). Any other failure keeps the server's
    * message when it sent one (an error of the request as a whole, a sign-in the club rejects), else

@@ -12,7 +12,7 @@ import {
 } from '@shared/models/discounts';
 import type { JsonMap } from '@shared/models/json_fields';
 import { preloadClubPictures } from '@shared/utils/club_picture';
-import { holdFirstScreenContent } from '@shared/utils/first_screen/first_screen';
+import { afterFirstScreen, holdFirstScreenContent } from '@shared/utils/first_screen/first_screen';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { passesAccountGates, verificationAll } from '@shared/utils/routing/verification_all';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
@@ -289,6 +289,7 @@ export class HomeController implements HomeStore {
       else this.flowDiscountWithFavoriteStoreWithSingleCarousel();
       await this.createNewTabController();
       this.createDiscuntsFiltering();
+      afterFirstScreen(() => this.deps.discountServices.prepareCardTaps());
     } finally {
       this.setLoadingCarousel(false);
     }

@@ -136,6 +136,15 @@ export class DiscountServices {
   constructor(private readonly endpoint: Endpoint) {}
 
   /**
+   * Parses the activation's and the favourite mark's documents ahead (each is parsed on first use),
+   * so a card's first tap does not pay for it before its next frame.
+   */
+  prepareCardTaps(): void {
+    void SIMPLE_RESCUE_DISCOUNT.definitions;
+    void SIMPLE_FAVORITE_DISCOUNT.definitions;
+  }
+
+  /**
    * The `home_carousels` object. Sent plainly (the home's first cards wait for it); the answer
    * reaches the GraphQL client's cache later.
    */
