@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { collected } from '../../test/collected';
 import { Module, pageRoute } from './module';
 import { RouteView, TAP_THROUGH_MS } from './route_view';
 import { Router } from './router';
@@ -32,13 +33,22 @@ function Choice() {
 }
 
 const counterMounts = vi.fn();
+/** The counter drawn last. */
+let drawnCounter: HTMLButtonElement | undefined;
 function Counter() {
   const [count, setCount] = useState(() => {
     counterMounts();
     return 0;
   });
   return (
-    <button type="button" data-testid="counter" onClick={() => setCount(count + 1)}>
+    <button
+      type="button"
+      data-testid="counter"
+      ref={(el) => {
+        if (el) drawnCounter = el;
+      }}
+      onClick={() => setCount(count + 1)}
+    >
       {`Contador ${count}`}
     </button>
   );
@@ -139,5 +149,34 @@ describe('RouteView copies of a page', () => {
     });
     expect(screen.getAllByTestId('counter').map((b) => b.textContent)).toEqual(['Contador 0']);
     expect(counterMounts).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('RouteView keeps no view it took out', () => {
+  it("lets a copy's view go once a later copy is drawn, and the focus still comes back to its stand-in", async () => {
+    const router = new Router(new Root(), () => null);
+    await router.navigate('/');
+    render(<RouteView router={router} />);
+    await act(async () => {
+      void router.pushPage(Counter, { name: '/contador' });
+    });
+    // Not found by a selector: the test's DOM keeps the first answer of one for good.
+    const gone = new WeakRef(drawnCounter!);
+    fireEvent.focusIn(drawnCounter!);
+    await act(async () => {
+      void router.pushPage(Counter, { name: '/contador' });
+    });
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(screen.getAllByTestId('counter')).toHaveLength(1);
+    // The test's DOM also keeps the last focus event.
+    fireEvent.focus(drawnCounter!);
+    expect(await collected(gone)).toBe(true);
+
+    // Back to the older copy (drawn anew): the focus goes to the control of the same name.
+    await act(async () => {
+      router.pop();
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(document.activeElement).toBe(screen.getByTestId('counter'));
   });
 });

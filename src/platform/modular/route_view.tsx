@@ -73,7 +73,7 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   const tops = useRef(new Map<number, HTMLDivElement>());
   // What had the focus last in each route, and the routes shown on top before: back on a route,
   // the focus returns to the control that left it (the row that pushed the page above).
-  const lastFocus = useRef(new Map<number, HTMLElement>());
+  const lastFocus = useRef(new Map<number, LeftControl>());
   const shown = useRef(new Set<number>());
   const first = useRef(true);
   const shownAt = useRef({ key: topKey, at: performance.now() });
@@ -116,6 +116,13 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
     const back = returning ? lastFocus.current.get(topKey) : undefined;
     return focusHeadingOf(() => tops.current.get(topKey), back);
   }, [topKey, router]);
+  // A control taken out of the page is kept only as what finds its stand-in: the element would
+  // hold the whole view it was taken out with (a later copy's view goes at every cart round).
+  useEffect(() => {
+    for (const [key, control] of lastFocus.current)
+      if (control instanceof Element && !control.isConnected)
+        lastFocus.current.set(key, { tagName: control.tagName, name: nameOf(control) });
+  });
   // Until the new top is drawn, only the routes up to the one drawn before count as later copies.
   const drawnAt = entries.findIndex((e) => e.key === drawnTop);
   const coveredUpTo = drawnAt < 0 ? entries.length : drawnAt + 1;
@@ -163,9 +170,12 @@ const HEADINGS = 'h1, [role="heading"][aria-level="1"], h2';
 
 const nameOf = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '';
 
+/** The control that last had the focus in a route: the element, or what is left of one taken out. */
+type LeftControl = HTMLElement | { readonly tagName: string; readonly name: string };
+
 /** The control drawn anew in `route` in place of `gone` (a list built again): same kind, same name. */
-function sameControlIn(route: HTMLElement, gone: HTMLElement): HTMLElement | undefined {
-  const name = nameOf(gone);
+function sameControlIn(route: HTMLElement, gone: LeftControl): HTMLElement | undefined {
+  const name = gone instanceof Element ? nameOf(gone) : gone.name;
   if (name === '') return undefined;
   return [...route.querySelectorAll<HTMLElement>(gone.tagName)].find(
     (el) => nameOf(el) === name && !el.closest('[hidden]'),
@@ -178,7 +188,7 @@ function sameControlIn(route: HTMLElement, gone: HTMLElement): HTMLElement | und
  * draws it later), unless something on the page already has the focus. While the page settles, a
  * focus lost to the document is given back the same way. Returns the cancel.
  */
-function focusHeadingOf(route: () => HTMLElement | undefined, back?: HTMLElement): () => void {
+function focusHeadingOf(route: () => HTMLElement | undefined, back?: LeftControl): () => void {
   const started = performance.now();
   let frame: ReturnType<typeof setTimeout> | undefined;
   let settled = false;
@@ -195,7 +205,7 @@ function focusHeadingOf(route: () => HTMLElement | undefined, back?: HTMLElement
       if (waited < SETTLE_MS) frame = setTimeout(attempt, 50);
       return;
     }
-    const control = back && (back.isConnected ? back : sameControlIn(el, back));
+    const control = back && (back instanceof Element && back.isConnected ? back : sameControlIn(el, back));
     if (!placed() && control && el.contains(control)) {
       control.focus({ preventScroll: true });
       // A route just shown again may not take the focus in its first frames (its kept layout is
