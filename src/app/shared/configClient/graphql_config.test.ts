@@ -2,6 +2,7 @@
 import { gql } from '@apollo/client';
 import { getStore } from '@platform/modular';
 import { SharedStore } from '@shared/repository/stores/shared_store';
+import { collected } from '@test/collected';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConfigClient, UrlType } from './config_client';
@@ -140,5 +141,24 @@ describe('ConfigClient', () => {
       TypeCardInfo.cashback,
       TypeCardInfo.draw,
     ]);
+  });
+});
+
+describe('answers read once', () => {
+  // Parts without an id (a day's delivery times) are new objects at every answer.
+  const SLOTS = gql`query Slots { slots { day times { start } } }`;
+  const answer = (start: string) => ({
+    slots: [{ __typename: 'Slot', day: 'seg', times: [{ __typename: 'SlotTime', start }] }],
+  });
+  it.each([
+    ['club', () => graphQlConfig()],
+    ['shop', () => graphQlEcommerceConfig()],
+  ])('a %s answer written over leaves no copy of its read behind', async (_, make) => {
+    const client = make();
+    client.writeQuery({ query: SLOTS, data: answer('08:00') });
+    const first = new WeakRef((client.readQuery({ query: SLOTS }) as ReturnType<typeof answer>).slots[0]!);
+    client.writeQuery({ query: SLOTS, data: answer('09:00') });
+    expect(client.readQuery({ query: SLOTS })).toMatchObject(answer('09:00'));
+    expect(await collected(first)).toBe(true);
   });
 });

@@ -89,7 +89,9 @@ function makeClient(
   });
   const client = new ApolloClient({
     link: ApolloLink.from([authorisationStep(tokens), http]),
-    cache: new InMemoryCache({ possibleTypes }),
+    // Every answer is read once, as it comes: results kept for a read again would pile up with
+    // each answer written over the last (a cart opened again and again).
+    cache: new InMemoryCache({ possibleTypes, resultCaching: false }),
     devtools: { enabled: false },
     ...(documentTransform ? { documentTransform } : {}),
   });

@@ -1,6 +1,7 @@
 import { addressesSlice } from '@dev-platform/shop/addresses';
 import { storesSlice } from '@dev-platform/shop/stores';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { FAILED_FETCH_MESSAGE } from '@shared/configClient/timed_fetch';
 import type { Failure } from '@shared/errors/failure';
 import { useTestPlatform } from '@test/dev_platform_fixture';
@@ -385,5 +386,28 @@ describe('address lookups', () => {
 
   it('a CEP the server rejects fails', async () => {
     expect(failureText(await service.getAddressByZipCode('abc'))).toBe('Falha ao recuperar cep');
+  });
+});
+
+describe('paged product and order lists', () => {
+  // Their stores keep the models; a copy of every page in the client's cache grows with the pages.
+  const rows: [string, () => Promise<number>][] = [
+    ['a product carousel', async () => value(await service.getCarouselProducts('101', 'offers')).length],
+    [
+      "a carousel's next page",
+      async () => {
+        const [first] = value(await service.getCarouselProducts('101', 'best_sellers'));
+        const { endCursor } = first!.pageInfo!;
+        return value(await service.getCarouselProducts('101', 'best_sellers', { endCursor })).length;
+      },
+    ],
+    ["a department's products", async () => value(await service.getProductsEcommerce('101', 'c-1')).length],
+    ['the orders', async () => value(await service.getOrders()).length],
+  ];
+  it.each(rows)('%s leaves no copy in the client cache', async (_, load) => {
+    expect(await load()).toBeGreaterThan(0);
+    const { client } = t.app.router.get(GraphQlClients).shop(EcommerceServiceImpl);
+    const cache = client.cache.extract() as Record<string, object>;
+    expect(Object.keys(cache.ROOT_QUERY ?? {}).filter((k) => k !== '__typename')).toEqual([]);
   });
 });

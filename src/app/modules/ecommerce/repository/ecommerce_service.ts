@@ -360,6 +360,9 @@ export class EcommerceServiceImpl implements EcommerceService {
     return operation(this.endpoint, {
       query: GET_CAROUSEL_PRODUCTS,
       variables: variables({ storeId, type, endCursor }),
+      // The carousels and the carousel page keep their models; a copy of every page in the
+      // client's cache would grow with the pages scrolled in.
+      fetchPolicy: 'no-cache',
       failedText: 'Falha ao recuperar Produtos',
       refusedText: fixedText,
       partial: true,
