@@ -40,7 +40,7 @@ import { benchOrders } from './bench_orders';
 import { benchScratch } from './bench_scratch';
 import { benchShopHome } from './bench_shop';
 import { benchStatements } from './bench_statements';
-import { atRest, creeps, tapMs, tapOn, timeTap, until, WATCH_TAPS } from './bench_support';
+import { atRest, creeps, readyToWatch, tapMs, tapOn, timeTap, until, WATCH_TAPS } from './bench_support';
 import { benchTaps } from './bench_taps';
 
 const RUNS = 5;
@@ -616,6 +616,7 @@ async function benchFirstCard(
     await page.getByLabel('CPF', { exact: true }).pressSequentially(SIGN_IN.cpf);
     await page.getByLabel('Senha', { exact: true }).fill(DEV_MEMBER_PASSWORD);
     await page.waitForLoadState('networkidle');
+    await readyToWatch(page);
     await page.getByRole('button', { name: 'Entrar' }).click();
     await page.waitForFunction(() => (window as { __firstCard?: unknown }).__firstCard, undefined, {
       timeout: 30_000,

@@ -302,6 +302,7 @@ export async function timeTap(
   await page.evaluate((s) => {
     (window as unknown as { __tap: unknown }).__tap = { shows: s, shown: [] };
   }, shows);
+  await readyToWatch(page);
   await tap();
   await page.waitForFunction(
     () => {
@@ -329,6 +330,15 @@ export async function timeTap(
     return { ...timing, latency: timing.painted };
   }
   return timing;
+}
+
+/**
+ * Readies the runner's watch of the page before a measured step: its first wait for a condition
+ * in the page's own world sets up the runner's script there, a task of its own on the page's main
+ * thread (over 100 ms at 4x) that would otherwise land inside the step being timed.
+ */
+export async function readyToWatch(page: Page): Promise<void> {
+  await page.waitForFunction('true');
 }
 
 /**
