@@ -50,8 +50,11 @@ export function useTestPlatform(
   beforeEach(async () => {
     app = await startTestApp(dev.platform, optionsNow());
   });
-  afterEach(() => {
+  afterEach(async () => {
     vi.useRealTimers();
+    // The screens go before the app they draw from: one drawn again after the app stopped (a late
+    // answer's render on a loaded machine) would find no module container.
+    if (typeof document !== 'undefined') (await import('@testing-library/react')).cleanup();
     app?.stop();
     app = undefined;
   });

@@ -8,13 +8,12 @@ import { Module, moduleRoute, pageRoute, type Router, RouteView } from '@platfor
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { act, configure, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import type { UserEvent } from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { startTestApp, type TestApp, until } from './test_platform';
 
 // Requests go to a real server in process; a loaded machine answers more slowly than the default allows.
-configure({ asyncUtilTimeout: 4000 });
 
 const Blank = () => null;
 const NotFound = () => <p>Página não encontrada</p>;

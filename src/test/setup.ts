@@ -5,9 +5,10 @@ import { afterEach } from 'vitest';
 // loaded into the others.
 if (typeof document !== 'undefined') {
   const { cleanup, configure } = await import('@testing-library/react');
-  // A screen that answers through the in-process platform can take seconds on a loaded machine;
-  // the library's one second made such waits fail there. Only a failing wait takes longer.
-  configure({ asyncUtilTimeout: 5000 });
+  // A screen that answers through the in-process platform can take seconds on a loaded machine
+  // (several full runs at once): one patient wait for every test, half the test's time-out. Only a
+  // failing wait takes longer.
+  configure({ asyncUtilTimeout: 10_000 });
   afterEach(() => cleanup());
   // Server HTML shows once its sanitiser has loaded; here it is loaded before the tests draw.
   await (await import('@shared/components/render_html_with_table/sanitizer_code')).loadSanitizer();

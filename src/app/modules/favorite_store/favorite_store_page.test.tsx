@@ -6,14 +6,12 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
-import { act, configure, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FavoriteStoreModule } from './favorite_store_module';
 import { FavoriteStoreService } from './favorite_store_service';
 import { FavoriteStoreStore } from './favorite_store_store';
-
-configure({ asyncUtilTimeout: 8000 });
 
 const Blank = () => null;
 
@@ -129,6 +127,7 @@ describe('FavoriteStorePage', () => {
   it('a store tap covers the list while the choice is sent and marks the tapped store', async () => {
     t.platform.reset('favorite-stores-at-root');
     await t.app.signIn('m-ana');
+    const homeRefresh = vi.spyOn(ClientStore.prototype, 'checkButtonStoreEcommerce');
     let answer: () => void = () => undefined;
     const held = new Promise<void>((r) => {
       answer = r;
@@ -152,6 +151,10 @@ describe('FavoriteStorePage', () => {
     await act(async () => answer());
     await act(() => until(() => t.app.router.path === '/home'));
     expect(slice(t.platform.state, favoriteStoreSlice).choices).toEqual([12]);
+    // The home is refreshed a moment after the page has gone. Left running, that request would
+    // reach the next test's platform after its reset, and the session it ends is the next test's.
+    await until(() => homeRefresh.mock.calls.length > 0);
+    await act(() => homeRefresh.mock.results[0]!.value);
   });
 
   it('a failed tree load offers to try again on the form', async () => {

@@ -7,14 +7,12 @@ import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers, until } from '@test/test_platform';
-import { act, configure, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FavoritesController } from './favorites_controller';
 import { FavoritesModule } from './favorites_module';
 import { FavoritesService } from './favorites_service';
-
-configure({ asyncUtilTimeout: 4000 });
 
 const Blank = () => null;
 

@@ -6,7 +6,7 @@ import { Navigator } from '@shared/navigation/navigator';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { settled, until } from '@test/test_platform';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { figureImagePath, ItemInfo } from './components/green_coupon_parts';
@@ -15,8 +15,6 @@ import { GreenCouponPage } from './green_coupon_page';
 import { GreenCouponService } from './green_coupon_service';
 import { termsSentinelAddress } from './green_coupon_settings';
 import { GreenCouponStore, type GreenCouponViews } from './green_coupon_store';
-
-configure({ asyncUtilTimeout: 6000 });
 
 const opened: string[] = [];
 const views: GreenCouponViews = {

@@ -4,7 +4,7 @@ import { overrideSystemForTests } from '@platform/device/platform';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
-import { act, configure, fireEvent, render, within } from '@testing-library/react';
+import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { promotionText } from './prizedraw_format';
 import {
@@ -13,8 +13,6 @@ import {
   PrizedrawnDetailsModule,
   PrizedrawnResultsModule,
 } from './prizedraw_public';
-
-configure({ asyncUtilTimeout: 6000 });
 
 const Blank = () => null;
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook

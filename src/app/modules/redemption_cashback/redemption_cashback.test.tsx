@@ -11,7 +11,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { rewriteAnswers, settled, until } from '@test/test_platform';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RedemptionCashbackModule } from './redemption_cashback_module';
 import { RedemptionCashbackRepository } from './redemption_cashback_repository';
@@ -24,8 +24,6 @@ import {
   RedemptionCashbackStore,
 } from './redemption_cashback_store';
 import { RedemptionQuestionsModule } from './redemption_questions_module';
-
-configure({ asyncUtilTimeout: 6000 });
 
 const Tabs = () => <h1>Abas</h1>;
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook

@@ -3,13 +3,11 @@ import { setDialogHostForTests } from '@shared/components/overlays/dialog_frame'
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { mountOverlayHost } from '@test/overlay_host';
 import { settled, until } from '@test/test_platform';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SURVEY_LOAD_FAILED_TITLE, SURVEY_WITHOUT_QUESTIONS_TITLE } from './satisfaction_survey_details_page';
 import { SatisfactionSurveyDetailsModule, SatisfactionSurveyModule } from './satisfaction_survey_module';
 import { LIST_LOAD_FAILED_TITLE } from './satisfaction_survey_page';
-
-configure({ asyncUtilTimeout: 6000 });
 
 const Blank = () => null;
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook

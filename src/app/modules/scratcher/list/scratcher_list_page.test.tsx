@@ -1,11 +1,9 @@
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { settled, until } from '@test/test_platform';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ScratcherModule } from '../scratcher_module';
-
-configure({ asyncUtilTimeout: 6000 });
 
 const Blank = () => null;
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook

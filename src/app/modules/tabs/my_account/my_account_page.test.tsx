@@ -6,14 +6,12 @@ import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { settled, until } from '@test/test_platform';
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tabsControllerBind } from '../tabs_binds';
 import { TabsController } from '../tabs_controller';
 import { MyAccountPage } from './my_account_page';
 import { MyAccountStore, REFRESH_SPIN_MS } from './my_account_store';
-
-configure({ asyncUtilTimeout: 6000 });
 
 const Blank = () => null;
 // biome-ignore lint/correctness/useHookAtTopLevel: the platform fixture, not a React hook

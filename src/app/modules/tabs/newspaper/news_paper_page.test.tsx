@@ -7,13 +7,11 @@ import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
-import { act, configure, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { newsPaperBinds } from './news_paper_binds';
 import { NEWS_PAPER_FAILED_TEXT, NewsPaperPage, NewsPaperRoutePage } from './news_paper_page';
-
-configure({ asyncUtilTimeout: 4000 });
 
 const Blank = () => null;
 const Flyer = () => <NewsPaperPage />;

@@ -7,13 +7,11 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { until } from '@test/test_platform';
-import { act, configure, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makePointsTradeController, pointsTradeServiceBind } from './points_trade_binds';
 import { PointsTradeController } from './points_trade_controller';
 import { PointsTradePage2 } from './points_trade_page2';
-
-configure({ asyncUtilTimeout: 6000 });
 
 const FAST = { settleMs: 0, tabRebuildMs: 0, tabTapMs: 500 };
 let store: PointsTradeController | undefined;

@@ -168,7 +168,7 @@ describe('the cart screen', () => {
     s.shop.setStore(branch('101'));
     s.shop.setIsDelivery(false);
     render(<CartPage />);
-    const cards = await screen.findAllByRole('button', { name: /\d\d:\d\d - \d\d:\d\d/ }, { timeout: 4000 });
+    const cards = await screen.findAllByRole('button', { name: /\d\d:\d\d - \d\d:\d\d/ });
     for (const card of cards) {
       expect(card.textContent).toMatch(/^(Hoje|Domingo|Segunda|Terça|Quarta|Quinta|Sexta|Sábado)/);
     }
@@ -259,7 +259,7 @@ describe('mended: a failed read is said, never shown as an empty cart or as no s
     vi.restoreAllMocks();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' })));
     await until(() => s.cart.cartModel !== undefined);
-    await screen.findAllByRole('button', { name: /\d\d:\d\d - \d\d:\d\d/ }, { timeout: 4000 });
+    await screen.findAllByRole('button', { name: /\d\d:\d\d - \d\d:\d\d/ });
     expect(screen.queryByText('Não foi possível carregar o carrinho.')).toBeNull();
   });
 
@@ -282,14 +282,14 @@ describe('mended: a failed read is said, never shown as an empty cart or as no s
     s.shop.setIsDelivery(false);
     offline('operationTimes');
     const view = render(<CartPage />);
-    await screen.findByText('Não foi possível carregar os horários.', {}, { timeout: 4000 });
+    await screen.findByText('Não foi possível carregar os horários.');
     expect(screen.queryByText(SOLD_OUT)).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: /Horários disponíveis/ }));
     expect(s.notices.errorsShown).toContain('Não foi possível carregar os horários.');
     expect(s.notices.of('info').filter((m) => SOLD_OUT.test(m))).toEqual([]);
     view.unmount();
     render(<TimeSelectionPage orderType="withdrawal" unavailable={false} />);
-    await screen.findByText('Não foi possível carregar os horários.', {}, { timeout: 4000 });
+    await screen.findByText('Não foi possível carregar os horários.');
     expect(screen.queryByText('Nenhum horário disponível!')).toBeNull();
     vi.restoreAllMocks();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' })));

@@ -10,7 +10,6 @@ import { DepartmentPage } from './department_page';
 import { ProductsByDepartmentPage } from './products_by_department_page';
 
 // Through the in-process platform: patient, as a loaded machine answers slowly.
-const PATIENT = { timeout: 8000 };
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform(
@@ -30,8 +29,8 @@ afterEach(() => {
 
 /** The department's first page of products and its chips are in. */
 const opened = async () => {
-  await waitFor(() => expect(tileNames()).toHaveLength(20), PATIENT);
-  await screen.findByRole('toolbar', { name: 'Subcategorias' }, PATIENT);
+  await waitFor(() => expect(tileNames()).toHaveLength(20));
+  await screen.findByRole('toolbar', { name: 'Subcategorias' });
 };
 
 const openDepartment = (id: string, name: string) => render(<ProductsByDepartmentPage id={id} name={name} />);
@@ -63,11 +62,11 @@ describe('products by department', () => {
     scroller.scrollTop = 600;
     fireEvent.click(chip('Temperos'));
     expect(chip('Temperos').getAttribute('aria-pressed')).toBe('true');
-    await waitFor(() => expect(tileNames()[0]).toMatch(/^Páprica/), PATIENT);
+    await waitFor(() => expect(tileNames()[0]).toMatch(/^Páprica/));
     expect(scroller.scrollTop).toBe(0);
     scroller.scrollTop = 400;
     fireEvent.click(chip('Todos'));
-    await waitFor(() => expect(tileNames()[0]).toMatch(/^Azeitona/), PATIENT);
+    await waitFor(() => expect(tileNames()[0]).toMatch(/^Azeitona/));
     expect([scroller.scrollTop, productRequests()]).toEqual([0, [null, 's-14-2', null]]);
   });
 
@@ -79,8 +78,8 @@ describe('products by department', () => {
       fireEvent.click(chip('Petiscos'));
       fireEvent.click(chip('Temperos'));
     });
-    await waitFor(() => expect(asked(t.platform, 'products')).toBe(4), PATIENT);
-    await waitFor(() => expect(s.departments.isLoading).toBe(false), PATIENT);
+    await waitFor(() => expect(asked(t.platform, 'products')).toBe(4));
+    await waitFor(() => expect(s.departments.isLoading).toBe(false));
     expect(tileNames().every((n) => /^(Páprica|Orégano|Curry|Cominho|Açafrão)/.test(n ?? ''))).toBe(true);
     expect(['Conservas', 'Petiscos', 'Temperos'].map((n) => chip(n).getAttribute('aria-pressed'))).toEqual([
       'false',
@@ -92,8 +91,8 @@ describe('products by department', () => {
   it('a department without subcategories keeps their placeholder; products that cannot be read say so', async () => {
     // Its one product has no picture: the page of products cannot be read.
     openDepartment('c-13', 'Utilidades');
-    await waitFor(() => expect(asked(t.platform, 'category')).toBe(1), PATIENT);
-    await waitFor(() => expect(s.departments.isLoading).toBe(false), PATIENT);
+    await waitFor(() => expect(asked(t.platform, 'category')).toBe(1));
+    await waitFor(() => expect(s.departments.isLoading).toBe(false));
     expect(screen.getByTestId('subcategory-skeleton')).toBeTruthy();
     expect(screen.queryAllByTestId('product-skeleton')).toEqual([]);
     expect(screen.getByRole('alert').textContent).toContain('Não foi possível carregar os produtos.');
@@ -108,7 +107,7 @@ describe('products by department', () => {
     try {
       // A department without a banner: the carousel does not run in this DOM.
       openDepartment('c-2', 'Bebidas');
-      await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(2), PATIENT);
+      await waitFor(() => expect(screen.getAllByRole('alert')).toHaveLength(2));
     } finally {
       restore();
     }
@@ -117,14 +116,14 @@ describe('products by department', () => {
       expect.stringContaining('Não foi possível carregar os produtos.'),
     ]);
     for (const button of screen.getAllByRole('button', { name: 'Tentar novamente' })) fireEvent.click(button);
-    await waitFor(() => expect(tileNames().length).toBeGreaterThan(0), PATIENT);
-    await screen.findByRole('toolbar', { name: 'Subcategorias' }, PATIENT);
+    await waitFor(() => expect(tileNames().length).toBeGreaterThan(0));
+    await screen.findByRole('toolbar', { name: 'Subcategorias' });
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('closing the page empties the open department', async () => {
     const { unmount } = openDepartment('c-14', 'Empório');
-    await waitFor(() => expect(tileNames()).toHaveLength(20), PATIENT);
+    await waitFor(() => expect(tileNames()).toHaveLength(20));
     unmount();
     expect([s.departments.subcategories.length, s.departments.productsByCategory.length]).toEqual([0, 0]);
     expect(s.departments.showSkeletonBanners).toBe(true);
@@ -142,7 +141,7 @@ describe('the departments tab', () => {
     await s.departments.getAllCategories('101');
     openTab();
     expect(screen.getAllByRole('button', { name: /^(Mercearia|Bebidas)$/ })).toHaveLength(2);
-    await waitFor(() => expect(asked(t.platform, 'orders')).toBe(2), PATIENT);
+    await waitFor(() => expect(asked(t.platform, 'orders')).toBe(2));
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(s.shop.indexPageSelected).toBe(0);
     act(() => s.shop.setIndexPageSelected(1));
@@ -172,6 +171,6 @@ describe('the departments tab', () => {
     expect(screen.queryByText(/Nenhum departamento/)).toBeNull();
     expect(screen.getByRole('alert').textContent).toContain('Não foi possível carregar os departamentos.');
     fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(await screen.findByRole('button', { name: 'Mercearia' }, PATIENT)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Mercearia' })).toBeTruthy();
   });
 });

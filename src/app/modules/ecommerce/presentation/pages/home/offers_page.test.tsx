@@ -154,12 +154,12 @@ describe('parts of the home that do not load', () => {
       });
       try {
         render(<OffersPage />);
-        const alert = await screen.findByRole('alert', {}, { timeout: 8000 });
-        await waitFor(() => expect(alert.textContent).toContain(text), { timeout: 8000 });
+        const alert = await screen.findByRole('alert');
+        await waitFor(() => expect(alert.textContent).toContain(text));
         expect(screen.getAllByRole('alert')).toHaveLength(1);
         failing = false;
         fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-        await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 8000 });
+        await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
       } finally {
         restore();
       }

@@ -58,7 +58,7 @@ const orderRequests = () => asked(t.platform, 'order');
 describe('refreshing the details', () => {
   it('reads the order once a tick while open, and never after it closed', async () => {
     await openDetails('o-3');
-    expect(await screen.findByText('MC1003', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('MC1003')).toBeTruthy();
     expect(orderRequests()).toBe(1);
     for (const n of [2, 3, 4]) {
       await tick(ORDER_REFRESH_MS);
@@ -72,7 +72,7 @@ describe('refreshing the details', () => {
 
   it('a tick does not wait for a slow answer, and the slow answer arriving after the close is dropped', async () => {
     await openDetails('o-3');
-    await screen.findByText('MC1003', undefined, { timeout: 5000 });
+    await screen.findByText('MC1003');
     const orders = t.app.router.get(OrderController);
     const loads = vi.spyOn(orders, 'getOrder');
     const release = holdNext(t.platform.state, 'order');
@@ -87,9 +87,7 @@ describe('refreshing the details', () => {
 
   it('an order that does not load offers a new try instead of loading for ever', async () => {
     await openDetails('o-404');
-    expect(
-      await screen.findByText('Não foi possível carregar o pedido.', undefined, { timeout: 5000 }),
-    ).toBeTruthy();
+    expect(await screen.findByText('Não foi possível carregar o pedido.')).toBeTruthy();
     expect(screen.queryByRole('progressbar', { name: 'Carregando pedido' })).toBeNull();
     await act(async () => {
       screen.getByRole('button', { name: 'Tentar novamente' }).click();
@@ -101,7 +99,7 @@ describe('refreshing the details', () => {
 
   it('stops for good once the refresh is switched off (the review page opened)', async () => {
     await openDetails('o-3');
-    await screen.findByText('MC1003', undefined, { timeout: 5000 });
+    await screen.findByText('MC1003');
     t.app.router.get(OrderController).setPeriodicTimerActive(false);
     await tick(ORDER_REFRESH_MS * 3);
     expect(orderRequests()).toBe(1);
@@ -111,7 +109,7 @@ describe('refreshing the details', () => {
 describe('what the details show', () => {
   it('a pick-up order paid on pick-up, with its brand picture and the cancel button live', async () => {
     await openDetails('o-3');
-    await screen.findByText('MC1003', undefined, { timeout: 5000 });
+    await screen.findByText('MC1003');
     expect(screen.getByText('Retirar em')).toBeTruthy();
     expect(screen.getByText('Agendamento retirada')).toBeTruthy();
     const cancel = screen.getByRole('button', { name: 'Cancelar Pedido' });
@@ -158,7 +156,7 @@ describe('what the details show', () => {
 
   it('an order that cannot be cancelled greys the button; the contact stays available', async () => {
     await openDetails('o-1');
-    await screen.findByText('MC1001', undefined, { timeout: 5000 });
+    await screen.findByText('MC1001');
     expect(screen.getByRole('button', { name: 'Cancelar Pedido' }).getAttribute('aria-disabled')).toBe(
       'true',
     );
@@ -172,7 +170,7 @@ describe('what the details show', () => {
 
   it('an address without number shows the street alone', async () => {
     await openDetails('o-11');
-    await screen.findByText('MC1011', undefined, { timeout: 5000 });
+    await screen.findByText('MC1011');
     const box = screen.getByText('Avenida Paulista');
     expect(box.textContent).toBe('Avenida Paulista');
     expect(screen.queryByText('Desconto')).toBeNull();
@@ -238,7 +236,7 @@ describe('right after ordering', () => {
       void openCreatedOrderDetails(t.app.router.get(Navigator), 'o-3');
       await settle();
     });
-    await screen.findByText('MC1003', undefined, { timeout: 5000 });
+    await screen.findByText('MC1003');
     expect(t.app.router.entries.at(-1)?.name).toBe(DETAILS_ORDER_NAME);
     // The order has just emptied the cart: nothing beneath is redrawn from a new read of it.
     expect(asked(t.platform, 'cart')).toBe(cartReads);

@@ -14,8 +14,6 @@ import { CartPage } from '../cart/cart_page';
 import { ProductController } from './product_controller';
 import { PRODUCT_DETAILS_ROUTE, ProductDetails } from './product_details';
 
-const PATIENT = { timeout: 8000 };
-
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform(
   shopViews(
@@ -84,7 +82,7 @@ const lineObservation = async (productId: string) => {
   const result = await shopService(t, ProductServiceImpl).getProductItemObservation('101', productId);
   return result.isOk() ? result.value : 'failed';
 };
-const heading = (name: string) => screen.findByRole('heading', { name }, PATIENT);
+const heading = (name: string) => screen.findByRole('heading', { name });
 const tap = (name: string | RegExp) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const type = (text: string) =>
   fireEvent.change(screen.getByLabelText('Observação'), { target: { value: text } });
@@ -95,8 +93,8 @@ describe('the product observation from the details page', () => {
       () => <ProductDetails productId="p-01" salePrice={24.9} description="" isFromCart={false} />,
       PRODUCT_DETAILS_ROUTE,
     );
-    await screen.findByRole('button', { name: /Observação/ }, PATIENT);
-    await waitFor(() => expect(product.isCompleted).toBe(true), PATIENT);
+    await screen.findByRole('button', { name: /Observação/ });
+    await waitFor(() => expect(product.isCompleted).toBe(true));
     await tap(/Observação/);
     await heading('Adicionar observação');
     expect(screen.getByLabelText('Observação').getAttribute('placeholder')).toBe(
@@ -111,16 +109,14 @@ describe('the product observation from the details page', () => {
 
     type('Sem glúten, por favor');
     await tap('Enviar observação');
-    await waitFor(() => expect(s.navigator.names.at(-1)).toBe(PRODUCT_DETAILS_ROUTE), PATIENT);
+    await waitFor(() => expect(s.navigator.names.at(-1)).toBe(PRODUCT_DETAILS_ROUTE));
     expect(s.notices.of('success')).toEqual(['Observação referente ao produto enviada!']);
     expect(await lineObservation('p-01')).toBe('Sem glúten, por favor');
 
-    await waitFor(() => expect(product.isCompleted).toBe(true), PATIENT);
+    await waitFor(() => expect(product.isCompleted).toBe(true));
     await tap(/Observação/);
     await heading('Observação do produto');
-    expect(
-      await within(screen.getByTestId('top-page')).findByText('Sem glúten, por favor', {}, PATIENT),
-    ).toBeTruthy();
+    expect(await within(screen.getByTestId('top-page')).findByText('Sem glúten, por favor')).toBeTruthy();
     await tap('Editar');
     await heading('Editar observação');
     type('Pacote fechado');
@@ -135,7 +131,7 @@ describe('the product observation from the details page', () => {
     await act(async () =>
       fireEvent.click(within(sheet).getByRole('button', { name: 'Excluir obeservação' })),
     );
-    await waitFor(() => expect(s.navigator.names.at(-1)).toBe(PRODUCT_DETAILS_ROUTE), PATIENT);
+    await waitFor(() => expect(s.navigator.names.at(-1)).toBe(PRODUCT_DETAILS_ROUTE));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(s.notices.of('success').at(-1)).toBe('Observação referente ao produto excluída!');
     expect(await lineObservation('p-01')).toBeUndefined();
@@ -145,7 +141,7 @@ describe('the product observation from the details page', () => {
 describe('the cart observation from the cart screen', () => {
   it('shows the cart note; removing it from the edit page returns straight to the cart; a new one is written', async () => {
     start(() => <CartPage />, '/cart');
-    await waitFor(() => expect(product.cartObservation).toBe('Entregar na portaria'), PATIENT);
+    await waitFor(() => expect(product.cartObservation).toBe('Entregar na portaria'));
     await tap('Adicionar observação');
     await heading('Observação do pedido');
     expect(within(screen.getByTestId('top-page')).getByText('Entregar na portaria')).toBeTruthy();
@@ -163,22 +159,22 @@ describe('the cart observation from the cart screen', () => {
     await act(async () =>
       fireEvent.click(within(sheet).getByRole('button', { name: 'Excluir obeservação' })),
     );
-    await waitFor(() => expect(s.navigator.names).toEqual(['/ecommerce/', '/cart']), PATIENT);
+    await waitFor(() => expect(s.navigator.names).toEqual(['/ecommerce/', '/cart']));
     expect(s.notices.of('success')).toEqual(['Observação referente ao pedido excluída!']);
-    await waitFor(() => expect(product.cartObservation).toBeUndefined(), PATIENT);
+    await waitFor(() => expect(product.cartObservation).toBeUndefined());
 
     await tap('Adicionar observação');
     await heading('Adicionar observação');
     type('Tocar a campainha');
     await tap('Enviar observação');
-    await waitFor(() => expect(s.navigator.names).toEqual(['/ecommerce/', '/cart']), PATIENT);
+    await waitFor(() => expect(s.navigator.names).toEqual(['/ecommerce/', '/cart']));
     expect(s.notices.of('success').at(-1)).toBe('Observação referente ao pedido enviada!');
-    await waitFor(() => expect(product.cartObservation).toBe('Tocar a campainha'), PATIENT);
+    await waitFor(() => expect(product.cartObservation).toBe('Tocar a campainha'));
   });
 
   it('"Não quero excluir" only closes the sheet', async () => {
     start(() => <CartPage />, '/cart');
-    await waitFor(() => expect(product.cartObservation).toBe('Entregar na portaria'), PATIENT);
+    await waitFor(() => expect(product.cartObservation).toBe('Entregar na portaria'));
     await tap('Adicionar observação');
     await heading('Observação do pedido');
     await tap('Excluir observação');

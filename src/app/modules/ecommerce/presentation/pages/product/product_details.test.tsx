@@ -24,7 +24,6 @@ import { CART_EMPTIED_WARNING, ProductDetails } from './product_details';
 import { detailsQuantityText, requestCalcQtdByItem, sendWeighableValue } from './product_details_rules';
 
 // Through the in-process platform: patient, as a loaded machine answers slowly.
-const PATIENT = { timeout: 8000 };
 
 describe('the details page rules', () => {
   it.each<[number, number | undefined, boolean, string]>([
@@ -85,7 +84,7 @@ const loaded = () =>
   waitFor(() => {
     expect(asked(t.platform, 'product')).toBe(2);
     expect(product.isCompleted).toBe(true);
-  }, PATIENT);
+  });
 
 const open = (productId: string, isFromCart = false, salePrice = 10) =>
   render(
@@ -105,8 +104,8 @@ describe('the product details page', () => {
     fireEvent.click(await screen.findByRole('button', { name: '+ Adicionar ao carrinho' }));
     expect(screen.queryByRole('tablist')).toBeNull();
     expect(screen.queryByText(/Peso aproximado/)).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('1 un'), PATIENT);
-    await waitFor(() => expect(sentChanges(t.platform)).toEqual([['p-02', 1]]), PATIENT);
+    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('1 un'));
+    await waitFor(() => expect(sentChanges(t.platform)).toEqual([['p-02', 1]]));
   });
 
   it('a weighable product in a store selling both ways: the tabs, the weight note, and steps to the gram', async () => {
@@ -118,9 +117,9 @@ describe('the product details page', () => {
     );
     expect(screen.getByText(/Peso aproximado do item: \d+g/)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '+ Adicionar ao carrinho' }));
-    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toMatch(/ g$/), PATIENT);
+    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toMatch(/ g$/));
     // The change goes out after the quiet time: wait for it, or it lands in a later test's cart.
-    await waitFor(() => expect(sentChanges(t.platform).map(([id]) => id)).toEqual(['p-20']), PATIENT);
+    await waitFor(() => expect(sentChanges(t.platform).map(([id]) => id)).toEqual(['p-20']));
   });
 
   it("the cart count is the cart bar's: 9 for a cart of 9,5 (kilograms counted in)", async () => {
@@ -145,13 +144,13 @@ describe('the product details page', () => {
     });
     try {
       open('p-01');
-      const alert = await screen.findByRole('alert', {}, PATIENT);
+      const alert = await screen.findByRole('alert');
       expect(alert.textContent).toContain('Não foi possível carregar o produto.');
       // Not the product loaded before on another page.
       expect(screen.queryByText(/Feijão|Óleo|Leite/)).toBeNull();
       failing = false;
       fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-      expect(await screen.findByRole('heading', { name: /^Arroz Branco/ }, PATIENT)).toBeTruthy();
+      expect(await screen.findByRole('heading', { name: /^Arroz Branco/ })).toBeTruthy();
       expect(screen.queryByRole('alert')).toBeNull();
       await settled(t.platform);
     } finally {
@@ -184,7 +183,7 @@ describe('the product details page', () => {
     open('p-01', true);
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    await waitFor(() => expect(s.notices.of('warning')).toEqual([CART_EMPTIED_WARNING]), PATIENT);
+    await waitFor(() => expect(s.notices.of('warning')).toEqual([CART_EMPTIED_WARNING]));
     expect(s.navigator.calls.at(-1)).toMatchObject({ method: 'popUntil', path: '/ecommerce' });
   });
 
@@ -193,7 +192,7 @@ describe('the product details page', () => {
     open('p-01', true);
     await loaded();
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    await waitFor(() => expect(s.navigator.calls.at(-1)).toMatchObject({ method: 'pop' }), PATIENT);
+    await waitFor(() => expect(s.navigator.calls.at(-1)).toMatchObject({ method: 'pop' }));
     expect(s.notices.of('warning')).toEqual([]);
   });
 
@@ -204,7 +203,7 @@ describe('the product details page', () => {
     const buttons = screen.getAllByRole('button', { name: 'Ver Detalhes' });
     expect(buttons).toHaveLength(2);
     fireEvent.click(buttons[1]!);
-    await screen.findByText('Clube Mercanto', {}, PATIENT);
+    await screen.findByText('Clube Mercanto');
     expect(screen.queryByText(/^Limite /)).toBeNull();
     expect(screen.getByText(/Produto com mais de um desconto ativo/)).toBeTruthy();
   });
@@ -233,32 +232,30 @@ describe('mended: a refused change does not stay claimed as the amount in the ca
     open('p-02');
     await loaded();
     fireEvent.click(await screen.findByRole('button', { name: '+ Adicionar ao carrinho' }));
-    await waitFor(() => expect(sentChanges(t.platform)).toEqual([['p-02', 1]]), PATIENT);
-    await waitFor(() => expect(s.cart.isLoadingCart).toBe(false), PATIENT);
+    await waitFor(() => expect(sentChanges(t.platform)).toEqual([['p-02', 1]]));
+    await waitFor(() => expect(s.cart.isLoadingCart).toBe(false));
     await s.cart.settled();
     const fetches = offline(...failing);
     const plus = screen.getByRole('button', { name: 'Aumentar' });
     for (const refusals of [1, 2]) {
-      await waitFor(() => expect(s.cart.isLoadingCart).toBe(false), PATIENT);
+      await waitFor(() => expect(s.cart.isLoadingCart).toBe(false));
       fireEvent.click(plus);
-      await waitFor(() => expect(s.notices.of('error')).toHaveLength(refusals), PATIENT);
+      await waitFor(() => expect(s.notices.of('error')).toHaveLength(refusals));
       await s.cart.settled();
     }
-    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('1 un'), PATIENT);
+    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('1 un'));
     expect(sentChanges(t.platform)).toEqual([['p-02', 1]]);
     // Back online, the next tap starts from what the cart holds.
     fetches.mockRestore();
     // A fee read still running keeps the amount as it is (the cart store looks busy).
-    await waitFor(() => expect(s.cart.state).not.toBe(StoreStateEnum.loading), PATIENT);
+    await waitFor(() => expect(s.cart.state).not.toBe(StoreStateEnum.loading));
     fireEvent.click(screen.getByRole('button', { name: 'Aumentar' }));
-    await waitFor(
-      () =>
-        expect(sentChanges(t.platform)).toEqual([
-          ['p-02', 1],
-          ['p-02', 2],
-        ]),
-      PATIENT,
+    await waitFor(() =>
+      expect(sentChanges(t.platform)).toEqual([
+        ['p-02', 1],
+        ['p-02', 2],
+      ]),
     );
-    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('2 un'), PATIENT);
+    await waitFor(() => expect(screen.getByTestId('details-amount').textContent).toBe('2 un'));
   });
 });

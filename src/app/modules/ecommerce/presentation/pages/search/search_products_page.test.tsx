@@ -12,7 +12,6 @@ import { SearchProductsController } from './search_products_controller';
 import { SearchProductsPage } from './search_products_page';
 
 // Through the in-process platform: patient, as a loaded machine answers slowly.
-const PATIENT = { timeout: 8000 };
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform(
@@ -43,15 +42,15 @@ const failing = (field: string) =>
 
 async function typeTerm(text: string) {
   fireEvent.change(screen.getByRole('searchbox', { name: 'Buscar Produtos' }), { target: { value: text } });
-  await waitFor(() => expect(search.isCompleted).toBe(true), PATIENT);
-  await screen.findAllByTestId('searchable-item', {}, PATIENT);
+  await waitFor(() => expect(search.isCompleted).toBe(true));
+  await screen.findAllByTestId('searchable-item');
 }
 
 describe('the search page', () => {
   it('a failed opening load offers a retry instead of spinning; the retry shows the rows', async () => {
     const restore = failing('products');
     page();
-    const retry = await screen.findByRole('button', { name: 'Tentar novamente' }, PATIENT);
+    const retry = await screen.findByRole('button', { name: 'Tentar novamente' });
     // Still offered once the most searched have loaded.
     await waitFor(() =>
       expect(t.platform.state.requests.some((r) => r.fields.includes('carouselProducts'))).toBe(true),
@@ -61,15 +60,15 @@ describe('the search page', () => {
     restore();
     expect(screen.queryByRole('status', { name: 'Buscando produtos' })).toBeNull();
     fireEvent.click(retry);
-    expect((await screen.findAllByTestId('searchable-item', {}, PATIENT)).length).toBeGreaterThan(0);
+    expect((await screen.findAllByTestId('searchable-item')).length).toBeGreaterThan(0);
   });
 
   it('a typed term shows its rows, a product without pictures among them, under no "most searched" heading', async () => {
     page();
-    await screen.findAllByTestId('searchable-item', {}, PATIENT);
+    await screen.findAllByTestId('searchable-item');
     expect(screen.getByRole('heading', { name: 'Produtos mais buscados' })).toBeTruthy();
     await typeTerm('guardanapo');
-    await waitFor(() => expect(screen.getAllByTestId('searchable-item')).toHaveLength(1), PATIENT);
+    await waitFor(() => expect(screen.getAllByTestId('searchable-item')).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Ver Guardanapo de Papel 50 un' })).toBeTruthy();
     expect(screen.queryByText('Produtos mais buscados')).toBeNull();
   });
@@ -77,8 +76,8 @@ describe('the search page', () => {
   it('a pick shows the product alone and records the search with the branch as a number', async () => {
     page();
     await typeTerm('guardanapo');
-    fireEvent.click(await screen.findByRole('button', { name: 'Ver Guardanapo de Papel 50 un' }, PATIENT));
-    expect(await screen.findByText('Resultados para:', {}, PATIENT)).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Ver Guardanapo de Papel 50 un' }));
+    expect(await screen.findByText('Resultados para:')).toBeTruthy();
     expect(screen.getByRole('article', { name: 'Guardanapo de Papel 50 un' })).toBeTruthy();
     const recorded = t.platform.state.requests.find((r) => r.fields.includes('createSearchProduct'));
     expect(recorded?.variables).toMatchObject({ storeId: 101, term: 'guardanapo', local: 'category' });
@@ -89,8 +88,8 @@ describe('the search page', () => {
     await typeTerm('guardanapo');
     const restore = failing('product');
     try {
-      fireEvent.click(await screen.findByRole('button', { name: 'Ver Guardanapo de Papel 50 un' }, PATIENT));
-      await waitFor(() => expect(s.notices.errorsShown.length).toBe(1), PATIENT);
+      fireEvent.click(await screen.findByRole('button', { name: 'Ver Guardanapo de Papel 50 un' }));
+      await waitFor(() => expect(s.notices.errorsShown.length).toBe(1));
     } finally {
       restore();
     }
@@ -100,13 +99,10 @@ describe('the search page', () => {
 
   it('no match: the term, the tips and the most searched as rows', async () => {
     page();
-    await screen.findAllByTestId('searchable-item', {}, PATIENT);
+    await screen.findAllByTestId('searchable-item');
     fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'xyzw' } });
-    const block = await screen.findByTestId('no-result', {}, PATIENT);
+    const block = await screen.findByTestId('no-result');
     expect(within(block).getByText('xyzw')).toBeTruthy();
-    await waitFor(
-      () => expect(within(block).getAllByTestId('searchable-item').length).toBeGreaterThan(3),
-      PATIENT,
-    );
+    await waitFor(() => expect(within(block).getAllByTestId('searchable-item').length).toBeGreaterThan(3));
   });
 });

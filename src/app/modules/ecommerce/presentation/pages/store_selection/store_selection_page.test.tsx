@@ -16,7 +16,6 @@ import { StoreEcommerceController } from './store_ecommerce_controller';
 import { STORE_INFO_TOAST_MS, StoreSelectionPage } from './store_selection_page';
 
 // The list comes from the in-process platform, slow on a loaded machine.
-const PATIENT = { timeout: 8000 };
 
 // biome-ignore lint/correctness/useHookAtTopLevel: the test platform's fixture, not a React hook
 const t = useTestPlatform(shopViews(() => s, [bind(StoreEcommerceController, () => picker)]));
@@ -126,17 +125,17 @@ describe('searching', () => {
 
   it('a reopened picker keeps the text and lists every store', async () => {
     const picker = openPicker(PICK_UP);
-    await screen.findByRole('button', { name: /Mercanto Paulista/ }, PATIENT);
+    await screen.findByRole('button', { name: /Mercanto Paulista/ });
     fireEvent.change(search(), { target: { value: 'Copa' } });
     fireEvent.submit(search().closest('form')!);
-    await screen.findByText('Mercanto Copacabana', {}, PATIENT);
+    await screen.findByText('Mercanto Copacabana');
     await act(async () => undefined);
     expect(screen.queryByText('Mercanto Paulista')).toBeNull();
     // The page closes (its pending search with it) and opens again over the same picker.
     cleanup();
     openPicker(PICK_UP, picker);
     expect((search() as HTMLInputElement).value).toBe('Copa');
-    await screen.findByText('Mercanto Paulista', {}, PATIENT);
+    await screen.findByText('Mercanto Paulista');
   });
 });
 
@@ -146,7 +145,7 @@ describe('choosing and confirming', () => {
     [DELIVERY, /Mercanto Copacabana/, 'Loja não permite entrega.'],
   ])('a store without the mode (%s) shows a 2 s notice and stays unselected', async (title, name, notice) => {
     openPicker(title);
-    fireEvent.click(await screen.findByRole('button', { name }, PATIENT));
+    fireEvent.click(await screen.findByRole('button', { name }));
     expect(s.notices.shown).toEqual([{ kind: 'info', message: notice, duration: STORE_INFO_TOAST_MS }]);
     expect(within(store(name)).getByText('Não disponível')).toBeTruthy();
     expect(confirm().getAttribute('aria-disabled')).toBe('true');
@@ -154,7 +153,7 @@ describe('choosing and confirming', () => {
 
   it('pick-up: the store and the mode are stored, the shop restarts and the routes above it close', async () => {
     openPicker(PICK_UP);
-    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Copacabana/ }, PATIENT));
+    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Copacabana/ }));
     await act(async () => fireEvent.click(confirm()));
     expect(s.navigator.requested('popUntil')).toEqual(['/ecommerce/']);
     expect([s.shop.store?.id, s.shop.isDelivery]).toEqual(['103', false]);
@@ -166,7 +165,7 @@ describe('choosing and confirming', () => {
 
   it('delivery: the address list opens for the store, nothing stored yet', async () => {
     openPicker(DELIVERY);
-    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Pinheiros/ }, PATIENT));
+    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Pinheiros/ }));
     await act(async () => fireEvent.click(confirm()));
     const push = s.navigator.calls.at(-1)!;
     expect(push).toMatchObject({ method: 'pushPage', path: '/address' });
@@ -188,7 +187,7 @@ describe('choosing and confirming', () => {
     s.shop.setStore(listed.find((x) => x.id === current)!);
     if (withCart) s.cart.set({ cartModel: new CartModel() });
     openPicker(PICK_UP);
-    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Copacabana/ }, PATIENT));
+    fireEvent.click(await screen.findByRole('button', { name: /Mercanto Copacabana/ }));
     await act(async () => fireEvent.click(confirm()));
     expect(sheets).toEqual(expected);
     expect(s.navigator.requested('popUntil')).toEqual(expected.length > 0 ? [] : ['/ecommerce/']);
