@@ -2,9 +2,9 @@
 // every GraphQL document), the production build with its size budget, a release build read for
 // development addresses, and the browser tests.
 // It ends with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumLine, ensureChromium } from './chromium.mjs';
 
@@ -42,27 +42,69 @@ try {
 }
 
 const checks = [];
+// Steps that do not need each other's output run side by side. Each one's output is held and
+// printed whole when it ends, with its time, so the log still reads one step at a time.
 function run(label, cmd, args, env = {}) {
-  process.stdout.write(`\n== ${label}\n`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const ok = r.status === 0;
-  checks.push({ label, ok });
-  return ok;
+  const check = { label, ok: false };
+  checks.push(check);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const out = [];
+    const end = (ok) => {
+      if (check.done) return;
+      check.done = true;
+      check.ok = ok;
+      const seconds = ((performance.now() - started) / 1000).toFixed(0);
+      process.stdout.write(`\n== ${label} (${seconds} s)\n`);
+      process.stdout.write(Buffer.concat(out));
+      resolve(ok);
+    };
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
+    child.stdout.on('data', (d) => out.push(d));
+    child.stderr.on('data', (d) => out.push(d));
+    child.on('error', (e) => {
+      out.push(Buffer.from(`${e.message}\n`));
+      end(false);
+    });
+    child.on('close', (code) => end(code === 0));
+  });
 }
 
-run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-run('lint', bin('biome'), ['check', '.']);
-run('module boundaries', process.execPath, ['scripts/boundaries.mjs']);
-run('unit and component tests', bin('vitest'), ['run']);
-const built = run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
-if (built) run('initial JavaScript size', process.execPath, ['scripts/size.mjs']);
-run('a release build holds no development address', process.execPath, ['scripts/release_bundle.mjs']);
+// The checks and builds run beside the unit tests; the browser tests come after those, as the two
+// long steps at once starve each other into time-outs on a loaded machine. The browser tests take
+// more workers when the machine is otherwise quiet: each worker's browser waits more than it works.
+const cores = availableParallelism();
+const othersLoad = loadavg()[0];
+const browserWorkers =
+  cores < 12
+    ? Math.max(1, Math.floor(cores / 2))
+    : Math.max(Math.floor(cores / 2), Math.min(cores - 2, Math.round(cores - othersLoad)));
+process.stdout.write(
+  `${cores} cores, load ${othersLoad.toFixed(1)}: ${browserWorkers} browser test workers\n`,
+);
 
-if (chromium && built) {
-  run('browser tests', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
-} else {
-  checks.push({ label: 'browser tests', ok: false });
+const quick = [
+  run('type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
+  run('lint', bin('biome'), ['check', '.']),
+  run('module boundaries', process.execPath, ['scripts/boundaries.mjs']),
+];
+const unit = run('unit and component tests', bin('vitest'), ['run']);
+async function buildAndBrowser() {
+  const built = await run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
+  if (built) await run('initial JavaScript size', process.execPath, ['scripts/size.mjs']);
+  await unit;
+  if (chromium && built) {
+    await run('browser tests', bin('playwright'), ['test', `--workers=${browserWorkers}`], {
+      CHROMIUM_PATH: chromium,
+    });
+  } else checks.push({ label: 'browser tests', ok: false });
 }
+await Promise.all([
+  ...quick,
+  unit,
+  buildAndBrowser(),
+  run('a release build holds no development address', process.execPath, ['scripts/release_bundle.mjs']),
+]);
 
 function readJson(path) {
   try {
