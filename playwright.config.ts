@@ -12,7 +12,9 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // A cold start of the app and the shop under a loaded machine (several runs at once) took more
+  // than 7 s; only a failing wait takes the whole time.
+  expect: { timeout: 10_000 },
   outputDir: 'test-results',
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
