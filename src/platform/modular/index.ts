@@ -11,6 +11,7 @@ export {
   pageRoute,
   type RouteDef,
   type RouteGuard,
+  type RouteOpened,
   type Type,
 } from './module';
 export { joinPath, parsePath, samePath, splitSegments as splitPath } from './path';

@@ -35,8 +35,20 @@ export type ModuleLoader = () => ModuleClass | Promise<ModuleClass>;
  */
 export type RouteGuard = (root: Injector) => Promise<string | undefined>;
 
+/**
+ * Called when a page route's entry is placed on the stack, before its page is drawn, with the
+ * route's own singletons and the entry's key: a page's store can send its first requests while the
+ * page is drawn.
+ */
+export type RouteOpened = (injector: Injector, entryKey: number) => void;
+
 export type RouteDef =
-  | { readonly kind: 'page'; readonly path: string; readonly page: ComponentType }
+  | {
+      readonly kind: 'page';
+      readonly path: string;
+      readonly page: ComponentType;
+      readonly opened?: RouteOpened;
+    }
   | {
       readonly kind: 'module';
       readonly path: string;
@@ -45,8 +57,8 @@ export type RouteDef =
     };
 
 /** A page at a path pattern; ":name" segments become path parameters. */
-export function pageRoute(path: string, page: ComponentType): RouteDef {
-  return { kind: 'page', path, page };
+export function pageRoute(path: string, page: ComponentType, opened?: RouteOpened): RouteDef {
+  return opened ? { kind: 'page', path, page, opened } : { kind: 'page', path, page };
 }
 
 /**

@@ -213,6 +213,67 @@ describe('Router', () => {
   });
 });
 
+describe('a page route told when it is placed', () => {
+  class ShellStore {}
+  const seen: { key: number; onStack: boolean; store: ShellStore; top: string }[] = [];
+  let router: Router;
+  class ShellModule extends Module {
+    override readonly binds = [bind(ShellStore, () => new ShellStore())];
+    readonly routes = [
+      pageRoute('/', Tabs, (i, key) =>
+        seen.push({
+          key,
+          onStack: router.entries.some((e) => e.key === key),
+          store: i.get(ShellStore),
+          top: router.path,
+        }),
+      ),
+    ];
+  }
+  class ShellRoot extends Module {
+    readonly routes = [
+      moduleRoute('/', () => SplashModule),
+      moduleRoute('/tabs', () => ShellModule),
+      moduleRoute(
+        '/slow',
+        () => new Promise<typeof ShellModule>((r) => setTimeout(() => r(ShellModule), 1000)),
+      ),
+    ];
+  }
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(10_000);
+    seen.length = 0;
+    router = new Router(new ShellRoot(), NotFound);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('is told once per placed entry, on the stack, with its own singletons and key', async () => {
+    await router.navigate('/');
+    expect(seen).toEqual([]);
+    void router.pushNamed('/tabs');
+    await flush();
+    void router.pushNamedAndRemoveUntil('/tabs');
+    await flush();
+    const keys = router.entries.map((e) => e.key);
+    expect(seen.map((s) => s.key)).toEqual([expect.any(Number), keys[0]]);
+    expect(seen.every((s) => s.onStack && s.top === '/tabs')).toBe(true);
+    expect(seen[1]!.store).toBe(router.get(ShellStore));
+  });
+
+  it('is not told for a navigation that a later one overtook', async () => {
+    await router.navigate('/');
+    vi.advanceTimersByTime(600);
+    const slow = router.navigate('/slow');
+    await vi.advanceTimersByTimeAsync(600);
+    await router.navigate('/nowhere');
+    await vi.advanceTimersByTimeAsync(1000);
+    await slow;
+    expect(router.path).toBe('/nowhere');
+    expect(seen).toEqual([]);
+  });
+});
+
 describe('Router, a module whose code cannot load', () => {
   const LoadFailed = page('LoadFailed');
   const Shop = page('Shop');

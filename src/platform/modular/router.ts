@@ -2,7 +2,7 @@ import { closeRouteBoundOverlays } from '@platform/overlay/route_bound';
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 import { CODE_LOAD_TIMEOUT_MS, loadWithin } from './load_within';
-import type { Module, ModuleClass, RouteDef, RouteGuard, Type } from './module';
+import type { Module, ModuleClass, RouteDef, RouteGuard, RouteOpened, Type } from './module';
 import { matchPrefix, type ParsedPath, parsePath, samePath, splitSegments } from './path';
 import { ModuleScope, NotRegisteredError } from './scope';
 
@@ -30,6 +30,8 @@ export interface RouteEntry {
    * whether the route opened; on another failure the entry stays as it is.
    */
   readonly retry?: () => Promise<boolean>;
+  /** Told once the entry is placed on the stack (the route's `opened`). */
+  readonly opened?: () => void;
 }
 
 export interface RouterOptions {
@@ -53,6 +55,7 @@ interface StackItem {
 
 interface Resolved {
   page: ComponentType;
+  opened?: RouteOpened;
   params: Record<string, string>;
   modules: Module[];
 }
@@ -307,6 +310,8 @@ export class Router {
     const modules = resolved?.modules ?? [this.root];
     const scopes = modules.map((m) => this.acquire(m));
     const key = this.nextKey++;
+    const opened = failed ? undefined : resolved?.opened;
+    const inner = scopes[scopes.length - 1]!;
     return {
       key,
       path: parsed.path,
@@ -317,6 +322,7 @@ export class Router {
       page: failed ? (this.options.loadFailed ?? this.notFound) : (resolved?.page ?? this.notFound),
       scopes,
       ...(failed ? { retry: () => this.retryEntry(key, rawPath, args, redirected) } : {}),
+      ...(opened ? { opened: () => opened(inner, key) } : {}),
     };
   }
 
@@ -352,7 +358,8 @@ export class Router {
       const rest = segments.slice(m.consumed);
       const merged = { ...params, ...m.params };
       if (route.kind === 'page') {
-        if (rest.length === 0) return { page: route.page, params: merged, modules: chain };
+        if (rest.length === 0)
+          return { page: route.page, params: merged, modules: chain, opened: route.opened };
         continue;
       }
       const child = await this.childModule(module, route);
@@ -415,6 +422,7 @@ export class Router {
     const old = this.stack;
     this.stack = [item];
     for (const o of old) this.drop(o, undefined);
+    item.entry.opened?.();
   }
 
   private pushItem(item: StackItem, replaceCount = 0): void {
@@ -422,6 +430,7 @@ export class Router {
     const removed = replaceCount > 0 ? this.stack.slice(-replaceCount) : [];
     this.stack = [...this.stack.slice(0, this.stack.length - replaceCount), item];
     for (const o of removed) this.drop(o, undefined);
+    item.entry.opened?.();
   }
 
   /** The entry at `index` replaced by `entry`; whoever waits on the old one gets the new one's result. */
@@ -429,6 +438,7 @@ export class Router {
     const old = this.stack[index]!;
     this.stack = this.stack.map((s, i) => (i === index ? { entry, complete: old.complete } : s));
     this.release(old.entry);
+    entry.opened?.();
   }
 
   private popItems(count: number, result?: unknown): void {

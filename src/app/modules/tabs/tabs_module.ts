@@ -1,10 +1,21 @@
-import { Module, pageRoute, type RouteDef } from '@platform/modular';
+import { type Injector, Module, pageRoute, type RouteDef } from '@platform/modular';
+import { HomeController } from './home/home_controller';
 import { HomeModule } from './home/home_module';
+import { startHomeForRoute } from './home/home_start';
 import { newsPaperBinds } from './newspaper/news_paper_binds';
 import { NewsPaperRoutePage } from './newspaper/news_paper_page';
 import { pointsTradeBinds } from './points_trade/points_trade_binds';
 import { tabsControllerBind } from './tabs_binds';
+import { TabsController } from './tabs_controller';
 import { TabsPage } from './tabs_page';
+
+/**
+ * A shell opening on the home starts the home's loads as its route is placed, so they are on their
+ * way while the shell is drawn.
+ */
+function startHome(i: Injector, entryKey: number): void {
+  if (i.get(TabsController).pageController.page === 0) startHomeForRoute(i.get(HomeController), entryKey);
+}
 
 /** The tab shell at "/tabs"; it brings in the home module, whose store its pages share. */
 export class TabsModule extends Module {
@@ -15,7 +26,7 @@ export class TabsModule extends Module {
     ...pointsTradeBinds,
   ];
   readonly routes: readonly RouteDef[] = [
-    pageRoute('/', TabsPage),
+    pageRoute('/', TabsPage, startHome),
     pageRoute('/jornal-de-oferta', NewsPaperRoutePage),
   ];
 }

@@ -24,6 +24,7 @@ import { tabsControllerBind } from '../tabs_binds';
 import { TabsController } from '../tabs_controller';
 import type { HomeController } from './home_controller';
 import { homeServiceBinds, makeHomeController } from './home_module';
+import { startHomeForRoute, startHomeShown } from './home_start';
 
 vi.mock('@shared/components/web_view', () => ({
   pushWebViewPage: vi.fn(() => Promise.resolve()),
@@ -237,6 +238,30 @@ describe('initialize', () => {
     await started;
     await until(() => ranWith !== undefined, 2000);
     expect(ranWith! > 0).toBe(sections);
+  });
+
+  it("a start made as the shell's route is placed is that route's page's start: nothing is sent twice", async () => {
+    const { home } = await homeOf('m-ana');
+    // Every start clears the app's badge first, at once.
+    const starts = (show: () => void) => {
+      const before = badgeClears;
+      show();
+      return badgeClears - before;
+    };
+    expect(
+      starts(() => {
+        startHomeForRoute(home, 7);
+        startHomeShown(home, 7);
+      }),
+    ).toBe(1);
+    expect(home.isHomeStarted).toBe(true);
+    // The same page shown again, or a page of another entry, starts the home anew.
+    expect(starts(() => startHomeShown(home, 7))).toBe(1);
+    expect(starts(() => startHomeShown(home, 8))).toBe(1);
+    expect(starts(() => startHomeForRoute(home, 9))).toBe(1);
+    expect(starts(() => startHomeShown(home, 8))).toBe(1);
+    await until(() => !home.loadingBanner && !home.loadingCarousel);
+    expect(operations()).toContain('home_carousels');
   });
 
   it("the member at hand sets the bar's shop entry at once, so the bar does not shift under a tap", async () => {

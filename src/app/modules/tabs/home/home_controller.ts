@@ -62,7 +62,7 @@ export class HomeController implements HomeStore {
   isPlaceholderList = false;
   /** The discounts offered to the home search. */
   listDiscountsFiltering: DiscountModel[] = [];
-  /** The home page has started (set by the page). */
+  /** The home page has started (set when its shell or page starts it). */
   isHomeStarted = false;
   /**
    * The last start found neither a member nor a configuration to show the home with (none loaded

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { useRoute, useStore } from '@platform/modular';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { ClientModel } from '@shared/models/client_model';
@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TabsController } from '../../tabs_controller';
 import type { HomeController } from '../home_controller';
+import { startHomeShown } from '../home_start';
 import { CarouselComponent } from './carousel_component';
 import { CunstonHeader } from './cunston_header';
 import { DiscountCategorySessionItem, DiscountTab } from './discount_category_session_item';
@@ -45,11 +46,12 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
   // The header first; the bars and sections below it a frame later.
   const restShown = useNextFrame();
 
-  // Before the tab's first paint, so the start's first request is on its way while it is drawn.
+  // The shell starts the home when its route is placed; a page shown without that start starts
+  // it before its first paint.
+  const entryKey = useRoute().key;
   useLayoutEffect(() => {
-    home.isHomeStarted = true;
-    void home.initialize();
-  }, [home]);
+    startHomeShown(home, entryKey);
+  }, [home, entryKey]);
 
   const inputs = {
     activeFavoriteStores: client?.active_favorite_stores === true,
