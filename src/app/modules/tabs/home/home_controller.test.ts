@@ -283,11 +283,24 @@ describe('initialize', () => {
     expect(app.router.args).toEqual({ homeController: home, isFluxoMandatory: true });
   });
 
+  it("only the home's first carousels load holds the banners' pictures back; a reload does not", async () => {
+    const { home } = await homeOf('m-ana');
+    const first = home.getDiscounts();
+    expect([home.carouselsLoad.isLoading, home.carouselsAnswered]).toEqual([true, false]);
+    await first;
+    expect(home.carouselsAnswered).toBe(true);
+    const again = home.getDiscounts();
+    expect([home.carouselsLoad.isLoading, home.carouselsAnswered]).toEqual([true, true]);
+    await again;
+  });
+
   it('a failed carousels read is a failed load: check-in state kept, no placeholders, flags cleared', async () => {
     const { home, tabs } = await homeOf('m-ana', 'home-carousels-error');
     await home.initialize();
     await until(() => !home.loadingCarousel);
     expect(home.carouselsLoad.isFailed).toBe(true);
+    // A failure counts as the carousels' answer: the banners wait no longer.
+    expect(home.carouselsAnswered).toBe(true);
     expect(home.uniqueList).toEqual([]);
     expect(home.isPlaceholderList).toBe(false);
     expect(tabs.isEnableButtonCheckin).toBe(false);

@@ -73,6 +73,8 @@ export class HomeController implements HomeStore {
   readonly bannersLoad = new LoadState();
   /** The carousels' load: a failure says so in place of the sections. */
   readonly carouselsLoad = new LoadState();
+  /** A carousels answer (or failure) has come since the store was made. */
+  carouselsAnswered = false;
 
   private readonly deps: HomeControllerDeps;
   private readonly discountActions: HomeDiscountActions;
@@ -262,6 +264,9 @@ export class HomeController implements HomeStore {
     });
     const result = await this.carouselsLoad.run(() => this.deps.discountServices.getHomeCarousel());
     if (!result) return;
+    runInAction(() => {
+      this.carouselsAnswered = true;
+    });
     try {
       if (result.isErr()) {
         runInAction(() => {

@@ -171,16 +171,20 @@ const BannerBar = observer(function BannerBar({
         <FailedState compact message={BANNERS_LOAD_FAILED} onRetry={() => home.getBanners()} />
       </div>
     );
-  const height = bannerBarHeight(layout, hasBanners, home.loadingBanner);
+  // The pictures wait while the home's first carousels are on their way: drawn, they take the main
+  // thread for a while, and the carousels' answer, which the first cards need, would wait behind them.
+  const held = hasBanners && !home.carouselsAnswered && home.carouselsLoad.isLoading;
+  const loading = home.loadingBanner || held;
+  const height = bannerBarHeight(layout, hasBanners, loading);
   if (height === 0) return null;
-  const carousel = hasBanners && !home.loadingBanner;
+  const carousel = hasBanners && !loading;
   return (
     <div
       className={styles.bannerBar}
       data-layout={layout}
       style={carousel ? undefined : { minHeight: height }}
     >
-      {home.loadingBanner ? (
+      {loading ? (
         <div className={styles.bannerPlaceholder} role="status" aria-label="Carregando banners">
           <span style={{ width: '10%' }} />
           <span style={{ width: '66.7%' }} />
