@@ -6,6 +6,7 @@ import {
   SLOT_INVALID_MESSAGE,
 } from '@dev-platform/shop/orders';
 import { slice } from '@dev-platform/state';
+import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import type { ShopResult } from '@test/shop/service_test_support';
 import { failureText, lastShopVariables, shopService, value } from '@test/shop/service_test_support';
@@ -242,6 +243,13 @@ describe('the cart as the server holds it', () => {
       clientUserAddressId: count ? 'a-103' : null,
       date,
     });
+  });
+
+  it('slots asked at every cart opened (each with its own moment) leave no copy in the client cache', async () => {
+    value(await service.getAllOperationTime('101', 'a-101', tomorrow()));
+    value(await service.getAllOperationTime('101', 'a-101', local(new Date(Date.now() + 86_401_000))));
+    const { client } = t.app.router.get(GraphQlClients).shop(CartServiceImpl);
+    expect(JSON.stringify(client.cache.extract())).not.toContain('operationTimes');
   });
 
   it('clears the current cart', async () => {

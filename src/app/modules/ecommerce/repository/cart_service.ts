@@ -140,6 +140,9 @@ export class CartServiceImpl implements CartService {
     return operation(this.endpoint, {
       query: GET_ALL_OPERATION_TIME,
       variables: variables({ storeId, clientUserAddressId, date }),
+      // Asked with the moment it is asked: every answer kept in the client's cache would be a new
+      // entry, one more at every cart opened.
+      fetchPolicy: 'no-cache',
       failedText: 'Falha ao recuperar horarios de operacao',
       refusedText: fixedText,
       partial: true,
