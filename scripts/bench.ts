@@ -40,7 +40,19 @@ import { benchOrders } from './bench_orders';
 import { benchScratch } from './bench_scratch';
 import { benchShopHome } from './bench_shop';
 import { benchStatements } from './bench_statements';
-import { atRest, creeps, readyToWatch, tapMs, tapOn, timeTap, until, WATCH_TAPS } from './bench_support';
+import {
+  atRest,
+  creeps,
+  heapBesideCode,
+  type Kept,
+  keptWeigher,
+  readyToWatch,
+  tapMs,
+  tapOn,
+  timeTap,
+  until,
+  WATCH_TAPS,
+} from './bench_support';
 import { benchTaps } from './bench_taps';
 
 const RUNS = 5;
@@ -751,8 +763,9 @@ async function benchActivate(
 }
 
 // Growth of the home tab: ten rounds of a pull-to-refresh and a switch to "Jornal" and back. DOM
-// nodes and JS heap (after a collection) of each round against the first; live 6 s intervals
-// (the banner turn's) counted through wrapped timers.
+// nodes and JS heap (after a collection) of each round against the first; what the page keeps
+// (every DOM node alive, the heap's objects without the engine's compiled code) must not creep;
+// live 6 s intervals (the banner turn's) counted through wrapped timers.
 const WATCH_INTERVALS = `
   const set = window.setInterval.bind(window);
   const clear = window.clearInterval.bind(window);
@@ -788,12 +801,13 @@ async function benchGrowth(
   await context.addInitScript({ content: WATCH_INTERVALS });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const kept = await keptWeigher(context, page);
   await page.goto(`${appUrl}/`);
   const firstCard = page.locator('section[data-index] article').first();
   await firstCard.waitFor({ timeout: 30_000 });
   const greeting = page.getByText(/^Olá, /);
   const bar = page.getByRole('navigation', { name: 'Navegação principal' });
-  const rounds: { nodes: number; heap: number; loops: number }[] = [];
+  const rounds: ({ nodes: number; heap: number; loops: number } & Kept)[] = [];
   const carousels = () => platform.state.requests.filter((r) => r.label === 'home_carousels').length;
   // Every step has its own deadline, so a stuck round names its step instead of holding the bench.
   const step = async <T>(round: number, name: string, work: Promise<T>, ms = 20_000): Promise<T> => {
@@ -857,7 +871,7 @@ async function benchGrowth(
           loops: (window as unknown as { __liveBannerLoops: () => number }).__liveBannerLoops(),
         })),
       );
-      rounds.push({ nodes, heap, loops });
+      rounds.push({ nodes, heap, loops, ...(await step(round, 'what the page keeps', kept(), 60_000)) });
     }
   } catch (e) {
     process.stdout.write(`  STOPPED: ${e instanceof Error ? e.message : String(e)}\n`);
@@ -873,7 +887,8 @@ async function benchGrowth(
     const bad = nodes > GROWTH_FACTOR || heap > GROWTH_FACTOR || r.loops > 1;
     if (bad) ok = false;
     process.stdout.write(
-      `  round ${String(i + 1).padStart(2)}: ${r.nodes} nodes (${nodes.toFixed(3)}), heap ${(r.heap / 1048576).toFixed(2)} MB (${heap.toFixed(3)}), live banner loops ${r.loops}${bad ? ' OVER' : ''}\n`,
+      `  round ${String(i + 1).padStart(2)}: ${r.nodes} nodes (${nodes.toFixed(3)}), heap ${(r.heap / 1048576).toFixed(2)} MB (${heap.toFixed(3)}), live banner loops ${r.loops}${bad ? ' OVER' : ''}` +
+        `; ${r.liveNodes} nodes alive, objects ${r.objectsMb.toFixed(2)} MB, compiled code ${r.codeMb.toFixed(2)} MB\n`,
     );
   });
   if (
@@ -886,12 +901,24 @@ async function benchGrowth(
     ok = false;
   if (
     creeps(
-      'heap',
-      rounds.map((r) => r.heap),
-      (v) => `${(v / 1048576).toFixed(2)} MB`,
+      'DOM nodes alive (in the page or taken out and held)',
+      rounds.map((r) => r.liveNodes),
+      String,
     )
   )
     ok = false;
+  if (
+    creeps(
+      'heap objects (compiled code left out)',
+      rounds.map((r) => r.objectsMb),
+      (v) => `${v.toFixed(2)} MB`,
+    )
+  )
+    ok = false;
+  heapBesideCode(
+    rounds.map((r) => r.heap / 1048576),
+    rounds.map((r) => r.codeMb),
+  );
   return ok;
 }
 

@@ -114,6 +114,70 @@ export async function pageWeigher(context: Context, page: Page) {
   };
 }
 
+/**
+ * What a page keeps after a collection, for checks that it keeps nothing more round after round:
+ * every DOM node alive (in the page, or taken out of it and still held), and the script's own
+ * values in its JS heap (objects, closures with their scopes, arrays, strings, numbers). Left out
+ * is what the engine keeps for the code (compiled code, object layouts, its own lists), which grows
+ * for many rounds as more of the functions run (the bench's own in the page too) get optimized,
+ * whatever the page keeps. From a heap snapshot.
+ */
+export interface Kept {
+  liveNodes: number;
+  objectsMb: number;
+  /** The compiled code, MB. */
+  codeMb: number;
+}
+
+/** The kinds of a heap snapshot's nodes that are the script's own values. */
+const SCRIPT_VALUES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
+
+/** Answers a measure of what the page keeps (see `Kept`). */
+export async function keptWeigher(context: Context, page: Page): Promise<() => Promise<Kept>> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  return async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const liveNodes = metrics.find((m) => m.name === 'Nodes')?.value ?? 0;
+    chunks.length = 0;
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    chunks.length = 0;
+    const {
+      node_fields: fields,
+      node_types: [types],
+    } = snapshot.snapshot.meta;
+    const type = fields.indexOf('type');
+    const size = fields.indexOf('self_size');
+    let objects = 0;
+    let code = 0;
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      const kind = types[snapshot.nodes[i + type]!]!;
+      const bytes = snapshot.nodes[i + size]!;
+      if (kind === 'code') code += bytes;
+      else if (SCRIPT_VALUES.has(kind)) objects += bytes;
+    }
+    return { liveNodes, objectsMb: objects / 1048576, codeMb: code / 1048576 };
+  };
+}
+
 /** A page's weight: its DOM nodes, and its JS heap after a collection. */
 export interface Weight {
   nodes: number;
@@ -389,6 +453,17 @@ export function creeps(label: string, values: readonly number[], show: (v: numbe
       ` (target: not above)   ${up ? 'CREEPS' : 'no creep'}\n`,
   );
   return up;
+}
+
+/**
+ * The whole JS heap's rounds beside its compiled code's: not a check (the engine goes on optimizing
+ * more functions for many rounds, whatever the page keeps), printed so the two can be told apart.
+ */
+export function heapBesideCode(heapMb: readonly number[], codeMb: readonly number[]): void {
+  const grew = (v: readonly number[]) => `${v[0]!.toFixed(2)} → ${v.at(-1)!.toFixed(2)} MB`;
+  process.stdout.write(
+    `  whole JS heap ${grew(heapMb)}, of it compiled code ${grew(codeMb)} (shown, not checked)\n`,
+  );
 }
 
 /** Waits until `met` holds (checked every 20 ms), at most `timeoutMs`; answers whether it held. */

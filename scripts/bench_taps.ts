@@ -4,7 +4,8 @@
 // - the club's tab bar, round its tabs (every tap within the target);
 // - "+" on a shop product of the home;
 // - the cart bar to the cart's first frame, and its "Voltar" to the new shop shell's first frame and
-//   to the shop home's first product; each cycle must add no DOM nodes and no heap;
+//   to the shop home's first product; each cycle must add no DOM nodes, in the page or held out of
+//   it, and no heap objects (compiled code left out: see `Kept`);
 // - an order's details and the back arrow to the orders list.
 import type { Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
@@ -13,6 +14,9 @@ import {
   type Browser,
   type Context,
   creeps,
+  heapBesideCode,
+  type Kept,
+  keptWeigher,
   memberContext,
   pageWeigher,
   type Shown,
@@ -89,6 +93,7 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
   try {
     const page = await slowPage(context);
     const weigh = await pageWeigher(context, page);
+    const kept = await keptWeigher(context, page);
     await page.goto(`${appUrl}/ecommerce`);
     const content = page.getByRole('region', { name: 'Mais buscados' }).getByRole('article').first();
     await content.waitFor({ timeout: 60_000 });
@@ -105,7 +110,7 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
 
     const opens: TapTiming[] = [];
     const backs: TapTiming[] = [];
-    const weights: Weight[] = [];
+    const weights: (Weight & Kept)[] = [];
     for (let i = 0; i < TAPS; i++) {
       const bar = page.getByRole('button', { name: /^Ver carrinho/ }).filter({ visible: true });
       opens.push(await timeTap(page, () => tapOn(bar), [CART_FRAME]));
@@ -114,7 +119,7 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
       const back = page.getByRole('button', { name: 'Voltar' }).filter({ visible: true }).first();
       backs.push(await timeTap(page, () => tapOn(back), [SHELL_FRAME, SHOP_CONTENT]));
       await settle(page);
-      weights.push(await weigh());
+      weights.push({ ...(await weigh()), ...(await kept()) });
     }
     ok =
       row(
@@ -140,7 +145,8 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
       `  "Voltar" on the cart, to the shop home's first product, per cycle: ${backs.map((t) => tapMs(t.shown[1]!)).join(', ')}\n`,
     );
     process.stdout.write(
-      `  after each cart cycle: ${weights.map((w) => `${w.nodes} nodes ${w.heapMb.toFixed(1)} MB`).join(', ')}\n`,
+      `  after each cart cycle: ${weights.map((w) => `${w.nodes} nodes ${w.heapMb.toFixed(1)} MB`).join(', ')}\n` +
+        `  kept after each: ${weights.map((w) => `${w.liveNodes} nodes alive ${w.objectsMb.toFixed(2)} MB objects`).join(', ')}\n`,
     );
     const grewDom = weights.at(-1)!.nodes > weights[0]!.nodes;
     process.stdout.write(
@@ -150,10 +156,20 @@ async function shop(browser: Browser, appUrl: string, platform: DevPlatform): Pr
     ok = !grewDom && ok;
     ok =
       !creeps(
-        'cart cycles, heap',
-        weights.map((w) => w.heapMb),
+        'cart cycles, DOM nodes alive (in the page or taken out and held)',
+        weights.map((w) => w.liveNodes),
+        String,
+      ) && ok;
+    ok =
+      !creeps(
+        'cart cycles, heap objects (compiled code left out)',
+        weights.map((w) => w.objectsMb),
         (v) => `${v.toFixed(2)} MB`,
       ) && ok;
+    heapBesideCode(
+      weights.map((w) => w.heapMb),
+      weights.map((w) => w.codeMb),
+    );
 
     const tab = page.getByRole('tab', { name: 'Pedidos' });
     await timeTap(page, () => tapOn(tab), [ORDERS_LIST]);
