@@ -364,7 +364,10 @@ export async function timeTap(
   shows: readonly Shown[] = [],
 ): Promise<TapTiming> {
   await page.evaluate((s) => {
-    (window as unknown as { __tap: unknown }).__tap = { shows: s, shown: [] };
+    const w = window as unknown as { __tap: unknown; __eventEntries?: unknown[] };
+    w.__tap = { shows: s, shown: [] };
+    // The earlier taps' entries are read: kept, they would weigh in the page's heap, tap after tap.
+    if (w.__eventEntries) w.__eventEntries.length = 0;
   }, shows);
   await readyToWatch(page);
   await tap();
