@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useRef, useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { collected } from '../../test/collected';
 import { Module, pageRoute } from './module';
-import { RouteView, TAP_THROUGH_MS } from './route_view';
+import { RouteView, TAP_THROUGH_MS, useCovered } from './route_view';
 import { Router } from './router';
 
 function Start() {
@@ -178,5 +180,41 @@ describe('RouteView keeps no view it took out', () => {
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(document.activeElement).toBe(screen.getByTestId('counter'));
+  });
+});
+
+const shown = observable.box('antes');
+const heldDraws = vi.fn();
+/** A view that keeps what it drew while its page is covered. */
+const Held = observer(function Held() {
+  const covered = useCovered();
+  const drawn = useRef<ReactElement | null>(null);
+  if (covered && drawn.current) return drawn.current;
+  heldDraws();
+  drawn.current = <p data-testid="held">{shown.get()}</p>;
+  return drawn.current;
+});
+
+describe('RouteView covered pages', () => {
+  it('a page below the top keeps what it drew while its store changes, and draws anew back on top', async () => {
+    const router = new Router(new Root(), () => null);
+    await router.navigate('/');
+    render(<RouteView router={router} />);
+    await act(async () => {
+      void router.pushPage(Held, { name: '/held' });
+    });
+    await act(async () => {
+      void router.pushPage(Detail);
+    });
+    await act(async () => {
+      runInAction(() => shown.set('depois'));
+    });
+    expect(screen.getByTestId('held').textContent).toBe('antes');
+    const before = heldDraws.mock.calls.length;
+    await act(async () => {
+      router.pop();
+    });
+    expect(screen.getByTestId('held').textContent).toBe('depois');
+    expect(heldDraws.mock.calls.length).toBe(before + 1);
   });
 });

@@ -27,6 +27,17 @@ export function useRoute(): RouteEntry {
   return entry;
 }
 
+const CoveredContext = createContext(false);
+
+/**
+ * Whether the calling page lies below the top route (false outside a routed page). A covered page
+ * is not seen: a view may keep what it drew instead of drawing anew for each store change; it is
+ * drawn again when its page comes back on top.
+ */
+export function useCovered(): boolean {
+  return useContext(CoveredContext);
+}
+
 /**
  * The one way a view gets its store: the registered singleton of `type` as seen from the calling
  * page's own modules (innermost first, then the root), created on first lookup. A view drawn
@@ -151,7 +162,9 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
             onClickCapture={isTop ? dropTapThrough : undefined}
           >
             <RouteContext.Provider value={entry}>
-              <Page />
+              <CoveredContext.Provider value={!isTop}>
+                <Page />
+              </CoveredContext.Provider>
             </RouteContext.Provider>
           </div>
         );

@@ -19,8 +19,22 @@ export function useNextFrame(when = true): boolean {
   return ready;
 }
 
-/** Settles once the next frame is drawn (at once without frames): work that can wait for a paint. */
+/** How long work waiting for a frame waits at most: a page out of view draws no frames. */
+export const FRAME_WAIT_MS = 100;
+
+/**
+ * Settles once the next frame is drawn (at once without frames, and after `FRAME_WAIT_MS` when no
+ * frame comes): work that can wait for a paint.
+ */
 export function nextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FRAME_WAIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
 }

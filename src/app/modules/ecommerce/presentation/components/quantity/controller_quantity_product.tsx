@@ -1,4 +1,5 @@
 import { useStore } from '@platform/modular';
+import { nextFrame } from '@shared/utils/next_frame/next_frame';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -103,8 +104,11 @@ export const ControllerQuantityProduct = observer(function ControllerQuantityPro
     const storeId = shop.store?.id;
     if (!storeId) return;
     const cart = shop.cart;
+    // The fee is read once the tap's frame is drawn: its request would hold that frame up.
     const afterQueued = () => {
-      if (cart.cartModel) void cart.getServiceFee(storeId);
+      void nextFrame().then(() => {
+        if (cart.cartModel) void cart.getServiceFee(storeId);
+      });
     };
     void cart
       .manageItemCart(productId, storeId, next, { weighable: byWeight })

@@ -7,6 +7,7 @@ import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode, useEffect, useState } from 'react';
 import { CustomBoxMinOrder } from '../../../components/shell_pieces';
@@ -266,6 +267,9 @@ export const CartPage = observer(function CartPage() {
   const { shop, cart, navigator } = useParts();
   const pages = useStore(ShopPages);
   const [tab, setTab] = useState(() => (shop.isDelivery ? 0 : 1));
+  // The bar and the tabs first; the cart view and its reads a frame later, so the screen shows at
+  // once on a slow phone instead of after the view is built and its requests are sent.
+  const bodyShown = useNextFrame();
   const store = shop.store;
   const both = store?.delivery === true && store?.withdrawal === true;
 
@@ -327,12 +331,14 @@ export const CartPage = observer(function CartPage() {
         ))}
       </div>
       <div className={styles.body} role="tabpanel" aria-label={current.label}>
-        <TabContent
-          key={current.orderType}
-          onFirstBuild={() => void cart.getAllOperations(shop, current.orderType)}
-        >
-          {current.orderType === 'delivery' ? <DeliveryWidget /> : <PickUpWidget />}
-        </TabContent>
+        {bodyShown && (
+          <TabContent
+            key={current.orderType}
+            onFirstBuild={() => void cart.getAllOperations(shop, current.orderType)}
+          >
+            {current.orderType === 'delivery' ? <DeliveryWidget /> : <PickUpWidget />}
+          </TabContent>
+        )}
       </div>
     </div>
   );

@@ -183,7 +183,8 @@ describe('the cart screen', () => {
     expect(s.notices.of('warning')).toContain('A opção para entrega está indisponível no momento!');
     expect(screen.getByRole('tab', { name: 'Retirada' }).getAttribute('aria-selected')).toBe('true');
     expect(s.shop.isDelivery).toBe(false);
-    expect(screen.getByText('Rua Barata Ribeiro, 350')).toBeTruthy();
+    // The cart view comes a frame after the bar and the tabs.
+    expect(await screen.findByText('Rua Barata Ribeiro, 350')).toBeTruthy();
   });
 
   it('a cart that fails to load claims no amount short of free delivery', async () => {

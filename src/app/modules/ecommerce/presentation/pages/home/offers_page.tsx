@@ -1,4 +1,4 @@
-import { getRouter, useStore } from '@platform/modular';
+import { getRouter, useCovered, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
@@ -15,7 +15,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { nextFrame, useNextFrame } from '@shared/utils/next_frame/next_frame';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import type { Attachments, Category } from '../../../domain/entities/catalogue';
 import type { ProductsEcommerce } from '../../../domain/entities/products_ecommerce';
 import { StoreEcommerce } from '../../../domain/entities/store_ecommerce';
@@ -233,6 +233,12 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
     });
   }, [navigator, shopOnly]);
 
+  // Under another page the tab keeps what it drew: a new shell's start (or a cart read) changes the
+  // store it shows, and drawing this unseen copy anew would hold up the frame of the page on top.
+  const covered = useCovered();
+  const drawn = useRef<ReactElement | null>(null);
+  if (covered && drawn.current) return drawn.current;
+
   // The departments again, and the carousels that are made of them.
   const reloadDepartments = () => {
     const id = shop.store?.id;
@@ -293,7 +299,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
   const firstMini = shop.bannersMin[0];
   // Without departments the department carousels have nothing to show either: one message for both.
   const departmentsFailed = departments.categoriesLoad.isFailed && departments.categories.length === 0;
-  return (
+  drawn.current = (
     <div className={styles.page}>
       {appBar}
       {shop.isInitialize ? (
@@ -421,4 +427,5 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
       )}
     </div>
   );
+  return drawn.current;
 });

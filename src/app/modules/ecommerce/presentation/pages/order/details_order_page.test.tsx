@@ -230,7 +230,11 @@ describe('right after ordering', () => {
     void t.app.router.pushNamed('/ecommerce');
     await settle();
     render(<RouteView router={t.app.router} />);
-    await settle();
+    // The shop's start (its cart read among its requests) is over before the order opens.
+    await act(async () => {
+      await until(() => asked(t.platform, 'cart') > 0);
+      await settle();
+    });
     const cartReads = asked(t.platform, 'cart');
     await act(async () => {
       void openCreatedOrderDetails(t.app.router.get(Navigator), 'o-3');

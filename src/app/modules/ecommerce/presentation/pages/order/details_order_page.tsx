@@ -7,6 +7,7 @@ import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
+import { nextFrame } from '@shared/utils/next_frame/next_frame';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ContainerPulse } from '../../../components/shell_pieces';
@@ -81,11 +82,16 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
   useEffect(() => {
     if (started.current) return undefined;
     started.current = true;
-    // Right after ordering the cart was just emptied by the order: reading it would only redraw the
-    // pages beneath as an empty cart, and leaving clears it anyway.
-    if (!isFromCreateOrder) void cart.getCartRefactor(shop.store?.id ?? '');
+    let live = true;
     orders.setPeriodicTimerActive(true);
-    void orders.getOrder(id);
+    // The reads go out once the page's first frame is drawn: sent from the tap, they hold it up.
+    void nextFrame().then(() => {
+      if (!live) return;
+      // Right after ordering the cart was just emptied by the order: reading it would only redraw
+      // the pages beneath as an empty cart, and leaving clears it anyway.
+      if (!isFromCreateOrder) void cart.getCartRefactor(shop.store?.id ?? '');
+      void orders.getOrder(id);
+    });
     payment.setColorCardInstallmentInfo(INSTALLMENT_CHIP);
     payment.setColorTextCardInstallmentInfo();
     const timer = setInterval(() => {
@@ -93,6 +99,7 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
       else clearInterval(timer);
     }, ORDER_REFRESH_MS);
     return () => {
+      live = false;
       started.current = false;
       orders.setPeriodicTimerActive(false);
       clearInterval(timer);
@@ -107,11 +114,14 @@ export const DetailsOrderPage = observer(function DetailsOrderPage() {
       shop.initialize();
       return;
     }
-    void shop.getOrders();
-    void shop.getChangedOrder();
     // Back to the shell the member came from; opened on its own (a push message), the shell replaces it.
     if (shellBelow(route)) navigator.popUntil('/ecommerce/');
     else void navigator.pushReplacementNamed('/ecommerce/');
+    // The list and the changed-order check are read once the way back is drawn.
+    void nextFrame().then(() => {
+      void shop.getOrders();
+      void shop.getChangedOrder();
+    });
   };
 
   // Right after ordering, the system back must not return to the checkout beneath: it leaves as
