@@ -9,11 +9,18 @@ import { PaginationGraphql } from '../pagination_graphql';
 import { VirtualGrid } from '../virtual_grid/virtual_grid';
 import { ProductItem, type ScreenSize } from './product_item';
 
-/** The design's phone screen, scaled to this one: what the tiles are sized by. */
-export const screenSize = (): ScreenSize => ({
-  width: DSSpacing.horizontal(375),
-  height: DSSpacing.vertical(812),
-});
+let lastSize: ScreenSize | undefined;
+
+/**
+ * The design's phone screen, scaled to this one: what the tiles are sized by. The same object
+ * while the screen keeps its size, so a page drawn again does not draw every tile again with it.
+ */
+export const screenSize = (): ScreenSize => {
+  const width = DSSpacing.horizontal(375);
+  const height = DSSpacing.vertical(812);
+  if (lastSize?.width !== width || lastSize.height !== height) lastSize = { width, height };
+  return lastSize;
+};
 
 /** What a shop tile shows of a product, whether from a list or a product's own details. */
 export type TileProduct = Pick<
