@@ -5,6 +5,11 @@ import { Module, pageRoute } from './module';
 import { Router } from './router';
 
 const P = () => null;
+/** The page pushed, then its frame drawn: the address follows once it is. */
+const drawn = async () => {
+  await new Promise((r) => setTimeout(r, 0));
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+};
 class Root extends Module {
   readonly routes = [pageRoute('/', P), pageRoute('/a', P), pageRoute('/b', P)];
 }
@@ -24,10 +29,19 @@ describe('browser history binding', () => {
     void router.pushNamedAndRemoveUntil('/a');
     await new Promise((r) => setTimeout(r, 0));
     void router.pushNamed('/b');
-    await new Promise((r) => setTimeout(r, 0));
+    await drawn();
     expect(window.location.pathname).toBe('/b');
     window.dispatchEvent(new PopStateEvent('popstate', { state: { mercanto: 'base' } }));
     expect(router.path).toBe('/a');
+    expect(window.location.pathname).toBe('/a');
+  });
+
+  it("writes the address once the new page's frame is drawn, not in the tap that changed the page", async () => {
+    void router.pushNamed('/a');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(router.path).toBe('/a');
+    expect(window.location.pathname).toBe('/');
+    await drawn();
     expect(window.location.pathname).toBe('/a');
   });
 
@@ -54,7 +68,7 @@ describe('browser history binding', () => {
     async (path) => {
       const origin = window.location.origin;
       void router.pushNamed(path);
-      await new Promise((r) => setTimeout(r, 0));
+      await drawn();
       expect(window.location.origin).toBe(origin);
       expect(window.location.pathname).toBe('/evil.example/a');
       expect(router.path).toBe('/evil.example/a');

@@ -1,6 +1,28 @@
 import { reaction } from 'mobx';
 import type { Router } from './router';
 
+/** The longest the address waits for the new page's frame (a page out of view draws none). */
+export const ADDRESS_WAIT_MS = 100;
+
+/** Runs `run` once the next frame is drawn, or after `ADDRESS_WAIT_MS` without one; answers the cancel. */
+function afterFrame(win: Window, run: () => void): () => void {
+  if (typeof win.requestAnimationFrame !== 'function') {
+    run();
+    return () => {};
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const fallback = setTimeout(run, ADDRESS_WAIT_MS);
+  const frame = win.requestAnimationFrame(() => {
+    clearTimeout(fallback);
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    win.cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Mirrors the top route in the address bar and turns the browser's back into a pop.
  * One guard entry sits above the app's base entry: a back lands on the base entry, the router pops
@@ -17,11 +39,20 @@ export function bindBrowserHistory(
   history.replaceState({ mercanto: 'base' }, '', win.location.href);
   history.pushState({ mercanto: 'guard' }, '', win.location.href);
 
-  const stopMirror = reaction(
-    () => router.path,
+  // The address follows once the new page's frame is drawn (the latest path then): writing it
+  // costs the tap that changed the page a slow phone's frame or more, and nothing on screen shows it.
+  let pending: (() => void) | undefined;
+  const writeAddress = () => {
+    pending = undefined;
     // Keep the entry's own mark: a pop runs while the base entry is current, and marking it as the
     // guard would leave the next back unseen.
-    () => history.replaceState(history.state ?? { mercanto: 'guard' }, '', url()),
+    history.replaceState(history.state ?? { mercanto: 'guard' }, '', url());
+  };
+  const stopMirror = reaction(
+    () => router.path,
+    () => {
+      pending ??= afterFrame(win, writeAddress);
+    },
   );
 
   const onPop = (event: PopStateEvent) => {
@@ -37,6 +68,7 @@ export function bindBrowserHistory(
   };
   win.addEventListener('popstate', onPop);
   return () => {
+    pending?.();
     stopMirror();
     win.removeEventListener('popstate', onPop);
   };
