@@ -51,7 +51,10 @@ export const START_MODULES: readonly string[] = [
  * The start's modules of a signed-in member's first screen (the tabs): what only they import goes
  * into a file of its own, which a visitor's start (the welcome) neither fetches nor runs.
  */
-export const MEMBER_START_MODULES: readonly string[] = ['src/app/modules/tabs/tabs_public.ts'];
+export const MEMBER_START_MODULES: readonly string[] = [
+  'src/app/modules/tabs/tabs_public.ts',
+  'src/app/modules/email_validation/email_validation_module.ts',
+];
 
 /**
  * The file of each module the page's entry (`entry`) does not hold: the start's first chunk

@@ -1,8 +1,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { buildSchema, isAbstractType, parse, validate } from 'graphql';
+import { addTypenameToDocument } from '@apollo/client/utilities';
+import { buildSchema, isAbstractType, parse, print, validate } from 'graphql';
 import { describe, expect, it } from 'vitest';
 import { SHOP_POSSIBLE_TYPES } from '../src/app/shared/configClient/graphql_config';
+import { typenameText } from '../src/app/shared/configClient/plain_query';
 import { loadSchemaSource } from './schema/load';
 
 const SRC = join(import.meta.dirname, '..', 'src');
@@ -46,11 +48,15 @@ describe('GraphQL documents of the app', () => {
   });
 
   it.runIf(documents.length > 0).each(documents.map((d) => [`${d.where} (${d.endpoint})`, d] as const))(
-    '%s is valid against its schema',
+    '%s is valid against its schema, and its plain text asks what the GraphQL client asks',
     (_, doc) => {
       expect(doc.text).not.toContain('${');
       const errors = validate(schemas[doc.endpoint], parse(doc.text)).map((e) => e.message);
       expect(errors).toEqual([]);
+      // The start sends its requests rewritten as text, and their answers go into the client's cache.
+      const rewritten = typenameText(doc.text);
+      if (rewritten !== undefined)
+        expect(print(parse(rewritten))).toBe(print(addTypenameToDocument(parse(doc.text))));
     },
   );
 

@@ -3,17 +3,12 @@ import '@shared/theme/theme.css';
 import { AppWidget } from '@app/app_widget';
 import { startModular } from '@platform/modular';
 import { overlayHost } from '@platform/overlay/overlay_host';
-import { startSqlWorker } from '@platform/sqlite/sqljs_worker_start';
 import { showStartFailure } from './start_failure';
 
 // This first chunk holds only what draws and routes. The root module (stores, GraphQL clients),
 // the start-up steps and the splash page load from here side by side; meanwhile the page's own
 // splash markup is on screen.
 const rootModule = import('@app/app_module');
-// The browser's token database compiles its engine in a worker meanwhile (the phones' is native:
-// their bridge marks the page before any script runs).
-if (!(window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.())
-  startSqlWorker();
 const startUp = import('@app/app_start');
 import('@app/splash/splash_module').catch(() => undefined);
 

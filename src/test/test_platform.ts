@@ -16,9 +16,9 @@ import {
 import { MemoryPreferencesStore, setPreferencesStoreForTests } from '@platform/preferences/preferences';
 import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
 import { Notices } from '@shared/components/overlays/notices';
+import { resetGraphQlForTests } from '@shared/configClient/club_plain';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
-import { resetGraphQlForTests } from '@shared/configClient/graphql_config';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import {
   makeClientStore,

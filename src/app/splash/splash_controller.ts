@@ -87,11 +87,13 @@ export class SplashController {
 
   private async sequence(shownAt: number | undefined): Promise<void> {
     const shown = shownAt === undefined ? 0 : Math.max(0, performance.now() - shownAt);
-    // The database opens during the wait, not before it.
     const waited = this.wait(Math.max(0, SPLASH_WAIT_MS - shown));
-    await this.sqlLiteController.createDb();
-    void this.prefetchFirstScreens();
+    // The token is read during the wait (the token table opens only where it may hold it).
+    const logged = this.userStore.isLogged();
+    logged.catch(() => undefined);
+    void this.prefetchFirstScreens(logged);
     if (!(await waited)) return;
+    await logged;
     await this.storage.deleteKey(StorageKeys.isFluxoUserUpdate);
     await this.loadClient();
     if (this.disposed) return;
@@ -131,9 +133,9 @@ export class SplashController {
    * Loads the modules of the likely first screens while the splash waits anyway, so the move away
    * from the splash does not wait for their code. A failure here changes nothing.
    */
-  private async prefetchFirstScreens(): Promise<void> {
+  private async prefetchFirstScreens(logged: Promise<boolean>): Promise<void> {
     try {
-      const paths = likelyFirstScreens(await this.userStore.isLogged());
+      const paths = likelyFirstScreens(await logged);
       await Promise.all(paths.map((p) => getRouter().resolve(p)));
     } catch {
       // The navigation loads them again when it needs them.

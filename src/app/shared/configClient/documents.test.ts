@@ -1,7 +1,11 @@
 import { gql } from '@apollo/client';
 import { print, visit } from 'graphql';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { clubDocument } from './documents';
+import { loadGraphQlClient } from './graphql_client_code';
+
+// The documents are parsed by the GraphQL client's code, which loads after the start.
+beforeAll(() => loadGraphQlClient());
 
 describe('clubDocument', () => {
   it('is the parsed document on every read, one object for the run', () => {

@@ -1,5 +1,15 @@
-import { gql } from '@apollo/client';
-import { type DocumentNode, Kind } from 'graphql';
+import type { DocumentNode } from 'graphql';
+
+/** The parser of the documents: the GraphQL client's, handed over when its code loads. */
+let parse: ((text: string) => DocumentNode) | undefined;
+
+/**
+ * Hands the documents their parser. The GraphQL client's code (which brings it) loads after the
+ * start's first screen: until then only a document's text is read (see `documentText`).
+ */
+export function useDocumentParser(parser: (text: string) => DocumentNode): void {
+  parse ??= parser;
+}
 
 /**
  * Tags of GraphQL documents by endpoint. The schema check of the tests finds every document
@@ -22,10 +32,11 @@ export function shopDocument(strings: TemplateStringsArray, ...selections: strin
 function parsedOnFirstUse(text: string): DocumentNode {
   let parsed: DocumentNode | undefined;
   const doc = () => {
-    parsed ??= gql(text);
+    if (!parse) throw new Error("A GraphQL document is read before the GraphQL client's code is in");
+    parsed ??= parse(text);
     return parsed;
   };
-  const node = Object.defineProperties({ kind: Kind.DOCUMENT } as DocumentNode, {
+  const node = Object.defineProperties({ kind: 'Document' } as unknown as DocumentNode, {
     definitions: { enumerable: true, get: () => doc().definitions },
     loc: { enumerable: true, get: () => doc().loc },
   });

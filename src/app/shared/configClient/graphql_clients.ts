@@ -2,24 +2,33 @@ import type { ApolloClient } from '@apollo/client';
 import type { Type } from '@platform/modular';
 import type { RejectedSession } from '@shared/errors/failure';
 import type { TokenSource } from '@shared/repository/storage/token_source';
-import { clubPlainEndpoint, graphQlConfig, graphQlEcommerceConfig } from './graphql_config';
+import { clubPlainEndpoint } from './club_plain';
+import { type GraphQlClientCode, loadedGraphQlClient, loadGraphQlClient } from './graphql_client_code';
 import type { Endpoint } from './operations';
 import type { PlainEndpoint } from './plain_query';
 
-/** One service's endpoint: its own GraphQL client (made at the first request) and the plain route. */
+/**
+ * One service's endpoint: its own GraphQL client (made at the first request, the client's code
+ * loaded first) and the plain route.
+ */
 export class GraphQlEndpoint implements Endpoint {
   private made?: ApolloClient;
 
   constructor(
-    private readonly make: () => ApolloClient,
+    private readonly make: (code: GraphQlClientCode) => ApolloClient,
     readonly plain: PlainEndpoint | undefined,
     private readonly rejected: (failure: RejectedSession) => void,
     readonly debugName?: string,
   ) {}
 
   get client(): ApolloClient {
-    this.made ??= this.make();
+    this.made ??= this.make(loadedGraphQlClient());
     return this.made;
+  }
+
+  async clientReady(): Promise<ApolloClient> {
+    if (!this.made) await loadGraphQlClient();
+    return this.client;
   }
 
   sessionRejected(failure: RejectedSession): void {
@@ -48,7 +57,7 @@ export class GraphQlClients {
     return this.endpointOf(
       'club',
       service,
-      () => graphQlConfig(this.tokens),
+      (code) => code.graphQlConfig(this.tokens),
       () => clubPlainEndpoint(this.tokens),
     );
   }
@@ -61,7 +70,7 @@ export class GraphQlClients {
     return this.endpointOf(
       'shop',
       service,
-      () => graphQlEcommerceConfig(this.tokens),
+      (code) => code.graphQlEcommerceConfig(this.tokens),
       () => undefined,
     );
   }
@@ -69,7 +78,7 @@ export class GraphQlClients {
   private endpointOf(
     server: string,
     service: Type<unknown>,
-    make: () => ApolloClient,
+    make: (code: GraphQlClientCode) => ApolloClient,
     plain: () => PlainEndpoint | undefined,
   ): GraphQlEndpoint {
     let byService = this.endpoints.get(server);

@@ -1,13 +1,12 @@
-import {
-  type ApolloClient,
-  CombinedGraphQLErrors,
-  type DefaultContext,
-  type ErrorLike,
-  type FetchPolicy,
-  type MutationFetchPolicy,
-  type OperationVariables,
+import type {
+  ApolloClient,
+  DefaultContext,
+  ErrorLike,
+  FetchPolicy,
+  MutationFetchPolicy,
+  OperationVariables,
 } from '@apollo/client';
-import { toErrorLike } from '@apollo/client/errors';
+import { CombinedGraphQLErrors, toErrorLike } from '@apollo/client/errors';
 import {
   ErrorGenericCall,
   ErrorsModel,
@@ -22,7 +21,7 @@ import {
 } from '@shared/errors/failure';
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import type { DocumentNode } from 'graphql';
-import { cacheLater } from './graphql_config';
+import { cacheLater } from './graphql_client_code';
 import { type PlainEndpoint, plainMutation, plainQuery } from './plain_query';
 
 /** The answer of one request: the data, the failure, or both (an error answer with data). */
@@ -193,8 +192,13 @@ export function payloadRefusal(payload: unknown, fallback = ''): ErrorGenericCal
 
 /** Where the operations of one service go: its GraphQL client and, for plain requests, the endpoint. */
 export interface Endpoint {
-  /** The service's GraphQL client (its own cache), made at its first use. */
+  /**
+   * The service's GraphQL client (its own cache), made at its first use; read it only once the
+   * client's code is in (`clientReady` waits for that).
+   */
   readonly client: ApolloClient;
+  /** The client once its code is loaded; without it `client` is ready at once. */
+  clientReady?(): Promise<ApolloClient>;
   /** The endpoint a plain request goes to; without it a plain operation goes through the client. */
   readonly plain?: PlainEndpoint;
   /** Told of every rejected sign-in an operation meets, so the session ends in one place. */
@@ -258,7 +262,12 @@ export interface MutationOperation<T, D> extends OperationBase<T, D> {
 
 export type Operation<T, D = JsonMap> = QueryOperation<T, D> | MutationOperation<T, D>;
 
-function answerOf<D>(endpoint: Endpoint, op: Operation<unknown, D>): Promise<GraphQlAnswer<D>> {
+/** The endpoint's client, its code loaded first where it loads apart. */
+function clientOf(endpoint: Endpoint): Promise<ApolloClient> {
+  return endpoint.clientReady ? endpoint.clientReady() : Promise.resolve(endpoint.client);
+}
+
+async function answerOf<D>(endpoint: Endpoint, op: Operation<unknown, D>): Promise<GraphQlAnswer<D>> {
   const isQuery = 'query' in op;
   if (op.plain && endpoint.plain) {
     const document = isQuery ? op.query : op.mutation;
@@ -266,18 +275,19 @@ function answerOf<D>(endpoint: Endpoint, op: Operation<unknown, D>): Promise<Gra
     if (!isQuery) return plainMutation<D>(endpoint.plain, document, variables);
     return plainQuery<D>(endpoint.plain, document, variables).then((answer) => {
       if (answer.data && !answer.error)
-        cacheLater(() => endpoint.client, document, answer.data, op.variables);
+        cacheLater(() => clientOf(endpoint), document, answer.data, op.variables);
       return answer;
     });
   }
+  const client = await clientOf(endpoint);
   return isQuery
-    ? send<D>(endpoint.client, {
+    ? send<D>(client, {
         query: op.query,
         variables: op.variables,
         fetchPolicy: op.fetchPolicy,
         context: op.context,
       })
-    : send<D>(endpoint.client, {
+    : send<D>(client, {
         mutation: op.mutation,
         variables: op.variables,
         fetchPolicy: op.fetchPolicy,

@@ -5,8 +5,9 @@ import { firstScreenDrawn, holdUntilFirstScreen } from '@shared/utils/first_scre
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { settled } from '@test/test_platform';
 import { parse, print } from 'graphql';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clubDocument, documentText } from './documents';
+import { loadGraphQlClient } from './graphql_client_code';
 import {
   clearAllGraphQlCaches,
   clubPlainEndpoint,
@@ -15,7 +16,7 @@ import {
   graphQlConfig,
 } from './graphql_config';
 import { firstErrorMessage, send, settle } from './operations';
-import { requestText } from './plain_query';
+import { requestText, typenameText } from './plain_query';
 
 const t = useTestPlatform();
 
@@ -30,6 +31,9 @@ const endpointOf = (client: ReturnType<typeof graphQlConfig>) => ({ client, plai
 const PING = clubDocument`query { ping }`;
 
 describe('requestText', () => {
+  // What the rewrite does not read is printed by the client's code (here loaded up front).
+  beforeAll(() => loadGraphQlClient());
+
   it.each([
     [
       'nested selections (rewritten as text)',
@@ -37,13 +41,27 @@ describe('requestText', () => {
     ],
     ['the configuration', APP_VERSION],
     ['the member', ME],
+    ['an argument', clubDocument`query Page($page: Int) { user_push_notifications(page: $page) { id } }`],
     [
-      'an argument (parsed and printed)',
-      clubDocument`query Page($page: Int) { user_push_notifications(page: $page) { id } }`,
+      'an input object, whose braces are no selection',
+      clubDocument`mutation ($id: Int!) { rescue(input: { id: $id, at: { day: 1 } }) { details { id } } }`,
     ],
-    ['a typename already asked', clubDocument`query { me { name __typename } }`],
+    [
+      'an inline fragment and a fragment definition',
+      clubDocument`query { me { ...Who ... on User { name } } } fragment Who on User { id user_address { city } }`,
+    ],
+    ['a directive', clubDocument`query ($v: Boolean!) { me { name @include(if: $v) vouchers { id } } }`],
+    ['a typename already asked (parsed and printed)', clubDocument`query { me { name __typename } }`],
+    ['a string argument (parsed and printed)', clubDocument`query { find(name: "{a}") { id } }`],
   ])('%s: asks what the GraphQL client asks', (_, doc) => {
     expect(print(parse(requestText(doc)))).toBe(print(addTypenameToDocument(parse(documentText(doc)!))));
+  });
+
+  it.each([
+    ['the configuration', APP_VERSION],
+    ['the member', ME],
+  ])("%s, a start's request, is rewritten as text, without the client's code", (_, doc) => {
+    expect(typenameText(documentText(doc)!)).toBeDefined();
   });
 });
 

@@ -1,9 +1,10 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError, toErrorLike } from '@apollo/client/errors';
-import { addTypenameToDocument } from '@apollo/client/utilities';
 import { isJsonMap } from '@shared/models/json_fields';
 import type { TokenSource } from '@shared/repository/storage/token_source';
-import { type DocumentNode, Kind, print } from 'graphql';
+import type { DocumentNode } from 'graphql';
+import { Kind } from 'graphql/language/kinds';
 import { documentText } from './documents';
+import { loadedGraphQlClient, loadGraphQlClient } from './graphql_client_code';
 import type { GraphQlAnswer } from './operations';
 import { timedFetch } from './timed_fetch';
 
@@ -16,23 +17,51 @@ export interface PlainEndpoint {
 
 const ACCEPT = 'application/graphql-response+json,application/json;q=0.9';
 
-// A document of fields and nested selections only: no arguments, variables, fragments, aliases,
-// directives, strings or comments, so that every "{" opens a selection.
-const PLAIN_DOCUMENT = /^\s*query(\s+\w+)?\s*\{[\w\s,{}]*\}\s*$/;
+// Texts the rewrite below reads safely: no strings or comments (where a brace means nothing), no
+// field of two underscores (a typename already asked, an introspection) and no `@export`, where the
+// client asks no typename.
+const UNREAD = /["#]|__|@export\b/;
+
+/**
+ * `text` with `__typename` asked last in every selection but an operation's own, as the GraphQL
+ * client asks it; undefined for a text the rewrite does not read (see `UNREAD`) or cannot match.
+ * Braces within parentheses are input values, not selections.
+ */
+export function typenameText(text: string): string | undefined {
+  if (UNREAD.test(text)) return undefined;
+  let out = '';
+  let parens = 0;
+  // Per open selection: whether it asks for the typename.
+  const open: boolean[] = [];
+  let definitionAt = 0;
+  for (let at = 0; at < text.length; at++) {
+    const ch = text[at];
+    if (ch === '(') parens++;
+    else if (ch === ')') parens--;
+    else if (parens === 0 && ch === '{') {
+      // A definition's own selection: a fragment's asks for it, an operation's does not.
+      open.push(open.length > 0 || /^\s*fragment\b/.test(text.slice(definitionAt, at)));
+    } else if (parens === 0 && ch === '}') {
+      if (open.pop()) out += ' __typename ';
+      if (open.length === 0) definitionAt = at + 1;
+    }
+    out += ch;
+  }
+  return parens === 0 && open.length === 0 ? out : undefined;
+}
 
 /**
  * The text sent for `document`: `__typename` asked in every nested selection, as the GraphQL
- * client asks it, so the answer can go into that client's cache as if it had fetched it. A plain
- * document is rewritten as text (no parse during the start); any other is parsed and printed.
+ * client asks it, so the answer can go into that client's cache as if it had fetched it. The
+ * document's text is rewritten as text (no parse during the start); any other document is parsed
+ * and printed by the client's code, which must be loaded then (`plainRequest` loads it).
  */
 export function requestText(document: DocumentNode): string {
   const text = documentText(document);
-  if (text !== undefined && PLAIN_DOCUMENT.test(text) && !text.includes('__')) {
-    // Every "}" but the last closes a field's selection; the last closes the operation's.
-    const last = text.lastIndexOf('}');
-    return text.replace(/\}/g, (brace, at: number) => (at === last ? brace : ' __typename }'));
-  }
-  return print(addTypenameToDocument(document));
+  return (
+    (text === undefined ? undefined : typenameText(text)) ??
+    loadedGraphQlClient().printedWithTypename(document)
+  );
 }
 
 /** The name of the document's operation, sent beside it as the client does; none when unnamed. */
@@ -70,14 +99,22 @@ function answerOf<D>(response: Response, bodyText: string): GraphQlAnswer<D> {
 
 const inFlight = new Map<string, Promise<GraphQlAnswer<unknown>>>();
 
+/** The names of the variables the operation declares, read from its text where it leads with it. */
+function declaredNames(document: DocumentNode): Set<string> {
+  const text = documentText(document);
+  const head = text === undefined ? undefined : /^\s*(?:query|mutation)\b[^{]*/.exec(text)?.[0];
+  if (head !== undefined) return new Set([...head.matchAll(/\$(\w+)\s*:/g)].map((m) => m[1] as string));
+  const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+  return new Set(operation?.variableDefinitions?.map((v) => v.variable.name.value));
+}
+
 /** The variables the operation declares: the club client sends those only. */
 function declaredVariables(
   document: DocumentNode,
   variables: Readonly<Record<string, unknown>>,
 ): Readonly<Record<string, unknown>> {
   if (Object.keys(variables).length === 0) return variables;
-  const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
-  const names = new Set(operation?.variableDefinitions?.map((v) => v.variable.name.value));
+  const names = declaredNames(document);
   return Object.fromEntries(Object.entries(variables).filter(([name]) => names.has(name)));
 }
 
@@ -112,6 +149,10 @@ async function plainRequest<D>(
   let token: string;
   try {
     token = await endpoint.tokens();
+    // A document the text rewrite does not read is printed by the client's code.
+    const text = documentText(document);
+    if (text === undefined || typenameText(text) === undefined || !/^\s*(?:query|mutation)\b/.test(text))
+      await loadGraphQlClient();
   } catch (e) {
     return { error: toErrorLike(e) };
   }

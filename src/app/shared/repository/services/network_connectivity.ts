@@ -1,5 +1,4 @@
 import type { ConnectionKind, Network } from '@platform/network/network';
-import { type Observable, Subject } from 'rxjs';
 
 /** One report of the system: its connection kind and whether the probe reached the internet. */
 export type NetworkEvent = Partial<Record<ConnectionKind, boolean>>;
@@ -9,10 +8,44 @@ export function eventKind(event: NetworkEvent): ConnectionKind {
   return Object.keys(event)[0] as ConnectionKind;
 }
 
+/** A watch of the stream, ended by `unsubscribe`. */
+export interface Subscription {
+  unsubscribe(): void;
+}
+
+/** The events' listeners; small enough that the start needs no stream library for it. */
+class EventStream {
+  private listeners = new Set<(event: NetworkEvent) => void>();
+
+  subscribe(listener: (event: NetworkEvent) => void): Subscription {
+    // Each subscription its own entry, as the same function may listen twice.
+    const entry = (event: NetworkEvent) => listener(event);
+    this.listeners.add(entry);
+    return { unsubscribe: () => this.listeners.delete(entry) };
+  }
+
+  next(event: NetworkEvent): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (e) {
+        // One listener's fault reaches the page's error handler without stopping the others.
+        setTimeout(() => {
+          throw e;
+        });
+      }
+    }
+  }
+
+  complete(): void {
+    this.listeners.clear();
+  }
+}
+
 /** The device's connection reports as a stream of events, one per report, each with a probe. */
 export class NetworkConnectivity {
-  private readonly controller = new Subject<NetworkEvent>();
-  readonly myStream: Observable<NetworkEvent> = this.controller.asObservable();
+  private readonly controller = new EventStream();
+  readonly myStream: Pick<EventStream, 'subscribe'> = this.controller;
   private started = false;
   private closed = false;
   private stopWatch: (() => void) | undefined;

@@ -1,5 +1,5 @@
+import { clubPlainMutation } from '@shared/configClient/club_plain';
 import { clubDocument } from '@shared/configClient/documents';
-import { clubPlainMutation } from '@shared/configClient/graphql_config';
 import {
   MEMBER_FIELDS,
   MEMBER_FIELDS_WITH_VOUCHERS,

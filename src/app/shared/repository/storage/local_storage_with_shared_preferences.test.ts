@@ -1,12 +1,11 @@
 import { MemoryPreferencesStore } from '@platform/preferences/preferences';
 import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorageWithSharedPreferences } from './local_storage_with_shared_preferences';
 import { SqlLiteController } from './sqlite/sql_lite_controller';
-import { DatabaseNotOpenError, SqlLiteService } from './sqlite/sql_lite_service';
+import { SqlLiteService } from './sqlite/sql_lite_service';
 
-async function setUp(open = true) {
-  const snapshots = new MemorySnapshotStore();
+async function setUp(open = true, snapshots = new MemorySnapshotStore()) {
   const service = new SqlLiteService(new SqlJsDriver(snapshots));
   const sql = new SqlLiteController(service);
   if (open) await sql.createDb();
@@ -69,13 +68,56 @@ describe('LocalStorageWithSharedPreferences', () => {
 
   it.each([
     ['save', (s: LocalStorageWithSharedPreferences) => s.saveKeyAndValue('token', 'x')],
-    ['read', (s: LocalStorageWithSharedPreferences) => s.getValueByKey('token')],
     ['delete', (s: LocalStorageWithSharedPreferences) => s.deleteKey('token')],
-  ])('fails to %s the token before the database is open, leaving the preferences alone', async (_, op) => {
+  ])('fails to %s the token when the database cannot open, leaving the preferences alone', async (_, op) => {
     const closed = await setUp(false);
+    vi.spyOn(closed.service, 'createDB').mockRejectedValue(new Error('no database'));
     closed.prefs.values.set('token', '"kept"');
-    await expect(op(closed.storage)).rejects.toThrow(DatabaseNotOpenError);
+    await expect(op(closed.storage)).rejects.toThrow('no database');
     expect(closed.prefs.values.get('token')).toBe('"kept"');
+  });
+
+  it('fails to read a token the preferences do not hold when the database cannot open', async () => {
+    const closed = await setUp(false);
+    vi.spyOn(closed.service, 'createDB').mockRejectedValue(new Error('no database'));
+    await expect(closed.storage.getValueByKey('token')).rejects.toThrow('no database');
+    expect(closed.prefs.values.size).toBe(0);
+  });
+
+  // The table (SQLite: in the browser a worker and its WebAssembly) opens only where it may hold
+  // the token; each case is a fresh start whose database is not open yet.
+  it.each([
+    ['the preferences hold the token', { token: '"kept"' }, undefined, 'kept', false],
+    ['the table is known to be empty (a visitor)', { tokenTableEmpty: 'true' }, undefined, null, false],
+    ['nothing is known yet (a first start)', {}, undefined, null, true],
+    ['an older version kept the token in the table only', {}, 'older', 'older', true],
+  ] as const)('reading the token when %s', async (_, prefs, tableToken, expected, opens) => {
+    const snapshots = new MemorySnapshotStore();
+    if (tableToken) await (await setUp(true, snapshots)).service.set(tableToken);
+    const fresh = await setUp(false, snapshots);
+    const opening = vi.spyOn(fresh.service, 'createDB');
+    for (const [key, value] of Object.entries(prefs)) fresh.prefs.values.set(key, value);
+    expect(await fresh.storage.getValueByKey('token')).toBe(expected);
+    expect(opening.mock.calls.length > 0).toBe(opens);
+    // What the table told is kept, so the next start needs it no more.
+    opening.mockClear();
+    expect(await fresh.storage.getValueByKey('token')).toBe(expected);
+    expect(opening).not.toHaveBeenCalled();
+  });
+
+  it('never lets the empty-table flag hide a token: cleared before one goes in, set once it is gone', async () => {
+    await env.storage.getValueByKey('token');
+    expect(env.prefs.values.get('tokenTableEmpty')).toBe('true');
+    await env.storage.saveKeyAndValue('token', 'one');
+    expect(env.prefs.values.has('tokenTableEmpty')).toBe(false);
+    // The preferences lose their entry (as a system may): the table still answers.
+    env.prefs.values.delete('token');
+    expect(await env.storage.getValueByKey('token')).toBe('one');
+    await env.storage.deleteKey('token');
+    expect(env.prefs.values.get('tokenTableEmpty')).toBe('true');
+    await env.storage.saveKeyAndValue('token', null);
+    expect(await env.sql.getToken()).toBeNull();
+    expect(env.prefs.values.get('tokenTableEmpty')).toBe('true');
   });
 
   it('opens the database once however often it is asked to', async () => {

@@ -3,8 +3,8 @@ import {
   eventKind,
   type NetworkConnectivity,
   type NetworkEvent,
+  type Subscription,
 } from '@shared/repository/services/network_connectivity';
-import type { Subscription } from 'rxjs';
 
 export const NO_CONNECTION_MESSAGE = 'Por favor, verifique sua conexão com a Internet!';
 

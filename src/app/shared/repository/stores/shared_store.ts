@@ -1,4 +1,4 @@
-import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
+import { clearAllGraphQlCaches } from '@shared/configClient/graphql_client_code';
 import type { Navigator } from '@shared/navigation/navigator';
 import { makeAutoObservable } from 'mobx';
 import type { UserStore } from './user_store';

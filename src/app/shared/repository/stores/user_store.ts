@@ -1,5 +1,5 @@
 import type { Notices } from '@shared/components/overlays/notices';
-import { clearAllGraphQlCaches } from '@shared/configClient/graphql_config';
+import { clearAllGraphQlCaches } from '@shared/configClient/graphql_client_code';
 import { type Failure, RejectedSession, type Result } from '@shared/errors/failure';
 import { UserModel } from '@shared/models/user_model';
 import type { Navigator } from '@shared/navigation/navigator';

@@ -1,6 +1,6 @@
 import { SqlLiteService } from './sql_lite_service';
 
-/** The stored sign-in token's copy in SQLite. */
+/** The stored sign-in token's copy in SQLite; the database opens at its first use. */
 export class SqlLiteController {
   constructor(readonly service: SqlLiteService = new SqlLiteService()) {}
 
@@ -9,14 +9,17 @@ export class SqlLiteController {
   }
 
   async getToken(): Promise<string | null> {
+    await this.createDb();
     return (await this.service.get()).token ?? null;
   }
 
-  updateToken(token: string | null): Promise<void> {
+  async updateToken(token: string | null): Promise<void> {
+    await this.createDb();
     return this.service.update(token);
   }
 
-  deleteToken(): Promise<void> {
+  async deleteToken(): Promise<void> {
+    await this.createDb();
     return this.service.delete();
   }
 }
