@@ -18,6 +18,7 @@ import { MemorySnapshotStore, SqlJsDriver } from '@platform/sqlite/sqljs_driver'
 import { Notices } from '@shared/components/overlays/notices';
 import { resetGraphQlForTests } from '@shared/configClient/club_plain';
 import { ConfigClient } from '@shared/configClient/config_client';
+import { loadGraphQlClient } from '@shared/configClient/graphql_client_code';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import {
@@ -126,7 +127,9 @@ export async function startTestApp(platform: DevPlatform, options: TestAppOption
   const prefs = new MemoryPreferencesStore();
   setPreferencesStoreForTests(prefs);
   const sql = new SqlLiteController(new SqlLiteService(new SqlJsDriver(new MemorySnapshotStore())));
-  await sql.createDb();
+  // As the app after its first screen: the GraphQL client's code in, so that no test's first
+  // request waits for its import.
+  await Promise.all([sql.createDb(), loadGraphQlClient()]);
   const navigator = options.navigator ?? new RouterNavigator();
   const notices = new RecordingNotices();
   const router = startModular(

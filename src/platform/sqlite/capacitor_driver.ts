@@ -3,6 +3,9 @@ import type { OpenOptions, SqlDatabase, SqlDriver, SqlRow, SqlValue } from './sq
 
 const PASSPHRASE_KEY = 'sqlite-passphrase';
 
+/** The plugin's name of the file at `path`: its base name without ".db". */
+const nameOf = (path: string) => (path.split('/').pop() ?? path).replace(/\.db$/, '');
+
 function randomPassphrase(): string {
   const bytes = new Uint8Array(32);
   crypto.getRandomValues(bytes);
@@ -19,10 +22,15 @@ export class CapacitorSqlDriver implements SqlDriver {
     return '/Documents';
   }
 
+  async hasDatabase(path: string): Promise<boolean> {
+    const { CapacitorSQLite } = await import('@capacitor-community/sqlite');
+    return (await CapacitorSQLite.isDatabase({ database: nameOf(path) })).result === true;
+  }
+
   async openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
-    const name = (path.split('/').pop() ?? path).replace(/\.db$/, '');
+    const name = nameOf(path);
     const isStored = (await sqlite.isSecretStored()).result;
     if (!isStored) {
       const secure = secureStorage();

@@ -19,4 +19,6 @@ export interface SqlDriver {
   /** The folder the driver keeps its databases in. */
   getDatabasesPath(): Promise<string>;
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
+  /** Whether a database file is kept at `path`, told without opening it (nor loading the engine). */
+  hasDatabase(path: string): Promise<boolean>;
 }

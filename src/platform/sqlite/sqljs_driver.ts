@@ -138,4 +138,8 @@ export class SqlJsDriver implements SqlDriver {
   async openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {
     return applySchema(await openSqlJsFile(path, this.snapshots), options);
   }
+
+  async hasDatabase(path: string): Promise<boolean> {
+    return (await this.snapshots.load(path)) !== null;
+  }
 }

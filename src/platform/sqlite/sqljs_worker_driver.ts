@@ -1,5 +1,5 @@
 import type { OpenOptions, SqlDatabase, SqlDriver, SqlRow, SqlValue } from './sql_driver';
-import { applySchema } from './sqljs_driver';
+import { applySchema, IndexedDbSnapshotStore, type SnapshotStore } from './sqljs_driver';
 import type { WorkerAnswer, WorkerRequest } from './sqljs_worker_server';
 import { takeSqlWorker } from './sqljs_worker_start';
 
@@ -15,7 +15,11 @@ export class SqlJsWorkerDriver implements SqlDriver {
   private nextId = 1;
   private readonly waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
 
-  constructor(private readonly start: () => Worker = takeSqlWorker) {}
+  constructor(
+    private readonly start: () => Worker = takeSqlWorker,
+    // The worker's own snapshots, read here without it.
+    private readonly snapshots: SnapshotStore = new IndexedDbSnapshotStore(),
+  ) {}
 
   async getDatabasesPath(): Promise<string> {
     return '/databases';
@@ -24,6 +28,10 @@ export class SqlJsWorkerDriver implements SqlDriver {
   async openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {
     const handle = (await this.call({ op: 'open', path })) as number;
     return applySchema(new WorkerDatabase(this, handle), options);
+  }
+
+  async hasDatabase(path: string): Promise<boolean> {
+    return (await this.snapshots.load(path)) !== null;
   }
 
   /** Sends one request and answers its result. */

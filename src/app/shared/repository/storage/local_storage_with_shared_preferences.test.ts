@@ -66,19 +66,32 @@ describe('LocalStorageWithSharedPreferences', () => {
     expect(await env.sql.getToken()).toBeNull();
   });
 
-  it.each([
-    ['save', (s: LocalStorageWithSharedPreferences) => s.saveKeyAndValue('token', 'x')],
-    ['delete', (s: LocalStorageWithSharedPreferences) => s.deleteKey('token')],
-  ])('fails to %s the token when the database cannot open, leaving the preferences alone', async (_, op) => {
+  it('fails to save the token when the database cannot open, leaving the preferences alone', async () => {
     const closed = await setUp(false);
     vi.spyOn(closed.service, 'createDB').mockRejectedValue(new Error('no database'));
     closed.prefs.values.set('token', '"kept"');
-    await expect(op(closed.storage)).rejects.toThrow('no database');
+    await expect(closed.storage.saveKeyAndValue('token', 'x')).rejects.toThrow('no database');
     expect(closed.prefs.values.get('token')).toBe('"kept"');
   });
 
-  it('fails to read a token the preferences do not hold when the database cannot open', async () => {
-    const closed = await setUp(false);
+  // A log-out ends the session at once, before the table (which may have to open first) is told.
+  it.each([
+    ['deleted', (s: LocalStorageWithSharedPreferences) => s.deleteKey('token')],
+    ['set to null', (s: LocalStorageWithSharedPreferences) => s.saveKeyAndValue('token', null)],
+  ])('a token %s is gone even when the database cannot open, which is reported', async (_, op) => {
+    const snapshots = new MemorySnapshotStore();
+    await (await setUp(true, snapshots)).storage.saveKeyAndValue('token', 'kept');
+    const closed = await setUp(false, snapshots);
+    closed.prefs.values.set('token', '"kept"');
+    vi.spyOn(closed.service, 'createDB').mockRejectedValue(new Error('no database'));
+    await expect(op(closed.storage)).rejects.toThrow('no database');
+    expect(await closed.storage.getValueByKey('token')).toBeNull();
+  });
+
+  it('fails to read a token the preferences do not hold when the kept database cannot open', async () => {
+    const snapshots = new MemorySnapshotStore();
+    await setUp(true, snapshots);
+    const closed = await setUp(false, snapshots);
     vi.spyOn(closed.service, 'createDB').mockRejectedValue(new Error('no database'));
     await expect(closed.storage.getValueByKey('token')).rejects.toThrow('no database');
     expect(closed.prefs.values.size).toBe(0);
@@ -88,12 +101,16 @@ describe('LocalStorageWithSharedPreferences', () => {
   // the token; each case is a fresh start whose database is not open yet.
   it.each([
     ['the preferences hold the token', { token: '"kept"' }, undefined, 'kept', false],
-    ['the table is known to be empty (a visitor)', { tokenTableEmpty: 'true' }, undefined, null, false],
-    ['nothing is known yet (a first start)', {}, undefined, null, true],
+    ['the table is known to be empty (a visitor)', { signInTableEmpty: 'true' }, undefined, null, false],
+    ['nothing is known yet, and no database is kept (a first install)', {}, undefined, null, false],
+    ['nothing is known yet, and an empty table is kept (an older version)', {}, null, null, true],
     ['an older version kept the token in the table only', {}, 'older', 'older', true],
   ] as const)('reading the token when %s', async (_, prefs, tableToken, expected, opens) => {
     const snapshots = new MemorySnapshotStore();
-    if (tableToken) await (await setUp(true, snapshots)).service.set(tableToken);
+    if (tableToken !== undefined) {
+      const older = await setUp(true, snapshots);
+      if (tableToken !== null) await older.service.set(tableToken);
+    }
     const fresh = await setUp(false, snapshots);
     const opening = vi.spyOn(fresh.service, 'createDB');
     for (const [key, value] of Object.entries(prefs)) fresh.prefs.values.set(key, value);
@@ -107,17 +124,17 @@ describe('LocalStorageWithSharedPreferences', () => {
 
   it('never lets the empty-table flag hide a token: cleared before one goes in, set once it is gone', async () => {
     await env.storage.getValueByKey('token');
-    expect(env.prefs.values.get('tokenTableEmpty')).toBe('true');
+    expect(env.prefs.values.get('signInTableEmpty')).toBe('true');
     await env.storage.saveKeyAndValue('token', 'one');
-    expect(env.prefs.values.has('tokenTableEmpty')).toBe(false);
+    expect(env.prefs.values.has('signInTableEmpty')).toBe(false);
     // The preferences lose their entry (as a system may): the table still answers.
     env.prefs.values.delete('token');
     expect(await env.storage.getValueByKey('token')).toBe('one');
     await env.storage.deleteKey('token');
-    expect(env.prefs.values.get('tokenTableEmpty')).toBe('true');
+    expect(env.prefs.values.get('signInTableEmpty')).toBe('true');
     await env.storage.saveKeyAndValue('token', null);
     expect(await env.sql.getToken()).toBeNull();
-    expect(env.prefs.values.get('tokenTableEmpty')).toBe('true');
+    expect(env.prefs.values.get('signInTableEmpty')).toBe('true');
   });
 
   it('opens the database once however often it is asked to', async () => {

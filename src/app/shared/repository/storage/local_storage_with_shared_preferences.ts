@@ -14,22 +14,22 @@ export const StorageKeys = {
   countShowModalInstructions: 'countShowModalInstructions',
   acceptCookies: 'acceptCookies',
   openShowModalDotz: 'openShowModalDotz',
-  /** Set while this app knows the token table to hold no token (no secret: a flag). */
-  tokenTableEmpty: 'tokenTableEmpty',
+  /** Set while the token table holds no token of use: empty, or its token signed out (a flag, no secret). */
+  signInTableEmpty: 'signInTableEmpty',
 } as const;
 
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
 const TOKEN = StorageKeys.token;
-const TABLE_EMPTY = StorageKeys.tokenTableEmpty;
+const TABLE_EMPTY = StorageKeys.signInTableEmpty;
 
 /**
  * JSON values by key in the preferences store. The sign-in token is also kept in the token
  * table, which answers when the preferences hold none (a member signed in by an older version may
  * have it only there). The table (SQLite, compiled to WebAssembly in the browser) is opened only
  * then, or to write the token: a flag in the preferences says when it is known to be empty, so a
- * visitor's start never opens it. The flag is cleared before a token goes in and set after it is
- * gone, so it never hides one.
+ * visitor's start never opens it. The flag is cleared before a token goes in, and set before the
+ * token is removed, so a log-out needs no table to end the session and never hides a token in use.
  */
 export class LocalStorageWithSharedPreferences {
   private readonly prefs: Promise<PreferencesStore>;
@@ -47,10 +47,14 @@ export class LocalStorageWithSharedPreferences {
       throw new TypeError('The token must be a text or null');
     }
     const prefs = await this.prefs;
+    if (key === TOKEN && (value ?? null) === null) {
+      await this.forgetToken(prefs, () => prefs.set(key, 'null'));
+      await this.sql.updateToken(null);
+      return true;
+    }
     if (key === TOKEN) {
-      if (value !== null) await prefs.remove(TABLE_EMPTY);
-      await this.sql.updateToken(value as string | null);
-      if (value === null) await prefs.set(TABLE_EMPTY, 'true');
+      await prefs.remove(TABLE_EMPTY);
+      await this.sql.updateToken(value as string);
     }
     await prefs.set(key, JSON.stringify(value ?? null));
     return true;
@@ -71,7 +75,7 @@ export class LocalStorageWithSharedPreferences {
    */
   private async tableToken(prefs: PreferencesStore): Promise<string | null> {
     if ((await prefs.get(TABLE_EMPTY)) !== null) return null;
-    const token = await this.sql.getToken();
+    const token = (await this.sql.mayHoldToken()) ? await this.sql.getToken() : null;
     if (token === null) await prefs.set(TABLE_EMPTY, 'true');
     else await prefs.set(TOKEN, JSON.stringify(token));
     return token;
@@ -79,11 +83,21 @@ export class LocalStorageWithSharedPreferences {
 
   async deleteKey(key: string): Promise<boolean> {
     const prefs = await this.prefs;
-    if (key === TOKEN) {
-      await this.sql.deleteToken();
-      await prefs.set(TABLE_EMPTY, 'true');
+    if (key !== TOKEN) {
+      await prefs.remove(key);
+      return true;
     }
-    await prefs.remove(key);
+    await this.forgetToken(prefs, () => prefs.remove(key));
+    await this.sql.deleteToken();
     return true;
+  }
+
+  /**
+   * Ends the token's use at once, whatever the table (which may still have to open) then takes:
+   * the table's copy is void from the flag on, and the preferences' entry goes next.
+   */
+  private async forgetToken(prefs: PreferencesStore, dropEntry: () => Promise<void>): Promise<void> {
+    await prefs.set(TABLE_EMPTY, 'true');
+    await dropEntry();
   }
 }

@@ -8,6 +8,11 @@ export class SqlLiteController {
     return this.service.createDB();
   }
 
+  /** Whether the database may hold a token: its file is kept (none on a first install). */
+  mayHoldToken(): Promise<boolean> {
+    return this.service.exists();
+  }
+
   async getToken(): Promise<string | null> {
     await this.createDb();
     return (await this.service.get()).token ?? null;

@@ -51,6 +51,12 @@ export class SqlLiteService {
     return this.opening;
   }
 
+  /** Whether the database file is kept, told without opening it; true once it is open. */
+  async exists(): Promise<boolean> {
+    if (this.db) return true;
+    return this.driver.hasDatabase(SqlLiteService.databasePath(await this.driver.getDatabasesPath()));
+  }
+
   private open(): SqlDatabase {
     if (!this.db) throw new DatabaseNotOpenError();
     return this.db;
