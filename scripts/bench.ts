@@ -1088,7 +1088,8 @@ async function main(): Promise<void> {
   let addressMapFailures = 0;
   let tapFailures = 0;
   let idleOver = 0;
-  // The start's scripts before its first screen (npm test's size check counts only what index.html links).
+  // The start's scripts before its first screen, every start held to the budget itself (npm test holds
+  // a start over it to its ceiling).
   const sizeOver =
     only('size') &&
     spawnSync(process.execPath, ['--import', 'tsx', 'scripts/start_size.mjs', dist], { stdio: 'inherit' })

@@ -1,21 +1,15 @@
-// The initial JavaScript of the production build: the entry and what index.html preloads, gzip;
-// then the table of the large code that loads only with the screens that use it (never at the start).
+// The JavaScript the start loads before its first screen, gzip, against its budget (every script
+// each kind of start fetches before its screen: see start_size.mjs); then the table of the large
+// code that loads only with the screens that use it (never before a first screen).
+// Run: node --import tsx scripts/size.mjs [dist] (npm test does, with CHROMIUM_PATH set).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { measureStarts, report } from './start_size.mjs';
 
-const BUDGET = 110 * 1024;
 const dist = process.argv[2] ?? 'dist';
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const files = [
-  ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
-].map((m) => m[1]);
-let total = 0;
-for (const f of new Set(files)) total += gzipSync(readFileSync(join(dist, f.replace(/^\//, '')))).length;
-const kb = (total / 1024).toFixed(1);
-process.stdout.write(
-  `Initial JavaScript: ${kb} KB gzip in ${files.length} file(s) (budget ${BUDGET / 1024} KB)\n`,
-);
+const results = await measureStarts(dist);
+const over = report(results);
 
 // Each: a name and the pattern of its files under assets/.
 const LATER = [
@@ -25,7 +19,7 @@ const LATER = [
   ['phone map (native plugin)', /^native_map_view-.*\.js$/],
 ];
 const assets = readdirSync(join(dist, 'assets'));
-const initial = new Set([...files].map((f) => f.split('/').pop()));
+const initial = new Set(results.flatMap((r) => r.scripts.map((s) => s.file.split('/').pop())));
 let early = 0;
 process.stdout.write('Loaded with their screens, not at the start (gzip):\n');
 for (const [name, pattern] of LATER) {
@@ -37,11 +31,7 @@ for (const [name, pattern] of LATER) {
     `  ${name.padEnd(30)} ${`${(size / 1024).toFixed(1)} KB`.padStart(9)}  ${found.length === 0 ? 'MISSING' : inStart.length > 0 ? 'IN THE START' : found.join(', ')}\n`,
   );
 }
-if (early > 0) {
+if (early > 0)
   process.stdout.write('Code that should load with its screens is missing or loads at the start\n');
-  process.exit(1);
-}
-if (files.length === 0 || total > BUDGET) {
-  process.stdout.write(files.length === 0 ? 'No entry script found in dist/index.html\n' : 'Over budget\n');
-  process.exit(1);
-}
+if (over > 0) process.stdout.write('A start is over its budget or ceiling, or did not reach its screen\n');
+if (early > 0 || over > 0) process.exit(1);

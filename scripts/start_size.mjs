@@ -4,8 +4,10 @@
 // its workers fetch until that screen is drawn, not only what index.html links. The WebAssembly
 // fetched meanwhile is listed apart.
 // Run: node --import tsx scripts/start_size.mjs [dist] (from the project's root; the bench does).
+// `npm test` runs the same measurement through scripts/size.mjs.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
@@ -13,15 +15,20 @@ import { devPlatformProxy } from '../dev-platform/proxy.ts';
 import { startDevPlatform } from '../dev-platform/server.ts';
 import { issueToken } from '../dev-platform/state.ts';
 
-const BUDGET = 110 * 1024;
-const dist = process.argv[2] ?? 'dist';
-const STARTS = [
-  { name: 'visitor', expected: '/welcome' },
-  { name: 'member, home', member: 'm-ana', expected: '/tabs' },
-  { name: 'member, e-mail gate', member: 'm-joao', expected: '/email-validation/' },
+export const BUDGET = 110 * 1024;
+
+/**
+ * The starts measured. A start over the budget is held to `ceiling` (KB, its figure when last cut,
+ * rounded up) by `npm test` until it comes within the budget, so that nothing is added to it
+ * unseen; lower a ceiling whenever a start gets lighter, and drop it once the start is within.
+ */
+export const STARTS = [
+  { name: 'visitor', expected: '/welcome', ceiling: 137 },
+  { name: 'member, home', member: 'm-ana', expected: '/tabs', ceiling: 199 },
+  { name: 'member, e-mail gate', member: 'm-joao', expected: '/email-validation/', ceiling: 199 },
 ];
 
-// Tells the bench the first route other than the splash's as soon as it is shown.
+// Tells the measurement the first route other than the splash's as soon as it is shown.
 const WATCH_FIRST_SCREEN = `
   new MutationObserver(() => {
     if (window.__firstScreenShown) return;
@@ -34,15 +41,18 @@ const WATCH_FIRST_SCREEN = `
   }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden', 'data-route-path'] });
 `;
 
-const gzipOf = new Map();
-function gzipSize(path) {
-  if (!gzipOf.has(path)) gzipOf.set(path, gzipSync(readFileSync(join(dist, path))).length);
-  return gzipOf.get(path);
-}
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-async function main() {
+/**
+ * Starts the build in `dist` as each of `starts` and answers, for each, the first screen shown and
+ * the scripts and WebAssembly fetched before it, with their gzip sizes.
+ */
+export async function measureStarts(dist, starts = STARTS) {
+  const gzipOf = new Map();
+  const gzipSize = (path) => {
+    if (!gzipOf.has(path)) gzipOf.set(path, gzipSync(readFileSync(join(dist, path))).length);
+    return gzipOf.get(path);
+  };
   const platform = await startDevPlatform(0);
   const server = await preview({
     configFile: false,
@@ -60,9 +70,9 @@ async function main() {
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
   });
-  let over = 0;
+  const results = [];
   try {
-    for (const start of STARTS) {
+    for (const start of starts) {
       platform.reset('default');
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
       if (start.member) {
@@ -89,37 +99,73 @@ async function main() {
         if (url.origin === appUrl && /\.(m?js|wasm)$/.test(url.pathname)) fetched.push(url.pathname);
       });
       await page.goto(`${appUrl}/`);
+      let timer;
       await Promise.race([
         shown,
-        new Promise((_, reject) =>
-          setTimeout(() => reject(new Error(`${start.name}: no first screen`)), 30_000),
-        ),
-      ]);
+        new Promise((_, reject) => {
+          timer = setTimeout(() => reject(new Error(`${start.name}: no first screen`)), 30_000);
+        }),
+      ]).finally(() => clearTimeout(timer));
       await context.close();
-      const files = [...new Set(fetched)];
-      const scripts = files.filter((f) => !f.endsWith('.wasm'));
-      const wasm = files.filter((f) => f.endsWith('.wasm'));
-      const total = scripts.reduce((sum, f) => sum + gzipSize(f), 0);
-      const bad = total > BUDGET || screen !== start.expected || scripts.length === 0;
-      if (bad) over++;
-      process.stdout.write(
-        `JavaScript before the first screen, ${start.name} (${screen}): ${kb(total)} gzip in ${scripts.length} file(s)` +
-          ` (budget ${kb(BUDGET)})${bad ? (screen !== start.expected ? ` UNEXPECTED SCREEN (expected ${start.expected})` : ' OVER') : ''}\n` +
-          `  ${scripts.map((f) => `${f.replace(/^\/assets\//, '')} ${kb(gzipSize(f))}`).join(', ')}\n` +
-          (wasm.length > 0
-            ? `  and WebAssembly: ${wasm.map((f) => `${f.replace(/^\/assets\//, '')} ${kb(gzipSize(f))}`).join(', ')}\n`
-            : ''),
-      );
+      const files = [...new Set(fetched)].map((f) => ({ file: f.replace(/^\//, ''), gzip: gzipSize(f) }));
+      const scripts = files.filter((f) => !f.file.endsWith('.wasm'));
+      results.push({
+        ...start,
+        screen,
+        scripts,
+        wasm: files.filter((f) => f.file.endsWith('.wasm')),
+        total: scripts.reduce((sum, f) => sum + f.gzip, 0),
+      });
     }
   } finally {
     await browser.close();
     await new Promise((resolve) => server.httpServer.close(() => resolve()));
     await platform.close();
   }
-  if (over > 0) process.exit(1);
+  return results;
 }
 
-main().catch((e) => {
-  process.stderr.write(`${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
-  process.exit(1);
-});
+/**
+ * What fails a start's figure, if anything: another screen, no script seen, or a figure over the
+ * budget (`strict`, the bench) or over the start's ceiling where it has one (`npm test`).
+ */
+export function verdictOf(result, { strict = false } = {}) {
+  if (result.screen !== result.expected) return `UNEXPECTED SCREEN (expected ${result.expected})`;
+  if (result.scripts.length === 0) return 'NO SCRIPT SEEN';
+  if (result.total <= BUDGET) return undefined;
+  if (strict || result.ceiling === undefined) return 'OVER';
+  return result.total > result.ceiling * 1024 ? `OVER ITS CEILING OF ${result.ceiling} KB` : undefined;
+}
+
+/** Prints each start's figures beside the budget; answers how many fail (`verdictOf`). */
+export function report(results, out = process.stdout, options = {}) {
+  let failed = 0;
+  for (const r of results) {
+    const verdict = verdictOf(r, options);
+    if (verdict) failed++;
+    const over =
+      r.total > BUDGET && r.ceiling !== undefined && !options.strict
+        ? `; ${kb(r.total - BUDGET)} over, held to ${r.ceiling} KB until within`
+        : '';
+    const name = (f) => `${f.file.replace(/^assets\//, '')} ${kb(f.gzip)}`;
+    out.write(
+      `JavaScript before the first screen, ${r.name} (${r.screen}): ${kb(r.total)} gzip in ${r.scripts.length} file(s)` +
+        ` (budget ${kb(BUDGET)}${over})${verdict ? ` ${verdict}` : ''}\n` +
+        `  ${r.scripts.map(name).join(', ')}\n` +
+        (r.wasm.length > 0 ? `  and WebAssembly: ${r.wasm.map(name).join(', ')}\n` : ''),
+    );
+  }
+  return failed;
+}
+
+// Run alone (the bench): every start is held to the budget itself.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  measureStarts(process.argv[2] ?? 'dist')
+    .then((results) => {
+      if (report(results, process.stdout, { strict: true }) > 0) process.exit(1);
+    })
+    .catch((e) => {
+      process.stderr.write(`${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+      process.exit(1);
+    });
+}

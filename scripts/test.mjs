@@ -1,6 +1,7 @@
 // The project's test command: type check, lint, unit and component tests (with the schema check of
-// every GraphQL document), the production build with its size budget, a release build read for
-// development addresses, and the browser tests.
+// every GraphQL document), the production build with the size budget of the JavaScript each start
+// loads before its first screen (measured in Chromium), a release build read for development
+// addresses, and the browser tests.
 // It ends with one line "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -91,7 +92,14 @@ const quick = [
 const unit = run('unit and component tests', bin('vitest'), ['run']);
 async function buildAndBrowser() {
   const built = await run('production build', bin('vite'), ['build', '--logLevel', 'warn']);
-  if (built) await run('initial JavaScript size', process.execPath, ['scripts/size.mjs']);
+  // Every script each kind of start fetches before its first screen, measured in Chromium.
+  if (built)
+    await run(
+      'JavaScript before the first screen',
+      process.execPath,
+      ['--import', 'tsx', 'scripts/size.mjs'],
+      chromium ? { CHROMIUM_PATH: chromium } : {},
+    );
   await unit;
   if (chromium && built) {
     await run('browser tests', bin('playwright'), ['test', `--workers=${browserWorkers}`], {
