@@ -11,7 +11,7 @@ interface ModuleGraph {
 
 /** Libraries only some screens use and that are too big to load for every first screen. */
 const KEPT_APART =
-  /node_modules[\\/](leaflet|react-leaflet|@react-leaflet|lottie-web|react-zoom-pan-pinch|sql\.js|zxing-wasm|barcode-detector|firebase|@firebase)[\\/]/;
+  /node_modules[\\/](leaflet|react-leaflet|@react-leaflet|lottie-web|react-zoom-pan-pinch|sql\.js|zxing-wasm|barcode-detector|firebase|@firebase|embla-carousel)[\\/]/;
 
 /** Whether `id` is `target` or imported by it, directly or through other static imports. */
 function reachedFrom(target: string) {

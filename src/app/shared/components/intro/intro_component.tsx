@@ -1,7 +1,8 @@
 import { IndexDot } from '@shared/components/index_dot';
 import { PrimaryButton } from '@shared/design_system/buttons';
 import { calculateFontSize, DSSizedBoxSpacing, DSSpacing } from '@shared/design_system/ds_spacing';
-import useEmblaCarousel from 'embla-carousel-react';
+import { afterFirstScreen } from '@shared/utils/first_screen/first_screen';
+import type { EmblaCarouselType } from 'embla-carousel';
 import { useEffect, useState } from 'react';
 import styles from './intro_component.module.css';
 import { type IntroSlide, numberSlides, svgDataUrl } from './intro_slides';
@@ -40,6 +41,35 @@ function IntroPage({ slide, count }: { slide: IntroSlide; count: number }) {
   );
 }
 
+/**
+ * The pager of the viewport once its code is in (the welcome is a visitor's first screen, and the
+ * pager's code comes after it): until then the first page shows, as it does at rest.
+ */
+function usePager(watchDrag: boolean): [(node: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [pager, setPager] = useState<EmblaCarouselType>();
+  useEffect(() => {
+    if (!viewport) return;
+    let live = true;
+    let made: EmblaCarouselType | undefined;
+    afterFirstScreen(() =>
+      import('embla-carousel')
+        .then(({ default: carousel }) => {
+          if (!live) return;
+          made = carousel(viewport, { watchDrag, loop: false });
+          setPager(made);
+        })
+        .catch(() => undefined),
+    );
+    return () => {
+      live = false;
+      made?.destroy();
+      setPager(undefined);
+    };
+  }, [viewport, watchDrag]);
+  return [setViewport, pager];
+}
+
 /** The full-page onboarding carousel: swipeable pages, their dots and up to two buttons. */
 export function IntroComponent({
   slides,
@@ -51,8 +81,8 @@ export function IntroComponent({
   const numbered = numberSlides(slides);
   const many = numbered.length > 1;
   const [currentPage, setCurrentPage] = useState(0);
-  // Options that change (the number of pages) re-initialise the pager: one page cannot be dragged.
-  const [viewportRef, pager] = useEmblaCarousel({ watchDrag: many, loop: false });
+  // A change of the number of pages makes a new pager: one page cannot be dragged.
+  const [viewportRef, pager] = usePager(many);
 
   useEffect(() => {
     if (!pager) return;
