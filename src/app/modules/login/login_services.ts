@@ -1,4 +1,4 @@
-import { clubDocument } from '@shared/configClient/documents';
+import { clubDocument, parseAhead } from '@shared/configClient/documents';
 import { MEMBER_FIELDS_WITH_VOUCHERS } from '@shared/configClient/member_selection';
 import { type Endpoint, errorsOf, operation, payloadRefusal } from '@shared/configClient/operations';
 import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
@@ -41,7 +41,7 @@ export class LoginServices {
    * not pay for it before its next frame.
    */
   prepare(): void {
-    void USER_LOGIN.definitions;
+    parseAhead(USER_LOGIN);
   }
 
   /**

@@ -1,7 +1,7 @@
 import { gql } from '@apollo/client';
 import { print, visit } from 'graphql';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { clubDocument } from './documents';
+import { clubDocument, parseAhead } from './documents';
 import { loadGraphQlClient } from './graphql_client_code';
 
 // The documents are parsed by the GraphQL client's code, which loads after the start.
@@ -25,5 +25,13 @@ describe('clubDocument', () => {
     const broken = clubDocument`query Broken { me { `;
     expect(broken.kind).toBe('Document');
     expect(() => broken.definitions).toThrow(/Syntax Error/);
+  });
+
+  it('parses ahead of the first use: at once with the parser in, else when it comes', async () => {
+    const doc = clubDocument`query Ahead { me { id } }`;
+    parseAhead(doc);
+    // Parsed: the same definitions object is answered from now on.
+    expect(doc.definitions).toBe(doc.definitions);
+    expect(() => parseAhead(clubDocument`query Broken { me { `)).toThrow(/Syntax Error/);
   });
 });

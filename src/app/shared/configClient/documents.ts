@@ -9,6 +9,20 @@ let parse: ((text: string) => DocumentNode) | undefined;
  */
 export function useDocumentParser(parser: (text: string) => DocumentNode): void {
   parse ??= parser;
+  const queued = ahead;
+  ahead = [];
+  for (const document of queued) void document.definitions;
+}
+
+let ahead: DocumentNode[] = [];
+
+/**
+ * Parses `documents` ahead of their first use, so that the tap that sends one does not pay for it;
+ * before the parser is in, as soon as it comes.
+ */
+export function parseAhead(...documents: DocumentNode[]): void {
+  if (!parse) ahead.push(...documents);
+  else for (const document of documents) void document.definitions;
 }
 
 /**

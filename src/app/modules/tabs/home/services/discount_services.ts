@@ -1,4 +1,4 @@
-import { clubDocument } from '@shared/configClient/documents';
+import { clubDocument, parseAhead } from '@shared/configClient/documents';
 import { type Endpoint, operation, payloadRefusal } from '@shared/configClient/operations';
 import type { Failure, Result } from '@shared/errors/failure';
 import { DiscountPartner, Rescue } from '@shared/models/discounts';
@@ -140,8 +140,7 @@ export class DiscountServices {
    * so a card's first tap does not pay for it before its next frame.
    */
   prepareCardTaps(): void {
-    void SIMPLE_RESCUE_DISCOUNT.definitions;
-    void SIMPLE_FAVORITE_DISCOUNT.definitions;
+    parseAhead(SIMPLE_RESCUE_DISCOUNT, SIMPLE_FAVORITE_DISCOUNT);
   }
 
   /**
