@@ -66,3 +66,21 @@ for (const c of CASES) {
     await expect(c.from(page)).toBeFocused();
   });
 }
+
+// On a slow phone a page come back to shows its kept layout later: the focus waits for the control
+// instead of going to the heading.
+for (const c of CASES.filter((c) => c.what.startsWith('a page left'))) {
+  test(`${c.what}, on a slow phone: the focus still returns to the control`, async ({ page, signIn }) => {
+    await signIn('m-ana');
+    await c.open(page);
+    const control = c.from(page);
+    await expect(control).toBeEnabled();
+    await control.focus();
+    await control.press('Enter');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 8 });
+    await c.close(page);
+    await expect(c.from(page)).toBeFocused();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  });
+}

@@ -178,6 +178,8 @@ const HEADING_WAIT_MS = 2000;
 const SETTLE_MS = 600;
 /** How long the control a member comes back to is asked for the focus before the heading is. */
 const BACK_WAIT_MS = 400;
+/** How long it is waited for while its page still keeps it out of sight (a slow phone's reveal). */
+const BACK_SHOWN_WAIT_MS = 5000;
 
 const HEADINGS = 'h1, [role="heading"][aria-level="1"], h2';
 
@@ -185,6 +187,12 @@ const nameOf = (el: Element) => el.getAttribute('aria-label') ?? el.textContent?
 
 /** The control that last had the focus in a route: the element, or what is left of one taken out. */
 type LeftControl = HTMLElement | { readonly tagName: string; readonly name: string };
+
+/** Whether `el` is still out of sight or out of reach: inside a hidden or inert part, or not drawn. */
+function notShownYet(el: HTMLElement): boolean {
+  if (el.closest('[hidden], [inert]')) return true;
+  return typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true });
+}
 
 /** The control drawn anew in `route` in place of `gone` (a list built again): same kind, same name. */
 function sameControlIn(route: HTMLElement, gone: LeftControl): HTMLElement | undefined {
@@ -222,8 +230,9 @@ function focusHeadingOf(route: () => HTMLElement | undefined, back?: LeftControl
     if (!placed() && control && el.contains(control)) {
       control.focus({ preventScroll: true });
       // A route just shown again may not take the focus in its first frames (its kept layout is
-      // drawn anew): the control is asked again before the heading stands in for it.
-      if (!placed() && waited < BACK_WAIT_MS) {
+      // drawn anew): the control is asked again before the heading stands in for it, for as long
+      // as it is still kept out of sight (a slow phone may take longer than the wait to show it).
+      if (!placed() && (waited < BACK_WAIT_MS || (notShownYet(control) && waited < BACK_SHOWN_WAIT_MS))) {
         frame = setTimeout(attempt, 50);
         return;
       }
