@@ -15,6 +15,7 @@ import { build, preview } from 'vite';
 import { devPlatformProxy } from '../dev-platform/proxy';
 import { startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
+import { type CallFrame, type ProfileNode, sampledProfile, type TraceEvent } from './trace_events';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
@@ -62,31 +63,6 @@ const CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
   'disabled-by-default-v8.compile',
 ].join(',');
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: Record<string, unknown> & { data?: Record<string, unknown>; name?: string };
-}
-
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: CallFrame;
-  parent?: number;
-}
 
 const maps = new Map<string, SourceMapConsumer | null>();
 function mapOf(dist: string, url: string): SourceMapConsumer | null {
@@ -228,26 +204,9 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
   );
 
   // The sampled profile of the main thread.
-  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  if (!profile) return;
-  const chunks = events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id);
-  const nodes = new Map<number, ProfileNode>();
-  let t = Number((profile.args?.data as { startTime?: number })?.startTime ?? profile.ts);
-  const samples: { node: number; t: number }[] = [];
-  for (const c of chunks) {
-    const data = c.args?.data as {
-      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-      timeDeltas?: number[];
-    };
-    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
-    const s = data.cpuProfile?.samples ?? [];
-    const d = data.timeDeltas ?? [];
-    for (let i = 0; i < s.length; i++) {
-      t += d[i] ?? 0;
-      samples.push({ node: s[i]!, t });
-    }
-  }
-  samples.sort((a, b) => a.t - b.t);
+  const sampled = sampledProfile(events, pid, tid);
+  if (!sampled) return;
+  const { nodes, samples } = sampled;
   const byPkg = new Map<string, number>();
   const byFile = new Map<string, number>();
   const byFn = new Map<string, number>();

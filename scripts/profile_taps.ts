@@ -22,6 +22,7 @@ import {
   timeTap,
   WATCH_TAPS,
 } from './bench_support';
+import { type CallFrame, type ProfileNode, sampledProfile, type TraceEvent } from './trace_events';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -31,29 +32,6 @@ const CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ];
 const AFTER_MS = Number(process.env.PROFILE_AFTER ?? 150);
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { data?: Record<string, unknown> };
-}
-interface CallFrame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-  columnNumber: number;
-}
-interface ProfileNode {
-  id: number;
-  callFrame: CallFrame;
-  parent?: number;
-}
 
 // The build keeps its names (built with --minify false); the libraries are in the start's files.
 const LIBRARIES = /^(boot|esm|rolldown-runtime|index|start)-/;
@@ -84,26 +62,7 @@ function analyse(dist: string, events: TraceEvent[], label: string, untilMs: num
   const t0 = down.ts - 20_000;
   const t1 = down.ts + (untilMs + AFTER_MS) * 1000;
   const main = events.filter((e) => e.pid === pid && e.tid === tid);
-  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
-  const nodes = new Map<number, ProfileNode>();
-  const samples: { node: number; t: number }[] = [];
-  if (profile) {
-    let t = Number((profile.args?.data as { startTime?: number })?.startTime ?? profile.ts);
-    for (const c of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id)) {
-      const data = c.args?.data as {
-        cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
-        timeDeltas?: number[];
-      };
-      for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
-      const s = data.cpuProfile?.samples ?? [];
-      const d = data.timeDeltas ?? [];
-      for (let i = 0; i < s.length; i++) {
-        t += d[i] ?? 0;
-        samples.push({ node: s[i]!, t });
-      }
-    }
-    samples.sort((a, b) => a.t - b.t);
-  }
+  const { nodes, samples } = sampledProfile(events, pid, tid) ?? { nodes: new Map(), samples: [] };
   const rel = (ts: number) => ((ts - down.ts) / 1000).toFixed(0);
   const paints = main.filter(
     (e) =>

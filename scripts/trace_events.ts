@@ -1,0 +1,57 @@
+// The parts of a Chromium trace the profiling scripts read: its events, and the main thread's
+// sampled profile rebuilt from its chunks.
+
+export interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: Record<string, unknown> & { data?: Record<string, unknown>; name?: string };
+}
+
+export interface CallFrame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+  columnNumber: number;
+}
+
+export interface ProfileNode {
+  id: number;
+  callFrame: CallFrame;
+  parent?: number;
+}
+
+/** The call tree's nodes and every sample (a node and its time, in trace µs), in time order. */
+export interface SampledProfile {
+  nodes: Map<number, ProfileNode>;
+  samples: { node: number; t: number }[];
+}
+
+/** The sampled profile of thread `tid` of process `pid`; none when the trace holds none. */
+export function sampledProfile(events: TraceEvent[], pid: number, tid: number): SampledProfile | undefined {
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
+  if (!profile) return undefined;
+  const nodes = new Map<number, ProfileNode>();
+  const samples: { node: number; t: number }[] = [];
+  let t = Number((profile.args?.data as { startTime?: number })?.startTime ?? profile.ts);
+  for (const c of events.filter((e) => e.name === 'ProfileChunk' && e.id === profile.id)) {
+    const data = c.args?.data as {
+      cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
+      timeDeltas?: number[];
+    };
+    for (const n of data.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+    const s = data.cpuProfile?.samples ?? [];
+    const d = data.timeDeltas ?? [];
+    for (let i = 0; i < s.length; i++) {
+      t += d[i] ?? 0;
+      samples.push({ node: s[i]!, t });
+    }
+  }
+  samples.sort((a, b) => a.t - b.t);
+  return { nodes, samples };
+}
