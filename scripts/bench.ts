@@ -20,11 +20,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
+import { build } from 'vite';
 import { DEV_MEMBER_PASSWORD } from '../dev-platform/club/member';
-import { devPlatformProxy } from '../dev-platform/proxy';
 import { outlineOf } from '../dev-platform/request_label';
-import { type DevPlatform, startDevPlatform } from '../dev-platform/server';
+import type { DevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { benchAddressMap } from './bench_address_map';
 import { benchCarousel } from './bench_carousel';
@@ -54,6 +53,7 @@ import {
   WATCH_TAPS,
 } from './bench_support';
 import { benchTaps } from './bench_taps';
+import { serveBuild } from './served_build';
 
 const RUNS = 5;
 const SPLASH_WAIT_MS = 1000;
@@ -1046,16 +1046,8 @@ async function main(): Promise<void> {
     await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true } });
   }
 
-  const platform = await startDevPlatform(0);
-  const proxy = devPlatformProxy(platform.url);
-  const server = await preview({
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir: dist },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy },
-  });
-  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!appUrl) throw new Error('vite preview did not report its address');
+  const served = await serveBuild(dist);
+  const { platform, appUrl } = served;
   // The floor of the first paint: the same page with no script.
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   writeFileSync(
@@ -1147,8 +1139,7 @@ async function main(): Promise<void> {
       addressMapFailures = await guarded('address-map', () => benchAddressMap(browser, appUrl, platform));
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await platform.close();
+    await served.close();
   }
   process.stdout.write(
     `\n${overBudget} run(s) over their target; ${unexpected} run(s) on an unexpected screen.\n`,

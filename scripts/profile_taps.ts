@@ -8,9 +8,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { devPlatformProxy } from '../dev-platform/proxy';
-import { startDevPlatform } from '../dev-platform/server';
+import { build } from 'vite';
 import {
   atRest,
   type Browser,
@@ -22,6 +20,7 @@ import {
   timeTap,
   WATCH_TAPS,
 } from './bench_support';
+import { serveBuild } from './served_build';
 import { type CallFrame, type ProfileNode, sampledProfile, type TraceEvent } from './trace_events';
 
 const CATEGORIES = [
@@ -244,14 +243,8 @@ async function main(): Promise<void> {
     await build({ logLevel: 'error', build: { outDir: dist, emptyOutDir: true, minify: false } });
   }
   const which = new Set((process.env.PROFILE_TAPS ?? 'plus,cart,back,order,orderBack').split(','));
-  const platform = await startDevPlatform(0);
-  const server = await preview({
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir: dist },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy: devPlatformProxy(platform.url) },
-  });
-  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  const served = await serveBuild(dist);
+  const { platform, appUrl } = served;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
@@ -326,8 +319,7 @@ async function main(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    await platform.close();
+    await served.close();
   }
 }
 

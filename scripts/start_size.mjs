@@ -10,10 +10,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { preview } from 'vite';
-import { devPlatformProxy } from '../dev-platform/proxy.ts';
-import { startDevPlatform } from '../dev-platform/server.ts';
 import { issueToken } from '../dev-platform/state.ts';
+import { serveBuild } from './served_build.ts';
 
 export const BUDGET = 110 * 1024;
 
@@ -53,14 +51,8 @@ export async function measureStarts(dist, starts = STARTS) {
     if (!gzipOf.has(path)) gzipOf.set(path, gzipSync(readFileSync(join(dist, path))).length);
     return gzipOf.get(path);
   };
-  const platform = await startDevPlatform(0);
-  const server = await preview({
-    configFile: false,
-    logLevel: 'silent',
-    build: { outDir: dist },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy: devPlatformProxy(platform.url) },
-  });
-  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  const served = await serveBuild(dist);
+  const { platform, appUrl } = served;
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: [
@@ -119,8 +111,7 @@ export async function measureStarts(dist, starts = STARTS) {
     }
   } finally {
     await browser.close();
-    await new Promise((resolve) => server.httpServer.close(() => resolve()));
-    await platform.close();
+    await served.close();
   }
   return results;
 }
