@@ -107,6 +107,9 @@ test.describe('the session at start-up', () => {
     await page.getByRole('button', { name: 'Entrar' }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/tabs');
 
+    // Revoked while the app is closed: a home load still on its way would otherwise meet the
+    // revocation in this run, which ends the session here, before the next start could.
+    await page.goto('about:blank');
     platform.state.tokens.clear();
     await page.goto('/');
     await expect(page.getByRole('alert')).toHaveText(`Erro: ${NOT_SIGNED_IN_MESSAGE}`);
