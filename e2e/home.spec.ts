@@ -214,6 +214,8 @@ test.describe('home tab, favourite-store layout', () => {
       await page.clock.install();
       await openHome(page, signIn);
       await expect.poll(() => asked).toBe(true);
+      // The strip waits for the first discount cards to show.
+      await expect(home(page).getByRole('article').first()).toBeVisible();
       await page.clock.pauseAt(Date.now() + 1000);
       release();
       await expect(strip(page)).toBeVisible();

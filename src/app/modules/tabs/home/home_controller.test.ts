@@ -283,14 +283,18 @@ describe('initialize', () => {
     expect(app.router.args).toEqual({ homeController: home, isFluxoMandatory: true });
   });
 
-  it("only the home's first carousels load holds the banners' pictures back; a reload does not", async () => {
-    const { home } = await homeOf('m-ana');
+  it("only the home's first carousels load holds the banners' pictures back, until its cards show; a reload does not", async () => {
+    await app.signIn('m-ana');
+    const home = makeHomeController(app.router, { timing: { tabRebuildMs: 300, settleMs: 0 } });
     const first = home.getDiscounts();
-    expect([home.carouselsLoad.isLoading, home.carouselsAnswered]).toEqual([true, false]);
+    expect([home.carouselsLoad.isLoading, home.carouselsShown]).toEqual([true, false]);
+    // Answered, the carousels are laid out and wait for the tabs' rebuild: still held.
+    await until(() => !home.carouselsLoad.isLoading);
+    expect([home.loadingCarousel, home.carouselsShown]).toEqual([true, false]);
     await first;
-    expect(home.carouselsAnswered).toBe(true);
+    expect([home.loadingCarousel, home.carouselsShown]).toEqual([false, true]);
     const again = home.getDiscounts();
-    expect([home.carouselsLoad.isLoading, home.carouselsAnswered]).toEqual([true, true]);
+    expect([home.carouselsLoad.isLoading, home.carouselsShown]).toEqual([true, true]);
     await again;
   });
 
@@ -299,8 +303,8 @@ describe('initialize', () => {
     await home.initialize();
     await until(() => !home.loadingCarousel);
     expect(home.carouselsLoad.isFailed).toBe(true);
-    // A failure counts as the carousels' answer: the banners wait no longer.
-    expect(home.carouselsAnswered).toBe(true);
+    // A failure counts as the carousels shown: the banners wait no longer.
+    expect(home.carouselsShown).toBe(true);
     expect(home.uniqueList).toEqual([]);
     expect(home.isPlaceholderList).toBe(false);
     expect(tabs.isEnableButtonCheckin).toBe(false);

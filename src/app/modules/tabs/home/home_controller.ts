@@ -73,8 +73,11 @@ export class HomeController implements HomeStore {
   readonly bannersLoad = new LoadState();
   /** The carousels' load: a failure says so in place of the sections. */
   readonly carouselsLoad = new LoadState();
-  /** A carousels answer (or failure) has come since the store was made. */
-  carouselsAnswered = false;
+  /**
+   * The home's first carousels are shown (or have failed) since the store was made: until then the
+   * banners' pictures wait, so that drawing them holds up neither the first cards nor their reveal.
+   */
+  carouselsShown = false;
 
   private readonly deps: HomeControllerDeps;
   private readonly discountActions: HomeDiscountActions;
@@ -264,9 +267,6 @@ export class HomeController implements HomeStore {
     });
     const result = await this.carouselsLoad.run(() => this.deps.discountServices.getHomeCarousel());
     if (!result) return;
-    runInAction(() => {
-      this.carouselsAnswered = true;
-    });
     try {
       if (result.isErr()) {
         runInAction(() => {
@@ -278,6 +278,9 @@ export class HomeController implements HomeStore {
         });
         return;
       }
+      // The tabs' rebuild wait counts from the answer: laying the answer out and drawing its
+      // sections out of sight take part of it instead of coming before it.
+      const rebuildWait = this.timers.wait(this.timing.tabRebuildMs);
       const answer = result.value;
       const checkedIn = answer.userCheckedIn;
       runInAction(() => {
@@ -292,11 +295,15 @@ export class HomeController implements HomeStore {
       else if (client.single_container_carousels !== true)
         this.flowDiscountWithFavoriteStoreWithoutSingleCarousel();
       else this.flowDiscountWithFavoriteStoreWithSingleCarousel();
-      await this.createNewTabController();
-      this.createDiscuntsFiltering();
+      // The search's discounts are taken in the same step as the rebuild's end, so the sections'
+      // reveal is drawn once.
+      await this.createNewTabController(rebuildWait, () => this.createDiscuntsFiltering());
       afterFirstScreen(() => this.deps.discountServices.prepareCardTaps());
     } finally {
-      this.setLoadingCarousel(false);
+      runInAction(() => {
+        this.loadingCarousel = false;
+        this.carouselsShown = true;
+      });
     }
   }
 
@@ -373,8 +380,14 @@ export class HomeController implements HomeStore {
     await this.createNewTabController();
   }
 
-  /** Rebuilds the category tabs after a short wait; an empty list gets five placeholders. */
-  async createNewTabController(): Promise<void> {
+  /**
+   * Rebuilds the category tabs after a short wait (`wait`, when it is already running); an empty
+   * list gets five placeholders. `then` runs in the same step as the rebuild's end.
+   */
+  async createNewTabController(
+    wait: Promise<void> = this.timers.wait(this.timing.tabRebuildMs),
+    then?: () => void,
+  ): Promise<void> {
     runInAction(() => {
       if (this.uniqueList.length === 0) {
         this.isPlaceholderList = true;
@@ -385,11 +398,12 @@ export class HomeController implements HomeStore {
       this.loadingCarousel = true;
     });
     this.preloadFirstPictures();
-    await this.timers.wait(this.timing.tabRebuildMs);
+    await wait;
     runInAction(() => {
       this.tabCount = this.uniqueList.length;
       this.indexTabSelected = 0;
       this.loadingCarousel = false;
+      then?.();
     });
   }
 

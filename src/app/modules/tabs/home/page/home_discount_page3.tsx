@@ -165,15 +165,17 @@ const BannerBar = observer(function BannerBar({
   layout: HomeLayout;
 }) {
   const hasBanners = home.banners.length > 0;
+  // The pictures wait until the home's first cards are shown, and a frame more: drawn, the strip and
+  // its pictures take the main thread for a while, and the carousels' answer, the cards' layout and
+  // their reveal would wait behind them.
+  const drawn = useNextFrame(home.carouselsShown);
   if (home.bannersLoad.isFailed)
     return (
       <div className={styles.bannerBar} data-layout={layout}>
         <FailedState compact message={BANNERS_LOAD_FAILED} onRetry={() => home.getBanners()} />
       </div>
     );
-  // The pictures wait while the home's first carousels are on their way: drawn, they take the main
-  // thread for a while, and the carousels' answer, which the first cards need, would wait behind them.
-  const held = hasBanners && !home.carouselsAnswered && home.carouselsLoad.isLoading;
+  const held = hasBanners && !(home.carouselsShown && drawn);
   const loading = home.loadingBanner || held;
   const height = bannerBarHeight(layout, hasBanners, loading);
   if (height === 0) return null;
@@ -228,6 +230,15 @@ const CategorySections = observer(function CategorySections({
 }) {
   const categories = home.uniqueList;
   const sections = useRef<(HTMLElement | null)[]>([]);
+  // One ref setter per section for good: a new one at each drawing would draw every section and its
+  // cards again, as when they are revealed.
+  const sectionRefs = useRef<((node: HTMLElement | null) => void)[]>([]);
+  const sectionRef = (i: number) => {
+    sectionRefs.current[i] ??= (node) => {
+      sections.current[i] = node;
+    };
+    return sectionRefs.current[i];
+  };
   const chips = useRef<HTMLDivElement>(null);
   const tapScrollUntil = useRef(0);
   const selected = home.indexTabSelected;
@@ -295,9 +306,7 @@ const CategorySections = observer(function CategorySections({
           <DiscountCategorySessionItem
             // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat a name
             key={i}
-            ref={(n) => {
-              sections.current[i] = n;
-            }}
+            ref={sectionRef(i)}
             category={c}
             home={home}
             tabs={tabs}
