@@ -557,6 +557,23 @@ describe('discount actions', () => {
     expect(app.notices.errorsShown).toEqual([]);
   });
 
+  it("an activation goes out once the tap's frame is drawn, not inside the tap", async () => {
+    const { home } = await homeOf('m-ana');
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    try {
+      const rescue = home.activeDiscount(discount('907'));
+      await Promise.resolve();
+      expect(sent('simpleRescueDiscount')).toEqual([]);
+      expect(frames).toHaveLength(1);
+      for (const f of frames.splice(0)) f(0);
+      expect(await rescue).toMatchObject({ textExpiration: 'Expira hoje' });
+      expect(sent('simpleRescueDiscount')).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a check-in discount while the check-in button is enabled opens the check-in and sends nothing', async () => {
     await getStore(ClientStore).getClientServe();
     const { home, tabs } = await homeOf('m-ana');

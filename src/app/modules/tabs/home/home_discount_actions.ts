@@ -7,6 +7,7 @@ import {
   type Rescue,
 } from '@shared/models/discounts';
 import type { SharedStore } from '@shared/repository/stores/shared_store';
+import { nextFrame } from '@shared/utils/next_frame/next_frame';
 import { runInAction } from 'mobx';
 import type { TabsController } from '../tabs_controller';
 import { ACTIVATE_FAILED_MESSAGE, type DiscountServices } from './services/discount_services';
@@ -34,6 +35,9 @@ export class HomeDiscountActions {
       notices.error(ACTIVATE_FAILED_MESSAGE);
       return undefined;
     }
+    // The tap's frame (the card's spinner) is drawn first: building and sending the request in the
+    // tap held it up by a slow phone's frame.
+    await nextFrame();
     const result = await discountServices.getActiveDiscount(id);
     if (result.isErr()) {
       // A refusal in the server's words; no answer at all in the app's (a rejected sign-in has its own).

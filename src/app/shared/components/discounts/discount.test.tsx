@@ -339,6 +339,19 @@ describe('actions against the platform', () => {
     expect(m).toMatchObject({ active: true, textLimit: 'Limite de 2,5 kg', textExpiration: 'Expira hoje' });
     expect(card().textContent).toContain('Limite de 2,5 kg');
   });
+
+  it('a home card shows its button busy while the answer is pending, and the answer once it comes', async () => {
+    let answer!: (r: Rescue) => void;
+    const m = model({ id: '908' });
+    home(m, { onActivate: () => new Promise<Rescue>((r) => (answer = r)) });
+    await press(actionButton());
+    expect(actionButton().getAttribute('aria-busy')).toBe('true');
+    expect(actionButton().getAttribute('aria-label')).toBe('Ativar desconto (aguarde)');
+    await act(async () => answer(new Rescue(undefined, 'Limite de 1 unidade', 'Expira hoje')));
+    expect(actionButton().getAttribute('aria-busy')).toBeNull();
+    expect(actionButton().textContent).toBe('Expira hoje');
+    expect(screen.getByText('Desconto ativado')).toBeTruthy();
+  });
 });
 
 describe('one action of a card at a time', () => {

@@ -17,7 +17,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type CSSProperties, useState } from 'react';
 import styles from './discount.module.css';
-import { DiscountButton, openQrCodeReader } from './discount_button';
+import { DiscountButton, type DiscountButtonProps, openQrCodeReader } from './discount_button';
 import {
   openModalInstructionsActive,
   openModalPointsTrader,
@@ -105,7 +105,9 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
   const controllerPoints = points?.controllerPoints;
   const minShop = points?.minShop;
 
-  const [isLoading, setLoading] = useState(false);
+  // Read by the button alone: a press redraws the button with its spinner, not the whole card.
+  const [loading] = useState(() => observable.box(false));
+  const setLoading = (value: boolean) => runInAction(() => loading.set(value));
   const [refresh] = useState<RefreshNotifier>(() => observable.box(false));
   // One action of this card at a time: presses while its answer is pending are ignored.
   const [guard] = useState(() => new TapGuard());
@@ -115,7 +117,7 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
   const isCashback = model.is_final_price_percentual === true;
   const showFavorite =
     isEnableButtonCheckin && model.checkIn === true ? false : (model.show_favorite ?? true);
-  const busy = controllerPoints ? controllerPoints.isLoadingDotz : isLoading;
+  const busy = () => (controllerPoints ? controllerPoints.isLoadingDotz : loading.get());
 
   // The running action's promise, so the button holds too; a press while one runs does nothing.
   const guarded = (action: () => Promise<void>): Promise<void> => {
@@ -279,11 +281,11 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
             <PriceDiscount model={model} showPriceOnApp={points?.showPriceOnApp} size={w * 0.065} />
           )}
           {!!model.oneCent && <OneCent model={model} size={w * 0.065} />}
-          <DiscountButton
+          <CardButton
+            busy={busy}
             model={model}
             label={label}
             onPressed={action}
-            isLoading={busy}
             userCheckIn={userCheckIn}
             isEnableButtonCheckin={isEnableButtonCheckin}
             size={w * 0.05}
@@ -296,6 +298,14 @@ const DiscountCard = observer(function DiscountCard(props: CardProps) {
       </div>
     </article>
   );
+});
+
+/** The card's button, following the card's running action apart from the card. */
+const CardButton = observer(function CardButton({
+  busy,
+  ...props
+}: Omit<DiscountButtonProps, 'isLoading'> & { readonly busy: () => boolean }) {
+  return <DiscountButton {...props} isLoading={busy()} />;
 });
 
 function HomeDiscount(props: DiscountHomeProps) {

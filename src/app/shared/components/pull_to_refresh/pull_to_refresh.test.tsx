@@ -79,4 +79,31 @@ describe('pull to refresh', () => {
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
   });
+
+  it('a tap reads no scroll position (a forced layout inside the tap), and a drag on a scrolled list is still a click', () => {
+    const onClick = vi.fn();
+    render(
+      <PullToRefresh onRefresh={() => Promise.resolve()}>
+        <button type="button" onClick={onClick}>
+          Oferta
+        </button>
+      </PullToRefresh>,
+    );
+    const button = screen.getByRole('button', { name: 'Oferta' });
+    const el = button.parentElement as HTMLDivElement;
+    el.scrollTop = 50;
+    const read = vi.spyOn(el, 'scrollTop', 'get');
+    for (const tap of [
+      () => fireEvent.touchStart(button, { touches: [{ clientY: 100 }] }),
+      () => fireEvent.touchEnd(button, { touches: [] }),
+      () => fireEvent.pointerDown(button, { pointerType: 'mouse', button: 0, clientY: 100 }),
+      () => fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 100 }),
+    ])
+      act(tap);
+    expect(read).not.toHaveBeenCalled();
+    act(() => mousePull(button, 200));
+    expect(read).toHaveBeenCalled();
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
 });

@@ -75,12 +75,23 @@ export function PullToRefresh({
     if (!el) return;
     let startY: number | undefined;
     let distance = 0;
+    // Whether the list is at its top is read at the gesture's first move, not at the press: read
+    // there, the scroll position forced a layout inside every tap on the list.
+    let atTopRead = false;
     const begin = (y: number) => {
-      startY = !busy.current && el.scrollTop <= 0 ? y : undefined;
+      startY = busy.current ? undefined : y;
+      atTopRead = false;
       distance = 0;
     };
+    const pulling = () => {
+      if (startY !== undefined && !atTopRead) {
+        atTopRead = true;
+        if (el.scrollTop > 0) startY = undefined;
+      }
+      return startY !== undefined;
+    };
     const move = (y: number, e: Event) => {
-      if (startY === undefined) return;
+      if (!pulling() || startY === undefined) return;
       const dy = y - startY;
       if (dy <= 0) {
         distance = 0;
@@ -102,7 +113,7 @@ export function PullToRefresh({
     const onTouchMove = (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0, e);
     let mouseMoved = 0;
     const onMouseMove = (e: PointerEvent) => {
-      if (startY !== undefined) mouseMoved = Math.max(mouseMoved, Math.abs(e.clientY - startY));
+      if (pulling() && startY !== undefined) mouseMoved = Math.max(mouseMoved, Math.abs(e.clientY - startY));
       move(e.clientY, e);
     };
     const onMouseUp = () => {
@@ -119,7 +130,7 @@ export function PullToRefresh({
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
       mouseMoved = 0;
       begin(e.clientY);
-      if (startY === undefined) return;
+      if (busy.current) return;
       window.addEventListener('pointermove', onMouseMove);
       window.addEventListener('pointerup', onMouseUp);
     };
