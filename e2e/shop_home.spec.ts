@@ -28,6 +28,31 @@ test.describe('the shop home', () => {
     await expectAccessible();
   });
 
+  test('a product row keeps its height as the member swipes along it, and draws only the tiles near the screen', async ({
+    page,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await storeBranch(page, true);
+    await page.goto('/ecommerce');
+    // Its tallest tile lies past the first two screens of the row.
+    const row = page.getByRole('region', { name: 'Hortifrúti' });
+    await row.scrollIntoViewIfNeeded();
+    const tiles = row.getByRole('article');
+    const drawn = (i: number) =>
+      tiles.nth(i).evaluate((el) => el.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }));
+    const count = await tiles.count();
+    expect(count).toBeGreaterThan(12);
+    await expect.poll(() => drawn(count - 1)).toBe(false);
+    const height = () => row.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    const before = await height();
+    for (let i = 0; i < count; i += 2) await tiles.nth(i).scrollIntoViewIfNeeded();
+    await tiles.last().scrollIntoViewIfNeeded();
+    await expect.poll(() => drawn(count - 1)).toBe(true);
+    expect(await drawn(0)).toBe(false);
+    expect(await height()).toBe(before);
+  });
+
   test('a stored store: the sections, department carousels five at a time, tiles adding to the cart', async ({
     page,
     platform,

@@ -5,7 +5,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { collected } from '../../test/collected';
 import { Module, pageRoute } from './module';
-import { RouteView, TAP_THROUGH_MS, useCovered } from './route_view';
+import { RouteView, TAP_THROUGH_MS, useCovered, useKeepDrawn } from './route_view';
 import { Router } from './router';
 
 function Start() {
@@ -185,18 +185,21 @@ describe('RouteView keeps no view it took out', () => {
 
 const shown = observable.box('antes');
 const heldDraws = vi.fn();
+const coveredSeen = vi.fn();
 /** A view that keeps what it drew while its page is covered. */
 const Held = observer(function Held() {
-  const covered = useCovered();
   const drawn = useRef<ReactElement | null>(null);
-  if (covered && drawn.current) return drawn.current;
+  const keep = useKeepDrawn(drawn.current !== null);
+  // What the page answers, seen from inside it.
+  coveredSeen(useCovered());
+  if (keep && drawn.current) return drawn.current;
   heldDraws();
   drawn.current = <p data-testid="held">{shown.get()}</p>;
   return drawn.current;
 });
 
 describe('RouteView covered pages', () => {
-  it('a page below the top keeps what it drew while its store changes, and draws anew back on top', async () => {
+  it('a page below the top keeps what it drew while its store changes, and draws anew a frame after it is back on top', async () => {
     const router = new Router(new Root(), () => null);
     await router.navigate('/');
     render(<RouteView router={router} />);
@@ -210,11 +213,16 @@ describe('RouteView covered pages', () => {
       runInAction(() => shown.set('depois'));
     });
     expect(screen.getByTestId('held').textContent).toBe('antes');
+    expect(coveredSeen).toHaveBeenLastCalledWith(true);
     const before = heldDraws.mock.calls.length;
     await act(async () => {
       router.pop();
     });
-    expect(screen.getByTestId('held').textContent).toBe('depois');
+    // The tap that uncovered it draws none of it.
+    expect(coveredSeen).toHaveBeenLastCalledWith(false);
+    expect(screen.getByTestId('held').textContent).toBe('antes');
+    expect(heldDraws.mock.calls.length).toBe(before);
+    expect(await screen.findByText('depois')).toBeTruthy();
     expect(heldDraws.mock.calls.length).toBe(before + 1);
   });
 });

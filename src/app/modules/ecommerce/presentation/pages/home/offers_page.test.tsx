@@ -4,6 +4,7 @@ import { mountOverlayHost } from '@test/overlay_host';
 import { branch, type ShopStores, shopStores, shopViews } from '@test/shop/cart_test_support';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CityEcommerce, DistrictEcommerce, StateEcommerce } from '../../../domain/entities/location';
 import { UserAddressEcommerce } from '../../../domain/entities/user_address_ecommerce';
@@ -112,6 +113,18 @@ describe('the home start', () => {
     await until(() => opened.length === 1);
     expect(opened[0]).toBeGreaterThanOrEqual(290);
     expect(t.platform.state.requests.some((r) => r.endpoint === 'shop')).toBe(false);
+  });
+
+  it('a new shell draws its spinner in its first drawing: the start setting its flag draws nothing again', () => {
+    const commits: string[] = [];
+    render(
+      <Profiler id="home" onRender={(_, phase) => commits.push(phase)}>
+        <OffersPage openDeliveryMode={() => undefined} />
+      </Profiler>,
+    );
+    expect(s.shop.isInitialize).toBe(true);
+    expect(screen.getByRole('progressbar', { name: 'Carregando a loja' })).toBeTruthy();
+    expect(commits).toEqual(['mount']);
   });
 
   it('with a stored store: the shop starts for it and the sections fill', async () => {

@@ -1,4 +1,4 @@
-import { getRouter, useCovered, useStore } from '@platform/modular';
+import { getRouter, useKeepDrawn, useStore } from '@platform/modular';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
@@ -49,6 +49,29 @@ export interface OffersPageProps {
   readonly openDeliveryMode?: (shop: EcommerceStore) => void;
 }
 
+/**
+ * Marks a row once its items have been laid out: from then on the product tiles out of view are
+ * neither laid out, painted nor hit-tested, each keeping the size it was drawn at. Marked before
+ * that, a tile never drawn would stand in at a guessed height, and the row would grow as the member
+ * swipes to a taller one. Returns the watch's release.
+ */
+function markDrawn(row: HTMLDivElement | null): (() => void) | undefined {
+  if (!row || typeof ResizeObserver !== 'function' || typeof requestAnimationFrame !== 'function')
+    return undefined;
+  let frame = 0;
+  const watch = new ResizeObserver((entries) => {
+    if (!entries.some((e) => e.contentRect.height > 0)) return;
+    watch.disconnect();
+    // A frame later: the tiles' sizes are kept as the frame that laid them out ends.
+    frame = requestAnimationFrame(() => row.setAttribute('data-drawn', ''));
+  });
+  watch.observe(row);
+  return () => {
+    watch.disconnect();
+    cancelAnimationFrame(frame);
+  };
+}
+
 /** A titled row with an action link, its items side by side, scrolling sideways. */
 export function Carousel({
   title,
@@ -74,7 +97,9 @@ export function Carousel({
           {actionLabel}
         </button>
       </div>
-      <div className={styles.carouselRow}>{children}</div>
+      <div className={styles.carouselRow} ref={markDrawn}>
+        {children}
+      </div>
       <hr className={styles.divider} />
     </section>
   );
@@ -235,9 +260,10 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
 
   // Under another page the tab keeps what it drew: a new shell's start (or a cart read) changes the
   // store it shows, and drawing this unseen copy anew would hold up the frame of the page on top.
-  const covered = useCovered();
+  // Back on top it draws anew a frame later, not in the tap that uncovered it.
   const drawn = useRef<ReactElement | null>(null);
-  if (covered && drawn.current) return drawn.current;
+  const keep = useKeepDrawn(drawn.current !== null);
+  if (keep && drawn.current) return drawn.current;
 
   // The departments again, and the carousels that are made of them.
   const reloadDepartments = () => {
@@ -296,13 +322,16 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
     />
   );
 
+  // A new shell shows its spinner from its first drawing: the start's flag, set after it, is read
+  // only from the next drawing on, so setting it draws nothing again inside the tap that opened it.
+  const starting = !started.current || shop.isInitialize;
   const firstMini = shop.bannersMin[0];
   // Without departments the department carousels have nothing to show either: one message for both.
   const departmentsFailed = departments.categoriesLoad.isFailed && departments.categories.length === 0;
   drawn.current = (
     <div className={styles.page}>
       {appBar}
-      {shop.isInitialize ? (
+      {starting ? (
         <div className={styles.center}>
           <Spinner size={36} strokeWidth={3} color={BRAND_COLOR} label="Carregando a loja" />
         </div>
