@@ -1,10 +1,8 @@
 import { secureStorage } from '@platform/secure_storage/secure_storage';
+import { databaseKept, nameOf } from './database_kept';
 import type { OpenOptions, SqlDatabase, SqlDriver, SqlRow, SqlValue } from './sql_driver';
 
 const PASSPHRASE_KEY = 'sqlite-passphrase';
-
-/** The plugin's name of the file at `path`: its base name without ".db". */
-const nameOf = (path: string) => (path.split('/').pop() ?? path).replace(/\.db$/, '');
 
 function randomPassphrase(): string {
   const bytes = new Uint8Array(32);
@@ -22,9 +20,8 @@ export class CapacitorSqlDriver implements SqlDriver {
     return '/Documents';
   }
 
-  async hasDatabase(path: string): Promise<boolean> {
-    const { CapacitorSQLite } = await import('@capacitor-community/sqlite');
-    return (await CapacitorSQLite.isDatabase({ database: nameOf(path) })).result === true;
+  hasDatabase(path: string): Promise<boolean> {
+    return databaseKept(path);
   }
 
   async openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase> {

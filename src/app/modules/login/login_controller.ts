@@ -63,7 +63,7 @@ export class LoginController {
    * comes without the splash, so it opens the table itself when nobody has.
    */
   private openTokenTable(): Promise<void> {
-    this.tokenTable ??= this.sqlLite.service.db
+    this.tokenTable ??= this.sqlLite.isOpen
       ? Promise.resolve()
       : this.sqlLite.createDb().catch((e: unknown) => {
           this.tokenTable = undefined;

@@ -1,7 +1,8 @@
 import { currentSystem } from '@platform/device/platform';
 import { type SqlDatabase, type SqlDriver, sqlDriver } from '@platform/sqlite';
+import { DATABASE_FILE } from './database_file';
 
-export const DATABASE_FILE = 'mercanto.db';
+export { DATABASE_FILE };
 
 export interface TokenRow {
   id: number;
