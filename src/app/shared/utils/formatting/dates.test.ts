@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   dateParser,
@@ -34,6 +35,21 @@ describe('server timestamps', () => {
     const expected = local(new Date(instant));
     expect(dateWithHourParse(text)).toBe(expected);
     expect(dateWithoutHourParse(text)).toBe(expected.slice(0, 10));
+  });
+
+  // The texts are written out without date-fns's `format`: they must stay what it gives.
+  it.each([
+    '0999-03-04T05:06:00',
+    '0042-11-09T12:00:00',
+    '9999-12-31T23:59:00',
+    '2024-10-20T00:00:00',
+    '2024-02-03T13:07:00',
+  ])('%s reads as date-fns formats it', (text) => {
+    const date = new Date(Number(text.slice(0, 4)), Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)));
+    date.setFullYear(Number(text.slice(0, 4)));
+    date.setHours(Number(text.slice(11, 13)), Number(text.slice(14, 16)));
+    expect(dateWithHourParse(text)).toBe(format(date, 'dd/MM/yyyy - HH:mm'));
+    expect(dateWithoutHourParse(text)).toBe(format(date, 'dd/MM/yyyy'));
   });
 
   it.each([undefined, null, '', 'ontem', '2024-13-01T00:00:00', '31/12/2024'])('%j gives nothing', (text) => {

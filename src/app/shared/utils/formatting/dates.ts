@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 
 export interface MonthEntry {
   readonly name: string;
@@ -35,16 +35,25 @@ function parseTimestamp(text: string | null | undefined): Date | undefined {
   return isValid(date) ? date : undefined;
 }
 
+// Two fixed patterns, written out: date-fns's `format` (its pattern parser and locale) would be
+// the member's start's largest library part after React and MobX, for these two alone.
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy" of a date, in local time (years below 1000 with their zeros, as `format` gives). */
+function dayText(date: Date): string {
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
 /** "dd/MM/yyyy - HH:mm" in local time. */
 export function dateWithHourParse(text?: string | null): string | undefined {
   const date = parseTimestamp(text);
-  return date && format(date, 'dd/MM/yyyy - HH:mm');
+  return date && `${dayText(date)} - ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
 /** "dd/MM/yyyy" in local time. */
 export function dateWithoutHourParse(text?: string | null): string | undefined {
   const date = parseTimestamp(text);
-  return date && format(date, 'dd/MM/yyyy');
+  return date && dayText(date);
 }
 
 /** A typed "dd/MM/yyyy" as the server's "yyyy-MM-dd"; no zeros are added. */
