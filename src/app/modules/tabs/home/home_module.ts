@@ -10,7 +10,6 @@ import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { TabsController } from '../tabs_controller';
 import { CampaignService, CampaignServiceImpl } from './campaigns/campaign_service';
-import { getCampingModal } from './campaigns/campaign_sheet';
 import { HomeController, type HomeControllerDeps } from './home_controller';
 import { BannerServices } from './services/banner_services';
 import { DiscountServices } from './services/discount_services';
@@ -53,7 +52,11 @@ export class HomeModule extends Module {
     bind(ShopSurveyPrompt, makeShopSurveyPrompt),
     bind(HomeController, (i) =>
       makeHomeController(i, {
-        openCampaignSheet: (home) => getCampingModal(home, i.get(Navigator), i.get(ClientStore)),
+        // The sheet's code (and its pager's) loads when there is a campaign to show.
+        openCampaignSheet: (home) =>
+          import('./campaigns/campaign_sheet').then(({ getCampingModal }) =>
+            getCampingModal(home, i.get(Navigator), i.get(ClientStore)),
+          ),
         shopSurvey: i.get(ShopSurveyPrompt),
       }),
     ),

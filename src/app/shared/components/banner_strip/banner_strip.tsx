@@ -1,4 +1,4 @@
-import useEmblaCarousel from 'embla-carousel-react';
+import type { EmblaCarouselType, EmblaOptionsType } from 'embla-carousel';
 import { useEffect, useRef, useState } from 'react';
 import { BannerLoop, BannerTurn, CompositorTurn, type Turn } from './banner_loop';
 import styles from './banner_strip.module.css';
@@ -29,17 +29,46 @@ function useIdleStart(timeoutMs = 1000): boolean {
   return idle;
 }
 
+const ENGINE_OPTIONS: EmblaOptionsType = { align: 'center', containScroll: false, duration: 60 };
+
+/**
+ * The strip's engine on `viewport` from the page's first idle moment, its code fetched then: the
+ * home is a member's first screen, and neither the engine's code nor its measuring of every slide
+ * need come before it. Until then the first banner stands where the engine will put it (see
+ * .container).
+ */
+function useIdleEngine(): [(node: HTMLElement | null) => void, EmblaCarouselType | undefined] {
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [engine, setEngine] = useState<EmblaCarouselType>();
+  const idle = useIdleStart();
+  useEffect(() => {
+    if (!viewport || !idle) return;
+    let live = true;
+    let made: EmblaCarouselType | undefined;
+    import('embla-carousel')
+      .then(({ default: carousel }) => {
+        if (!live) return;
+        made = carousel(viewport, ENGINE_OPTIONS);
+        setEngine(made);
+      })
+      // Without its code the strip stays on its first banner; the next mount tries again.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      made?.destroy();
+      setEngine(undefined);
+    };
+  }, [viewport, idle]);
+  return [setViewport, engine];
+}
+
 /**
  * A strip of banner pictures, each 0.9 of the width so the neighbours' edges show, that turns by
  * itself every 6 s (back to the first without animation, else over 2 s easing out), pauses 6 s
  * after a touch, and hands a tap on with the current index. Removed, it leaves no timer behind.
  */
 export function BannerStrip({ count, imageAt, nameAt, onTap, label }: BannerStripProps) {
-  const [viewportRef, embla] = useEmblaCarousel({ align: 'center', containScroll: false, duration: 60 });
-  // The strip's engine (it measures every slide) starts at the page's next idle moment: at once it
-  // would hold up the screen drawn beside it on a slow phone. Until then the first banner stands
-  // where the engine will put it (see .container).
-  const engineOn = useIdleStart();
+  const [viewportRef, embla] = useIdleEngine();
   const [current, setCurrent] = useState(0);
   const size = useRef(count);
   size.current = count;
@@ -118,7 +147,7 @@ export function BannerStrip({ count, imageAt, nameAt, onTap, label }: BannerStri
   const index = Math.min(current, Math.max(count - 1, 0));
   return (
     <section className={styles.carousel} aria-roledescription="carrossel" aria-label={label}>
-      <div className={styles.viewport} ref={engineOn ? viewportRef : undefined}>
+      <div className={styles.viewport} ref={viewportRef}>
         <div className={styles.container}>
           {Array.from({ length: count }, (_, i) => {
             const src = imageAt(i);
