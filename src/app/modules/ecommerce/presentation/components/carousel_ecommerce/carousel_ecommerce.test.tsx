@@ -23,6 +23,7 @@ const strip = vi.hoisted(() => {
       for (const fn of state.listeners) fn();
     },
     rootNode: () => root,
+    destroy: () => undefined,
     containerNode: () => container,
     internalEngine: () => {
       const cell = { get: () => -100 * state.selected, set: () => undefined };
@@ -38,7 +39,9 @@ const strip = vi.hoisted(() => {
   };
   return { state, api, root };
 });
-vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, strip.api] }));
+vi.mock('embla-carousel', () => ({ default: () => strip.api }));
+// Loaded ahead, so that the strip's own import of it settles within the timers' flush.
+await import('embla-carousel');
 
 const banner = (a: Partial<Attachments> = {}) =>
   new Banners([
@@ -72,7 +75,11 @@ const current = () =>
   Array.from(document.querySelectorAll('[data-current]'))
     .filter((el) => el.tagName === 'SPAN')
     .findIndex((el) => el.getAttribute('data-current') === 'true');
-const seconds = (s: number) => act(() => vi.advanceTimersByTime(s * 1000));
+// The strip's engine code comes through a dynamic import: it is let in (and drawn) first.
+const seconds = async (s: number) => {
+  await act(async () => undefined);
+  await act(() => vi.advanceTimersByTime(s * 1000));
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
