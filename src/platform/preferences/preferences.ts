@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { currentSystem } from '@platform/device/platform';
 import { secureStorage } from '@platform/secure_storage/secure_storage';
 
@@ -9,16 +8,52 @@ export interface PreferencesStore {
   remove(key: string): Promise<void>;
 }
 
-/** Capacitor Preferences: the system's preferences on phones, localStorage in the browser. */
+type Plugin = typeof import('@capacitor/preferences')['Preferences'];
+
+/** Capacitor Preferences: the system's preferences on phones; its code loads at the first use. */
 export class CapacitorPreferencesStore implements PreferencesStore {
+  private plugin: Promise<Plugin> | undefined;
+
+  private preferences(): Promise<Plugin> {
+    if (!this.plugin) {
+      const loading = import('@capacitor/preferences').then((m) => m.Preferences);
+      loading.catch(() => {
+        if (this.plugin === loading) this.plugin = undefined;
+      });
+      this.plugin = loading;
+    }
+    return this.plugin;
+  }
+
   async get(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await (await this.preferences()).get({ key })).value;
   }
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await this.preferences()).set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await this.preferences()).remove({ key });
+  }
+}
+
+/**
+ * The browser's preferences: localStorage under the names Capacitor Preferences' own browser side
+ * gives them ("CapacitorStorage." and the key), so values kept by either read the same. The
+ * browser's start needs no Capacitor code for them.
+ */
+export class LocalStoragePreferencesStore implements PreferencesStore {
+  static readonly PREFIX = 'CapacitorStorage.';
+
+  constructor(private readonly storage: () => Storage = () => window.localStorage) {}
+
+  async get(key: string): Promise<string | null> {
+    return this.storage().getItem(LocalStoragePreferencesStore.PREFIX + key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.storage().setItem(LocalStoragePreferencesStore.PREFIX + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.storage().removeItem(LocalStoragePreferencesStore.PREFIX + key);
   }
 }
 
@@ -62,13 +97,14 @@ export const SECRET_PREFERENCE_KEYS: ReadonlySet<string> = new Set(['token']);
 let instance: PreferencesStore | undefined;
 
 export function preferencesStore(): PreferencesStore {
-  if (!instance) {
-    const plain = new CapacitorPreferencesStore();
-    instance =
-      currentSystem() === 'web'
-        ? plain
-        : new SecureKeysPreferencesStore(plain, secureStorage(), SECRET_PREFERENCE_KEYS);
-  }
+  instance ??=
+    currentSystem() === 'web'
+      ? new LocalStoragePreferencesStore()
+      : new SecureKeysPreferencesStore(
+          new CapacitorPreferencesStore(),
+          secureStorage(),
+          SECRET_PREFERENCE_KEYS,
+        );
   return instance;
 }
 

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { currentSystem } from '@platform/device/platform';
 
 /** The system's answer on tracking across apps (iOS App Tracking Transparency). */
@@ -42,17 +41,21 @@ export class IosTrackingAuthorization implements TrackingAuthorization {
     this.plugin = plugin;
   }
 
-  private native(): AppTrackingTransparencyPlugin {
-    this.plugin ??= registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
+  // Capacitor's code loads with the first question (only iOS asks one).
+  private async native(): Promise<AppTrackingTransparencyPlugin> {
+    if (!this.plugin) {
+      const { registerPlugin } = await import('@capacitor/core');
+      this.plugin ??= registerPlugin<AppTrackingTransparencyPlugin>('AppTrackingTransparency');
+    }
     return this.plugin;
   }
 
   async getStatus(): Promise<TrackingStatus> {
-    return statusOf(await this.native().getStatus());
+    return statusOf(await (await this.native()).getStatus());
   }
 
   async requestAuthorization(): Promise<TrackingStatus> {
-    return statusOf(await this.native().requestPermission());
+    return statusOf(await (await this.native()).requestPermission());
   }
 }
 
