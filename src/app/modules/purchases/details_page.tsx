@@ -4,7 +4,7 @@ import { HighlightedComponent } from '@shared/components/highlighted_component';
 import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
-import { pushWebViewPage } from '@shared/components/web_view/web_view_page';
+import { pushWebViewPage } from '@shared/components/web_view';
 import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { formatCurrencyWithSimbolPtBrWithTruncate } from '@shared/utils/formatting/money';
 import { formatCount } from '@shared/utils/formatting/numbers';

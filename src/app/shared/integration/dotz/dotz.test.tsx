@@ -101,7 +101,8 @@ describe('the Dotz page', () => {
     withStores({ dotz_auth_url: 'https://dotz.example/auth' }, { registration: '52998224725' });
     const done = vi.fn();
     act(() => void openWebViewDotz().then(done));
-    screen.getByRole('heading', { name: 'Dotz' });
+    // The page's code loads with the first page opened.
+    await screen.findByRole('heading', { name: 'Dotz' });
     const view = layer.last;
     expect(view.loads).toEqual(['https://dotz.example/auth/52998224725']);
     expect(view.scripts).toEqual([]);
@@ -132,7 +133,7 @@ describe('the Dotz page', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ir Para Dotz' }));
     await closed;
     expect(screen.queryByRole('dialog')).toBeNull();
-    screen.getByRole('heading', { name: 'Dotz' });
+    await screen.findByRole('heading', { name: 'Dotz' });
     expect(layer.last.loads).toEqual(['https://dotz.example/auth/1']);
   });
 });

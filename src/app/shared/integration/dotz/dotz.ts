@@ -1,7 +1,7 @@
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
 import { getStore } from '@platform/modular';
 import { showModal } from '@shared/components/overlays/show_modal';
-import { pushWebViewPage } from '@shared/components/web_view/web_view_page';
+import { pushWebViewPage } from '@shared/components/web_view';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
