@@ -1,5 +1,5 @@
 import { isJsonMap } from '@shared/models/json_fields';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The draw date with its hour, "dd/MM/yyyy - HH:mm"; empty when absent. */
 export function drawDateText(date: Date | undefined): string {

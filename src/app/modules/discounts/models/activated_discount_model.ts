@@ -1,5 +1,6 @@
 import { isJsonMap, type JsonMap, readDouble, readInt, readList, readText } from '@shared/models/json_fields';
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** A date-time text read leniently: one that does not parse, or none, gives no date. */
 function readDate(json: JsonMap, key: string): Date | undefined {

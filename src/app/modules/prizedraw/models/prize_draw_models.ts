@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '@shared/models/json_fields';
 import { hashOf } from '@shared/models/value_hash';
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** An answer that does not hold what its load needs; the load keeps what it showed. */
 export class PrizeDrawReadError extends TypeError {

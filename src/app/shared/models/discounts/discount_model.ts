@@ -12,7 +12,10 @@ import {
 } from '@shared/models/json_fields';
 import { formartNumberIntOrDecimal } from '@shared/utils/formatting/money';
 import { pluralValue } from '@shared/utils/formatting/strings';
-import { differenceInDays, isValid, parseISO, startOfToday } from 'date-fns';
+import { differenceInDays } from 'date-fns/differenceInDays';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfToday } from 'date-fns/startOfToday';
 import { makeAutoObservable } from 'mobx';
 import { Stores } from './stores';
 

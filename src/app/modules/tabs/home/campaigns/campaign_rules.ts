@@ -1,7 +1,7 @@
 import { dateWithoutHourParse } from '@shared/utils/formatting/dates';
 import { formartNumberIntOrDecimal, formatCurrencyWithoutSimbol } from '@shared/utils/formatting/money';
 import { pluralValue } from '@shared/utils/formatting/strings';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import type { Campaign2, CampaignDiscount, CampaignGiftCard } from './campaign2';
 
 // The texts and choices of the campaign sheet and its cards, apart from the views.
