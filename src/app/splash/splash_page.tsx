@@ -1,7 +1,8 @@
 import { useStore } from '@platform/modular';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { adoptBootSplash, hasBootSplash } from './boot_splash';
-import logoSplash from './logo_splash.svg';
+// A file, not text in the start's code: it is drawn only where the page's own splash is gone.
+import logoSplash from './logo_splash.svg?no-inline';
 import { SplashController } from './splash_controller';
 import styles from './splash_page.module.css';
 

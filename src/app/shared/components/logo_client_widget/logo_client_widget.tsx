@@ -1,6 +1,8 @@
 import styles from './logo_client_widget.module.css';
-import logoCliente from './logo_cliente.svg';
-import logoWhite from './logo_white.svg';
+// Files, not text in the code: a screen draws one of the two, fetched as it draws, and the
+// member's home start does not carry both in its script.
+import logoCliente from './logo_cliente.svg?no-inline';
+import logoWhite from './logo_white.svg?no-inline';
 
 export interface LogoClientWidgetProps {
   /** The white logo, for brand-colour or dark backgrounds. */
