@@ -1,3 +1,7 @@
+import { svgImageFile, svgTextLoaders } from './svg_text';
+
+export { getSvgLocaleImage, svgImageFile } from './svg_text';
+
 // The illustrations ship as files beside this module. Only their addresses are in the bundle; a drawing's text
 // is loaded on demand, so the 35 drawings never weigh on the start-up code.
 const fileUrls = import.meta.glob<string>('./files/*.svg', {
@@ -5,7 +9,6 @@ const fileUrls = import.meta.glob<string>('./files/*.svg', {
   import: 'default',
   eager: true,
 });
-const fileTexts = import.meta.glob<string>('./files/*.svg', { query: '?raw', import: 'default' });
 
 /** Width and height of each drawing's root element (its view box starts at 0, 0 with the same size). */
 const SIZES = {
@@ -60,17 +63,12 @@ export interface SvgImageEntry {
   readonly load: () => Promise<string>;
 }
 
-/** `svgCartSuper` → `./files/svg_cart_super.svg` */
-export function svgImageFile(name: string): string {
-  return `./files/${name.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`)}.svg`;
-}
-
 function buildTable(): ReadonlyMap<string, SvgImageEntry> {
   const built = new Map<string, SvgImageEntry>();
   for (const [name, [width, height]] of Object.entries(SIZES)) {
     const file = svgImageFile(name);
     const url = fileUrls[file];
-    const load = fileTexts[file];
+    const load = svgTextLoaders[file];
     // A table name without its file is a build mistake; the test of this table catches it.
     if (url === undefined || load === undefined) continue;
     built.set(name, Object.freeze({ width, height, url, load }));
@@ -80,19 +78,6 @@ function buildTable(): ReadonlyMap<string, SvgImageEntry> {
 
 /** The named illustrations. A map, so that names such as "constructor" find nothing. */
 export const images: ReadonlyMap<string, SvgImageEntry> = buildTable();
-
-// A placeholder some drawings may carry for text filled in elsewhere; drawn as nothing.
-const VALUE_MARKER = '#_value';
-
-/**
- * The SVG text of the named illustration, ready to be drawn; the empty text for a name not in the table.
- * Names are matched exactly, letter case included.
- */
-export async function getSvgLocaleImage(name: string): Promise<string> {
-  const entry = images.get(name);
-  if (!entry) return '';
-  return (await entry.load()).replaceAll(VALUE_MARKER, '');
-}
 
 /** The address of the named illustration's file, or the empty text for a name not in the table. */
 export function svgImageUrl(name: string): string {

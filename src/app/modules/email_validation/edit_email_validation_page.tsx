@@ -1,4 +1,5 @@
-import { Form, TextInput } from '@shared/components/form';
+import { Form } from '@shared/components/form/form';
+import { TextInput } from '@shared/components/form/text_input';
 import { StyledAppBar } from '@shared/components/styled_app_bar';
 import { pushPage } from '@shared/components/web_view/page_layer';
 import { PrimaryButton } from '@shared/design_system/buttons';

@@ -1,4 +1,4 @@
-import { SvgImage } from '@app/svgs';
+import { SvgImage } from '@app/svgs/svg_image';
 import { DSSpacing } from '@shared/design_system/ds_spacing';
 import styles from './email_validation_page.module.css';
 

@@ -1,6 +1,7 @@
-import { SvgImage } from '@app/svgs';
+import { SvgImage } from '@app/svgs/svg_image';
 import { useStore } from '@platform/modular';
-import { Form, TextInput } from '@shared/components/form';
+import { Form } from '@shared/components/form/form';
+import { TextInput } from '@shared/components/form/text_input';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { showModal } from '@shared/components/overlays/show_modal';
 import { StyledAppBar } from '@shared/components/styled_app_bar';

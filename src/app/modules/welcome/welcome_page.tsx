@@ -1,4 +1,4 @@
-import { getSvgLocaleImage } from '@app/svgs';
+import { getSvgLocaleImage } from '@app/svgs/svg_text';
 import { useStore } from '@platform/modular';
 import { IntroComponent, type IntroSlide } from '@shared/components/intro';
 import { Navigator } from '@shared/navigation/navigator';

@@ -1,4 +1,4 @@
-import { SvgImage } from '@app/svgs';
+import { SvgImage } from '@app/svgs/svg_image';
 import { LINES_LENGTH_LIMIT } from '@shared/components/form/text_input';
 import { useDialogTitleId } from '@shared/components/overlays/dialog_frame';
 import { ScoreScale, StarRating } from '@shared/components/rating';
