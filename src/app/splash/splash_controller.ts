@@ -20,7 +20,7 @@ import { isOutsideAddressAllowed } from '@shared/utils/outside_address';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { isStoreVersionNewer } from '@shared/utils/version/app_version';
 import { likelyFirstScreens } from './first_screens';
-import { openUpdateDialog, type UpdateDialogHandle } from './update_dialog';
+import type { UpdateDialogHandle } from './update_dialog';
 
 /** The splash's fixed wait before it decides anything. */
 export const SPLASH_WAIT_MS = 1000;
@@ -97,7 +97,7 @@ export class SplashController {
     await this.storage.deleteKey(StorageKeys.isFluxoUserUpdate);
     await this.loadClient();
     if (this.disposed) return;
-    if (this.verifyVersionApp(this.clientStore.clientModel)) return;
+    if (await this.verifyVersionApp(this.clientStore.clientModel)) return;
 
     if (!(await this.userStore.isLogged())) {
       if (!this.disposed) await this.navigator.navigate('/welcome');
@@ -160,15 +160,20 @@ export class SplashController {
    * Opens the update dialog when the store of the running system offers a newer version
    * (`android_version` on Android, `ios_version` elsewhere). Answers whether it did.
    */
-  private verifyVersionApp(client: ClientModel | undefined): boolean {
+  private async verifyVersionApp(client: ClientModel | undefined): Promise<boolean> {
     const storeVersion = currentSystem() === 'android' ? client?.android_version : client?.ios_version;
     if (!isStoreVersionNewer(storeVersion)) return false;
-    this.openDialogVersaoUpdate();
+    await this.openDialogVersaoUpdate();
     return true;
   }
 
-  /** The update dialog; neither a tap outside nor the system back closes it. */
-  openDialogVersaoUpdate(): void {
+  /**
+   * The update dialog; neither a tap outside nor the system back closes it. Its code loads only
+   * when there is a newer version to offer.
+   */
+  async openDialogVersaoUpdate(): Promise<void> {
+    if (this.updateDialog || this.disposed) return;
+    const { openUpdateDialog } = await import('./update_dialog');
     if (this.updateDialog || this.disposed) return;
     this.updateDialog = openUpdateDialog(() => openUrlStore(storePageOfSystem()));
   }
