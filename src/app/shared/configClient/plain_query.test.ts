@@ -4,7 +4,7 @@ import { ME, UserService } from '@shared/repository/services/user_service';
 import { firstScreenDrawn, holdUntilFirstScreen } from '@shared/utils/first_screen/first_screen';
 import { useTestPlatform } from '@test/dev_platform_fixture';
 import { settled } from '@test/test_platform';
-import { parse, print } from 'graphql';
+import { Kind, parse, print } from 'graphql';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clubDocument, documentText } from './documents';
 import { loadGraphQlClient } from './graphql_client_code';
@@ -16,7 +16,7 @@ import {
   graphQlConfig,
 } from './graphql_config';
 import { firstErrorMessage, send, settle } from './operations';
-import { requestText, typenameText } from './plain_query';
+import { OPERATION_DEFINITION, requestText, typenameText } from './plain_query';
 
 const t = useTestPlatform();
 
@@ -100,6 +100,10 @@ const ANSWERS: [string, () => Promise<Response>][] = [
 ];
 
 describe('plain query', () => {
+  it("names an operation's definition as graphql does", () => {
+    expect(OPERATION_DEFINITION).toBe(Kind.OPERATION_DEFINITION);
+  });
+
   it.each(ANSWERS)('reads %s as the GraphQL client does', async (_, answer) => {
     vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
     const plain = await clubPlainQuery<{ ping: string }>(PING);

@@ -1,12 +1,16 @@
 import { CombinedGraphQLErrors, ServerError, ServerParseError, toErrorLike } from '@apollo/client/errors';
 import { isJsonMap } from '@shared/models/json_fields';
 import type { TokenSource } from '@shared/repository/storage/token_source';
-import type { DocumentNode } from 'graphql';
-import { Kind } from 'graphql/language/kinds';
+import type { DefinitionNode, DocumentNode, OperationDefinitionNode } from 'graphql';
 import { documentText } from './documents';
 import { loadedGraphQlClient, loadGraphQlClient } from './graphql_client_code';
 import type { GraphQlAnswer } from './operations';
 import { timedFetch } from './timed_fetch';
+
+/** graphql's `Kind.OPERATION_DEFINITION`, without the table of every kind in the start's code. */
+export const OPERATION_DEFINITION = 'OperationDefinition' as OperationDefinitionNode['kind'];
+
+const isOperation = (d: DefinitionNode): d is OperationDefinitionNode => d.kind === OPERATION_DEFINITION;
 
 /** Where a plain query goes: the endpoint, its fixed headers, and the sign-in token per request. */
 export interface PlainEndpoint {
@@ -68,7 +72,7 @@ export function requestText(document: DocumentNode): string {
 function operationName(document: DocumentNode): string | undefined {
   const text = documentText(document);
   if (text !== undefined) return /^\s*(?:query|mutation|subscription)\s+(\w+)/.exec(text)?.[1];
-  const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+  const operation = document.definitions.find(isOperation);
   return operation?.name?.value;
 }
 
@@ -104,7 +108,7 @@ function declaredNames(document: DocumentNode): Set<string> {
   const text = documentText(document);
   const head = text === undefined ? undefined : /^\s*(?:query|mutation)\b[^{]*/.exec(text)?.[0];
   if (head !== undefined) return new Set([...head.matchAll(/\$(\w+)\s*:/g)].map((m) => m[1] as string));
-  const operation = document.definitions.find((d) => d.kind === Kind.OPERATION_DEFINITION);
+  const operation = document.definitions.find(isOperation);
   return new Set(operation?.variableDefinitions?.map((v) => v.variable.name.value));
 }
 
