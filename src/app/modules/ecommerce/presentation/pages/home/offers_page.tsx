@@ -205,8 +205,8 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
   // The bar first; the sections, which a shop already loaded fills at once, a frame later.
   const bodyShown = useNextFrame();
 
-  // The start runs once per shell, reading its inputs as they are then; its requests go out once
-  // the shell's first frame is drawn.
+  // The start runs once per shell, reading its inputs as they are then, once the shell's first frame
+  // is drawn: its saved choices' reads and what they set would run inside the tap that opened it.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the start reads its inputs once
   useEffect(() => {
     const scroll = shop.initializeScroolController();
@@ -217,6 +217,8 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
       started.current = true;
       shop.setField('isInitialize', true);
       void (async () => {
+        await nextFrame();
+        if (!live) return;
         const delivery = await shop.getDeliveryKey();
         if (delivery !== null && delivery !== undefined) shop.setIsDelivery(delivery);
         const text = await shop.getStoreId();
@@ -231,8 +233,6 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
           timer = setTimeout(() => openMode(shop), FIRST_ENTRY_SHEET_DELAY_MS);
           return;
         }
-        await nextFrame();
-        if (!live) return;
         shop.setStore(record);
         shop.initialize();
         await shop.getAllUserAddresses(record.id);
