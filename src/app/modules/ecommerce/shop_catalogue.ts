@@ -221,6 +221,16 @@ export class ShopCatalogue {
     this.loadingFullScreen = value;
   }
 
+  /**
+   * Forgets the department carousels drawn so far, for a new shell that reads them again: it shows
+   * their places until its own answers come, instead of drawing the older shell's products only to
+   * take them down when its departments answer.
+   */
+  forgetCategoryCarousels(): void {
+    this.categoryRuns.dropAll();
+    this.categoriesCarouselView = [];
+  }
+
   /** One carousel per department, the first batch of five started at once. */
   getCarouselCategories(): void {
     this.categoryRuns.dropAll();

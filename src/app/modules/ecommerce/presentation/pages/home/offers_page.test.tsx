@@ -143,6 +143,38 @@ describe('the home start', () => {
     expect(s.shop.userAddressEcommercesSelected?.id).toBe('a-101');
     expect(opened).toEqual([]);
   });
+
+  it("a new shell's home shows the department carousels' places until its own departments answer, not an older shell's products", async () => {
+    s.shop.setStore(branch('101'));
+    await until(() => t.app.prefs.values.has('storeId'));
+    const first = render(<OffersPage openDeliveryMode={() => undefined} />);
+    await until(() => s.shop.categoriesCarouselView.length > 0);
+    first.unmount();
+    // The new shell's departments answer only once let through.
+    const real = globalThis.fetch;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    globalThis.fetch = async (input, init) => {
+      const res = await real(input, init);
+      const text = await res.text();
+      if (text.includes('"categories"')) await held;
+      return new Response(text, { status: res.status, headers: res.headers });
+    };
+    try {
+      render(<OffersPage openDeliveryMode={() => undefined} />);
+      await until(() => !s.shop.isInitialize);
+      await act(async () => {});
+      expect(s.shop.categoriesCarouselView).toEqual([]);
+      expect(screen.getAllByTestId('carousel-skeleton').length).toBeGreaterThan(0);
+      release();
+      await until(() => s.shop.categoriesCarouselView.length > 0);
+    } finally {
+      globalThis.fetch = real;
+      release();
+    }
+  });
 });
 
 describe('parts of the home that do not load', () => {

@@ -234,6 +234,7 @@ export const OffersPage = observer(function OffersPage(props: OffersPageProps) {
           return;
         }
         shop.setStore(record);
+        shop.catalogue.forgetCategoryCarousels();
         shop.initialize();
         await shop.getAllUserAddresses(record.id);
         const stored = await storage.getValueByKey<string>(StorageKeys.userAddressEcommercesSelected);
