@@ -32,6 +32,11 @@ export class SqlLiteController {
     return this.service;
   }
 
+  /** Fetches the table's code ahead of a use known to come (a sign-in); opens nothing. */
+  loadCode(): void {
+    this.table().catch(() => undefined);
+  }
+
   /** Whether the database is open. */
   get isOpen(): boolean {
     return this.loaded?.db !== undefined;
