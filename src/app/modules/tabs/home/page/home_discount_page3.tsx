@@ -175,7 +175,8 @@ const BannerBar = observer(function BannerBar({
         <FailedState compact message={BANNERS_LOAD_FAILED} onRetry={() => home.getBanners()} />
       </div>
     );
-  const held = hasBanners && !(home.carouselsShown && drawn);
+  // `drawn` turns true a frame after the cards are shown, and stays so.
+  const held = hasBanners && !drawn;
   const loading = home.loadingBanner || held;
   const height = bannerBarHeight(layout, hasBanners, loading);
   if (height === 0) return null;
@@ -229,17 +230,10 @@ const CategorySections = observer(function CategorySections({
   shown: boolean;
 }) {
   const categories = home.uniqueList;
-  const sections = useRef<(HTMLElement | null)[]>([]);
-  // One ref setter per section for good: a new one at each drawing would draw every section and its
-  // cards again, as when they are revealed.
-  const sectionRefs = useRef<((node: HTMLElement | null) => void)[]>([]);
-  const sectionRef = (i: number) => {
-    sectionRefs.current[i] ??= (node) => {
-      sections.current[i] = node;
-    };
-    return sectionRefs.current[i];
-  };
   const chips = useRef<HTMLDivElement>(null);
+  // The sections are found in the page rather than held by refs: a new ref at each drawing (as at
+  // their reveal) would draw every section and its cards again.
+  const page = () => chips.current?.closest<HTMLElement>(`.${styles.page}`);
   const tapScrollUntil = useRef(0);
   const selected = home.indexTabSelected;
   const placeholders = home.isPlaceholderList;
@@ -258,8 +252,8 @@ const CategorySections = observer(function CategorySections({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new list draws new sections to observe
   useEffect(() => {
     if (placeholders || typeof IntersectionObserver === 'undefined') return;
-    const nodes = sections.current.slice(0, drawn).filter((n): n is HTMLElement => n !== null);
-    const root = nodes[0]?.closest(`.${styles.page}`) ?? null;
+    const root = page() ?? null;
+    const nodes = root?.querySelectorAll<HTMLElement>('section[data-index]') ?? [];
     const visible = new Set<number>();
     const observer = new IntersectionObserver(
       (entries) => {
@@ -287,7 +281,9 @@ const CategorySections = observer(function CategorySections({
     tapScrollUntil.current = performance.now() + TAP_SCROLL_MS;
     onTapScroll();
     showChip(i);
-    sections.current[i]?.scrollIntoView({ block: 'start', behavior: 'smooth' });
+    page()
+      ?.querySelector(`section[data-index="${i}"]`)
+      ?.scrollIntoView({ block: 'start', behavior: 'smooth' });
   };
   return (
     <>
@@ -306,7 +302,6 @@ const CategorySections = observer(function CategorySections({
           <DiscountCategorySessionItem
             // biome-ignore lint/suspicious/noArrayIndexKey: categories may repeat a name
             key={i}
-            ref={sectionRef(i)}
             category={c}
             home={home}
             tabs={tabs}
