@@ -9,9 +9,8 @@ import { StorageKeys } from '@shared/repository/storage/local_storage_with_share
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
-import { FRAME_WAIT_MS } from '@shared/utils/next_frame/next_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { pass, passNavigationInterval, useFakeClock } from '@test/fake_timers';
+import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -125,9 +124,6 @@ describe('LoginController.login against the platform', () => {
     useFakeClock();
     await passNavigationInterval();
     fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
-    // The sign-in goes out once the tap's frame is drawn; no frame comes on the test's clock, so
-    // it goes out after the longest wait for one.
-    await pass(FRAME_WAIT_MS);
     await until(() => router.path === path, 3000);
     expect(router.entries.map((e) => e.path)).toEqual([path]);
     if (args) expect(router.args).toEqual(args);
@@ -173,7 +169,6 @@ describe('LoginController.login against the platform', () => {
     await user.type(screen.getByLabelText('Senha'), 'Errada@123');
     const entrar = screen.getByRole('button', { name: 'Entrar' });
     await user.dblClick(entrar);
-    await until(() => !controller.isLoading);
     const first = controller.login();
     const second = controller.login();
     await act(() => Promise.all([first, second]));

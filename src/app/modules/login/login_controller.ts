@@ -10,7 +10,6 @@ import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
 import { FormattedString } from '@shared/utils/formatting';
-import { nextFrame } from '@shared/utils/next_frame/next_frame';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { validateUserIdentifier } from '@shared/utils/validators';
@@ -99,9 +98,6 @@ export class LoginController {
       const values = this.form.save();
       this.loginModel.password = String(values.password ?? '');
       this.loginModel.registration = String(values.registration ?? '');
-      // The button's spinner is drawn first: building and sending the sign-in in the tap held that
-      // frame up on a slow phone.
-      await nextFrame();
       await this.openTokenTable();
       const result = await this.services.getUserServeAndSaveInStore(this.loginModel.toJson());
       if (result.isErr()) {
