@@ -6,6 +6,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
 import { HomeController } from './home/home_controller';
 import { HomeDiscountPage3 } from './home/page/home_discount_page3';
 import { KeepAlivePage } from './keep_alive_page';
@@ -22,6 +23,28 @@ const PAGE_TITLES: Record<TabPageKey, string> = {
   points: 'Troca de pontos',
   account: 'Conta',
 };
+
+/**
+ * The pager's page to show: a page shown before is shown again a frame after the switch, so the
+ * tap's frame draws the bar's new selection alone. Showing a kept page paints all of it anew (out
+ * of view it keeps its layout, not its paint): on a slow phone, over 70 ms inside the tap's frame.
+ * A page never shown is placed at once; it draws its own frame first (`KeepAlivePage`).
+ */
+export function usePageShown(page: number): number {
+  const [shown, setShown] = useState(page);
+  const [seen] = useState(() => new Set([page]));
+  const wait = page !== shown && seen.has(page) && typeof requestAnimationFrame === 'function';
+  useEffect(() => {
+    if (!wait) return;
+    const frame = requestAnimationFrame(() => setShown(page));
+    return () => cancelAnimationFrame(frame);
+  }, [wait, page]);
+  if (page !== shown && !wait) {
+    seen.add(page);
+    setShown(page);
+  }
+  return wait ? shown : page;
+}
 
 /** The tab shell: a pager of the tab pages under the floating bottom bar. */
 export const TabsPage = observer(function TabsPage() {
@@ -49,7 +72,7 @@ export const TabsPage = observer(function TabsPage() {
     hasBadge: entry.route === BAR_ROUTE.account && sharedStore.isAccountNotify,
   }));
 
-  const shown = tabs.pageController.page;
+  const shown = usePageShown(tabs.pageController.page);
   return (
     <div className={styles.shell}>
       <div className={styles.pager}>
