@@ -15,7 +15,7 @@ export {
   type Type,
 } from './module';
 export { joinPath, parsePath, samePath, splitSegments as splitPath } from './path';
-export { RouteView, useCovered, useKeepDrawn, useRoute, useStore } from './route_view';
+export { RouteView, useCovered, useRoute, useStore } from './route_view';
 export {
   NAVIGATION_INTERVAL_MS,
   type PagePush,

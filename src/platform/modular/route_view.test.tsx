@@ -4,8 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useRef, useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { collected } from '../../test/collected';
+import { useKeepDrawn } from './keep_drawn';
 import { Module, pageRoute } from './module';
-import { RouteView, TAP_THROUGH_MS, useCovered, useKeepDrawn } from './route_view';
+import { RouteView, TAP_THROUGH_MS, useCovered } from './route_view';
 import { Router } from './router';
 
 function Start() {

@@ -1,4 +1,5 @@
-import { getRouter, useKeepDrawn, useStore } from '@platform/modular';
+import { getRouter, useStore } from '@platform/modular';
+import { useKeepDrawn } from '@platform/modular/keep_drawn';
 import { pushBackHandler } from '@platform/overlay/back_handlers';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
