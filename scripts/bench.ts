@@ -19,7 +19,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type BrowserContext, chromium, type Page } from '@playwright/test';
+import type { BrowserContext, chromium, Page } from '@playwright/test';
 import { build } from 'vite';
 import { DEV_MEMBER_PASSWORD } from '../dev-platform/club/member';
 import { outlineOf } from '../dev-platform/request_label';
@@ -45,6 +45,7 @@ import {
   heapBesideCode,
   type Kept,
   keptWeigher,
+  launchChromium,
   readyToWatch,
   tapMs,
   tapOn,
@@ -145,19 +146,6 @@ interface SentRequest {
 // Only what the app itself sets; the browser adds the rest on the replay as it did on the run.
 // Header names come lower-cased from the page's Headers object.
 const REPLAYED_HEADERS = ['content-type', 'accept', 'client', 'app-version', 'authorization'];
-
-const asRoot = process.getuid?.() === 0;
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  // The maps draw with WebGL, in software.
-  '--enable-unsafe-swiftshader',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(asRoot ? ['--no-sandbox'] : []),
-];
 
 /** The CPU slowdown of the current pass (the browser's throttling): 1, then 4 as a low-end phone. */
 let cpuRate = 1;
@@ -1056,10 +1044,7 @@ async function main(): Promise<void> {
   );
   writeFileSync(join(dist, IDLE_PAGE), '<!doctype html><meta charset="utf-8"><title>idle</title>');
 
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: LAUNCH_ARGS,
-  });
+  const browser = await launchChromium();
 
   let overBudget = 0;
   let unexpected = 0;

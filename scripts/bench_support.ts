@@ -1,11 +1,31 @@
 // What the bench sections share: a phone-sized page of a signed-in member, the shop's stored store,
 // the GraphQL requests a page sends, bare replays of them for the floors, and the figures' format.
-import type { chromium, Locator, Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 
 export type Browser = Awaited<ReturnType<typeof chromium.launch>>;
 export type Context = Awaited<ReturnType<Browser['newContext']>>;
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  // The maps draw with WebGL, in software.
+  '--enable-unsafe-swiftshader',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** The system's Chromium (CHROMIUM_PATH, else Debian's), as the bench and the profiles run it. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: LAUNCH_ARGS,
+  });
+}
 
 /** The shop's store the shop sections start with, as the app stores it. */
 export const BENCH_STORE = {

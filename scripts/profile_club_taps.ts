@@ -7,11 +7,12 @@
 // (PROFILE_TAPS=signin,activate,tabs picks taps; PROFILE_RUNS=<n> traces each n times).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEV_MEMBER_PASSWORD } from '../dev-platform/club/member';
 import {
   atRest,
   type Browser,
+  launchChromium,
   memberContext,
   SLOW_CPU,
   tapOn,
@@ -20,14 +21,10 @@ import {
   WATCH_TAPS,
 } from './bench_support';
 import { serveBuild } from './served_build';
-import { type ProfileNode, sampledProfile, type TraceEvent } from './trace_events';
+import { type ProfileNode, sampledProfile, TRACE_CATEGORIES, type TraceEvent } from './trace_events';
 
 const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'blink.user_timing',
-  'disabled-by-default-v8.cpu_profiler',
+  ...TRACE_CATEGORIES,
   ...(process.env.PROFILE_COMPILE ? ['v8', 'disabled-by-default-v8.compile'] : []),
 ];
 const AFTER_MS = Number(process.env.PROFILE_AFTER ?? 60);
@@ -163,18 +160,7 @@ async function main(): Promise<void> {
   const rate = Number(process.env.PROFILE_RATE ?? SLOW_CPU);
   const served = await serveBuild(dist);
   const { platform, appUrl } = served;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-sandbox',
-    ],
-  });
+  const browser = await launchChromium();
   const figures: Record<string, number[]> = {};
   const note = (k: string, v: number) => {
     figures[k] ??= [];

@@ -10,10 +10,10 @@
 // long task; PROFILE_SAVE=<dir> keeps the traces).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { issueToken } from '../dev-platform/state';
+import { launchChromium } from './bench_support';
 import { serveBuild } from './served_build';
-import { type CallFrame, sampledProfile, type TraceEvent } from './trace_events';
+import { type CallFrame, sampledProfile, TRACE_CATEGORIES, type TraceEvent } from './trace_events';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 2);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
@@ -53,14 +53,7 @@ const WATCH = `
   requestAnimationFrame(look);
 `;
 
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'blink.user_timing',
-  'loading',
-  'disabled-by-default-v8.cpu_profiler',
-].join(',');
+const CATEGORIES = [...TRACE_CATEGORIES, 'loading'].join(',');
 
 /** A sampled frame's function and file (the build's chunk, its hash dropped). */
 function placeOf(frame: CallFrame): { file: string; fn: string } {
@@ -183,18 +176,7 @@ function analyse(events: TraceEvent[]): void {
 async function main(): Promise<void> {
   if (!DIST) throw new Error('PROFILE_DIST=<folder built with --sourcemap>');
   const served = await serveBuild(DIST);
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   try {
     for (let run = 1; run <= RUNS; run++) {
       served.platform.reset('default');

@@ -9,13 +9,19 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { SourceMapConsumer } from 'source-map-js';
 import { build, preview } from 'vite';
 import { devPlatformProxy } from '../dev-platform/proxy';
 import { startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
-import { type CallFrame, type ProfileNode, sampledProfile, type TraceEvent } from './trace_events';
+import { launchChromium } from './bench_support';
+import {
+  type CallFrame,
+  type ProfileNode,
+  sampledProfile,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './trace_events';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
@@ -53,16 +59,7 @@ const WATCH = `
   };
 `;
 
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'v8',
-  'blink.user_timing',
-  'loading',
-  'disabled-by-default-v8.cpu_profiler',
-  'disabled-by-default-v8.compile',
-].join(',');
+const CATEGORIES = [...TRACE_CATEGORIES, 'v8', 'loading', 'disabled-by-default-v8.compile'].join(',');
 
 const maps = new Map<string, SourceMapConsumer | null>();
 function mapOf(dist: string, url: string): SourceMapConsumer | null {
@@ -352,18 +349,7 @@ async function main(): Promise<void> {
   });
   const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
   if (!appUrl) throw new Error('vite preview did not report its address');
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   try {
     for (let run = 1; run <= RUNS; run++) {
       platform.reset('default');
@@ -406,16 +392,6 @@ async function main(): Promise<void> {
   }
 }
 
-const LAUNCH = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
 // Builds side by side, run after run in turn (no tracing), so a change in the machine's load
 // falls on both alike: the first screen and the first card of each run, and their medians.
 async function compare(dists: string[]): Promise<void> {
@@ -430,10 +406,7 @@ async function compare(dists: string[]): Promise<void> {
       }),
     ),
   );
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: LAUNCH,
-  });
+  const browser = await launchChromium();
   const results = dists.map(() => ({ screen: [] as number[], card: [] as number[], paint: [] as number[] }));
   try {
     for (let run = 1; run <= RUNS; run++) {

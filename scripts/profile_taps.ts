@@ -7,11 +7,12 @@
 // PROFILE_TAPS=plus,cart,back,order,orderBack picks taps; PROFILE_AFTER=<ms> traced after the frame).
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { build } from 'vite';
 import {
   atRest,
   type Browser,
+  launchChromium,
   memberContext,
   type Shown,
   SLOW_CPU,
@@ -21,15 +22,15 @@ import {
   WATCH_TAPS,
 } from './bench_support';
 import { serveBuild } from './served_build';
-import { type CallFrame, type ProfileNode, sampledProfile, type TraceEvent } from './trace_events';
+import {
+  type CallFrame,
+  type ProfileNode,
+  sampledProfile,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './trace_events';
 
-const CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'blink.user_timing',
-  'disabled-by-default-v8.cpu_profiler',
-];
+const CATEGORIES = TRACE_CATEGORIES;
 const AFTER_MS = Number(process.env.PROFILE_AFTER ?? 150);
 
 // The build keeps its names (built with --minify false); the libraries are in the start's files.
@@ -245,18 +246,7 @@ async function main(): Promise<void> {
   const which = new Set((process.env.PROFILE_TAPS ?? 'plus,cart,back,order,orderBack').split(','));
   const served = await serveBuild(dist);
   const { platform, appUrl } = served;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-sandbox',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     platform.reset('default');
     const context = await memberContext(browser, platform, { shopStore: true });

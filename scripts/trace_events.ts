@@ -1,6 +1,15 @@
 // The parts of a Chromium trace the profiling scripts read: its events, and the main thread's
 // sampled profile rebuilt from its chunks.
 
+/** What every profile traces: the main thread's timeline and its sampled profile. */
+export const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 export interface TraceEvent {
   name: string;
   cat: string;
