@@ -21,7 +21,14 @@ import {
   WATCH_TAPS,
 } from './bench_support';
 import { serveBuild } from './served_build';
-import { type ProfileNode, sampledProfile, TRACE_CATEGORIES, type TraceEvent } from './trace_events';
+import {
+  addTo,
+  heaviest,
+  type ProfileNode,
+  sampledProfile,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './trace_events';
 
 const CATEGORIES = [
   ...TRACE_CATEGORIES,
@@ -30,13 +37,6 @@ const CATEGORIES = [
 const AFTER_MS = Number(process.env.PROFILE_AFTER ?? 60);
 const RUNS = Number(process.env.PROFILE_RUNS ?? 3);
 
-const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
-const top = (m: Map<string, number>, n: number) =>
-  [...m.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}`)
-    .join('; ');
 const where = (f: ProfileNode['callFrame']) =>
   `${f.functionName || '(anonymous)'}${f.url ? ` ${f.url.replace(/^.*\//, '').replace(/-[\w-]{8}\.js$/, '')}:${f.lineNumber + 1}` : ''}`;
 
@@ -82,7 +82,7 @@ function analyse(events: TraceEvent[], untilMs: number): void {
       const dt = Math.min(samples[i + 1]!.t - s.t, 20_000);
       const node = nodes.get(s.node);
       if (!node || node.callFrame.functionName === '(idle)') continue;
-      add(self, where(node.callFrame), dt);
+      addTo(self, where(node.callFrame), dt);
       const chain: string[] = [];
       for (
         let n: ProfileNode | undefined = node;
@@ -91,11 +91,11 @@ function analyse(events: TraceEvent[], untilMs: number): void {
       )
         if (n.callFrame.url && !/\/(boot|esm|rolldown-runtime)-/.test(n.callFrame.url))
           chain.push(where(n.callFrame));
-      add(stacks, chain.slice(0, 4).join(' < ') || '(library or native)', dt);
+      addTo(stacks, chain.slice(0, 4).join(' < ') || '(library or native)', dt);
     }
     process.stdout.write(
       `  task @${rel(task.ts)} +${((task.dur ?? 0) / 1000).toFixed(0)} ms\n    steps: ${steps.join(', ')}\n` +
-        `    self: ${top(self, 10)}\n    app: ${top(stacks, 10)}\n`,
+        `    self: ${heaviest(self, 10, 1)}\n    app: ${heaviest(stacks, 10, 1)}\n`,
     );
   }
 }

@@ -13,7 +13,14 @@ import { join } from 'node:path';
 import { issueToken } from '../dev-platform/state';
 import { launchChromium } from './bench_support';
 import { serveBuild } from './served_build';
-import { type CallFrame, sampledProfile, TRACE_CATEGORIES, type TraceEvent } from './trace_events';
+import {
+  type CallFrame,
+  heaviest,
+  sampledProfile,
+  stepsIn,
+  TRACE_CATEGORIES,
+  type TraceEvent,
+} from './trace_events';
 
 const RUNS = Number(process.env.PROFILE_RUNS ?? 2);
 const RATE = Number(process.env.PROFILE_RATE ?? 4);
@@ -102,17 +109,11 @@ function analyse(events: TraceEvent[]): void {
   for (const task of tasks) {
     busy += task.dur ?? 0;
     const end = task.ts + (task.dur ?? 0);
-    const kinds = new Map<string, number>();
-    for (const e of main)
-      if (
-        e.ph === 'X' &&
-        e.ts >= task.ts &&
-        e.ts < end &&
-        /^(Layout|UpdateLayoutTree|Paint|PrePaint|Layerize|MajorGC|MinorGC|V8.GC_SCAVENGER|ParseHTML|FunctionCall|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|v8.evaluateModule|v8.compile)$/.test(
-          e.name,
-        )
-      )
-        kinds.set(e.name, (kinds.get(e.name) ?? 0) + (e.dur ?? 0));
+    const kinds = stepsIn(
+      main,
+      task,
+      /^(Layout|UpdateLayoutTree|Paint|PrePaint|Layerize|MajorGC|MinorGC|V8.GC_SCAVENGER|ParseHTML|FunctionCall|TimerFire|FireAnimationFrame|EventDispatch|RunMicrotasks|v8.evaluateModule|v8.compile)$/,
+    );
     const ours = new Map<string, number>();
     if (sampled)
       for (let i = 0; i < sampled.samples.length - 1; i++) {
@@ -155,16 +156,12 @@ function analyse(events: TraceEvent[]): void {
           inclusive.set(name, (inclusive.get(name) ?? 0) + Math.min(sampled.samples[i + 1]!.t - s.t, 20_000));
         }
       }
-    const top = (m: Map<string, number>, k: number) =>
-      [...m.entries()]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, k)
-        .map(([n, v]) => `${n} ${(v / 1000).toFixed(0)}`)
-        .join('; ');
     rows.push([
       task.ts,
-      `  ${rel(task.ts).padStart(5)}  task ${((task.dur ?? 0) / 1000).toFixed(0)} ms [${top(kinds, 4)}]\n          ${top(ours, 6)}` +
-        (inclusive.size ? `\n          incl: ${top(inclusive, Number(process.env.PROFILE_INCL ?? 30))}` : ''),
+      `  ${rel(task.ts).padStart(5)}  task ${((task.dur ?? 0) / 1000).toFixed(0)} ms [${heaviest(kinds, 4)}]\n          ${heaviest(ours, 6)}` +
+        (inclusive.size
+          ? `\n          incl: ${heaviest(inclusive, Number(process.env.PROFILE_INCL ?? 30))}`
+          : ''),
     ]);
   }
   rows.sort((a, b) => a[0] - b[0]);

@@ -16,6 +16,7 @@ import { startDevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
 import { launchChromium } from './bench_support';
 import {
+  addTo,
   type CallFrame,
   type ProfileNode,
   sampledProfile,
@@ -86,7 +87,6 @@ function placeOf(dist: string, frame: CallFrame): { file: string; fn: string; pk
   return { file: source, fn: `${pos.name ?? frame.functionName ?? '?'} ${source}:${pos.line}`, pkg };
 }
 
-const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
 const top = (m: Map<string, number>, n: number) =>
   [...m.entries()]
     .sort((a, b) => b[1] - a[1])
@@ -162,7 +162,7 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
           e.name !== 'RunTask'
         ) {
           const k = kindOf(e.name);
-          if (k) add(kinds, k, e.dur ?? 0);
+          if (k) addTo(kinds, k, e.dur ?? 0);
         }
       const code = (k: string) =>
         ({ script: 's', layout: 'l', style: 'y', paint: 'p', compile: 'c' })[k] ?? 'o';
@@ -192,8 +192,8 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
   for (const e of xs) {
     if (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') continue;
     const self = Math.max(0, selfOf.get(e) ?? 0);
-    add(byName, e.name, self);
-    add(byKind, kindOf(e.name) ?? 'other', self);
+    addTo(byName, e.name, self);
+    addTo(byKind, kindOf(e.name) ?? 'other', self);
   }
   for (const e of xs) if (e.name === 'RunTask') busy += Math.min(e.dur ?? 0, t1 - e.ts);
   process.stdout.write(
@@ -218,18 +218,18 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
     if (!node) continue;
     const place = placeOf(dist, node.callFrame);
     if (place.pkg === '(idle)') continue;
-    add(byPkg, place.pkg, dt);
-    add(byFile, place.file, dt);
-    add(byFn, place.fn, dt);
+    addTo(byPkg, place.pkg, dt);
+    addTo(byFile, place.file, dt);
+    addTo(byFn, place.fn, dt);
     // The chunk the sample's nearest script frame belongs to.
     let n: ProfileNode | undefined = node;
     while (n && !n.callFrame.url) n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
     // Parents are not stored on chunk nodes; a missing one leaves the frame's own name.
     const chunk = n ? n.callFrame.url.replace(/^.*\//, '') : node.callFrame.functionName;
-    add(byChunk, chunk, dt);
+    addTo(byChunk, chunk, dt);
     const b = Math.floor((s.t - t0) / BUCKET);
     if (!buckets.has(b)) buckets.set(b, new Map());
-    add(buckets.get(b)!, place.pkg, dt);
+    addTo(buckets.get(b)!, place.pkg, dt);
   }
   process.stdout.write(`  sampled self time by package or folder:\n${top(byPkg, 18)}\n`);
   const who = process.env.PROFILE_WHO;
@@ -248,7 +248,7 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
         n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
       }
       if (hit)
-        add(
+        addTo(
           callers,
           `${Math.floor((s.t - t0) / 100_000) * 100} ${chain.slice(0, 5).join(' < ')}`,
           Math.min(samples[i + 1]!.t - s.t, 20_000),
@@ -279,7 +279,7 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
         n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
       }
       if (nodes.get(s.node)?.callFrame.functionName === '(idle)') continue;
-      add(ours, name, Math.min(samples[i + 1]!.t - s.t, 20_000));
+      addTo(ours, name, Math.min(samples[i + 1]!.t - s.t, 20_000));
     }
     process.stdout.write(
       `  from ${edges[p]} to ${Math.round(edges[p + 1]!)} ms, under the app's own functions:\n${top(ours, 14)}\n`,
@@ -298,7 +298,7 @@ function analyse(dist: string, events: TraceEvent[], label: string): void {
       const s = samples[i]!;
       if (s.t < task.ts || s.t >= task.ts + (task.dur ?? 0)) continue;
       const node = nodes.get(s.node);
-      if (node) add(inTask, placeOf(dist, node.callFrame).fn, Math.min(samples[i + 1]!.t - s.t, 20_000));
+      if (node) addTo(inTask, placeOf(dist, node.callFrame).fn, Math.min(samples[i + 1]!.t - s.t, 20_000));
     }
     process.stdout.write(
       `    at ${((task.ts - t0) / 1000).toFixed(0).padStart(5)} ${((task.dur ?? 0) / 1000).toFixed(0).padStart(4)} ms: ${[

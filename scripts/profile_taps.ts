@@ -23,9 +23,12 @@ import {
 } from './bench_support';
 import { serveBuild } from './served_build';
 import {
+  addTo,
   type CallFrame,
+  heaviest,
   type ProfileNode,
   sampledProfile,
+  stepsIn,
   TRACE_CATEGORIES,
   type TraceEvent,
 } from './trace_events';
@@ -43,14 +46,6 @@ function placeOf(_dist: string, frame: CallFrame): { fn: string; own: boolean } 
     own: !LIBRARIES.test(frame.url.replace(/^.*\//, '')),
   };
 }
-
-const add = (m: Map<string, number>, k: string, v: number) => m.set(k, (m.get(k) ?? 0) + v);
-const top = (m: Map<string, number>, n: number) =>
-  [...m.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, n)
-    .map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`)
-    .join('; ');
 
 function analyse(dist: string, events: TraceEvent[], label: string, untilMs: number): void {
   const down = events.find((e) => e.name === 'tap-down' && e.cat.includes('blink.user_timing'));
@@ -79,17 +74,11 @@ function analyse(dist: string, events: TraceEvent[], label: string, untilMs: num
   );
   for (const task of tasks) {
     const end = task.ts + (task.dur ?? 0);
-    const kinds = new Map<string, number>();
-    for (const e of main)
-      if (
-        e.ph === 'X' &&
-        e.ts >= task.ts &&
-        e.ts < end &&
-        /^(Layout|UpdateLayoutTree|Paint|PrePaint|Layerize|MajorGC|MinorGC|V8.GC_SCAVENGER|HitTest|EventDispatch|FunctionCall|TimerFire|FireAnimationFrame|RunMicrotasks)$/.test(
-          e.name,
-        )
-      )
-        add(kinds, e.name, e.dur ?? 0);
+    const kinds = stepsIn(
+      main,
+      task,
+      /^(Layout|UpdateLayoutTree|Paint|PrePaint|Layerize|MajorGC|MinorGC|V8.GC_SCAVENGER|HitTest|EventDispatch|FunctionCall|TimerFire|FireAnimationFrame|RunMicrotasks)$/,
+    );
     const fns = new Map<string, number>();
     const ours = new Map<string, number>();
     for (let i = 0; i < samples.length - 1; i++) {
@@ -106,7 +95,7 @@ function analyse(dist: string, events: TraceEvent[], label: string, untilMs: num
           m = m.parent !== undefined ? nodes.get(m.parent) : undefined
         )
           names.push(m.callFrame.url ? placeOf(dist, m.callFrame).fn : m.callFrame.functionName);
-        add(fns, names.join(' < '), dt);
+        addTo(fns, names.join(' < '), dt);
       }
       let n: ProfileNode | undefined = node;
       let name = '(outside the app)';
@@ -119,7 +108,7 @@ function analyse(dist: string, events: TraceEvent[], label: string, untilMs: num
         n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
       }
       if (chain.length) name = chain.slice(0, 3).join(' < ');
-      add(ours, name, dt);
+      addTo(ours, name, dt);
     }
     // The task's own steps in order (its direct children), each with its kind and time.
     const steps: string[] = [];
@@ -133,7 +122,7 @@ function analyse(dist: string, events: TraceEvent[], label: string, untilMs: num
       steps.push(`${e.name}${type ? `(${type})` : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`);
     }
     process.stdout.write(
-      `  task at ${rel(task.ts)} +${((task.dur ?? 0) / 1000).toFixed(0)} ms [${top(kinds, 5)}]\n    steps: ${steps.join(', ')}\n    fns: ${top(fns, 8)}\n    app: ${top(ours, 8)}\n`,
+      `  task at ${rel(task.ts)} +${((task.dur ?? 0) / 1000).toFixed(0)} ms [${heaviest(kinds, 5)}]\n    steps: ${steps.join(', ')}\n    fns: ${heaviest(fns, 8)}\n    app: ${heaviest(ours, 8)}\n`,
     );
   }
 }

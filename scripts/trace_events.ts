@@ -64,3 +64,26 @@ export function sampledProfile(events: TraceEvent[], pid: number, tid: number): 
   samples.sort((a, b) => a.t - b.t);
   return { nodes, samples };
 }
+
+/** Adds `v` to `k`'s total in `m`. */
+export function addTo(m: Map<string, number>, k: string, v: number): void {
+  m.set(k, (m.get(k) ?? 0) + v);
+}
+
+/** The `n` heaviest totals of `m` (microseconds) as "name ms", joined by "; ". */
+export function heaviest(m: Map<string, number>, n: number, digits = 0): string {
+  return [...m.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `${k} ${(v / 1000).toFixed(digits)}`)
+    .join('; ');
+}
+
+/** Time by name of the main thread's complete events inside `task` whose names `names` matches. */
+export function stepsIn(main: TraceEvent[], task: TraceEvent, names: RegExp): Map<string, number> {
+  const end = task.ts + (task.dur ?? 0);
+  const steps = new Map<string, number>();
+  for (const e of main)
+    if (e.ph === 'X' && e.ts >= task.ts && e.ts < end && names.test(e.name)) addTo(steps, e.name, e.dur ?? 0);
+  return steps;
+}
