@@ -1,10 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { PLATFORM_TIME_ZONE } from './dev-platform/time_zone';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from './e2e/chromium';
 
 // Workers inherit this, so the in-process platform seeds its dates on the browser's clock.
 process.env.TZ = PLATFORM_TIME_ZONE;
-
-const asRoot = process.getuid?.() === 0;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -27,19 +26,6 @@ export default defineConfig({
     locale: 'pt-BR',
     timezoneId: PLATFORM_TIME_ZONE,
     screenshot: 'only-on-failure',
-    launchOptions: {
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        // The maps draw with WebGL: in software, as every headless Chromium can when it is allowed to.
-        '--enable-unsafe-swiftshader',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
-    },
+    launchOptions: { executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS },
   },
 });

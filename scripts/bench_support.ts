@@ -3,28 +3,14 @@
 import { chromium, type Locator, type Page } from '@playwright/test';
 import type { DevPlatform } from '../dev-platform/server';
 import { issueToken } from '../dev-platform/state';
+import { CHROMIUM_ARGS, CHROMIUM_PATH } from '../e2e/chromium';
 
 export type Browser = Awaited<ReturnType<typeof chromium.launch>>;
 export type Context = Awaited<ReturnType<Browser['newContext']>>;
 
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  // The maps draw with WebGL, in software.
-  '--enable-unsafe-swiftshader',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
-/** The system's Chromium (CHROMIUM_PATH, else Debian's), as the bench and the profiles run it. */
+/** The system's Chromium (CHROMIUM_PATH, else Debian's), as the bench, the profiles and the size check run it. */
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: LAUNCH_ARGS,
-  });
+  return chromium.launch({ executablePath: CHROMIUM_PATH, args: CHROMIUM_ARGS });
 }
 
 /** The shop's store the shop sections start with, as the app stores it. */

@@ -9,8 +9,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import { issueToken } from '../dev-platform/state.ts';
+import { launchChromium } from './bench_support.ts';
 import { serveBuild } from './served_build.ts';
 
 export const BUDGET = 110 * 1024;
@@ -53,15 +53,7 @@ export async function measureStarts(dist, starts = STARTS) {
   };
   const served = await serveBuild(dist);
   const { platform, appUrl } = served;
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   const results = [];
   try {
     for (const start of starts) {
