@@ -457,9 +457,11 @@ export function creeps(label: string, values: readonly number[], show: (v: numbe
   const earlier = Math.max(...values.slice(0, half));
   const later = Math.min(...values.slice(half));
   const up = later > earlier;
+  // A creep smaller than the figures' rounding would print as two equal figures under "CREEPS".
+  const tie = up && show(later) === show(earlier) ? ` (above by ${(later - earlier).toPrecision(2)})` : '';
   process.stdout.write(
     `  ${label}: rounds ${half + 1}..${values.length} at least ${show(later)}, rounds 1..${half} at most ${show(earlier)}` +
-      ` (target: not above)   ${up ? 'CREEPS' : 'no creep'}\n`,
+      ` (target: not above)   ${up ? `CREEPS${tie}` : 'no creep'}\n`,
   );
   return up;
 }
