@@ -44,5 +44,5 @@ export async function startApp(router: Router, draw: () => void): Promise<void> 
   draw();
   const { pathname, search } = window.location;
   // Opening the app at a path (a deep link) opens that route.
-  await router.navigate(`${pathname}${search}`);
+  await router.open(`${pathname}${search}`);
 }

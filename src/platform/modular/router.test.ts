@@ -148,6 +148,21 @@ describe('Router', () => {
     expect(paths(router)).toEqual(['/tabs']);
   });
 
+  it("the app's first route holds no navigation back; the next navigation does", async () => {
+    await router.open('/');
+    expect(paths(router)).toEqual(['/']);
+    vi.advanceTimersByTime(100);
+    await router.navigate('/login');
+    expect(paths(router)).toEqual(['/login']);
+    vi.advanceTimersByTime(100);
+    const held = router.navigate('/tabs');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(paths(router)).toEqual(['/login']);
+    await vi.advanceTimersByTimeAsync(1);
+    await held;
+    expect(paths(router)).toEqual(['/tabs']);
+  });
+
   it('pushes are never delayed', async () => {
     await router.navigate('/');
     void router.pushNamed('/login');

@@ -146,6 +146,20 @@ export class Router {
     // A route whose code failed to load is not "already open": going there again is a new try.
     if (this.top && !this.top.retry && samePath(this.top.path, path)) return;
     this.lastNavigationAt = Date.now();
+    await this.replaceWith(path, args);
+  }
+
+  /**
+   * Opens the app's first route, at `path`. It is where the app opens, not a move from one screen
+   * to another: the next navigation is not held back by it (on a slow phone the splash's own wait
+   * can end within 500 ms of its opening, and the member would watch it for the rest).
+   */
+  async open(path: string): Promise<void> {
+    ++this.navigationRequest;
+    await this.replaceWith(path, undefined);
+  }
+
+  private async replaceWith(path: string, args: RouteArgs): Promise<void> {
     const order = ++this.carriedOut;
     const entry = await this.makeEntry(path, args);
     // A later navigation that was carried out first wins.
