@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { chunkNameOf, MEMBER_START_MODULES, START_MODULES } from './chunk_groups';
+import { BOOT_MODULES, chunkNameOf, MEMBER_START_MODULES, START_MODULES } from './chunk_groups';
 
 // A small module graph: each module with its static importers.
 const IMPORTERS: Record<string, string[]> = {
@@ -24,6 +24,8 @@ const IMPORTERS: Record<string, string[]> = {
     '/repo/src/app/modules/tabs/tabs.tsx',
     '/repo/src/app/modules/welcome/welcome.tsx',
   ],
+  '/repo/src/app/shared/store.ts': ['/repo/src/app/app_module.ts', '/repo/src/app/modules/login/login.tsx'],
+  '/repo/src/app/app_module.ts': [],
   '/repo/src/app/modules/tabs/tabs.tsx': [],
   '/repo/src/app/modules/welcome/welcome.tsx': [],
   '/repo/src/app/modules/login/login.tsx': [],
@@ -92,8 +94,27 @@ describe('the files the build cuts the code into', () => {
     expect(nameOf.memberStart(id, graph)).toBe(memberStart);
   });
 
+  // The root module is loaded by every start, whatever its first screen.
+  it.each([
+    ['a lazy module every start loads', '/repo/src/app/app_module.ts', 'boot'],
+    ['what it shares with a later screen', '/repo/src/app/shared/store.ts', 'boot'],
+    ['a component of a start screen and a later one', '/repo/src/app/shared/button.tsx', null],
+  ])('the boot file takes the lazy modules every start loads: %s', (_, id, boot) => {
+    const nameOf = chunkNameOf(
+      'src/main.tsx',
+      'src/boot.tsx',
+      ['src/app/app_module.ts', 'src/app/modules/tabs/tabs.tsx'],
+      [],
+      ['src/app/app_module.ts'],
+    );
+    expect(nameOf.boot(id, graph)).toBe(boot);
+    expect(nameOf.start(id, graph)).toBe(boot === 'boot' ? null : 'start');
+    expect(nameOf.shared(id, graph)).toBe(boot === 'boot' ? null : 'shared');
+  });
+
   it("names the start's modules by files that exist (a renamed one would leave its code to the later file)", () => {
     expect(START_MODULES.filter((path) => !existsSync(path))).toEqual([]);
     expect(MEMBER_START_MODULES.filter((path) => !START_MODULES.includes(path))).toEqual([]);
+    expect(BOOT_MODULES.filter((path) => !START_MODULES.includes(path))).toEqual([]);
   });
 });

@@ -48,6 +48,17 @@ export const START_MODULES: readonly string[] = [
 ];
 
 /**
+ * The start's lazy modules that every start loads, whatever its first screen (the root module, the
+ * start-up steps, the splash): their code, and what they import, goes into the boot file, so that
+ * the start fetches one file for them instead of several and the exports between those files.
+ */
+export const BOOT_MODULES: readonly string[] = [
+  'src/app/app_module.ts',
+  'src/app/app_start.ts',
+  'src/app/splash/splash_module.ts',
+];
+
+/**
  * The start's modules of a signed-in member's first screen (the tabs): what only they import goes
  * into a file of its own, which a visitor's start (the welcome) neither fetches nor runs.
  */
@@ -58,7 +69,7 @@ export const MEMBER_START_MODULES: readonly string[] = [
 
 /**
  * The file of each module the page's entry (`entry`) does not hold: the start's first chunk
- * (`bootEntry` and what it imports) as one file; the code two or more lazy modules share as two
+ * (`bootEntry`, the lazy modules every start loads, `bootModules`, and what they import) as one file; the code two or more lazy modules share as two
  * more, what the start's modules (`startModules`) import and the rest (the shop's, the sign-up's),
  * which the start then neither fetches nor runs; a big library only some screens use stays apart,
  * and null (the bundler's own split) is for the rest.
@@ -68,18 +79,22 @@ export function chunkNameOf(
   bootEntry: string,
   startModules: readonly string[] = [],
   memberStartModules: readonly string[] = [],
+  bootModules: readonly string[] = [],
 ) {
   const inEntry = reachedFrom(entry);
-  const inBoot = reachedFrom(bootEntry);
+  const inBoot = [bootEntry, ...bootModules].map(reachedFrom);
   const inMember = memberStartModules.map(reachedFrom);
-  const inStart = startModules.filter((m) => !memberStartModules.includes(m)).map(reachedFrom);
+  const inStart = startModules
+    .filter((m) => !memberStartModules.includes(m) && !bootModules.includes(m))
+    .map(reachedFrom);
+  const bootFile = (id: string, graph: ModuleGraph) => inBoot.some((reached) => reached(id, graph));
   const lazyShared = (id: string, graph: ModuleGraph) =>
-    !KEPT_APART.test(id) && !inEntry(id, graph) && !inBoot(id, graph);
+    !KEPT_APART.test(id) && !inEntry(id, graph) && !bootFile(id, graph);
   return {
     // Virtual modules (the bundler's runtime, the loader's preload helper) stay where the bundler
     // puts them: the entry needs them before the first paint.
     boot: (id: string, graph: ModuleGraph): string | null =>
-      !inEntry(id, graph) && inBoot(id, graph) ? 'boot' : null,
+      !inEntry(id, graph) && bootFile(id, graph) ? 'boot' : null,
     start: (id: string, graph: ModuleGraph): string | null =>
       lazyShared(id, graph) && inStart.some((reached) => reached(id, graph)) ? 'start' : null,
     memberStart: (id: string, graph: ModuleGraph): string | null =>
@@ -98,8 +113,9 @@ export function sharedChunkPlugin(
   bootEntry: string,
   startModules: readonly string[],
   memberStartModules: readonly string[] = [],
+  bootModules: readonly string[] = [],
 ): Plugin {
-  const nameOf = chunkNameOf(entry, bootEntry, startModules, memberStartModules);
+  const nameOf = chunkNameOf(entry, bootEntry, startModules, memberStartModules, bootModules);
   return {
     name: 'mercanto-shared-chunk',
     apply: 'build',

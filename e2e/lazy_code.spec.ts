@@ -117,7 +117,7 @@ for (const { browser, remembers } of CODE_BROWSERS)
       signIn,
     }) => {
       await signIn('m-ana');
-      const online = await offlineFor(page, /\/assets\/app_module-[^/]*\.js$/, remembers);
+      const online = await offlineFor(page, /\/assets\/boot-[^/]*\.js$/, remembers);
       await page.goto('/');
       await expect(heading(page, 'Não foi possível carregar o aplicativo.')).toBeVisible();
       await online();

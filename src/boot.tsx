@@ -5,9 +5,9 @@ import { startModular } from '@platform/modular';
 import { overlayHost } from '@platform/overlay/overlay_host';
 import { showStartFailure } from './start_failure';
 
-// This first chunk holds only what draws and routes. The root module (stores, GraphQL clients),
-// the start-up steps and the splash page load from here side by side; meanwhile the page's own
-// splash markup is on screen.
+// What draws and routes. The root module (stores, GraphQL clients), the start-up steps and the
+// splash page are asked for from here; every start runs them, so the build puts them in this same
+// file (build/chunk_groups.ts) and they come with it. Meanwhile the page's own splash is on screen.
 const rootModule = import('@app/app_module');
 const startUp = import('@app/app_start');
 import('@app/splash/splash_module').catch(() => undefined);

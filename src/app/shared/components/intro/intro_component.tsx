@@ -1,5 +1,5 @@
-import { IndexDot } from '@shared/components/index_dot';
-import { PrimaryButton } from '@shared/design_system/buttons';
+import { IndexDot } from '@shared/components/index_dot/index_dot';
+import { PrimaryButton } from '@shared/design_system/buttons/primary_button';
 import { calculateFontSize, DSSizedBoxSpacing, DSSpacing } from '@shared/design_system/ds_spacing';
 import { afterFirstScreen } from '@shared/utils/first_screen/first_screen';
 import type { EmblaCarouselType } from 'embla-carousel';

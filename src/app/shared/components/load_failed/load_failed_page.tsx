@@ -1,6 +1,6 @@
 import { useRoute } from '@platform/modular';
 import { StyledAppBar } from '@shared/components/styled_app_bar/styled_app_bar';
-import { PrimaryButton } from '@shared/design_system/buttons';
+import { PrimaryButton } from '@shared/design_system/buttons/primary_button';
 import { useState } from 'react';
 import styles from './load_failed_page.module.css';
 
