@@ -1,5 +1,4 @@
 import { currentSystem } from '@platform/device/platform';
-import { openExternalLink } from '@platform/launcher/launcher';
 import { getRouter } from '@platform/modular';
 import type { Notices } from '@shared/components/overlays/notices';
 import type { ClientModel } from '@shared/models/client_model';
@@ -16,7 +15,6 @@ import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import type { SharedStore } from '@shared/repository/stores/shared_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
-import { isOutsideAddressAllowed } from '@shared/utils/outside_address';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { isStoreVersionNewer } from '@shared/utils/version/app_version';
 import { likelyFirstScreens } from './first_screens';
@@ -27,28 +25,6 @@ export const SPLASH_WAIT_MS = 1000;
 
 /** Shown when the start failed in a way no other message explains. */
 export const START_FAILED_MESSAGE = 'Não foi possível iniciar o aplicativo. Tente novamente.';
-
-/** The app's page in the store of the running system (a build setting); none when not set. */
-export function storePageOfSystem(): string | undefined {
-  const env = import.meta.env;
-  const page = currentSystem() === 'android' ? env.VITE_STORE_PAGE_ANDROID : env.VITE_STORE_PAGE_IOS;
-  return typeof page === 'string' && page.trim() !== '' ? page.trim() : undefined;
-}
-
-/** Whether the launcher may open the address: an outside address the kit's rule allows, never a script. */
-export function canOpenUrl(url: string | undefined): url is string {
-  return isOutsideAddressAllowed(url);
-}
-
-/**
- * Opens the store page outside the app (a new tab in the browser). An address that cannot be
- * opened does nothing. Answers whether it was opened.
- */
-export function openUrlStore(url: string | undefined): boolean {
-  if (!canOpenUrl(url)) return false;
-  openExternalLink(url);
-  return true;
-}
 
 /**
  * The start-up decisions behind the splash: database, client configuration, version gate, and the
@@ -173,7 +149,10 @@ export class SplashController {
    */
   async openDialogVersaoUpdate(): Promise<void> {
     if (this.updateDialog || this.disposed) return;
-    const { openUpdateDialog } = await import('./update_dialog');
+    const [{ openUpdateDialog }, { openUrlStore, storePageOfSystem }] = await Promise.all([
+      import('./update_dialog'),
+      import('./store_page'),
+    ]);
     if (this.updateDialog || this.disposed) return;
     this.updateDialog = openUpdateDialog(() => openUrlStore(storePageOfSystem()));
   }
