@@ -21,9 +21,9 @@ export const BUDGET = 110 * 1024;
  * unseen; lower a ceiling whenever a start gets lighter, and drop it once the start is within.
  */
 export const STARTS = [
-  { name: 'visitor', expected: '/welcome', ceiling: 120 },
-  { name: 'member, home', member: 'm-ana', expected: '/tabs', ceiling: 171 },
-  { name: 'member, e-mail gate', member: 'm-joao', expected: '/email-validation/', ceiling: 171 },
+  { name: 'visitor', expected: '/welcome', ceiling: 116 },
+  { name: 'member, home', member: 'm-ana', expected: '/tabs', ceiling: 168 },
+  { name: 'member, e-mail gate', member: 'm-joao', expected: '/email-validation/', ceiling: 168 },
 ];
 
 // Tells the measurement the first route other than the splash's as soon as it is shown.
