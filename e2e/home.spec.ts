@@ -54,6 +54,36 @@ test.describe('home tab, favourite-store layout', () => {
     );
   });
 
+  test('the layout to come is drawn only once the carousels have answered, then revealed', async ({
+    page,
+    signIn,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await page.route('**/graphql', async (route) => {
+      if (route.request().postData()?.includes('home_carousels {')) {
+        asked = true;
+        await held;
+      }
+      await route.continue();
+    });
+    // Not `openHome`: the address bar follows once the home's content is in.
+    await signIn('m-ana');
+    await page.goto('/');
+    await expect.poll(() => asked).toBe(true);
+    await expect(home(page).getByRole('status', { name: 'Carregando ofertas' })).toBeVisible();
+    // Not even drawn out of sight: drawn with the shell, it held up the member's first loads.
+    const box = home(page).getByRole('button', {
+      name: 'Loja favorita: Mercanto Centro',
+      includeHidden: true,
+    });
+    await expect(box).toHaveCount(0);
+    release();
+    await expect(box).toBeVisible();
+    await expect(section(page, 'Ofertas da sua loja')).toBeVisible();
+  });
+
   test('"Toda a rede" switches the sections; a chip scrolls to its section and scrolling moves the chip', async ({
     page,
     signIn,

@@ -27,6 +27,13 @@ export const CAROUSELS_LOAD_FAILED = loadFailedText('as ofertas');
 /** A tap's scroll ends within this; until then the scroll does not move the selection. */
 const TAP_SCROLL_MS = 1200;
 
+/** False until `when` first holds, then true for good. */
+function useLatch(when: boolean): boolean {
+  const [held, setHeld] = useState(when);
+  if (when && !held) setHeld(true);
+  return held || when;
+}
+
 function useScreenHeight(): number {
   const [height, setHeight] = useState(() => window.innerHeight);
   useEffect(() => {
@@ -59,8 +66,15 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
   };
   const layout = homeLayoutOf({ ...inputs, loadingCarousel: home.loadingCarousel });
   // While the tabs are rebuilt the loading layout shows, and what comes after it is drawn out of
-  // sight meanwhile: when the rebuild ends, it is only revealed.
-  const coming = home.loadingCarousel ? homeLayoutOf({ ...inputs, loadingCarousel: false }) : layout;
+  // sight meanwhile: when the rebuild ends, it is only revealed. It is first drawn once the
+  // carousels have answered (inside the rebuild's wait): drawn with the shell, it took the main
+  // thread while the member's answer waited to send the home's loads.
+  const answered = useLatch(!home.loadingCarousel || home.carousels.length > 0);
+  const coming = !home.loadingCarousel
+    ? layout
+    : answered
+      ? homeLayoutOf({ ...inputs, loadingCarousel: false })
+      : 'plain';
   const headerHeight = 0.3 * screenHeight;
   const grey = client?.single_container_carousels !== true;
 
