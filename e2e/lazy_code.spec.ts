@@ -78,6 +78,37 @@ for (const { browser, remembers } of CODE_BROWSERS)
       expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(!remembers);
     });
 
+    test('a tab whose code cannot come says so in the tab; once online a new try shows it, in a remembering browser by loading the app anew', async ({
+      page,
+      signIn,
+    }) => {
+      const online = await offlineFor(page, /\/assets\/other_tabs-[^/]*\.js$/, remembers);
+      await signIn('m-ana');
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Ofertas da sua loja' })).toBeVisible();
+      const bar = page.getByRole('navigation', { name: 'Navegação principal' });
+      await expect(bar.getByRole('button', { name: /Loja/ })).toBeVisible();
+      await bar.getByRole('button', { name: /Conta/ }).click();
+      const failed = page.getByText('Não foi possível carregar a página Conta.');
+      await expect(failed).toBeVisible();
+      // Still offline: the try fails and the tab says so again.
+      await button(page, 'Tentar novamente').click();
+      await expect(button(page, 'Tentar novamente')).not.toHaveAttribute('aria-busy');
+      await expect(failed).toBeVisible();
+
+      await page.evaluate(() => Object.assign(window, { beforeRetry: true }));
+      await online();
+      await button(page, 'Tentar novamente').click();
+      if (remembers) {
+        // Other code imports the tabs' file too: the app is loaded anew, on the home, and the tab opens.
+        await expect(page.getByRole('heading', { name: 'Ofertas da sua loja' })).toBeVisible();
+        await expect(bar.getByRole('button', { name: /Loja/ })).toBeVisible();
+        await bar.getByRole('button', { name: /Conta/ }).click();
+      }
+      await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+      expect(await page.evaluate(() => 'beforeRetry' in window)).toBe(!remembers);
+    });
+
     test('a dialog whose code cannot come shows the connection toast; once online it opens', async ({
       page,
       signIn,

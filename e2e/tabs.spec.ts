@@ -15,6 +15,85 @@ const barLabels = async (page: Page) =>
   (await bar(page).getByRole('listitem').allInnerTexts()).map((t) => t.trim());
 
 test.describe('tab shell', () => {
+  test("the other tabs' code comes once the home's cards are in; a switch before that shows the tab's spinner in the tap's own frame, then the tab", async ({
+    page,
+    signIn,
+  }) => {
+    let releaseCards!: () => void;
+    const cardsHeld = new Promise<void>((resolve) => (releaseCards = resolve));
+    await page.route('**/graphql', async (route) => {
+      if (route.request().postData()?.includes('home_carousels {')) await cardsHeld;
+      await route.continue();
+    });
+    let codeAsked = false;
+    let releaseCode!: () => void;
+    const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+    await page.route(/\/assets\/other_tabs-[^/]*\.js$/, async (route) => {
+      codeAsked = true;
+      await codeHeld;
+      await route.continue();
+    });
+    await signIn('m-ana');
+    await page.goto('/');
+    await expect(page.getByText('Olá, Ana Beatriz Souza')).toBeVisible();
+    // The member's shop item joins the bar once the member is loaded; the items shift then.
+    await expect(bar(page).getByRole('button', { name: /Loja/ })).toBeVisible();
+    await expect(page.getByRole('status', { name: 'Carregando ofertas' })).toBeVisible();
+    expect(codeAsked).toBe(false);
+
+    // What the frame after the tap shows.
+    await page.evaluate(() => {
+      document.addEventListener(
+        'click',
+        () =>
+          requestAnimationFrame(() => {
+            const w = window as { __tapFrame?: boolean };
+            w.__tapFrame = document.querySelector('[aria-label="Carregando Conta"]') !== null;
+          }),
+        { capture: true, once: true },
+      );
+    });
+    await bar(page).getByRole('button', { name: 'Conta' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando Conta' })).toBeVisible();
+    expect(await page.evaluate(() => (window as { __tapFrame?: boolean }).__tapFrame)).toBe(true);
+    await expect.poll(() => codeAsked).toBe(true);
+    releaseCode();
+    await expect(page.getByRole('heading', { name: 'Minha conta' })).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'Carregando Conta' })).toHaveCount(0);
+
+    releaseCards();
+    await bar(page).getByRole('button', { name: 'Desconto' }).click();
+    await expect(page.getByRole('heading', { name: 'Ofertas da sua loja' })).toBeVisible();
+    // The code is in: a first switch to another of those tabs draws as the home's tabs do.
+    await bar(page).getByRole('button', { name: 'Jornal' }).click();
+    await expect(page.getByRole('heading', { name: 'Jornal' })).toBeVisible();
+  });
+
+  test("without a switch, the other tabs' code comes after the home's first cards, and a first switch shows no spinner", async ({
+    page,
+    signIn,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/other_tabs-[^/]*\.js$/.test(r.url())) asked.push('code');
+      else if (r.postData()?.includes('home_carousels {')) asked.push('carousels');
+    });
+    await signIn('m-ana');
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Ofertas da sua loja' })).toBeVisible();
+    await expect.poll(() => asked).toEqual(['carousels', 'code']);
+    await page.evaluate(() => {
+      const w = window as { __spinnerSeen?: boolean };
+      w.__spinnerSeen = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[aria-label^="Carregando Troca"]')) w.__spinnerSeen = true;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await bar(page).getByRole('button', { name: 'Troca Pontos' }).click();
+    await expect(page.getByRole('heading', { name: 'Troca Pontos', level: 1 })).toBeVisible();
+    expect(await page.evaluate(() => (window as { __spinnerSeen?: boolean }).__spinnerSeen)).toBe(false);
+  });
+
   test('the complete member signs in to the home tab, with the check-in button and the five items', async ({
     page,
     platform,

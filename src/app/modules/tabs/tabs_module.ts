@@ -3,7 +3,7 @@ import { HomeController } from './home/home_controller';
 import { HomeModule } from './home/home_module';
 import { startHomeForRoute } from './home/home_start';
 import { newsPaperBinds } from './newspaper/news_paper_binds';
-import { NewsPaperRoutePage } from './newspaper/news_paper_page';
+import { NewsPaperRoute } from './other_tab_page';
 import { pointsTradeBinds } from './points_trade/points_trade_binds';
 import { tabsControllerBind } from './tabs_binds';
 import { TabsController } from './tabs_controller';
@@ -27,6 +27,6 @@ export class TabsModule extends Module {
   ];
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', TabsPage, startHome),
-    pageRoute('/jornal-de-oferta', NewsPaperRoutePage),
+    pageRoute('/jornal-de-oferta', NewsPaperRoute),
   ];
 }

@@ -10,9 +10,7 @@ import { useEffect, useState } from 'react';
 import { HomeController } from './home/home_controller';
 import { HomeDiscountPage3 } from './home/page/home_discount_page3';
 import { KeepAlivePage } from './keep_alive_page';
-import { MyAccountPage } from './my_account/my_account_page';
-import { NewsPaperPage } from './newspaper/news_paper_page';
-import { PointsTradePage2 } from './points_trade/points_trade_page2';
+import { OtherTabPage, otherTabsLoaded, preloadOtherTabs } from './other_tab_page';
 import { BAR_ROUTE, barEntries, type TabPageKey, tabPages } from './tabs_bar';
 import { TabsController } from './tabs_controller';
 import styles from './tabs_page.module.css';
@@ -73,19 +71,22 @@ export const TabsPage = observer(function TabsPage() {
   }));
 
   const shown = usePageShown(tabs.pageController.page);
+  useEffect(preloadOtherTabs, []);
   return (
     <div className={styles.shell}>
       <div className={styles.pager}>
         {pages.map((key, i) => (
-          <KeepAlivePage key={key} active={i === shown} label={PAGE_TITLES[key]}>
+          <KeepAlivePage
+            key={key}
+            active={i === shown}
+            label={PAGE_TITLES[key]}
+            // A page whose code is still on its way shows its spinner in the tap's own frame.
+            atOnce={key !== 'home' && !otherTabsLoaded()}
+          >
             {key === 'home' ? (
               <HomeDiscountPage3 home={home} />
-            ) : key === 'newspaper' ? (
-              <NewsPaperPage />
-            ) : key === 'points' ? (
-              <PointsTradePage2 />
             ) : (
-              <MyAccountPage />
+              <OtherTabPage page={key} title={PAGE_TITLES[key]} />
             )}
           </KeepAlivePage>
         ))}

@@ -1,0 +1,5 @@
+// The tab pages other than the home, in a file of their own: their code loads once the home's first
+// cards are in (or at the first switch to one of them), not before the member's first screen.
+export { MyAccountPage } from './my_account/my_account_page';
+export { NewsPaperPage, NewsPaperRoutePage } from './newspaper/news_paper_page';
+export { PointsTradePage2 } from './points_trade/points_trade_page2';
