@@ -58,17 +58,17 @@ export class LoginController {
   private tokenTable?: Promise<void>;
 
   /**
-   * Every request reads the token table, which the splash opens; a login opened by a deep link
-   * comes without the splash, so it opens the table itself when nobody has.
+   * Opens the token table while the member types: the sign-in lands on the preferences, and the
+   * table's copy of the token is written behind it. A login opened by a deep link comes without
+   * the splash, which opens it otherwise.
    */
-  private openTokenTable(): Promise<void> {
+  private openTokenTable(): void {
     this.tokenTable ??= this.sqlLite.isOpen
       ? Promise.resolve()
-      : this.sqlLite.createDb().catch((e: unknown) => {
+      : this.sqlLite.createDb().catch(() => {
+          // The write after the sign-in opens it again.
           this.tokenTable = undefined;
-          throw e;
         });
-    return this.tokenTable;
   }
 
   private setLoading(value: boolean): void {
@@ -98,7 +98,6 @@ export class LoginController {
       const values = this.form.save();
       this.loginModel.password = String(values.password ?? '');
       this.loginModel.registration = String(values.registration ?? '');
-      await this.openTokenTable();
       const result = await this.services.getUserServeAndSaveInStore(this.loginModel.toJson());
       if (result.isErr()) {
         this.notices.showErrorOverlay([result.error.message || LOGIN_UNANSWERED_MESSAGE]);
@@ -147,8 +146,8 @@ export class LoginController {
 
   /** Loads the client configuration when none is at hand, as on a login opened by a deep link. */
   async loadClientConfiguration(): Promise<void> {
+    this.openTokenTable();
     try {
-      await this.openTokenTable();
       if (this.clientStore.clientModel || this.clientStore.isLoadingClient) return;
       await this.clientStore.getClientServe();
     } catch {

@@ -22,21 +22,20 @@ export class LoginModule extends Module {
           i.get(GraphQlClients).club(LoginServices),
         ),
     ),
-    bind(LoginController, (i) => {
-      const tokenTable = i.get(SqlLiteController);
-      // "Entrar" opens the token table: its code comes while the member types.
-      tokenTable.loadCode();
-      return new LoginController(
-        i.get(LoginServices),
-        i.get(FirebaseMessageStore),
-        i.get(ClientStore),
-        i.get(UserStore),
-        tokenTable,
-        i.get(LocalStorageWithSharedPreferences),
-        i.get(Navigator),
-        i.get(Notices),
-      );
-    }),
+    bind(
+      LoginController,
+      (i) =>
+        new LoginController(
+          i.get(LoginServices),
+          i.get(FirebaseMessageStore),
+          i.get(ClientStore),
+          i.get(UserStore),
+          i.get(SqlLiteController),
+          i.get(LocalStorageWithSharedPreferences),
+          i.get(Navigator),
+          i.get(Notices),
+        ),
+    ),
   ];
   readonly routes: readonly RouteDef[] = [pageRoute('/', LoginPage)];
 }

@@ -13,6 +13,42 @@ async function setUp(open = true, snapshots = new MemorySnapshotStore()) {
   return { sql, service, prefs, snapshots, storage: new LocalStorageWithSharedPreferences(sql, prefs) };
 }
 
+/**
+ * Holds the table's token writes until released (`writing` resolves once the first is under way),
+ * and notes whether any two of its writes and deletions ever ran at the same time.
+ */
+function holdWrites(service: SqlLiteService) {
+  let release!: () => void;
+  let started!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const writing = new Promise<void>((resolve) => {
+    started = resolve;
+  });
+  const seen = { running: 0, overlapped: false };
+  const alone = async <T>(run: () => Promise<T>): Promise<T> => {
+    seen.overlapped ||= seen.running > 0;
+    seen.running++;
+    try {
+      return await run();
+    } finally {
+      seen.running--;
+    }
+  };
+  const update = service.update.bind(service);
+  const remove = service.delete.bind(service);
+  const writes = vi.spyOn(service, 'update').mockImplementation((token) =>
+    alone(async () => {
+      started();
+      await held;
+      return update(token);
+    }),
+  );
+  vi.spyOn(service, 'delete').mockImplementation(() => alone(remove));
+  return { release, writing, writes, seen };
+}
+
 describe('LocalStorageWithSharedPreferences', () => {
   let env: Awaited<ReturnType<typeof setUp>>;
   beforeEach(async () => {
@@ -44,6 +80,7 @@ describe('LocalStorageWithSharedPreferences', () => {
   it('mirrors the token into the table: first save inserts, next updates, delete empties', async () => {
     await env.storage.saveKeyAndValue('token', 'one');
     await env.storage.saveKeyAndValue('token', 'two');
+    await env.sql.queue;
     const rows = await env.service.db!.query('SELECT * FROM user');
     expect(rows).toEqual([{ id: 1, token: 'two' }]);
     expect(env.prefs.values.get('token')).toBe('"two"');
@@ -66,66 +103,86 @@ describe('LocalStorageWithSharedPreferences', () => {
     expect(await env.sql.getToken()).toBeNull();
   });
 
-  it('fails to save the token when the database cannot open, leaving the preferences alone', async () => {
-    const closed = await setUp(false);
-    vi.spyOn(closed.service, 'createDB').mockRejectedValue(new Error('no database'));
-    closed.prefs.values.set('token', '"kept"');
-    await expect(closed.storage.saveKeyAndValue('token', 'x')).rejects.toThrow('no database');
-    expect(closed.prefs.values.get('token')).toBe('"kept"');
-  });
-
-  // A log-out ends the session at once, before the table (which may have to open first) is told.
+  // The sign-in lands on the preferences' entry; the table's copy follows and may fail.
   it.each([
-    ['deleted', (s: LocalStorageWithSharedPreferences) => s.deleteKey('token')],
-    ['set to null', (s: LocalStorageWithSharedPreferences) => s.saveKeyAndValue('token', null)],
-  ])('a token %s is gone even when the database cannot open, which is reported', async (_, op) => {
+    ['cannot open', (service: SqlLiteService) => vi.spyOn(service, 'createDB')],
+    ['cannot be written', (service: SqlLiteService) => vi.spyOn(service, 'update')],
+  ])('signs in when the table %s, and never answers the older token it keeps', async (_, failing) => {
     const snapshots = new MemorySnapshotStore();
-    await (await setUp(true, snapshots)).storage.saveKeyAndValue('token', 'kept');
-    const closed = await setUp(false, snapshots);
-    closed.prefs.values.set('token', '"kept"');
-    vi.spyOn(closed.service, 'createDB').mockRejectedValue(new Error('no database'));
-    await expect(op(closed.storage)).rejects.toThrow('no database');
-    expect(await closed.storage.getValueByKey('token')).toBeNull();
-  });
-
-  it('fails to read a token the preferences do not hold when the kept database cannot open', async () => {
-    const snapshots = new MemorySnapshotStore();
-    await setUp(true, snapshots);
-    const closed = await setUp(false, snapshots);
-    vi.spyOn(closed.service, 'createDB').mockRejectedValue(new Error('no database'));
-    await expect(closed.storage.getValueByKey('token')).rejects.toThrow('no database');
-    expect(closed.prefs.values.size).toBe(0);
-  });
-
-  // The table (SQLite: in the browser a worker and its WebAssembly) opens only where it may hold
-  // the token; each case is a fresh start whose database is not open yet.
-  it.each([
-    ['the preferences hold the token', { token: '"kept"' }, undefined, 'kept', false],
-    ['the table is known to be empty (a visitor)', { signInTableEmpty: 'true' }, undefined, null, false],
-    ['nothing is known yet, and no database is kept (a first install)', {}, undefined, null, false],
-    ['nothing is known yet, and an empty table is kept (an older version)', {}, null, null, true],
-    ['an older version kept the token in the table only', {}, 'older', 'older', true],
-  ] as const)('reading the token when %s', async (_, prefs, tableToken, expected, opens) => {
-    const snapshots = new MemorySnapshotStore();
-    if (tableToken !== undefined) {
-      const older = await setUp(true, snapshots);
-      if (tableToken !== null) await older.service.set(tableToken);
-    }
+    await (await setUp(true, snapshots)).service.set('older');
     const fresh = await setUp(false, snapshots);
-    const opening = vi.spyOn(fresh.service, 'createDB');
-    for (const [key, value] of Object.entries(prefs)) fresh.prefs.values.set(key, value);
-    expect(await fresh.storage.getValueByKey('token')).toBe(expected);
-    expect(opening.mock.calls.length > 0).toBe(opens);
-    // What the table told is kept, so the next start needs it no more.
-    opening.mockClear();
-    expect(await fresh.storage.getValueByKey('token')).toBe(expected);
-    expect(opening).not.toHaveBeenCalled();
+    failing(fresh.service).mockRejectedValue(new Error('no database'));
+    expect(await fresh.storage.saveKeyAndValue('token', 'new')).toBe(true);
+    await fresh.sql.queue;
+    expect(fresh.prefs.values.get('token')).toBe('"new"');
+    expect(fresh.prefs.values.get('signInTableEmpty')).toBe('true');
+    expect(await fresh.storage.getValueByKey('token')).toBe('new');
+    // The preferences lose their entry: the table's older token is not of use.
+    fresh.prefs.values.delete('token');
+    expect(await fresh.storage.getValueByKey('token')).toBeNull();
   });
 
-  it('never lets the empty-table flag hide a token: cleared before one goes in, set once it is gone', async () => {
+  it('leaves the table without the token of a sign-in the preferences refuse', async () => {
+    const set = env.prefs.set.bind(env.prefs);
+    vi.spyOn(env.prefs, 'set').mockImplementation(async (key, value) => {
+      if (key === 'token') throw new Error('full');
+      await set(key, value);
+    });
+    await expect(env.storage.saveKeyAndValue('token', 'one')).rejects.toThrow('full');
+    await env.sql.queue;
+    expect(await env.service.get()).toMatchObject({ token: null });
+    expect(await env.storage.getValueByKey('token')).toBeNull();
+  });
+
+  it('lands the sign-in before the table is written', async () => {
+    const { release } = holdWrites(env.service);
+    await env.storage.saveKeyAndValue('token', 'one');
+    expect(await env.storage.getValueByKey('token')).toBe('one');
+    expect(env.prefs.values.get('signInTableEmpty')).toBe('true');
+    release();
+    await env.sql.queue;
+    expect(await env.service.get()).toMatchObject({ token: 'one' });
+    expect(env.prefs.values.has('signInTableEmpty')).toBe(false);
+  });
+
+  // The first sign-in's write is asked, then the others: either at once (before its turn comes)
+  // or while it is under way.
+  it.each([
+    ['a log-out', 'under way', ['one', null], [['one']], null],
+    ['a second sign-in', 'under way', ['one', 'two'], [['one'], ['two']], 'two'],
+    ['a second sign-in, then a log-out', 'under way', ['one', 'two', null], [['one']], null],
+    ['a log-out, then a second sign-in', 'under way', ['one', null, 'two'], [['one'], ['two']], 'two'],
+    ['a log-out', 'at once', ['one', null], [], null],
+    ['a second sign-in', 'at once', ['one', 'two'], [['two']], 'two'],
+  ] as const)(
+    'keeps the order of the table writes across %s asked %s',
+    async (_, when, tokens, written, last) => {
+      const { release, writing, writes, seen } = holdWrites(env.service);
+      const change = (token: string | null) =>
+        token === null ? env.storage.deleteKey('token') : env.storage.saveKeyAndValue('token', token);
+      const first = change(tokens[0]);
+      if (when === 'under way') await writing;
+      const changes = [first, ...tokens.slice(1).map(change)];
+      release();
+      await Promise.all(changes);
+      await env.sql.queue;
+      expect(seen.overlapped).toBe(false);
+      // A write overtaken before its turn is not made at all.
+      expect(writes.mock.calls).toEqual(written);
+      // The flag before any read, which would set it again on finding the table empty.
+      expect(env.prefs.values.has('signInTableEmpty')).toBe(last === null);
+      expect(await env.service.get()).toMatchObject({ token: last });
+      expect(await env.storage.getValueByKey('token')).toBe(last);
+      const file = new TextDecoder('latin1').decode([...env.snapshots.files.values()][0]);
+      for (const gone of tokens.filter((t) => t !== last)) expect(file).not.toContain(`${gone}`);
+    },
+  );
+
+  it('never lets the empty-table flag hide a token: cleared once one is in, set once it is gone', async () => {
     await env.storage.getValueByKey('token');
     expect(env.prefs.values.get('signInTableEmpty')).toBe('true');
     await env.storage.saveKeyAndValue('token', 'one');
+    await env.sql.queue;
     expect(env.prefs.values.has('signInTableEmpty')).toBe(false);
     // The preferences lose their entry (as a system may): the table still answers.
     env.prefs.values.delete('token');
@@ -145,6 +202,7 @@ describe('LocalStorageWithSharedPreferences', () => {
 
   it('keeps the table across a reopen of the same file', async () => {
     await env.storage.saveKeyAndValue('token', 'persisted');
+    await env.sql.queue;
     const again = new SqlLiteController(new SqlLiteService(new SqlJsDriver(env.snapshots)));
     await again.createDb();
     expect(await again.getToken()).toBe('persisted');

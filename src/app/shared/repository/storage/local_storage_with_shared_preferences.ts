@@ -27,45 +27,48 @@ const TABLE_EMPTY = StorageKeys.signInTableEmpty;
  * JSON values by key in the preferences store. The sign-in token is also kept in the token
  * table, which answers when the preferences hold none (a member signed in by an older version may
  * have it only there). The table (SQLite, compiled to WebAssembly in the browser) is opened only
- * then, or to write the token: a flag in the preferences says when it is known to be empty, so a
- * visitor's start never opens it. The flag is cleared before a token goes in, and set before the
- * token is removed, so a log-out needs no table to end the session and never hides a token in use.
+ * then, or to write the token: a flag in the preferences says when it holds no token of use, so a
+ * visitor's start never opens it.
+ *
+ * A sign-in lands on the preferences' entry; the table is written behind it, in one queue with
+ * the deletions, and the flag is cleared only once the new token is in (a failed write leaves the
+ * flag set and the entry answering). A log-out sets the flag and drops the entry before the table
+ * is told, so it needs no table to end the session and never leaves a token in use.
  */
 export class LocalStorageWithSharedPreferences {
-  private readonly prefs: Promise<PreferencesStore>;
-
   constructor(
     private readonly sql: SqlLiteController = getStore(SqlLiteController),
-    prefs: PreferencesStore = preferencesStore(),
-  ) {
-    this.prefs = Promise.resolve(prefs);
-  }
+    private readonly prefs: PreferencesStore = preferencesStore(),
+  ) {}
 
   /** Stores the JSON text of `value`; true when the preferences store accepted it. */
   async saveKeyAndValue(key: string, value: unknown): Promise<boolean> {
-    if (key === TOKEN && value !== null && typeof value !== 'string') {
-      throw new TypeError('The token must be a text or null');
-    }
-    const prefs = await this.prefs;
-    if (key === TOKEN && (value ?? null) === null) {
-      await this.forgetToken(prefs, () => prefs.set(key, 'null'));
-      await this.sql.updateToken(null);
+    if (key !== TOKEN) {
+      await this.prefs.set(key, JSON.stringify(value ?? null));
       return true;
     }
-    if (key === TOKEN) {
-      await prefs.remove(TABLE_EMPTY);
-      await this.sql.updateToken(value as string);
+    if ((value ?? null) === null) {
+      await this.forgetToken(this.sql.updateToken(null), () => this.prefs.set(key, 'null'));
+      return true;
     }
-    await prefs.set(key, JSON.stringify(value ?? null));
+    if (typeof value !== 'string') throw new TypeError('The token must be a text or null');
+    // The flag and the entry are asked before the table's write (the store keeps the order of its
+    // calls), so the flag's clearing, once the token is in, can only come after them; the table
+    // gets the token only once the entry holds it.
+    const stored = Promise.all([
+      this.prefs.set(TABLE_EMPTY, 'true'),
+      this.prefs.set(TOKEN, JSON.stringify(value)),
+    ]);
+    this.sql.updateToken(value, stored, () => this.prefs.remove(TABLE_EMPTY)).catch(() => undefined);
+    await stored;
     return true;
   }
 
   /** The decoded value, or null when nothing is stored. */
   async getValueByKey<T = JsonValue>(key: string): Promise<T | null> {
-    const prefs = await this.prefs;
-    const text = await prefs.get(key);
+    const text = await this.prefs.get(key);
     if (text !== null) return JSON.parse(text) as T;
-    return (key === TOKEN ? await this.tableToken(prefs) : null) as T | null;
+    return (key === TOKEN ? await this.tableToken() : null) as T | null;
   }
 
   /**
@@ -73,31 +76,32 @@ export class LocalStorageWithSharedPreferences {
    * token found there is copied to the preferences' own entry (the system's secure storage on
    * phones), so that the next start needs the table no more.
    */
-  private async tableToken(prefs: PreferencesStore): Promise<string | null> {
-    if ((await prefs.get(TABLE_EMPTY)) !== null) return null;
+  private async tableToken(): Promise<string | null> {
+    if ((await this.prefs.get(TABLE_EMPTY)) !== null) return null;
     const token = (await this.sql.mayHoldToken()) ? await this.sql.getToken() : null;
-    if (token === null) await prefs.set(TABLE_EMPTY, 'true');
-    else await prefs.set(TOKEN, JSON.stringify(token));
+    if (token === null) await this.prefs.set(TABLE_EMPTY, 'true');
+    else await this.prefs.set(TOKEN, JSON.stringify(token));
     return token;
   }
 
   async deleteKey(key: string): Promise<boolean> {
-    const prefs = await this.prefs;
     if (key !== TOKEN) {
-      await prefs.remove(key);
+      await this.prefs.remove(key);
       return true;
     }
-    await this.forgetToken(prefs, () => prefs.remove(key));
-    await this.sql.deleteToken();
+    await this.forgetToken(this.sql.deleteToken(), () => this.prefs.remove(key));
     return true;
   }
 
   /**
    * Ends the token's use at once, whatever the table (which may still have to open) then takes:
-   * the table's copy is void from the flag on, and the preferences' entry goes next.
+   * the table's copy is void from the flag on, and the preferences' entry goes next. The table's
+   * change is asked in the flag's step, so no sign-in's write still waiting can clear the flag.
    */
-  private async forgetToken(prefs: PreferencesStore, dropEntry: () => Promise<void>): Promise<void> {
-    await prefs.set(TABLE_EMPTY, 'true');
+  private async forgetToken(table: Promise<void>, dropEntry: () => Promise<void>): Promise<void> {
+    table.catch(() => undefined);
+    await this.prefs.set(TABLE_EMPTY, 'true');
     await dropEntry();
+    await table;
   }
 }

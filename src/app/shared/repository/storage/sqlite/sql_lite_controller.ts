@@ -5,10 +5,16 @@ import type { SqlLiteService } from './sql_lite_service';
 /**
  * The stored sign-in token's copy in SQLite. The table's code (the drivers) loads, and the
  * database opens, at its first use: a start that finds no database file needs neither.
+ *
+ * Writes run one at a time in the order they were asked, so a log-out's delete is never overtaken
+ * by an earlier sign-in's write still on its way.
  */
 export class SqlLiteController {
   private service: Promise<SqlLiteService> | undefined;
   private loaded: SqlLiteService | undefined;
+  /** The writes asked so far: settles once they have all run, whether they went in or failed. */
+  queue: Promise<unknown> = Promise.resolve();
+  private asked = 0;
 
   constructor(service?: SqlLiteService) {
     if (service) {
@@ -32,9 +38,15 @@ export class SqlLiteController {
     return this.service;
   }
 
-  /** Fetches the table's code ahead of a use known to come (a sign-in); opens nothing. */
-  loadCode(): void {
-    this.table().catch(() => undefined);
+  /**
+   * Runs `write` on the open table after every write asked before it; `overtaken` tells whether a
+   * later one was asked since.
+   */
+  private inTurn<T>(write: (table: SqlLiteService, overtaken: () => boolean) => Promise<T>): Promise<T> {
+    const mine = ++this.asked;
+    const run = this.queue.then(async () => write(await this.opened(), () => this.asked !== mine));
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   /** Whether the database is open. */
@@ -52,18 +64,31 @@ export class SqlLiteController {
     return this.loaded ? this.loaded.exists() : databaseKept(DATABASE_FILE);
   }
 
+  private async opened(): Promise<SqlLiteService> {
+    await this.createDb();
+    return this.table();
+  }
+
   async getToken(): Promise<string | null> {
-    await this.createDb();
-    return (await (await this.table()).get()).token ?? null;
+    return (await (await this.opened()).get()).token ?? null;
   }
 
-  async updateToken(token: string | null): Promise<void> {
-    await this.createDb();
-    return (await this.table()).update(token);
+  /**
+   * Sets the table's token (null clears it) in its turn, once `ready` has resolved (a failed
+   * `ready` writes nothing), unless a later write (a log-out, another token) was asked before
+   * then: that one makes it moot. `kept` runs once the token is in, before any later write, and
+   * only if none was asked meanwhile.
+   */
+  updateToken(token: string | null, ready?: Promise<unknown>, kept?: () => Promise<void>): Promise<void> {
+    return this.inTurn(async (table, overtaken) => {
+      await ready;
+      if (overtaken()) return;
+      await table.update(token);
+      if (!overtaken()) await kept?.();
+    });
   }
 
-  async deleteToken(): Promise<void> {
-    await this.createDb();
-    return (await this.table()).delete();
+  deleteToken(): Promise<void> {
+    return this.inTurn((table) => table.delete());
   }
 }
