@@ -6,7 +6,7 @@ import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { HomeController } from './home/home_controller';
 import { HomeDiscountPage3 } from './home/page/home_discount_page3';
 import { KeepAlivePage } from './keep_alive_page';
@@ -58,17 +58,26 @@ export const TabsPage = observer(function TabsPage() {
   // Read by outside switches to find the account page.
   tabs.pages = pages;
 
-  const items: StadiumNavigationItem[] = barEntries(client, user, clientStore.showStoreMenu).map((entry) => ({
-    icon: <LineIcon codePoint={entry.glyph} />,
-    label: entry.label,
-    route: entry.route,
-    isAction: entry.isStore,
-    iconWidget:
-      entry.isStore && tabs.loadingButtonEcommerceUrl ? (
-        <Spinner size={30} strokeWidth={2} color="var(--brand)" label="Abrindo a loja" />
-      ) : undefined,
-    hasBadge: entry.route === BAR_ROUTE.account && sharedStore.isAccountNotify,
-  }));
+  const showStoreMenu = clientStore.showStoreMenu;
+  const openingShop = tabs.loadingButtonEcommerceUrl;
+  const accountNotice = sharedStore.isAccountNotify;
+  // The same entries while nothing they show changes: a tab switch then redraws the two entries
+  // whose selection changes, not every entry and its icon.
+  const items = useMemo<StadiumNavigationItem[]>(
+    () =>
+      barEntries(client, user, showStoreMenu).map((entry) => ({
+        icon: <LineIcon codePoint={entry.glyph} />,
+        label: entry.label,
+        route: entry.route,
+        isAction: entry.isStore,
+        iconWidget:
+          entry.isStore && openingShop ? (
+            <Spinner size={30} strokeWidth={2} color="var(--brand)" label="Abrindo a loja" />
+          ) : undefined,
+        hasBadge: entry.route === BAR_ROUTE.account && accountNotice,
+      })),
+    [client, user, showStoreMenu, openingShop, accountNotice],
+  );
 
   const shown = usePageShown(tabs.pageController.page);
   useEffect(preloadOtherTabs, []);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import styles from './container_stadium_navigation_item.module.css';
 import type { StadiumNavigationItem } from './stadium_navigation_item';
 
@@ -6,8 +7,14 @@ export interface ContainerStadiumNavigationItemProps {
   isSelected: boolean;
 }
 
-/** The drawing of one entry; the tappable area around it belongs to the bar. */
-export function ContainerStadiumNavigationItem({ item, isSelected }: ContainerStadiumNavigationItemProps) {
+/**
+ * The drawing of one entry; the tappable area around it belongs to the bar. Drawn again only when
+ * its entry or its selection changes.
+ */
+export const ContainerStadiumNavigationItem = memo(function ContainerStadiumNavigationItem({
+  item,
+  isSelected,
+}: ContainerStadiumNavigationItemProps) {
   const hasWidget = item.iconWidget !== undefined && item.iconWidget !== null;
   const tone = isSelected ? styles.selected : styles.unselected;
   return (
@@ -32,4 +39,4 @@ export function ContainerStadiumNavigationItem({ item, isSelected }: ContainerSt
       {isSelected ? <span className={styles.indicator} /> : null}
     </span>
   );
-}
+});
