@@ -18,6 +18,9 @@ import { devPlatformProxy } from './dev-platform/proxy';
 const platform = process.env.DEV_PLATFORM_URL ?? 'http://127.0.0.1:4000';
 const proxy = devPlatformProxy(platform);
 
+/** The scripts every page has loaded before its first lazy import. */
+const ALWAYS_LOADED = /^assets\/(index|boot|rolldown-runtime)-[\w-]+\.js$/;
+
 export default defineConfig(({ mode, command }) => ({
   define: {
     __BRAND_COLOR__: JSON.stringify(BRAND_COLOR),
@@ -40,7 +43,19 @@ export default defineConfig(({ mode, command }) => ({
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
   resolve: { alias: aliases },
-  build: { target: 'es2022', sourcemap: false, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: {
+      polyfill: false,
+      // The entry, the boot file and the bundler's runtime are in before any lazy import runs
+      // (index.html asks for them): naming them again in every import's preload list only adds
+      // to the start's files. A script left off is still fetched by its importer; stylesheets,
+      // which only the list brings, all stay.
+      resolveDependencies: (_, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => !ALWAYS_LOADED.test(dep)) : deps,
+    },
+  },
   // A busy port stops the dev server instead of moving it where the README does not say.
   server: { host: '127.0.0.1', port: Number(process.env.DEV_APP_PORT ?? 5173), strictPort: true, proxy },
   preview: { host: '127.0.0.1', proxy },

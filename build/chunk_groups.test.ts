@@ -67,29 +67,40 @@ describe('the files the build cuts the code into', () => {
     expect(nameOf.shared(id, graph)).toBe(shared);
   });
 
-  // The welcome is every start's screen; the tabs only a member's.
+  // The welcome is a visitor's first screen; the tabs a member's.
   it.each([
     [
       "a component only the member's first screen shares",
       '/repo/src/app/shared/card.tsx',
       null,
+      null,
       'member_start',
     ],
-    ['a component both first screens share', '/repo/src/app/shared/title.tsx', 'start', null],
+    [
+      'a component both first screens share, which every start fetches',
+      '/repo/src/app/shared/title.tsx',
+      'boot',
+      null,
+      null,
+    ],
     [
       "a component of lazy modules, one of them the member's first screen",
       '/repo/src/app/shared/button.tsx',
       null,
+      null,
       'member_start',
     ],
-    ['a component only later screens share', '/repo/src/app/shared/shop_card.tsx', null, null],
-  ])('split per first screen: %s', (_, id, start, memberStart) => {
+    ["the visitor's first screen itself", '/repo/src/app/modules/welcome/welcome.tsx', null, 'start', null],
+    ["the member's first screen itself", '/repo/src/app/modules/tabs/tabs.tsx', null, null, 'member_start'],
+    ['a component only later screens share', '/repo/src/app/shared/shop_card.tsx', null, null, null],
+  ])('split per first screen: %s', (_, id, boot, start, memberStart) => {
     const nameOf = chunkNameOf(
       'src/main.tsx',
       'src/boot.tsx',
       ['src/app/modules/welcome/welcome.tsx', 'src/app/modules/tabs/tabs.tsx'],
       ['src/app/modules/tabs/tabs.tsx'],
     );
+    expect(nameOf.boot(id, graph)).toBe(boot);
     expect(nameOf.start(id, graph)).toBe(start);
     expect(nameOf.memberStart(id, graph)).toBe(memberStart);
   });

@@ -36,7 +36,8 @@ function reachedFrom(target: string) {
 
 /**
  * The lazy modules the start loads (the root module, the splash, and the likely first screens):
- * the shared code they import is what the start evaluates, so it goes into its own file.
+ * the code they import is what the start evaluates, so it goes into the start's own files: one for
+ * every start, one for a visitor's first screen, one for a member's.
  */
 export const START_MODULES: readonly string[] = [
   'src/app/app_module.ts',
@@ -68,11 +69,14 @@ export const MEMBER_START_MODULES: readonly string[] = [
 ];
 
 /**
- * The file of each module the page's entry (`entry`) does not hold: the start's first chunk
- * (`bootEntry`, the lazy modules every start loads, `bootModules`, and what they import) as one file; the code two or more lazy modules share as two
- * more, what the start's modules (`startModules`) import and the rest (the shop's, the sign-up's),
- * which the start then neither fetches nor runs; a big library only some screens use stays apart,
- * and null (the bundler's own split) is for the rest.
+ * The file of each module the page's entry (`entry`) does not hold:
+ * - `boot`: the start's first chunk (`bootEntry`), the lazy modules every start loads
+ *   (`bootModules`), and what they import; also what both kinds of first screen import;
+ * - `start`: a visitor's first screen (`startModules` less the member's and the boot's) and what it
+ *   imports besides; `memberStart` the same for a member's first screens (`memberStartModules`);
+ * - `shared`: the code two or more later lazy modules share (the shop's, the sign-up's), which the
+ *   start then neither fetches nor runs;
+ * a big library only some screens use stays apart, and null (the bundler's own split) is for the rest.
  */
 export function chunkNameOf(
   entry: string,
@@ -87,7 +91,16 @@ export function chunkNameOf(
   const inStart = startModules
     .filter((m) => !memberStartModules.includes(m) && !bootModules.includes(m))
     .map(reachedFrom);
-  const bootFile = (id: string, graph: ModuleGraph) => inBoot.some((reached) => reached(id, graph));
+  // Code that both kinds of first screen import (the visitor's and the member's) comes with every
+  // start, whatever its first screen: it goes in the boot file too.
+  const everyFirstScreen = (id: string, graph: ModuleGraph) =>
+    inStart.length > 0 &&
+    inMember.length > 0 &&
+    !KEPT_APART.test(id) &&
+    inStart.some((reached) => reached(id, graph)) &&
+    inMember.some((reached) => reached(id, graph));
+  const bootFile = (id: string, graph: ModuleGraph) =>
+    inBoot.some((reached) => reached(id, graph)) || everyFirstScreen(id, graph);
   const lazyShared = (id: string, graph: ModuleGraph) =>
     !KEPT_APART.test(id) && !inEntry(id, graph) && !bootFile(id, graph);
   return {
@@ -132,21 +145,19 @@ export function sharedChunkPlugin(
                     priority: 1,
                     includeDependenciesRecursively: false,
                   },
-                  // Its imports are the boot file's or its own (whatever two lazy modules'
-                  // shared code imports, they share too, and the start's modules import), so
-                  // nothing more is pulled in; the same holds for the next one.
+                  // A first screen's file holds the screen's own module too: one file for it. Its
+                  // imports are the boot file's or its own (what both kinds of first screen import
+                  // is the boot file's), so nothing more is pulled in; the same holds for the next.
                   {
                     debugName: 'start',
                     name: nameOf.start,
                     priority: 1,
-                    minShareCount: 2,
                     includeDependenciesRecursively: false,
                   },
                   {
                     debugName: 'member_start',
                     name: nameOf.memberStart,
                     priority: 1,
-                    minShareCount: 2,
                     includeDependenciesRecursively: false,
                   },
                   {
