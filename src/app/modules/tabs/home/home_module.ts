@@ -57,7 +57,8 @@ export class HomeModule extends Module {
           import('./campaigns/campaign_sheet').then(({ getCampingModal }) =>
             getCampingModal(home, i.get(Navigator), i.get(ClientStore)),
           ),
-        shopSurvey: i.get(ShopSurveyPrompt),
+        // Made at its first offer, after the member's answer, not with the shell's first drawing.
+        shopSurvey: { showModalUserShopSurvey: () => i.get(ShopSurveyPrompt).showModalUserShopSurvey() },
       }),
     ),
     bind(HomeStore, (i) => i.get(HomeController)),

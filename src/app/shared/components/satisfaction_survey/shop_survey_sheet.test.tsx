@@ -27,8 +27,14 @@ async function offered(scenario: string): Promise<ShopSurveySheetPrompt> {
   t.platform.reset(scenario);
   await t.app.signIn('m-ana');
   const prompt = makeShopSurveyPrompt(t.app.router);
-  await act(() => prompt.showModalUserShopSurvey());
+  await offer(prompt);
   return prompt;
+}
+
+/** Offers the survey and, when there is one, waits for its sheet (its drawing loads on first use). */
+async function offer(prompt: ShopSurveySheetPrompt): Promise<void> {
+  const shown = await act(() => prompt.showModalUserShopSurvey());
+  if (shown) await act(() => until(() => screen.queryByRole('dialog') !== null));
 }
 
 const sheet = () => screen.getByRole('dialog', { name: /./ });
@@ -99,7 +105,7 @@ it('a sheet opened again starts blank, whatever the last one was left with', asy
   await user.type(within(sheet()).getByRole('textbox', { name: 'Observação' }), 'Fila grande');
   await user.click(within(sheet()).getByRole('button', { name: 'Fechar' }));
   prompt.controller.setNumberValueNps(8);
-  await act(() => prompt.showModalUserShopSurvey());
+  await offer(prompt);
   expect((send() as HTMLButtonElement).disabled).toBe(true);
   expect((within(sheet()).getByRole('textbox', { name: 'Observação' }) as HTMLTextAreaElement).value).toBe(
     '',
