@@ -1,3 +1,4 @@
+import { computed, type IComputedValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
@@ -27,15 +28,19 @@ export function useRoute(): RouteEntry {
   return entry;
 }
 
-const CoveredContext = createContext(false);
+// Each route's own answer, the same object for the route's life: a context value that changed at
+// every push and pop would have React search the whole page below for its readers (a shop shell's
+// thousands of components, inside the tap).
+const CoveredContext = createContext<IComputedValue<boolean> | null>(null);
 
 /**
  * Whether the calling page lies below the top route (false outside a routed page). A covered page
  * is not seen: a view may keep what it drew instead of drawing anew for each store change; it is
- * drawn again when its page comes back on top.
+ * drawn again when its page comes back on top. Read inside an observer, which draws again when it
+ * changes.
  */
 export function useCovered(): boolean {
-  return useContext(CoveredContext);
+  return useContext(CoveredContext)?.get() ?? false;
 }
 
 /**
@@ -88,6 +93,15 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   const shown = useRef(new Set<number>());
   const first = useRef(true);
   const shownAt = useRef({ key: topKey, at: performance.now() });
+  const covers = useRef(new Map<number, IComputedValue<boolean>>());
+  const coverOf = (entry: RouteEntry) => {
+    let cover = covers.current.get(entry.key);
+    if (!cover) {
+      cover = computed(() => router.top?.key !== entry.key);
+      covers.current.set(entry.key, cover);
+    }
+    return cover;
+  };
   useLayoutEffect(() => {
     if (shownAt.current.key !== topKey) shownAt.current = { key: topKey, at: performance.now() };
   }, [topKey]);
@@ -120,6 +134,7 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
     const live = new Set(router.entries.map((e) => e.key));
     for (const key of [...shown.current]) if (!live.has(key)) shown.current.delete(key);
     for (const key of [...lastFocus.current.keys()]) if (!live.has(key)) lastFocus.current.delete(key);
+    for (const key of [...covers.current.keys()]) if (!live.has(key)) covers.current.delete(key);
     if (first.current) {
       first.current = false;
       return;
@@ -162,7 +177,7 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
             onClickCapture={isTop ? dropTapThrough : undefined}
           >
             <RouteContext.Provider value={entry}>
-              <CoveredContext.Provider value={!isTop}>
+              <CoveredContext.Provider value={coverOf(entry)}>
                 <Page />
               </CoveredContext.Provider>
             </RouteContext.Provider>
