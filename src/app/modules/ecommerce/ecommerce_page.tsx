@@ -55,6 +55,7 @@ export const EcommercePage = observer(function EcommercePage({ pages }: Ecommerc
         controller={controller}
         pages={tabs}
         pageLabels={SHOP_TABS.map((t) => t.label)}
+        awayUndrawn
       />
       <BaseBoardEcommerce />
       <CustomBottomNavigatorEcommerce

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { PageController } from './page_controller';
 import styles from './pager.module.css';
 
@@ -9,13 +9,31 @@ export interface PagerProps {
   /** Text naming each page for screen readers, by position. */
   readonly pageLabels?: readonly string[];
   readonly className?: string;
+  /**
+   * Pages out of view after a jump are neither laid out nor painted, what they had laid out kept
+   * for the way back: a kept page of thousands of nodes would otherwise weigh in every frame of the
+   * page shown (each tap's too). A page never shown is laid out when it first shows.
+   */
+  readonly awayUndrawn?: boolean;
+}
+
+/** A page out of view; sliding away, it stays drawn until the slide is over. */
+function awayStyle(animate: boolean, durationMs: number, undrawn: boolean): CSSProperties {
+  if (animate) return { visibility: 'hidden', transition: `visibility 0s linear ${durationMs}ms` };
+  return undrawn ? { visibility: 'hidden', contentVisibility: 'hidden' } : { visibility: 'hidden' };
 }
 
 /**
  * Pages side by side, one shown at a time. The member cannot swipe between them: only the
  * controller moves the pager. Pages out of view take no focus and no taps.
  */
-export const Pager = observer(function Pager({ controller, pages, pageLabels, className }: PagerProps) {
+export const Pager = observer(function Pager({
+  controller,
+  pages,
+  pageLabels,
+  className,
+  awayUndrawn = false,
+}: PagerProps) {
   const { page, animate, durationMs } = controller;
   return (
     <div className={className ? `${styles.viewport} ${className}` : styles.viewport}>
@@ -36,11 +54,7 @@ export const Pager = observer(function Pager({ controller, pages, pageLabels, cl
               aria-label={pageLabels?.[i]}
               aria-hidden={away || undefined}
               inert={away}
-              style={
-                away
-                  ? { visibility: 'hidden', transition: `visibility 0s linear ${durationMs}ms` }
-                  : undefined
-              }
+              style={away ? awayStyle(animate, durationMs, awayUndrawn) : undefined}
             >
               {content}
             </section>
