@@ -169,8 +169,6 @@ describe('initialize', () => {
     if (!gatePath) await until(() => operations().includes('user_campaigns_notifications'));
     const homeLoads = ['home_banners', 'home_carousels', 'user_campaigns_notifications'];
     expect(homeLoads.filter((op) => operations().includes(op))).toEqual(gatePath ? [] : homeLoads);
-    // The carousels, which the first cards wait for, lead.
-    if (!gatePath) expect(operations().find((op) => homeLoads.includes(op))).toBe('home_carousels');
     answer();
     await started;
     if (gatePath) await until(() => app.router.path === gatePath);

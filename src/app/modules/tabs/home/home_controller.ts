@@ -175,16 +175,14 @@ export class HomeController implements HomeStore {
       if (failed || this.disposed) return;
       const client = this.deps.clientStore.clientModel;
       // The survey needs no answer of the home's loads, nor they its: where the gates let the home
-      // show, they go out together, the carousels first (the first cards wait for their answer
-      // alone, and on a slow phone each send holds the next for a while). A start that a gate stops
-      // waits for the survey first, so the gate's page opens after its sheet.
+      // show, they go out together. A start that a gate stops waits for the survey first, so the
+      // gate's page opens after its sheet.
+      const survey = client?.has_shop_survey === true ? this.showModalUserShopSurvey() : undefined;
       const homeShown =
         this.verifyStoreMandatory() &&
         user !== undefined &&
         client !== undefined &&
         passesAccountGates(user, client);
-      if (homeShown) discounts = this.getDiscounts();
-      const survey = client?.has_shop_survey === true ? this.showModalUserShopSurvey() : undefined;
       if (!homeShown) await survey;
       if (!this.verifyStoreMandatory()) {
         this.goUpdateFavoriteStore();
@@ -196,7 +194,7 @@ export class HomeController implements HomeStore {
       }
       if (!verificationAll(user, client, this.deps.navigator)) return;
       void this.getBanners();
-      discounts ??= this.getDiscounts();
+      discounts = this.getDiscounts();
       void discounts.then(contentShown);
       await this.getAllCampaigns();
       // The survey's sheet, asked first, opens first; the campaign's comes once it has closed.
