@@ -1,5 +1,5 @@
 import { isNativeSystem } from '@platform/device/platform';
-import { loadWithin } from '@platform/modular/load_within';
+import { codeOnce, loadWithin } from '@platform/modular/load_within';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import styles from './map_view.module.css';
 
@@ -116,34 +116,18 @@ export interface MapViewProps {
 export interface MapModule {
   readonly PlatformMapView: ComponentType<MapViewProps>;
 }
-let loaded: MapModule | undefined;
-let loading: Promise<MapModule> | undefined;
 // Phones draw the system's native map; the browser a WebGL one. Each is its own chunk, fetched
 // only by the system that draws it.
 const systemMapCode = (): Promise<MapModule> =>
   isNativeSystem() ? import('./native_map_view') : import('./maplibre_map_view');
 let importCode: () => Promise<MapModule> = systemMapCode;
-
-function load(): Promise<MapModule> {
-  loading ??= loadWithin(importCode).then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (e: unknown) => {
-      // A failed fetch (offline) may be tried again by the next page.
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+// A failed fetch (offline) may be tried again by the next page.
+const mapCode = codeOnce(() => loadWithin(importCode));
 
 /** Replaces how the map's code is fetched and forgets what was loaded; for tests. */
 export function setMapCodeForTests(next: (() => Promise<MapModule>) | undefined): void {
   importCode = next ?? systemMapCode;
-  loaded = undefined;
-  loading = undefined;
+  mapCode.forget();
 }
 
 /**
@@ -151,7 +135,7 @@ export function setMapCodeForTests(next: (() => Promise<MapModule>) | undefined)
  * that page draws the map at once instead of through its stand-in.
  */
 export function preloadMapView(): Promise<void> {
-  return load().then(() => undefined);
+  return mapCode.load().then(() => undefined);
 }
 
 /**
@@ -161,7 +145,10 @@ export function preloadMapView(): Promise<void> {
  */
 export function MapView(props: MapViewProps) {
   // Drawn only once the code is in: switching from a stand-in to the loaded view would remake the map.
-  const [code, setCode] = useState(() => (loaded ? { module: loaded } : undefined));
+  const [code, setCode] = useState(() => {
+    const loaded = mapCode.loaded();
+    return loaded ? { module: loaded } : undefined;
+  });
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -170,7 +157,7 @@ export function MapView(props: MapViewProps) {
     // Read so that each retry runs this again.
     void attempt;
     setFailed(false);
-    load().then(
+    mapCode.load().then(
       (module) => {
         if (live) setCode({ module });
       },

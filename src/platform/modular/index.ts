@@ -1,4 +1,10 @@
-export { CODE_LOAD_TIMEOUT_MS, CodeLoadTimeoutError, loadWithin } from './load_within';
+export {
+  CODE_LOAD_TIMEOUT_MS,
+  CodeLoadTimeoutError,
+  type CodeOnce,
+  codeOnce,
+  loadWithin,
+} from './load_within';
 export { findStore, getRouter, getStore, startModular, stopModular } from './modular';
 export {
   type Bind,

@@ -27,3 +27,38 @@ export function loadWithin<T>(load: () => T | Promise<T>, ms = CODE_LOAD_TIMEOUT
     loading.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 }
+
+/** A piece of code fetched on first use and kept (`codeOnce`). */
+export interface CodeOnce<T> {
+  /** The code, fetched once: a call joins the fetch under way, and a failed fetch is asked again at the next call. */
+  load(): Promise<T>;
+  /** The code once it is in; undefined until then. */
+  loaded(): T | undefined;
+  /** Forgets the code and any fetch under way (tests). */
+  forget(): void;
+}
+
+export function codeOnce<T>(fetch: () => Promise<T>): CodeOnce<T> {
+  let code: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    load() {
+      loading ??= fetch().then(
+        (m) => {
+          code = m;
+          return m;
+        },
+        (e: unknown) => {
+          loading = undefined;
+          throw e;
+        },
+      );
+      return loading;
+    },
+    loaded: () => code,
+    forget() {
+      code = undefined;
+      loading = undefined;
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { CODE_LOAD_TIMEOUT_MS, loadWithin } from '@platform/modular';
+import { CODE_LOAD_TIMEOUT_MS, codeOnce, loadWithin } from '@platform/modular';
 import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
 import { Spinner } from '@shared/components/overlays/spinner';
 import { afterFirstScreen } from '@shared/utils/first_screen/first_screen';
@@ -7,27 +7,16 @@ import styles from './tabs_page.module.css';
 
 export type OtherTabs = typeof import('./other_tabs');
 
-let loaded: OtherTabs | undefined;
-let loading: Promise<OtherTabs> | undefined;
+const code = codeOnce(() => loadWithin(() => import('./other_tabs'), CODE_LOAD_TIMEOUT_MS));
 
 /** The other tabs' code when it is in; none until then. */
 export function otherTabsLoaded(): OtherTabs | undefined {
-  return loaded;
+  return code.loaded();
 }
 
 /** Loads the other tabs' code once; a failed load is tried again at the next call. */
 export function loadOtherTabs(): Promise<OtherTabs> {
-  loading ??= loadWithin(() => import('./other_tabs'), CODE_LOAD_TIMEOUT_MS).then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+  return code.load();
 }
 
 /**

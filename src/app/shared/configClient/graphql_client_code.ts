@@ -1,4 +1,5 @@
 import type { ApolloClient, OperationVariables } from '@apollo/client';
+import { codeOnce } from '@platform/modular/load_within';
 import { afterFirstScreen } from '@shared/utils/first_screen/first_screen';
 import type { DocumentNode } from 'graphql';
 
@@ -8,28 +9,18 @@ import type { DocumentNode } from 'graphql';
 
 export type GraphQlClientCode = typeof import('./graphql_config');
 
-let code: GraphQlClientCode | undefined;
-let loading: Promise<GraphQlClientCode> | undefined;
+const code = codeOnce<GraphQlClientCode>(() => import('./graphql_config'));
 
 /** The GraphQL client's code, loaded once; a failed load is tried again at the next call. */
 export function loadGraphQlClient(): Promise<GraphQlClientCode> {
-  loading ??= import('./graphql_config').then(
-    (loaded) => {
-      code = loaded;
-      return loaded;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+  return code.load();
 }
 
 /** The GraphQL client's code once loaded (`loadGraphQlClient`); a fault before that. */
 export function loadedGraphQlClient(): GraphQlClientCode {
-  if (!code) throw new Error("The GraphQL client's code is not loaded yet");
-  return code;
+  const loaded = code.loaded();
+  if (!loaded) throw new Error("The GraphQL client's code is not loaded yet");
+  return loaded;
 }
 
 /** Every client made, held weakly so that short-lived services can still be collected. */
