@@ -328,6 +328,15 @@ describe('initialize', () => {
     expect([home.banners.length, home.bannersLoad.isFailed]).toEqual([6, false]);
   });
 
+  it('a member who cannot be loaded, with none kept, is told so and not sent to choose a store', async () => {
+    const { home } = await homeOf('m-ana', 'member-server-error');
+    getStore(UserStore).forgetUser();
+    await home.initialize();
+    expect([home.isStartFailed, home.loadingCarousel]).toEqual([true, false]);
+    expect(app.router.path).not.toBe('/favorite-store');
+    expect(operations()).not.toContain('home_carousels');
+  });
+
   it('a start with neither member nor configuration at hand says so, and a new try starts again', async () => {
     const { home } = await homeOf('m-ana', 'client-unavailable');
     await home.initialize();

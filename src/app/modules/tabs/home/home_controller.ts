@@ -184,11 +184,17 @@ export class HomeController implements HomeStore {
         client !== undefined &&
         passesAccountGates(user, client);
       if (!homeShown) await survey;
+      // A member that could not be loaded, with none kept from before, has no store to judge: the
+      // favourite-store choice would send a member who has one to choose again.
+      if (!user) {
+        this.setStartFailed(true);
+        return;
+      }
       if (!this.verifyStoreMandatory()) {
         this.goUpdateFavoriteStore();
         return;
       }
-      if (!user || !client) {
+      if (!client) {
         this.setStartFailed(true);
         return;
       }
