@@ -12,6 +12,8 @@ export {
   type Disposable,
   factory,
   type Injector,
+  type LaterBinds,
+  laterBinds,
   Module,
   moduleRoute,
   pageRoute,

@@ -11,6 +11,20 @@ export interface Bind<T = unknown> {
   readonly perLookup?: boolean;
 }
 
+/**
+ * Binds whose classes come with code fetched after their module's (a tab's stores, with the tab's
+ * pages): `loaded` answers them once that code is in, and undefined until then. A lookup of one of
+ * their classes comes from code that imported the class, so it finds them: the module's own code,
+ * and a first screen, need not carry them.
+ */
+export interface LaterBinds {
+  readonly loaded: () => readonly Bind[] | undefined;
+}
+
+export function laterBinds(loaded: () => readonly Bind[] | undefined): LaterBinds {
+  return { loaded };
+}
+
 /** Looks up singletons; implemented by the module scopes. */
 export interface Injector {
   get<T>(type: Type<T>): T;
@@ -72,6 +86,8 @@ export function moduleRoute(path: string, load: ModuleLoader, guard?: RouteGuard
 /** A feature module: its singletons and its child routes. */
 export abstract class Module {
   readonly binds: readonly Bind[] = [];
+  /** Binds that join `binds` once their code is in (`laterBinds`). */
+  readonly laterBinds: readonly LaterBinds[] = [];
   abstract readonly routes: readonly RouteDef[];
   /**
    * Asked before any route of the module opens: a path to open instead (a visitor sent to the

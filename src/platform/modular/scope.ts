@@ -1,4 +1,4 @@
-import { type Bind, type Injector, isDisposable, type Module, type Type } from './module';
+import { type Bind, type Injector, isDisposable, type LaterBinds, type Module, type Type } from './module';
 
 export class NotRegisteredError extends Error {
   constructor(type: Type<unknown>) {
@@ -15,6 +15,8 @@ export class ModuleScope implements Injector {
   private readonly instances = new Map<Type<unknown>, unknown>();
   private readonly created: unknown[] = [];
   private readonly binds: Map<Type<unknown>, Bind>;
+  /** The module's later binds whose code was not in at the last lookup they were asked for. */
+  private later: readonly LaterBinds[];
   private disposed = false;
 
   constructor(
@@ -22,6 +24,7 @@ export class ModuleScope implements Injector {
     readonly parent?: ModuleScope,
   ) {
     this.binds = new Map(module.binds.map((b) => [b.type, b]));
+    this.later = module.laterBinds;
   }
 
   registers(type: Type<unknown>): boolean {
@@ -30,10 +33,32 @@ export class ModuleScope implements Injector {
 
   /** The bind of `type`, else the first bind of a subclass of it (an implementation found by its base). */
   private bindOf(type: Type<unknown>): Bind | undefined {
+    return this.boundOf(type) ?? (this.takeLater() ? this.boundOf(type) : undefined);
+  }
+
+  private boundOf(type: Type<unknown>): Bind | undefined {
     const exact = this.binds.get(type);
     if (exact) return exact;
     for (const b of this.binds.values()) if (b.type.prototype instanceof type) return b;
     return undefined;
+  }
+
+  /** Adds the later binds whose code is in now (the module's own binds keep their place); whether any came. */
+  private takeLater(): boolean {
+    if (this.later.length === 0) return false;
+    const waiting: LaterBinds[] = [];
+    let took = false;
+    for (const group of this.later) {
+      const binds = group.loaded();
+      if (!binds) {
+        waiting.push(group);
+        continue;
+      }
+      for (const b of binds) if (!this.binds.has(b.type)) this.binds.set(b.type, b);
+      took = true;
+    }
+    this.later = waiting;
+    return took;
   }
 
   get<T>(type: Type<T>): T {

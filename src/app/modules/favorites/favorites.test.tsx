@@ -1,6 +1,6 @@
 import { favoritesSlice } from '@dev-platform/club/favorites';
 import { slice } from '@dev-platform/state';
-import { makePointsTradeController, pointsTradeServiceBind } from '@modules/tabs/tabs_public';
+import { makePointsTradeController, pointsTradeServiceBind } from '@modules/tabs/other_tabs_public';
 import { moduleRoute, pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';

@@ -1,4 +1,4 @@
-import type { PointsTradeController } from '@modules/tabs/tabs_public';
+import type { PointsTradeController } from '@modules/tabs/other_tabs_public';
 import type { DiscountModel } from '@shared/models/discounts';
 import { LoadState } from '@shared/utils/load_state/load_state';
 import { makeAutoObservable, observableRef } from 'mobx';

@@ -2,7 +2,7 @@ import {
   makePointsTradeController,
   PointsTradeController,
   pointsTradeServiceBind,
-} from '@modules/tabs/tabs_public';
+} from '@modules/tabs/other_tabs_public';
 import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { FavoritesController } from './favorites_controller';

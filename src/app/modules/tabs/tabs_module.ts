@@ -1,10 +1,8 @@
-import { type Injector, Module, pageRoute, type RouteDef } from '@platform/modular';
+import { type Injector, laterBinds, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { HomeController } from './home/home_controller';
 import { HomeModule } from './home/home_module';
 import { startHomeForRoute } from './home/home_start';
-import { newsPaperBinds } from './newspaper/news_paper_binds';
-import { NewsPaperRoute } from './other_tab_page';
-import { pointsTradeBinds } from './points_trade/points_trade_binds';
+import { NewsPaperRoute, otherTabsLoaded } from './other_tab_page';
 import { tabsControllerBind } from './tabs_binds';
 import { TabsController } from './tabs_controller';
 import { TabsPage } from './tabs_page';
@@ -19,12 +17,9 @@ function startHome(i: Injector, entryKey: number): void {
 
 /** The tab shell at "/tabs"; it brings in the home module, whose store its pages share. */
 export class TabsModule extends Module {
-  override readonly binds = [
-    tabsControllerBind,
-    ...new HomeModule().binds,
-    ...newsPaperBinds,
-    ...pointsTradeBinds,
-  ];
+  override readonly binds = [tabsControllerBind, ...new HomeModule().binds];
+  /** The other tabs' stores come with their pages' code, which loads after the home's first cards. */
+  override readonly laterBinds = [laterBinds(() => otherTabsLoaded()?.otherTabsBinds)];
   readonly routes: readonly RouteDef[] = [
     pageRoute('/', TabsPage, startHome),
     pageRoute('/jornal-de-oferta', NewsPaperRoute),

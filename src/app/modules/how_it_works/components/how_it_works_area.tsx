@@ -1,4 +1,4 @@
-import { NewsPaperArgs } from '@modules/tabs/tabs_public';
+import { NewsPaperArgs } from '@modules/tabs/other_tabs_public';
 import { useStore } from '@platform/modular';
 import { Navigator } from '@shared/navigation/navigator';
 import styles from './how_it_works_parts.module.css';

@@ -3,7 +3,7 @@ import {
   makePointsTradeController,
   type PointsTradeController,
   pointsTradeServiceBind,
-} from '@modules/tabs/tabs_public';
+} from '@modules/tabs/other_tabs_public';
 import { setWindowMetricsSourceForTests } from '@shared/design_system/ds_spacing';
 import { DiscountModel, type DiscountModelInit, Rescue, RescueDiscount } from '@shared/models/discounts';
 import { StorageKeys } from '@shared/repository/storage/local_storage_with_shared_preferences';
