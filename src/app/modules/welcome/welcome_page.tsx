@@ -1,4 +1,4 @@
-import { getSvgLocaleImage } from '@app/svgs/svg_text';
+import { welcomeDrawing } from '@app/svgs/welcome_drawings';
 import { useStore } from '@platform/modular';
 import { IntroComponent, type IntroSlide } from '@shared/components/intro';
 import { Navigator } from '@shared/navigation/navigator';
@@ -29,7 +29,7 @@ export function WelcomePage() {
   useEffect(() => {
     let live = true;
     const names = [...new Set(infoPage().map((p) => p.image))];
-    void Promise.all(names.map(async (name) => [name, await getSvgLocaleImage(name)] as const))
+    void Promise.all(names.map(async (name) => [name, await welcomeDrawing(name)] as const))
       .then((loaded) => {
         if (live) setDrawings(Object.fromEntries(loaded));
       })

@@ -1,3 +1,5 @@
+import { getSvgLocaleImage } from '@app/svgs/svg_text';
+import { welcomeDrawing } from '@app/svgs/welcome_drawings';
 import { ClientModel } from '@shared/models/client_model';
 import { describe, expect, it } from 'vitest';
 import { adjustedInfoPage, infoPage } from './welcome_pages';
@@ -68,5 +70,18 @@ describe('adjustedInfoPage', () => {
     adjustedInfoPage(club({ dotz_integration: true }));
     expect(adjustedInfoPage(undefined)).toEqual(infoPage());
     expect(infoPage()[1]!.title).toBe('Acumule pontos \na cada compra');
+  });
+});
+
+describe('welcomeDrawing', () => {
+  // The welcome loads its drawings by itself: a page whose drawing it does not hold would be blank.
+  it.each(infoPage().map((p) => p.image))('gives %s as the drawings table does', async (name) => {
+    const text = await welcomeDrawing(name);
+    expect(text).toMatch(/^<svg /);
+    expect(text).toBe(await getSvgLocaleImage(name));
+  });
+
+  it("gives the empty text for a drawing that is not the welcome's", async () => {
+    expect(await welcomeDrawing('svgWarning')).toBe('');
   });
 });
