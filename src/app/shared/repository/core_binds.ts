@@ -4,7 +4,6 @@ import { Notices } from '@shared/components/overlays/notices';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientService } from './services/client_service';
-import { FirebaseMessageService } from './services/firebase_message_service';
 import { NetworkConnectivity } from './services/network_connectivity';
 import { UserService } from './services/user_service';
 import { LocalStorageWithSharedPreferences } from './storage/local_storage_with_shared_preferences';
@@ -49,13 +48,14 @@ export function makeClientStore(i: Injector): ClientStore {
 export const makeSharedStore = (i: Injector) => new SharedStore(i.get(UserStore), i.get(Navigator));
 
 export const makeFirebaseMessageStore = (i: Injector) =>
-  new FirebaseMessageStore(
-    new FirebaseMessageService(
+  new FirebaseMessageStore(async () => {
+    const { FirebaseMessageService } = await import('./services/firebase_message_service');
+    return new FirebaseMessageService(
       i.get(GraphQlClients).club(FirebaseMessageService),
       i.get(UserStore),
       i.get(Navigator),
-    ),
-  );
+    );
+  });
 
 export const makeCheckNetworkStore = (i: Injector) =>
   new CheckNetworkStore(new NetworkConnectivity(network()), i.get(Notices));

@@ -111,7 +111,7 @@ describe('FirebaseMessageService with a fake push service', () => {
       new RouterNavigator(),
     );
     await router.navigate('/tabs');
-    store = new FirebaseMessageStore(service);
+    store = new FirebaseMessageStore(async () => service);
   });
 
   afterEach(() => {
@@ -189,6 +189,41 @@ describe('FirebaseMessageService with a fake push service', () => {
     expect(mutate).toHaveBeenCalledWith(
       expect.objectContaining({ variables: { device, token: 'device-token-1' } }),
     );
+  });
+
+  it('the store makes its service once, from code fetched at its first action', async () => {
+    const make = vi.fn(async () => service);
+    const lazy = new FirebaseMessageStore(make);
+    expect(make).not.toHaveBeenCalled();
+    await Promise.all([lazy.requestPermissionSaveToken(), lazy.getOnInitialMessage()]);
+    await lazy.requestPermissionSaveToken();
+    await settle();
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(push.listeners.size).toBe(1);
+    lazy.dispose();
+    expect(push.listeners.size).toBe(0);
+  });
+
+  it('a service whose code cannot come registers nothing and fails nothing; the next action asks again', async () => {
+    const make = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(service);
+    const lazy = new FirebaseMessageStore(make);
+    await expect(lazy.requestPermissionSaveToken()).resolves.toBeUndefined();
+    expect(mutate).not.toHaveBeenCalled();
+    await lazy.requestPermissionSaveToken();
+    expect(make).toHaveBeenCalledTimes(2);
+    expect(mutate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a store disposed while the code of its service comes registers nothing', async () => {
+    let arrive: (s: FirebaseMessageService) => void = () => {};
+    const lazy = new FirebaseMessageStore(() => new Promise((resolve) => (arrive = resolve)));
+    const asked = lazy.requestPermissionSaveToken();
+    lazy.dispose();
+    arrive(service);
+    await asked;
+    await settle();
+    expect(push.getToken).not.toHaveBeenCalled();
+    expect(push.listeners.size).toBe(0);
   });
 
   it('in the browser registration quietly does nothing', async () => {
@@ -278,7 +313,7 @@ describe('FirebaseMessageService against the development platform', () => {
   it('records the device token of the signed-in member, once per token', async () => {
     overrideSystemForTests('ios');
     await signIn('member-1');
-    const store = new FirebaseMessageStore(platformService());
+    const store = new FirebaseMessageStore(async () => platformService());
     await store.requestPermissionSaveToken();
     await store.requestPermissionSaveToken();
     expect(slice(platform.state, pushSlice).devices.get('member-1')).toEqual([
@@ -303,7 +338,7 @@ describe('FirebaseMessageService against the development platform', () => {
 
   it('without a sign-in the platform refuses and registration still ends quietly', async () => {
     await expect(
-      new FirebaseMessageStore(platformService()).requestPermissionSaveToken(),
+      new FirebaseMessageStore(async () => platformService()).requestPermissionSaveToken(),
     ).resolves.toBeUndefined();
     expect(slice(platform.state, pushSlice).devices.size).toBe(0);
   });
