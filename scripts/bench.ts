@@ -770,7 +770,7 @@ const WATCH_INTERVALS = `
   };
 `;
 
-/** A round's DOM or heap at most this factor of the first round's (a one-time growth). */
+/** A round's DOM nodes or kept objects at most this factor of the first round's (a one-time growth). */
 const GROWTH_FACTOR = 1.1;
 
 async function benchGrowth(
@@ -869,14 +869,17 @@ async function benchGrowth(
   await context.close();
   const first = rounds[0]!;
   let ok = true;
+  // The heap's factor is taken on what the page keeps: the whole heap also holds the machine code
+  // the engine makes as functions that already exist get hot (the bench's own page scripts too),
+  // which grows for many rounds whatever the page keeps; it is printed beside, not checked.
   rounds.forEach((r, i) => {
     const nodes = r.nodes / first.nodes;
-    const heap = r.heap / first.heap;
-    const bad = nodes > GROWTH_FACTOR || heap > GROWTH_FACTOR || r.loops > 1;
+    const objects = r.objectsMb / first.objectsMb;
+    const bad = nodes > GROWTH_FACTOR || objects > GROWTH_FACTOR || r.loops > 1;
     if (bad) ok = false;
     process.stdout.write(
-      `  round ${String(i + 1).padStart(2)}: ${r.nodes} nodes (${nodes.toFixed(3)}), heap ${(r.heap / 1048576).toFixed(2)} MB (${heap.toFixed(3)}), live banner loops ${r.loops}${bad ? ' OVER' : ''}` +
-        `; ${r.liveNodes} nodes alive, objects ${r.objectsMb.toFixed(2)} MB, compiled code ${r.codeMb.toFixed(2)} MB\n`,
+      `  round ${String(i + 1).padStart(2)}: ${r.nodes} nodes (${nodes.toFixed(3)}), objects ${r.objectsMb.toFixed(2)} MB (${objects.toFixed(3)}), live banner loops ${r.loops}${bad ? ' OVER' : ''}` +
+        `; ${r.liveNodes} nodes alive; whole heap ${(r.heap / 1048576).toFixed(2)} MB (${(r.heap / first.heap).toFixed(3)}), compiled code ${r.codeMb.toFixed(2)} MB\n`,
     );
   });
   if (
