@@ -184,6 +184,47 @@ describe('RouteView keeps no view it took out', () => {
   });
 });
 
+describe('RouteView keeps nothing for the routes that draw nothing', () => {
+  it('after rounds of two pages pushed again (the shop and its cart), only the drawn routes keep a covered state', async () => {
+    // The route view loaded anew over a MobX whose derived values are all held weakly: what is still
+    // alive after a collection is what something kept.
+    const derived: WeakRef<object>[] = [];
+    vi.resetModules();
+    vi.doMock('mobx', async (importOriginal) => {
+      const mobx = await importOriginal<typeof import('mobx')>();
+      const computed = Object.assign((...args: Parameters<typeof mobx.computed>) => {
+        const made = (mobx.computed as (...a: unknown[]) => unknown)(...args);
+        if (mobx.isComputed(made)) derived.push(new WeakRef(made as object));
+        return made;
+      }, mobx.computed);
+      return { ...mobx, computed };
+    });
+    onTestFinished(() => {
+      vi.doUnmock('mobx');
+      vi.resetModules();
+    });
+    const { RouteView: View } = await import('./route_view');
+    const router = new Router(new Root(), () => null);
+    await router.navigate('/');
+    render(<View router={router} />);
+    const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    for (let round = 0; round < 10; round++) {
+      await act(async () => {
+        void router.pushPage(Counter, { name: '/contador' });
+      });
+      await act(async () => {
+        void router.pushPage(Detail, { name: '/detalhe' });
+      });
+      await frame();
+    }
+    expect(router.entries).toHaveLength(21);
+    expect(screen.getAllByTestId('counter')).toHaveLength(1);
+    // One collection answers for all: the start, the latest counter and the latest detail are drawn.
+    await collected(derived[0]!);
+    expect(derived.filter((ref) => ref.deref() !== undefined)).toHaveLength(3);
+  });
+});
+
 const shown = observable.box('antes');
 const heldDraws = vi.fn();
 const coveredSeen = vi.fn();

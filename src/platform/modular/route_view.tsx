@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import {
   createContext,
   type MouseEvent,
+  type ReactNode,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -28,10 +29,20 @@ export function useRoute(): RouteEntry {
   return entry;
 }
 
-// Each route's own answer, the same object for the route's life: a context value that changed at
-// every push and pop would have React search the whole page below for its readers (a shop shell's
-// thousands of components, inside the tap).
+// Each drawn route's own answer, the same object for its view's life: a context value that changed
+// at every push and pop would have React search the whole page below for its readers (a shop
+// shell's thousands of components, inside the tap).
 const CoveredContext = createContext<IComputedValue<boolean> | null>(null);
+
+/**
+ * Gives a drawn route its covered state, made with its view and gone with it: the stack keeps the
+ * routes that draw nothing (the shop's shell and cart, pushed again at every round) for as long as
+ * the member stays, so nothing of theirs is kept beside the stack.
+ */
+function Covered({ router, entry, children }: { router: Router; entry: RouteEntry; children: ReactNode }) {
+  const [covered] = useState(() => computed(() => router.top?.key !== entry.key));
+  return <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>;
+}
 
 /**
  * Whether the calling page lies below the top route (false outside a routed page). A covered page
@@ -93,15 +104,6 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   const shown = useRef(new Set<number>());
   const first = useRef(true);
   const shownAt = useRef({ key: topKey, at: performance.now() });
-  const covers = useRef(new Map<number, IComputedValue<boolean>>());
-  const coverOf = (entry: RouteEntry) => {
-    let cover = covers.current.get(entry.key);
-    if (!cover) {
-      cover = computed(() => router.top?.key !== entry.key);
-      covers.current.set(entry.key, cover);
-    }
-    return cover;
-  };
   useLayoutEffect(() => {
     if (shownAt.current.key !== topKey) shownAt.current = { key: topKey, at: performance.now() };
   }, [topKey]);
@@ -134,7 +136,6 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
     const live = new Set(router.entries.map((e) => e.key));
     for (const key of [...shown.current]) if (!live.has(key)) shown.current.delete(key);
     for (const key of [...lastFocus.current.keys()]) if (!live.has(key)) lastFocus.current.delete(key);
-    for (const key of [...covers.current.keys()]) if (!live.has(key)) covers.current.delete(key);
     if (first.current) {
       first.current = false;
       return;
@@ -177,9 +178,9 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
             onClickCapture={isTop ? dropTapThrough : undefined}
           >
             <RouteContext.Provider value={entry}>
-              <CoveredContext.Provider value={coverOf(entry)}>
+              <Covered router={router} entry={entry}>
                 <Page />
-              </CoveredContext.Provider>
+              </Covered>
             </RouteContext.Provider>
           </div>
         );
