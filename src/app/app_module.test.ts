@@ -1,21 +1,20 @@
-import { startModular, stopModular } from '@platform/modular';
+import { NotRegisteredError, startModular, stopModular } from '@platform/modular';
 import { NotFoundPage } from '@shared/components/not_found/not_found_page';
 import { RuleShowModal } from '@shared/components/overlays/rule_show_modal';
 import { ConfigAppModel } from '@shared/models/config_app_model';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppModule } from './app_module';
+import { AppModule, loadRootLaterBinds } from './app_module';
 
 describe('AppModule', () => {
   afterEach(() => stopModular());
 
-  it('registers the root singletons in order, creating none until looked up', () => {
+  it('registers the root singletons in order, creating none until looked up', async () => {
     const fromBuild = vi.spyOn(ConfigAppModel, 'fromBuild');
     const module = new AppModule();
     const router = startModular(module, NotFoundPage);
     const names = module.binds.map((b) => b.type.name);
-    expect(names[0]).toBe('ConfigAppModel');
-    expect(names.slice(1)).toEqual([
+    expect(names).toEqual([
       'CheckNetworkStore',
       'UserStore',
       'ClientStore',
@@ -29,8 +28,16 @@ describe('AppModule', () => {
       'LocalStorageWithSharedPreferences',
     ]);
     expect(router.get(SqlLiteController)).toBe(router.get(SqlLiteController));
-    expect(fromBuild).not.toHaveBeenCalled();
     expect(module.binds.find((b) => b.type === RuleShowModal)).toBeDefined();
+
+    // The build configuration's model, which no first screen reads, is registered once its code is in.
+    expect(() => router.get(ConfigAppModel)).toThrow(NotRegisteredError);
+    await loadRootLaterBinds();
+    expect(fromBuild).not.toHaveBeenCalled();
+    const config = router.get(ConfigAppModel);
+    expect(config).toBe(router.get(ConfigAppModel));
+    expect(config.configInternal.nameDb).toBe('mercanto.db');
+    expect(fromBuild).toHaveBeenCalledTimes(1);
   });
 
   it('maps every root path to a lazily loaded module, the splash first', () => {

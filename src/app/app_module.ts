@@ -1,8 +1,7 @@
-import { type Bind, bind, Module, moduleRoute, type RouteDef } from '@platform/modular';
+import { type Bind, bind, codeOnce, laterBinds, Module, moduleRoute, type RouteDef } from '@platform/modular';
 import { MessageNotices, Notices } from '@shared/components/overlays/notices';
 import { RuleShowModal } from '@shared/components/overlays/rule_show_modal';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
-import { ConfigAppModel } from '@shared/models/config_app_model';
 import { needsMember } from '@shared/navigation/member_guard';
 import { Navigator, RouterNavigator } from '@shared/navigation/navigator';
 import {
@@ -22,13 +21,29 @@ import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 
+/** The root module's binds whose code no first screen needs (`AppModule.laterBinds`). */
+const laterCode = codeOnce(() => import('./app_module_later'));
+
+/**
+ * Fetches the root module's later binds (the start asks once its first screen is drawn); a failed
+ * fetch is asked again at the next call.
+ */
+export function loadRootLaterBinds(): Promise<unknown> {
+  return laterCode.load();
+}
+
 /**
  * The root module: the app-wide singletons, kept for the whole run, and the root route table.
  * Each feature module loads lazily on its first route.
  */
 export class AppModule extends Module {
+  /**
+   * The build configuration's model, which no screen reads at the start: registered once its code
+   * is in (`loadRootLaterBinds`), and made at its first lookup.
+   */
+  override readonly laterBinds = [laterBinds(() => laterCode.loaded()?.rootLaterBinds)];
+
   override readonly binds: readonly Bind[] = [
-    bind(ConfigAppModel, () => ConfigAppModel.fromBuild()),
     bind(CheckNetworkStore, makeCheckNetworkStore),
     bind(UserStore, makeUserStore),
     bind(ClientStore, makeClientStore),
