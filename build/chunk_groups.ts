@@ -47,6 +47,8 @@ export const START_MODULES: readonly string[] = [
   'src/app/modules/email_validation/email_validation_module.ts',
   'src/app/modules/welcome/welcome_module.ts',
   'src/app/shared/repository/services/firebase_message_service.ts',
+  'src/app/shared/repository/services/user_service.ts',
+  'src/app/shared/utils/routing/verification_all.ts',
 ];
 
 /**
@@ -67,8 +69,11 @@ export const BOOT_MODULES: readonly string[] = [
 export const MEMBER_START_MODULES: readonly string[] = [
   'src/app/modules/tabs/tabs_public.ts',
   'src/app/modules/email_validation/email_validation_module.ts',
-  // The member's push registration, which every member's start makes and no visitor's.
+  // The member's queries, push registration and account gates, which every member's start makes
+  // and no visitor's.
   'src/app/shared/repository/services/firebase_message_service.ts',
+  'src/app/shared/repository/services/user_service.ts',
+  'src/app/shared/utils/routing/verification_all.ts',
 ];
 
 /**

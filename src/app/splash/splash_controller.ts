@@ -15,7 +15,6 @@ import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import type { SharedStore } from '@shared/repository/stores/shared_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
-import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { isStoreVersionNewer } from '@shared/utils/version/app_version';
 import { likelyFirstScreens } from './first_screens';
 import type { UpdateDialogHandle } from './update_dialog';
@@ -97,7 +96,11 @@ export class SplashController {
       return;
     }
 
-    await this.firebaseMessageStore.requestPermissionSaveToken();
+    // The account gates come with the member's first screens' code, fetched during the wait.
+    const [{ manageInitialRedirection, verificationAll }] = await Promise.all([
+      import('@shared/utils/routing/verification_all'),
+      this.firebaseMessageStore.requestPermissionSaveToken(),
+    ]);
     if (this.disposed) return;
     if (!verificationAll(user, this.clientStore.clientModel, this.navigator)) return;
     // Awaited: a launch message opens its page above the first screen, not under it.

@@ -5,7 +5,6 @@ import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { Navigator } from '@shared/navigation/navigator';
 import { ClientService } from './services/client_service';
 import { NetworkConnectivity } from './services/network_connectivity';
-import { UserService } from './services/user_service';
 import { LocalStorageWithSharedPreferences } from './storage/local_storage_with_shared_preferences';
 import { SqlLiteController } from './storage/sqlite/sql_lite_controller';
 import { readToken } from './storage/token_source';
@@ -33,8 +32,11 @@ export function makeGraphQlClients(i: Injector): GraphQlClients {
 
 export function makeUserStore(i: Injector): UserStore {
   const storage = i.get(LocalStorageWithSharedPreferences);
-  const service = new UserService(storage, i.get(GraphQlClients).club(UserService));
-  return new UserStore(service, storage, i.get(Navigator), i.get(Notices));
+  const makeService = async () => {
+    const { UserService } = await import('./services/user_service');
+    return new UserService(storage, i.get(GraphQlClients).club(UserService));
+  };
+  return new UserStore(makeService, storage, i.get(Navigator), i.get(Notices));
 }
 
 export function makeClientStore(i: Injector): ClientStore {

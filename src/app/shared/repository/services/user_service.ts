@@ -13,6 +13,7 @@ import {
   type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { hasToken, removeMemberData, removeToken } from '@shared/repository/storage/member_storage';
 import { readToken } from '@shared/repository/storage/token_source';
 
 export const ME = clubDocument`
@@ -104,25 +105,21 @@ export class UserService {
   }
 
   /** Whether a sign-in token is stored; the server is not asked. */
-  async isLogged(): Promise<boolean> {
-    return (await this.storage.getValueByKey<unknown>(StorageKeys.token)) !== null;
+  isLogged(): Promise<boolean> {
+    return hasToken(this.storage);
   }
 
   /**
    * Forgets the member's data on the device: the shop choices, the cached member and the
    * data-update flag, so that a later sign-up of the same run starts clean.
    */
-  async removeUser(): Promise<void> {
-    await this.storage.deleteKey(StorageKeys.storeId);
-    await this.storage.deleteKey(StorageKeys.keyDelivery);
-    await this.storage.deleteKey(StorageKeys.userAddressEcommercesSelected);
-    await this.storage.deleteKey(StorageKeys.user);
-    await this.storage.deleteKey(StorageKeys.isFluxoUserUpdate);
+  removeUser(): Promise<void> {
+    return removeMemberData(this.storage);
   }
 
   /** Removes the token, from the preferences and from the token table. */
-  async removeToken(): Promise<void> {
-    await this.storage.deleteKey(StorageKeys.token);
+  removeToken(): Promise<void> {
+    return removeToken(this.storage);
   }
 
   /**

@@ -59,7 +59,7 @@ describe('UserStore.getUserServe', () => {
     expect(store.isLoadingUser).toBe(false);
     expect(await cached(StorageKeys.user)).toEqual(user?.toJson());
 
-    const nextRun = new UserStore(service(), t.app.storage, t.app.navigator, t.app.notices);
+    const nextRun = new UserStore(async () => service(), t.app.storage, t.app.navigator, t.app.notices);
     await until(() => nextRun.user !== undefined);
     expect(nextRun.user).toEqual(user);
   });
@@ -181,6 +181,47 @@ describe('UserStore.getUserServe', () => {
     expect(store.user?.name).toBe('Ana (cache)');
     expect(await cached(StorageKeys.user)).toEqual(cachedUser.toJson());
     expect(store.isLoadingUser).toBe(false);
+  });
+});
+
+describe("UserStore and the member's code", () => {
+  const storeWith = (makeService: () => Promise<UserService>) =>
+    new UserStore(makeService, t.app.storage, t.app.navigator, t.app.notices);
+
+  it("a visitor's store asks for none of it: no member cached, no token, nothing to remove", async () => {
+    const make = vi.fn(async () => service());
+    const store = storeWith(make);
+    await store.restored;
+    expect(await store.isLogged()).toBe(false);
+    await store.removeUser();
+    await store.removeToken();
+    expect(store.user).toBeUndefined();
+    expect(make).not.toHaveBeenCalled();
+  });
+
+  it('a member cached, the code comes once for the run and the member is restored', async () => {
+    await t.app.signIn('m-ana');
+    const user = await (await freshStore()).getUserServe();
+    const make = vi.fn(async () => service());
+    const store = storeWith(make);
+    await store.restored;
+    expect(store.user).toEqual(user);
+    expect((await store.getUserServe())?.name).toBe('Ana Beatriz Souza');
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it('where the code cannot come, the member fails to load with the usual toast and the log-out still drops the token', async () => {
+    await t.app.signIn('m-ana');
+    const make = vi.fn().mockRejectedValue(new TypeError('Failed to fetch'));
+    const store = storeWith(make);
+    await store.restored;
+    expect(await store.getUserServe()).toBeUndefined();
+    expect(t.app.notices.errorsShown).toEqual([USER_LOAD_FAILED_MESSAGE]);
+    expect(store.isLoadingUser).toBe(false);
+    expect(await store.isLogged()).toBe(true);
+    await store.signOut();
+    expect(await store.isLogged()).toBe(false);
+    expect(await cached(StorageKeys.token)).toBeNull();
   });
 });
 

@@ -1,13 +1,16 @@
+import { codeOnce, loadWithin } from '@platform/modular/load_within';
 import type { Notices } from '@shared/components/overlays/notices';
 import { clearAllGraphQlCaches } from '@shared/configClient/graphql_client_code';
-import { type Failure, RejectedSession, type Result } from '@shared/errors/failure';
-import { UserModel } from '@shared/models/user_model';
+import { type Failure, failure, NoAnswer, RejectedSession, type Result } from '@shared/errors/failure';
+import { isJsonMap } from '@shared/models/json_fields';
+import type { UserModel } from '@shared/models/user_model';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { UserService } from '@shared/repository/services/user_service';
 import {
   type LocalStorageWithSharedPreferences,
   StorageKeys,
 } from '@shared/repository/storage/local_storage_with_shared_preferences';
+import { hasToken, removeMemberData, removeToken } from '@shared/repository/storage/member_storage';
 import { PendingTimers } from '@shared/utils/timers/pending_timers';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
@@ -15,6 +18,12 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 export const USER_LOAD_FAILED_MESSAGE = 'Não foi possível carregar seus dados. Tente novamente.';
 
 const REJECTED_TO_LOGIN_MS = 2000;
+
+/** The record that stands for the member once the server rejected the sign-in; its code is the member's. */
+async function rejectedMember(): Promise<UserModel> {
+  const { UserModel } = await import('@shared/models/user_model');
+  return new UserModel({ isValidAccount: false });
+}
 
 /** The signed-in member for the whole app, refreshed from `me` and cached under "user". */
 export class UserStore {
@@ -31,20 +40,38 @@ export class UserStore {
   /** The session's end under way: one toast and one navigation for every rejection it meets. */
   private ending: Promise<void> | undefined;
 
+  /** The member's queries: their code comes at the first that a member needs (a visitor's start needs none). */
+  private readonly serviceCode;
+
   constructor(
-    private readonly service: UserService,
+    makeService: () => Promise<UserService>,
     private readonly storage: LocalStorageWithSharedPreferences,
     private readonly navigator: Navigator,
     private readonly notices: Notices,
   ) {
-    makeAutoObservable<UserStore, 'ending'>(this, { user: observableRef, restored: false, ending: false });
+    this.serviceCode = codeOnce(() => loadWithin(makeService));
+    makeAutoObservable<UserStore, 'ending' | 'serviceCode'>(this, {
+      user: observableRef,
+      restored: false,
+      ending: false,
+      serviceCode: false,
+    });
     const version = this.userVersion;
-    this.restored = this.service
-      .getUserLocalStorage()
+    this.restored = this.cachedUser()
       .then((user) => {
         if (this.userVersion === version) this.setUser(user);
       })
       .catch(() => undefined);
+  }
+
+  private service(): Promise<UserService> {
+    return this.serviceCode.load();
+  }
+
+  /** The cached member, read by the member's service; none is cached for a visitor, who needs no service. */
+  private async cachedUser(): Promise<UserModel | undefined> {
+    if (!isJsonMap(await this.storage.getValueByKey<unknown>(StorageKeys.user))) return undefined;
+    return (await this.service()).getUserLocalStorage();
   }
 
   private setUser(user: UserModel | undefined): void {
@@ -67,7 +94,7 @@ export class UserStore {
   ): Promise<UserModel | undefined> {
     const answer = await this.reloadUser(options);
     if (answer.isOk()) return this.user;
-    if (answer.error instanceof RejectedSession) return this.user ?? new UserModel({ isValidAccount: false });
+    if (answer.error instanceof RejectedSession) return this.user ?? (await rejectedMember());
     this.notices.showErrorOverlay([answer.error.message || USER_LOAD_FAILED_MESSAGE]);
     return this.user;
   }
@@ -88,7 +115,10 @@ export class UserStore {
       this.isLoadingUser = true;
     });
     try {
-      const answer = await this.service.getUserServeAndSaveInStore(isScratches, isVouchers);
+      // Without the member's code (no connection to fetch it) there is no answer either.
+      const service = await this.service().catch(() => undefined);
+      if (!service) return failure(new NoAnswer());
+      const answer = await service.getUserServeAndSaveInStore(isScratches, isVouchers);
       if (answer.isErr()) {
         if (answer.error instanceof RejectedSession) await this.endSession(answer.error.message);
         return answer;
@@ -128,7 +158,7 @@ export class UserStore {
 
   private async closeSession(message: string): Promise<void> {
     this.notices.showErrorOverlay([message]);
-    this.setUser(new UserModel({ isValidAccount: false }));
+    this.setUser(await rejectedMember());
     void clearAllGraphQlCaches();
     await Promise.allSettled([this.removeToken(), this.removeUser()]);
     await this.timers.wait(REJECTED_TO_LOGIN_MS);
@@ -137,31 +167,36 @@ export class UserStore {
 
   /** Sets `user` from the cache, or none when nothing (readable) is cached. */
   async getUserStorage(): Promise<void> {
-    const user = await this.service.getUserLocalStorage();
+    const user = await this.cachedUser();
     this.setUser(user);
   }
 
   isLogged(): Promise<boolean> {
-    return this.service.isLogged();
+    return hasToken(this.storage);
   }
 
   removeUser(): Promise<void> {
-    return this.service.removeUser();
+    return removeMemberData(this.storage);
   }
 
   removeToken(): Promise<void> {
-    return this.service.removeToken();
+    return removeToken(this.storage);
   }
 
-  /** Removes the token and ends its sign-in on the server (the log-out). */
-  signOut(): Promise<void> {
-    return this.service.signOut();
+  /**
+   * Removes the token and ends its sign-in on the server (the log-out). Where the member's code
+   * cannot come (no connection), the device's part is done all the same.
+   */
+  async signOut(): Promise<void> {
+    const service = await this.service().catch(() => undefined);
+    if (service) await service.signOut();
+    else await this.removeToken();
   }
 
   /** The signed-in address of the member's partner shop, or none. */
   async getUrlWithToken(): Promise<string | undefined> {
-    const answer = await this.service.getUrlEcommerceWithToken();
-    if (answer.isErr()) return undefined;
+    const answer = await (await this.service().catch(() => undefined))?.getUrlEcommerceWithToken();
+    if (!answer || answer.isErr()) return undefined;
     const { url, errors } = answer.value;
     if (errors.length > 0) {
       this.notices.snackBar(`[${errors[0]!.messages.join(', ')}]`);
