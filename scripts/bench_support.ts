@@ -394,6 +394,9 @@ export async function timeTap(
     { timeout: 10_000, polling: 50 },
   );
   const timing = (await seen.jsonValue()) as TapTiming;
+  // A handle kept would hold its object in the page's heap, one more a tap, and weigh there as the
+  // page's own.
+  await seen.dispose();
   // No entry means a paint within 16 ms of every event; the frame the bench saw says otherwise:
   // its own count (from the click, so no more than the tap's) stands in, and says so.
   if (timing.latency === 0 && timing.painted > 48) {
