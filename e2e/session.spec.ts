@@ -6,6 +6,7 @@ import {
 } from '../dev-platform/club/member';
 import type { DevPlatform } from '../dev-platform/server';
 import type { RecordedRequest } from '../dev-platform/state';
+import { openAccountTab } from './account_support';
 import { expect, test } from './fixtures';
 
 const APP_VERSION = '22.53.9400';
@@ -124,5 +125,30 @@ test.describe('the session at start-up', () => {
     expect(later.length).toBeGreaterThan(0);
     expect(later.map((r) => r.authorization)).toEqual(later.map(() => 'none'));
     expect(await storedToken(page)).toBeNull();
+  });
+
+  test("another tab's log-out ends the sign-in in this one too: its next request goes without the token", async ({
+    page,
+    platform,
+    signIn,
+  }) => {
+    await signIn('m-ana');
+    await page.goto('/');
+    const tomato = page.getByRole('article', { name: /Tomate italiano/ }).first();
+    await expect(tomato).toBeVisible();
+
+    const other = await page.context().newPage();
+    await openAccountTab(other);
+    await other.getByRole('button', { name: 'Sair' }).click();
+    await other.getByRole('dialog', { name: 'Deseja sair?' }).getByRole('button', { name: 'Sim' }).click();
+    await expect(other).toHaveURL((url) => url.pathname === '/login');
+    await expect.poll(() => storedToken(page)).toBeNull();
+
+    const before = platform.state.requests.length;
+    await tomato.getByRole('button', { name: 'Ativar desconto' }).click();
+    await expect.poll(() => platform.state.requests.length).toBeGreaterThan(before);
+    const later = platform.state.requests.slice(before);
+    expect(later.map((r) => r.authorization)).toEqual(later.map(() => 'none'));
+    await other.close();
   });
 });

@@ -6,6 +6,11 @@ export interface PreferencesStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Tells `listener` of every change of its values made by someone else than this run (another tab
+   * of the browser); a store only this run writes has none.
+   */
+  onChangedElsewhere?(listener: () => void): void;
 }
 
 type Plugin = typeof import('@capacitor/preferences')['Preferences'];
@@ -54,6 +59,13 @@ export class LocalStoragePreferencesStore implements PreferencesStore {
   }
   async remove(key: string): Promise<void> {
     this.storage().removeItem(LocalStoragePreferencesStore.PREFIX + key);
+  }
+
+  onChangedElsewhere(listener: () => void): void {
+    // The browser tells every other tab of the origin of a change to its storage, never the writer.
+    window.addEventListener('storage', (e) => {
+      if (e.storageArea === this.storage()) listener();
+    });
   }
 }
 

@@ -8,6 +8,7 @@ import { Kind, parse, print } from 'graphql';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { clubDocument, documentText } from './documents';
 import { loadGraphQlClient } from './graphql_client_code';
+import { GraphQlClients } from './graphql_clients';
 import {
   clearAllGraphQlCaches,
   clubPlainEndpoint,
@@ -16,7 +17,7 @@ import {
   graphQlConfig,
 } from './graphql_config';
 import { firstErrorMessage, send, settle } from './operations';
-import { OPERATION_DEFINITION, requestText, typenameText } from './plain_query';
+import { OPERATION_DEFINITION, plainQuery, requestText, typenameText } from './plain_query';
 
 const t = useTestPlatform();
 
@@ -147,6 +148,32 @@ describe('plain query', () => {
     const [plainSeen, clientSeen] = requests();
     expect(plainSeen).toEqual(clientSeen);
     expect(plainSeen?.authorization).toBe('valid');
+  });
+
+  // A request asked with the token known goes out in that same step, ahead of whatever the caller's
+  // changes have scheduled (a drawing); one asked while a sign-in is being stored waits for it.
+  it.each([
+    ['signed in', 1, 'valid', async (): Promise<void> => void (await t.app.signIn('m-ana'))],
+    [
+      'signed out',
+      1,
+      'none',
+      async (): Promise<void> => {
+        await t.app.signIn('m-ana');
+        await t.app.storage.deleteKey('token');
+      },
+    ],
+    ['while a sign-in is being stored', 0, 'valid', (): void => void t.app.signIn('m-ana')],
+  ] as const)('sends a request %s in the step it is asked when it can', async (_, atOnce, seen, before) => {
+    await before();
+    // The app's own endpoint, with the token source its requests use.
+    const endpoint = t.app.router.get(GraphQlClients).club(class Probe {}).plain!;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const answer = plainQuery(endpoint, PING);
+    expect(fetchSpy).toHaveBeenCalledTimes(atOnce);
+    await answer;
+    expect(fetchSpy).toHaveBeenCalledTimes(1);
+    expect(requests().at(-1)?.authorization).toBe(seen);
   });
 
   it('sends a mutation as the client does: only its declared variables, never shared with one in flight', async () => {

@@ -152,7 +152,10 @@ async function plainRequest<D>(
 ): Promise<GraphQlAnswer<D>> {
   let token: string;
   try {
-    token = await endpoint.tokens();
+    // A token known at once sends the request in this step, before any drawing the caller's
+    // changes have scheduled.
+    const known = endpoint.tokens();
+    token = typeof known === 'string' ? known : await known;
     // A document the text rewrite does not read is printed by the client's code.
     const text = documentText(document);
     if (text === undefined || typenameText(text) === undefined || !/^\s*(?:query|mutation)\b/.test(text))

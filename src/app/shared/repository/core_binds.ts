@@ -7,7 +7,7 @@ import { ClientService } from './services/client_service';
 import { NetworkConnectivity } from './services/network_connectivity';
 import { LocalStorageWithSharedPreferences } from './storage/local_storage_with_shared_preferences';
 import { SqlLiteController } from './storage/sqlite/sql_lite_controller';
-import { readToken } from './storage/token_source';
+import { tokenFor } from './storage/token_source';
 import { CheckNetworkStore } from './stores/check_network_store';
 import { ClientStore } from './stores/client_store';
 import { FirebaseMessageStore } from './stores/firebase_message_store';
@@ -21,11 +21,11 @@ import { UserStore } from './stores/user_store';
 export const makeStorage = (i: Injector) => new LocalStorageWithSharedPreferences(i.get(SqlLiteController));
 
 /**
- * The GraphQL endpoints. Every request reads the stored token; every rejected sign-in that an
+ * The GraphQL endpoints. Every request carries the stored token (`tokenFor`); every rejected sign-in that an
  * operation meets ends the session through the member store, whoever sent it.
  */
 export function makeGraphQlClients(i: Injector): GraphQlClients {
-  const clients = new GraphQlClients(() => readToken(i.get(LocalStorageWithSharedPreferences)));
+  const clients = new GraphQlClients(() => tokenFor(i.get(LocalStorageWithSharedPreferences)));
   clients.onSessionRejected((rejected) => void i.get(UserStore).sessionRejected(rejected.message));
   return clients;
 }

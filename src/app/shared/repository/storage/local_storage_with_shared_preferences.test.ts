@@ -172,11 +172,102 @@ describe('LocalStorageWithSharedPreferences', () => {
       // The flag before any read, which would set it again on finding the table empty.
       expect(env.prefs.values.has('signInTableEmpty')).toBe(last === null);
       expect(await env.service.get()).toMatchObject({ token: last });
+      // What requests carry, before any read could set it right.
+      expect(env.storage.memory.known).toBe(last);
       expect(await env.storage.getValueByKey('token')).toBe(last);
       const file = new TextDecoder('latin1').decode([...env.snapshots.files.values()][0]);
       for (const gone of tokens.filter((t) => t !== last)) expect(file).not.toContain(`${gone}`);
     },
   );
+
+  // What requests carry without a read: right after the change is asked, and once it has ended.
+  // Undefined sends them to the store.
+  const refuse = (env: Awaited<ReturnType<typeof setUp>>, method: 'set' | 'remove', key: string) => {
+    const own = env.prefs[method].bind(env.prefs) as (k: string, v: string) => Promise<void>;
+    vi.spyOn(env.prefs, method).mockImplementation(async (k: string, v?: string) => {
+      if (k === key) throw new Error('refused');
+      await own(k, v as string);
+    });
+  };
+  it.each([
+    ['a read of the stored token', undefined, 'one', async () => env.storage.getValueByKey('token')],
+    ['a sign-in', undefined, 'two', async () => env.storage.saveKeyAndValue('token', 'two')],
+    ['a log-out', null, null, async () => env.storage.deleteKey('token')],
+    ['a log-out by a null token', null, null, async () => env.storage.saveKeyAndValue('token', null)],
+    [
+      'a read that ends after a log-out begun meanwhile',
+      null,
+      null,
+      async () => {
+        const read = env.storage.getValueByKey('token');
+        await env.storage.deleteKey('token');
+        expect(await read).toBe('one');
+      },
+    ],
+    [
+      'a read begun during a log-out that ends after it',
+      null,
+      null,
+      async () => {
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => {
+          release = resolve;
+        });
+        const get = env.prefs.get.bind(env.prefs);
+        vi.spyOn(env.prefs, 'get').mockImplementationOnce(async (key) => {
+          const text = await get(key);
+          await held;
+          return text;
+        });
+        const out = env.storage.deleteKey('token');
+        const read = env.storage.getValueByKey('token');
+        await out;
+        release();
+        // It found the entry not yet dropped: the store's answer then, not what is known now.
+        expect(await read).toBe('one');
+      },
+    ],
+    [
+      'a sign-in the preferences refuse',
+      undefined,
+      undefined,
+      async () => {
+        refuse(env, 'set', 'token');
+        await env.storage.saveKeyAndValue('token', 'two').catch(() => undefined);
+      },
+    ],
+    [
+      'a log-out the preferences refuse',
+      null,
+      undefined,
+      async () => {
+        refuse(env, 'remove', 'token');
+        await env.storage.deleteKey('token').catch(() => undefined);
+      },
+    ],
+    [
+      'a read of a stored value that is no text',
+      undefined,
+      undefined,
+      async () => {
+        env.prefs.values.set('token', '42');
+        await env.storage.getValueByKey('token');
+      },
+    ],
+  ] as const)('keeps the token known at once true after %s', async (_, atOnce, after, change) => {
+    env.prefs.values.set('token', '"one"');
+    const asked = change();
+    expect(env.storage.memory.known).toBe(atOnce);
+    await asked;
+    await env.sql.queue;
+    expect(env.storage.memory.known).toBe(after);
+    vi.restoreAllMocks();
+    // Whatever is known is what the store answers; every storage object of the store knows it.
+    if (after !== undefined) expect(await env.storage.getValueByKey('token')).toBe(after);
+    expect(new LocalStorageWithSharedPreferences(env.sql, env.prefs).memory.known).toBe(
+      env.storage.memory.known,
+    );
+  });
 
   it('never lets the empty-table flag hide a token: cleared once one is in, set once it is gone', async () => {
     await env.storage.getValueByKey('token');

@@ -1,6 +1,7 @@
 import { getStore } from '@platform/modular';
 import { type PreferencesStore, preferencesStore } from '@platform/preferences/preferences';
 import { SqlLiteController } from './sqlite/sql_lite_controller';
+import { type TokenMemory, tokenMemoryOf } from './token_memory';
 
 /** Keys of the values the app keeps on the device. */
 export const StorageKeys = {
@@ -34,12 +35,20 @@ const TABLE_EMPTY = StorageKeys.signInTableEmpty;
  * the deletions, and the flag is cleared only once the new token is in (a failed write leaves the
  * flag set and the entry answering). A log-out sets the flag and drops the entry before the table
  * is told, so it needs no table to end the session and never leaves a token in use.
+ *
+ * What the token reads and writes end with is also kept in memory (`memory`), one memory per
+ * preferences store, so that requests need not wait for a read.
  */
 export class LocalStorageWithSharedPreferences {
+  /** The token as last read or stored in this run (`known`), without waiting. */
+  readonly memory: TokenMemory;
+
   constructor(
     private readonly sql: SqlLiteController = getStore(SqlLiteController),
     private readonly prefs: PreferencesStore = preferencesStore(),
-  ) {}
+  ) {
+    this.memory = tokenMemoryOf(prefs);
+  }
 
   /** Stores the JSON text of `value`; true when the preferences store accepted it. */
   async saveKeyAndValue(key: string, value: unknown): Promise<boolean> {
@@ -52,6 +61,8 @@ export class LocalStorageWithSharedPreferences {
       return true;
     }
     if (typeof value !== 'string') throw new TypeError('The token must be a text or null');
+    // Until the entry holds it, requests read the store, as the sign-in's own read-back does.
+    const written = this.memory.write(undefined);
     // The flag and the entry are asked before the table's write (the store keeps the order of its
     // calls), so the flag's clearing, once the token is in, can only come after them; the table
     // gets the token only once the entry holds it.
@@ -60,15 +71,22 @@ export class LocalStorageWithSharedPreferences {
       this.prefs.set(TOKEN, JSON.stringify(value)),
     ]);
     this.sql.updateToken(value, stored, () => this.prefs.remove(TABLE_EMPTY)).catch(() => undefined);
-    await stored;
+    await stored.catch((e: unknown) => {
+      written(undefined);
+      throw e;
+    });
+    written(value);
     return true;
   }
 
   /** The decoded value, or null when nothing is stored. */
   async getValueByKey<T = JsonValue>(key: string): Promise<T | null> {
+    const found = key === TOKEN ? this.memory.read() : undefined;
     const text = await this.prefs.get(key);
-    if (text !== null) return JSON.parse(text) as T;
-    return (key === TOKEN ? await this.tableToken() : null) as T | null;
+    const value: unknown = text !== null ? JSON.parse(text) : key === TOKEN ? await this.tableToken() : null;
+    // A stored token that is no text is left for its reader to refuse.
+    if (value === null || typeof value === 'string') found?.(value);
+    return value as T | null;
   }
 
   /**
@@ -100,8 +118,17 @@ export class LocalStorageWithSharedPreferences {
    */
   private async forgetToken(table: Promise<void>, dropEntry: () => Promise<void>): Promise<void> {
     table.catch(() => undefined);
-    await this.prefs.set(TABLE_EMPTY, 'true');
-    await dropEntry();
+    // No request carries the token from here on, even while the entry is still being dropped.
+    const written = this.memory.write(null);
+    try {
+      await this.prefs.set(TABLE_EMPTY, 'true');
+      await dropEntry();
+    } catch (e) {
+      // The entry may still hold the token: the store says.
+      written(undefined);
+      throw e;
+    }
+    written(null);
     await table;
   }
 }

@@ -1,7 +1,10 @@
 import { LocalStorageWithSharedPreferences, StorageKeys } from './local_storage_with_shared_preferences';
 
-/** Answers the stored sign-in token for each request, or the empty text when none is stored. */
-export type TokenSource = () => Promise<string>;
+/**
+ * Answers the stored sign-in token for each request, or the empty text when none is stored: at
+ * once where it is known, else once read.
+ */
+export type TokenSource = () => string | Promise<string>;
 
 /** The stored token, or the empty text; a stored value that is no text is a fault (TypeError). */
 export async function readToken(storage: LocalStorageWithSharedPreferences): Promise<string> {
@@ -11,14 +14,20 @@ export async function readToken(storage: LocalStorageWithSharedPreferences): Pro
   return token;
 }
 
+/** What a request carries: the token as this run last read or stored it, at once; else read. */
+export function tokenFor(storage: LocalStorageWithSharedPreferences): string | Promise<string> {
+  const known = storage.memory.known;
+  return known === undefined ? readToken(storage) : (known ?? '');
+}
+
 /**
- * The token source of the app's clients. Its storage is made at the first request, which needs
- * the running module container for the token table.
+ * The token source of the app's clients (`tokenFor`). Its storage is made at the first request,
+ * which needs the running module container for the token table.
  */
 export function storedTokenSource(): TokenSource {
   let storage: LocalStorageWithSharedPreferences | undefined;
   return () => {
     storage ??= new LocalStorageWithSharedPreferences();
-    return readToken(storage);
+    return tokenFor(storage);
   };
 }

@@ -48,6 +48,39 @@ describe('ClientStore loads', () => {
     });
   });
 
+  // What observes the configuration is drawn again only when an answer changes it.
+  it.each([
+    ['an equal answer', () => {}, true],
+    [
+      'a change of a field it does not keep',
+      (c: Record<string, unknown>) => (c.home_carousels = !c.home_carousels),
+      true,
+    ],
+    ['a switch turned', (c: Record<string, unknown>) => (c.has_shop_survey = !c.has_shop_survey), false],
+    [
+      'a gender choice more',
+      (c: Record<string, unknown>) => (c.gender_options as unknown[]).push({ label: 'Outro', value: 'O' }),
+      false,
+    ],
+  ])('keeps or replaces the configuration at hand after %s', async (_, change, kept) => {
+    const store = getStore(ClientStore);
+    await store.getClientServe();
+    const first = store.clientModel;
+    let answered: Record<string, unknown> = {};
+    const restore = rewriteAnswers((body) => {
+      const config = (body.data as { app_version?: Record<string, unknown> } | undefined)?.app_version;
+      if (config) change(config);
+      answered = config ?? answered;
+    });
+    try {
+      await store.getClientServe();
+    } finally {
+      restore();
+    }
+    expect(store.clientModel === first).toBe(kept);
+    expect(store.clientModel).toEqual(ClientModel.fromJson(answered));
+  });
+
   it('restores the cached configuration at start even when the server is out of reach', async () => {
     await t.app.storage.saveKeyAndValue(StorageKeys.client, EARLIER);
     ConfigClient.setBaseForTests('http://127.0.0.1:9');

@@ -61,7 +61,10 @@ export class ClientStore {
       runInAction(() => {
         if (answer.isOk()) {
           this.loadedFromServer = true;
-          this.clientModel = answer.value.model;
+          // An equal answer keeps the object at hand: nothing that reads it has to be drawn again.
+          // Read alike (`fromJson`), two models hold their fields in one order, so their texts tell.
+          if (JSON.stringify(answer.value.model) !== JSON.stringify(this.clientModel))
+            this.clientModel = answer.value.model;
         }
       });
     } finally {
