@@ -48,7 +48,8 @@ export const START_MODULES: readonly string[] = [
   'src/app/modules/welcome/welcome_module.ts',
   'src/app/shared/repository/services/firebase_message_service.ts',
   'src/app/shared/repository/services/user_service.ts',
-  'src/app/shared/utils/routing/verification_all.ts',
+  'src/app/splash/splash_member.ts',
+  'src/app/member_routes.ts',
 ];
 
 /**
@@ -69,11 +70,12 @@ export const BOOT_MODULES: readonly string[] = [
 export const MEMBER_START_MODULES: readonly string[] = [
   'src/app/modules/tabs/tabs_public.ts',
   'src/app/modules/email_validation/email_validation_module.ts',
-  // The member's queries, push registration and account gates, which every member's start makes
-  // and no visitor's.
+  // The member's queries, push registration and the splash's member part, which every member's
+  // start runs and no visitor's.
   'src/app/shared/repository/services/firebase_message_service.ts',
   'src/app/shared/repository/services/user_service.ts',
-  'src/app/shared/utils/routing/verification_all.ts',
+  'src/app/splash/splash_member.ts',
+  'src/app/member_routes.ts',
 ];
 
 /**

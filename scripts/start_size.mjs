@@ -21,7 +21,7 @@ export const BUDGET = 110 * 1024;
  * unseen; lower a ceiling whenever a start gets lighter, and drop it once the start is within.
  */
 export const STARTS = [
-  { name: 'visitor', expected: '/welcome', ceiling: 112 },
+  { name: 'visitor', expected: '/welcome' },
   { name: 'member, home', member: 'm-ana', expected: '/tabs', ceiling: 155 },
   { name: 'member, e-mail gate', member: 'm-joao', expected: '/email-validation/', ceiling: 155 },
 ];

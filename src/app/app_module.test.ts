@@ -2,9 +2,12 @@ import { NotRegisteredError, startModular, stopModular } from '@platform/modular
 import { NotFoundPage } from '@shared/components/not_found/not_found_page';
 import { RuleShowModal } from '@shared/components/overlays/rule_show_modal';
 import { ConfigAppModel } from '@shared/models/config_app_model';
+import { needsMember } from '@shared/navigation/member_guard';
 import { SqlLiteController } from '@shared/repository/storage/sqlite/sql_lite_controller';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppModule, loadRootLaterBinds } from './app_module';
+import { AppModule, loadRootLater } from './app_module';
+import { LATER_ROUTE_MODULES } from './app_module_later';
+import { MEMBER_ROUTE_MODULES } from './member_routes';
 
 describe('AppModule', () => {
   afterEach(() => stopModular());
@@ -32,7 +35,7 @@ describe('AppModule', () => {
 
     // The build configuration's model, which no first screen reads, is registered once its code is in.
     expect(() => router.get(ConfigAppModel)).toThrow(NotRegisteredError);
-    await loadRootLaterBinds();
+    await loadRootLater();
     expect(fromBuild).not.toHaveBeenCalled();
     const config = router.get(ConfigAppModel);
     expect(config).toBe(router.get(ConfigAppModel));
@@ -45,6 +48,33 @@ describe('AppModule', () => {
     expect(paths[0]).toBe('/');
     expect(new Set(paths).size).toBe(paths.length);
     expect(new AppModule().routes.every((r) => r.kind === 'module')).toBe(true);
+  });
+
+  // Most routes' loaders are in files of their own, out of the start: each must still reach its module.
+  it.each([
+    ...Object.keys(MEMBER_ROUTE_MODULES).map((path) => [path, 'a member only'] as const),
+    ...Object.keys(LATER_ROUTE_MODULES).map((path) => [path, 'anyone'] as const),
+  ])('%s opens the module its loader names, for %s', async (path, who) => {
+    const route = new AppModule().routes.find((r) => r.path === path);
+    if (route?.kind !== 'module') throw new Error(`${path} is no module route`);
+    const table = who === 'anyone' ? LATER_ROUTE_MODULES : MEMBER_ROUTE_MODULES;
+    expect(await route.load()).toBe(await table[path]!());
+    expect(route.guard === needsMember).toBe(who !== 'anyone');
+  });
+
+  it('keeps the first screens and the sign-in routes in the start, and every member route in the member table', () => {
+    const routes = new AppModule().routes.filter((r) => r.kind === 'module');
+    const inTables = new Set([...Object.keys(MEMBER_ROUTE_MODULES), ...Object.keys(LATER_ROUTE_MODULES)]);
+    expect(routes.filter((r) => !inTables.has(r.path)).map((r) => r.path)).toEqual([
+      '/',
+      '/email-validation/',
+      '/login',
+      '/registration',
+      '/welcome',
+      '/tabs',
+    ]);
+    const guarded = routes.filter((r) => r.guard === needsMember && r.path !== '/tabs').map((r) => r.path);
+    expect(guarded.sort()).toEqual(Object.keys(MEMBER_ROUTE_MODULES).sort());
   });
 
   it.each([

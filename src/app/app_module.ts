@@ -1,4 +1,14 @@
-import { type Bind, bind, codeOnce, laterBinds, Module, moduleRoute, type RouteDef } from '@platform/modular';
+import {
+  type Bind,
+  bind,
+  codeOnce,
+  laterBinds,
+  Module,
+  moduleRoute,
+  type RouteDef,
+  type RouteGuard,
+} from '@platform/modular';
+import type { ModuleLoader } from '@platform/modular/module';
 import { MessageNotices, Notices } from '@shared/components/overlays/notices';
 import { RuleShowModal } from '@shared/components/overlays/rule_show_modal';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
@@ -21,16 +31,39 @@ import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
 
-/** The root module's binds whose code no first screen needs (`AppModule.laterBinds`). */
+/** The root module's code no first screen needs: later binds (`AppModule.laterBinds`) and route loaders. */
 const laterCode = codeOnce(() => import('./app_module_later'));
 
 /**
- * Fetches the root module's later binds (the start asks once its first screen is drawn); a failed
+ * Fetches the root module's later code (the start asks once its first screen is drawn); a failed
  * fetch is asked again at the next call.
  */
-export function loadRootLaterBinds(): Promise<unknown> {
+export function loadRootLater(): Promise<unknown> {
   return laterCode.load();
 }
+
+type RouteModules = Readonly<Record<string, ModuleLoader>>;
+
+/** The route at `path` whose module's loader is in the table `modules` answers (from a file of its own). */
+function routeIn(path: string, modules: () => Promise<RouteModules>, guard?: RouteGuard): RouteDef {
+  return moduleRoute(
+    path,
+    async () => {
+      const load = (await modules())[path];
+      if (!load) throw new Error(`No route module for ${path}`);
+      return load();
+    },
+    guard,
+  );
+}
+
+// The loaders of most routes (a file name and a preload list each) are kept out of the start:
+// - a route only a member opens: its guard sends a visitor away before any code loads, and the
+//   loaders come with a member's first screen;
+// - a route a visitor may open but no start opens: the loaders come after the first screen.
+const memberRoute = (path: string) =>
+  routeIn(path, () => import('./member_routes').then((m) => m.MEMBER_ROUTE_MODULES), needsMember);
+const laterRoute = (path: string) => routeIn(path, () => laterCode.load().then((m) => m.LATER_ROUTE_MODULES));
 
 /**
  * The root module: the app-wide singletons, kept for the whole run, and the root route table.
@@ -39,7 +72,7 @@ export function loadRootLaterBinds(): Promise<unknown> {
 export class AppModule extends Module {
   /**
    * The build configuration's model, which no screen reads at the start: registered once its code
-   * is in (`loadRootLaterBinds`), and made at its first lookup.
+   * is in (`loadRootLater`), and made at its first lookup.
    */
   override readonly laterBinds = [laterBinds(() => laterCode.loaded()?.rootLaterBinds)];
 
@@ -67,167 +100,45 @@ export class AppModule extends Module {
       import('@modules/registration/registration_public').then((m) => m.RegistrationModule),
     ),
     moduleRoute('/welcome', () => import('@modules/welcome/welcome_module').then((m) => m.WelcomeModule)),
-    moduleRoute(
-      '/favorite-store',
-      () => import('@modules/favorite_store/favorite_store_module').then((m) => m.FavoriteStoreModule),
-      needsMember,
-    ),
-    moduleRoute('/password-recovery/', () =>
-      import('@modules/password_recovery/password_recovery_module').then((m) => m.PasswordRecoveryModule),
-    ),
+    memberRoute('/favorite-store'),
+    laterRoute('/password-recovery/'),
     moduleRoute('/tabs', () => import('@modules/tabs/tabs_public').then((m) => m.TabsModule), needsMember),
     // "/favorites/" reaches the same module: the router treats a final slash alike.
-    moduleRoute(
-      '/favorites',
-      () => import('@modules/favorites/favorites_module').then((m) => m.FavoritesModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/ecommerce',
-      () => import('@modules/ecommerce/ecommerce_module').then((m) => m.EcommerceModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/discount-coupon',
-      () => import('@modules/discount_coupon/discount_coupon_module').then((m) => m.DiscountCouponModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/detaildiscount',
-      () => import('@modules/discount_details/discount_details_module').then((m) => m.DiscountDetailsModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/discounts',
-      () => import('@modules/discounts/discounts_module').then((m) => m.DiscountsModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/historic-points',
-      () => import('@modules/historical/historical_modules').then((m) => m.HistoricPointsModule),
-      needsMember,
-    ),
+    memberRoute('/favorites'),
+    memberRoute('/ecommerce'),
+    memberRoute('/discount-coupon'),
+    memberRoute('/detaildiscount'),
+    memberRoute('/discounts'),
+    memberRoute('/historic-points'),
     // "/historic-cashback/" reaches the same module: the router treats a final slash alike.
-    moduleRoute(
-      '/historic-cashback',
-      () => import('@modules/historical/historical_modules').then((m) => m.HistoricCashbackModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/historic-giftcard',
-      () => import('@modules/historical/historical_modules').then((m) => m.HistoricGiftCardModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/redemption-cashback',
-      () =>
-        import('@modules/redemption_cashback/redemption_cashback_module').then(
-          (m) => m.RedemptionCashbackModule,
-        ),
-      needsMember,
-    ),
-    moduleRoute(
-      '/redemption-question/',
-      () =>
-        import('@modules/redemption_cashback/redemption_questions_module').then(
-          (m) => m.RedemptionQuestionsModule,
-        ),
-      needsMember,
-    ),
-    moduleRoute(
-      '/my-data',
-      () => import('@modules/my_data/my_data_module').then((m) => m.MyDataModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/cash-transfer/',
-      () => import('@modules/cash_transfer/cash_trasfer_module').then((m) => m.CashTrasferModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/lastStep',
-      () => import('@modules/cash_transfer/last_step_module').then((m) => m.LastStepModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/purchases',
-      () => import('@modules/purchases/purchases_module').then((m) => m.PurchasesModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/scratcher',
-      () => import('@modules/scratcher/scratcher_module').then((m) => m.ScratcherModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/prizedraw/',
-      () => import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/prizeDrawnDetails',
-      () => import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnDetailsModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/coupons/',
-      () => import('@modules/prizedraw/prizedraw_public').then((m) => m.CouponsModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/prizeDrawnResults/',
-      () => import('@modules/prizedraw/prizedraw_public').then((m) => m.PrizedrawnResultsModule),
-      needsMember,
-    ),
-    moduleRoute(
-      '/satisfaction/',
-      () =>
-        import('@modules/satisfaction_survey/satisfaction_survey_module').then(
-          (m) => m.SatisfactionSurveyModule,
-        ),
-      needsMember,
-    ),
-    moduleRoute(
-      '/suveryDetails/',
-      () =>
-        import('@modules/satisfaction_survey/satisfaction_survey_module').then(
-          (m) => m.SatisfactionSurveyDetailsModule,
-        ),
-      needsMember,
-    ),
-    moduleRoute(
-      '/privacy',
-      () => import('@modules/privacy/privacy_module').then((m) => m.PrivacyModule),
-      needsMember,
-    ),
-    moduleRoute('/about', () => import('@modules/about_us/about_us_module').then((m) => m.AboutUsModule)),
-    moduleRoute(
-      '/notifications',
-      () => import('@modules/notifications/notifications_module').then((m) => m.NotificationsModule),
-      needsMember,
-    ),
-    moduleRoute('/contact', () => import('@modules/contact/contact_module').then((m) => m.ContactModule)),
-    moduleRoute('/faq/', () => import('@modules/faq/faq_module').then((m) => m.FaqModule)),
-    moduleRoute('/how-it-works', () =>
-      import('@modules/how_it_works/how_it_works_module').then((m) => m.HowItWorksModule),
-    ),
-    moduleRoute(
-      '/friend-referral',
-      () => import('@modules/friend_referral/friend_referral_module').then((m) => m.FriendReferralModule),
-      needsMember,
-    ),
-    moduleRoute('/check-in/', () => import('@modules/check_in/check_in_module').then((m) => m.CheckInModule)),
-    moduleRoute('/animation/', () =>
-      import('@modules/animation/animation_module').then((m) => m.AnimationModule),
-    ),
+    memberRoute('/historic-cashback'),
+    memberRoute('/historic-giftcard'),
+    memberRoute('/redemption-cashback'),
+    memberRoute('/redemption-question/'),
+    memberRoute('/my-data'),
+    memberRoute('/cash-transfer/'),
+    memberRoute('/lastStep'),
+    memberRoute('/purchases'),
+    memberRoute('/scratcher'),
+    memberRoute('/prizedraw/'),
+    memberRoute('/prizeDrawnDetails'),
+    memberRoute('/coupons/'),
+    memberRoute('/prizeDrawnResults/'),
+    memberRoute('/satisfaction/'),
+    memberRoute('/suveryDetails/'),
+    memberRoute('/privacy'),
+    laterRoute('/about'),
+    memberRoute('/notifications'),
+    laterRoute('/contact'),
+    laterRoute('/faq/'),
+    laterRoute('/how-it-works'),
+    memberRoute('/friend-referral'),
+    laterRoute('/check-in/'),
+    laterRoute('/animation/'),
     // Two registrations, two module instances, each with its own store.
-    moduleRoute('/qrCode/', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
-    moduleRoute('/qrcode', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeModule)),
-    moduleRoute('/checkin', () => import('@modules/qrcode/qrcode_module').then((m) => m.QrcodeCheckinModule)),
-    moduleRoute(
-      '/green-coupon',
-      () => import('@modules/green_coupon/green_coupon_module').then((m) => m.GreenCouponModule),
-      needsMember,
-    ),
+    laterRoute('/qrCode/'),
+    laterRoute('/qrcode'),
+    laterRoute('/checkin'),
+    memberRoute('/green-coupon'),
   ];
 }

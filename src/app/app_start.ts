@@ -1,5 +1,5 @@
 import { isAppLinkPath } from '@app/app_links';
-import { loadRootLaterBinds } from '@app/app_module';
+import { loadRootLater } from '@app/app_module';
 import { startPush } from '@app/start_push';
 import { bindAppLinks, bindSystemBack } from '@platform/app_lifecycle/app_lifecycle';
 import type { Router } from '@platform/modular';
@@ -33,7 +33,7 @@ export async function startApp(router: Router, draw: () => void): Promise<void> 
   holdUntilFirstScreen();
   // The start's own requests go plainly; the GraphQL client's code comes once its screen is up.
   afterFirstScreen(() => void loadGraphQlClient().catch(() => undefined));
-  afterFirstScreen(() => void loadRootLaterBinds().catch(() => undefined));
+  afterFirstScreen(() => void loadRootLater().catch(() => undefined));
   // The token is read first: where the preferences hold none and the token table may (SQLite,
   // compiled to WebAssembly in the browser: the longest to get ready), that opening starts here.
   const token = router.get(LocalStorageWithSharedPreferences).getValueByKey(StorageKeys.token);

@@ -25,7 +25,7 @@ import { useTestPlatform } from '@test/dev_platform_fixture';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { autorun } from 'mobx';
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashController, START_FAILED_MESSAGE } from './splash_controller';
 // The push service's code, which the app fetches at its first use, is in before the tests: a first
 // import slowed by a loaded machine could outlast the fake clock's code time limit.
@@ -33,6 +33,17 @@ import '@shared/repository/services/firebase_message_service';
 import { SplashModule } from './splash_module';
 
 vi.mock('@platform/launcher/launcher', () => ({ openExternalLink: vi.fn() }));
+
+// The code a member's start fetches as it goes is at hand before each start, as the member's start
+// file brings it: the fake clock below runs while real work goes on, and a slow first transform
+// of that code would otherwise run out its load time on that clock.
+beforeAll(async () => {
+  await Promise.all([
+    import('./splash_member'),
+    import('@shared/repository/services/user_service'),
+    import('@shared/repository/services/firebase_message_service'),
+  ]);
+});
 
 class FakePush implements PushMessaging {
   available = true;

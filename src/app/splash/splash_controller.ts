@@ -79,33 +79,17 @@ export class SplashController {
       return;
     }
 
-    const user = await this.userStore.getUserServe();
-    if (user?.isValidAccount === false) {
-      await this.sharedStore.exitAccount();
-      return;
-    }
-    if (this.disposed) return;
-    if (!user) {
-      // The fetch failed (its toast is shown) and no member was cached: nothing to decide with.
-      await this.navigator.navigate('/login');
-      return;
-    }
-    if (user.update_address === true) {
-      await this.storage.saveKeyAndValue(StorageKeys.isFluxoUserUpdate, true);
-      await this.navigator.navigate('/registration', { userUpdate: user });
-      return;
-    }
-
-    // The account gates come with the member's first screens' code, fetched during the wait.
-    const [{ manageInitialRedirection, verificationAll }] = await Promise.all([
-      import('@shared/utils/routing/verification_all'),
-      this.firebaseMessageStore.requestPermissionSaveToken(),
-    ]);
-    if (this.disposed) return;
-    if (!verificationAll(user, this.clientStore.clientModel, this.navigator)) return;
-    // Awaited: a launch message opens its page above the first screen, not under it.
-    await manageInitialRedirection(this.clientStore, this.navigator);
-    await this.firebaseMessageStore.getOnInitialMessage();
+    // The member's part of the start comes with the member's first screens' code, fetched during the wait.
+    const { startMember } = await import('./splash_member');
+    await startMember({
+      userStore: this.userStore,
+      clientStore: this.clientStore,
+      firebaseMessageStore: this.firebaseMessageStore,
+      sharedStore: this.sharedStore,
+      storage: this.storage,
+      navigator: this.navigator,
+      left: () => this.disposed,
+    });
   }
 
   /**

@@ -1,10 +1,16 @@
 import { bind, Module, moduleRoute, pageRoute, type RouteDef } from '@platform/modular';
-import { trackingAuthorization } from '@platform/tracking/tracking';
+import type { TrackingAuthorization } from '@platform/tracking/tracking';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
 import { ClientService } from '@shared/repository/services/client_service';
 import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { WelcomeController } from './welcome_controller';
 import { WelcomePage } from './welcome_page';
+
+const tracking = () => import('@platform/tracking/tracking').then((m) => m.trackingAuthorization());
+const lazyTracking: TrackingAuthorization = {
+  getStatus: async () => (await tracking()).getStatus(),
+  requestAuthorization: async () => (await tracking()).requestAuthorization(),
+};
 
 /** The welcome screen at "/welcome", with the login and the sign-up mounted below it as well. */
 export class WelcomeModule extends Module {
@@ -12,7 +18,7 @@ export class WelcomeModule extends Module {
     bind(WelcomeController, (i) => {
       const storage = i.get(LocalStorageWithSharedPreferences);
       const clientService = new ClientService(storage, i.get(GraphQlClients).club(ClientService));
-      return new WelcomeController(storage, trackingAuthorization(), clientService);
+      return new WelcomeController(storage, lazyTracking, clientService);
     }),
   ];
   readonly routes: readonly RouteDef[] = [

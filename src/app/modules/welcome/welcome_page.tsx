@@ -2,6 +2,7 @@ import { welcomeDrawing } from '@app/svgs/welcome_drawings';
 import { useStore } from '@platform/modular';
 import { IntroComponent, type IntroSlide } from '@shared/components/intro';
 import { Navigator } from '@shared/navigation/navigator';
+import { afterFirstScreen } from '@shared/utils/first_screen/first_screen';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { WelcomeController } from './welcome_controller';
 import styles from './welcome_page.module.css';
@@ -22,7 +23,7 @@ export function WelcomePage() {
     if (started.current) return;
     started.current = true;
     // Neither waits for the other, and the buttons work meanwhile.
-    void controller.initPlugin();
+    afterFirstScreen(() => void controller.initPlugin());
     void controller.welcomePages().then(setPages);
   }, [controller]);
 
