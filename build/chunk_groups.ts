@@ -9,9 +9,12 @@ interface ModuleGraph {
   getModuleInfo(id: string): { importers: readonly string[] } | null;
 }
 
-/** Libraries only some screens use and that are too big to load for every first screen. */
+/**
+ * Libraries only some screens use and that are too big to load for every first screen; and the
+ * push layer, which only a phone's start and a member's push registration load.
+ */
 const KEPT_APART =
-  /node_modules[\\/](leaflet|react-leaflet|@react-leaflet|lottie-web|react-zoom-pan-pinch|sql\.js|zxing-wasm|barcode-detector|firebase|@firebase|embla-carousel)[\\/]/;
+  /node_modules[\\/](leaflet|react-leaflet|@react-leaflet|lottie-web|react-zoom-pan-pinch|sql\.js|zxing-wasm|barcode-detector|firebase|@firebase|embla-carousel)[\\/]|src[\\/]platform[\\/]push[\\/]/;
 
 /** Whether `id` is `target` or imported by it, directly or through other static imports. */
 function reachedFrom(target: string) {

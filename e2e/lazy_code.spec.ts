@@ -143,17 +143,21 @@ for (const { browser, remembers } of CODE_BROWSERS)
       await expect(map.getByRole('button', { name: 'Mercanto Centro' })).toBeVisible();
     });
 
-    test('the app whose start code cannot come says so in place of the splash; its button loads the page again', async ({
-      page,
-      signIn,
-    }) => {
-      await signIn('m-ana');
-      const online = await offlineFor(page, /\/assets\/boot-[^/]*\.js$/, remembers);
-      await page.goto('/');
-      await expect(heading(page, 'Não foi possível carregar o aplicativo.')).toBeVisible();
-      await online();
-      await button(page, 'Tentar novamente').click();
-      await expect(page).toHaveURL((url) => url.pathname === '/tabs');
-      await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
-    });
+    for (const [whose, file] of [
+      ['the app', /\/assets\/boot-[^/]*\.js$/],
+      ["a member's first screen", /\/assets\/member_start-[^/]*\.js$/],
+    ] as const)
+      test(`${whose}: start code that cannot come is said so in place of the splash; its button loads the page again`, async ({
+        page,
+        signIn,
+      }) => {
+        await signIn('m-ana');
+        const online = await offlineFor(page, file, remembers);
+        await page.goto('/');
+        await expect(heading(page, 'Não foi possível carregar o aplicativo.')).toBeVisible();
+        await online();
+        await button(page, 'Tentar novamente').click();
+        await expect(page).toHaveURL((url) => url.pathname === '/tabs');
+        await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
+      });
   });

@@ -1,5 +1,5 @@
 import { currentSystem } from '@platform/device/platform';
-import { type PushOptions, pushMessaging } from '@platform/push/push_messaging';
+import type { PushOptions } from '@platform/push/push_messaging';
 
 const env = import.meta.env;
 
@@ -29,10 +29,14 @@ export class DefaultFirebaseOptions {
   }
 }
 
-/** Initialises the push layer; in the browser it is unavailable and the start goes on. */
+/**
+ * Initialises the push layer; in the browser it is unavailable and the start goes on without the
+ * layer's code, which only a system with a push service (a phone, from its own files) loads.
+ */
 export async function startPush(): Promise<void> {
-  const push = pushMessaging();
   const opts = DefaultFirebaseOptions.currentPlatform;
-  if (!push.available || !opts) return;
+  if (!opts) return;
+  const push = (await import('@platform/push/push_messaging')).pushMessaging();
+  if (!push.available) return;
   await push.initialize(opts);
 }

@@ -27,9 +27,6 @@ import { autorun } from 'mobx';
 import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SplashController, START_FAILED_MESSAGE } from './splash_controller';
-// The push service's code, which the app fetches at its first use, is in before the tests: a first
-// import slowed by a loaded machine could outlast the fake clock's code time limit.
-import '@shared/repository/services/firebase_message_service';
 import { SplashModule } from './splash_module';
 
 vi.mock('@platform/launcher/launcher', () => ({ openExternalLink: vi.fn() }));

@@ -16,6 +16,7 @@ import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_me
 import type { SharedStore } from '@shared/repository/stores/shared_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
 import { isStoreVersionNewer } from '@shared/utils/version/app_version';
+import { showStartFailure } from '../../start_failure';
 import { likelyFirstScreens } from './first_screens';
 import type { UpdateDialogHandle } from './update_dialog';
 
@@ -79,9 +80,17 @@ export class SplashController {
       return;
     }
 
-    // The member's part of the start comes with the member's first screens' code, fetched during the wait.
-    const { startMember } = await import('./splash_member');
-    await startMember({
+    // The member's part of the start comes with the member's first screens' code, fetched during
+    // the wait. Where it cannot come (the connection dropped), the start says so as it does for
+    // the app's own code, instead of deciding without the member.
+    let member: typeof import('./splash_member');
+    try {
+      member = await import('./splash_member');
+    } catch {
+      if (!this.disposed) showStartFailure();
+      return;
+    }
+    await member.startMember({
       userStore: this.userStore,
       clientStore: this.clientStore,
       firebaseMessageStore: this.firebaseMessageStore,

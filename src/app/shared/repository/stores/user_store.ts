@@ -158,9 +158,11 @@ export class UserStore {
 
   private async closeSession(message: string): Promise<void> {
     this.notices.showErrorOverlay([message]);
-    this.setUser(await rejectedMember());
+    // The token and the member's data go whatever else happens: they need none of the member's code.
+    const removed = Promise.allSettled([this.removeToken(), this.removeUser()]);
+    this.setUser(await rejectedMember().catch(() => undefined));
     void clearAllGraphQlCaches();
-    await Promise.allSettled([this.removeToken(), this.removeUser()]);
+    await removed;
     await this.timers.wait(REJECTED_TO_LOGIN_MS);
     if (!this.disposed) await this.navigator.navigate('/login');
   }
