@@ -115,8 +115,9 @@ export class UserStore {
       this.isLoadingUser = true;
     });
     try {
-      // Without the member's code (no connection to fetch it) there is no answer either.
-      const service = await this.service().catch(() => undefined);
+      // Without the member's code (no connection to fetch it) there is no answer either. Once it is
+      // in, the request goes out in this step, ahead of the drawing the caller's changes scheduled.
+      const service = this.serviceCode.loaded() ?? (await this.service().catch(() => undefined));
       if (!service) return failure(new NoAnswer());
       const answer = await service.getUserServeAndSaveInStore(isScratches, isVouchers);
       if (answer.isErr()) {
