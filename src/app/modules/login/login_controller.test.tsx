@@ -30,6 +30,7 @@ const CPF = {
 } as const;
 
 const requestPermissionSaveToken = vi.fn(async () => {});
+const preparePush = vi.fn();
 const Blank = () => null;
 
 // The login module mounted as the app mounts it.
@@ -37,7 +38,10 @@ const Blank = () => null;
 const t = useTestPlatform({
   routes: [moduleRoute('/login', () => LoginModule), pageRoute('/tabs', Blank)],
   binds: [
-    bind(FirebaseMessageStore, () => ({ requestPermissionSaveToken }) as unknown as FirebaseMessageStore),
+    bind(
+      FirebaseMessageStore,
+      () => ({ requestPermissionSaveToken, prepare: preparePush }) as unknown as FirebaseMessageStore,
+    ),
   ],
 });
 let router: Router;
@@ -162,6 +166,14 @@ describe('LoginController.login against the platform', () => {
       expect(screen.getByRole('button', { name: 'Entrar' }).getAttribute('aria-busy')).toBeNull();
     },
   );
+
+  it("readying the sign-in also fetches the code of its landing: the push registration's and the member's", async () => {
+    const { controller } = await openLogin();
+    const member = vi.spyOn(router.get(UserStore), 'prepare');
+    controller.prepareSignIn();
+    expect(preparePush).toHaveBeenCalled();
+    expect(member).toHaveBeenCalled();
+  });
 
   it('a second tap, or a second call, during an attempt sends nothing', async () => {
     const { controller, user } = await openLogin();

@@ -139,9 +139,14 @@ export class LoginController {
     this.isValid = mounted && this.form.isValid();
   }
 
-  /** Readies the sign-in's request while the member types. */
+  /**
+   * Readies the sign-in's request while the member types, and fetches the code its landing runs
+   * (the push registration, the member's queries), so the landing waits for neither.
+   */
   prepareSignIn(): void {
     this.services.prepare();
+    this.firebaseMessageStore.prepare();
+    this.userStore.prepare();
   }
 
   /** Loads the client configuration when none is at hand, as on a login opened by a deep link. */

@@ -19,6 +19,11 @@ export class FirebaseMessageStore {
     return this.disposed ? undefined : service;
   }
 
+  /** Fetches the service's code ahead of its first action; never fails. */
+  prepare(): void {
+    void this.ready();
+  }
+
   /** Asks for push permission and registers the device token; never fails. */
   async requestPermissionSaveToken(): Promise<void> {
     await (await this.ready())?.initialize();

@@ -210,17 +210,27 @@ describe("UserStore and the member's code", () => {
     expect(make).toHaveBeenCalledTimes(1);
   });
 
-  it("once the code is in, the member's request goes out in the step it is asked", async () => {
-    await t.app.signIn('m-ana');
-    const store = storeWith(async () => service());
-    await store.getUserServe();
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const user = store.getUserServe();
-    const sent = fetchSpy.mock.calls.length;
-    fetchSpy.mockRestore();
-    expect(sent).toBe(1);
-    expect((await user)?.name).toBe('Ana Beatriz Souza');
-  });
+  it.each([
+    ['by a first request', (store: UserStore) => store.getUserServe()],
+    ['ahead (a sign-in on its way)', (store: UserStore) => store.prepare()],
+  ])(
+    "once the code is in, fetched %s, the member's request goes out in the step it is asked",
+    async (_, fetch) => {
+      await t.app.signIn('m-ana');
+      const make = vi.fn(async () => service());
+      const store = storeWith(make);
+      await fetch(store);
+      await until(() => make.mock.calls.length === 1);
+      await new Promise((r) => setTimeout(r, 0));
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      const user = store.getUserServe();
+      const sent = fetchSpy.mock.calls.length;
+      fetchSpy.mockRestore();
+      expect(sent).toBe(1);
+      expect((await user)?.name).toBe('Ana Beatriz Souza');
+      expect(make).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('where the code cannot come, the member fails to load with the usual toast and the log-out still drops the token', async () => {
     await t.app.signIn('m-ana');

@@ -68,6 +68,11 @@ export class UserStore {
     return this.serviceCode.load();
   }
 
+  /** Fetches the member's code ahead of its first need (a sign-in on its way); never fails. */
+  prepare(): void {
+    this.service().catch(() => undefined);
+  }
+
   /** The cached member, read by the member's service; none is cached for a visitor, who needs no service. */
   private async cachedUser(): Promise<UserModel | undefined> {
     if (!isJsonMap(await this.storage.getValueByKey<unknown>(StorageKeys.user))) return undefined;
