@@ -8,7 +8,13 @@ import {
   stylesheetsLastPlugin,
 } from './build/boot_splash';
 import { BRAND_COLOR } from './build/brand';
-import { BOOT_MODULES, MEMBER_START_MODULES, START_MODULES, sharedChunkPlugin } from './build/chunk_groups';
+import {
+  BOOT_MODULES,
+  GATE_START_MODULES,
+  MEMBER_START_MODULES,
+  START_MODULES,
+  sharedChunkPlugin,
+} from './build/chunk_groups';
 import { contentSecurityPolicyPlugin } from './build/csp';
 import { retryableImportsPlugin } from './build/retryable_imports';
 import { devPlatformProxy } from './dev-platform/proxy';
@@ -37,7 +43,14 @@ export default defineConfig(({ mode, command }) => ({
     bootSplashPlugin('src/app/splash/logo_splash.svg'),
     stylesheetsLastPlugin(),
     preloadAfterPaintPlugin('src/boot.tsx'),
-    sharedChunkPlugin('src/main.tsx', 'src/boot.tsx', START_MODULES, MEMBER_START_MODULES, BOOT_MODULES),
+    sharedChunkPlugin(
+      'src/main.tsx',
+      'src/boot.tsx',
+      START_MODULES,
+      MEMBER_START_MODULES,
+      BOOT_MODULES,
+      GATE_START_MODULES,
+    ),
     compileHintPlugin(/^(boot|start)$/),
     retryableImportsPlugin(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),

@@ -1,6 +1,12 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { BOOT_MODULES, chunkNameOf, MEMBER_START_MODULES, START_MODULES } from './chunk_groups';
+import {
+  BOOT_MODULES,
+  chunkNameOf,
+  GATE_START_MODULES,
+  MEMBER_START_MODULES,
+  START_MODULES,
+} from './chunk_groups';
 
 // A small module graph: each module with its static importers.
 const IMPORTERS: Record<string, string[]> = {
@@ -25,6 +31,15 @@ const IMPORTERS: Record<string, string[]> = {
     '/repo/src/app/modules/welcome/welcome.tsx',
   ],
   '/repo/src/app/shared/store.ts': ['/repo/src/app/app_module.ts', '/repo/src/app/modules/login/login.tsx'],
+  '/repo/src/app/shared/form.tsx': [
+    '/repo/src/app/modules/gate/gate.tsx',
+    '/repo/src/app/modules/login/login.tsx',
+  ],
+  '/repo/src/app/shared/badge.tsx': [
+    '/repo/src/app/modules/gate/gate.tsx',
+    '/repo/src/app/modules/tabs/tabs.tsx',
+  ],
+  '/repo/src/app/modules/gate/gate.tsx': [],
   '/repo/src/app/app_module.ts': [],
   '/repo/src/app/modules/tabs/tabs.tsx': [],
   '/repo/src/app/modules/welcome/welcome.tsx': [],
@@ -105,6 +120,30 @@ describe('the files the build cuts the code into', () => {
     expect(nameOf.memberStart(id, graph)).toBe(memberStart);
   });
 
+  // The gate is a member's first screen at some starts only; the tabs at the others.
+  it.each([
+    ['the gate itself', '/repo/src/app/modules/gate/gate.tsx', null, 'gate_start'],
+    ['a component of the gate and a later screen', '/repo/src/app/shared/form.tsx', null, 'gate_start'],
+    ['a component the gate shares with the tabs', '/repo/src/app/shared/badge.tsx', 'member_start', null],
+    ['a component only the tabs share', '/repo/src/app/shared/card.tsx', 'member_start', null],
+  ])('a file for the gate alone: %s', (_, id, memberStart, gateStart) => {
+    const nameOf = chunkNameOf(
+      'src/main.tsx',
+      'src/boot.tsx',
+      [
+        'src/app/modules/welcome/welcome.tsx',
+        'src/app/modules/tabs/tabs.tsx',
+        'src/app/modules/gate/gate.tsx',
+      ],
+      ['src/app/modules/tabs/tabs.tsx', 'src/app/modules/gate/gate.tsx'],
+      [],
+      ['src/app/modules/gate/gate.tsx'],
+    );
+    expect(nameOf.memberStart(id, graph)).toBe(memberStart);
+    expect(nameOf.gateStart(id, graph)).toBe(gateStart);
+    expect(nameOf.start(id, graph)).toBe(null);
+  });
+
   // The root module is loaded by every start, whatever its first screen.
   it.each([
     ['a lazy module every start loads', '/repo/src/app/app_module.ts', 'boot'],
@@ -127,5 +166,6 @@ describe('the files the build cuts the code into', () => {
     expect(START_MODULES.filter((path) => !existsSync(path))).toEqual([]);
     expect(MEMBER_START_MODULES.filter((path) => !START_MODULES.includes(path))).toEqual([]);
     expect(BOOT_MODULES.filter((path) => !START_MODULES.includes(path))).toEqual([]);
+    expect(GATE_START_MODULES.filter((path) => !MEMBER_START_MODULES.includes(path))).toEqual([]);
   });
 });

@@ -82,11 +82,21 @@ export const MEMBER_START_MODULES: readonly string[] = [
 ];
 
 /**
+ * The member's first screens that only some starts show (the e-mail gate): what only they import
+ * goes into a file of its own, which a start on the tabs neither fetches nor runs.
+ */
+export const GATE_START_MODULES: readonly string[] = [
+  'src/app/modules/email_validation/email_validation_module.ts',
+];
+
+/**
  * The file of each module the page's entry (`entry`) does not hold:
  * - `boot`: the start's first chunk (`bootEntry`), the lazy modules every start loads
  *   (`bootModules`), and what they import; also what both kinds of first screen import;
  * - `start`: a visitor's first screen (`startModules` less the member's and the boot's) and what it
- *   imports besides; `memberStart` the same for a member's first screens (`memberStartModules`);
+ *   imports besides; `memberStart` the same for a member's first screens (`memberStartModules`),
+ *   but for what only the screens some starts show import (`gateModules`, the e-mail gate), which
+ *   goes into `gateStart`;
  * - `shared`: the code two or more later lazy modules share (the shop's, the sign-up's), which the
  *   start then neither fetches nor runs;
  * a big library only some screens use stays apart, and null (the bundler's own split) is for the rest.
@@ -97,10 +107,12 @@ export function chunkNameOf(
   startModules: readonly string[] = [],
   memberStartModules: readonly string[] = [],
   bootModules: readonly string[] = [],
+  gateModules: readonly string[] = [],
 ) {
   const inEntry = reachedFrom(entry);
   const inBoot = [bootEntry, ...bootModules].map(reachedFrom);
   const inMember = memberStartModules.map(reachedFrom);
+  const inMemberAlways = memberStartModules.filter((m) => !gateModules.includes(m)).map(reachedFrom);
   const inStart = startModules
     .filter((m) => !memberStartModules.includes(m) && !bootModules.includes(m))
     .map(reachedFrom);
@@ -126,8 +138,15 @@ export function chunkNameOf(
     memberStart: (id: string, graph: ModuleGraph): string | null =>
       lazyShared(id, graph) &&
       !inStart.some((reached) => reached(id, graph)) &&
-      inMember.some((reached) => reached(id, graph))
+      inMemberAlways.some((reached) => reached(id, graph))
         ? 'member_start'
+        : null,
+    gateStart: (id: string, graph: ModuleGraph): string | null =>
+      lazyShared(id, graph) &&
+      !inStart.some((reached) => reached(id, graph)) &&
+      !inMemberAlways.some((reached) => reached(id, graph)) &&
+      inMember.some((reached) => reached(id, graph))
+        ? 'gate_start'
         : null,
     shared: (id: string, graph: ModuleGraph): string | null => (lazyShared(id, graph) ? 'shared' : null),
   };
@@ -140,8 +159,9 @@ export function sharedChunkPlugin(
   startModules: readonly string[],
   memberStartModules: readonly string[] = [],
   bootModules: readonly string[] = [],
+  gateModules: readonly string[] = [],
 ): Plugin {
-  const nameOf = chunkNameOf(entry, bootEntry, startModules, memberStartModules, bootModules);
+  const nameOf = chunkNameOf(entry, bootEntry, startModules, memberStartModules, bootModules, gateModules);
   return {
     name: 'mercanto-shared-chunk',
     apply: 'build',
@@ -170,6 +190,12 @@ export function sharedChunkPlugin(
                   {
                     debugName: 'member_start',
                     name: nameOf.memberStart,
+                    priority: 1,
+                    includeDependenciesRecursively: false,
+                  },
+                  {
+                    debugName: 'gate_start',
+                    name: nameOf.gateStart,
                     priority: 1,
                     includeDependenciesRecursively: false,
                   },

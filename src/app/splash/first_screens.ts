@@ -1,4 +1,8 @@
-/** The screens a start most likely ends on, whose code is worth loading during the splash's wait. */
+/**
+ * The screens a start most likely ends on, whose code is worth loading during the splash's wait. A
+ * member's e-mail validation is not among them: its code loads when the gate opens, so that a
+ * start on the home does not fetch it.
+ */
 export function likelyFirstScreens(signedIn: boolean): readonly string[] {
-  return signedIn ? ['/tabs', '/email-validation/'] : ['/welcome'];
+  return signedIn ? ['/tabs'] : ['/welcome'];
 }
