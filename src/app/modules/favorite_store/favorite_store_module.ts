@@ -1,7 +1,7 @@
 import { bind, Module, pageRoute, type RouteDef } from '@platform/modular';
 import { Notices } from '@shared/components/overlays/notices';
 import { GraphQlClients } from '@shared/configClient/graphql_clients';
-import { callDotzModal } from '@shared/integration/dotz/dotz';
+import { callDotzModal } from '@shared/integration/dotz/dotz_modal';
 import { Navigator } from '@shared/navigation/navigator';
 import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/local_storage_with_shared_preferences';
 import { ClientStore } from '@shared/repository/stores/client_store';

@@ -3,7 +3,7 @@ import { findMember } from '@dev-platform/club/member';
 import { type DevPlatform, startDevPlatform } from '@dev-platform/server';
 import { slice } from '@dev-platform/state';
 import { getStore } from '@platform/modular';
-import { pushWebViewPageInAppBrowser } from '@shared/components/web_view';
+import { pushWebViewPageInAppBrowser } from '@shared/components/web_view/open_web_view';
 import { ClientModel } from '@shared/models/client_model';
 import { UserModel } from '@shared/models/user_model';
 import { Navigator } from '@shared/navigation/navigator';
@@ -15,7 +15,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { barEntries, tabPages } from './tabs_bar';
 import { TabsController } from './tabs_controller';
 
-vi.mock('@shared/components/web_view', () => ({
+vi.mock('@shared/components/web_view/open_web_view', () => ({
   pushWebViewPage: vi.fn(() => Promise.resolve()),
   pushWebViewPageInAppBrowser: vi.fn(() => Promise.resolve()),
 }));

@@ -1,4 +1,4 @@
-import { pushWebViewPageInAppBrowser } from '@shared/components/web_view';
+import { pushWebViewPageInAppBrowser } from '@shared/components/web_view/open_web_view';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { SharedStore } from '@shared/repository/stores/shared_store';

@@ -4,7 +4,7 @@ import {
   type FavoriteStoreHomeController,
 } from '@modules/favorite_store/favorite_store_public';
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
-import { pushWebViewPage } from '@shared/components/web_view';
+import { pushWebViewPage } from '@shared/components/web_view/open_web_view';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { TabsController } from '../tabs_controller';
 

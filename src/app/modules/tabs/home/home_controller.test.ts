@@ -6,7 +6,7 @@ import { slice } from '@dev-platform/state';
 import { setAppBadgeForTests } from '@platform/badge/badge';
 import { setLauncherForTests } from '@platform/launcher/launcher';
 import { getStore } from '@platform/modular';
-import { pushWebViewPage } from '@shared/components/web_view';
+import { pushWebViewPage } from '@shared/components/web_view/open_web_view';
 import { ClientModel } from '@shared/models/client_model';
 import { DiscountModel } from '@shared/models/discounts';
 import { UserModel } from '@shared/models/user_model';
@@ -26,7 +26,7 @@ import type { HomeController } from './home_controller';
 import { homeServiceBinds, makeHomeController } from './home_module';
 import { startHomeForRoute, startHomeShown } from './home_start';
 
-vi.mock('@shared/components/web_view', () => ({
+vi.mock('@shared/components/web_view/open_web_view', () => ({
   pushWebViewPage: vi.fn(() => Promise.resolve()),
   pushWebViewPageInAppBrowser: vi.fn(() => Promise.resolve()),
 }));

@@ -1,4 +1,4 @@
-import { PrimaryButton } from '@shared/design_system/buttons';
+import { PrimaryButton } from '@shared/design_system/buttons/primary_button';
 import { useState } from 'react';
 import styles from './failed_state.module.css';
 import { RETRY_TEXT } from './load_failed_page';

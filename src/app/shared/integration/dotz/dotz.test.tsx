@@ -14,13 +14,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  callDotzModal,
   isUserFullDotzPermission,
   openSiteExternalDotz,
   openWebViewDotz,
   permissionAccessDotz,
   urlAccessDotz,
 } from './dotz';
+import { callDotzModal } from './dotz_modal';
 
 let layer: FakeWebViewLayer;
 let launcher: { canOpen: ReturnType<typeof vi.fn>; open: ReturnType<typeof vi.fn> };

@@ -1,7 +1,6 @@
 import { canOpenExternalLink, openExternalLink } from '@platform/launcher/launcher';
 import { getStore } from '@platform/modular';
-import { showModal } from '@shared/components/overlays/show_modal';
-import { pushWebViewPage } from '@shared/components/web_view';
+import { pushWebViewPage } from '@shared/components/web_view/open_web_view';
 import { ConfigClient } from '@shared/configClient/config_client';
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { UserStore } from '@shared/repository/stores/user_store';
@@ -39,20 +38,6 @@ export function openWebViewDotz(): Promise<void> {
     enableCopyListeners: false,
     closeUrlPrefix: ConfigClient.getUrlCrmWithoutGraphql(),
   });
-}
-
-/** Asks the member to complete the Dotz registration; completes when the dialog is closed. */
-export async function callDotzModal(): Promise<void> {
-  await showModal(
-    (dialog) => {
-      dialog.close();
-      void openWebViewDotz();
-    },
-    'Ir Para Dotz',
-    '',
-    'Complete seu cadastrado na Dotz para trocar os pontos adquiridos por mais benefícios',
-    { secondaryButtonText: 'Completar Depois', onSecondaryPressed: (dialog) => dialog.close() },
-  );
 }
 
 /**

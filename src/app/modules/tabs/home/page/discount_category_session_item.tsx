@@ -1,4 +1,4 @@
-import { Discount, DiscountOcult } from '@shared/components/discounts';
+import { Discount, DiscountOcult } from '@shared/components/discounts/discount';
 import { LineIcon } from '@shared/components/line_icon';
 import type { DiscountCategory } from '@shared/models/discounts';
 import { observer } from 'mobx-react-lite';

@@ -1,4 +1,4 @@
-import { pushSearchDiscount } from '@shared/components/discounts';
+import { pushSearchDiscount } from '@shared/components/discounts/discount_openers';
 import type { DiscountModel } from '@shared/models/discounts';
 import type { HomeController } from '../home_controller';
 
