@@ -95,8 +95,10 @@ describe('LoginModel.toJson', () => {
 describe('LoginController.login against the platform', () => {
   it('sends the document as digits only, stores member and token, and lands on the tabs', async () => {
     const { controller, user } = await openLogin();
-    await signIn(user, CPF.ana);
+    await typeIn(user, CPF.ana);
+    // Read before the tap: the landing may leave the login before a read after it.
     expect((screen.getByLabelText('CPF') as HTMLInputElement).value).toBe('529.982.247-25');
+    await user.click(screen.getByRole('button', { name: 'Entrar' }));
 
     await until(() => router.path === '/tabs', 3000);
     const [request] = userLoginRequests();
