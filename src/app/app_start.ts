@@ -33,6 +33,7 @@ export async function startApp(router: Router, draw: () => void): Promise<void> 
   holdUntilFirstScreen();
   // The start's own requests go plainly; the GraphQL client's code comes once its screen is up.
   afterFirstScreen(() => void loadGraphQlClient().catch(() => undefined));
+  // So does the root module's later code: the build configuration's model, the later routes' loaders.
   afterFirstScreen(() => void loadRootLater().catch(() => undefined));
   // The token is read first: where the preferences hold none and the token table may (SQLite,
   // compiled to WebAssembly in the browser: the longest to get ready), that opening starts here.

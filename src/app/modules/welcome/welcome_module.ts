@@ -6,6 +6,8 @@ import { LocalStorageWithSharedPreferences } from '@shared/repository/storage/lo
 import { WelcomeController } from './welcome_controller';
 import { WelcomePage } from './welcome_page';
 
+// The system's tracking prompt, asked once the welcome is drawn: its layer's code comes with the
+// question, not with a visitor's start.
 const tracking = () => import('@platform/tracking/tracking').then((m) => m.trackingAuthorization());
 const lazyTracking: TrackingAuthorization = {
   getStatus: async () => (await tracking()).getStatus(),
