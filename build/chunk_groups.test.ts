@@ -46,6 +46,10 @@ const IMPORTERS: Record<string, string[]> = {
   '/repo/src/app/modules/login/login.tsx': [],
   '/repo/src/app/modules/shop/shop.tsx': [],
   '/repo/node_modules/leaflet/dist/leaflet.js': ['/repo/src/platform/maps/map_view.tsx'],
+  '/repo/src/app/modules/tabs/home/campaigns/campaign2.ts': [
+    '/repo/src/app/modules/tabs/tabs.tsx',
+    '/repo/src/app/modules/shop/shop.tsx',
+  ],
   // An import cycle among lazy modules.
   '/repo/src/a.ts': ['/repo/src/b.ts'],
   '/repo/src/b.ts': ['/repo/src/a.ts'],
@@ -74,6 +78,13 @@ describe('the files the build cuts the code into', () => {
     ['a component only later screens share', '/repo/src/app/shared/shop_card.tsx', null, null, 'shared'],
     ['a start screen itself', '/repo/src/app/modules/tabs/tabs.tsx', null, 'start', 'shared'],
     ['a big library only some screens use', '/repo/node_modules/leaflet/dist/leaflet.js', null, null, null],
+    [
+      "the home's campaign records, which only an answer with a campaign loads",
+      '/repo/src/app/modules/tabs/home/campaigns/campaign2.ts',
+      null,
+      null,
+      null,
+    ],
     ['modules importing each other', '/repo/src/a.ts', null, null, 'shared'],
   ])('%s', (_, id, boot, start, shared) => {
     const nameOf = chunkNameOf('src/main.tsx', 'src/boot.tsx', ['src/app/modules/tabs/tabs.tsx']);

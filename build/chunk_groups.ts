@@ -10,11 +10,12 @@ interface ModuleGraph {
 }
 
 /**
- * Libraries only some screens use and that are too big to load for every first screen; and the
- * push layer, which only a phone's start and a member's push registration load.
+ * Libraries only some screens use and that are too big to load for every first screen; the
+ * push layer, which only a phone's start and a member's push registration load; and the home's
+ * campaign records, which load only for an answer that holds a campaign.
  */
 const KEPT_APART =
-  /node_modules[\\/](leaflet|react-leaflet|@react-leaflet|lottie-web|react-zoom-pan-pinch|sql\.js|zxing-wasm|barcode-detector|firebase|@firebase|embla-carousel)[\\/]|src[\\/]platform[\\/]push[\\/]/;
+  /node_modules[\\/](leaflet|react-leaflet|@react-leaflet|lottie-web|react-zoom-pan-pinch|sql\.js|zxing-wasm|barcode-detector|firebase|@firebase|embla-carousel)[\\/]|src[\\/]platform[\\/]push[\\/]|campaigns[\\/]campaign2\.ts$/;
 
 /** Whether `id` is `target` or imported by it, directly or through other static imports. */
 function reachedFrom(target: string) {

@@ -22,8 +22,8 @@ export const BUDGET = 110 * 1024;
  */
 export const STARTS = [
   { name: 'visitor', expected: '/welcome' },
-  { name: 'member, home', member: 'm-ana', expected: '/tabs', ceiling: 146 },
-  { name: 'member, e-mail gate', member: 'm-joao', expected: '/email-validation/', ceiling: 154 },
+  { name: 'member, home', member: 'm-ana', expected: '/tabs', ceiling: 144 },
+  { name: 'member, e-mail gate', member: 'm-joao', expected: '/email-validation/', ceiling: 153 },
 ];
 
 // Tells the measurement the first route other than the splash's as soon as it is shown.

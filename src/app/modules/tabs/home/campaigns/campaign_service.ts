@@ -1,8 +1,9 @@
+import { CODE_LOAD_TIMEOUT_MS, codeOnce, loadWithin } from '@platform/modular';
 import { clubDocument } from '@shared/configClient/documents';
 import { type Endpoint, operation } from '@shared/configClient/operations';
-import type { Failure, Result } from '@shared/errors/failure';
+import { type Failure, failure, NoAnswer, type Result, success } from '@shared/errors/failure';
 import { isJsonMap } from '@shared/models/json_fields';
-import { Campaign2 } from './campaign2';
+import type { Campaign2 } from './campaign2';
 
 export const CAMPAIGN_FAILED_MESSAGE = 'Falha ao recuperar campanha';
 
@@ -78,14 +79,29 @@ const USER_SHOW_CAMPAIGN_NOTIFICATION = clubDocument`
   }
 `;
 
-/** A campaign of the answer read, or none when the answer holds none or it cannot be read. */
-function campaignOf(value: unknown): Campaign2 | undefined {
-  if (!isJsonMap(value)) return undefined;
+// The campaign's records come with their own file, fetched only for an answer that holds a
+// campaign (as its sheet's code is): most starts have none, and the home's first screen draws none.
+const records = codeOnce(() => loadWithin(() => import('./campaign2'), CODE_LOAD_TIMEOUT_MS));
+
+/**
+ * The campaign of an answer, read: none when the answer holds none or it cannot be read. Records'
+ * code that cannot come counts as an answer lost.
+ */
+async function campaignOf(answer: Result<unknown, Failure>): Promise<Result<Campaign2 | undefined, Failure>> {
+  if (answer.isErr()) return failure(answer.error);
+  const value = answer.value;
+  if (!isJsonMap(value)) return success(undefined);
+  let code: typeof import('./campaign2');
   try {
-    return Campaign2.fromMap(value);
+    code = await records.load();
+  } catch {
+    return failure(new NoAnswer(CAMPAIGN_FAILED_MESSAGE));
+  }
+  try {
+    return success(code.Campaign2.fromMap(value));
   } catch {
     // One bad campaign never stops the home: it counts as none.
-    return undefined;
+    return success(undefined);
   }
 }
 
@@ -104,25 +120,27 @@ export class CampaignServiceImpl extends CampaignService {
    * The first of the member's campaigns. Sent plainly, beside the home's first cards; the answer
    * reaches the client's cache later.
    */
-  getAllCampaigns(): Promise<Result<Campaign2 | undefined, Failure>> {
-    return operation<Campaign2 | undefined, { user_campaigns_notifications?: unknown }>(this.endpoint, {
+  async getAllCampaigns(): Promise<Result<Campaign2 | undefined, Failure>> {
+    const answer = await operation<unknown, { user_campaigns_notifications?: unknown }>(this.endpoint, {
       query: USER_CAMPAIGNS_NOTIFICATIONS,
       plain: true,
       failedText: CAMPAIGN_FAILED_MESSAGE,
       read: (data) => {
         const list = data.user_campaigns_notifications;
-        return Array.isArray(list) ? campaignOf(list[0]) : undefined;
+        return Array.isArray(list) ? list[0] : undefined;
       },
     });
+    return campaignOf(answer);
   }
 
   /** One campaign by id, for the notifications inbox. */
-  getCampaign(campaignId: number): Promise<Result<Campaign2 | undefined, Failure>> {
-    return operation<Campaign2 | undefined, { user_show_campaign_notification?: unknown }>(this.endpoint, {
+  async getCampaign(campaignId: number): Promise<Result<Campaign2 | undefined, Failure>> {
+    const answer = await operation<unknown, { user_show_campaign_notification?: unknown }>(this.endpoint, {
       query: USER_SHOW_CAMPAIGN_NOTIFICATION,
       variables: { campaign_id: campaignId },
       failedText: CAMPAIGN_FAILED_MESSAGE,
-      read: (data) => campaignOf(data.user_show_campaign_notification),
+      read: (data) => data.user_show_campaign_notification,
     });
+    return campaignOf(answer);
   }
 }
