@@ -95,7 +95,11 @@ export class UserService {
 
   /** The cached member; none when nothing is cached or the cached copy cannot be read. */
   async getUserLocalStorage(): Promise<UserModel | undefined> {
-    const value = await this.storage.getValueByKey<unknown>(StorageKeys.user);
+    return this.userOfStored(await this.storage.getValueByKey<unknown>(StorageKeys.user));
+  }
+
+  /** The member a stored "user" value holds; none when it holds no readable member. */
+  userOfStored(value: unknown): UserModel | undefined {
     if (!isJsonMap(value)) return undefined;
     try {
       return UserModel.fromJson(value);

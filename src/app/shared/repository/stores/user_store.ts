@@ -73,10 +73,14 @@ export class UserStore {
     this.service().catch(() => undefined);
   }
 
-  /** The cached member, read by the member's service; none is cached for a visitor, who needs no service. */
+  /**
+   * The cached member, read once and made by the member's service; none is cached for a visitor,
+   * who needs no service.
+   */
   private async cachedUser(): Promise<UserModel | undefined> {
-    if (!isJsonMap(await this.storage.getValueByKey<unknown>(StorageKeys.user))) return undefined;
-    return (await this.service()).getUserLocalStorage();
+    const stored = await this.storage.getValueByKey<unknown>(StorageKeys.user);
+    if (!isJsonMap(stored)) return undefined;
+    return (await this.service()).userOfStored(stored);
   }
 
   private setUser(user: UserModel | undefined): void {
