@@ -146,9 +146,12 @@ test.describe('the session at start-up', () => {
 
     const before = platform.state.requests.length;
     await tomato.getByRole('button', { name: 'Ativar desconto' }).click();
-    await expect.poll(() => platform.state.requests.length).toBeGreaterThan(before);
-    const later = platform.state.requests.slice(before);
-    expect(later.map((r) => r.authorization)).toEqual(later.map(() => 'none'));
+    // The other tab's own log-out request carries the token it ends and may reach the server after
+    // the count above: only this tab's activation is looked at.
+    const activations = () =>
+      platform.state.requests.slice(before).filter((r) => r.label === 'simpleRescueDiscount');
+    await expect.poll(() => activations().length).toBeGreaterThan(0);
+    expect(activations().map((r) => r.authorization)).toEqual(activations().map(() => 'none'));
     await other.close();
   });
 });
