@@ -1,6 +1,7 @@
 import { clubDocument, parseAhead } from '@shared/configClient/documents';
 import { MEMBER_FIELDS_WITH_VOUCHERS } from '@shared/configClient/member_selection';
 import { type Endpoint, errorsOf, operation, payloadRefusal } from '@shared/configClient/operations';
+import { writeAhead } from '@shared/configClient/plain_query';
 import { ErrorGenericCall, type Failure, failure, type Result, success } from '@shared/errors/failure';
 import { asJsonMap, isJsonMap } from '@shared/models/json_fields';
 import { UserModel } from '@shared/models/user_model';
@@ -37,11 +38,12 @@ export class LoginServices {
   ) {}
 
   /**
-   * Parses the sign-in's document ahead (it is parsed on first use), so the tap on "Entrar" does
-   * not pay for it before its next frame.
+   * Parses the sign-in's document ahead (it is parsed on first use) and writes its request's text,
+   * so the tap on "Entrar" pays for neither before its next frame.
    */
   prepare(): void {
     parseAhead(USER_LOGIN);
+    writeAhead(USER_LOGIN);
   }
 
   /**

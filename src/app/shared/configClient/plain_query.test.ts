@@ -17,7 +17,7 @@ import {
   graphQlConfig,
 } from './graphql_config';
 import { firstErrorMessage, send, settle } from './operations';
-import { OPERATION_DEFINITION, plainQuery, requestText, typenameText } from './plain_query';
+import { OPERATION_DEFINITION, plainQuery, requestText, typenameText, writeAhead } from './plain_query';
 
 const t = useTestPlatform();
 
@@ -176,30 +176,50 @@ describe('plain query', () => {
     expect(requests().at(-1)?.authorization).toBe(seen);
   });
 
-  it('sends a mutation as the client does: only its declared variables, never shared with one in flight', async () => {
-    const SIGN_IN = clubDocument`
+  // Its text is worked out once per document (at its first send, or ahead): later sends keep their own variables.
+  it.each([
+    ['at its first send', false],
+    ['ahead', true],
+  ])(
+    'sends a mutation written %s as the client does: only its declared variables, never shared with one in flight',
+    async (_, ahead) => {
+      const SIGN_IN = clubDocument`
       mutation ($registration: String!, $password: String!) {
         userLogin(input: { registration: $registration, password: $password }) { token errors { field messages } }
       }
     `;
-    const fetchSpy = vi
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation(async () => Response.json({ data: { userLogin: { token: 't', errors: [] } } }));
-    const variables = { registration: '123', password: 'segredo', remember: true };
-    const [a, b] = await Promise.all([
-      clubPlainMutation(SIGN_IN, variables),
-      clubPlainMutation(SIGN_IN, variables),
-    ]);
-    await send(graphQlConfig(), { mutation: SIGN_IN, variables, fetchPolicy: 'no-cache' });
-    expect(fetchSpy).toHaveBeenCalledTimes(3);
-    expect(a).toEqual(b);
-    const sent = fetchSpy.mock.calls.map(([, init]) => {
-      const { query, variables: v } = JSON.parse(String(init?.body)) as { query: string; variables: unknown };
-      return { query: print(parse(query)), variables: v };
-    });
-    expect(sent[0]).toEqual(sent[2]);
-    expect(sent[0]?.variables).toEqual({ registration: '123', password: 'segredo' });
-  });
+      if (ahead) writeAhead(SIGN_IN);
+      const fetchSpy = vi
+        .spyOn(globalThis, 'fetch')
+        .mockImplementation(async () => Response.json({ data: { userLogin: { token: 't', errors: [] } } }));
+      const variables = { registration: '123', password: 'segredo', remember: true };
+      const [a, b] = await Promise.all([
+        clubPlainMutation(SIGN_IN, variables),
+        clubPlainMutation(SIGN_IN, variables),
+      ]);
+      await send(graphQlConfig(), { mutation: SIGN_IN, variables, fetchPolicy: 'no-cache' });
+      expect(fetchSpy).toHaveBeenCalledTimes(3);
+      expect(a).toEqual(b);
+      const sent = fetchSpy.mock.calls.map(([, init]) => {
+        const { query, variables: v } = JSON.parse(String(init?.body)) as {
+          query: string;
+          variables: unknown;
+        };
+        return { query: print(parse(query)), variables: v };
+      });
+      expect(sent[0]).toEqual(sent[2]);
+      expect(sent[0]?.variables).toEqual({ registration: '123', password: 'segredo' });
+      await clubPlainMutation(SIGN_IN, { password: 'outra', registration: '456' });
+      const again = JSON.parse(String(fetchSpy.mock.calls[3]?.[1]?.body)) as {
+        query: string;
+        variables: unknown;
+      };
+      expect({ query: print(parse(again.query)), variables: again.variables }).toEqual({
+        query: sent[0]?.query,
+        variables: { password: 'outra', registration: '456' },
+      });
+    },
+  );
 
   it('shares an equal request in flight, as the client does, and sends again once it answered', async () => {
     const [a, b] = await Promise.all([clubPlainQuery(PING), clubPlainQuery(PING)]);

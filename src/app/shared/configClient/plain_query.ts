@@ -114,12 +114,29 @@ function declaredNames(document: DocumentNode): Set<string> {
 
 /** The variables the operation declares: the club client sends those only. */
 function declaredVariables(
-  document: DocumentNode,
+  declared: ReadonlySet<string>,
   variables: Readonly<Record<string, unknown>>,
 ): Readonly<Record<string, unknown>> {
   if (Object.keys(variables).length === 0) return variables;
-  const names = declaredNames(document);
-  return Object.fromEntries(Object.entries(variables).filter(([name]) => names.has(name)));
+  return Object.fromEntries(Object.entries(variables).filter(([name]) => declared.has(name)));
+}
+
+/** What a document's requests send beside their variables: its operation's name, the variables it declares, its text. */
+type Written = readonly [string | undefined, ReadonlySet<string>, string];
+
+const written = new WeakMap<DocumentNode, Written>();
+
+/**
+ * Works out once what `document`'s requests send: at its first send, or ahead for a tap that sends
+ * it at once (the sign-in), as the tap has no time for it.
+ */
+export function writeAhead(document: DocumentNode): Written {
+  let parts = written.get(document);
+  if (!parts) {
+    parts = [operationName(document), declaredNames(document), requestText(document)];
+    written.set(document, parts);
+  }
+  return parts;
 }
 
 /**
@@ -158,16 +175,16 @@ async function plainRequest<D>(
     token = typeof known === 'string' ? known : await known;
     // A document the text rewrite does not read is printed by the client's code.
     const text = documentText(document);
-    if (text === undefined || typenameText(text) === undefined || !/^\s*(?:query|mutation)\b/.test(text))
+    if (
+      !written.has(document) &&
+      (text === undefined || typenameText(text) === undefined || !/^\s*(?:query|mutation)\b/.test(text))
+    )
       await loadGraphQlClient();
   } catch (e) {
     return { error: toErrorLike(e) };
   }
-  const body = JSON.stringify({
-    operationName: operationName(document),
-    variables: declaredVariables(document, variables),
-    query: requestText(document),
-  });
+  const [operationName, declared, query] = writeAhead(document);
+  const body = JSON.stringify({ operationName, variables: declaredVariables(declared, variables), query });
   if (!shared) return post(endpoint, token, body) as Promise<GraphQlAnswer<D>>;
   const key = `${endpoint.uri}\n${token}\n${body}`;
   let answer = inFlight.get(key);
