@@ -1,6 +1,11 @@
 // Carousel page bench, in Chromium at 375 × 812 over the scenario with a carousel of every product:
-// - its "ver mais" grid scrolled in to 20 pages: DOM nodes and JS heap after the first page and
-//   every few pages (the grid is windowed, so both stay flat);
+// - its "ver mais" grid scrolled in to 20 pages: the carousel page's own DOM nodes and the JS heap
+//   after the first page and every few pages (the grid is windowed, so both stay flat). The shop
+//   home beneath is left out of the nodes: kept under the page, it holds what it had drawn when the
+//   member tapped (its carousels come one request after another), so weighing it would make the
+//   check pass or fail by the tap's moment. The first page holds only the 10 products the home
+//   handed over, fewer than the window draws (about 30 tiles) once the grid is longer, so the nodes
+//   at 20 pages are checked against the fifth page's, the first with the window full;
 // - the shop home's banner timer: running on the home, none of the home's left once the member
 //   went back to the club.
 import type { DevPlatform } from '../dev-platform/server';
@@ -57,13 +62,16 @@ export async function benchCarousel(
     process.stdout.write(`  banner timers on the home: ${onHome.length}\n`);
     if (onHome.length !== 1) failures++;
 
-    const measure = await pageWeigher(context, page);
+    const carouselPage = page.locator('[data-route-path]', { has: page.getByTestId('carousel-products') });
+    const measure = await pageWeigher(context, page, carouselPage);
+    // The home's carousels all in first: the heap's growth is then the grid's alone.
+    await atRest(page);
     await page.getByRole('button', { name: 'ver mais: Toda a loja' }).click({ timeout: 30_000 });
     const scroller = page.getByTestId('carousel-products').locator(':scope > div').first();
     const tiles = scroller.getByTestId('product-item');
     await tiles.first().waitFor();
     const pagesAsked = () => sent.filter((b) => b.includes('"catalogue"') && b.includes('endCursor')).length;
-    failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure });
+    failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure, nodesAgainst: 5 });
 
     // Back on the home, then out of the shop to the club.
     await page.getByRole('button', { name: 'Voltar' }).first().click();

@@ -106,13 +106,16 @@ export function countKeys(
 
 /**
  * Starts the page's performance metrics; answers a measure of its DOM nodes and of its JS heap
- * after a garbage collection.
+ * after a garbage collection. With `within`, only the nodes of that element count (a pushed page's
+ * own, without the pages kept beneath it, whose drawing depends on when the member left them).
  */
-export async function pageWeigher(context: Context, page: Page) {
+export async function pageWeigher(context: Context, page: Page, within?: Locator) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   return async (): Promise<Weight> => {
-    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    const nodes = within
+      ? await within.evaluate((el) => el.getElementsByTagName('*').length + 1)
+      : await page.evaluate(() => document.getElementsByTagName('*').length);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
@@ -200,13 +203,21 @@ export const LIST_DOM_FACTOR = 1.2;
  */
 export const LIST_HEAP_MB = 2;
 
-/** Prints the list's weight at `LIST_PAGES` pages against its first page's; answers whether it stayed flat. */
-export function flatList(first: Weight, atLast: Weight, heapLimitMb = LIST_HEAP_MB): boolean {
-  const factor = atLast.nodes / first.nodes;
+/**
+ * Prints the list's weight at `LIST_PAGES` pages against its first page's (its DOM nodes against
+ * those of page `nodesAgainst.page` when given); answers whether it stayed flat.
+ */
+export function flatList(
+  first: Weight,
+  atLast: Weight,
+  heapLimitMb = LIST_HEAP_MB,
+  nodesAgainst: { page: number; weight: Weight } = { page: 1, weight: first },
+): boolean {
+  const factor = atLast.nodes / nodesAgainst.weight.nodes;
   const heap = atLast.heapMb - first.heapMb;
   const flat = factor <= LIST_DOM_FACTOR && heap <= heapLimitMb;
   process.stdout.write(
-    `  at ${LIST_PAGES} pages: DOM nodes ${atLast.nodes}, ×${factor.toFixed(2)} page 1's ${first.nodes} (target ×${LIST_DOM_FACTOR}); ` +
+    `  at ${LIST_PAGES} pages: DOM nodes ${atLast.nodes}, ×${factor.toFixed(2)} page ${nodesAgainst.page}'s ${nodesAgainst.weight.nodes} (target ×${LIST_DOM_FACTOR}); ` +
       `heap ${heap >= 0 ? '+' : ''}${heap.toFixed(2)} MB over page 1's (target +${heapLimitMb} MB)   ${flat ? 'flat' : 'NOT FLAT'}\n`,
   );
   return flat;
@@ -215,7 +226,8 @@ export function flatList(first: Weight, atLast: Weight, heapLimitMb = LIST_HEAP_
 /**
  * Scrolls a paged product grid to its end until `LIST_PAGES` pages are in, each time until the
  * next page was asked for, printing the page's weight every fifth page; answers the failures: a
- * page never asked for, and a list that did not stay flat.
+ * page never asked for, and a list that did not stay flat. Its DOM nodes are weighed against page
+ * `nodesAgainst` (a fifth page, when the first holds fewer tiles than the window draws).
  */
 export async function pageThroughGrid(
   page: Page,
@@ -224,22 +236,26 @@ export async function pageThroughGrid(
     tiles,
     pagesAsked,
     measure,
+    nodesAgainst = 1,
   }: {
     scroller: Locator;
     tiles: Locator;
     pagesAsked: () => number;
     measure: () => Promise<Weight>;
+    nodesAgainst?: 1 | 5 | 10 | 15;
   },
 ): Promise<number> {
   let failures = 0;
-  const weight = async (label: string) => {
+  const weights = new Map<number, Weight>();
+  const weight = async (p: number) => {
     const m = await measure();
+    weights.set(p, m);
     process.stdout.write(
-      `  page ${label}: DOM nodes ${m.nodes}, heap ${m.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
+      `  page ${String(p).padStart(2)}: DOM nodes ${m.nodes}, heap ${m.heapMb.toFixed(1)} MB, tiles drawn ${await tiles.count()}\n`,
     );
     return m;
   };
-  const baseline = await weight(' 1');
+  const baseline = await weight(1);
   let last = baseline;
   for (let p = 2; p <= LIST_PAGES; p++) {
     // To the end again until the page is asked: a row measured meanwhile may move the end away.
@@ -256,10 +272,15 @@ export async function pageThroughGrid(
     }
     if (p % 5 === 0) {
       await atRest(page, 400);
-      last = await weight(String(p).padStart(2));
+      last = await weight(p);
     }
   }
-  if (!flatList(baseline, last)) failures++;
+  if (nodesAgainst !== 1)
+    process.stdout.write(
+      `  DOM nodes at ${LIST_PAGES} pages ×${(last.nodes / baseline.nodes).toFixed(2)} page 1's (shown, not checked: the first page does not fill the window)\n`,
+    );
+  const against = { page: nodesAgainst, weight: weights.get(nodesAgainst)! };
+  if (!flatList(baseline, last, LIST_HEAP_MB, against)) failures++;
   return failures;
 }
 
