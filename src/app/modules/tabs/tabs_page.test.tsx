@@ -15,8 +15,22 @@ describe("the tab shell's page shown", () => {
       act(() => {
         for (const f of frames.splice(0)) f(0);
       });
-    const { result, rerender } = renderHook(({ page }) => usePageShown(page), { initialProps: { page: 0 } });
+    let renders = 0;
+    const { result, rerender } = renderHook(
+      ({ page }) => {
+        renders++;
+        return usePageShown(page);
+      },
+      { initialProps: { page: 0 } },
+    );
     expect(result.current).toBe(0);
+    renders = 0;
+    rerender({ page: 1 });
+    expect(result.current).toBe(1);
+    expect(frames).toHaveLength(0);
+    // Placed in the switch's one render: the shell is not rendered twice in the tap.
+    expect(renders).toBe(1);
+    // Drawn again for another change, it stays where it is.
     rerender({ page: 1 });
     expect(result.current).toBe(1);
     expect(frames).toHaveLength(0);

@@ -26,22 +26,27 @@ const PAGE_TITLES: Record<TabPageKey, string> = {
  * The pager's page to show: a page shown before is shown again a frame after the switch, so the
  * tap's frame draws the bar's new selection alone. Showing a kept page paints all of it anew (out
  * of view it keeps its layout, not its paint): on a slow phone, over 70 ms inside the tap's frame.
- * A page never shown is placed at once; it draws its own frame first (`KeepAlivePage`).
+ * A page never shown is placed at once, in the tap's one render (no second pass for a state set
+ * while rendering); it draws its own frame first (`KeepAlivePage`).
  */
 export function usePageShown(page: number): number {
-  const [shown, setShown] = useState(page);
-  const [seen] = useState(() => new Set([page]));
-  const wait = page !== shown && seen.has(page) && typeof requestAnimationFrame === 'function';
+  // The page last placed and every page placed once: kept as they are placed, not a render later.
+  const [placed] = useState(() => ({ last: page, seen: new Set([page]) }));
+  const [, redraw] = useState(0);
+  const wait = page !== placed.last && placed.seen.has(page) && typeof requestAnimationFrame === 'function';
   useEffect(() => {
     if (!wait) return;
-    const frame = requestAnimationFrame(() => setShown(page));
+    const frame = requestAnimationFrame(() => {
+      placed.last = page;
+      redraw((n) => n + 1);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [wait, page]);
-  if (page !== shown && !wait) {
-    seen.add(page);
-    setShown(page);
+  }, [wait, page, placed]);
+  if (!wait) {
+    placed.last = page;
+    placed.seen.add(page);
   }
-  return wait ? shown : page;
+  return placed.last;
 }
 
 /** The tab shell: a pager of the tab pages under the floating bottom bar. */
