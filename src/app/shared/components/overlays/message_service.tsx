@@ -1,5 +1,4 @@
 import { type OverlayHost, overlayHost } from '@platform/overlay/overlay_host';
-import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { MessageComponent } from './message_component';
 import {
   errorMessageModel,
@@ -8,6 +7,7 @@ import {
   successMessageModel,
   warningMessageModel,
 } from './message_model';
+import snackBar from './snack_bar.module.css';
 
 const ERROR_DURATION_MS = 6000;
 const SUCCESS_DURATION_MS = 3000;
@@ -23,9 +23,14 @@ export interface SnackBarOptions {
   readonly tone?: 'plain' | 'alert';
 }
 
+/** The banners on screen by kind and text, each with its removal. */
+const shownNow = new Map<string, () => void>();
+
 /**
  * App-wide toasts, callable from any store or service. Each call shows a new, independent banner
  * above every route and dialog; banners are neither queued nor dismissible and leave on their timers.
+ * A call equal to a banner still on screen (same kind and text: a second failed tap) lays no copy
+ * under it: the banner stays, for the call's whole duration.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use it without a screen or an instance
 export class MessageService {
@@ -52,9 +57,8 @@ export class MessageService {
    * tone is a raised white bar with the text in red, bold and centred.
    */
   static showSnackBar(text: string, { tone = 'plain' }: SnackBarOptions = {}): void {
-    const style = tone === 'alert' ? ALERT_SNACK_BAR_STYLE : SNACK_BAR_STYLE;
     const entry = host.insert(() => (
-      <div role="status" aria-live="polite" style={style}>
+      <div role="status" aria-live="polite" className={tone === 'alert' ? snackBar.alert : snackBar.plain}>
         {text}
       </div>
     ));
@@ -64,46 +68,27 @@ export class MessageService {
   private static _showMessage(duration: number, message: string, model: MessageModel): void {
     // A negative or non-finite duration would leave the banner on screen forever or never show it.
     const shown = Number.isFinite(duration) && duration > 0 ? duration : 0;
+    const text = String(message);
+    const key = `${model.iconName} ${text}`;
+    // An equal banner still on screen gives way to this one, drawn in its place already down.
+    const equal = shownNow.get(key);
+    equal?.();
     const entry = host.insert(() => (
-      <MessageComponent message={String(message)} model={model} duration={shown} />
+      <MessageComponent message={text} model={model} duration={shown} again={!!equal} />
     ));
+    const remove = () => {
+      clearTimeout(timer);
+      if (shownNow.get(key) === remove) shownNow.delete(key);
+      entry.remove();
+    };
+    shownNow.set(key, remove);
     // Whole seconds of the duration plus the margin: 6.5 s gives 8 s, 500 ms gives 2 s.
-    setTimeout(() => entry.remove(), Math.floor(shown / 1000) * 1000 + REMOVAL_MARGIN_MS);
+    const timer = setTimeout(remove, Math.floor(shown / 1000) * 1000 + REMOVAL_MARGIN_MS);
   }
 }
 
 /** Draws toasts into another host instead of the app-wide one; for tests. */
 export function setMessageHostForTests(next: OverlayHost | undefined): void {
   host = next ?? overlayHost;
+  shownNow.clear();
 }
-
-const SNACK_BAR_STYLE = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  minHeight: 48,
-  padding: '14px 16px',
-  boxSizing: 'border-box',
-  background: '#323232',
-  color: '#ffffff',
-  fontSize: 14,
-  boxShadow: '0 -2px 6px rgba(0, 0, 0, 0.2)',
-} as const;
-
-const ALERT_SNACK_BAR_STYLE = {
-  position: 'absolute',
-  left: 8,
-  right: 8,
-  bottom: 8,
-  minHeight: 48,
-  padding: '14px 16px',
-  boxSizing: 'border-box',
-  background: '#ffffff',
-  color: BRAND_COLOR,
-  fontSize: 14,
-  fontWeight: 700,
-  textAlign: 'center',
-  borderRadius: 10,
-  boxShadow: '0 6px 20px rgba(0, 0, 0, 0.28)',
-} as const;
