@@ -71,9 +71,13 @@ const slowly = () =>
  * The root singletons the splash uses, the splash, the tabs loading slowly and the shop at once;
  * any other path shows the not-found page.
  */
+/** Each load of the e-mail gate's code. */
+const gateLoads = vi.fn(() => FirstScreenModule);
+
 const START_ROUTES = [
   moduleRoute('/', () => SplashModule),
   moduleRoute('/tabs', slowly),
+  moduleRoute('/email-validation', gateLoads),
   moduleRoute('/ecommerce', () => FirstScreenModule),
 ];
 const START_OPTIONS = {
@@ -279,6 +283,26 @@ describe('the start-up decisions', () => {
     expect(history[2]!.at - history[1]!.at).toBeGreaterThanOrEqual(500);
     expect(router.args).toEqual({ isMandatory: true, onlyRead: true });
   });
+
+  it.each<[Who, number]>([
+    ['m-joao', 1],
+    ['m-ana', 0],
+  ])(
+    'asks for the e-mail gate’s code only where the answer of %s opens it, without waiting for the push registration',
+    async (who, loads) => {
+      // The registration never ends: the gates are not judged yet.
+      push.requestPermission.mockReturnValue(new Promise<PushPermission>(() => {}));
+      await t.app.signIn(who);
+      router = t.app.router;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      await drive(router.navigate('/'));
+      void router.get(SplashController).exitSplash();
+      await pass(1500);
+      expect(push.requestPermission).toHaveBeenCalledTimes(1);
+      expect(router.path).toBe('/');
+      expect(gateLoads).toHaveBeenCalledTimes(loads);
+    },
+  );
 
   it('registers the device token of a member who reaches the gates', async () => {
     await t.app.signIn('m-ana');

@@ -68,6 +68,7 @@ export class SplashController {
     const logged = this.userStore.isLogged();
     logged.catch(() => undefined);
     void this.prefetchFirstScreens(logged);
+    const memberCode = this.prepareMember(logged);
     if (!(await waited)) return;
     await logged;
     await this.storage.deleteKey(StorageKeys.isFluxoUserUpdate);
@@ -85,7 +86,7 @@ export class SplashController {
     // the app's own code, instead of deciding without the member.
     let member: typeof import('./splash_member');
     try {
-      member = await import('./splash_member');
+      member = (await memberCode) ?? (await import('./splash_member'));
     } catch {
       if (!this.disposed) showStartFailure();
       return;
@@ -99,6 +100,23 @@ export class SplashController {
       navigator: this.navigator,
       left: () => this.disposed,
     });
+  }
+
+  /**
+   * For a member, the splash's member part and the code of the member's and push registration's
+   * queries are asked for during the wait, so that the member's request leaves as soon as the
+   * configuration is in, instead of one code load after another. Answers the member part (none
+   * for a visitor); a failed load is answered to the one who awaits it.
+   */
+  private prepareMember(logged: Promise<boolean>): Promise<typeof import('./splash_member') | undefined> {
+    const code = logged.then((member) => {
+      if (!member) return undefined;
+      this.userStore.prepare();
+      this.firebaseMessageStore.prepare();
+      return import('./splash_member');
+    });
+    code.catch(() => undefined);
+    return code;
   }
 
   /**

@@ -1,3 +1,4 @@
+import { getRouter } from '@platform/modular';
 import type { Navigator } from '@shared/navigation/navigator';
 import {
   type LocalStorageWithSharedPreferences,
@@ -7,7 +8,12 @@ import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import type { SharedStore } from '@shared/repository/stores/shared_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
-import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
+import {
+  EMAIL_GATE_PATH,
+  emailGatePasses,
+  manageInitialRedirection,
+  verificationAll,
+} from '@shared/utils/routing/verification_all';
 
 /** What the splash's member part works with; `left` tells whether the splash was left meanwhile. */
 export interface MemberStart {
@@ -43,6 +49,12 @@ export async function startMember(s: MemberStart): Promise<void> {
     return;
   }
 
+  // The e-mail gate's code comes with no start: it is asked for as soon as the answer shows the gate
+  // opens, while the push registration runs, not once the gates are judged.
+  if (!emailGatePasses(user))
+    getRouter()
+      .resolve(EMAIL_GATE_PATH)
+      .catch(() => undefined);
   await s.firebaseMessageStore.requestPermissionSaveToken();
   if (s.left()) return;
   if (!verificationAll(user, s.clientStore.clientModel, s.navigator)) return;

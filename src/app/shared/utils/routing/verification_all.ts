@@ -8,13 +8,17 @@ import { when } from 'mobx';
 /** The contract type of a client that uses the shop alone. */
 export const SHOP_ONLY_CONTRACT_TYPE = 6;
 
+/** The e-mail validation's page, the first of the account gates. */
+export const EMAIL_GATE_PATH = '/email-validation/';
+
 // The gates request their navigations without waiting: when several fail, the router's 500 ms
 // rule leaves the member on the page of the last failing one.
 function go(navigator: Navigator, path: string, args?: unknown): void {
   void navigator.navigate(path, args).catch(() => undefined);
 }
 
-const emailGatePasses = (user: UserModel) => user.user_setting?.email_validated !== false;
+/** Whether the member's e-mail is not known to be unvalidated (the e-mail gate lets the member by). */
+export const emailGatePasses = (user: UserModel) => user.user_setting?.email_validated !== false;
 const termsGatePasses = (user: UserModel) => user.user_setting?.terms_acceptance_is_updated !== false;
 const optInGatePasses = (user: UserModel, client: ClientModel | undefined) =>
   client?.has_financial_optin !== true ||
@@ -28,7 +32,7 @@ export function passesAccountGates(user: UserModel, client: ClientModel | undefi
 /** True unless the member's e-mail is known not to be validated; then opens the validation. */
 export function verifyUserEmailValidate(user: UserModel, navigator: Navigator): boolean {
   if (emailGatePasses(user)) return true;
-  go(navigator, '/email-validation/');
+  go(navigator, EMAIL_GATE_PATH);
   return false;
 }
 
