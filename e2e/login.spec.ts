@@ -134,15 +134,8 @@ test.describe('signing in', () => {
       await shot('login-offline');
       await expectAccessible();
 
-      // A second failed tap lays no copy of the same toast under the first.
-      await page.unroute('**/graphql');
-      const failedAgain = page.waitForEvent('requestfailed', (r) => !!r.postData()?.includes('userLogin'));
-      await entrar(page).click();
-      await failedAgain;
-      await expect(entrar(page)).not.toHaveAttribute('aria-busy', 'true');
-      await expect(page.getByRole('alert')).toHaveText(`Erro: ${UNANSWERED}`);
-
       // Back online, the same values sign in.
+      await page.unroute('**/graphql');
       await page.context().setOffline(false);
       await entrar(page).click();
       await expect(page).toHaveURL(/\/tabs$/);

@@ -7,29 +7,22 @@ import type { MessageModel } from './message_model';
 const HIDDEN_OFFSET = -136;
 const SLIDE_IN_DELAY_MS = 100;
 
-/**
- * The banner of one toast: slides down 100 ms after it is built and back up `duration` later. Shown
- * `again` (a new value each time), it is back down at once and rests a whole `duration` from then.
- */
+/** The banner of one toast: slides down 100 ms after it is built and back up `duration` later. */
 export function MessageComponent({
   message,
   model,
   duration,
-  again,
 }: {
   message: string;
   model: MessageModel;
   /** Milliseconds the banner rests on screen. */
   duration: number;
-  again?: boolean;
 }) {
-  const [visible, setVisible] = useState(!!again);
+  const [visible, setVisible] = useState(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a banner shown again is down already
   useEffect(() => {
-    const delay = again ? 0 : SLIDE_IN_DELAY_MS;
-    const show = setTimeout(() => setVisible(true), delay);
-    const hide = setTimeout(() => setVisible(false), delay + duration);
+    const show = setTimeout(() => setVisible(true), SLIDE_IN_DELAY_MS);
+    const hide = setTimeout(() => setVisible(false), SLIDE_IN_DELAY_MS + duration);
     return () => {
       clearTimeout(show);
       clearTimeout(hide);

@@ -97,55 +97,19 @@ describe('MessageService', () => {
     },
   );
 
-  it('shows every toast at once, newest drawn last (on top), without a queue', () => {
+  it('shows every toast at once, newest drawn last (on top), without a queue or merging', () => {
     act(() => MessageService.showError('primeiro'));
     at(1000);
-    act(() => MessageService.showError('segundo'));
-    act(() => MessageService.showWarning('primeiro'));
+    act(() => MessageService.showError('primeiro'));
+    act(() => MessageService.showWarning('segundo'));
     expect([...banners()].map((b) => b.textContent)).toEqual([
       'Erro: primeiro',
-      'Erro: segundo',
-      'Atenção: primeiro',
+      'Erro: primeiro',
+      'Atenção: segundo',
     ]);
     // The first leaves on its own timer, the later ones stay.
     at(7000);
-    expect([...banners()].map((b) => b.textContent)).toEqual(['Erro: segundo', 'Atenção: primeiro']);
-  });
-
-  // A call equal (same kind and text) to a banner still on screen lays no copy under it: that
-  // banner stays, down, for the new call's whole time.
-  it.each([
-    ['resting', 1000],
-    ['sliding out', 6200],
-    ['slid out, not yet removed', 7500],
-  ])('an equal toast while the first is %s keeps the one banner', (_, later) => {
-    act(() => MessageService.showError('sem conexão'));
-    at(later);
-    act(() => MessageService.showError('sem conexão'));
-    expect(banners()).toHaveLength(1);
-    const banner = screen.getByRole('alert');
-    at(0);
-    expect(offset(banner)).toBe('translateY(0px)');
-    // Still there when the first call's banner would have left, and down for 6 s from the second.
-    at(6000 - 1);
-    expect(offset(banner)).toBe('translateY(0px)');
-    expect(banners()).toHaveLength(1);
-    at(1);
-    expect(offset(banner)).toBe('translateY(-136px)');
-    at(8000 - 6000 - 1);
-    expect(banners()).toHaveLength(1);
-    at(1);
-    expect(banners()).toHaveLength(0);
-  });
-
-  it('shows an equal toast anew once the first has gone, and its copy leaves on its own timer', () => {
-    act(() => MessageService.showSuccess('salvo'));
-    at(5000);
-    expect(banners()).toHaveLength(0);
-    act(() => MessageService.showSuccess('salvo'));
-    expect(screen.getByRole('status').textContent).toBe('Sucesso: salvo');
-    at(5000);
-    expect(banners()).toHaveLength(0);
+    expect([...banners()].map((b) => b.textContent)).toEqual(['Erro: primeiro', 'Atenção: segundo']);
   });
 
   it('keeps a line break of the message inside the one paragraph', () => {
