@@ -23,14 +23,9 @@ export interface SnackBarOptions {
   readonly tone?: 'plain' | 'alert';
 }
 
-/** The banners on screen by kind and text, each with its removal. */
-const shownNow = new Map<string, () => void>();
-
 /**
  * App-wide toasts, callable from any store or service. Each call shows a new, independent banner
  * above every route and dialog; banners are neither queued nor dismissible and leave on their timers.
- * A call equal to a banner still on screen (same kind and text: a second failed tap) lays no copy
- * under it: the banner stays, for the call's whole duration.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers use it without a screen or an instance
 export class MessageService {
@@ -68,27 +63,15 @@ export class MessageService {
   private static _showMessage(duration: number, message: string, model: MessageModel): void {
     // A negative or non-finite duration would leave the banner on screen forever or never show it.
     const shown = Number.isFinite(duration) && duration > 0 ? duration : 0;
-    const text = String(message);
-    const key = `${model.iconName} ${text}`;
-    // An equal banner still on screen gives way to this one, drawn in its place already down.
-    const equal = shownNow.get(key);
-    equal?.();
     const entry = host.insert(() => (
-      <MessageComponent message={text} model={model} duration={shown} again={!!equal} />
+      <MessageComponent message={String(message)} model={model} duration={shown} />
     ));
-    const remove = () => {
-      clearTimeout(timer);
-      if (shownNow.get(key) === remove) shownNow.delete(key);
-      entry.remove();
-    };
-    shownNow.set(key, remove);
     // Whole seconds of the duration plus the margin: 6.5 s gives 8 s, 500 ms gives 2 s.
-    const timer = setTimeout(remove, Math.floor(shown / 1000) * 1000 + REMOVAL_MARGIN_MS);
+    setTimeout(() => entry.remove(), Math.floor(shown / 1000) * 1000 + REMOVAL_MARGIN_MS);
   }
 }
 
 /** Draws toasts into another host instead of the app-wide one; for tests. */
 export function setMessageHostForTests(next: OverlayHost | undefined): void {
   host = next ?? overlayHost;
-  shownNow.clear();
 }
