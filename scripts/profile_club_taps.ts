@@ -1,6 +1,6 @@
 // Where the club's taps spend the main thread: a build traced in Chromium at 4x CPU slowdown around
-// each tap the bench's sign-in and activate sections time ("Entrar", "Ativar desconto", the switch
-// to "Jornal" and back to "Início"). For each traced tap: its Event Timing figure, then every task
+// each tap the bench's sign-in, activate and taps sections time ("Entrar", "Ativar desconto", and the
+// bar's tabs in the taps section's order). For each traced tap: its Event Timing figure, then every task
 // from its pointerdown to the first frame after its events (and a little after), with its steps in
 // order and the heaviest functions sampled in it.
 // Run: PROFILE_DIST=<folder built with --minify false> npx tsx scripts/profile_club_taps.ts
@@ -222,13 +222,19 @@ async function main(): Promise<void> {
         }
         if (which.has('tabs')) {
           const nav = page.getByRole('navigation', { name: 'Navegação principal' });
+          // Round the bar as the bench's tab switches go, twice: first visits (each page mounted in
+          // its tap), then pages kept. The account's entry may carry its badge's words after its name.
           for (const [name, key] of [
             ['Jornal', 'to Jornal'],
+            ['Troca Pontos', 'to Troca Pontos'],
+            [/^Conta/, 'to Conta'],
             ['Desconto', 'to Desconto'],
             ['Jornal', 'to Jornal again'],
+            ['Troca Pontos', 'to Troca Pontos again'],
+            [/^Conta/, 'to Conta again'],
             ['Desconto', 'to Desconto again'],
           ] as const) {
-            const tab = nav.getByRole('button', { name });
+            const tab = nav.getByRole('button', { name, exact: true });
             note(key, await traced(browser, page, `tab ${key} ${run}`, () => tapOn(tab)));
             await atRest(page, 300);
           }
