@@ -5,7 +5,7 @@ import { type ReactElement, useRef, useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { collected } from '../../test/collected';
 import { useKeepDrawn } from './keep_drawn';
-import { Module, pageRoute } from './module';
+import { Module, moduleRoute, pageRoute } from './module';
 import { RouteView, TAP_THROUGH_MS, useCovered } from './route_view';
 import { Router } from './router';
 
@@ -57,12 +57,22 @@ function Counter() {
   );
 }
 
+function Order() {
+  return <h1>Pedido</h1>;
+}
+
+/** A module of its own: its pages go with its stores when the member leaves it. */
+class Orders extends Module {
+  readonly routes = [pageRoute('/', Order)];
+}
+
 class Root extends Module {
   readonly routes = [
     pageRoute('/', Start),
     pageRoute('/b', Detail),
     pageRoute('/c', Search),
     pageRoute('/d', Choice),
+    moduleRoute('/orders', () => Orders),
   ];
 }
 
@@ -146,12 +156,96 @@ describe('RouteView copies of a page', () => {
     expect(screen.getAllByTestId('counter').map((b) => b.textContent)).toEqual(['Contador 0']);
     expect(screen.getByRole('heading', { name: 'Detalhe', hidden: true })).toBeTruthy();
     expect(counterMounts).toHaveBeenCalledTimes(2);
-    // Back to the older copy: drawn anew once the later one is gone.
+    // Back to the older copy: drawn anew at once; the later one, hidden, goes after that frame.
     await act(async () => {
       router.pop();
     });
+    expect(screen.getAllByTestId('counter')).toHaveLength(2);
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(screen.getAllByTestId('counter').map((b) => b.textContent)).toEqual(['Contador 0']);
     expect(counterMounts).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('RouteView popped pages', () => {
+  const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const inPage = (name: string) =>
+    screen
+      .queryAllByRole('heading', { name, hidden: true })
+      .map((h) => h.closest<HTMLElement>('[data-route-path]')!);
+
+  it.each([
+    ['pop', (router: Router) => router.pop(), 'Detalhe', []],
+    ['popUntil', (router: Router) => router.popUntil('/'), 'Início', ['Detalhe']],
+    ['popTimes', (router: Router) => router.popTimes(2), 'Início', ['Detalhe']],
+  ])(
+    'keeps the page popped off the top by %s, hidden and out of reach, until the page beneath has drawn a frame; the pages popped from beneath it go at once',
+    async (_, back, beneath, goneAtOnce) => {
+      const router = new Router(new Root(), () => null);
+      await router.navigate('/');
+      render(<RouteView router={router} />);
+      await act(async () => {
+        void router.pushPage(Detail);
+      });
+      await frame();
+      await act(async () => {
+        void router.pushPage(Order);
+      });
+      await frame();
+      await act(async () => {
+        back(router);
+      });
+      expect(screen.getByRole('heading', { name: beneath })).toBeTruthy();
+      expect(inPage(beneath)[0]!.hidden).toBe(false);
+      const [left] = inPage('Pedido');
+      expect(left!.hidden).toBe(true);
+      expect(left!.hasAttribute('inert')).toBe(true);
+      for (const name of goneAtOnce) expect(inPage(name)).toEqual([]);
+      await frame();
+      expect(inPage('Pedido')).toEqual([]);
+      expect(inPage(beneath)[0]!.hidden).toBe(false);
+    },
+  );
+
+  it('takes a page down at once when its module is left, as its stores go with it', async () => {
+    const router = new Router(new Root(), () => null);
+    await router.navigate('/');
+    render(<RouteView router={router} />);
+    await act(async () => {
+      void router.pushNamed('/orders');
+    });
+    await screen.findByRole('heading', { name: 'Pedido' });
+    await act(async () => {
+      void router.pushPage(Detail);
+    });
+    await frame();
+    await act(async () => {
+      router.popUntil('/');
+    });
+    // The page pushed over the module's route shares its modules, so it goes with them.
+    expect(inPage('Pedido')).toEqual([]);
+    expect(inPage('Detalhe')).toEqual([]);
+    expect(inPage('Início')[0]!.hidden).toBe(false);
+  });
+
+  it("takes the pages down at once when the stack is replaced by another module's (a log-out)", async () => {
+    const router = new Router(new Root(), () => null);
+    await router.navigate('/');
+    render(<RouteView router={router} />);
+    await act(async () => {
+      void router.pushNamed('/orders');
+    });
+    await screen.findByRole('heading', { name: 'Pedido' });
+    await act(async () => {
+      void router.pushPage(Search);
+    });
+    await frame();
+    await act(async () => {
+      void router.pushNamedAndRemoveUntil('/d');
+    });
+    await screen.findByRole('button', { name: 'Adicionar novo endereço' });
+    expect(inPage('Pedido')).toEqual([]);
+    expect(inPage('Busca')).toEqual([]);
   });
 });
 

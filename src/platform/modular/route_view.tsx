@@ -82,8 +82,7 @@ function samePage(entry: RouteEntry, later: RouteEntry): boolean {
     (entry.name === '' ? entry.page === later.page : samePath(entry.name, later.name)) &&
     entry.path === later.path &&
     entry.args === later.args &&
-    JSON.stringify(entry.params) === JSON.stringify(later.params) &&
-    JSON.stringify(entry.query) === JSON.stringify(later.query)
+    JSON.stringify([entry.params, entry.query]) === JSON.stringify([later.params, later.query])
   );
 }
 
@@ -103,20 +102,23 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   const lastFocus = useRef(new Map<number, LeftControl>());
   const shown = useRef(new Set<number>());
   const first = useRef(true);
-  const shownAt = useRef({ key: topKey, at: performance.now() });
+  // When the top route last changed.
+  const shownAt = useRef(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs at each change of the top route
   useLayoutEffect(() => {
-    if (shownAt.current.key !== topKey) shownAt.current = { key: topKey, at: performance.now() };
+    shownAt.current = performance.now();
   }, [topKey]);
   // Pages change at once: the later taps of a quick double tap that changed the page would land on
   // whatever the new page holds at that spot (a button the member never saw).
   const dropTapThrough = (e: MouseEvent) => {
-    if (e.detail > 1 && performance.now() - shownAt.current.at < TAP_THROUGH_MS) {
+    if (e.detail > 1 && performance.now() - shownAt.current < TAP_THROUGH_MS) {
       e.preventDefault();
       e.stopPropagation();
     }
   };
-  // A copy left below goes once the new top has been drawn: taking its view down in the same commit
-  // would hold that first frame back.
+  // A copy left below, and a page popped off the top, go once the new top has been drawn: taking
+  // their views down in the same commit would hold that first frame back (a page's removal from
+  // the document is the heaviest step of the way back).
   const [drawnTop, setDrawnTop] = useState(topKey);
   useEffect(() => {
     if (drawnTop === topKey) return;
@@ -127,6 +129,8 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
     const frame = requestAnimationFrame(() => setDrawnTop(topKey));
     return () => cancelAnimationFrame(frame);
   }, [drawnTop, topKey]);
+  // The page drawn on top at the last commit: a page popped off stays there until it goes.
+  const drawnOnTop = useRef(entries.at(-1));
   // After a navigation the focus moves to the new page's heading, as a screen change is announced.
   useEffect(() => {
     if (topKey === undefined) return;
@@ -134,8 +138,8 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
     shown.current.add(topKey);
     // Routes that left the stack are forgotten.
     const live = new Set(router.entries.map((e) => e.key));
-    for (const key of [...shown.current]) if (!live.has(key)) shown.current.delete(key);
-    for (const key of [...lastFocus.current.keys()]) if (!live.has(key)) lastFocus.current.delete(key);
+    for (const seen of [shown.current, lastFocus.current])
+      for (const key of [...seen.keys()]) if (!live.has(key)) seen.delete(key);
     if (first.current) {
       first.current = false;
       return;
@@ -153,9 +157,23 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   // Until the new top is drawn, only the routes up to the one drawn before count as later copies.
   const drawnAt = entries.findIndex((e) => e.key === drawnTop);
   const coveredUpTo = drawnAt < 0 ? entries.length : drawnAt + 1;
+  // A popped page stays, hidden, if its modules all stay entered with the new top (a page pushed
+  // over a route shares its modules); a page of a module that was left goes at once, as its stores
+  // are disposed with it (a log-out's pages among them), and so do the pages popped from beneath it.
+  const left = drawnOnTop.current;
+  const views =
+    drawnTop !== topKey &&
+    left &&
+    !entries.includes(left) &&
+    left.scopes.every((s) => entries.at(-1)?.scopes.includes(s))
+      ? [...entries, left]
+      : entries;
+  useLayoutEffect(() => {
+    drawnOnTop.current = views.at(-1);
+  });
   return (
     <>
-      {entries.map((entry, i) => {
+      {views.map((entry, i) => {
         const isTop = i === entries.length - 1;
         const Page = entry.page;
         const superseded =

@@ -46,10 +46,17 @@ async function tick(ms: number) {
   });
 }
 
+/** Pops the details; the page goes once the list beneath has drawn its frame. */
 async function close() {
   await act(async () => {
     t.app.router.pop();
     await settle();
+  });
+  // The page's frames run on the test's interval clock.
+  await act(async () => {
+    const frame = new Promise((resolve) => requestAnimationFrame(resolve));
+    vi.advanceTimersByTime(20);
+    await frame;
   });
 }
 
