@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useRef, useState } from 'react';
+import { type ComponentType, type ReactElement, useRef, useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { collected } from '../../test/collected';
 import { useKeepDrawn } from './keep_drawn';
@@ -173,6 +173,21 @@ describe('RouteView popped pages', () => {
     screen
       .queryAllByRole('heading', { name, hidden: true })
       .map((h) => h.closest<HTMLElement>('[data-route-path]')!);
+  /** The orders module's route with `page` pushed over it and drawn. */
+  const overOrders = async (page: ComponentType) => {
+    const router = new Router(new Root(), () => null);
+    await router.navigate('/');
+    render(<RouteView router={router} />);
+    await act(async () => {
+      void router.pushNamed('/orders');
+    });
+    await screen.findByRole('heading', { name: 'Pedido' });
+    await act(async () => {
+      void router.pushPage(page);
+    });
+    await frame();
+    return router;
+  };
 
   it.each([
     ['pop', (router: Router) => router.pop(), 'Detalhe', []],
@@ -208,17 +223,7 @@ describe('RouteView popped pages', () => {
   );
 
   it('takes a page down at once when its module is left, as its stores go with it', async () => {
-    const router = new Router(new Root(), () => null);
-    await router.navigate('/');
-    render(<RouteView router={router} />);
-    await act(async () => {
-      void router.pushNamed('/orders');
-    });
-    await screen.findByRole('heading', { name: 'Pedido' });
-    await act(async () => {
-      void router.pushPage(Detail);
-    });
-    await frame();
+    const router = await overOrders(Detail);
     await act(async () => {
       router.popUntil('/');
     });
@@ -229,17 +234,7 @@ describe('RouteView popped pages', () => {
   });
 
   it("takes the pages down at once when the stack is replaced by another module's (a log-out)", async () => {
-    const router = new Router(new Root(), () => null);
-    await router.navigate('/');
-    render(<RouteView router={router} />);
-    await act(async () => {
-      void router.pushNamed('/orders');
-    });
-    await screen.findByRole('heading', { name: 'Pedido' });
-    await act(async () => {
-      void router.pushPage(Search);
-    });
-    await frame();
+    const router = await overOrders(Search);
     await act(async () => {
       void router.pushNamedAndRemoveUntil('/d');
     });
