@@ -1,4 +1,5 @@
-import { MEMBER_SERVER_ERROR_MESSAGE } from '@dev-platform/club/member';
+import { MEMBER_SERVER_ERROR_MESSAGE, memberSlice } from '@dev-platform/club/member';
+import { slice } from '@dev-platform/state';
 import { pageRoute, RouteView } from '@platform/modular';
 import { OverlayHostView, overlayHost } from '@platform/overlay/overlay_host';
 import { ClientStore } from '@shared/repository/stores/client_store';
@@ -10,7 +11,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { tabsControllerBind } from '../tabs_binds';
 import { TabsController } from '../tabs_controller';
-import { MyAccountPage } from './my_account_page';
+import { BALANCES_FAILED, MyAccountPage } from './my_account_page';
 import { MyAccountStore, REFRESH_SPIN_MS } from './my_account_store';
 
 const Blank = () => null;
@@ -164,6 +165,37 @@ describe('MyAccountPage menu', () => {
     await until(() => !t.app.prefs.values.has('token') && !t.app.prefs.values.has('user'));
     expect(t.app.router.get(UserStore).user).toBeUndefined();
     expect(await t.app.sql.getToken()).toBeNull();
+  });
+});
+
+describe('MyAccountPage without a member', () => {
+  // None kept and the start's request failed: no balance was ever loaded.
+  it.each([
+    ['answers: the balances show', null],
+    ['fails again: the failed state stays', MEMBER_SERVER_ERROR_MESSAGE],
+  ])('says the balances did not load, never a zero; a new try that %s', async (_, retryError) => {
+    await open('m-ana', { scenario: 'member-server-error' });
+    const panel = () => within(screen.getByRole('region', { name: 'Seus saldos' }));
+    expect(panel().getByRole('alert').textContent).toContain(BALANCES_FAILED);
+    expect(document.body.textContent).not.toMatch(/R\$/);
+    // The menu and the log-out stay within reach.
+    expect(rowTitles()).toContain('Meus dados');
+    expect(screen.getByRole('button', { name: 'Sair' })).toBeTruthy();
+
+    slice(t.platform.state, memberSlice).meError = retryError;
+    const asked = () => t.platform.state.requests.filter((r) => r.fields.includes('me')).length;
+    const before = asked();
+    await act(async () => fireEvent.click(panel().getByRole('button', { name: 'Tentar novamente' })));
+    await until(() => !t.app.router.get(UserStore).isLoadingUser);
+    await settled();
+    expect(asked()).toBe(before + 1);
+    if (retryError === null) {
+      expect(panel().getByRole('tablist', { name: 'Saldos' })).toBeTruthy();
+      expect(panel().queryByRole('alert')).toBeNull();
+    } else {
+      expect(panel().getByRole('alert').textContent).toContain(BALANCES_FAILED);
+      expect(document.body.textContent).not.toMatch(/R\$/);
+    }
   });
 });
 

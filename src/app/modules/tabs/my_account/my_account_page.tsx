@@ -1,5 +1,7 @@
 import { useStore } from '@platform/modular';
 import { showModalAlertDialogExit } from '@shared/components/exit_dialog';
+import { FailedState, loadFailedText } from '@shared/components/load_failed/failed_state';
+import { Spinner } from '@shared/components/overlays/spinner';
 import { PullToRefresh } from '@shared/components/pull_to_refresh';
 import { Navigator } from '@shared/navigation/navigator';
 import {
@@ -9,6 +11,7 @@ import {
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { SharedStore } from '@shared/repository/stores/shared_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { BRAND_COLOR } from '@shared/theme/app_theme';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { TabsController } from '../tabs_controller';
@@ -19,6 +22,8 @@ import styles from './my_account_page.module.css';
 import { MyAccountStore } from './my_account_store';
 import { ResourcesMenu } from './resources_menu';
 import { useSinglePush } from './single_push';
+
+export const BALANCES_FAILED = loadFailedText('seus saldos');
 
 /** The account tab: balances, the menu into the member's features, the version and the log-out. */
 export const MyAccountPage = observer(function MyAccountPage() {
@@ -50,12 +55,24 @@ export const MyAccountPage = observer(function MyAccountPage() {
       <PullToRefresh onRefresh={() => store.onRefleshPage()} strokeWidth={2.5} className={styles.scroller}>
         <div className={styles.band} aria-hidden="true" />
         <div className={styles.content}>
-          <ResourcesMenu
-            user={user}
-            client={client}
-            tabsController={tabs}
-            requestedPage={tabs.initializeMenuMyAccount}
-          />
+          {user ? (
+            <ResourcesMenu
+              user={user}
+              client={client}
+              tabsController={tabs}
+              requestedPage={tabs.initializeMenuMyAccount}
+            />
+          ) : (
+            // A member never loaded (none kept, and the start's request failed) has no balances to
+            // show: the panel's empty figures would read as a balance of zero.
+            <section className={styles.panelInstead} aria-label="Seus saldos">
+              {store.userStore.isLoadingUser ? (
+                <Spinner size={32} strokeWidth={3} color={BRAND_COLOR} label="Carregando seus saldos" />
+              ) : (
+                <FailedState compact message={BALANCES_FAILED} onRetry={() => store.reloadMember()} />
+              )}
+            </section>
+          )}
           <nav aria-label="Menu da conta">
             <ul className={styles.menu}>
               {menuEntries(user, client).map((entry) => (
