@@ -304,6 +304,29 @@ describe('the start-up decisions', () => {
     },
   );
 
+  it.each<[string, Who, Who | undefined, number]>([
+    ['kept with the e-mail not validated', 'm-joao', 'm-joao', 1],
+    ['kept with the e-mail validated', 'm-joao', 'm-ana', 0],
+    ['not kept', 'm-joao', undefined, 0],
+  ])('during the wait, asks for the e-mail gate’s code for a member %s', async (_, who, kept, loads) => {
+    await t.app.signIn(who);
+    if (kept) {
+      const me = slice(t.platform.state, memberSlice).members.find((m) => m.id === kept)!.me;
+      await t.app.storage.saveKeyAndValue(StorageKeys.user, UserModel.fromJson(me).toJson());
+    }
+    router = t.app.router;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await drive(router.navigate('/'));
+    void router.get(SplashController).exitSplash();
+    await pass(900);
+    expect(t.platform.state.requests).toHaveLength(0);
+    expect(gateLoads).toHaveBeenCalledTimes(loads);
+    // The member's answer opens the gate: its code is not asked for again.
+    await pass(1200);
+    expect(router.path).toBe('/email-validation/');
+    expect(gateLoads).toHaveBeenCalledTimes(1);
+  });
+
   it('registers the device token of a member who reaches the gates', async () => {
     await t.app.signIn('m-ana');
     await startApp();

@@ -105,7 +105,8 @@ export class SplashController {
   /**
    * For a member, the splash's member part and the code of the member's and push registration's
    * queries are asked for during the wait, so that the member's request leaves as soon as the
-   * configuration is in, instead of one code load after another. Answers the member part (none
+   * configuration is in, instead of one code load after another; so is the e-mail gate's where the
+   * kept member's record shows it opens. Answers the member part (none
    * for a visitor); a failed load is answered to the one who awaits it.
    */
   private prepareMember(logged: Promise<boolean>): Promise<typeof import('./splash_member') | undefined> {
@@ -113,7 +114,10 @@ export class SplashController {
       if (!member) return undefined;
       this.userStore.prepare();
       this.firebaseMessageStore.prepare();
-      return import('./splash_member');
+      return import('./splash_member').then((member) => {
+        member.prepareGate(this.userStore);
+        return member;
+      });
     });
     code.catch(() => undefined);
     return code;

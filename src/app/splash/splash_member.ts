@@ -62,3 +62,17 @@ export async function startMember(s: MemberStart): Promise<void> {
   await manageInitialRedirection(s.clientStore, s.navigator);
   await s.firebaseMessageStore.getOnInitialMessage();
 }
+
+/**
+ * For a kept member whose record shows the e-mail not validated, the gate's code is asked for
+ * during the splash's wait: the member's answer most likely opens the gate again.
+ */
+export function prepareGate(userStore: UserStore): void {
+  void userStore.restored.then(() => {
+    const kept = userStore.user;
+    if (kept && !emailGatePasses(kept))
+      getRouter()
+        .resolve(EMAIL_GATE_PATH)
+        .catch(() => undefined);
+  });
+}
