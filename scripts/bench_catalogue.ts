@@ -1,6 +1,10 @@
 // Catalogue bench, in Chromium at 375 × 812 over the scenario with a department of 400 products:
-// - the department's product grid scrolled in to 20 pages: DOM nodes and JS heap after the first
-//   page and every few pages (the grid is windowed, so both stay flat);
+// - the department's product grid scrolled in to 20 pages: the department page's own DOM nodes and
+//   the JS heap after the first page and every few pages (the grid is windowed, so both stay flat).
+//   The shop home beneath and the app's frame are left out of the nodes: about 2,250 of them, the
+//   same at every page, they would let the grid grow by some 30 tiles unseen. The first page holds
+//   20 products, fewer than the window draws (about 30 tiles) once the grid is longer, so the nodes
+//   at 20 pages are checked against the fifth page's, the first with the window full;
 // - the search: from the last key of "ar" to its rows painted, next to its floor measured in the
 //   same run (the 300 ms quiet time plus the search and the most searched replayed bare; the rows
 //   show once both have answered, as the page waits for the store's state).
@@ -49,19 +53,22 @@ export async function benchCatalogue(
   {
     const { context, page, sent } = await openShop(browser, appUrl, platform);
     try {
-      const measure = await pageWeigher(context, page);
+      const scroller = page.getByTestId('department-products-scroll');
+      const departmentPage = page.locator('[data-route-path]', { has: scroller });
+      const measure = await pageWeigher(context, page, departmentPage);
+      // The home's carousels all in first: the heap's growth is then the grid's alone.
+      await atRest(page);
       await page.getByRole('tab', { name: 'Departamentos' }).click();
       const grid = page.getByRole('list', { name: 'Departamentos' });
       await grid.getByRole('button', { name: 'Mercearia' }).waitFor();
       await page.mouse.move(187, 400);
       for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 2000);
       await grid.getByRole('button', { name: 'Empório' }).click({ timeout: 20_000 });
-      const scroller = page.getByTestId('department-products-scroll');
       const tiles = scroller.getByTestId('product-item');
       await tiles.first().waitFor();
       const pagesAsked = () =>
         sent.filter((r) => r.body.includes('categoryId') && r.body.includes('endCursor')).length;
-      failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure });
+      failures += await pageThroughGrid(page, { scroller, tiles, pagesAsked, measure, nodesAgainst: 5 });
     } finally {
       await context.close();
     }

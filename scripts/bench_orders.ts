@@ -3,7 +3,10 @@
 // paint replayed bare, in order), flagging requests the tab sends twice with the same variables.
 // "orders paging": the scenario of 400 more orders paged in through the tab to its end, with the DOM
 // nodes per added order and the JS heap as pages are added; the list must stay flat (its DOM and
-// heap at 20 pages against its first page's).
+// heap at 20 pages against its first page's). The nodes are the orders tab's own: the shop home in
+// the same shell (about 2,070 nodes, the same at every page) would let the list grow by some 20
+// cards unseen. Each weighing has the list's middle on screen, where the window draws its overscan
+// on both sides (13 cards; 8 at the top, where the first page would otherwise be weighed).
 import type { DevPlatform } from '../dev-platform/server';
 import { MANY_ORDERS, MANY_ORDERS_PAGE } from '../dev-platform/shop/orders';
 import {
@@ -64,19 +67,32 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
   platform.reset('many-orders');
   const context = await memberContext(browser, platform, { shopStore: true });
   const page = await context.newPage();
-  const measure = await pageWeigher(context, page);
+  const list = page.getByRole('list', { name: 'Pedidos' });
+  // The tab's own page, kept alive beside the shell's other tabs.
+  const weigh = await pageWeigher(context, page, list.locator('xpath=ancestor::section[1]'));
+  // The tab's own scroller: the nearest ancestor that scrolls by itself.
+  const scrollTo = (where: 'end' | 'middle') =>
+    list.evaluate((ul, at) => {
+      let el: HTMLElement | null = ul.parentElement;
+      while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
+      if (el) el.scrollTop = at === 'end' ? el.scrollHeight : (el.scrollHeight - el.clientHeight) / 2;
+    }, where);
+  const measure = async () => {
+    await scrollTo('middle');
+    await atRest(page, 400);
+    return weigh();
+  };
   try {
     await page.goto(`${appUrl}/ecommerce`);
     await page.getByRole('tab', { name: 'Pedidos' }).click();
-    const list = page.getByRole('list', { name: 'Pedidos' });
     const cards = list.getByRole('article');
     await cards.first().waitFor({ timeout: 30_000 });
     // The list draws the cards near the screen; it tells how many it holds.
     const loaded = async () => Number(await list.getByRole('listitem').first().getAttribute('aria-setsize'));
     // The first page weighed once the shop around it is drawn too (its other tabs come after).
     await atRest(page);
-    const first = await loaded();
     const baseline = await measure();
+    const first = await loaded();
     process.stdout.write(
       `  orders ${String(first).padStart(4)}: cards drawn ${await cards.count()}, DOM nodes ${baseline.nodes}, ` +
         `heap ${baseline.heapMb.toFixed(1)} MB\n`,
@@ -85,12 +101,7 @@ export async function benchOrders(browser: Browser, appUrl: string, platform: De
     let step = 0;
     let atList: Weight | undefined;
     while (count < total) {
-      await list.evaluate((ul) => {
-        // The tab's own scroller: the nearest ancestor that scrolls by itself.
-        let el: HTMLElement | null = ul.parentElement;
-        while (el && !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) el = el.parentElement;
-        el?.scrollTo({ top: el.scrollHeight });
-      });
+      await scrollTo('end');
       const before = count;
       await page.waitForFunction(
         ([n]) =>

@@ -225,7 +225,8 @@ export function flatList(
 
 /**
  * Scrolls a paged product grid to its end until `LIST_PAGES` pages are in, each time until the
- * next page was asked for, printing the page's weight every fifth page; answers the failures: a
+ * next page was asked for, printing the page's weight every fifth page (with the grid's middle on
+ * screen: the first page where it lies); answers the failures: a
  * page never asked for, and a list that did not stay flat. Its DOM nodes are weighed against page
  * `nodesAgainst` (a fifth page, when the first holds fewer tiles than the window draws).
  */
@@ -271,6 +272,13 @@ export async function pageThroughGrid(
       return failures + 1;
     }
     if (p % 5 === 0) {
+      await atRest(page, 400);
+      // Weighed with the grid's middle on screen, where the window draws its overscan on both
+      // sides: at the end it draws it above only, so the figure would swing by where the end lay
+      // when the page came in (6 or 11 rows of a department's grid).
+      await scroller.evaluate((el) => {
+        el.scrollTop = (el.scrollHeight - el.clientHeight) / 2;
+      });
       await atRest(page, 400);
       last = await weight(p);
     }
