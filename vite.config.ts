@@ -51,7 +51,7 @@ export default defineConfig(({ mode, command }) => ({
       BOOT_MODULES,
       GATE_START_MODULES,
     ),
-    compileHintPlugin(/^(boot|start)$/),
+    compileHintPlugin(/^(boot|start|member_start|gate_start)$/),
     retryableImportsPlugin(),
     contentSecurityPolicyPlugin({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }),
   ],
