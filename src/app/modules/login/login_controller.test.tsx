@@ -9,8 +9,9 @@ import { StorageKeys } from '@shared/repository/storage/local_storage_with_share
 import { ClientStore } from '@shared/repository/stores/client_store';
 import { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import { UserStore } from '@shared/repository/stores/user_store';
+import { FRAME_WAIT_MS } from '@shared/utils/next_frame/next_frame';
 import { useTestPlatform } from '@test/dev_platform_fixture';
-import { passNavigationInterval, useFakeClock } from '@test/fake_timers';
+import { pass, passNavigationInterval, useFakeClock } from '@test/fake_timers';
 import { rewriteAnswers, until } from '@test/test_platform';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -130,6 +131,8 @@ describe('LoginController.login against the platform', () => {
     useFakeClock();
     await passNavigationInterval();
     fireEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+    // The request goes out after the tap's frame: without frames on this clock, once its wait is out.
+    await pass(FRAME_WAIT_MS);
     await until(() => router.path === path, 3000);
     expect(router.entries.map((e) => e.path)).toEqual([path]);
     if (args) expect(router.args).toEqual(args);
@@ -177,12 +180,35 @@ describe('LoginController.login against the platform', () => {
     expect(member).toHaveBeenCalled();
   });
 
+  it("the sign-in goes out once the tap's frame is drawn, not inside the tap", async () => {
+    const { controller, user } = await openLogin();
+    await typeIn(user, CPF.ana);
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    const sends = vi.spyOn(globalThis, 'fetch');
+    try {
+      const attempt = act(() => controller.login());
+      await Promise.resolve();
+      expect(controller.isLoading).toBe(true);
+      expect(sends).not.toHaveBeenCalled();
+      expect(frames.length).toBeGreaterThan(0);
+      for (const f of frames.splice(0)) f(0);
+      await attempt;
+      expect(router.path).toBe('/tabs');
+      expect(userLoginRequests()).toHaveLength(1);
+    } finally {
+      sends.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a second tap, or a second call, during an attempt sends nothing', async () => {
     const { controller, user } = await openLogin();
     await user.type(screen.getByLabelText('CPF'), CPF.ana);
     await user.type(screen.getByLabelText('Senha'), 'Errada@123');
     const entrar = screen.getByRole('button', { name: 'Entrar' });
     await user.dblClick(entrar);
+    await until(() => !controller.isLoading);
     const first = controller.login();
     const second = controller.login();
     await act(() => Promise.all([first, second]));

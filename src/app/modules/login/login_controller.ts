@@ -10,6 +10,7 @@ import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
 import { FormattedString } from '@shared/utils/formatting';
+import { nextFrame } from '@shared/utils/next_frame/next_frame';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { validateUserIdentifier } from '@shared/utils/validators';
@@ -98,6 +99,9 @@ export class LoginController {
       const values = this.form.save();
       this.loginModel.password = String(values.password ?? '');
       this.loginModel.registration = String(values.registration ?? '');
+      // The tap's frame (the button's spinner) is drawn first: building and sending the request in
+      // the tap held that frame up on a slow phone.
+      await nextFrame();
       const result = await this.services.getUserServeAndSaveInStore(this.loginModel.toJson());
       if (result.isErr()) {
         this.notices.showErrorOverlay([result.error.message || LOGIN_UNANSWERED_MESSAGE]);
