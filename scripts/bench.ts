@@ -296,18 +296,20 @@ async function replay(
 }
 
 /**
- * The first paint of the script-free page, in a fresh context under the same slowdown and with the
- * same watchers as the journey's page (they run before the page's own markup in both).
+ * The first paint of `path` (the script-free page, or the app's), in a fresh context under the
+ * current slowdown with `scripts` run before the page's own markup; the page is closed once it
+ * has painted.
  */
-async function staticFirstPaint(
+async function firstPaintOf(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
   appUrl: string,
-  watchers: readonly string[],
-) {
+  path: string,
+  scripts: readonly string[],
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-  for (const content of watchers) await context.addInitScript({ content });
+  for (const content of scripts) await context.addInitScript({ content });
   const page = await benchPage(context);
-  await page.goto(`${appUrl}/${STATIC_PAGE}`);
+  await page.goto(`${appUrl}/${path}`);
   await page.waitForFunction(() => (window as { __firstPaint?: number }).__firstPaint !== undefined);
   const paint = (await page.evaluate(
     () => (window as unknown as { __firstPaint: number }).__firstPaint,
@@ -315,6 +317,13 @@ async function staticFirstPaint(
   await context.close();
   return paint;
 }
+
+/**
+ * Pairs of first paints (the app's, the script-free page's) taken besides each run's own at the
+ * slowdown, in turn which goes first: a single paint varies by a third from load to load on this
+ * machine, so five pairs left the figure to one or two loads.
+ */
+const EXTRA_PAINT_PAIRS = 2;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 
@@ -339,19 +348,39 @@ async function benchStart(
   let overBudget = 0;
   let unexpected = 0;
   for (let run = 1; run <= RUNS; run++) {
+    // The member's kept token, written before the page's markup: the script-free page runs it too,
+    // so that the bench's own writing is in both paints, not in the app's alone.
+    const scriptsOf = () => [
+      ...(journey.member
+        ? [
+            `localStorage.setItem('CapacitorStorage.token', ${JSON.stringify(JSON.stringify(issueToken(platform.state, journey.member)))});`,
+          ]
+        : []),
+      WATCH_PAINT,
+      WATCH_START,
+      ...(journey.homeStart ? [WATCH_CARD] : []),
+    ];
+    const pairs: [number, number][] = [];
+    if (cpuRate > 1) {
+      platform.reset('default');
+      const scripts = scriptsOf();
+      for (let extra = 0; extra < EXTRA_PAINT_PAIRS; extra++) {
+        if ((run + extra) % 2 === 0) {
+          const app = await firstPaintOf(browser, appUrl, '', scripts);
+          pairs.push([app, await firstPaintOf(browser, appUrl, STATIC_PAGE, scripts)]);
+        } else {
+          const bare = await firstPaintOf(browser, appUrl, STATIC_PAGE, scripts);
+          pairs.push([await firstPaintOf(browser, appUrl, '', scripts), bare]);
+        }
+      }
+    }
+    // The run itself on a fresh platform: what those loads asked is not its own.
     platform.reset('default');
-    const watchers = [WATCH_PAINT, WATCH_START, ...(journey.homeStart ? [WATCH_CARD] : [])];
-    const staticPaint = await staticFirstPaint(browser, appUrl, watchers);
+    const scripts = scriptsOf();
+    const staticPaint = await firstPaintOf(browser, appUrl, STATIC_PAGE, scripts);
     // A fresh context per run: no storage, no HTTP cache, as a first start after install.
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'pt-BR' });
-    if (journey.member) {
-      const token = issueToken(platform.state, journey.member);
-      await context.addInitScript(
-        (t) => localStorage.setItem('CapacitorStorage.token', JSON.stringify(t)),
-        token,
-      );
-    }
-    for (const content of watchers) await context.addInitScript({ content });
+    for (const content of scripts) await context.addInitScript({ content });
     const page = await benchPage(context);
     await page.goto(`${appUrl}/`);
     await page.waitForFunction(() => (window as { __firstScreen?: unknown }).__firstScreen, undefined, {
@@ -406,13 +435,20 @@ async function benchStart(
     if (over) overBudget++;
     if (first.path !== journey.expected) unexpected++;
     const paint = seen.paint ?? Number.NaN;
-    paints.push(paint / staticPaint);
-    appPaints.push(paint);
-    staticPaints.push(staticPaint);
-    const paintOver = cpuRate > 1 && paint > staticPaint * PAINT_FACTOR;
+    pairs.unshift([paint, staticPaint]);
+    for (const [app, bare] of pairs) {
+      paints.push(app / bare);
+      appPaints.push(app);
+      staticPaints.push(bare);
+    }
+    const paintOver = cpuRate > 1 && median(pairs.map(([app, bare]) => app / bare)) > PAINT_FACTOR;
+    const morePairs = pairs
+      .slice(1)
+      .map(([app, bare]) => `${Math.round(app)}/${Math.round(bare)}`)
+      .join(' ');
     const long = seen.longTasks.filter((t) => t.start < first.at);
     process.stdout.write(
-      `  run ${run}: first paint ${ms(paint)} (static ${Math.round(staticPaint)})${paintOver ? ' OVER' : ''}` +
+      `  run ${run}: first paint ${ms(paint)} (static ${Math.round(staticPaint)}${morePairs ? `; more pairs ${morePairs}` : ''})${paintOver ? ' OVER' : ''}` +
         `   first screen ${ms(first.at)} floor ${ms(SPLASH_WAIT_MS + replayMs)} (1000 + replay ${Math.round(replayMs)})` +
         `${card}   ${over ? `OVER (budget ${Math.round(budget)})` : `within ${Math.round(budget)}`}   on ${first.path}` +
         `${first.path !== journey.expected ? ' UNEXPECTED' : ''}\n`,
@@ -431,8 +467,8 @@ async function benchStart(
   }
   if (journey.homeStart) reportHomeStart(homeRuns.splice(0));
   process.stdout.write(
-    `  median: ${Math.round(median(overs))} ms over the floor (target ${cpuRate === 1 ? `x${START_FACTOR}` : `+${SLOW_MARGIN_MS} ms`}); first paint ${median(paints).toFixed(2)} x the static page's${cpuRate > 1 ? ` (target ${PAINT_FACTOR})` : ''}` +
-      // A single paint varies by a third from run to run: the medians of the two pages say more.
+    `  median: ${Math.round(median(overs))} ms over the floor (target ${cpuRate === 1 ? `x${START_FACTOR}` : `+${SLOW_MARGIN_MS} ms`}); first paint ${median(paints).toFixed(2)} x the static page's${cpuRate > 1 ? ` (target ${PAINT_FACTOR})` : ''} over ${paints.length} pairs` +
+      // A single paint varies by a third from load to load: the medians of the two pages say more.
       `; median paints ${Math.round(median(appPaints))} / ${Math.round(median(staticPaints))} ms (${(median(appPaints) / median(staticPaints)).toFixed(2)} x)\n`,
   );
   process.stdout.write(
