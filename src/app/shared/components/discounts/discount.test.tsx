@@ -354,6 +354,46 @@ describe('actions against the platform', () => {
   });
 });
 
+describe('one record shown in two lists', () => {
+  // The home's sections and its search hold the same records: a card's outcome shows in both.
+  it.each([
+    [
+      'activation',
+      'Ativar desconto',
+      (other: HTMLElement) => expect(other.textContent).toContain('Expira hoje'),
+    ],
+    [
+      'favourite mark',
+      'Favorito',
+      (other: HTMLElement) =>
+        expect(within(other).getByRole('button', { name: 'Favorito' }).getAttribute('aria-pressed')).toBe(
+          'true',
+        ),
+    ],
+  ])('the %s made on one card shows on the other', async (_, button, shows) => {
+    const m = model({ id: '909', is_favorite: false });
+    const answer = async () => new Rescue(true, 'Limite de 1 unidade', 'Expira hoje');
+    const both = (
+      <>
+        {[0, 1].map((k) => (
+          <Discount
+            key={k}
+            model={m}
+            onActivate={answer}
+            onFavorite={answer}
+            isEnableButtonCheckin={false}
+            userCheckIn={false}
+          />
+        ))}
+      </>
+    );
+    render(both);
+    const [first, other] = screen.getAllByRole('article');
+    await press(within(first!).getByRole('button', { name: button }));
+    await vi.waitFor(() => shows(other!));
+  });
+});
+
 describe('one action of a card at a time', () => {
   /** An action whose answer waits for the test; counts its calls. */
   function held<T>(answer: T) {

@@ -16,7 +16,7 @@ import { differenceInDays } from 'date-fns/differenceInDays';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { startOfToday } from 'date-fns/startOfToday';
-import { makeAutoObservable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { Stores } from './stores';
 
 /** The unit's display name: "Quilograma" is shown as "Kg", every other unit as it is. */
@@ -118,9 +118,15 @@ export class DiscountModel {
 
   constructor(init: DiscountModelInit = {}) {
     Object.assign(this, init);
-    // A card writes the outcome of an action into the record; every view of it follows.
-    // Every field by reference: the lists and nested records stay the objects that were read.
-    makeAutoObservable(this, {}, { deep: false });
+    // A card writes the outcome of an action into the record (activation with its limit and
+    // expiry lines, the favourite mark); every view of it follows. The other fields are read as
+    // they came: watching them too cost the home's answer a few ms per card on a slow phone.
+    makeObservable(this, {
+      active: observable,
+      is_favorite: observable,
+      textLimit: observable,
+      textExpiration: observable,
+    });
   }
 
   /** A discount of the home carousels; a value of another JSON type than its field throws. */
