@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ComponentType, type ReactElement, useRef, useState } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useRef, useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { collected } from '../../test/collected';
 import { useKeepDrawn } from './keep_drawn';
@@ -164,6 +164,51 @@ describe('RouteView copies of a page', () => {
     await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(screen.getAllByTestId('counter').map((b) => b.textContent)).toEqual(['Contador 0']);
     expect(counterMounts).toHaveBeenCalledTimes(3);
+  });
+});
+
+const readyBuilt = vi.fn();
+const readyStarted = vi.fn();
+const readyCount = observable.box(0);
+/** Counts its builds and its starts (effects); shows whether it counts as covered, and a store's count. */
+const Ready = observer(function Ready() {
+  useState(readyBuilt);
+  useEffect(() => readyStarted(), []);
+  return <h1>{`Pronto, ${useCovered() ? 'coberto' : 'à vista'}, ${readyCount.get()}`}</h1>;
+});
+
+describe('RouteView a page made ready', () => {
+  it('is built out of sight, started only by its push, which shows that same view; it goes when its route leaves the top', async () => {
+    const router = new Router(new Root(), () => null);
+    await router.navigate('/');
+    render(<RouteView router={router} />);
+    await act(async () => router.preparePage(Ready, { name: '/pronto' }));
+    const built = screen.getByText('Pronto, à vista, 0');
+    const route = built.closest('[data-route-path]')!;
+    expect([route.hasAttribute('hidden'), route.hasAttribute('inert')]).toEqual([true, true]);
+    expect(screen.getByRole('heading', { name: 'Início' })).toBeTruthy();
+    expect([readyBuilt.mock.calls.length, readyStarted.mock.calls.length]).toEqual([1, 0]);
+
+    // What changes while it waits shows once it is pushed.
+    runInAction(() => readyCount.set(3));
+    await act(async () => {
+      void router.pushPage(Ready, { name: '/pronto' });
+    });
+    expect(screen.getByRole('heading', { name: 'Pronto, à vista, 3' })).toBe(built);
+    expect([readyBuilt.mock.calls.length, readyStarted.mock.calls.length]).toEqual([1, 1]);
+
+    // Made ready again and left behind by another push: its view goes.
+    await act(async () => {
+      router.pop();
+      router.preparePage(Ready, { name: '/pronto' });
+    });
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(screen.getAllByText(/^Pronto/)).toHaveLength(1);
+    await act(async () => {
+      void router.pushPage(Detail);
+    });
+    expect(screen.queryAllByText(/^Pronto/)).toHaveLength(0);
+    expect(readyBuilt).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,6 +1,7 @@
 import { computed, type IComputedValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import {
+  Activity,
   createContext,
   type MouseEvent,
   type ReactNode,
@@ -40,7 +41,8 @@ const CoveredContext = createContext<IComputedValue<boolean> | null>(null);
  * the member stays, so nothing of theirs is kept beside the stack.
  */
 function Covered({ router, entry, children }: { router: Router; entry: RouteEntry; children: ReactNode }) {
-  const [covered] = useState(() => computed(() => router.top?.key !== entry.key));
+  // A page made ready to be pushed is not below the top: it would be drawn anew at its push.
+  const [covered] = useState(() => computed(() => router.top !== entry && router.prepared !== entry));
   return <CoveredContext.Provider value={covered}>{children}</CoveredContext.Provider>;
 }
 
@@ -95,13 +97,12 @@ function samePage(entry: RouteEntry, later: RouteEntry): boolean {
  */
 export const RouteView = observer(function RouteView({ router }: { router: Router }) {
   const entries = router.entries;
-  const topKey = entries[entries.length - 1]?.key;
+  const topKey = entries.at(-1)?.key;
   const tops = useRef(new Map<number, HTMLDivElement>());
   // What had the focus last in each route, and the routes shown on top before: back on a route,
   // the focus returns to the control that left it (the row that pushed the page above).
   const lastFocus = useRef(new Map<number, LeftControl>());
   const shown = useRef(new Set<number>());
-  const first = useRef(true);
   // When the top route last changed.
   const shownAt = useRef(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs at each change of the top route
@@ -122,10 +123,6 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   const [drawnTop, setDrawnTop] = useState(topKey);
   useEffect(() => {
     if (drawnTop === topKey) return;
-    if (typeof requestAnimationFrame !== 'function') {
-      setDrawnTop(topKey);
-      return;
-    }
     const frame = requestAnimationFrame(() => setDrawnTop(topKey));
     return () => cancelAnimationFrame(frame);
   }, [drawnTop, topKey]);
@@ -134,16 +131,15 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   // After a navigation the focus moves to the new page's heading, as a screen change is announced.
   useEffect(() => {
     if (topKey === undefined) return;
+    // The app's first route takes no focus: nothing has been shown before it.
+    const first = shown.current.size === 0;
     const returning = shown.current.has(topKey);
     shown.current.add(topKey);
     // Routes that left the stack are forgotten.
     const live = new Set(router.entries.map((e) => e.key));
     for (const seen of [shown.current, lastFocus.current])
       for (const key of [...seen.keys()]) if (!live.has(key)) seen.delete(key);
-    if (first.current) {
-      first.current = false;
-      return;
-    }
+    if (first) return;
     const back = returning ? lastFocus.current.get(topKey) : undefined;
     return focusHeadingOf(() => tops.current.get(topKey), back);
   }, [topKey, router]);
@@ -171,9 +167,12 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
   useLayoutEffect(() => {
     drawnOnTop.current = views.at(-1);
   });
+  // The page made ready for the next push is built out of sight, its effects held until it is
+  // pushed: the tap that pushes it shows what is built instead of building it.
+  const ready = router.prepared;
   return (
     <>
-      {views.map((entry, i) => {
+      {(ready ? [...views, ready] : views).map((entry, i) => {
         const isTop = i === entries.length - 1;
         const Page = entry.page;
         const superseded =
@@ -195,11 +194,13 @@ export const RouteView = observer(function RouteView({ router }: { router: Route
             data-route-path={entry.path}
             onClickCapture={isTop ? dropTapThrough : undefined}
           >
-            <RouteContext.Provider value={entry}>
-              <Covered router={router} entry={entry}>
-                <Page />
-              </Covered>
-            </RouteContext.Provider>
+            <Activity mode={entry === ready ? 'hidden' : undefined}>
+              <RouteContext.Provider value={entry}>
+                <Covered router={router} entry={entry}>
+                  <Page />
+                </Covered>
+              </RouteContext.Provider>
+            </Activity>
           </div>
         );
       })}

@@ -214,6 +214,48 @@ describe('Router', () => {
     await expect(pushed).resolves.toBeUndefined();
   });
 
+  const readyArgs = { id: 1 };
+  it.each([
+    ['the same page, name and arguments', Detail, { name: '/d', args: readyArgs }, true],
+    ['another page', Tabs, { name: '/d', args: readyArgs }, false],
+    ['another name', Detail, { name: '/e', args: readyArgs }, false],
+    ['other arguments', Detail, { name: '/d', args: { id: 2 } }, false],
+  ])('a page made ready over the top is placed by a push of %s: %s', async (_, pushed, options, placed) => {
+    await router.navigate('/login');
+    router.preparePage(Detail, { name: '/d', args: readyArgs });
+    const ready = router.prepared!;
+    expect(ready).toMatchObject({ page: Detail, name: '/d', path: '/login', args: { id: 1 } });
+    expect(router.entries).not.toContain(ready);
+    void router.pushPage(pushed, options);
+    expect(router.top === ready).toBe(placed);
+    expect(router.top).toMatchObject({ page: pushed, name: options.name, args: options.args });
+    expect(router.prepared).toBeUndefined();
+  });
+
+  it('a page made ready lasts until the next push over its route, is placed once, and keeps the stores as a push does', async () => {
+    await router.navigate('/login');
+    const store = router.get(FeatureStore);
+    router.preparePage(Detail);
+    void router.pushNamed('/login/detail/2');
+    await flush();
+    expect(router.prepared).toBeUndefined();
+    router.pop();
+    expect(router.prepared).toBeUndefined();
+    router.preparePage(Detail);
+    const ready = router.prepared;
+    void router.pushPage(Detail);
+    expect(router.top).toBe(ready);
+    router.pop();
+    expect(router.prepared).toBeUndefined();
+    expect(log).toEqual([]);
+    expect(router.get(FeatureStore)).toBe(store);
+    router.preparePage(Detail);
+    vi.advanceTimersByTime(600);
+    await router.navigate('/tabs');
+    expect(log).toEqual(['dispose 1']);
+    expect(router.prepared).toBeUndefined();
+  });
+
   it('pages pushed over a module find its stores; a page opened alone gets none from find', async () => {
     await router.navigate('/login');
     const store = router.get(FeatureStore);

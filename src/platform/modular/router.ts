@@ -51,6 +51,8 @@ export interface PagePush {
 interface StackItem {
   entry: RouteEntry;
   complete: (result: unknown) => void;
+  /** A page made ready over this route (`preparePage`), until the next push over it. */
+  ready?: RouteEntry;
 }
 
 interface Resolved {
@@ -90,12 +92,12 @@ export class Router {
     private readonly options: RouterOptions = {},
   ) {
     this.rootScope = new ModuleScope(root);
-    makeObservable<Router, 'replaceStack' | 'pushItem' | 'popItem' | 'popItems' | 'replaceItem'>(this, {
+    makeObservable<Router, 'replaceStack' | 'pushItem' | 'popItems' | 'replaceItem'>(this, {
       stack: observableRef,
+      preparePage: action,
       replaceStack: action,
       replaceItem: action,
       pushItem: action,
-      popItem: action,
       popItems: action,
     });
   }
@@ -111,7 +113,7 @@ export class Router {
   }
 
   get top(): RouteEntry | undefined {
-    return this.stack[this.stack.length - 1]?.entry;
+    return this.stack.at(-1)?.entry;
   }
 
   /** The top route's path, "/" before the first route opens. */
@@ -121,6 +123,11 @@ export class Router {
 
   get args(): RouteArgs {
     return this.top?.args;
+  }
+
+  /** The entry `preparePage` made over the top route, until the next push over it. */
+  get prepared(): RouteEntry | undefined {
+    return this.stack.at(-1)?.ready;
   }
 
   get entries(): RouteEntry[] {
@@ -195,10 +202,7 @@ export class Router {
 
   /** Pushes the route of `path` in place of the top route. */
   pushReplacementNamed<T = unknown>(path: string, args?: RouteArgs): Promise<T | undefined> {
-    return this.pushWith(path, args, (item) => {
-      const old = this.stack[this.stack.length - 1];
-      this.pushItem(item, old ? 1 : 0);
-    });
+    return this.pushWith(path, args, (item) => this.pushItem(item, Math.min(1, this.stack.length)));
   }
 
   /** Pushes the route of `path` and removes every route below it. */
@@ -212,10 +216,30 @@ export class Router {
    * built yet).
    */
   pushPage<T = unknown>(page: ComponentType | null, options: PagePush = {}): Promise<T | undefined> {
+    const ready = this.prepared;
+    const entry =
+      ready?.page === page && ready.name === (options.name ?? '') && sameArgs(ready.args, options.args)
+        ? ready
+        : this.pageEntry(page, options);
+    for (const scope of entry.scopes) this.retain(scope);
+    return new Promise<T | undefined>((complete) => {
+      this.pushItem({ entry, complete: complete as (r: unknown) => void });
+    });
+  }
+
+  /**
+   * Makes the entry that a `pushPage` of the same page, name and arguments (the same value) over the current top
+   * places, so that its view is drawn out of sight before the push. It lasts until the next push
+   * over that route; only the latest is kept.
+   */
+  preparePage(page: ComponentType, options: PagePush = {}): void {
+    const top = this.stack.at(-1);
+    if (top) this.stack = [...this.stack.slice(0, -1), { ...top, ready: this.pageEntry(page, options) }];
+  }
+
+  private pageEntry(page: ComponentType | null, options: PagePush): RouteEntry {
     const below = this.top;
-    const scopes = below ? below.scopes : [this.rootScope];
-    for (const scope of scopes) this.retain(scope);
-    const entry: RouteEntry = {
+    return {
       key: this.nextKey++,
       path: below?.path ?? '/',
       name: options.name ?? '',
@@ -223,11 +247,8 @@ export class Router {
       query: {},
       args: options.args,
       page: page ?? this.notFound,
-      scopes,
+      scopes: below ? below.scopes : [this.rootScope],
     };
-    return new Promise<T | undefined>((complete) => {
-      this.pushItem({ entry, complete: complete as (r: unknown) => void });
-    });
   }
 
   /**
@@ -242,7 +263,7 @@ export class Router {
 
   /** Pops `count` routes (never the first one); the top one completes with `result`. */
   popTimes(count: number, result?: unknown): void {
-    this.popItems(Math.max(0, Math.min(count, this.stack.length - 1)), result);
+    this.popItems(Math.min(count, this.stack.length - 1), result);
   }
 
   /** Pops the top route with a result. At the last route, leaves the app. */
@@ -251,7 +272,7 @@ export class Router {
       this.exitHandler();
       return false;
     }
-    this.popItem(result);
+    this.popItems(1, result);
     return true;
   }
 
@@ -440,6 +461,9 @@ export class Router {
   }
 
   private pushItem(item: StackItem, replaceCount = 0): void {
+    // A page made ready is placed by this push or not at all: back on its route, a new one is made.
+    const below = this.stack.at(-1);
+    if (below) below.ready = undefined;
     if (replaceCount > 0) closeRouteBoundOverlays();
     const removed = replaceCount > 0 ? this.stack.slice(-replaceCount) : [];
     this.stack = [...this.stack.slice(0, this.stack.length - replaceCount), item];
@@ -462,12 +486,6 @@ export class Router {
     removed.forEach((o, i) => {
       this.drop(o, i === 0 ? result : undefined);
     });
-  }
-
-  private popItem(result: unknown): void {
-    const top = this.stack[this.stack.length - 1];
-    this.stack = this.stack.slice(0, -1);
-    if (top) this.drop(top, result);
   }
 
   private drop(item: StackItem, result: unknown): void {

@@ -88,14 +88,17 @@ export class EcommerceModule extends Module {
     bind(
       ShopPages,
       () =>
-        new ShopPages({
-          shell: EcommercePage,
-          cart: CartPage,
-          productDetails: ProductDetailsRoute,
-          productsByDepartment: ProductsByDepartmentRoute,
-          carrousel: CarrouselRoute,
-          search: SearchProductsRoute,
-        }),
+        new ShopPages(
+          {
+            shell: EcommercePage,
+            cart: CartPage,
+            productDetails: ProductDetailsRoute,
+            productsByDepartment: ProductsByDepartmentRoute,
+            carrousel: CarrouselRoute,
+            search: SearchProductsRoute,
+          },
+          (page, push) => getRouter().preparePage(page, push),
+        ),
     ),
     bind(EcommerceStore, (i) => {
       const service = i.get(EcommerceServiceImpl);

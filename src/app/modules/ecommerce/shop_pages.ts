@@ -1,9 +1,12 @@
+import type { PagePush } from '@platform/modular';
 import type { Navigator } from '@shared/navigation/navigator';
 import type { ComponentType } from 'react';
 import type { ProductsEcommerce } from './domain/entities/products_ecommerce';
 import type { EcommerceStore } from './ecommerce_store';
 import type { ProductDetailsArgs } from './presentation/components/tiles/product_item';
 import type { SearchLocal } from './repository/search_service';
+
+const SHELL_PUSH: PagePush = { name: '/ecommerce/' };
 
 /** The cart screen's pushed name: the pages that return to the cart pop back to it. */
 export const CART_PAGE_NAME = '/cart';
@@ -41,11 +44,20 @@ export interface ShopPageViews {
  * view opens a page through it instead of importing the page (which imports views back).
  */
 export class ShopPages {
-  constructor(private readonly views: ShopPageViews) {}
+  constructor(
+    private readonly views: ShopPageViews,
+    /** Readies a page push out of sight (the running router's); a test may leave it out. */
+    private readonly prepare: (page: ComponentType, push: PagePush) => void = () => {},
+  ) {}
 
   /** A new shell on its first tab, named as the shop's route. */
   openShell(navigator: Navigator): void {
-    void navigator.pushPage(this.views.shell, { name: '/ecommerce/' });
+    void navigator.pushPage(this.views.shell, SHELL_PUSH);
+  }
+
+  /** Readies the shell `openShell` pushes next from the current page (the cart's way back). */
+  prepareShell(): void {
+    this.prepare(this.views.shell, SHELL_PUSH);
   }
 
   /** The cart screen (every cart bar of the shop). */

@@ -1,4 +1,4 @@
-import { useStore } from '@platform/modular';
+import { useCovered, useStore } from '@platform/modular';
 import { CustomIconItem } from '@shared/components/custom_icon/custom_icon';
 import { FailedState } from '@shared/components/load_failed/failed_state';
 import { Notices } from '@shared/components/overlays/notices';
@@ -262,6 +262,18 @@ function TabContent({ children, onFirstBuild }: { children: ReactNode; onFirstBu
   return <>{children}</>;
 }
 
+/**
+ * Has the shell that "Voltar" pushes built out of sight while the cart is on top, so that the tap
+ * only shows it. Apart from the page, so that the page itself is not drawn again when it is covered.
+ */
+const ShellMadeReady = observer(function ShellMadeReady({ pages }: { pages: ShopPages }) {
+  const covered = useCovered();
+  useEffect(() => {
+    if (!covered) pages.prepareShell();
+  }, [covered, pages]);
+  return null;
+});
+
 /** The cart screen: "Entrega" and "Retirada" tabs over the same cart view for each order type. */
 export const CartPage = observer(function CartPage() {
   const { shop, cart, navigator } = useParts();
@@ -340,6 +352,7 @@ export const CartPage = observer(function CartPage() {
           </TabContent>
         )}
       </div>
+      {bodyShown && <ShellMadeReady pages={pages} />}
     </div>
   );
 });
