@@ -9,6 +9,9 @@ import { Module, moduleRoute, pageRoute } from './module';
 import { RouteView, TAP_THROUGH_MS, useCovered } from './route_view';
 import { Router } from './router';
 
+/** Lets the browser's next frame run (where the views left below go). */
+const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
 function Start() {
   return <h1>Início</h1>;
 }
@@ -151,7 +154,7 @@ describe('RouteView copies of a page', () => {
     // The older copy keeps its place in the stack but not its view, which goes once the new copy is
     // drawn; the page between keeps its own.
     expect(screen.getAllByTestId('counter')).toHaveLength(2);
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await frame();
     expect(router.entries).toHaveLength(4);
     expect(screen.getAllByTestId('counter').map((b) => b.textContent)).toEqual(['Contador 0']);
     expect(screen.getByRole('heading', { name: 'Detalhe', hidden: true })).toBeTruthy();
@@ -161,7 +164,7 @@ describe('RouteView copies of a page', () => {
       router.pop();
     });
     expect(screen.getAllByTestId('counter')).toHaveLength(2);
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await frame();
     expect(screen.getAllByTestId('counter').map((b) => b.textContent)).toEqual(['Contador 0']);
     expect(counterMounts).toHaveBeenCalledTimes(3);
   });
@@ -202,7 +205,7 @@ describe('RouteView a page made ready', () => {
       router.pop();
       router.preparePage(Ready, { name: '/pronto' });
     });
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await frame();
     expect(screen.getAllByText(/^Pronto/)).toHaveLength(1);
     await act(async () => {
       void router.pushPage(Detail);
@@ -213,7 +216,6 @@ describe('RouteView a page made ready', () => {
 });
 
 describe('RouteView popped pages', () => {
-  const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   const inPage = (name: string) =>
     screen
       .queryAllByRole('heading', { name, hidden: true })
@@ -303,7 +305,7 @@ describe('RouteView keeps no view it took out', () => {
     await act(async () => {
       void router.pushPage(Counter, { name: '/contador' });
     });
-    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await frame();
     expect(screen.getAllByTestId('counter')).toHaveLength(1);
     // The test's DOM also keeps the last focus event.
     fireEvent.focus(drawnCounter!);
@@ -341,7 +343,6 @@ describe('RouteView keeps nothing for the routes that draw nothing', () => {
     const router = new Router(new Root(), () => null);
     await router.navigate('/');
     render(<View router={router} />);
-    const frame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     for (let round = 0; round < 10; round++) {
       await act(async () => {
         void router.pushPage(Counter, { name: '/contador' });
