@@ -69,7 +69,7 @@ export const MyAccountPage = observer(function MyAccountPage() {
               {store.userStore.isLoadingUser ? (
                 <Spinner size={32} strokeWidth={3} color={BRAND_COLOR} label="Carregando seus saldos" />
               ) : (
-                <FailedState compact message={BALANCES_FAILED} onRetry={() => store.reloadMember()} />
+                <FailedState compact message={BALANCES_FAILED} onRetry={() => store.userStore.reloadUser()} />
               )}
             </section>
           )}

@@ -27,11 +27,6 @@ export class MyAccountStore {
     return new Promise((resolve) => this.disposers.timeout(resolve, REFRESH_SPIN_MS));
   }
 
-  /** Loads the member again for the tab's failed state, which stays if the load fails again. */
-  reloadMember(): Promise<unknown> {
-    return this.userStore.reloadUser();
-  }
-
   dispose(): void {
     this.disposers.dispose();
   }
