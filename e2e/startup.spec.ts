@@ -141,6 +141,25 @@ test.describe('start-up', () => {
     await expect(page.locator('#boot-splash')).toHaveCount(0);
   });
 
+  test('the font faces are ready before the first screen is laid out', async ({ page, signIn }) => {
+    await signIn('m-ana');
+    // The faces' state at the moment the home's shell enters the page, before its first layout.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __faces?: string[] };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-route-path="/tabs"]')) return;
+        observer.disconnect();
+        w.__faces = [...document.fonts]
+          .filter((f) => f.family.replace(/"/g, '') === 'Poppins')
+          .map((f) => `${f.weight} ${f.status}`);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs$/);
+    const faces = await page.evaluate(() => (window as unknown as { __faces?: string[] }).__faces);
+    expect(faces?.sort()).toEqual(['400 loaded', '500 loaded', '600 loaded', '700 loaded']);
+  });
+
   test.describe('with scripts blocked', () => {
     test.use({ javaScriptEnabled: false });
 
