@@ -120,7 +120,12 @@ test.describe('start-up', () => {
         else if (page && page.getBoundingClientRect().height > 0) w.__frames.push('page');
         // Before the page's markup is parsed nothing can be on screen, with or without the app.
         else if (document.readyState !== 'loading' || w.__frames.length > 0) w.__frames.push('blank');
-        if (location.pathname !== '/') w.__left = Math.min(w.__left, performance.now());
+        // The splash's time ends with the first frame that shows another page; the address follows
+        // that page a frame or more later, by when the page's own content may already have moved.
+        const shown = document
+          .querySelector('[data-route-path]:not([hidden])')
+          ?.getAttribute('data-route-path');
+        if (shown && shown !== '/') w.__left = Math.min(w.__left, performance.now());
         if (!location.pathname.startsWith('/tabs')) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);

@@ -93,6 +93,8 @@ describe('GreenCouponPage', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Receber cupons pelo app' }));
     });
+    // The switch shows the choice at once; the welcome waits for the server's answer.
+    await settled();
     await screen.findAllByRole('switch');
     expect(opened).toEqual(['activeCoupon', 'welcome']);
   });
