@@ -146,24 +146,61 @@ test.describe('start-up', () => {
     await expect(page.locator('#boot-splash')).toHaveCount(0);
   });
 
-  test('the font faces are ready before the first screen is laid out', async ({ page, signIn }) => {
-    await signIn('m-ana');
-    // The faces' state at the moment the home's shell enters the page, before its first layout.
-    await page.addInitScript(() => {
-      const w = window as unknown as { __faces?: string[] };
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-route-path="/tabs"]')) return;
-        observer.disconnect();
-        w.__faces = [...document.fonts]
-          .filter((f) => f.family.replace(/"/g, '') === 'Poppins')
-          .map((f) => `${f.weight} ${f.status}`);
-      }).observe(document, { childList: true, subtree: true });
+  // What each first screen draws with is fetched and made ready while the splash waits (the
+  // start's requests held here), not inside that screen's first layout.
+  const readyFirst = [
+    { who: 'a member', member: 'm-ana', path: '/tabs', pictures: ['logo_white', 'scratcher_icon'] },
+    // The visitor's start fetches no picture of the member's home.
+    { who: 'a visitor', path: '/welcome', pictures: [] },
+  ];
+  for (const c of readyFirst) {
+    test(`for ${c.who}, the font faces and the pictures of ${c.path} are made ready during the splash`, async ({
+      page,
+      signIn,
+    }) => {
+      if (c.member) await signIn(c.member);
+      let release = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route('**/graphql', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const fetchedPictures = () =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => /logo_white|scratcher_icon/.test(e.name))
+            .map((e) => (/logo_white/.test(e.name) ? 'logo_white' : 'scratcher_icon'))
+            .sort(),
+        );
+      await page.goto('/');
+      await page.waitForFunction(
+        (pictures) => {
+          const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Poppins');
+          const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+          return (
+            faces.length === 4 &&
+            faces.every((f) => f.status === 'loaded') &&
+            pictures.every((p) => fetched.some((url) => url.includes(p)))
+          );
+        },
+        c.pictures,
+        { timeout: 10_000 },
+      );
+      await expect(page.locator('#boot-splash')).toBeVisible();
+      expect(await fetchedPictures()).toEqual(c.pictures);
+      release();
+      await expect(page).toHaveURL(new RegExp(`${c.path}$`));
+      if (c.pictures.length > 0) {
+        await expect(page.locator('img[src*="logo_white"]')).toHaveJSProperty('complete', true);
+        await expect(page.locator('[style*="scratcher_icon"]').first()).toBeVisible();
+      }
+      // The screen draws the very pictures already read: none is fetched again.
+      expect(await fetchedPictures()).toEqual(c.pictures);
     });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/tabs$/);
-    const faces = await page.evaluate(() => (window as unknown as { __faces?: string[] }).__faces);
-    expect(faces?.sort()).toEqual(['400 loaded', '500 loaded', '600 loaded', '700 loaded']);
-  });
+  }
 
   test.describe('with scripts blocked', () => {
     test.use({ javaScriptEnabled: false });
