@@ -78,6 +78,38 @@ test.describe('signing in', () => {
     });
   }
 
+  test("the tab shell's first pictures are fetched while the login sits idle, not again after the tap", async ({
+    page,
+  }) => {
+    const fetched: { path: string; afterTap: boolean }[] = [];
+    let tapped = false;
+    page.on('request', (r) => fetched.push({ path: new URL(r.url()).pathname, afterTap: tapped }));
+    const pictures = [/\/logo_white[^/]*\.svg$/, /\/scratcher_icon\.svg$/, /\/icon_check_in_home\.svg$/];
+    const ofPictures = (afterTap: boolean) =>
+      fetched.filter((f) => f.afterTap === afterTap && pictures.some((p) => p.test(f.path)));
+    await page.goto('/login');
+    await fillIn(page, '52998224725');
+    await expect.poll(() => ofPictures(false).length).toBe(pictures.length);
+    tapped = true;
+    await entrar(page).click();
+    await expect(page).toHaveURL(/\/tabs$/);
+    // Drawn and loaded: the header's logo, the scratch-card balance's mark, the bar's check-in button.
+    for (const drawn of [
+      'img[src*="logo_white"]',
+      '[style*="scratcher_icon"]',
+      'img[src*="icon_check_in_home"]',
+    ])
+      await expect(page.locator(drawn).first()).toBeVisible();
+    await expect
+      .poll(() =>
+        page
+          .locator('img[src*="logo_white"], img[src*="icon_check_in_home"]')
+          .evaluateAll((l) => l.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    expect(ofPictures(true)).toEqual([]);
+  });
+
   test('a wrong password shows the first message only and keeps the values', async ({
     page,
     platform,

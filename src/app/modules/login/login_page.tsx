@@ -8,9 +8,10 @@ import type { ClientModel } from '@shared/models/client_model';
 import { Navigator } from '@shared/navigation/navigator';
 import { FormattedString } from '@shared/utils/formatting';
 import { identifierMaskKey, type MaskKey, masks } from '@shared/utils/masks';
-import { when } from 'mobx';
+import { autorun, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { warmLandingPictures } from './landing_pictures';
 import { LoginController } from './login_controller';
 import styles from './login_page.module.css';
 
@@ -80,15 +81,25 @@ export const LoginPage = observer(function LoginPage() {
     return stop;
   }, [controller, clientStore, identifier.client]);
 
-  // While the member types, the tab shell (where a sign-in most often lands) loads and the sign-in's
-  // request is readied.
+  // While the member types, the tab shell (where a sign-in most often lands) loads, the sign-in's
+  // request is readied and the shell's first pictures are fetched and built.
   useEffect(() => {
     getRouter()
       .resolve('/tabs')
       .catch(() => undefined);
     const idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : setTimeout;
-    idle(() => controller.prepareSignIn());
-  }, [controller]);
+    let stop = () => {};
+    let left = false;
+    idle(() => {
+      controller.prepareSignIn();
+      // A login opened without the splash learns the client's switches a little later.
+      if (!left) stop = autorun(() => warmLandingPictures(clientStore.clientModel));
+    });
+    return () => {
+      left = true;
+      stop();
+    };
+  }, [controller, clientStore]);
 
   const onChanged = () => controller.onChanged();
 
