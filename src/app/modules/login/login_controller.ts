@@ -10,7 +10,7 @@ import type { ClientStore } from '@shared/repository/stores/client_store';
 import type { FirebaseMessageStore } from '@shared/repository/stores/firebase_message_store';
 import type { UserStore } from '@shared/repository/stores/user_store';
 import { FormattedString } from '@shared/utils/formatting';
-import { nextFrame } from '@shared/utils/next_frame/next_frame';
+import { nextPaint } from '@shared/utils/next_frame/next_paint';
 import { manageInitialRedirection, verificationAll } from '@shared/utils/routing/verification_all';
 import { TapGuard } from '@shared/utils/tap_guard/tap_guard';
 import { validateUserIdentifier } from '@shared/utils/validators';
@@ -100,8 +100,8 @@ export class LoginController {
       this.loginModel.password = String(values.password ?? '');
       this.loginModel.registration = String(values.registration ?? '');
       // The tap's frame (the button's spinner) is drawn first: building and sending the request in
-      // the tap held that frame up on a slow phone.
-      await nextFrame();
+      // the tap held that frame up on a slow phone. The request follows right after that paint.
+      await nextPaint();
       const result = await this.services.getUserServeAndSaveInStore(this.loginModel.toJson());
       if (result.isErr()) {
         this.notices.showErrorOverlay([result.error.message || LOGIN_UNANSWERED_MESSAGE]);
