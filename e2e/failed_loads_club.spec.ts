@@ -159,3 +159,28 @@ test.describe('a club screen whose first load fails', () => {
     });
   }
 });
+
+test('a member never loaded: the header says the balances did not load, never as zeros; its "Tentar novamente" loads them', async ({
+  page,
+  signIn,
+  shot,
+  expectAccessible,
+}) => {
+  // Only the token is kept (no member record), and the member's request is cut off: the app opened
+  // at the home has no figures to show.
+  await signIn('m-ana');
+  const release = await cutOff(page, (q) => q.trim().startsWith('query { me {'));
+  await page.goto('/tabs');
+  const balances = failed(page, 'Não foi possível carregar seus saldos.');
+  await expect(balances).toBeVisible();
+  await expect(page.getByRole('list', { name: 'Seus saldos' })).toHaveCount(0);
+  await expect(page.getByText(/Total\s+de pontos|vale-compra/)).toHaveCount(0);
+  await shot('failed-club-home-balances');
+  await expectAccessible();
+
+  release();
+  await balances.getByRole('button', { name: 'Tentar novamente' }).click();
+  const cards = page.getByRole('list', { name: 'Seus saldos' });
+  await expect(cards.getByText(/Total\s+de pontos/)).toBeVisible();
+  await expect(balances).toHaveCount(0);
+});

@@ -24,6 +24,7 @@ const TAB_BAR_HEIGHT = 56;
 export const HOME_START_FAILED = loadFailedText('a página inicial');
 export const BANNERS_LOAD_FAILED = loadFailedText('os banners');
 export const CAROUSELS_LOAD_FAILED = loadFailedText('as ofertas');
+export const BALANCES_FAILED = loadFailedText('seus saldos');
 /** A tap's scroll ends within this; until then the scroll does not move the selection. */
 const TAP_SCROLL_MS = 1200;
 
@@ -48,7 +49,8 @@ function useScreenHeight(): number {
 export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: { home: HomeController }) {
   const tabs = useStore(TabsController);
   const client = useStore(ClientStore).clientModel;
-  const user = useStore(UserStore).user;
+  const userStore = useStore(UserStore);
+  const user = userStore.user;
   const screenHeight = useScreenHeight();
   // The header first; the bars and sections below it a frame later.
   const restShown = useNextFrame();
@@ -127,11 +129,15 @@ export const HomeDiscountPage3 = observer(function HomeDiscountPage3({ home }: {
           discounts={home.listDiscountsFiltering}
           isEnableButtonCheckin={tabs.isEnableButtonCheckin}
         />
-        <RowItemInfoHeader
-          user={user ?? new UserModel()}
-          client={client ?? new ClientModel()}
-          height={headerHeight}
-        />
+        {user ? (
+          <RowItemInfoHeader user={user} client={client ?? new ClientModel()} height={headerHeight} />
+        ) : (
+          // A member never loaded (none kept, and the start's request failed) has no figures: an
+          // empty record's cards would read as balances of zero.
+          <div className={styles.balancesFailed}>
+            <FailedState compact message={BALANCES_FAILED} onRetry={() => userStore.reloadUser()} />
+          </div>
+        )}
       </div>
       <div ref={floating} className={styles.floating}>
         {restShown && <BannerBar home={home} layout={layout} />}

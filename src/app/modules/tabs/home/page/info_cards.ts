@@ -21,7 +21,7 @@ export interface InfoCard {
   readonly icon: number | 'scratcher_icon';
   readonly ground: string;
   readonly titleColor?: string;
-  readonly tap?: InfoCardTap;
+  readonly tap?: InfoCardTap | undefined;
 }
 
 const WHITE = '#ffffff';
@@ -112,7 +112,7 @@ function card(
   icon: number,
   tap?: InfoCardTap,
 ): InfoCard {
-  return { key, title, value, money, icon, ground: WHITE, ...(tap ? { tap } : {}) };
+  return { key, title, value, money, icon, ground: WHITE, tap };
 }
 
 /** A card's value as drawn: money in the pt-BR form without symbol, counts with a thousands point. */

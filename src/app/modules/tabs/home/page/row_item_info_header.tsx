@@ -46,12 +46,14 @@ export function RowItemInfoHeader({
                   template={GENERAL_ICON_TEMPLATE}
                 />
               ) : (
-                <span style={{ color: BRAND_COLOR, display: 'inline-flex' }}>
+                <span className={styles.icon}>
                   <LineIcon codePoint={c.icon} size={18} />
                 </span>
               )
             }
-            replacement={c.value === undefined ? <ForwardArrow /> : undefined}
+            replacement={
+              c.value === undefined ? <span className={styles.arrow} aria-hidden="true" /> : undefined
+            }
             title={c.title}
             money={c.money}
             ground={c.ground}
@@ -115,25 +117,5 @@ export function ItemInfoHeader({
     <div className={styles.card} style={style}>
       {body}
     </div>
-  );
-}
-
-function ForwardArrow() {
-  return (
-    <svg
-      className={styles.arrow}
-      width={20}
-      height={20}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={BRAND_COLOR}
-      strokeWidth={2.2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M5 12h14M13 6l6 6-6 6" />
-    </svg>
   );
 }
