@@ -102,12 +102,17 @@ export interface CartEcommerceProps {
   onTap: () => void;
 }
 
-/** The cart bar: the item count, "VER CARRINHO" and the total with fees; a spinner while the cart reloads. */
+// Made once: a number's own `toLocaleString` builds a formatter at every call, and the bar draws
+// its count again at every cart change.
+let countFormat: Intl.NumberFormat | undefined;
+
 /** The cart's item count as every cart count shows it: whole, with a point between thousands. */
 export function cartCountText(model: CartModel | undefined): string {
-  return Math.trunc(model?.requestQuantity ?? 0).toLocaleString('pt-BR');
+  countFormat ??= new Intl.NumberFormat('pt-BR');
+  return countFormat.format(Math.trunc(model?.requestQuantity ?? 0));
 }
 
+/** The cart bar: the item count, "VER CARRINHO" and the total with fees; a spinner while the cart reloads. */
 export const CartEcommerce = observer(function CartEcommerce({ store, onTap }: CartEcommerceProps) {
   const cart = store.cart;
   if (cart.isLoadingCart) {

@@ -276,7 +276,11 @@ const ShellMadeReady = observer(function ShellMadeReady({ pages }: { pages: Shop
 
 /** The cart screen: "Entrega" and "Retirada" tabs over the same cart view for each order type. */
 export const CartPage = observer(function CartPage() {
-  const { shop, cart, navigator } = useParts();
+  // Only what the bar and the tabs need: the cart view's own stores (the product store is made at
+  // its first lookup) come with the view, a frame after the tap.
+  const shop = useStore(EcommerceStore);
+  const cart = shop.cart;
+  const navigator = useStore(Navigator);
   const pages = useStore(ShopPages);
   const [tab, setTab] = useState(() => (shop.isDelivery ? 0 : 1));
   // The bar and the tabs first; the cart view and its reads a frame later, so the screen shows at
