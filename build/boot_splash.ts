@@ -33,6 +33,8 @@ export function bootSplashMarkup(svg: string): string {
     `#boot-splash{position:fixed;inset:0;z-index:10;max-width:480px;margin:0 auto;overflow:hidden;background:${BRAND_COLOR}}`,
     '#boot-splash[data-adopted]{position:absolute;z-index:auto;max-width:none}',
     '#boot-splash svg{display:block;width:100%;height:100%}',
+    // Not laid out at the first paint: even an empty mark would set up the text system there.
+    '#boot-fonts{display:none}',
   ].join('');
   const fonts = START_FONT_WEIGHTS.map((w) => `<span style="font-weight:${w}"></span>`).join('');
   return `<style>${style}</style>\n    <div id="boot-splash">${picture}<div id="boot-fonts" aria-hidden="true">${fonts}</div></div>`;

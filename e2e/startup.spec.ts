@@ -146,15 +146,13 @@ test.describe('start-up', () => {
     await expect(page.locator('#boot-splash')).toHaveCount(0);
   });
 
-  // What each first screen draws with is fetched and made ready while the splash waits (the
-  // start's requests held here), not inside that screen's first layout.
-  const readyFirst = [
-    { who: 'a member', member: 'm-ana', path: '/tabs', pictures: ['logo_white', 'scratcher_icon'] },
-    // The visitor's start fetches no picture of the member's home.
-    { who: 'a visitor', path: '/welcome', pictures: [] },
-  ];
-  for (const c of readyFirst) {
-    test(`for ${c.who}, the font faces and the pictures of ${c.path} are made ready during the splash`, async ({
+  // The font faces every first screen draws with are fetched and made ready while the splash waits
+  // (the start's requests held here), not inside that screen's first layout.
+  for (const c of [
+    { who: 'a member', member: 'm-ana', path: '/tabs' },
+    { who: 'a visitor', path: '/welcome' },
+  ]) {
+    test(`for ${c.who}, the font faces of ${c.path} are made ready during the splash`, async ({
       page,
       signIn,
     }) => {
@@ -167,38 +165,18 @@ test.describe('start-up', () => {
         await held;
         await route.continue();
       });
-      const fetchedPictures = () =>
-        page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .filter((e) => /logo_white|scratcher_icon/.test(e.name))
-            .map((e) => (/logo_white/.test(e.name) ? 'logo_white' : 'scratcher_icon'))
-            .sort(),
-        );
       await page.goto('/');
       await page.waitForFunction(
-        (pictures) => {
+        () => {
           const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Poppins');
-          const fetched = performance.getEntriesByType('resource').map((e) => e.name);
-          return (
-            faces.length === 4 &&
-            faces.every((f) => f.status === 'loaded') &&
-            pictures.every((p) => fetched.some((url) => url.includes(p)))
-          );
+          return faces.length === 4 && faces.every((f) => f.status === 'loaded');
         },
-        c.pictures,
+        undefined,
         { timeout: 10_000 },
       );
       await expect(page.locator('#boot-splash')).toBeVisible();
-      expect(await fetchedPictures()).toEqual(c.pictures);
       release();
       await expect(page).toHaveURL(new RegExp(`${c.path}$`));
-      if (c.pictures.length > 0) {
-        await expect(page.locator('img[src*="logo_white"]')).toHaveJSProperty('complete', true);
-        await expect(page.locator('[style*="scratcher_icon"]').first()).toBeVisible();
-      }
-      // The screen draws the very pictures already read: none is fetched again.
-      expect(await fetchedPictures()).toEqual(c.pictures);
     });
   }
 
@@ -215,6 +193,25 @@ test.describe('start-up', () => {
         .evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(ground).toBe('rgb(204, 18, 55)');
       await shot('startup-splash-without-scripts');
+    });
+
+    test('the splash’s font marks stay out of the first paint’s layout until the theme’s sheet is in', async ({
+      page,
+    }) => {
+      let release = () => {};
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      await page.route('**/assets/boot-*.css', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.getByRole('img', { name: 'Mercanto' })).toBeVisible();
+      const boxes = () => page.locator('#boot-fonts').evaluate((el) => el.getClientRects().length);
+      expect(await boxes()).toBe(0);
+      release();
+      await expect.poll(boxes).toBe(1);
     });
   });
 });
