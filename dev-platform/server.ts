@@ -201,6 +201,10 @@ export async function startDevPlatform(port = 0, host = '127.0.0.1'): Promise<De
   const shop = makeYoga('shop', '/ecommerce/graphql', holder);
 
   const server = createServer(async (req, res) => {
+    // Each answer closes its connection: a kept one could be sent on by a client whose event loop
+    // was held up (a loaded machine; in tests the client, the proxy and the platform share one
+    // process) just as the platform closed it for being idle, and the app would read no answer.
+    res.setHeader('connection', 'close');
     const url = new URL(req.url ?? '/', 'http://localhost');
     const headers = { get: (name: string) => (req.headers[name] as string | undefined) ?? null };
     try {
