@@ -6,7 +6,6 @@ import {
   COMPILE_HINT,
   chunkWithImports,
   compileHintPlugin,
-  START_FONT_WEIGHTS,
   stylesheetsLastPlugin,
 } from './boot_splash';
 import { BRAND_COLOR } from './brand';
@@ -27,15 +26,6 @@ describe('the page’s own splash', () => {
     // Every drawing of the picture file is kept.
     const paths = (text: string) => text.match(/<path\b/g)?.length ?? 0;
     expect(paths(html)).toBe(paths(svg));
-  });
-
-  it('holds an empty mark per weight the theme loads, so the first paint lays out no text', () => {
-    const html = bootSplashMarkup(readFileSync('src/app/splash/logo_splash.svg', 'utf8'));
-    const marks = /<div id="boot-fonts" aria-hidden="true">(.*?)<\/div><\/div>$/.exec(html)?.[1];
-    expect(marks).toBe(START_FONT_WEIGHTS.map((w) => `<span style="font-weight:${w}"></span>`).join(''));
-    const theme = readFileSync('src/app/shared/theme/theme.css', 'utf8');
-    const imported = [...theme.matchAll(/@fontsource\/poppins\/latin-(\d+)\.css/g)].map((m) => Number(m[1]));
-    expect([...START_FONT_WEIGHTS]).toEqual(imported);
   });
 
   it('moves the stylesheet links to the end of the body and leaves the rest', () => {

@@ -6,15 +6,6 @@ import { BRAND_COLOR } from './brand';
 const PLACEHOLDER = '<!-- boot splash -->';
 
 /**
- * The font weights the app's theme loads (its `@fontsource` imports). The splash holds an empty,
- * unseen mark in each: once the theme's stylesheet is in (after the splash's first paint, which
- * lays out no text), each face is fetched, made ready and drawn a few letters with out of sight
- * while the app's code loads, instead of inside the first screen's layout, which otherwise laid its
- * text out with a stand-in face and again as each face came.
- */
-export const START_FONT_WEIGHTS = [400, 500, 600, 700] as const;
-
-/**
  * The splash as the page's own markup: the brand ground and the splash picture inline, so the
  * first paint needs no script, no stylesheet and no picture fetched. The geometry is the app
  * column's (centred, at most 480 wide), so the app takes it over without a shift.
@@ -33,11 +24,8 @@ export function bootSplashMarkup(svg: string): string {
     `#boot-splash{position:fixed;inset:0;z-index:10;max-width:480px;margin:0 auto;overflow:hidden;background:${BRAND_COLOR}}`,
     '#boot-splash[data-adopted]{position:absolute;z-index:auto;max-width:none}',
     '#boot-splash svg{display:block;width:100%;height:100%}',
-    // Not laid out at the first paint: even an empty mark would set up the text system there.
-    '#boot-fonts{display:none}',
   ].join('');
-  const fonts = START_FONT_WEIGHTS.map((w) => `<span style="font-weight:${w}"></span>`).join('');
-  return `<style>${style}</style>\n    <div id="boot-splash">${picture}<div id="boot-fonts" aria-hidden="true">${fonts}</div></div>`;
+  return `<style>${style}</style>\n    <div id="boot-splash">${picture}</div>`;
 }
 
 /** Puts the splash markup in place of its placeholder in index.html. */

@@ -146,40 +146,6 @@ test.describe('start-up', () => {
     await expect(page.locator('#boot-splash')).toHaveCount(0);
   });
 
-  // The font faces every first screen draws with are fetched and made ready while the splash waits
-  // (the start's requests held here), not inside that screen's first layout.
-  for (const c of [
-    { who: 'a member', member: 'm-ana', path: '/tabs' },
-    { who: 'a visitor', path: '/welcome' },
-  ]) {
-    test(`for ${c.who}, the font faces of ${c.path} are made ready during the splash`, async ({
-      page,
-      signIn,
-    }) => {
-      if (c.member) await signIn(c.member);
-      let release = () => {};
-      const held = new Promise<void>((r) => {
-        release = r;
-      });
-      await page.route('**/graphql', async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.goto('/');
-      await page.waitForFunction(
-        () => {
-          const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'Poppins');
-          return faces.length === 4 && faces.every((f) => f.status === 'loaded');
-        },
-        undefined,
-        { timeout: 10_000 },
-      );
-      await expect(page.locator('#boot-splash')).toBeVisible();
-      release();
-      await expect(page).toHaveURL(new RegExp(`${c.path}$`));
-    });
-  }
-
   test.describe('with scripts blocked', () => {
     test.use({ javaScriptEnabled: false });
 
@@ -193,25 +159,6 @@ test.describe('start-up', () => {
         .evaluate((el) => getComputedStyle(el).backgroundColor);
       expect(ground).toBe('rgb(204, 18, 55)');
       await shot('startup-splash-without-scripts');
-    });
-
-    test('the splash’s font marks stay out of the first paint’s layout until the theme’s sheet is in', async ({
-      page,
-    }) => {
-      let release = () => {};
-      const held = new Promise<void>((r) => {
-        release = r;
-      });
-      await page.route('**/assets/boot-*.css', async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.goto('/', { waitUntil: 'commit' });
-      await expect(page.getByRole('img', { name: 'Mercanto' })).toBeVisible();
-      const boxes = () => page.locator('#boot-fonts').evaluate((el) => el.getClientRects().length);
-      expect(await boxes()).toBe(0);
-      release();
-      await expect.poll(boxes).toBe(1);
     });
   });
 });
