@@ -1,3 +1,4 @@
+import { assetUrl } from '@shared/components/custom_icon';
 import logoWhite from '@shared/components/logo_client_widget/logo_white.svg?no-inline';
 import type { ClientModel } from '@shared/models/client_model';
 
@@ -7,7 +8,7 @@ export interface LandingPicture {
   readonly mask?: boolean;
 }
 
-const icon = (name: string) => `${import.meta.env.BASE_URL}assets/icons/${name}.svg`;
+const icon = (name: string) => assetUrl(`assets/icons/${name}.svg`);
 
 /**
  * The pictures of the tab shell's first frames, by the client's switches: the header's white logo,
